@@ -1,0 +1,78 @@
+// Settings baked into a build. The demo and the tests point every host at the stand-in platform,
+// whose ports follow PORT; a real build sets the ZP_* variables instead.
+export interface EnvironmentHosts {
+  /** Teacher API base address (scheme and host). */
+  teacherApi: string;
+  commonApi: string;
+  aiApi: string;
+  /** Web-page sites opened in web views. */
+  teacherWeb: string;
+  studentWeb: string;
+  zoneWeb: string;
+  shareWeb: string;
+  aiWeb: string;
+  appApi: string;
+}
+
+export interface BuildSettingsData {
+  release: EnvironmentHosts;
+  staging: EnvironmentHosts;
+  /** Domain shared by the release hosts. */
+  releaseDomain: string;
+  /** Production teacher API host name, sent as the Host header for unknown base addresses. */
+  productionApiHost: string;
+  imageSearchHost: string;
+  iosAppStoreUrl: string;
+  signSalt: string;
+  guestPhone: string;
+  guestPassword: string;
+  reviewPhones: string[];
+  environmentSwitch: boolean;
+  devGallery: boolean;
+}
+
+export function standInPorts(base: number) {
+  return {
+    app: base,
+    teacherApi: base + 1,
+    commonApi: base + 2,
+    aiApi: base + 3,
+    web: base + 4,
+    imageSearch: base + 5,
+  };
+}
+
+function hosts(prefix: string, base: number): EnvironmentHosts {
+  const p = standInPorts(base);
+  const h = (name: string, port: number) => `http://${prefix}${name}.localhost:${port}`;
+  return {
+    teacherApi: h('api', p.teacherApi),
+    commonApi: h('common', p.commonApi),
+    aiApi: h('ai', p.aiApi),
+    teacherWeb: h('teacher', p.web),
+    studentWeb: h('student', p.web),
+    zoneWeb: h('zone', p.web),
+    shareWeb: h('share', p.web),
+    aiWeb: h('aiweb', p.web),
+    appApi: h('app', p.teacherApi),
+  };
+}
+
+export function buildSettings(env: Record<string, string | undefined>): BuildSettingsData {
+  const base = Number(env.PORT ?? 4173);
+  const fromEnv = (key: string, fallback: string) => env[key] ?? fallback;
+  return {
+    release: hosts('', base),
+    staging: hosts('stg-', base),
+    releaseDomain: fromEnv('ZP_RELEASE_DOMAIN', 'localhost'),
+    productionApiHost: fromEnv('ZP_PRODUCTION_API_HOST', 'api.localhost'),
+    imageSearchHost: `http://localhost:${standInPorts(base).imageSearch}`,
+    iosAppStoreUrl: fromEnv('ZP_IOS_APP_STORE_URL', 'https://apps.example.invalid/teacher'),
+    signSalt: fromEnv('ZP_SIGN_SALT', 'demo-salt'),
+    guestPhone: fromEnv('ZP_GUEST_PHONE', '13900000000'),
+    guestPassword: fromEnv('ZP_GUEST_PASSWORD', 'guest1234'),
+    reviewPhones: fromEnv('ZP_REVIEW_PHONES', '13900000009').split(','),
+    environmentSwitch: fromEnv('ZP_ENV_SWITCH', 'true') === 'true',
+    devGallery: fromEnv('ZP_DEV_GALLERY', 'true') === 'true',
+  };
+}

@@ -1,0 +1,73 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { standInPorts } from '../build-settings';
+import { Platform } from '../platform/Platform';
+
+/** The port plan the browser-test build was made with (see the test:e2e script). */
+export const E2E_PORT = Number(process.env.PORT ?? 4273);
+
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Demo {
+  platform: Platform;
+  browser: Browser;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  url(query?: string): string;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in platform with the built app and a phone-sized Chromium page. */
+export async function startDemo(): Promise<Demo> {
+  const platform = new Platform({ appDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)) });
+  await platform.listen(standInPorts(E2E_PORT));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return {
+    platform,
+    browser,
+    page,
+    errors,
+    url: (query = '') => `http://localhost:${standInPorts(E2E_PORT).app}/${query}`,
+    async close() {
+      await browser.close();
+      await platform.close();
+    },
+  };
+}

@@ -1,0 +1,37 @@
+/** Keys whose values never leave the module in a log line. */
+export const SECRET_KEYS = [
+  'authToken',
+  'sign',
+  'sessionId',
+  'password',
+  'oldPassword',
+  'newPassword',
+  'smsCode',
+  'accessKeyId',
+  'accessKeySecret',
+  'securityToken',
+] as const;
+
+const keys = SECRET_KEYS.join('|');
+// "key": "value" / "key":123 (JSON), key=value (query or form), key: value (map text).
+const jsonPair = new RegExp(`("(?:${keys})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g');
+const queryPair = new RegExp(`(\\b(?:${keys})=)([^&\\s"]*)`, 'g');
+const mapPair = new RegExp(`(\\b(?:${keys}):\\s*)([^,}\\s]+)`, 'g');
+
+/** Replaces the values of secret keys in a text with "***". */
+export function redactSecrets(text: string): string {
+  return text.replace(jsonPair, '$1"***"').replace(queryPair, '$1***').replace(mapPair, '$1***');
+}
+
+/** A deep copy of a value with secret keys' values replaced, for logging structured data. */
+export function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = (SECRET_KEYS as readonly string[]).includes(k) ? '***' : redactValue(v);
+    }
+    return out;
+  }
+  return value;
+}

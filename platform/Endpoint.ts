@@ -1,0 +1,37 @@
+import type { Envelope } from './Envelope';
+import type { PlatformState, TeacherFixture } from './PlatformState';
+import type { HostKind, LoggedRequest } from './RequestLog';
+
+export interface EndpointContext {
+  body: Record<string, unknown>;
+  /** The token's teacher; always present unless the endpoint is public. */
+  teacher: TeacherFixture | undefined;
+  state: PlatformState;
+  request: LoggedRequest;
+}
+
+export interface Endpoint {
+  host: HostKind;
+  path: string;
+  /** Served without a token (login and the like). */
+  public?: boolean;
+  handle(ctx: EndpointContext): Envelope | Response | Promise<Envelope | Response>;
+}
+
+/** A reply set by a test for the next calls of one path. */
+export interface ScriptedReply {
+  delayMs?: number;
+  /** HTTP status (200 when not given). */
+  status?: number;
+  envelope?: Envelope;
+  /** A raw body, sent as it is. */
+  raw?: string;
+  contentType?: string;
+  /** Server-sent event data lines, sent one event each with `eventGapMs` between them. */
+  events?: string[];
+  eventGapMs?: number;
+  /** Drop the connection without a reply. */
+  hangUp?: boolean;
+  /** How many calls it answers; every call when not given. */
+  times?: number;
+}

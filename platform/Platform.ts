@@ -1,0 +1,239 @@
+import { readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type ServerType, serve } from '@hono/node-server';
+import { type Context, Hono } from 'hono';
+import type { Endpoint, ScriptedReply } from './Endpoint';
+import { type Envelope, fail, State } from './Envelope';
+import { PlatformState } from './PlatformState';
+import { type HostKind, RequestLog } from './RequestLog';
+import { endpoints as allEndpoints } from './routes/index';
+
+const API_HOSTS: HostKind[] = ['teacherApi', 'commonApi', 'aiApi'];
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.map': 'application/json',
+};
+
+export interface PlatformOptions {
+  /** The built app to serve on the app port; none in unit tests. */
+  appDir?: string;
+  state?: PlatformState;
+  endpoints?: Endpoint[];
+}
+
+export type PortPlan = Partial<Record<HostKind | 'app', number>>;
+
+/** The stand-in platform: one server per host kind, in-memory data, a request log, scripted replies. */
+export class Platform {
+  readonly log = new RequestLog();
+  state: PlatformState;
+  private readonly scripts = new Map<string, ScriptedReply[]>();
+  private readonly endpoints = new Map<string, Endpoint>();
+  private readonly servers: ServerType[] = [];
+  readonly urls: Partial<Record<HostKind | 'app', string>> = {};
+
+  constructor(private readonly options: PlatformOptions = {}) {
+    this.state = options.state ?? new PlatformState();
+    for (const e of options.endpoints ?? allEndpoints) this.endpoints.set(`${e.host} ${e.path}`, e);
+  }
+
+  /** Answers the next calls of `path` (on any host) with `reply`, before the endpoint is asked. */
+  script(path: string, reply: ScriptedReply): void {
+    const list = this.scripts.get(path) ?? [];
+    list.push(reply);
+    this.scripts.set(path, list);
+  }
+
+  clearScripts(): void {
+    this.scripts.clear();
+  }
+
+  /** Forgets the data and the log, as a fresh start. */
+  reset(): void {
+    this.state = new PlatformState();
+    this.log.clear();
+    this.scripts.clear();
+  }
+
+  app(kind: HostKind | 'app'): Hono {
+    const app = new Hono();
+    if (kind === 'app') {
+      app.get('*', (c) => this.serveStatic(c, this.options.appDir, true));
+      return app;
+    }
+    if (kind === 'web') {
+      app.use('*', async (c, next) => {
+        this.logRequest(kind, c, '');
+        await next();
+      });
+      app.get('*', (c) => this.serveStatic(c, fileURLToPath(new URL('./web', import.meta.url)), false));
+      return app;
+    }
+    app.options('*', (c) => this.cors(c, c.body(null, 204)));
+    app.post('*', async (c) => this.cors(c, await this.handleApi(kind, c)));
+    app.all('*', (c) => this.cors(c, c.json({ error: 'not found' }, 404)));
+    return app;
+  }
+
+  async listen(ports: PortPlan): Promise<void> {
+    const kinds = Object.keys(ports) as (HostKind | 'app')[];
+    for (const kind of kinds) {
+      const app = this.app(kind);
+      const server = await new Promise<ServerType>((resolve) => {
+        const s = serve({ fetch: app.fetch, port: ports[kind] ?? 0, hostname: '127.0.0.1' }, () =>
+          resolve(s),
+        );
+      });
+      this.servers.push(server);
+      const port = (server.address() as AddressInfo).port;
+      this.urls[kind] = `http://127.0.0.1:${port}`;
+    }
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(
+      this.servers.map(
+        (s) =>
+          new Promise<void>((resolve) => {
+            s.close(() => resolve());
+            (s as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+          }),
+      ),
+    );
+    this.servers.length = 0;
+  }
+
+  private cors(c: Context, res: Response): Response {
+    const origin = c.req.header('origin');
+    if (origin) {
+      res.headers.set('Access-Control-Allow-Origin', origin);
+      res.headers.set('Vary', 'Origin');
+      res.headers.set('Access-Control-Allow-Methods', 'POST, OPTIONS');
+      res.headers.set('Access-Control-Allow-Headers', c.req.header('access-control-request-headers') ?? '*');
+      res.headers.set('Access-Control-Max-Age', '600');
+    }
+    return res;
+  }
+
+  private logRequest(kind: HostKind, c: Context, rawBody: string) {
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((v, k) => {
+      headers[k] = v;
+    });
+    const url = new URL(c.req.url);
+    const entry = {
+      host: kind,
+      method: c.req.method,
+      path: url.pathname,
+      headers,
+      rawBody,
+      body: parseBody(rawBody, headers['content-type'] ?? ''),
+      at: Date.now(),
+    };
+    this.log.add(entry);
+    return entry;
+  }
+
+  private async handleApi(kind: HostKind, c: Context): Promise<Response> {
+    const rawBody = await c.req.text();
+    const request = this.logRequest(kind, c, rawBody);
+    const scripted = this.takeScript(request.path);
+    if (scripted) return this.reply(scripted);
+    const endpoint = this.endpoints.get(`${kind} ${request.path}`);
+    if (!endpoint) return c.json({ error: `no such endpoint on ${kind}: ${request.path}` }, 404);
+    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
+    const token =
+      request.headers.authtoken ?? (typeof body.authToken === 'string' ? body.authToken : undefined);
+    const teacher = this.state.teacherForToken(token);
+    if (!endpoint.public && !teacher) return c.json(fail('登录已失效，请重新登录', State.tokenInvalid));
+    const result = await endpoint.handle({ body, teacher, state: this.state, request });
+    return result instanceof Response ? result : c.json(result as Envelope);
+  }
+
+  private takeScript(path: string): ScriptedReply | undefined {
+    const list = this.scripts.get(path);
+    const head = list?.[0];
+    if (!list || !head) return undefined;
+    if (head.times !== undefined) {
+      head.times -= 1;
+      if (head.times <= 0) list.shift();
+    }
+    return head;
+  }
+
+  private async reply(s: ScriptedReply): Promise<Response> {
+    if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+    if (s.hangUp) return new Promise<Response>(() => undefined);
+    if (s.events) return sseResponse(s.events, s.eventGapMs ?? 20, s.status ?? 200);
+    const body = s.raw ?? (s.envelope ? JSON.stringify(s.envelope) : '');
+    const contentType = s.contentType ?? (s.envelope ? 'application/json' : 'text/plain');
+    return new Response(s.status === 204 ? null : body, {
+      status: s.status ?? 200,
+      headers: { 'content-type': contentType },
+    });
+  }
+
+  private async serveStatic(c: Context, root: string | undefined, spa: boolean): Promise<Response> {
+    if (!root) return c.text('not found', 404);
+    const path = decodeURIComponent(new URL(c.req.url).pathname);
+    const safe = normalize(path).replace(/^(\.\.[/\\])+/, '');
+    const candidates = [join(root, safe), join(root, safe, 'index.html')];
+    if (spa) candidates.push(join(root, 'index.html'));
+    for (const file of candidates) {
+      if (!file.startsWith(root)) continue;
+      try {
+        const data = await readFile(file);
+        return new Response(data, {
+          headers: { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' },
+        });
+      } catch {
+        // try the next candidate
+      }
+    }
+    return c.text('not found', 404);
+  }
+}
+
+function parseBody(raw: string, contentType: string): unknown {
+  if (!raw) return null;
+  if (contentType.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(raw));
+  }
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function sseResponse(events: string[], gapMs: number, status: number): Response {
+  const encoder = new TextEncoder();
+  const stream = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      for (const e of events) {
+        controller.enqueue(encoder.encode(`data: ${e}\n\n`));
+        await new Promise((r) => setTimeout(r, gapMs));
+      }
+      controller.close();
+    },
+  });
+  return new Response(stream, { status, headers: { 'content-type': 'text/event-stream' } });
+}
+
+export { API_HOSTS };

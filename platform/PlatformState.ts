@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export interface TeacherFixture {
+  id: string;
+  phone: string;
+  password: string;
+  name: string;
+  portrait: string;
+  section: number;
+  roleType: number;
+  schoolId: string;
+  [key: string]: unknown;
+}
+
+export interface SchoolFixture {
+  school: Record<string, unknown> & { schoolId: string; schoolName: string };
+  teachers: TeacherFixture[];
+  classes: (Record<string, unknown> & { classId: string; teacherId: string; studentIds: string[] })[];
+  students: (Record<string, unknown> & { id: string; name: string })[];
+}
+
+export function loadFixture<T>(name: string): T {
+  const path = fileURLToPath(new URL(`./fixtures/${name}.json`, import.meta.url));
+  return JSON.parse(readFileSync(path, 'utf8')) as T;
+}
+
+/** The stand-in's data: seeded from the fixtures, kept in memory, changed by the calls. */
+export class PlatformState {
+  readonly data: SchoolFixture;
+  /** token → teacher id */
+  private readonly tokens = new Map<string, string>();
+  private tokenCounter = 0;
+
+  constructor(data: SchoolFixture = loadFixture<SchoolFixture>('school')) {
+    this.data = structuredClone(data);
+  }
+
+  teacherById(id: string): TeacherFixture | undefined {
+    return this.data.teachers.find((t) => t.id === id);
+  }
+
+  teacherByPhone(phone: string): TeacherFixture | undefined {
+    return this.data.teachers.find((t) => t.phone === phone);
+  }
+
+  issueToken(teacherId: string): string {
+    this.tokenCounter += 1;
+    const token = `tok-${teacherId}-${this.tokenCounter}-${Math.random().toString(36).slice(2, 10)}`;
+    this.tokens.set(token, teacherId);
+    return token;
+  }
+
+  teacherForToken(token: string | undefined): TeacherFixture | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.teacherById(id);
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+}

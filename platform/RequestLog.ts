@@ -1,0 +1,34 @@
+export type HostKind = 'teacherApi' | 'commonApi' | 'aiApi' | 'web' | 'imageSearch';
+
+export interface LoggedRequest {
+  host: HostKind;
+  method: string;
+  path: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  rawBody: string;
+  /** The JSON body, or the form fields of a form body. */
+  body: unknown;
+  at: number;
+}
+
+/** Every request the stand-in received, readable by tests. */
+export class RequestLog {
+  readonly entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+  }
+
+  to(path: string, host?: HostKind): LoggedRequest[] {
+    return this.entries.filter((e) => e.path === path && (host === undefined || e.host === host));
+  }
+
+  last(path: string): LoggedRequest | undefined {
+    return this.to(path).at(-1);
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+  }
+}

@@ -1,0 +1,5 @@
+import type { Endpoint } from '../Endpoint';
+import { sessionEndpoints } from './session';
+
+/** Every endpoint of the stand-in; each feature adds its own file here. */
+export const endpoints: Endpoint[] = [...sessionEndpoints];

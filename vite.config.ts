@@ -1,0 +1,33 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import { buildSettings } from './build-settings';
+
+// Every test and demo runs in the platform's time zone.
+process.env.TZ = 'Asia/Shanghai';
+
+const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig({
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)),
+  },
+  resolve: {
+    alias: [
+      { find: /^@\/(.*)$/, replacement: `${dir('./src/')}$1` },
+      { find: /^@host\/(.*)$/, replacement: `${dir('./host/')}$1` },
+      { find: /^@pkg\/(.*)$/, replacement: `${dir('./packages/')}$1` },
+    ],
+  },
+  oxc: { jsx: { runtime: 'automatic' } },
+  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  test: {
+    environment: 'node',
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'host/**/*.test.{ts,tsx}',
+      'packages/**/*.test.{ts,tsx}',
+      'platform/**/*.test.ts',
+    ],
+    setupFiles: ['./test/setup.ts'],
+  },
+});
