@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { CodecTypeError, defineRecord, field, recordClass, Types } from './Codec';
+
+class Sample extends recordClass(
+  defineRecord({
+    id: field(Types.int).required(),
+    name: field(Types.text),
+    score: field(Types.real),
+    tags: field(Types.list(Types.text)),
+    hidden: field(Types.bool).omitIfAbsent(),
+    renamed: field(Types.text).key('other_key'),
+  }),
+) {
+  static readonly className = 'Sample';
+}
+
+describe('record codec', () => {
+  it('reads declared types and leaves missing or null keys absent', () => {
+    const s = Sample.fromJson({ id: 3, name: null, score: 80, tags: ['a', null, 'b'], other_key: 'x' });
+    expect(s).toBeInstanceOf(Sample);
+    expect(s).toMatchObject({ id: 3, score: 80, tags: ['a', 'b'], renamed: 'x' });
+    expect(s?.name).toBeUndefined();
+  });
+
+  it('gives no record without a required key or without a map', () => {
+    expect(Sample.fromJson({ name: 'x' })).toBeUndefined();
+    expect(Sample.fromJson('text')).toBeUndefined();
+  });
+
+  it.each([
+    [{ id: '5' }, '$.id'],
+    [{ id: 1.5 }, '$.id'],
+    [{ id: 1, tags: 'a' }, '$.tags'],
+    [{ id: 1, tags: [1] }, '$.tags[0]'],
+  ])('fails the read of %j at %s', (json, path) => {
+    expect(() => Sample.fromJson(json)).toThrow(CodecTypeError);
+    try {
+      Sample.fromJson(json);
+    } catch (e) {
+      expect((e as CodecTypeError).path).toBe(path);
+    }
+  });
+
+  it('writes every key in order, absent as null unless left out', () => {
+    const json = new Sample({ id: 1, score: 90 }).toJson();
+    expect(Object.keys(json)).toEqual(['id', 'name', 'score', 'tags', 'other_key']);
+    expect(json).toEqual({ id: 1, name: null, score: 90, tags: null, other_key: null });
+    const again = Sample.fromJson(json);
+    expect(again?.toJson()).toEqual(json);
+  });
+
+  it('reads reals given as text where a field allows it', () => {
+    const codec = defineRecord({ v: field(Types.realOrText) });
+    expect(codec.read({ v: '90.5' })?.v).toBe(90.5);
+    expect(() => codec.read({ v: '0x10' })).toThrow(CodecTypeError);
+  });
+});
