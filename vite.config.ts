@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { buildSettings } from './build-settings';
+import { buildSettings } from './build-settings.ts';
 
 // Every test and demo runs in the platform's time zone.
 process.env.TZ = 'Asia/Shanghai';

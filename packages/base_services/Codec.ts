@@ -121,13 +121,14 @@ export const Types = {
       encode: (v) => codec.write(v),
     };
   },
-  /** A record whose class has `fromJson`/`toJson`. */
-  model<T extends { toJson(): JsonMap }>(cls: { fromJson(json: unknown): T | undefined }): FieldType<T> {
+  /** A record of a model class (one made with `recordClass`, or any class with `fromJson`/`toJson`). */
+  model<T extends { toJson(): JsonMap }>(cls: new (init?: never) => T): FieldType<T> {
+    const reader = cls as unknown as { fromJson(json: unknown): T | undefined };
     return {
       expected: 'map',
       decode(value, path) {
         if (!isJsonMap(value)) throw new CodecTypeError(path, 'map', value);
-        return cls.fromJson(value);
+        return reader.fromJson(value);
       },
       encode: (v) => v.toJson(),
     };
@@ -139,12 +140,15 @@ export interface Field<T, R extends boolean> {
   readonly jsonKey: string | undefined;
   readonly isRequired: R;
   readonly omitWhenAbsent: boolean;
+  readonly fallback: (() => T) | undefined;
   /** Reads and writes under another JSON key than the property's name. */
   key(jsonKey: string): Field<T, R>;
   /** Without this key the whole record gives nothing. */
   required(): Field<T, true>;
   /** The writer leaves the key out instead of writing null. */
   omitIfAbsent(): Field<T, R>;
+  /** The reader fills an absent key with this value (for example an empty list). */
+  orElse(fallback: () => T): Field<T, R>;
 }
 
 function makeField<T, R extends boolean>(
@@ -152,20 +156,23 @@ function makeField<T, R extends boolean>(
   jsonKey: string | undefined,
   isRequired: R,
   omitWhenAbsent: boolean,
+  fallback: (() => T) | undefined,
 ): Field<T, R> {
   return {
     type,
     jsonKey,
     isRequired,
     omitWhenAbsent,
-    key: (k) => makeField(type, k, isRequired, omitWhenAbsent),
-    required: () => makeField(type, jsonKey, true, omitWhenAbsent),
-    omitIfAbsent: () => makeField(type, jsonKey, isRequired, true),
+    fallback,
+    key: (k) => makeField(type, k, isRequired, omitWhenAbsent, fallback),
+    required: () => makeField(type, jsonKey, true, omitWhenAbsent, fallback),
+    omitIfAbsent: () => makeField(type, jsonKey, isRequired, true, fallback),
+    orElse: (f) => makeField(type, jsonKey, isRequired, omitWhenAbsent, f),
   };
 }
 
 export function field<T>(type: FieldType<T>): Field<T, false> {
-  return makeField(type, undefined, false, false);
+  return makeField(type, undefined, false, false, undefined);
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a field of any value type
@@ -185,12 +192,21 @@ export interface RecordCodec<D extends Record<string, AnyField>> {
   write(value: RecordOf<D>): JsonMap;
 }
 
-export function defineRecord<D extends Record<string, AnyField>>(fields: D): RecordCodec<D> {
+export interface RecordOptions {
+  /** A record is read only from a map that passes this test; others give no record. */
+  accepts?: (json: Record<string, unknown>) => boolean;
+}
+
+export function defineRecord<D extends Record<string, AnyField>>(
+  fields: D,
+  options: RecordOptions = {},
+): RecordCodec<D> {
   const entries = Object.entries(fields);
   return {
     fields,
     read(json, path = '$') {
       if (!isJsonMap(json)) return undefined;
+      if (options.accepts && !options.accepts(json)) return undefined;
       const out: Record<string, unknown> = {};
       for (const [name, f] of entries) {
         const key = f.jsonKey ?? name;
@@ -198,6 +214,7 @@ export function defineRecord<D extends Record<string, AnyField>>(fields: D): Rec
         const value = raw === null || raw === undefined ? undefined : f.type.decode(raw, `${path}.${key}`);
         if (value === undefined) {
           if (f.isRequired) return undefined;
+          if (f.fallback) out[name] = f.fallback();
           continue;
         }
         out[name] = value;
@@ -218,11 +235,6 @@ export function defineRecord<D extends Record<string, AnyField>>(fields: D): Rec
       return out;
     },
   };
-}
-
-export interface ModelClass<D extends Record<string, AnyField>> {
-  readonly codec: RecordCodec<D>;
-  new (init?: Partial<RecordOf<D>>): RecordOf<D> & { toJson(): JsonMap };
 }
 
 /**
