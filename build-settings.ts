@@ -26,7 +26,12 @@ export interface BuildSettingsData {
   signSalt: string;
   guestPhone: string;
   guestPassword: string;
+  /** The guest account's user id and token (the token may be empty: it comes from its login). */
+  guestId: string;
+  guestToken: string;
   reviewPhones: string[];
+  /** User ids of the two review accounts. */
+  reviewUserIds: string[];
   environmentSwitch: boolean;
   devGallery: boolean;
 }
@@ -71,7 +76,10 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     signSalt: fromEnv('ZP_SIGN_SALT', 'demo-salt'),
     guestPhone: fromEnv('ZP_GUEST_PHONE', '13900000000'),
     guestPassword: fromEnv('ZP_GUEST_PASSWORD', 'guest1234'),
+    guestId: fromEnv('ZP_GUEST_ID', '20009'),
+    guestToken: fromEnv('ZP_GUEST_TOKEN', ''),
     reviewPhones: fromEnv('ZP_REVIEW_PHONES', '13900000009').split(','),
+    reviewUserIds: fromEnv('ZP_REVIEW_USER_IDS', '29998,29999').split(','),
     environmentSwitch: fromEnv('ZP_ENV_SWITCH', 'true') === 'true',
     devGallery: fromEnv('ZP_DEV_GALLERY', 'true') === 'true',
   };
