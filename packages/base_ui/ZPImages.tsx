@@ -1,0 +1,98 @@
+import type { CSSProperties } from 'react';
+
+// The pictures the app names ("assets/images/...") are drawn here as small SVGs of our own; a name
+// without a drawing gets a neutral placeholder, so a page never shows a broken image.
+
+const svg = (body: string, viewBox = '0 0 48 48') =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`;
+
+const BLUE = '#309AF2';
+const GREY = '#999999';
+
+const home = (c: string) =>
+  svg(`<path d="M8 22 24 9l16 13v17a2 2 0 0 1-2 2H29V29h-10v12H10a2 2 0 0 1-2-2z" fill="${c}"/>`);
+const clazz = (c: string) =>
+  svg(
+    `<circle cx="18" cy="17" r="7" fill="${c}"/><circle cx="33" cy="19" r="5" fill="${c}" opacity=".7"/><path d="M5 40c1-9 6-13 13-13s12 4 13 13z" fill="${c}"/><path d="M30 40c0-5-1-8-3-10 2-1 4-2 6-2 6 0 9 4 10 12z" fill="${c}" opacity=".7"/>`,
+  );
+const profile = (c: string) =>
+  svg(`<circle cx="24" cy="16" r="9" fill="${c}"/><path d="M7 42c1-10 8-15 17-15s16 5 17 15z" fill="${c}"/>`);
+const circle = (selected: boolean) =>
+  svg(
+    selected
+      ? `<circle cx="24" cy="24" r="20" fill="${BLUE}"/><path d="m14 24 7 7 13-14" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`
+      : `<circle cx="24" cy="24" r="19" stroke="#C8C8C8" stroke-width="3" fill="none"/>`,
+  );
+const eye = (open: boolean) =>
+  svg(
+    `<path d="M4 24s8-13 20-13 20 13 20 13-8 13-20 13S4 24 4 24z" stroke="${GREY}" stroke-width="3" fill="none"/>${
+      open
+        ? `<circle cx="24" cy="24" r="6" fill="${GREY}"/>`
+        : `<path d="m8 40 32-32" stroke="${GREY}" stroke-width="3"/>`
+    }`,
+  );
+
+const registry: Record<string, string> = {
+  'assets/images/appIcon/icon_splash.png': svg(
+    `<rect x="4" y="4" width="40" height="40" rx="11" fill="#fff"/><path d="M15 17h18M15 24h18M15 31h11" stroke="${BLUE}" stroke-width="3.5" stroke-linecap="round"/>`,
+  ),
+  'assets/images/bottomNavigation/icon_home_selected.png': home(BLUE),
+  'assets/images/bottomNavigation/icon_home_unselected.png': home(GREY),
+  'assets/images/bottomNavigation/icon_class_selected.png': clazz(BLUE),
+  'assets/images/bottomNavigation/icon_class_unselected.png': clazz(GREY),
+  'assets/images/bottomNavigation/icon_profile_selected.png': profile(BLUE),
+  'assets/images/bottomNavigation/icon_profile_unselected.png': profile(GREY),
+  'assets/images/public/icon_delete_54.png': svg(
+    `<circle cx="24" cy="24" r="18" fill="#CCCCCC"/><path d="m17 17 14 14M31 17 17 31" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>`,
+  ),
+  'assets/images/public/icon_selected_circle.png': circle(true),
+  'assets/images/public/icon_unselected_circle.png': circle(false),
+  'assets/images/public/icon_selected_blue_60.png': circle(true),
+  'assets/images/public/icon_unselect_gray_60.png': circle(false),
+  'assets/images/login/隐藏密码.png': eye(false),
+  'assets/images/login/显示密码.png': eye(true),
+  'assets/images/login/headerBG_1125x834.png': svg(
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6DBBFC"/><stop offset="1" stop-color="#309AF2"/></linearGradient></defs><rect width="1125" height="834" fill="url(#g)"/><circle cx="930" cy="180" r="150" fill="#fff" opacity=".12"/><circle cx="160" cy="420" r="90" fill="#fff" opacity=".1"/>`,
+    '0 0 1125 834',
+  ),
+  'assets/images/login/icon_游客模式.png': profile(BLUE),
+  'assets/images/login/icon_联系客服.png': svg(
+    `<path d="M10 26a14 14 0 0 1 28 0v8a4 4 0 0 1-4 4h-3V26h5a12 12 0 0 0-24 0h5v12h-3a4 4 0 0 1-4-4z" fill="${BLUE}"/>`,
+  ),
+};
+
+const placeholder = svg('<rect x="2" y="2" width="44" height="44" rx="6" fill="#EEF1F5"/>');
+
+/** The address of a named picture, or the neutral placeholder for a name not drawn yet. */
+export function assetImage(name: string): string {
+  return registry[name] ?? placeholder;
+}
+
+/** Adds drawings for more names (features register theirs beside their pages). */
+export function registerAssetImages(images: Record<string, string>): void {
+  Object.assign(registry, images);
+}
+
+export { svg as svgDataUrl };
+
+export interface AssetImageProps {
+  name: string;
+  width?: number;
+  height?: number;
+  fit?: CSSProperties['objectFit'];
+  style?: CSSProperties;
+  alt?: string;
+}
+
+/** A named picture of the app. */
+export function AssetImage({ name, width, height, fit = 'contain', style, alt = '' }: AssetImageProps) {
+  return (
+    <img
+      src={assetImage(name)}
+      alt={alt}
+      data-asset={name}
+      draggable={false}
+      style={{ width, height, objectFit: fit, display: 'block', ...style }}
+    />
+  );
+}
