@@ -4,6 +4,8 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type ServerType, serve } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
+import SparkMD5 from 'spark-md5';
+import { buildSettings } from '../build-settings';
 import type { Endpoint, ScriptedReply } from './Endpoint';
 import { type Envelope, fail, State } from './Envelope';
 import { PlatformState } from './PlatformState';
@@ -32,6 +34,34 @@ export interface PlatformOptions {
   appDir?: string;
   state?: PlatformState;
   endpoints?: Endpoint[];
+  /** Refuse API calls whose "sign" header is wrong (true when not given). */
+  checkSign?: boolean;
+}
+
+/** The headers the module sends on every API call, allowed across origins. */
+const ALLOWED_HEADERS = [
+  'content-type',
+  'authtoken',
+  'sign',
+  'udid',
+  'device',
+  'osversion',
+  'machine',
+  'release',
+  'apps',
+  'thirdtypeid',
+  'cache-control',
+].join(', ');
+
+/**
+ * The sign the module must send: MD5 of the body's JSON text followed by the salt. A form body is
+ * signed over the JSON text of its fields in order, as the module builds it before form-encoding.
+ */
+export function expectedSign(rawBody: string, contentType: string, salt: string): string {
+  const text = contentType.includes('application/x-www-form-urlencoded')
+    ? JSON.stringify(Object.fromEntries(new URLSearchParams(rawBody)))
+    : rawBody;
+  return text === '' ? '' : SparkMD5.hash(text + salt);
 }
 
 export type PortPlan = Partial<Record<HostKind | 'app', number>>;
@@ -44,6 +74,7 @@ export class Platform {
   private readonly endpoints = new Map<string, Endpoint>();
   private readonly servers: ServerType[] = [];
   readonly urls: Partial<Record<HostKind | 'app', string>> = {};
+  private readonly signSalt = buildSettings(process.env).signSalt;
 
   constructor(private readonly options: PlatformOptions = {}) {
     this.state = options.state ?? new PlatformState();
@@ -122,7 +153,7 @@ export class Platform {
       res.headers.set('Access-Control-Allow-Origin', origin);
       res.headers.set('Vary', 'Origin');
       res.headers.set('Access-Control-Allow-Methods', 'POST, OPTIONS');
-      res.headers.set('Access-Control-Allow-Headers', c.req.header('access-control-request-headers') ?? '*');
+      res.headers.set('Access-Control-Allow-Headers', ALLOWED_HEADERS);
       res.headers.set('Access-Control-Max-Age', '600');
     }
     return res;
@@ -150,6 +181,10 @@ export class Platform {
   private async handleApi(kind: HostKind, c: Context): Promise<Response> {
     const rawBody = await c.req.text();
     const request = this.logRequest(kind, c, rawBody);
+    if (this.options.checkSign !== false) {
+      const sign = expectedSign(rawBody, request.headers['content-type'] ?? '', this.signSalt);
+      if (request.headers.sign !== sign) return c.json(fail('签名错误'));
+    }
     const scripted = this.takeScript(request.path);
     if (scripted) return this.reply(scripted);
     const endpoint = this.endpoints.get(`${kind} ${request.path}`);

@@ -35,3 +35,16 @@ export function redactValue(value: unknown): unknown {
   }
   return value;
 }
+
+/** A deep copy of a value without the entries of secret keys, for logging structured data. */
+export function omitSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(omitSecrets);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      if (!(SECRET_KEYS as readonly string[]).includes(k)) out[k] = omitSecrets(v);
+    }
+    return out;
+  }
+  return value;
+}

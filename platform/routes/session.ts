@@ -2,10 +2,11 @@ import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import type { TeacherFixture } from '../PlatformState';
 
-/** The teacher record as the platform sends it (no password). */
+/** The teacher record as the platform sends it: the client's user keys, no password. */
 export function teacherRecord(t: TeacherFixture, token?: string): Record<string, unknown> {
-  const { password: _password, ...rest } = t;
-  return token === undefined ? rest : { ...rest, authToken: token };
+  const { password: _password, portrait, ...rest } = t;
+  const record = { ...rest, headPortrait: portrait };
+  return token === undefined ? record : { ...record, authToken: token };
 }
 
 export const sessionEndpoints: Endpoint[] = [
@@ -17,6 +18,17 @@ export const sessionEndpoints: Endpoint[] = [
       const t = state.teacherByPhone(String(body.teacherPhoneNumber ?? ''));
       if (!t || t.password !== body.password) return fail('账号或密码错误');
       return ok(teacherRecord(t, state.issueToken(t.id)));
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: '/apiv2/primaryTeacher/user/getTeacherById',
+    handle({ body, teacher }) {
+      // Only the token's own record.
+      if (!teacher || (body.teacherId !== undefined && String(body.teacherId) !== teacher.id)) {
+        return fail('无权查看该教师信息');
+      }
+      return ok(teacherRecord(teacher));
     },
   },
 ];
