@@ -22,6 +22,8 @@ export interface BuildSettingsData {
   /** Production teacher API host name, sent as the Host header for unknown base addresses. */
   productionApiHost: string;
   imageSearchHost: string;
+  /** The object storage's end point, as the host's storage configuration names it. */
+  objectStorageEndPoint: string;
   iosAppStoreUrl: string;
   signSalt: string;
   guestPhone: string;
@@ -44,6 +46,7 @@ export function standInPorts(base: number) {
     aiApi: base + 3,
     web: base + 4,
     imageSearch: base + 5,
+    oss: base + 6,
   };
 }
 
@@ -72,6 +75,7 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     releaseDomain: fromEnv('ZP_RELEASE_DOMAIN', 'localhost'),
     productionApiHost: fromEnv('ZP_PRODUCTION_API_HOST', 'api.localhost'),
     imageSearchHost: `http://localhost:${standInPorts(base).imageSearch}`,
+    objectStorageEndPoint: fromEnv('ZP_OSS_END_POINT', `oss.localhost:${standInPorts(base).oss}`),
     iosAppStoreUrl: fromEnv('ZP_IOS_APP_STORE_URL', 'https://apps.example.invalid/teacher'),
     signSalt: fromEnv('ZP_SIGN_SALT', 'demo-salt'),
     guestPhone: fromEnv('ZP_GUEST_PHONE', '13900000000'),

@@ -8,6 +8,7 @@ import SparkMD5 from 'spark-md5';
 import { buildSettings } from '../build-settings';
 import type { Endpoint, ScriptedReply } from './Endpoint';
 import { type Envelope, fail, State } from './Envelope';
+import { ObjectStorage } from './ObjectStorage';
 import { PlatformState } from './PlatformState';
 import { type HostKind, RequestLog } from './RequestLog';
 import { endpoints as allEndpoints } from './routes/index';
@@ -69,6 +70,8 @@ export type PortPlan = Partial<Record<HostKind | 'app', number>>;
 /** The stand-in platform: one server per host kind, in-memory data, a request log, scripted replies. */
 export class Platform {
   readonly log = new RequestLog();
+  /** Files uploaded through the stand-in host, served back over http. */
+  readonly objects = new ObjectStorage();
   state: PlatformState;
   private readonly scripts = new Map<string, ScriptedReply[]>();
   private readonly endpoints = new Map<string, Endpoint>();
@@ -97,6 +100,7 @@ export class Platform {
     this.state = new PlatformState();
     this.log.clear();
     this.scripts.clear();
+    this.objects.clear();
   }
 
   app(kind: HostKind | 'app'): Hono {
@@ -105,6 +109,7 @@ export class Platform {
       app.get('*', (c) => this.serveStatic(c, this.options.appDir, true));
       return app;
     }
+    if (kind === 'oss') return this.objects.app((c) => this.logRequest(kind, c, ''));
     if (kind === 'web') {
       app.use('*', async (c, next) => {
         this.logRequest(kind, c, '');

@@ -1,4 +1,4 @@
-export type HostKind = 'teacherApi' | 'commonApi' | 'aiApi' | 'web' | 'imageSearch';
+export type HostKind = 'teacherApi' | 'commonApi' | 'aiApi' | 'web' | 'imageSearch' | 'oss';
 
 export interface LoggedRequest {
   host: HostKind;

@@ -6,8 +6,10 @@ import {
   isCallMessage,
   NOT_IMPLEMENTED,
 } from '../HostMessage';
+import { registerAnswerDocuments } from './answerDocuments';
 import { registerAppChannel } from './appChannel';
 import { registerBaseChannel } from './baseChannel';
+import { registerObjectStorage } from './objectStorage';
 import { StandInStore } from './StandInStore';
 import { StandInToasts } from './StandInToasts';
 
@@ -49,6 +51,8 @@ export class StandInHost implements HostTransport {
     this.store = new StandInStore({ memoryOnly: options.memoryStore });
     registerBaseChannel(this);
     registerAppChannel(this);
+    registerObjectStorage(this);
+    registerAnswerDocuments(this);
   }
 
   /** Sets (or overrides) the answer to one method. */

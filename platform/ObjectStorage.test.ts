@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { Platform } from './Platform';
+
+describe('stand-in object storage', () => {
+  const platform = new Platform({ endpoints: [] });
+  const oss = platform.app('oss');
+  const send = (url: string, init?: RequestInit) => oss.fetch(new Request(url, init));
+
+  it('serves what was put, by bucket and key, and logs the requests', async () => {
+    const put = await send('http://zp-main.oss.localhost/20001/a.json', {
+      method: 'PUT',
+      body: '{"a":1}',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(put.status).toBe(200);
+    const got = await send('http://zp-main.oss.localhost/20001/a.json', {
+      headers: { origin: 'http://localhost:1' },
+    });
+    expect([got.status, await got.text(), got.headers.get('content-type')]).toEqual([
+      200,
+      '{"a":1}',
+      'application/json',
+    ]);
+    expect(got.headers.get('access-control-allow-origin')).toBe('http://localhost:1');
+    expect((await send('http://zp-other.oss.localhost/20001/a.json')).status).toBe(404);
+    expect(platform.log.to('/20001/a.json', 'oss')).toHaveLength(3);
+    platform.reset();
+    expect((await send('http://zp-main.oss.localhost/20001/a.json')).status).toBe(404);
+  });
+
+  it('generates tones of the asked length', async () => {
+    const res = await send('http://zp-main.oss.localhost/tone/500.wav');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(res.headers.get('content-type')).toBe('audio/wav');
+    expect(new TextDecoder().decode(bytes.subarray(0, 4))).toBe('RIFF');
+    // 8000 samples a second, two bytes each, after a 44-byte header.
+    expect(bytes.length).toBe(44 + 4000 * 2);
+  });
+});
