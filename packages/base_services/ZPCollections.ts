@@ -1,3 +1,5 @@
+import { ZPString } from './ZPString';
+
 type Maybe<T> = T | null | undefined;
 
 /** Safe access to sequences and lists. */
@@ -70,6 +72,13 @@ export const ListUtils = {
 };
 
 export const ZPMap = {
+  /** The value under `key` as a double: a number as it is, a text parsed; none for anything else. */
+  valueOfDouble(map: Readonly<Record<string, unknown>>, key: string): number | undefined {
+    const value = map[key];
+    if (typeof value === 'number') return value;
+    if (typeof value === 'string') return ZPString.toDouble(value);
+    return undefined;
+  },
   /** Stores `value` under `key`, or removes `key` when there is no value; returns the map. */
   add<V>(map: Record<string, V>, key: string, value: Maybe<V>): Record<string, V> {
     if (value === undefined || value === null) delete map[key];

@@ -1,0 +1,16 @@
+/** Number-to-text forms of doubles. */
+export const DoubleExtension = {
+  /** One decimal, rounded half away from zero on the exact binary value, then trailing zeros and "." dropped. */
+  zpToStringAsFixedAndTrimmingZero(x: number): string {
+    // toFixed rounds the exact binary value and writes 1e21 and more, NaN and the infinities as String() does.
+    let text = x.toFixed(1);
+    if (!text.includes('.')) return text;
+    for (;;) {
+      const last = text[text.length - 1];
+      if (last !== '0' && last !== '.') break;
+      text = text.slice(0, -1);
+      if (last === '.') break;
+    }
+    return text;
+  },
+};
