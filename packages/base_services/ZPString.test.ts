@@ -55,7 +55,8 @@ describe('numbers from text', () => {
     ['0x10', 16, undefined],
     ['1.0', undefined, undefined],
     ['', undefined, undefined],
-    ['9223372036854775807', undefined, 9223372036854775807],
+    // The largest 64-bit integer reads as its nearest double.
+    ['9223372036854775807', undefined, 2 ** 63],
     ['9223372036854775808', undefined, undefined],
     ['-9223372036854775809', undefined, undefined],
   ])('toInt(%j, %s) is %s', (text, radix, expected) => {
