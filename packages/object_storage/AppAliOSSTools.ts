@@ -1,9 +1,9 @@
 import { ZPClock } from '@pkg/base_services/ZPClock';
+import type { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { ZPMethodChannelResult } from '@pkg/base_services/ZPMethodChannelResult';
 import type { BucketConfigModel } from './BucketConfigModel';
 import type { BucketPathModel } from './BucketPathModel';
 import { VantaZPAliOSSPlugin } from './VantaZPAliOSSPlugin';
-import type { ZPLocalFile } from './ZPLocalFile';
 
 /** The id of the logged teacher, when there is one. */
 let teacherIdSource: () => string | undefined = () => undefined;

@@ -1,12 +1,12 @@
 import { Channels } from '@host/channels';
 import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppAliOSSTools } from './AppAliOSSTools';
 import { BucketConfigModel } from './BucketConfigModel';
 import { BucketPathModel } from './BucketPathModel';
 import { VantaZPAliOSSPlugin } from './VantaZPAliOSSPlugin';
-import { ZPLocalFile } from './ZPLocalFile';
 
 const END_POINT = 'oss-cn-test.example.com';
 const config = (bucketConfigs: unknown, extra: Record<string, unknown> = {}) => ({

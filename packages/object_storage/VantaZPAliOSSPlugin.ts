@@ -5,12 +5,12 @@ import {
   type ZPBaseMCPluginListener,
 } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPError } from '@pkg/base_services/ZPError';
+import type { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPMethodChannelResult } from '@pkg/base_services/ZPMethodChannelResult';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
 import { BucketConfigModel } from './BucketConfigModel';
 import { type BucketPathModel, getBucketNameAndObjectKey } from './BucketPathModel';
-import type { ZPLocalFile } from './ZPLocalFile';
 
 const TAG = 'VantaZPAliOSSPlugin';
 
