@@ -146,6 +146,7 @@ export class DioClient {
 export class ZPDioClient {
   readonly http: AxiosInstance = axios.create({
     baseURL: BuildSettings.imageSearchHost,
+    // One bound for the call: the 5 s to connect and the 3 s to receive.
     timeout: 5_000 + 3_000,
   });
 
