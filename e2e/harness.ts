@@ -45,6 +45,8 @@ export async function startDemo(): Promise<Demo> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The host app's web view plays media without a user gesture.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
   const context = await browser.newContext({
