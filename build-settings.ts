@@ -25,6 +25,8 @@ export interface BuildSettingsData {
   /** The object storage's end point, as the host's storage configuration names it. */
   objectStorageEndPoint: string;
   iosAppStoreUrl: string;
+  /** Shown in the contact dialog when the server's configuration names no customer-service number. */
+  customerServicePhone: string;
   signSalt: string;
   guestPhone: string;
   guestPassword: string;
@@ -77,6 +79,7 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     imageSearchHost: `http://localhost:${standInPorts(base).imageSearch}`,
     objectStorageEndPoint: fromEnv('ZP_OSS_END_POINT', `oss.localhost:${standInPorts(base).oss}`),
     iosAppStoreUrl: fromEnv('ZP_IOS_APP_STORE_URL', 'https://apps.example.invalid/teacher'),
+    customerServicePhone: fromEnv('ZP_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
     signSalt: fromEnv('ZP_SIGN_SALT', 'demo-salt'),
     guestPhone: fromEnv('ZP_GUEST_PHONE', '13900000000'),
     guestPassword: fromEnv('ZP_GUEST_PASSWORD', 'guest1234'),

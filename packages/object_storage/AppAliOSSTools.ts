@@ -1,12 +1,10 @@
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import type { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { ZPMethodChannelResult } from '@pkg/base_services/ZPMethodChannelResult';
+import { UserData } from '@pkg/net/UserData';
 import type { BucketConfigModel } from './BucketConfigModel';
 import type { BucketPathModel } from './BucketPathModel';
 import { VantaZPAliOSSPlugin } from './VantaZPAliOSSPlugin';
-
-/** The id of the logged teacher, when there is one. */
-let teacherIdSource: () => string | undefined = () => undefined;
 
 /** The text after the last "." of the path's last segment; a segment without "." is taken whole. */
 export function suffixOfPath(path: string): string {
@@ -25,11 +23,6 @@ export const AppAliOSSTools = {
     return VantaZPAliOSSPlugin.shared.bucketConfig('answerMediaBucketName');
   },
 
-  /** Sets where the logged teacher's id comes from (the session sets it once at start-up). */
-  useTeacherIdSource(source: () => string | undefined): void {
-    teacherIdSource = source;
-  },
-
   /** Uploads after making sure the configuration is ready; an unnamed file goes as "<teacher id>/<ms>". */
   async uploadFileWithBucket(
     bucket: BucketPathModel,
@@ -41,7 +34,7 @@ export const AppAliOSSTools = {
     if (error) return ZPMethodChannelResult.ofError(error);
     let name = options.fileName ?? '';
     if (name === '') {
-      const teacherId = teacherIdSource();
+      const teacherId = UserData.loggedUserData()?.id;
       const ms = String(ZPClock.now());
       name = teacherId ? `${teacherId}/${ms}` : ms;
     }

@@ -2,6 +2,8 @@ import { Channels } from '@host/channels';
 import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
+import { UserContext } from '@pkg/net/UserContext';
+import { UserData } from '@pkg/net/UserData';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppAliOSSTools } from './AppAliOSSTools';
 import { BucketConfigModel } from './BucketConfigModel';
@@ -19,7 +21,6 @@ const answerInit = (host: StandInHost, reply: unknown) => host.handle(Channels.b
 
 afterEach(() => {
   vi.useRealTimers();
-  AppAliOSSTools.useTeacherIdSource(() => undefined);
 });
 
 describe('file URLs', () => {
@@ -176,7 +177,7 @@ describe('uploads', () => {
     const host = ready();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1700000000123);
-    AppAliOSSTools.useTeacherIdSource(() => teacherId);
+    if (teacherId) UserContext.shared.userData = new UserData({ id: teacherId, phone: '13800000001' });
     const result = await AppAliOSSTools.uploadFileWithBucket(bucket(), file(path));
     expect(result.data).toBe('http://zp-main.x/k.png');
     expect(host.callsOf(Channels.base, 'uploadFile')[0].args).toStrictEqual({

@@ -1,0 +1,65 @@
+import { BuildSettings } from '@pkg/base_services/BuildSettings';
+import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
+import { ZPLog } from '@pkg/base_services/ZPLog';
+import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
+import { ZPString } from '@pkg/base_services/ZPString';
+import { BasicInfo } from '@/common/config/BasicInfo';
+
+/** Whom the contact dialog offers: the customer service, or the teacher's own assistant. */
+export type CustomerServiceContact =
+  | { kind: 'customerService'; phone: string; time: string }
+  | { kind: 'assistant'; name: string | undefined; phone: string | undefined; weChat: string | undefined };
+
+const DEFAULT_SERVICE_TIME = '周一至周日 9:30-22:00';
+
+function toast(text: string): void {
+  void VantaZPBaseMCPlugin.shared.toast(text).catch(() => undefined);
+}
+
+async function writeClipboard(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch (e) {
+    ZPLog.w('AppContact', `clipboard: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
+/** Customer-service contact helpers offered on page states: dialling and copying. */
+export const AppContact = {
+  /** What the contact dialog shows, from the cached basic configuration. */
+  async contactOfCustomerService(): Promise<CustomerServiceContact> {
+    const otherInfo = (await BasicInfo.fromCache())?.otherInfo;
+    const helper = otherInfo?.helperMsg;
+    if (helper) {
+      return {
+        kind: 'assistant',
+        name: helper.assistantName,
+        phone: helper.assistantPhone,
+        weChat: helper.assistantWeChat,
+      };
+    }
+    return {
+      kind: 'customerService',
+      phone: otherInfo?.customerServicePhone ?? BuildSettings.customerServicePhone,
+      time: otherInfo?.customerServiceTime ?? DEFAULT_SERVICE_TIME,
+    };
+  },
+
+  callPhone(phone: string | null | undefined): void {
+    if (!ZPString.isNotEmpty(phone)) {
+      toast('手机号码为空');
+      return;
+    }
+    void ZPMethodChannel.shared.callPhone(phone).catch(() => undefined);
+  },
+
+  async zpCopyText(text: string | null | undefined, label: string): Promise<void> {
+    if (!ZPString.isNotEmpty(text)) {
+      toast(`${label}为空`);
+      return;
+    }
+    if (await writeClipboard(text)) toast(`已复制${label}`);
+  },
+};
