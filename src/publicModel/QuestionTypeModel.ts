@@ -1,0 +1,43 @@
+import {
+  defineRecord,
+  type FieldType,
+  field,
+  type RecordOf,
+  recordClass,
+  Types,
+} from '@pkg/base_services/Codec';
+import { MaterialModel } from './MaterialModel';
+
+// The teacher's pick is written out but never taken from the server.
+const notRead: FieldType<boolean> = {
+  expected: 'bool',
+  decode: () => undefined,
+  encode: (v) => v,
+};
+
+const codec = defineRecord({
+  name: field(Types.text),
+  explain: field(Types.text),
+  type: field(Types.text),
+  select: field(notRead),
+  paperQuestionIds: field(Types.list(Types.model(MaterialModel))).omitIfAbsent(),
+});
+
+/** A question type of a task, with the materials chosen for it. */
+export class QuestionTypeModel extends recordClass(codec) {
+  static readonly className = 'QuestionTypeModel';
+
+  constructor(init?: Partial<RecordOf<typeof codec.fields>>) {
+    super({ select: false, ...init });
+  }
+
+  /** The same type and pick, without the material list. */
+  copyWith(): QuestionTypeModel {
+    return new QuestionTypeModel({
+      name: this.name,
+      explain: this.explain,
+      type: this.type,
+      select: this.select,
+    });
+  }
+}

@@ -1,0 +1,2 @@
+/** Marks the entries of a list indexed by letter. */
+export abstract class ZPLetterBase {}
