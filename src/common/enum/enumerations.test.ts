@@ -105,13 +105,13 @@ describe('lookups by code', () => {
   });
 
   it.each([
-    [GradeEnum.values, (g: GradeEnum) => g.gradeId],
-    [SpokenTypeEnum.values, (t: SpokenTypeEnum) => t.type],
-    [WrittenTypesEnum.values, (t: WrittenTypesEnum) => t.value],
-    [ModuleContentTypeEnum.values, (t: ModuleContentTypeEnum) => t.value],
-    [AppFunTypeEnum.values, (t: AppFunTypeEnum) => t.value],
-  ] as [readonly object[], (x: never) => unknown][])('codes are unique in %s', (values, code) => {
-    expect(new Set(values.map(code)).size).toBe(values.length);
+    ['GradeEnum', GradeEnum.values.map((g) => g.gradeId)],
+    ['SpokenTypeEnum', SpokenTypeEnum.values.map((t) => t.type)],
+    ['WrittenTypesEnum', WrittenTypesEnum.values.map((t) => t.value)],
+    ['ModuleContentTypeEnum', ModuleContentTypeEnum.values.map((t) => t.value)],
+    ['AppFunTypeEnum', AppFunTypeEnum.values.map((t) => t.value)],
+  ])('codes are unique in %s', (_name, codes) => {
+    expect(new Set<unknown>(codes).size).toBe(codes.length);
   });
 
   it('cannot be changed at run time', () => {
