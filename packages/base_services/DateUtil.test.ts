@@ -145,6 +145,7 @@ describe('comparisons', () => {
     ['2024-05-01 08:05:02', false],
     ['2024-05-01 08:05:03', false],
     ['not a date', true],
+    [null, true],
   ])('compareCurrentDate(%j) at 08:05:03 is %s', (text, expected) => {
     at(2024, 5, 1, 8, 5, 3);
     expect(DateUtil.compareCurrentDate(text)).toBe(expected);
@@ -156,6 +157,7 @@ describe('comparisons', () => {
     ['2024-05-01', '2024-05-02', false],
     ['x', '2024-05-01', false],
     ['2024-05-01', 'x', false],
+    [undefined, '2024-05-01', false],
   ])('compareDate(%j, %j) is %s', (a, b, expected) => {
     expect(DateUtil.compareDate(a, b)).toBe(expected);
   });

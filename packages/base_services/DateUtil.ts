@@ -30,6 +30,12 @@ function canonicalText(date: Date): string {
   );
 }
 
+type MaybeText = string | null | undefined;
+
+// Server texts may use "T" or a space between date and time.
+const readSpaced = (text: MaybeText): Date | undefined =>
+  typeof text === 'string' ? DateUtil.getDateTime(text.replaceAll('T', ' ')) : undefined;
+
 const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -39,7 +45,7 @@ export const DateUtil = {
    * The date a server text names: local without a zone, the same instant with one. Anything else,
    * including impossible calendar dates such as 2024-02-30, gives none; this never throws.
    */
-  getDateTime(text: string | null | undefined): Date | undefined {
+  getDateTime(text: MaybeText): Date | undefined {
     if (typeof text !== 'string') return undefined;
     const m = DATE_TEXT.exec(text);
     if (!m) return undefined;
@@ -85,15 +91,15 @@ export const DateUtil = {
   },
 
   /** `formatDate` of a date text; "" when the text is not a date. */
-  formatDateStr(text: string, pattern: string): string {
+  formatDateStr(text: MaybeText, pattern: string): string {
     const date = DateUtil.getDateTime(text);
     return date ? DateUtil.formatDate(date, pattern) : '';
   },
 
   /** A server text in `pattern`; the text as it is when it is not a date, none when it is empty. */
-  transformDateString(text: string | null | undefined, pattern: string): string | undefined {
+  transformDateString(text: MaybeText, pattern: string): string | undefined {
     if (!ZPString.isNotEmpty(text)) return undefined;
-    const date = DateUtil.getDateTime(text.replaceAll('T', ' '));
+    const date = readSpaced(text);
     return date ? DateUtil.formatDate(date, pattern) : text;
   },
 
@@ -115,14 +121,14 @@ export const DateUtil = {
   },
 
   /** True when the date lies after now, and also when the text is not a date. */
-  compareCurrentDate(text: string): boolean {
-    const date = DateUtil.getDateTime(text.replaceAll('T', ' '));
+  compareCurrentDate(text: MaybeText): boolean {
+    const date = readSpaced(text);
     return date === undefined || date.getTime() > ZPClock.now();
   },
   /** True when date `a` lies after date `b`; false when either is not a date. */
-  compareDate(a: string, b: string): boolean {
-    const da = DateUtil.getDateTime(a.replaceAll('T', ' '));
-    const db = DateUtil.getDateTime(b.replaceAll('T', ' '));
+  compareDate(a: MaybeText, b: MaybeText): boolean {
+    const da = readSpaced(a);
+    const db = readSpaced(b);
     return da !== undefined && db !== undefined && da.getTime() > db.getTime();
   },
   /** Both ends included. */
