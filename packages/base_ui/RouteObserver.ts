@@ -1,0 +1,74 @@
+import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
+import type { ZPRoute } from './ZPRoute';
+
+/** Told of every push and pop of a navigator. */
+export interface NavigatorObserver {
+  didPush(route: ZPRoute, previousRoute: ZPRoute | undefined): void;
+  didPop(route: ZPRoute, previousRoute: ZPRoute | undefined): void;
+}
+
+/** A listener of one route's appearance, subscribed through a `RouteObserver`. */
+export interface RouteAware {
+  /** Subscribed for a route: the route has just been pushed and built. */
+  didPush(): void;
+  /** The route above was popped. */
+  didPopNext(): void;
+  /** Another route was pushed above. */
+  didPushNext(): void;
+  /** This route was popped. */
+  didPop(): void;
+}
+
+/** Passes a navigator's pushes and pops to the states subscribed for the routes concerned. */
+export class RouteObserver implements NavigatorObserver {
+  static readonly className = 'RouteObserver';
+  private readonly listeners = new Map<ZPRoute, Set<RouteAware>>();
+
+  /** Once per route: a second subscription for the same route changes nothing. */
+  subscribe(routeAware: RouteAware, route: ZPRoute): void {
+    let set = this.listeners.get(route);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(route, set);
+    }
+    if (set.has(routeAware)) return;
+    set.add(routeAware);
+    routeAware.didPush();
+  }
+
+  unsubscribe(routeAware: RouteAware): void {
+    for (const [route, set] of this.listeners) {
+      set.delete(routeAware);
+      if (set.size === 0) this.listeners.delete(route);
+    }
+  }
+
+  didPush(_route: ZPRoute, previousRoute: ZPRoute | undefined): void {
+    if (!previousRoute) return;
+    for (const l of [...(this.listeners.get(previousRoute) ?? [])]) l.didPushNext();
+  }
+
+  // The popped page hears first, so what it stops (a shared player) cannot stop what the page below
+  // starts on its reappearance.
+  didPop(route: ZPRoute, previousRoute: ZPRoute | undefined): void {
+    if (!previousRoute) return;
+    for (const l of [...(this.listeners.get(route) ?? [])]) l.didPop();
+    for (const l of [...(this.listeners.get(previousRoute) ?? [])]) l.didPopNext();
+  }
+}
+
+/** Holds the module's one route observer, installed on the app's navigator. */
+export class RouteObserverUtil {
+  static readonly className = 'RouteObserverUtil';
+  readonly routeObserver = new RouteObserver();
+
+  static get shared(): RouteObserverUtil {
+    observerUtil ??= new RouteObserverUtil();
+    return observerUtil;
+  }
+}
+
+let observerUtil: RouteObserverUtil | undefined;
+ZPSingletons.onReset(() => {
+  observerUtil = undefined;
+});

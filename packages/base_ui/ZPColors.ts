@@ -1,0 +1,75 @@
+/** The app's colours, as 0xAARRGGBB numbers. Add a colour here before using it anywhere. */
+export const ZPColors = Object.freeze({
+  white: 0xffffffff,
+  black: 0xff000000,
+  transparent: 0x00000000,
+  /** Dialog barriers. */
+  barrier: 0x8a000000,
+  text333: 0xff333333,
+  text666: 0xff666666,
+  grayF6: 0xfff6f6f6,
+  blue1976: 0xff1976ff,
+  blue0565: 0xff0565f3,
+  blue1485: 0xff1485e3,
+  /** The confirm button's gradient, left to right. */
+  blueGradientStart: 0xff6dbbfc,
+  blueGradientEnd: 0xff309af2,
+  disabledBlue: 0xffc0e0fb,
+  warningRed: 0xffff3c30,
+  orangeF878: 0xfff87858,
+  // Widget library: date picker, text selection menu, letter boxes, content editing.
+  pickerSendNow: 0xff309af2,
+  pickerItemText: 0xde000000,
+  pickerBarShadow: 0x0d000000,
+  pickerWheelLine: 0x1f000000,
+  selectionToolbar: 0xeb1e1e1e,
+  text999: 0xff999999,
+  textFieldHint: 0xffbac1c5,
+  editBoxTop: 0xd9ffffff,
+  editBoxShadow: 0x0f000000,
+  letterRightFill: 0xffe6f9f3,
+  letterRight: 0xff00cd8e,
+  letterWrongFill: 0xffffeeeb,
+  letterWrong: 0xffff7c64,
+  letterFocusedFill: 0xffddf0ff,
+  letterFocused: 0xff199bff,
+  letterText: 0xff3d454a,
+  letterFill: 0xffeceff2,
+});
+
+/** A CSS colour from 0xAARRGGBB. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** A linear gradient; `angle` as in CSS, 90 (left to right) by default. */
+export interface ZPLinearGradient {
+  readonly colors: readonly number[];
+  readonly angle?: number;
+}
+
+export function horizontalGradient(from: number, to: number): ZPLinearGradient {
+  return Object.freeze({ colors: Object.freeze([from, to]), angle: 90 });
+}
+
+export function cssGradient(gradient: ZPLinearGradient): string {
+  return `linear-gradient(${gradient.angle ?? 90}deg, ${gradient.colors.map(cssColor).join(', ')})`;
+}
+
+/** What canvas drawing needs of a colour; every other setting is the canvas default. */
+export interface ZPPaint {
+  readonly color: number;
+  readonly style: 'fill' | 'stroke';
+  readonly strokeWidth: number;
+}
+
+export const ZPColor = {
+  colorPaint(color: number): ZPPaint {
+    return { color, style: 'fill', strokeWidth: 0 };
+  },
+};

@@ -1,0 +1,94 @@
+import { type CSSProperties, Fragment, useSyncExternalStore } from 'react';
+import { NavigatorContext, RouteContext } from './BuildContext';
+import { cssColor } from './ZPColors';
+import type { ZPNavigator } from './ZPNavigator';
+import type { ZPRoute } from './ZPRoute';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+function RouteView({
+  navigator,
+  route,
+  hidden,
+  covered,
+}: {
+  navigator: ZPNavigator;
+  route: ZPRoute;
+  hidden: boolean;
+  covered: boolean;
+}) {
+  const modal = route.kind !== 'page';
+  const align: CSSProperties =
+    route.kind === 'dialog'
+      ? { display: 'flex', alignItems: 'center', justifyContent: 'center' }
+      : route.kind === 'sheet'
+        ? { display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }
+        : {};
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        ref={(el) => {
+          route.element = el;
+        }}
+        data-route={route.name ?? ''}
+        data-route-kind={route.kind}
+        inert={covered}
+        aria-hidden={hidden || undefined}
+        style={{
+          ...fill,
+          visibility: hidden ? 'hidden' : undefined,
+          background: modal ? undefined : '#fff',
+          overflow: 'hidden',
+        }}
+      >
+        {modal && (
+          <div
+            data-testid="route-barrier"
+            // Not a control: back (or the dialog's own buttons) closes the route for keyboard users.
+            {...{
+              onClick: () => route.barrierDismissible && navigator.top === route && void navigator.maybePop(),
+            }}
+            style={{
+              ...fill,
+              background: route.barrierColor === undefined ? undefined : cssColor(route.barrierColor),
+            }}
+          />
+        )}
+        <div style={modal ? { ...fill, ...align, pointerEvents: 'none' } : { ...fill, overflow: 'auto' }}>
+          {modal ? <div style={{ pointerEvents: 'auto' }}>{route.content}</div> : route.content}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** Draws a navigator: every route stays mounted; those under an opaque page are hidden and inert. */
+export function ZPNavigatorView({ navigator }: { navigator: ZPNavigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const entries = useSyncExternalStore(navigator.overlay.subscribe, () => navigator.overlay.entries);
+  let topPage = 0;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div
+        data-testid="navigator"
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
+        {routes.map((route, i) => (
+          <RouteView
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            hidden={i < topPage}
+            covered={i < routes.length - 1}
+          />
+        ))}
+        {entries.map((entry) => (
+          <Fragment key={entry.id}>{entry.builder()}</Fragment>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup';
+
+export interface RouteSettings {
+  /** Page routes carry their page's class name; the root is "/"; dialogs and sheets have none. */
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+export interface ZPRouteOptions {
+  settings?: RouteSettings;
+  kind?: RouteKind;
+  /** Built once, when the route is first shown; covered routes keep what they built. */
+  builder: () => ReactNode;
+  /** A tap on the barrier asks to pop (dialogs, sheets). */
+  barrierDismissible?: boolean;
+  /** 0xAARRGGBB; pages have none. */
+  barrierColor?: number;
+}
+
+export type WillPopCallback = () => Promise<boolean>;
+
+/** What the top route says to a back request. */
+export type RoutePopDisposition = 'pop' | 'doNotPop' | 'bubble';
+
+let nextRouteId = 1;
+
+/** One entry of the navigator's stack. Every kind is a modal route, so all of them give route events. */
+export class ZPRoute<T = unknown> {
+  static readonly className: string = 'ZPRoute';
+  readonly id = nextRouteId++;
+  readonly settings: RouteSettings;
+  readonly kind: RouteKind;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: number | undefined;
+  /** Resolves with the value the route is popped with (undefined when removed or popped without one). */
+  readonly popped: Promise<T | undefined>;
+  /** The route's box in the page, the focus scope of what it shows. */
+  element: HTMLElement | null = null;
+  private readonly builder: () => ReactNode;
+  private built: { content: ReactNode } | undefined;
+  private readonly willPopCallbacks: WillPopCallback[] = [];
+  private resolve!: (value: unknown) => void;
+  private done = false;
+
+  constructor(options: ZPRouteOptions) {
+    this.settings = options.settings ?? {};
+    this.kind = options.kind ?? 'page';
+    this.builder = options.builder;
+    this.barrierDismissible = options.barrierDismissible ?? false;
+    this.barrierColor = options.barrierColor;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.resolve = resolve as (value: unknown) => void;
+    });
+  }
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+
+  get content(): ReactNode {
+    this.built ??= { content: this.builder() };
+    return this.built.content;
+  }
+
+  /** A guard asked before a back request pops this route; returns its remover. */
+  addScopedWillPopCallback(callback: WillPopCallback): () => void {
+    this.willPopCallbacks.push(callback);
+    return () => {
+      const i = this.willPopCallbacks.indexOf(callback);
+      if (i >= 0) this.willPopCallbacks.splice(i, 1);
+    };
+  }
+
+  /** The latest guard is asked first; any "no" keeps the route. */
+  async willPop(isFirst: boolean): Promise<RoutePopDisposition> {
+    for (const callback of [...this.willPopCallbacks].reverse()) {
+      if (!(await callback())) return 'doNotPop';
+    }
+    return isFirst ? 'bubble' : 'pop';
+  }
+
+  /** Settles `popped`; only the navigator calls it. */
+  complete(result: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.resolve(result);
+  }
+}
