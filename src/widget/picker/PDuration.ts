@@ -1,3 +1,4 @@
+import { DateUtil } from '@pkg/base_services/DateUtil';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { DateType } from './DateType';
 
@@ -55,7 +56,7 @@ export class PDuration {
 
   /** "yyyy-MM-dd" of the date-time these fields make, normalised the calendar way (month 0 is December before). */
   format(): string {
-    return formatYearMonthDay(this.toDate());
+    return DateUtil.formatDate(this.toDate(), 'yyyy-MM-dd');
   }
 
   /** The local date-time of the six fields; years below 100 are kept as they are. */
@@ -140,8 +141,4 @@ function stringHash(text: string): number {
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   return h;
-}
-
-function formatYearMonthDay(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }

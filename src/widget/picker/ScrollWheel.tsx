@@ -1,3 +1,4 @@
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import {
   type KeyboardEvent,
   type PointerEvent,
@@ -169,8 +170,8 @@ export function ScrollWheel(props: ScrollWheelProps): ReactNode {
           right: 0,
           top: height / 2 - itemExtent / 2,
           height: itemExtent,
-          borderTop: '0.5px solid rgba(0,0,0,0.12)',
-          borderBottom: '0.5px solid rgba(0,0,0,0.12)',
+          borderTop: `0.5px solid ${cssColor(ZPColors.pickerWheelLine)}`,
+          borderBottom: `0.5px solid ${cssColor(ZPColors.pickerWheelLine)}`,
           pointerEvents: 'none',
         }}
       />
