@@ -35,6 +35,10 @@ export const ZPColors = Object.freeze({
   letterFocused: 0xff199bff,
   letterText: 0xff3d454a,
   letterFill: 0xffeceff2,
+  // Score bands: below 60, 60 to below 85, 85 and above.
+  scoreLow: 0xffff3c30,
+  scoreMiddle: 0xffffa516,
+  scoreHigh: 0xff1dc060,
 });
 
 /** A CSS colour from 0xAARRGGBB. */
