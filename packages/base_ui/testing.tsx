@@ -1,0 +1,28 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { BaseWidget } from './BaseWidget';
+import { makeBuildContext } from './BuildContext';
+import { ZPNavigator } from './ZPNavigator';
+import { ZPNavigatorView } from './ZPNavigatorView';
+
+/** The app's navigator drawn in the document, with a root page; component tests start here. */
+export function renderNavigator(root: () => ReactNode = () => <div data-testid="root-page">root</div>) {
+  const navigator = ZPNavigator.shared;
+  navigator.setRoot(root);
+  const view = render(<ZPNavigatorView navigator={navigator} />);
+  const context = makeBuildContext(navigator, navigator.routes[0]);
+  return {
+    navigator,
+    /** The root page's build context, for opening dialogs and pages from a test. */
+    context,
+    view,
+    /** Pushes a page the way a user meets it; resolves once it has been drawn. */
+    open<T = unknown>(page: BaseWidget<never>): Promise<T | undefined> {
+      let popped: Promise<T | undefined> | undefined;
+      act(() => {
+        popped = page.beingPush<T>(context);
+      });
+      return popped as Promise<T | undefined>;
+    },
+  };
+}
