@@ -4,7 +4,7 @@ import { ZPLog } from '@pkg/base_services/ZPLog';
 import { UserData } from '@pkg/net/UserData';
 import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
 
-type HostCallHandler = () => Promise<unknown> | void;
+type HostCallHandler = () => unknown;
 
 // Calls the host makes into the module; any other name is ignored. Every call is answered with null.
 const hostCalls: Readonly<Record<string, HostCallHandler>> = Object.freeze({
