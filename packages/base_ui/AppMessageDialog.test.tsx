@@ -38,7 +38,11 @@ describe('confirm dialog', () => {
   it('shows the title, message and both buttons; a tap outside does not close it', () => {
     const { app, dialog } = confirmDialog();
     expect(within(dialog).getByText('确定删除吗？')).toBeTruthy();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消', '确定']);
     fireEvent.click(screen.getByTestId('route-barrier'));
     expect(app.navigator.routes).toHaveLength(2);
   });
@@ -102,5 +106,4 @@ describe('message dialog', () => {
     act(() => fireEvent.click(within(dialog).getByRole('button', { name: '确定' })));
     expect(app.navigator.routeNames).toEqual(['/']);
   });
-
 });

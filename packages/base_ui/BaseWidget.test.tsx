@@ -6,8 +6,8 @@ import { act, cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseWidget } from './BaseWidget';
-import type { BuildContext } from './BuildContext';
 import { BaseWidgetStateRouteAware } from './BaseWidgetStateRouteAware';
+import type { BuildContext } from './BuildContext';
 import { RouteObserverUtil } from './RouteObserver';
 import { renderNavigator } from './testing';
 import { WidgetAppearStatus, ZPWidgetAppearState } from './WidgetAppearStatus';
@@ -125,7 +125,11 @@ describe('zpPop', () => {
     { call: '["PageA"], included', options: { pageNames: ['PageA'], inluded: true }, left: ['/'] },
     { call: '["PageB", "PageA"]', options: { pageNames: ['PageB', 'PageA'] }, left: ['/', 'PageA', 'PageB'] },
     { call: 'a name not on the stack', options: { pageNames: ['Elsewhere'] }, left: ['/'] },
-    { call: 'a name not on the stack, included', options: { pageNames: ['Elsewhere'], inluded: true }, left: ['/'] },
+    {
+      call: 'a name not on the stack, included',
+      options: { pageNames: ['Elsewhere'], inluded: true },
+      left: ['/'],
+    },
     { call: '["/"]', options: { pageNames: ['/'] }, left: ['/'] },
   ])('with $call leaves $left', async ({ options, left }) => {
     const app = threeAboveRoot();
@@ -138,7 +142,9 @@ describe('zpPop', () => {
     await act(() => state('c').zpPop());
     expect(app.navigator.routeNames).toEqual(['/', 'PageA']);
     await flushHost();
-    const lines = host.logs.filter((l) => l.tag === 'page-route' && l.log.includes('popUntil')).map((l) => l.log);
+    const lines = host.logs
+      .filter((l) => l.tag === 'page-route' && l.log.includes('popUntil'))
+      .map((l) => l.log);
     expect(lines).toEqual([
       'TestPageState: Navigator.popUntil => route.settings.name: PageC',
       'TestPageState: Navigator.popUntil => route.settings.name: PageB',

@@ -28,7 +28,12 @@ describe('insets', () => {
     expect(ScaleEdgeInset.only()).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
     const insets = ScaleEdgeInset.only({ left: 10, bottom: 4 });
     expect(insets).toEqual({ left: 15, top: 0, right: 0, bottom: 6 });
-    expect(ScaleEdgeInset.adjust(insets, { top: 3, bottom: 4 })).toEqual({ left: 15, top: 3, right: 0, bottom: 10 });
+    expect(ScaleEdgeInset.adjust(insets, { top: 3, bottom: 4 })).toEqual({
+      left: 15,
+      top: 3,
+      right: 0,
+      bottom: 10,
+    });
     expect(ScaleEdgeInset.all(2)).toEqual({ left: 3, top: 3, right: 3, bottom: 3 });
   });
 });

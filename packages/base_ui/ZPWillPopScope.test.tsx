@@ -14,6 +14,7 @@ afterEach(() => {
 });
 
 async function pageWithScope(platform: StandInPlatform, answer = false) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: the stand-in host fixture, not a React hook
   const host = useStandInHost({ platform });
   await AppInfo.shared.appInfo;
   const app = renderNavigator();
@@ -46,15 +47,18 @@ describe('ZPWillPopScope on iOS', () => {
     { from: 5, to: 119, asks: 0, zones: ['安全区', '安全区'] },
     { from: 5, to: 120, asks: 1, zones: ['安全区', '非安全区'] },
     { from: 10, to: 200, asks: 0, zones: ['非安全区', '非安全区'] },
-  ])('a swipe from x $from to $to asks $asks time(s) and logs both positions', async ({ from, to, asks, zones }) => {
-    const { host, onWillPop, swipe } = await pageWithScope('ios');
-    await swipe(from, to);
-    expect(onWillPop).toHaveBeenCalledTimes(asks);
-    const lines = host.logs.filter((l) => l.tag === 'ZPWillPopScope');
-    expect(lines.map((l) => [l.log, l.logType])).toEqual([
-      [`\n按下手指位置(${zones[0]}) => ${from}.0\n手指抬起位置(${zones[1]}) => ${to}.0`, 'D'],
-    ]);
-  });
+  ])(
+    'a swipe from x $from to $to asks $asks time(s) and logs both positions',
+    async ({ from, to, asks, zones }) => {
+      const { host, onWillPop, swipe } = await pageWithScope('ios');
+      await swipe(from, to);
+      expect(onWillPop).toHaveBeenCalledTimes(asks);
+      const lines = host.logs.filter((l) => l.tag === 'ZPWillPopScope');
+      expect(lines.map((l) => [l.log, l.logType])).toEqual([
+        [`\n按下手指位置(${zones[0]}) => ${from}.0\n手指抬起位置(${zones[1]}) => ${to}.0`, 'D'],
+      ]);
+    },
+  );
 
   it('asks once for two swipes within 500 ms, and again after', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -82,12 +86,15 @@ describe('ZPWillPopScope elsewhere', () => {
   it.each([
     [false, ['/', 'GuardedPage']],
     [true, ['/']],
-  ])('back requests go through onWillPop (answer %s leaves %j); swipes are plain touches', async (answer, left) => {
-    const { app, onWillPop, swipe } = await pageWithScope('android', answer);
-    await swipe(5, 200);
-    expect(onWillPop).not.toHaveBeenCalled();
-    await act(() => app.navigator.maybePop());
-    expect(onWillPop).toHaveBeenCalledOnce();
-    expect(app.navigator.routeNames).toEqual(left);
-  });
+  ])(
+    'back requests go through onWillPop (answer %s leaves %j); swipes are plain touches',
+    async (answer, left) => {
+      const { app, onWillPop, swipe } = await pageWithScope('android', answer);
+      await swipe(5, 200);
+      expect(onWillPop).not.toHaveBeenCalled();
+      await act(() => app.navigator.maybePop());
+      expect(onWillPop).toHaveBeenCalledOnce();
+      expect(app.navigator.routeNames).toEqual(left);
+    },
+  );
 });
