@@ -26,8 +26,10 @@ function selectionIn(root: HTMLElement, textLength: number): TextSelection {
 function anchorsOf(root: HTMLElement, pointer: { x: number; y: number }): ContextMenuAnchors {
   const sel = window.getSelection();
   if (sel && sel.rangeCount > 0 && !sel.isCollapsed && root.contains(sel.anchorNode)) {
-    const rect = sel.getRangeAt(0).getBoundingClientRect();
-    if (rect.width > 0 || rect.height > 0) {
+    const range = sel.getRangeAt(0);
+    const rect =
+      typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect() : undefined;
+    if (rect && (rect.width > 0 || rect.height > 0)) {
       const x = rect.left + rect.width / 2;
       return { primaryAnchor: { x, y: rect.top }, secondaryAnchor: { x, y: rect.bottom } };
     }
