@@ -35,10 +35,37 @@ export const ZPColors = Object.freeze({
   letterFocused: 0xff199bff,
   letterText: 0xff3d454a,
   letterFill: 0xffeceff2,
+  // Page framework: status texts, choice rows, contact buttons, bar shadows.
+  grey9E: 0xff9e9e9e,
+  pageBackground: 0xfff6f6f6,
+  transparentWhite: 0x00ffffff,
+  shadow5: 0x0d000000,
+  green07C1: 0xff07c160,
+  tabIndicator: 0xff309af2,
   // Score bands: below 60, 60 to below 85, 85 and above.
   scoreLow: 0xffff3c30,
   scoreMiddle: 0xffffa516,
   scoreHigh: 0xff1dc060,
+  // Progress sliders.
+  sliderValue: 0xff5189ff,
+  bottomSliderTrack: 0x66d6dadd,
+  bottomSliderValue: 0xff44aeff,
+  // Matching lines: right, wrong and unmarked lines; the boxes they join.
+  lineRight: 0xff1dc060,
+  lineWrong: 0xffff7c64,
+  lineNeutral: 0xff199bff,
+  linkBoxPicked: 0xff199bff,
+  linkBoxBorder: 0xffcde9ff,
+  // Themed dialog: single-choice rows.
+  selectionRowBorder: 0xffe5e5e5,
+  selectionInitialText: 0xff0092ad,
+  // Update dialog.
+  updateButtonStart: 0xff19c2ff,
+  updateButtonEnd: 0xff199bff,
+  updateButtonShadow: 0x80bdebff,
+  updateProgressTrack: 0xff92d0ff,
+  /** White at 10 percent (the version badge). */
+  white10: 0x1affffff,
 });
 
 /** A CSS colour from 0xAARRGGBB. */
@@ -77,3 +104,19 @@ export const ZPColor = {
     return { color, style: 'fill', strokeWidth: 0 };
   },
 };
+
+/** Fixed word colours that callers ask for with negative marker scores in place of a score. */
+export const ZPScoreMarkerColors: ReadonlyMap<number, number> = new Map([
+  [-100, 0xff1976ff],
+  [-1, 0xff333333],
+  [-2, 0xffffffff],
+  [-3, 0xff000000],
+  [-4, 0xff93a2aa],
+  [-5, 0xff597280],
+  [-6, 0xff199bff],
+  [-7, 0xff3d454a],
+  [-8, 0xff828f97],
+  [-9, 0xff999999],
+  /** White at half opacity. */
+  [-10, 0x80ffffff],
+]);
