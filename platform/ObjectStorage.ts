@@ -1,4 +1,5 @@
 import { type Context, Hono } from 'hono';
+import { solidPng } from './png';
 import { toneWav } from './wav';
 
 interface StoredObject {
@@ -7,11 +8,12 @@ interface StoredObject {
 }
 
 const TONE = /^\/tone\/(\d{1,6})\.wav$/;
+const PICTURE = /^\/picture\/(\d{1,4})x(\d{1,4})(?:-([0-9a-fA-F]{6}))?\.png$/;
 
 /**
  * The stand-in object storage: buckets are the first label of the host name (as in
  * "bucket.end-point/key"), objects are put with PUT and served back with GET. "/tone/<ms>.wav" in any
- * bucket is a generated tone of that length.
+ * bucket is a generated tone of that length; "/picture/<w>x<h>[-RRGGBB].png" a picture of one colour.
  */
 export class ObjectStorage {
   private readonly objects = new Map<string, StoredObject>();
@@ -56,6 +58,11 @@ export class ObjectStorage {
       const { bucket, key, path } = locate(c);
       const tone = TONE.exec(path);
       if (tone) return body(toneWav(Number(tone[1])), 'audio/wav');
+      const picture = PICTURE.exec(path);
+      if (picture) {
+        const [, w, h, rgb] = picture;
+        return body(solidPng(Number(w), Number(h), rgb ? Number.parseInt(rgb, 16) : undefined), 'image/png');
+      }
       const stored = bucket && key ? this.get(bucket, key) : undefined;
       if (!stored) return c.text('no such object', 404);
       return body(stored.bytes, stored.type);
