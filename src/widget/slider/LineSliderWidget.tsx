@@ -1,10 +1,10 @@
-import { BaseWidget } from '@pkg/base_ui/BaseWidget';
-import { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, type Size, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { createRef, type ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetState } from '@/common/base/AppWidgetState';
 import {
   type Point,
   ZPCanvasPaint,
@@ -43,7 +43,7 @@ export interface LineSliderWidgetOptions {
 }
 
 /** A progress bar with a thumb: shows a fraction from 0 to 1 and lets the user seek by the thumb. */
-export class LineSliderWidget extends BaseWidget {
+export class LineSliderWidget extends AppWidget {
   static readonly className = 'LineSliderWidget';
   /** The fraction shown; a seek stores the chosen one here until the owner feeds the next. */
   value: number;
@@ -113,7 +113,7 @@ class LineSliderProgressBarPainter implements ZPCustomPainter {
   }
 }
 
-export class LineSliderWidgetState extends BaseWidgetState<LineSliderWidget> {
+export class LineSliderWidgetState extends AppWidgetState<LineSliderWidget> {
   static readonly className = 'LineSliderWidgetState';
   readonly _barKey = createRef<HTMLDivElement>();
   private readonly _stackKey = createRef<HTMLDivElement>();
