@@ -114,6 +114,7 @@ export class Platform {
       app.use('*', async (c, next) => {
         this.logRequest(kind, c, '');
         await next();
+        this.webPageHeaders(c);
       });
       app.get('*', (c) => this.serveStatic(c, fileURLToPath(new URL('./web', import.meta.url)), false));
       return app;
@@ -150,6 +151,24 @@ export class Platform {
       ),
     );
     this.servers.length = 0;
+  }
+
+  // Pages are fetched fresh, may be framed only by the app, and their pictures may be read by it.
+  private webPageHeaders(c: Context): void {
+    const origin = c.req.header('origin');
+    if (origin) {
+      c.res.headers.set('Access-Control-Allow-Origin', origin);
+      c.res.headers.set('Vary', 'Origin');
+    }
+    c.res.headers.set('Cache-Control', 'no-store');
+    const app = this.urls.app;
+    if (app) {
+      const port = new URL(app).port;
+      c.res.headers.set(
+        'Content-Security-Policy',
+        `frame-ancestors http://localhost:${port} http://127.0.0.1:${port}`,
+      );
+    }
   }
 
   private cors(c: Context, res: Response): Response {

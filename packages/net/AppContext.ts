@@ -75,7 +75,8 @@ export const AppContextExtension = {
   },
 };
 
-function currentHosts(): EnvironmentHosts {
+/** The web and API hosts of the current environment. */
+export function currentHosts(): EnvironmentHosts {
   const type = NetConfig.shared.data?.appHost.hostType;
   return type === undefined || type === ZPAppHostType.release ? BuildSettings.release : BuildSettings.staging;
 }
