@@ -11,6 +11,7 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
 import { DevExamplePage } from './DevExamplePage';
+import { widgetInputEntries } from './WidgetInputsGallery';
 
 // Development only: `?dev=Name` opens one entry as the root page. Production builds leave it out.
 
@@ -129,6 +130,7 @@ const entries: Record<string, () => ReactNode> = {
   Buttons: () => <Buttons />,
   Dialogs: () => <Dialogs />,
   DevExamplePage: () => <ExamplePageLauncher />,
+  ...widgetInputEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -71,7 +71,11 @@ export function ScrollWheel(props: ScrollWheelProps): ReactNode {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks; the drag still follows its events.
+    }
     drag.current = { pointerId: e.pointerId, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0 };
     controller.scrollBy(0);
   };

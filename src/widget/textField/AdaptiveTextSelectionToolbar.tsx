@@ -1,5 +1,5 @@
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ContextMenuAnchors } from './EditableTextState';
 
 export interface ContextMenuButtonItem {
@@ -9,24 +9,39 @@ export interface ContextMenuButtonItem {
 
 const GAP = 8;
 
-/** The small dark bar of text actions shown over a selection. */
+/** The small dark bar of text actions shown over a selection, kept inside the window. */
 export function AdaptiveTextSelectionToolbar(props: {
   anchors: ContextMenuAnchors;
   buttonItems: readonly ContextMenuButtonItem[];
 }): ReactNode {
   const { primaryAnchor, secondaryAnchor } = props.anchors;
+  const bar = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
   // Above the selection, or below it when it sits at the top of the screen.
   const below = primaryAnchor.y < 60 && secondaryAnchor !== undefined;
   const y = below ? secondaryAnchor.y + GAP : primaryAnchor.y - GAP;
+
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const rect = el.getBoundingClientRect();
+    const left = rect.left - shift;
+    const right = rect.right - shift;
+    const maxRight = el.ownerDocument.documentElement.clientWidth - GAP;
+    const next = left < GAP ? GAP - left : right > maxRight ? maxRight - right : 0;
+    if (next !== shift) setShift(next);
+  });
+
   return (
     <div
+      ref={bar}
       role="menu"
       data-testid="text-selection-toolbar"
       onPointerDown={(e) => e.stopPropagation()}
       onMouseDown={(e) => e.preventDefault()}
       style={{
         position: 'fixed',
-        left: Math.max(GAP, primaryAnchor.x),
+        left: primaryAnchor.x + shift,
         top: y,
         transform: `translate(-50%, ${below ? '0' : '-100%'})`,
         display: 'flex',
@@ -35,6 +50,8 @@ export function AdaptiveTextSelectionToolbar(props: {
         overflow: 'hidden',
         zIndex: 1000,
         whiteSpace: 'nowrap',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
       }}
     >
       {props.buttonItems.map((item) => (
@@ -50,6 +67,7 @@ export function AdaptiveTextSelectionToolbar(props: {
             fontSize: 14,
             padding: '10px 14px',
             cursor: 'pointer',
+            userSelect: 'none',
           }}
         >
           {item.label}

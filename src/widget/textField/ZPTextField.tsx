@@ -124,13 +124,16 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
     return () => focusNode.attach(undefined);
   }, [focusNode]);
 
-  // Of several fields asking for the focus at once, the first one shown gets it.
+  // A field asking for the focus gets it unless something in its own route has it already, so of
+  // several such fields the first one shown wins.
   const autofocus = props.autofocus ?? false;
   useLayoutEffect(() => {
     const el = element.current;
     if (!autofocus || !el) return;
-    const active = el.ownerDocument.activeElement;
-    if (!active || active === el.ownerDocument.body) el.focus();
+    const doc = el.ownerDocument;
+    const scope = el.closest('[data-route]') ?? doc.body;
+    const active = doc.activeElement;
+    if (!active || active === doc.body || !scope.contains(active)) el.focus();
   }, [autofocus]);
 
   // The text the controller holds is what the field shows, wherever it was changed.
