@@ -111,7 +111,8 @@ export interface ZPCustomPainter {
 
 export interface ZPCustomPaintProps {
   painter: ZPCustomPainter;
-  size: Size;
+  /** The canvas's size; without one it covers its positioned parent, one unit a pixel. */
+  size?: Size;
   style?: CSSProperties;
   testId?: string;
 }
@@ -163,7 +164,7 @@ export function ZPCustomPaint({ painter, size, style, testId }: ZPCustomPaintPro
   // Gradient ids go into url(#…): keep letters, digits, '-' and '_' only.
   const id = `zp${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const canvas = new ZPRecordingCanvas();
-  painter.paint(canvas, size);
+  painter.paint(canvas, size ?? { width: 0, height: 0 });
   const gradients: ReactNode[] = [];
   const shapes = canvas.commands.map((command, i) => {
     const shader = command.paint.shader;
@@ -194,11 +195,16 @@ export function ZPCustomPaint({ painter, size, style, testId }: ZPCustomPaintPro
   return (
     <svg
       data-testid={testId}
-      width={size.width}
-      height={size.height}
-      viewBox={`0 0 ${size.width} ${size.height}`}
+      width={size ? size.width : '100%'}
+      height={size ? size.height : '100%'}
+      viewBox={size ? `0 0 ${size.width} ${size.height}` : undefined}
       aria-hidden
-      style={{ display: 'block', overflow: 'visible', ...style }}
+      style={{
+        display: 'block',
+        overflow: 'visible',
+        ...(size ? {} : { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }),
+        ...style,
+      }}
     >
       {gradients.length > 0 ? <defs>{gradients}</defs> : null}
       {shapes}
