@@ -3,11 +3,19 @@ import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPLogType } from '@pkg/base_services/ZPLogType';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
 import { ZPString } from '@pkg/base_services/ZPString';
+import { createElement, type ReactNode } from 'react';
+import { CenterSpan } from './CenterSpan';
+import { ImageSpan } from './ImageSpan';
+import type { ImageSpanInfo } from './ImageSpanInfo';
 import { LabelInfo } from './LabelInfo';
+import { PinyinText } from './PinyinText';
 import { RichStyle } from './RichStyle';
+import { RightSpan } from './RightSpan';
 import { StyleType } from './StyleType';
+import { TextSpan } from './TextSpan';
 import type { TextStyle } from './TextStyle';
 import type { UnderlineInfo } from './UnderlineInfo';
+import { WidgetSpan } from './WidgetSpan';
 
 /** Speaker names and other "@" bracket forms. */
 const MUTED_GREY = 0xff999999;
@@ -88,9 +96,130 @@ export interface ConvertRemoveLabelOptions {
   type?: StyleType;
 }
 
+export interface GetSpanListOptions {
+  /** The n-th picture tag shows the n-th entry. */
+  imageInfo?: readonly ImageSpanInfo[];
+  imageSpanCallback?: (info: ImageSpanInfo) => void;
+  /** Called with a tapped run's text, without ".", ",", "?" and line breaks, trimmed. */
+  onTapBlock?: (text: string) => void;
+}
+
+export interface GetSpanOptions {
+  imageInfo?: readonly ImageSpanInfo[];
+  imageSpanCallback?: (info: ImageSpanInfo) => void;
+  textStyle?: TextStyle;
+  underlineColor?: number;
+  underlineInfo?: UnderlineInfo[];
+}
+
+const TAP_DROPPED = /[.,?\r\n]/g;
+
+/** A leading line break or tab would be lost at the start of a run; a zero-width space keeps it. */
+function runText(text: string): string {
+  if (text.length <= 1) return text;
+  if (text[0] === '\n') return `\n\u200b${text.slice(1)}`;
+  if (text[0] === '\t') return `\u200b${text}`;
+  return text;
+}
+
 /** The parser of the inline textbook markup: text in, flat list of styled segments out. */
 export class TextSpanUtils {
   private constructor() {}
+
+  /** Inline spans of marked-up text; text runs take no taps. */
+  static getSpan(text: string | null | undefined, options: GetSpanOptions = {}): ReactNode[] {
+    TextSpanUtils.setUnderline(options.underlineColor, options.underlineInfo);
+    const segments = TextSpanUtils.getRichStyleList(text, options.textStyle);
+    return TextSpanUtils.getSpanList(segments, {
+      imageInfo: options.imageInfo,
+      imageSpanCallback: options.imageSpanCallback,
+    });
+  }
+
+  /** One span (or none) per segment: text runs, and blocks, ruby and pictures inside the text. */
+  static getSpanList(segments: readonly RichStyle[], options: GetSpanListOptions = {}): ReactNode[] {
+    const { imageInfo, imageSpanCallback, onTapBlock } = options;
+    const spans: ReactNode[] = [];
+    let pictureIndex = 0;
+    segments.forEach((segment, key) => {
+      switch (segment.styleType) {
+        case StyleType.center:
+          spans.push(
+            createElement(
+              WidgetSpan,
+              {
+                key,
+                alignment: 'block',
+              },
+              createElement(CenterSpan, { segment, onTapBlock }),
+            ),
+          );
+          return;
+        case StyleType.right:
+          spans.push(
+            createElement(
+              WidgetSpan,
+              {
+                key,
+                alignment: 'block',
+              },
+              createElement(RightSpan, { segment, onTapBlock }),
+            ),
+          );
+          return;
+        case StyleType.ruby:
+          spans.push(
+            createElement(
+              WidgetSpan,
+              {
+                key,
+                style: segment.textStyle,
+              },
+              createElement(PinyinText, { segment, textStyle: segment.textStyle }),
+            ),
+          );
+          return;
+        case StyleType.blank:
+          return;
+        case StyleType.image: {
+          const info = imageInfo?.[pictureIndex];
+          if (!info) return;
+          pictureIndex += 1;
+          const onTap = imageSpanCallback ? () => imageSpanCallback(info) : undefined;
+          spans.push(
+            createElement(
+              WidgetSpan,
+              {
+                key,
+                style: segment.textStyle,
+              },
+              createElement(
+                'span',
+                { onClick: onTap, style: { display: 'inline-block', cursor: onTap ? 'pointer' : undefined } },
+                createElement(ImageSpan, { info }),
+              ),
+            ),
+          );
+          return;
+        }
+        default: {
+          const onTap = onTapBlock
+            ? () => onTapBlock(segment.text.replace(TAP_DROPPED, '').trim())
+            : undefined;
+          spans.push(
+            createElement(TextSpan, {
+              key,
+              text: runText(segment.text),
+              style: segment.textStyle,
+              clickCursor: true,
+              onTap,
+            }),
+          );
+        }
+      }
+    });
+    return spans;
+  }
 
   /**
    * Sets the values the next parses draw underlined runs with. The queue is the caller's own list:

@@ -9,11 +9,12 @@ import { ZPImageCache } from './ZPImageCache';
 
 let platform: Platform;
 let url: (path: string) => string;
+let reset: () => void;
 beforeAll(async () => {
-  ({ platform, url } = await startPictureStorage());
+  ({ platform, url, reset } = await startPictureStorage());
 });
 afterAll(() => platform.close());
-beforeEach(() => platform.reset());
+beforeEach(() => reset());
 
 const requests = (path: string) => platform.log.to(path, 'oss').length;
 const cacheFile = async (address: string) => CacheFileImage.getCacheFilePath(address);

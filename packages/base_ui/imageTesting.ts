@@ -1,6 +1,9 @@
 // Test helpers for pictures: files in memory, a decoder that reads a PNG's header only, and the
 // stand-in object storage serving pictures.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Platform } from '../../platform/Platform';
+import { PlatformState, type SchoolFixture } from '../../platform/PlatformState';
 import { solidPng } from '../../platform/png';
 import { MemoryFileSystem, ZPFileSystem } from './ZPFileSystem';
 import { type ZPDecodeSize, ZPImageCache } from './ZPImageCache';
@@ -36,10 +39,24 @@ export function usePictureTestbed(): { files: MemoryFileSystem; decodes: DecodeC
 }
 
 /** The stand-in object storage alone; `url("/picture/40x30.png")` addresses it. */
-export async function startPictureStorage(): Promise<{ platform: Platform; url(path: string): string }> {
-  const platform = new Platform();
+export async function startPictureStorage(): Promise<{
+  platform: Platform;
+  url(path: string): string;
+  /** Forgets the log and the stored objects. */
+  reset(): void;
+}> {
+  // Module addresses are not file addresses under jsdom, so the fixture is read from the work tree.
+  const school = JSON.parse(readFileSync(join(process.cwd(), 'platform/fixtures/school.json'), 'utf8'));
+  const platform = new Platform({ state: new PlatformState(school as SchoolFixture) });
   await platform.listen({ oss: 0 });
-  return { platform, url: (path) => `${platform.urls.oss}${path}` };
+  return {
+    platform,
+    url: (path) => `${platform.urls.oss}${path}`,
+    reset: () => {
+      platform.log.clear();
+      platform.objects.clear();
+    },
+  };
 }
 
 /** Its bucket, as the storage reads it from the host name 127.0.0.1. */
