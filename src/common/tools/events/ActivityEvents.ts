@@ -1,0 +1,9 @@
+// Plain events, posted with `EventBusUtils.eventBus.fire`.
+
+/** An activity was assigned to schools or classes. */
+export class ArrangeEventsSuccess {}
+
+/** An activity was edited (carrying it) or deleted (carrying nothing). */
+export class EditEvents<A extends object = object> {
+  constructor(readonly activity?: A) {}
+}
