@@ -1,13 +1,14 @@
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
-import { BaseWidget } from '@pkg/base_ui/BaseWidget';
-import { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
 import { boxDecorationCss } from '@pkg/base_ui/BoxDecoration';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { EdgeInsets, ScaleEdgeInset, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetState } from '@/common/base/AppWidgetState';
+import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { FocusNode } from './textField/FocusNode';
 import { TextEditingController } from './textField/TextEditingController';
 import { ZPTextField } from './textField/ZPTextField';
@@ -22,7 +23,7 @@ export interface ContentEditingPageOptions {
 }
 
 /** A page for editing one short text within a length limit. */
-export class ContentEditingPage extends BaseWidget {
+export class ContentEditingPage extends AppWidget {
   static readonly className = 'ContentEditingPage';
   readonly title: string;
   readonly initialText: string | undefined;
@@ -44,7 +45,7 @@ export class ContentEditingPage extends BaseWidget {
   }
 }
 
-export class _ContentEditingPageState extends BaseWidgetState<ContentEditingPage> {
+export class _ContentEditingPageState extends AppWidgetState<ContentEditingPage> {
   static readonly className = '_ContentEditingPageState';
   readonly controller = new TextEditingController();
   remainingCount = 0;
@@ -100,17 +101,11 @@ export class _ContentEditingPageState extends BaseWidgetState<ContentEditingPage
     const boxMargin = ScaleEdgeInset.only({ left: 16, top: 20, right: 16, bottom: 6 });
     const boxPadding = ScaleEdgeInset.only({ left: 14, top: 10, right: 14, bottom: 10 });
     return (
-      <div
-        data-testid="content-editing-page"
-        style={{
-          minHeight: '100%',
-          backgroundColor: cssColor(ZPColors.grayF6),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {this.appBar()}
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <CommonPageWidget titleText={this.widget.title}>
+        <div
+          data-testid="content-editing-page"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+        >
           <div
             style={{
               alignSelf: 'stretch',
@@ -178,60 +173,7 @@ export class _ContentEditingPageState extends BaseWidgetState<ContentEditingPage
             />
           </div>
         </div>
-      </div>
-    );
-  }
-
-  /** A plain bar with the back button and the title, until the app's page frame is there. */
-  private appBar(): ReactNode {
-    const height = 56;
-    return (
-      <div
-        style={{
-          flex: 'none',
-          paddingTop: ScreenUtil.shared.statusBarHeight,
-          height,
-          display: 'flex',
-          alignItems: 'center',
-          position: 'relative',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => void this.zpPop()}
-          style={{
-            width: height,
-            height,
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <svg width={zpSetWidth(22)} height={zpSetWidth(22)} viewBox="0 0 24 24" aria-hidden>
-            <path d="M15 4 7 12l8 8" fill="none" stroke={cssColor(ZPColors.text333)} strokeWidth={2.2} />
-          </svg>
-        </button>
-        <h1
-          style={{
-            position: 'absolute',
-            left: height,
-            right: height,
-            margin: 0,
-            textAlign: 'center',
-            fontSize: zpSetWidth(17),
-            fontWeight: 700,
-            color: cssColor(ZPColors.text333),
-            pointerEvents: 'none',
-          }}
-        >
-          {this.widget.title}
-        </h1>
-      </div>
+      </CommonPageWidget>
     );
   }
 }

@@ -351,7 +351,7 @@ export class _PickerState extends State<_PickerContentView> {
       <div
         data-testid="date-picker"
         style={{
-          width: '100vw',
+          width: '100%',
           maxHeight,
           overflow: 'hidden',
           transform: `translateY(${(1 - this._animationValue) * 100}%)`,

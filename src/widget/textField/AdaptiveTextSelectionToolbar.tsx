@@ -1,5 +1,5 @@
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { ContextMenuAnchors } from './EditableTextState';
 
 export interface ContextMenuButtonItem {
@@ -16,20 +16,19 @@ export function AdaptiveTextSelectionToolbar(props: {
 }): ReactNode {
   const { primaryAnchor, secondaryAnchor } = props.anchors;
   const bar = useRef<HTMLDivElement>(null);
-  const [shift, setShift] = useState(0);
   // Above the selection, or below it when it sits at the top of the screen.
   const below = primaryAnchor.y < 60 && secondaryAnchor !== undefined;
   const y = below ? secondaryAnchor.y + GAP : primaryAnchor.y - GAP;
 
+  // Moved sideways, as drawn, to stay inside the window.
   useLayoutEffect(() => {
     const el = bar.current;
     if (!el) return;
+    el.style.marginLeft = '0px';
     const rect = el.getBoundingClientRect();
-    const left = rect.left - shift;
-    const right = rect.right - shift;
     const maxRight = el.ownerDocument.documentElement.clientWidth - GAP;
-    const next = left < GAP ? GAP - left : right > maxRight ? maxRight - right : 0;
-    if (next !== shift) setShift(next);
+    const shift = rect.left < GAP ? GAP - rect.left : rect.right > maxRight ? maxRight - rect.right : 0;
+    el.style.marginLeft = `${shift}px`;
   });
 
   return (
@@ -41,7 +40,7 @@ export function AdaptiveTextSelectionToolbar(props: {
       onMouseDown={(e) => e.preventDefault()}
       style={{
         position: 'fixed',
-        left: primaryAnchor.x + shift,
+        left: primaryAnchor.x,
         top: y,
         transform: `translate(-50%, ${below ? '0' : '-100%'})`,
         display: 'flex',
