@@ -66,6 +66,22 @@ export const ZPColors = Object.freeze({
   updateProgressTrack: 0xff92d0ff,
   /** White at 10 percent (the version badge). */
   white10: 0x1affffff,
+  // Small shared widgets: separators, rows, dashed borders, the practice frame, page dots.
+  separatorDash: 0xffcad7de,
+  itemDivider: 0xfff1f1f1,
+  dottedBorder: 0xffd6dadd,
+  practiceOuterTop: 0xffa6d8ff,
+  practiceRim: 0xff0090ff,
+  practiceInnerTop: 0xff92d0ff,
+  practiceInnerBottom: 0xff40acff,
+  /** Black at 25 percent. */
+  black25: 0x40000000,
+  practiceCardShadow: 0xffd6ebff,
+  practiceBadge: 0xff3480e5,
+  practiceBadgeShadow: 0xff216acb,
+  practiceBadgeDot: 0xff72c2ff,
+  /** White at 80 percent: the banner's other page dots. */
+  bannerDot: 0xccffffff,
 });
 
 /** A CSS colour from 0xAARRGGBB. */
