@@ -46,6 +46,15 @@ export const ZPColors = Object.freeze({
   scoreLow: 0xffff3c30,
   scoreMiddle: 0xffffa516,
   scoreHigh: 0xff1dc060,
+  // Video player: played part and handle, buffered ranges, track, the veil and disc of the centre control.
+  videoPlayed: 0xff309af2,
+  videoBuffered: 0xffbbdefb,
+  videoTrack: 0x61000000,
+  videoVeil: 0x669e9e9e,
+  videoControlDisc: 0x80000000,
+  // Media viewers: the media dialog's barrier, the border of a previewed page.
+  mediaBarrier: 0xdd000000,
+  previewPageBorder: 0x66000000,
   // Progress sliders.
   sliderValue: 0xff5189ff,
   bottomSliderTrack: 0x66d6dadd,

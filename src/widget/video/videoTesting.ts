@@ -1,0 +1,79 @@
+// Test helpers: a video element that plays by the test's word (jsdom has no media playback).
+import type { VideoPlayerController } from './VideoPlayerController';
+
+export interface FakeMedia {
+  /** What happened to the element, in order ("play", "pause", "seek 0"). */
+  readonly events: string[];
+  /** The video's metadata has arrived. */
+  loaded(): void;
+  /** The element reports a media error. */
+  fail(code?: number): void;
+  /** Playback moved to `seconds`. */
+  playedTo(seconds: number): void;
+  ended(): void;
+  readonly paused: boolean;
+}
+
+/** Makes the controller's element behave like a playable video of `duration` seconds. */
+export function fakeMedia(
+  controller: VideoPlayerController,
+  video: { duration: number; width?: number; height?: number; onPlay?: () => void },
+): FakeMedia {
+  const element = controller.element;
+  const events: string[] = [];
+  let time = 0;
+  let paused = true;
+  let error: { code: number; message: string } | null = null;
+  const fire = (type: string) => element.dispatchEvent(new Event(type));
+  const define = (name: string, get: () => unknown, set?: (v: never) => void) =>
+    Object.defineProperty(element, name, { configurable: true, get, set });
+  define('duration', () => video.duration);
+  define('videoWidth', () => video.width ?? 320);
+  define('videoHeight', () => video.height ?? 180);
+  define('paused', () => paused);
+  define('error', () => error);
+  define(
+    'currentTime',
+    () => time,
+    (v: number) => {
+      time = v;
+      events.push(`seek ${v}`);
+      fire('seeked');
+    },
+  );
+  element.load = () => undefined;
+  element.play = async () => {
+    video.onPlay?.();
+    events.push('play');
+    paused = false;
+    fire('play');
+  };
+  element.pause = () => {
+    if (paused) return;
+    events.push('pause');
+    paused = true;
+    fire('pause');
+  };
+  return {
+    events,
+    loaded: () => fire('loadedmetadata'),
+    fail: (code = 4) => {
+      error = { code, message: 'format not supported' };
+      fire('error');
+    },
+    playedTo: (seconds: number) => {
+      time = seconds;
+      fire('timeupdate');
+    },
+    ended: () => {
+      time = video.duration;
+      paused = true;
+      fire('timeupdate');
+      fire('pause');
+      fire('ended');
+    },
+    get paused() {
+      return paused;
+    },
+  };
+}
