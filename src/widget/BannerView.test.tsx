@@ -16,7 +16,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const items = (n: number) => Array.from({ length: n }, (_, i) => <p key={i}>第{i + 1}张</p>);
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => `第${i + 1}张`).map((label) => <p key={label}>{label}</p>);
 
 function show(n: number) {
   const banner = new BannerView(items(n), 150);

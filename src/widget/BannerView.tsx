@@ -93,6 +93,8 @@ function Pager({
   return (
     <div
       ref={ref}
+      role="region"
+      aria-roledescription="carousel"
       data-testid="banner-pager"
       onScroll={() => {
         if (!controller.animating) onPageChanged(controller.page);

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { FakeWebViewController } from '@pkg/base_ui/FakeWebViewController';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessModule } from '@/common/enum/BusinessModule';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ReportChannel } from '@/common/js/ReportChannel';
@@ -11,10 +12,13 @@ import { WebViewPage } from './WebViewPage';
 
 const URL = 'http://teacher.localhost:4277/pages/titled.html';
 
+let host: StandInHost;
+beforeEach(() => {
+  host = useStandInHost();
+});
 afterEach(cleanup);
 
 async function open(page: WebViewPage) {
-  const host = useStandInHost();
   const engines = FakeWebViewController.install();
   const nav = renderNavigator();
   void nav.open(page);
