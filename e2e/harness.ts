@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { standInPorts } from '../build-settings';
 import { Platform } from '../platform/Platform';
+import { teacherRecord } from '../platform/routes/session';
 
 /** The port plan the browser-test build was made with (see the test:e2e script). */
 export const E2E_PORT = Number(process.env.PORT ?? 4273);
@@ -72,4 +73,24 @@ export async function startDemo(): Promise<Demo> {
       await platform.close();
     },
   };
+}
+
+/** The demo teacher of the stand-in's school. */
+export const DEMO_TEACHER_ID = '20001';
+
+/**
+ * Makes every page load of `demo` start logged in as the demo teacher: a fresh token from the
+ * platform, and the teacher's record in the stand-in host's store before the app runs.
+ */
+export async function loginAsDemoTeacher(demo: Demo): Promise<string> {
+  const teacher = demo.platform.state.teacherById(DEMO_TEACHER_ID);
+  if (!teacher) throw new Error('the fixture has no demo teacher');
+  const token = demo.platform.state.issueToken(teacher.id);
+  const record = teacherRecord(teacher, token);
+  // The stand-in host keeps its store in localStorage under this prefix; the key is the user's entry.
+  await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    'standInHost:UserData_Teacher_TarVo',
+    JSON.stringify(record),
+  ] as const);
+  return token;
 }

@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
+import { devDemoEndpoints } from './devDemo';
 import { sessionEndpoints } from './session';
 
 /** Every endpoint of the stand-in; each feature adds its own file here. */
-export const endpoints: Endpoint[] = [...sessionEndpoints];
+export const endpoints: Endpoint[] = [...sessionEndpoints, ...devDemoEndpoints];

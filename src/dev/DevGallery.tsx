@@ -11,6 +11,8 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
 import { DevExamplePage } from './DevExamplePage';
+import { DevListPageLauncher } from './DevListPage';
+import { richTextEntries } from './RichTextGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
 
 // Development only: `?dev=Name` opens one entry as the root page. Production builds leave it out.
@@ -130,7 +132,9 @@ const entries: Record<string, () => ReactNode> = {
   Buttons: () => <Buttons />,
   Dialogs: () => <Dialogs />,
   DevExamplePage: () => <ExamplePageLauncher />,
+  DevListPage: () => <DevListPageLauncher />,
   ...widgetInputEntries,
+  ...richTextEntries,
 };
 
 /** The root page's content for `?dev=name`. */

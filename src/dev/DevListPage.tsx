@@ -1,0 +1,140 @@
+import { isJsonMap, type JsonValue } from '@pkg/base_services/Codec';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { useBuildContext } from '@pkg/base_ui/BuildContext';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { type ReactNode, useEffect } from 'react';
+import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
+import { AppWidget } from '@/common/base/AppWidget';
+import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
+import { ZPRefresher } from '@/common/base/ZPRefresher';
+import { startDevSession } from './devSession';
+
+// A list page in the shape every paged list of the app takes.
+
+interface DemoRow {
+  id: string;
+  title: string;
+}
+
+function isDemoRow(v: JsonValue): v is JsonValue & DemoRow {
+  return isJsonMap(v) && typeof v.id === 'string' && typeof v.title === 'string';
+}
+
+export class DevListPage extends AppWidget {
+  static readonly className = 'DevListPage';
+  createState(): DevListPageState {
+    return new DevListPageState();
+  }
+}
+
+export class DevListPageState extends ZPRefresher<DevListPage> {
+  static readonly className = 'DevListPageState';
+  rows: DemoRow[] = [];
+  /** A reply of an older refresh must not mix into a newer list. */
+  private generation = 0;
+
+  override initState(): void {
+    super.initState();
+    this.zpRefresherPageConfig = this.addRefresherPageConfig();
+  }
+
+  private async requestPage(): Promise<DemoRow[]> {
+    const envelope = await this.postTaskForPage(
+      new ZPDioRequestTask({
+        path: '/apiv2/primaryTeacher/dev/demoList',
+        data: this.zpRefresherPageConfig.toJson(),
+        needLoading: false,
+      }),
+    );
+    const contents = envelope.data?.pageContents;
+    return Array.isArray(contents) ? contents.filter(isDemoRow) : [];
+  }
+
+  async zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
+    const generation = ++this.generation;
+    const config = this.zpRefresherPageConfig;
+    config.page = 1;
+    try {
+      const rows = await this.requestPage();
+      if (!this.mounted || generation !== this.generation) return;
+      this.setState(() => {
+        this.rows = rows;
+        this.loadDataStatus = rows.length === 0 ? AppLoadDataStatus.empty : AppLoadDataStatus.success;
+      });
+      controller.refreshCompleted({ resetFooterState: true });
+      if (rows.length < config.pageSize) controller.loadNoData();
+    } catch {
+      if (!this.mounted || generation !== this.generation) return;
+      this.toast('网络开了小差~');
+      if (this.rows.length === 0) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
+      controller.refreshCompleted();
+    }
+  }
+
+  async zpOnLoadWhenPullUp(controller: ZPRefreshController): Promise<void> {
+    const generation = this.generation;
+    const config = this.zpRefresherPageConfig;
+    config.page += 1;
+    try {
+      const rows = await this.requestPage();
+      if (!this.mounted || generation !== this.generation) return;
+      this.setState(() => this.rows.push(...rows));
+      if (rows.length < config.pageSize) controller.loadNoData();
+      else controller.loadComplete();
+    } catch {
+      if (!this.mounted || generation !== this.generation) return;
+      // The same page is asked for again next time.
+      config.page -= 1;
+      this.toast('网络开了小差~');
+      controller.loadComplete();
+    }
+  }
+
+  override widgetOfContent(): ReactNode {
+    return (
+      <ul data-testid="dev-list" style={{ listStyle: 'none', margin: 0, padding: `0 ${zpSetWidth(16)}px` }}>
+        {this.rows.map((row) => (
+          <li
+            key={row.id}
+            style={{
+              height: zpSetWidth(56),
+              marginTop: zpSetWidth(8),
+              borderRadius: zpSetWidth(8),
+              background: cssColor(ZPColors.white),
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${zpSetWidth(16)}px`,
+              color: cssColor(ZPColors.text333),
+              fontSize: zpSetWidth(15),
+            }}
+          >
+            {row.title}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  build(_context: BuildContext): ReactNode {
+    return (
+      <CommonPageWidget titleText="示例列表">
+        {this.zpRefresher(
+          this.widgetOfLoadDataStatus({ onTapTry: () => this.zpRefreshController.requestRefresh() }),
+          { enablePullUp: true },
+        )}
+      </CommonPageWidget>
+    );
+  }
+}
+
+/** Starts the session from the stored user, then pushes the list over a plain root. */
+export function DevListPageLauncher(): ReactNode {
+  const context = useBuildContext();
+  useEffect(() => {
+    void startDevSession().then(() => new DevListPage().beingPush(context));
+  }, [context]);
+  return <div data-testid="gallery-root">root</div>;
+}
