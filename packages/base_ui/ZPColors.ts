@@ -91,6 +91,12 @@ export const ZPColors = Object.freeze({
   practiceBadgeDot: 0xff72c2ff,
   /** White at 80 percent: the banner's other page dots. */
   bannerDot: 0xccffffff,
+  // Shell: the splash gradient, top to bottom; the login button's dimmed gradient and its shadow.
+  splashTop: 0xff1a9bff,
+  splashBottom: 0xffbaffff,
+  loginButtonDimmedStart: 0x806dbbfc,
+  loginButtonDimmedEnd: 0x80309af2,
+  loginButtonShadow: 0x4d6dbbfc,
 });
 
 /** A CSS colour from 0xAARRGGBB. */
