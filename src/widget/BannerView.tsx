@@ -32,7 +32,7 @@ export class BannerView extends AppWidget {
 
 /** The pager's scrolling box: pages are the screen's width; `animateToPage` runs on the app clock. */
 class BannerPageController {
-  element: HTMLDivElement | null = null;
+  element: HTMLElement | null = null;
   private animation: TimerHandle | undefined;
   /** True while the controller itself scrolls, so that its own scrolling is not taken for a swipe. */
   animating = false;
@@ -81,7 +81,7 @@ function Pager({
   onPress: () => void;
   onRelease: () => void;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   useEffect(() => {
     controller.element = ref.current;
     return () => {
@@ -91,9 +91,9 @@ function Pager({
   }, [controller]);
   const width = controller.pageWidth();
   return (
-    <div
+    <section
       ref={ref}
-      role="region"
+      aria-label="轮播图"
       aria-roledescription="carousel"
       data-testid="banner-pager"
       onScroll={() => {
@@ -125,7 +125,7 @@ function Pager({
           {item}
         </div>
       ))}
-    </div>
+    </section>
   );
 }
 
