@@ -38,6 +38,11 @@ export interface BuildSettingsData {
   reviewUserIds: string[];
   environmentSwitch: boolean;
   devGallery: boolean;
+  /**
+   * Origins an Android installer may be fetched from over plain http. Only the stand-in's own hosts
+   * (the demo serves http on localhost); a real build sets it empty, so installers come over https.
+   */
+  installerHttpOrigins: string[];
 }
 
 export function standInPorts(base: number) {
@@ -68,6 +73,12 @@ function hosts(prefix: string, base: number): EnvironmentHosts {
   };
 }
 
+/** Every origin of the build's own stand-in hosts, release and staging. */
+function standInOrigins(base: number): string[] {
+  const all = [...Object.values(hosts('', base)), ...Object.values(hosts('stg-', base))];
+  return [...new Set(all.map((h) => new URL(h).origin))];
+}
+
 export function buildSettings(env: Record<string, string | undefined>): BuildSettingsData {
   const base = Number(env.PORT ?? 4173);
   const fromEnv = (key: string, fallback: string) => env[key] ?? fallback;
@@ -89,5 +100,9 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     reviewUserIds: fromEnv('ZP_REVIEW_USER_IDS', '29998,29999').split(','),
     environmentSwitch: fromEnv('ZP_ENV_SWITCH', 'true') === 'true',
     devGallery: fromEnv('ZP_DEV_GALLERY', 'true') === 'true',
+    installerHttpOrigins:
+      env.ZP_INSTALLER_HTTP_ORIGINS !== undefined
+        ? env.ZP_INSTALLER_HTTP_ORIGINS.split(',').filter((o) => o !== '')
+        : standInOrigins(base),
   };
 }
