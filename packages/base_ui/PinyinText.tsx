@@ -25,12 +25,15 @@ export function PinyinText({ segment, textStyle }: PinyinTextProps) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
     <span
       onClick={(e) => e.stopPropagation()}
-      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
+      // An inline block sits on the baseline of its last line, so the base lines up with the text.
+      style={{ display: 'inline-block', textAlign: 'center' }}
     >
-      <TextSpan text={rt} style={annotationStyle}>
-        {rt === '' ? '\u200b' : null}
-      </TextSpan>
-      <span style={{ textAlign: 'start' }}>
+      <span style={{ display: 'block' }}>
+        <TextSpan text={rt} style={annotationStyle}>
+          {rt === '' ? '\u200b' : null}
+        </TextSpan>
+      </span>
+      <span style={{ display: 'inline-block', textAlign: 'start' }}>
         <TextSpan style={textStyle}>
           {pieces === undefined || pieces.length === 0 ? (
             <TextSpan text={base} style={lineHeightOne(textStyle)} />

@@ -138,11 +138,11 @@ describe('PinyinText', () => {
   it('shows the annotation in grey 10 above the base', () => {
     const { container } = ruby('cat<rt>kæt</rt>');
     const column = container.firstElementChild as HTMLElement;
-    expect(column.style.flexDirection).toBe('column');
+    expect([column.style.display, column.style.textAlign]).toEqual(['inline-block', 'center']);
     const [top, bottom] = [...column.children] as HTMLElement[];
     expect(top.textContent).toBe('kæt');
-    expect(top.style.color).toBe(cssColor(0xff999999));
-    expect(top.style.fontSize).toBe('10px');
+    expect(screen.getByText('kæt').style.color).toBe(cssColor(0xff999999));
+    expect(screen.getByText('kæt').style.fontSize).toBe('10px');
     expect(bottom.textContent).toBe('cat');
     expect(screen.getByText('cat').style.lineHeight).toBe('1');
   });

@@ -12,6 +12,7 @@ import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
 import { DevExamplePage } from './DevExamplePage';
 import { DevListPageLauncher } from './DevListPage';
+import { richTextEntries } from './RichTextGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
 
 // Development only: `?dev=Name` opens one entry as the root page. Production builds leave it out.
@@ -133,6 +134,7 @@ const entries: Record<string, () => ReactNode> = {
   DevExamplePage: () => <ExamplePageLauncher />,
   DevListPage: () => <DevListPageLauncher />,
   ...widgetInputEntries,
+  ...richTextEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -1,0 +1,123 @@
+import { BuildSettings } from '@pkg/base_services/BuildSettings';
+import { WordItemScore } from '@pkg/base_services/WordItemScore';
+import { ImageSpanInfo } from '@pkg/base_ui/ImageSpanInfo';
+import { ImageUtils } from '@pkg/base_ui/ImageUtils';
+import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
+import type { TextStyle } from '@pkg/base_ui/TextStyle';
+import { ZPAutoRateLoadImageNotifier } from '@pkg/base_ui/ZPAutoRateLoadImageNotifier';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { ZPRichText } from '@pkg/base_ui/ZPRichText';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { type ReactNode, useState } from 'react';
+
+// Development only: textbook markup as rich text, word colours by score, cached pictures.
+
+/** A picture of the stand-in object storage. */
+export const storagePicture = (path: string) =>
+  `http://zp-main.${BuildSettings.objectStorageEndPoint}${path}`;
+
+const body: TextStyle = { fontSize: 16, color: ZPColors.text333 };
+
+const column = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: zpSetWidth(12),
+  padding: zpSetWidth(16),
+} as const;
+
+const MARKUP =
+  'I <b>like</b> apples.<c>Hello <i>Tom</i></c><ruby>cat<rt>kæt</rt></ruby> sat. I am <t>ten</t> years old. Look <image src=a.png> here <image>';
+const UNSAFE = 'Tom wrote <img src=x onerror="window.__xss=1"> and <script>window.__xss=2</script>.';
+
+function RichTextEntry() {
+  const [tapped, setTapped] = useState('');
+  const [picture, setPicture] = useState('');
+  const pictures = [
+    new ImageSpanInfo({ fileUrl: storagePicture('/picture/60x40-1DC060.png'), height: 40 }),
+    new ImageSpanInfo({ fileUrl: storagePicture('/picture/40x40-FF3C30.png'), height: 40 }),
+  ];
+  const scored = (text: string, scores: [string, number][]) =>
+    new ZPRichText({ text, wordScores: scores.map(([w, s]) => new WordItemScore(w, s)), style: body })
+      .richText;
+  return (
+    <div data-testid="gallery-rich-text" style={column}>
+      <p data-testid="markup" style={{ margin: 0 }}>
+        {TextSpanUtils.getSpanList(TextSpanUtils.getRichStyleList(MARKUP, body), {
+          imageInfo: pictures,
+          imageSpanCallback: (info) => setPicture(info.fileUrl ?? ''),
+          onTapBlock: setTapped,
+        })}
+      </p>
+      <p data-testid="tapped" style={{ margin: 0, color: cssColor(ZPColors.text666) }}>
+        {`tapped: ${tapped}`}
+        {picture ? ` picture: ${picture.split('/').at(-1)}` : ''}
+      </p>
+      <p data-testid="unsafe" style={{ margin: 0 }}>
+        {TextSpanUtils.getSpan(UNSAFE, { textStyle: body })}
+      </p>
+      <p data-testid="scored" style={{ margin: 0 }}>
+        {scored('Good morning.', [
+          ['Good', 90],
+          ['morning', 50],
+        ])}
+      </p>
+      <div data-testid="scored-center">
+        {scored('<c>Good morning</c>', [
+          ['Good', 90],
+          ['morning', 70],
+        ])}
+      </div>
+    </div>
+  );
+}
+
+function CachedImagesEntry() {
+  const wide = new ZPAutoRateLoadImageNotifier(
+    storagePicture('/picture/1000x600-FFA516.png'),
+    'assets/images/public/default_avatar.png',
+    100,
+    60,
+    2,
+  );
+  return (
+    <div data-testid="gallery-cached-images" style={column}>
+      <div data-testid="picture-good">
+        {ImageUtils.setNetWorkImage(storagePicture('/picture/120x80-309AF2.png'), { width: 120, height: 80 })}
+      </div>
+      <div data-testid="picture-capitals">
+        {ImageUtils.setNetWorkImage(
+          storagePicture('/picture/80x80-1DC060.png').replace('http://', 'HTTP://'),
+          {
+            width: 80,
+            height: 80,
+          },
+        )}
+      </div>
+      <div data-testid="picture-empty">
+        {ImageUtils.setNetWorkImage(storagePicture('/empty.png'), { width: 60, height: 60 })}
+      </div>
+      <div data-testid="picture-missing">
+        {ImageUtils.setNetWorkImage(storagePicture('/missing.png'), { width: 60, height: 60 })}
+      </div>
+      <div data-testid="picture-none">
+        {ImageUtils.setNetWorkImage('', {
+          defaultImage: 'assets/images/public/default_avatar.png',
+          width: 44,
+          height: 44,
+        })}
+      </div>
+      <div data-testid="picture-rounded">
+        {ImageUtils.createRoundedImageWithBorder(
+          ImageUtils.setNetWorkImage(storagePicture('/picture/120x80-309AF2.png'), { width: 96, height: 64 }),
+          { radius: 8, borderWidth: 2, borderColor: ZPColors.blue1976, width: 100, height: 68 },
+        )}
+      </div>
+      <div data-testid="picture-reduced">{wide.builder()}</div>
+    </div>
+  );
+}
+
+export const richTextEntries: Record<string, () => ReactNode> = {
+  RichText: () => <RichTextEntry />,
+  CachedImages: () => <CachedImagesEntry />,
+};
