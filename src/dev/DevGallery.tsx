@@ -13,6 +13,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { DevExamplePage } from './DevExamplePage';
 import { DevListPageLauncher } from './DevListPage';
 import { richTextEntries } from './RichTextGallery';
+import { webViewEntries } from './WebViewGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
 
 // Development only: `?dev=Name` opens one entry as the root page. Production builds leave it out.
@@ -135,6 +136,7 @@ const entries: Record<string, () => ReactNode> = {
   DevListPage: () => <DevListPageLauncher />,
   ...widgetInputEntries,
   ...richTextEntries,
+  ...webViewEntries,
 };
 
 /** The root page's content for `?dev=name`. */
