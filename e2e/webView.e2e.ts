@@ -16,7 +16,6 @@ describe('web views in the browser', () => {
   const bar = () => page().getByTestId('common-app-bar');
   const hostLogs = () =>
     page().evaluate(() => window.__standInHost!.logs.map((l) => ({ ...l, traceStacks: '' })));
-  const toasts = () => page().evaluate(() => window.__standInHost!.toasts.shown);
   const pageRequests = (path: string) =>
     demo.platform.log.entries.filter((e) => e.host === 'web' && e.path === path).length;
 
