@@ -12,6 +12,7 @@ import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
 import { DevExamplePage } from './DevExamplePage';
 import { DevListPageLauncher } from './DevListPage';
+import { pagerEntries } from './DevPagerGallery';
 import { richTextEntries } from './RichTextGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
@@ -134,6 +135,7 @@ const entries: Record<string, () => ReactNode> = {
   Dialogs: () => <Dialogs />,
   DevExamplePage: () => <ExamplePageLauncher />,
   DevListPage: () => <DevListPageLauncher />,
+  ...pagerEntries,
   ...widgetInputEntries,
   ...richTextEntries,
   ...webViewEntries,

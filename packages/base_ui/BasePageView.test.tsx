@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BasePageView } from './BasePageView';
+import { KeepAliveWrapper } from './KeepAliveWrapper';
+import { PageController } from './PageController';
+import { StateHost } from './StateHost';
+
+// jsdom lays nothing out: the pager is given a phone's width.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function Counter({ name }: { name: string }): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+function pager(options: { keep: boolean; reports?: number[]; controller?: PageController }) {
+  const controller = options.controller ?? new PageController();
+  const widget = BasePageView.builder({
+    pageController: controller,
+    itemCount: 3,
+    onPageEndChanged: (p) => options.reports?.push(p),
+    itemBuilder: (i) =>
+      options.keep ? (
+        <KeepAliveWrapper keepAlive>
+          <Counter name={`tab${i}`} />
+        </KeepAliveWrapper>
+      ) : (
+        <Counter name={`tab${i}`} />
+      ),
+  });
+  render(<StateHost widget={widget} />);
+  return controller;
+}
+
+const mounted = () =>
+  [...document.querySelectorAll('[data-page]')].map((e) => (e as HTMLElement).dataset.page);
+
+describe('pages built and kept', () => {
+  it('builds only the page in view; a jump reports the new page once', () => {
+    const reports: number[] = [];
+    const controller = pager({ keep: false, reports });
+    expect(mounted()).toEqual(['0']);
+    act(() => controller.jumpToPage(2));
+    expect(mounted()).toEqual(['2']);
+    expect(reports).toEqual([2]);
+  });
+
+  it('a kept tab keeps its state, hidden, after the pager moves away and back', () => {
+    const controller = pager({ keep: true });
+    act(() => screen.getByText('tab0 0').click());
+    act(() => controller.jumpToPage(1));
+    expect(mounted()).toEqual(['0', '1']);
+    const kept = document.querySelector('[data-page="0"]') as HTMLElement;
+    expect(kept.style.visibility).toBe('hidden');
+    expect(kept.hasAttribute('inert')).toBe(true);
+    act(() => controller.jumpToPage(0));
+    expect(screen.getByText('tab0 1')).toBeTruthy();
+  });
+
+  it('without keep-alive a tab scrolled away starts afresh', () => {
+    const controller = pager({ keep: false });
+    act(() => screen.getByText('tab0 0').click());
+    act(() => controller.jumpToPage(1));
+    act(() => controller.jumpToPage(0));
+    expect(screen.getByText('tab0 0')).toBeTruthy();
+  });
+
+  it('opens on the controller’s initial page', () => {
+    pager({ keep: false, controller: new PageController({ initialPage: 2 }) });
+    expect(mounted()).toEqual(['2']);
+  });
+});
