@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { buildSettings } from '../build-settings';
 
 export interface TeacherFixture {
   id: string;
@@ -34,6 +35,13 @@ export class PlatformState {
 
   constructor(data: SchoolFixture = loadFixture<SchoolFixture>('school')) {
     this.data = structuredClone(data);
+    // The guest account is whatever the build says it is.
+    const settings = buildSettings(process.env);
+    const guest = this.data.teachers.find((t) => t.id === settings.guestId);
+    if (guest) {
+      guest.phone = settings.guestPhone;
+      guest.password = settings.guestPassword;
+    }
   }
 
   teacherById(id: string): TeacherFixture | undefined {

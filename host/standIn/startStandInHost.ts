@@ -1,3 +1,5 @@
+import { Channels } from '../channels';
+import { NOT_IMPLEMENTED } from '../HostMessage';
 import { StandInHost, type StandInPlatform } from './StandInHost';
 
 declare global {
@@ -13,5 +15,15 @@ export function startStandInHost(): StandInHost {
   const platform: StandInPlatform = params.get('platform') === 'ios' ? 'ios' : 'android';
   const host = new StandInHost({ platform, appVersion: params.get('appVersion') ?? undefined });
   window.__standInHost = host;
+  // `initRoute=manual` leaves the first route to the test (`callModule` on the route channel); the
+  // gallery has no first page to start.
+  if (params.get('initRoute') !== 'manual' && !params.has('dev')) setTimeout(() => sendInitRoute(host), 0);
   return host;
+}
+
+/** Names the first route as a host does once the module listens on the route channel. */
+function sendInitRoute(host: StandInHost, triesLeft = 500): void {
+  host.callModule(Channels.route, 'setInitRoute').catch((e: { code?: string }) => {
+    if (e.code === NOT_IMPLEMENTED && triesLeft > 1) setTimeout(() => sendInitRoute(host, triesLeft - 1), 20);
+  });
 }

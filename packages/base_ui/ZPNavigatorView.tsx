@@ -1,6 +1,7 @@
 import { type CSSProperties, Fragment, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteContext } from './BuildContext';
 import { cssColor } from './ZPColors';
+import { ZPErrorBoundary } from './ZPErrorBoundary';
 import type { ZPNavigator } from './ZPNavigator';
 import type { ZPRoute } from './ZPRoute';
 
@@ -55,7 +56,10 @@ function RouteView({
           />
         )}
         <div style={modal ? { ...fill, ...align, pointerEvents: 'none' } : { ...fill, overflow: 'auto' }}>
-          {modal ? <div style={{ pointerEvents: 'auto' }}>{route.content}</div> : route.content}
+          {/* A route that fails to build becomes a grey box; the routes around it keep working. */}
+          <ZPErrorBoundary>
+            {modal ? <div style={{ pointerEvents: 'auto' }}>{route.content}</div> : route.content}
+          </ZPErrorBoundary>
         </div>
       </div>
     </RouteContext.Provider>

@@ -24,8 +24,9 @@ export const sessionEndpoints: Endpoint[] = [
     host: 'teacherApi',
     path: '/apiv2/primaryTeacher/user/getTeacherById',
     handle({ body, teacher }) {
-      // Only the token's own record.
-      if (!teacher || (body.teacherId !== undefined && String(body.teacherId) !== teacher.id)) {
+      // Only the token's own record ("id" from the app; "teacherId" as other callers name it).
+      const asked = body.id ?? body.teacherId;
+      if (!teacher || (asked !== undefined && String(asked) !== teacher.id)) {
         return fail('无权查看该教师信息');
       }
       return ok(teacherRecord(teacher));

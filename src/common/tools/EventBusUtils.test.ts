@@ -1,6 +1,6 @@
 import { ZPStreamSubscriptionManagerMixin } from '@pkg/net/ZPStreamSubscriptionManager';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppStreamSubscriptionManagerMixin, EventBusUtils } from './EventBusUtils';
+import { AppStreamSubscriptionManagerMixin, EventBusUtils, type EventType } from './EventBusUtils';
 import { EditEvents } from './events/ActivityEvents';
 import { HomeworkBagListChangedEventNotification } from './events/HomeworkEvents';
 import { CheckAppVersion, LoginSuccess, SwitchRunningEnvironment } from './events/ShellEvents';
@@ -21,7 +21,7 @@ describe('the event bus', () => {
     expect(heard).toEqual(['fired', 'heard']);
   });
 
-  it.each([
+  it.each<[string, EventType<object>, object, boolean]>([
     ['its own type', LoginSuccess, new LoginSuccess(), true],
     ['a subtype', LoginSuccess, new SpecialLogin(), true],
     ['another type', LoginSuccess, new SwitchRunningEnvironment(), false],

@@ -1,0 +1,42 @@
+import { standInPorts } from '../../build-settings';
+import type { Endpoint } from '../Endpoint';
+import { ok } from '../Envelope';
+import fixture from '../fixtures/basicInfo.json' with { type: 'json' };
+
+type Json = Record<string, unknown>;
+
+/** The web origin of the environment the call came to ("stg-" hosts are staging). */
+function webOrigin(hostHeader: string | undefined): string {
+  const [name = '', port = ''] = (hostHeader ?? '').split(':');
+  const prefix = name.startsWith('stg-') ? 'stg-' : '';
+  const base = Number(port) - (standInPorts(0).teacherApi - standInPorts(0).app);
+  return `http://${prefix}teacher.localhost:${standInPorts(base).web}`;
+}
+
+/** The fixture with its site paths turned into addresses on the environment's web origin. */
+export function basicInfoFor(hostHeader: string | undefined): Json {
+  const origin = webOrigin(hostHeader);
+  const info = structuredClone(fixture) as Json;
+  const onWeb = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? origin + path : path);
+  const other = info.otherInfo as Json;
+  for (const key of ['userAgreementLink', 'userPrivacyLink', 'helpLink']) other[key] = onWeb(other[key]);
+  for (const group of info.banners as { bannerImgs: Json[] }[]) {
+    for (const img of group.bannerImgs) {
+      img.photoUrl = onWeb(img.photoUrl);
+      img.url = onWeb(img.url);
+    }
+  }
+  return info;
+}
+
+export const basicInfoEndpoints: Endpoint[] = [
+  {
+    host: 'teacherApi',
+    path: '/apiv2/primaryTeacher/common/basicInfo',
+    // Asked at launch, before anyone has signed in.
+    public: true,
+    handle({ request }) {
+      return ok(basicInfoFor(request.headers.host));
+    },
+  },
+];

@@ -1,0 +1,237 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Channels } from '@host/channels';
+import type { StandInHost } from '@host/standIn/StandInHost';
+import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { ZPClock } from '@pkg/base_services/ZPClock';
+import { StateHost } from '@pkg/base_ui/StateHost';
+import { renderNavigator } from '@pkg/base_ui/testing';
+import { NetConfig } from '@pkg/net/NetConfig';
+import { ManualClock } from '@pkg/net/netTesting';
+import { UserContext } from '@pkg/net/UserContext';
+import { USER_DATA_CACHE_KEY, UserData } from '@pkg/net/UserData';
+import { APP_HOST_CACHE_KEY } from '@pkg/net/ZPAppHost';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../platform/Platform';
+import { PlatformState, type SchoolFixture } from '../platform/PlatformState';
+import { EventBusUtils } from './common/tools/EventBusUtils';
+import { BackPressed, LoginSuccess } from './common/tools/events/ShellEvents';
+import { BASIC_INFO_PATH, DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultHomePage';
+
+const TEACHER = { id: '20001', phone: '13800000001', name: '王老师', schoolId: '1001' };
+const GUEST = { id: '20009', phone: '13900000000', name: '游客', schoolId: '1001' };
+
+let platform: Platform;
+let host: StandInHost;
+let clock: ManualClock;
+
+beforeAll(async () => {
+  const school = JSON.parse(readFileSync(join(process.cwd(), 'platform/fixtures/school.json'), 'utf8'));
+  platform = new Platform({ state: new PlatformState(school as SchoolFixture) });
+  await platform.listen({ teacherApi: 0, commonApi: 0 });
+});
+afterAll(() => platform.close());
+
+beforeEach(() => {
+  platform.log.clear();
+  platform.clearScripts();
+  host = useStandInHost();
+  host.store.set(APP_HOST_CACHE_KEY, {
+    hostType: 'release',
+    host: platform.urls.teacherApi,
+    commonHost: platform.urls.commonApi,
+  });
+  clock = new ManualClock();
+  ZPClock.useForTests(clock);
+});
+afterEach(() => {
+  cleanup();
+  ZPClock.useForTests(undefined);
+});
+
+function storeUser(user: { id: string; phone: string; name: string; schoolId: string }, token?: string) {
+  host.store.set(USER_DATA_CACHE_KEY, { ...user, authToken: token ?? platform.state.issueToken(user.id) });
+}
+
+async function launch() {
+  const app = renderNavigator(() => <StateHost widget={new DefaultHomePage()} />);
+  await act(async () => {
+    await host.callModule(Channels.route, 'setInitRoute');
+  });
+  await waitFor(() => expect(screen.getByTestId('bottom-navigation')).toBeTruthy(), { timeout: 3000 });
+  return app;
+}
+
+/** Moves the module's clock past a timer and lets the pushed pages draw. */
+async function advance(ms: number) {
+  await act(async () => {
+    clock.advance(ms);
+    await flushHost();
+  });
+}
+
+const bodies = (path: string) => platform.log.to(path).map((e) => e.body);
+const toasts = () => host.toasts.shown;
+
+describe('the launch', () => {
+  it('shows the splash until the host names the first route', async () => {
+    renderNavigator(() => <StateHost widget={new DefaultHomePage()} />);
+    expect(screen.getByTestId('launch-view')).toBeTruthy();
+    await act(() => flushHost());
+    expect(platform.log.entries).toEqual([]);
+  });
+
+  it('without a user asks for the configuration with the release only, and shows the login page 300 ms later', async () => {
+    const { navigator } = await launch();
+    expect(bodies(BASIC_INFO_PATH)).toEqual([{ itemKey: '', release: '2.3.0' }]);
+    expect(bodies(TEACHER_BY_ID_PATH)).toEqual([]);
+    expect(host.store.get('basicInfo')).toMatchObject({
+      otherInfo: { customerServicePhone: '400-000-0000' },
+    });
+    await advance(299);
+    expect(navigator.routeNames).toEqual(['/']);
+    await advance(1);
+    expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+  });
+
+  it('with the stored guest sends its ids with the configuration request and still shows the login page', async () => {
+    storeUser(GUEST);
+    const { navigator } = await launch();
+    expect(bodies(BASIC_INFO_PATH)).toEqual([
+      { itemKey: '', userId: GUEST.id, schoolId: GUEST.schoolId, release: '2.3.0' },
+    ]);
+    expect(bodies(TEACHER_BY_ID_PATH)).toEqual([]);
+    await advance(300);
+    expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+  });
+
+  it('with a stored teacher refreshes the record, keeping the token the reply leaves out', async () => {
+    const token = platform.state.issueToken(TEACHER.id);
+    storeUser({ ...TEACHER, name: '旧名字' }, token);
+    const { navigator } = await launch();
+    expect(bodies(TEACHER_BY_ID_PATH)).toEqual([{ id: TEACHER.id }]);
+    expect(platform.log.last(TEACHER_BY_ID_PATH)?.headers.authtoken).toBe(token);
+    await waitFor(() => expect(UserData.loggedUserData()?.name).toBe('王老师'));
+    expect(UserData.loggedUserData()?.authToken).toBe(token);
+    expect(host.store.get(USER_DATA_CACHE_KEY)).toMatchObject({ name: '王老师', authToken: token });
+    expect(NetConfig.shared.data).toMatchObject({ userId: TEACHER.id, authToken: token, schoolId: '1001' });
+    await advance(300);
+    expect(navigator.routeNames).toEqual(['/']);
+  });
+
+  it('with the platform down says so, shows the tabs and keeps the teacher', async () => {
+    storeUser(TEACHER);
+    platform.script(TEACHER_BY_ID_PATH, { status: 502, raw: 'bad gateway' });
+    await launch();
+    await waitFor(() => expect(toasts()).toContain('网络开了小差~'));
+    expect(UserData.loggedUserData()?.id).toBe(TEACHER.id);
+    expect(host.store.get(USER_DATA_CACHE_KEY)).toMatchObject({ id: TEACHER.id });
+  });
+
+  it('logs out and shows exactly one login page when both launch calls say the token is invalid', async () => {
+    storeUser(TEACHER);
+    const invalid = { envelope: { state: 22, note: '登录已失效，请重新登录', data: null } };
+    platform.script(BASIC_INFO_PATH, invalid);
+    platform.script(TEACHER_BY_ID_PATH, invalid);
+    const { navigator } = await launch();
+    expect(platform.log.to(TEACHER_BY_ID_PATH)).toHaveLength(1);
+    expect(UserContext.shared.userData).toBeUndefined();
+    await act(() => flushHost());
+    expect(host.store.has(USER_DATA_CACHE_KEY)).toBe(false);
+    await advance(300);
+    await advance(300);
+    expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+  });
+
+  it('pushes one login page for two token-invalid replies 100 ms apart', async () => {
+    storeUser(TEACHER);
+    const { navigator } = await launch();
+    const callback = NetConfig.shared.data?.tokenInvalidCallback;
+    callback?.();
+    await advance(100);
+    callback?.();
+    await advance(200);
+    await advance(300);
+    expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['an unknown environment', { hostType: 'preview', host: 'http://x', commonHost: 'http://y' }],
+    ['an empty host', { hostType: 'release', host: '', commonHost: 'http://y' }],
+    ['a host of another type', { hostType: 'release', host: 7, commonHost: 'http://y' }],
+  ])('takes and stores the release pair for %s', async (_name, cached) => {
+    host.store.set(APP_HOST_CACHE_KEY, cached);
+    platform.script(BASIC_INFO_PATH, { hangUp: true });
+    renderNavigator(() => <StateHost widget={new DefaultHomePage()} />);
+    await act(async () => {
+      await host.callModule(Channels.route, 'setInitRoute');
+      await flushHost(30);
+    });
+    await waitFor(() => expect(host.store.get(APP_HOST_CACHE_KEY)).toMatchObject({ hostType: 'release' }));
+    const stored = host.store.get(APP_HOST_CACHE_KEY) as { host: string };
+    expect(stored.host).toMatch(/^http:\/\/api\.localhost:\d+$/);
+    expect(NetConfig.shared.data?.getHost).toBe(stored.host);
+  });
+
+  it('asks for the configuration again with the new user after a login, and updates the configuration', async () => {
+    await launch();
+    const token = platform.state.issueToken(TEACHER.id);
+    await act(async () => {
+      await UserData.refreshLoggedUserData(UserData.fromJson({ ...TEACHER, authToken: token }));
+      new LoginSuccess().fireEvent();
+    });
+    await waitFor(() => expect(platform.log.to(BASIC_INFO_PATH)).toHaveLength(2));
+    expect(platform.log.last(BASIC_INFO_PATH)?.body).toEqual({
+      itemKey: '',
+      userId: TEACHER.id,
+      schoolId: TEACHER.schoolId,
+      release: '2.3.0',
+    });
+    expect(NetConfig.shared.data).toMatchObject({ userId: TEACHER.id, authToken: token, schoolId: '1001' });
+    expect(bodies(TEACHER_BY_ID_PATH)).toEqual([]);
+  });
+
+  it('keeps one subscription per key over two launches, and the splash returns on "onDestroy"', async () => {
+    storeUser(TEACHER);
+    await launch();
+    const afterOne = EventBusUtils.eventBus.listenerCount;
+    await act(async () => {
+      await host.callModule(Channels.route, 'setInitRoute');
+    });
+    await waitFor(() => expect(platform.log.to(TEACHER_BY_ID_PATH)).toHaveLength(2));
+    await act(() => flushHost(30));
+    expect(EventBusUtils.eventBus.listenerCount).toBe(afterOne);
+    await act(async () => {
+      await host.callModule(Channels.route, 'onDestroy');
+    });
+    expect(screen.getByTestId('launch-view')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-navigation')).toBeNull();
+  });
+
+  it('fires the back-pressed event and asks the navigator to go back on "onBackPressed"', async () => {
+    const { navigator } = await launch();
+    await advance(300);
+    const heard = vi.fn();
+    EventBusUtils.eventBus.on(BackPressed).listen(heard);
+    const back = vi.spyOn(navigator, 'maybePop');
+    await act(async () => {
+      await host.callModule(Channels.route, 'onBackPressed');
+      await flushHost();
+    });
+    expect(heard).toHaveBeenCalledOnce();
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('only logs and redraws on an unknown route method', async () => {
+    renderNavigator(() => <StateHost widget={new DefaultHomePage()} />);
+    await act(async () => {
+      await host.callModule(Channels.route, 'somethingElse');
+    });
+    expect(host.logs.some((l) => l.log.includes('收到消息通知:somethingElse'))).toBe(true);
+    expect(screen.getByTestId('launch-view')).toBeTruthy();
+    expect(platform.log.entries).toEqual([]);
+  });
+});

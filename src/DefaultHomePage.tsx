@@ -1,0 +1,266 @@
+import { Channels } from '@host/channels';
+import type { MethodCall } from '@host/HostBridge';
+import { MethodChannel } from '@host/MethodChannel';
+import { VantaZPAnswerPaperPlugin } from '@pkg/answer_paper/VantaZPAnswerPaperPlugin';
+import { AppInfo } from '@pkg/base_services/AppInfo';
+import { BuildSettings } from '@pkg/base_services/BuildSettings';
+import { ZPClock } from '@pkg/base_services/ZPClock';
+import { ZPLog } from '@pkg/base_services/ZPLog';
+import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { StateHost } from '@pkg/base_ui/StateHost';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { ScreenUtil } from '@pkg/base_ui/ZPScreen';
+import { AppContext, AppContextExtension } from '@pkg/net/AppContext';
+import { DioException, DioExceptionType } from '@pkg/net/DioException';
+import { NetConfig } from '@pkg/net/NetConfig';
+import { ResponseState } from '@pkg/net/ResponseData';
+import { UserContext } from '@pkg/net/UserContext';
+import { UserData } from '@pkg/net/UserData';
+import { ZPAppHost } from '@pkg/net/ZPAppHost';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { VantaZPAliOSSPlugin } from '@pkg/object_storage/VantaZPAliOSSPlugin';
+import type { ReactNode } from 'react';
+import { AppContextMixin } from './common/base/AppContextMixin';
+import { AppWidget } from './common/base/AppWidget';
+import { AppWidgetStateNetRequest } from './common/base/AppWidgetStateNetRequest';
+import { BasicInfo } from './common/config/BasicInfo';
+import { AppStreamSubscriptionManagerMixin } from './common/tools/EventBusUtils';
+import {
+  BackPressed,
+  CheckAppVersion,
+  LoginSuccess,
+  SwitchRunningEnvironment,
+} from './common/tools/events/ShellEvents';
+import { showEnvironmentSwitch } from './EnvironmentSwitch';
+import { PagesBottomNavigationBar } from './PagesBottomNavigationBar';
+import { LoginPageShowing } from './pages/login/isLoginPageShowing';
+import { LoginPage } from './pages/login/LoginPage';
+import { ShellPages } from './pages/placeholders';
+
+export const BASIC_INFO_PATH = '/apiv2/primaryTeacher/common/basicInfo';
+export const TEACHER_BY_ID_PATH = '/apiv2/primaryTeacher/user/getTeacherById';
+
+const SPLASH_ICON = 'assets/images/appIcon/icon_splash.png';
+const LOGIN_PAGE_DELAY_MS = 300;
+const VERSION_CHECK_DELAY_MS = 2000;
+
+/** What the first page shows before the host names the first route. */
+function Splash() {
+  return (
+    <div
+      data-testid="launch-view"
+      style={{
+        position: 'relative',
+        height: '100%',
+        background: `linear-gradient(180deg, ${cssColor(ZPColors.splashTop)}, ${cssColor(ZPColors.splashBottom)})`,
+      }}
+    >
+      <AssetImage
+        name={SPLASH_ICON}
+        width={244}
+        style={{ position: 'absolute', top: 270, left: '50%', transform: 'translateX(-50%)' }}
+      />
+    </div>
+  );
+}
+
+/** The module's first page: the splash until the host's first route, then the bottom navigation. */
+export class DefaultHomePage extends AppWidget {
+  static readonly className = 'DefaultHomePage';
+
+  createState(): Default {
+    return new Default();
+  }
+}
+
+export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
+  static readonly className = 'Default';
+
+  /** The splash (absent) or the bottom navigation of the latest launch. */
+  _initRoute: PagesBottomNavigationBar | undefined;
+  private navigationKey = 0;
+  readonly routeChannel = new MethodChannel(Channels.route);
+  // Two token-invalid replies close together must not stack two login pages: the flag holds from
+  // scheduling until the push, and the push looks at the showing flag again.
+  private loginPagePending = false;
+
+  override initState(): void {
+    super.initState();
+    AppContextMixin.registerLoginPage(() => new LoginPage());
+    this._initRoute = undefined;
+    this.routeChannel.setMethodCallHandler((call) => this.onRouteCall(call));
+    this.bindingFirstFrame(() => {
+      // Both listen for host calls on the base services channel from now on.
+      void VantaZPAliOSSPlugin.shared;
+      void VantaZPAnswerPaperPlugin.shared;
+    });
+  }
+
+  override dispose(): void {
+    this.routeChannel.setMethodCallHandler(null);
+    super.dispose();
+  }
+
+  private onRouteCall(call: MethodCall): null {
+    this.printLog(`收到消息通知:${call.method}`);
+    switch (call.method) {
+      case 'setInitRoute':
+        void this._initRouteNavigationPage();
+        break;
+      case 'onDestroy':
+        this._initRoute = undefined;
+        break;
+      case 'onBackPressed':
+        new BackPressed().fireEvent();
+        void this.context.navigator.maybePop();
+        break;
+      default:
+        break;
+    }
+    if (this.mounted) this.setState();
+    return null;
+  }
+
+  async _initRouteNavigationPage(): Promise<void> {
+    try {
+      await AppContextExtension.refreshPublicParameters();
+    } catch (e) {
+      ZPLog.w('Default', `refreshPublicParameters: ${e}`);
+    }
+    await this._startLaunching();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._initRoute = new PagesBottomNavigationBar();
+      this.navigationKey += 1;
+    });
+    AppStreamSubscriptionManagerMixin.zpAddEventBusListen(this, CheckAppVersion, 'CheckAppVersion', (e) =>
+      this._checkAppVersion(e),
+    );
+    AppStreamSubscriptionManagerMixin.zpAddEventBusListen(
+      this,
+      SwitchRunningEnvironment,
+      'SwitchRunningEnvironment',
+      (e) => void this._switchRunningEnvironment(e),
+    );
+    AppStreamSubscriptionManagerMixin.zpAddEventBusListenAll(this, 'refreshBasicInfo', (event) => {
+      if (event instanceof LoginSuccess) this.onLoginSuccess();
+    });
+    ZPClock.setTimeout(() => {
+      if (this.mounted) this._checkAppVersion(new CheckAppVersion());
+    }, VERSION_CHECK_DELAY_MS);
+  }
+
+  /** The launch steps; the environment switch runs them again. */
+  async _startLaunching(): Promise<void> {
+    try {
+      await UserData.refreshFromNative();
+    } catch (e) {
+      ZPLog.e('Default', `refreshFromNative: ${e}`);
+    }
+    const user = UserData.loggedUserData();
+    let pair: ZPAppHost | undefined;
+    try {
+      pair = await ZPAppHost.cacheGet();
+    } catch (e) {
+      ZPLog.w('Default', `cached host pair unreadable: ${e}`);
+    }
+    this._setRunningEnvironment(pair ?? AppContextExtension.appHostOfRelease, user);
+    await this._refreshBasicInfo(user);
+    if (!user || user.isVisitorAccount) {
+      this._pushLoginPage();
+      return;
+    }
+    try {
+      const response = await this.postTask(
+        new ZPDioRequestTask({ path: TEACHER_BY_ID_PATH, data: { id: user.id } }),
+      );
+      if (response.state !== ResponseState.success) return;
+      const fresh = UserData.fromJson(response.data, { oldUserData: user });
+      if (fresh) {
+        await fresh.refreshCache();
+        UserContext.shared.userData = fresh;
+      }
+    } catch (e) {
+      if (e instanceof DioException) {
+        if (e.type !== DioExceptionType.cancel) this.toast('网络开了小差~');
+      } else {
+        ZPLog.e('Default', `getTeacherById: ${e}`);
+      }
+    }
+  }
+
+  _setRunningEnvironment(pair: ZPAppHost, user: UserData | undefined): void {
+    const config = AppContextExtension.refreshNetConfig(pair, user);
+    void ZPMethodChannel.shared.syncAppHost(pair).catch(() => undefined);
+    void pair.cacheSet().catch((e: unknown) => ZPLog.e('Default', `host pair not stored: ${e}`));
+    config.tokenInvalidCallback = () => {
+      UserData.logout();
+      this._pushLoginPage();
+    };
+    NetConfig.shared.data = config;
+  }
+
+  async _refreshBasicInfo(user: UserData | undefined): Promise<void> {
+    const body: Record<string, unknown> = { itemKey: '' };
+    if (user) {
+      body.userId = user.id;
+      body.schoolId = user.schoolId ?? null;
+    }
+    body.release = AppContext.shared.requestPublicHeaders?.release ?? null;
+    try {
+      const response = await this.postTask(new ZPDioRequestTask({ path: BASIC_INFO_PATH, data: body }));
+      if (response.state !== ResponseState.success) return;
+      const info = BasicInfo.fromJson(response.data);
+      if (info) await BasicInfo.refreshCache(info);
+    } catch (e) {
+      // The configuration stored before stays in use.
+      ZPLog.w('Default', `basicInfo: ${e}`);
+    }
+  }
+
+  _pushLoginPage(): void {
+    if (LoginPageShowing.isLoginPageShowing || this.loginPagePending) return;
+    this.loginPagePending = true;
+    ZPClock.setTimeout(() => {
+      this.loginPagePending = false;
+      if (!this.mounted || LoginPageShowing.isLoginPageShowing) return;
+      void AppContextMixin.pushLoginPage(this.context);
+    }, LOGIN_PAGE_DELAY_MS);
+  }
+
+  private onLoginSuccess(): void {
+    const user = UserData.loggedUserData();
+    void this._refreshBasicInfo(user);
+    const config = NetConfig.shared.data;
+    if (config) {
+      config.userId = user?.id;
+      config.authToken = user?.authToken;
+      config.schoolId = user?.schoolId;
+    }
+  }
+
+  _checkAppVersion(event: CheckAppVersion): void {
+    void ShellPages.zpDialogAppVersionUpdate(this, event).catch((e: unknown) =>
+      ZPLog.e('Default', `version check: ${e}`),
+    );
+  }
+
+  async _switchRunningEnvironment(_event: SwitchRunningEnvironment): Promise<void> {
+    // A tester's tool: only builds that enable it offer the sheet.
+    if (!BuildSettings.environmentSwitch) return;
+    await showEnvironmentSwitch({
+      context: this.context,
+      isMounted: () => this.mounted,
+      startLaunching: () => this._startLaunching(),
+    });
+  }
+
+  build(_context: BuildContext): ReactNode {
+    const ios = AppInfo.shared.current?.platform === 'ios';
+    ScreenUtil.shared.init({ designSize: { width: ios ? 375 : 360, height: 812 } });
+    if (!this._initRoute) return <Splash />;
+    return <StateHost key={this.navigationKey} widget={this._initRoute} />;
+  }
+}

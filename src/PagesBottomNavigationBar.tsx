@@ -1,0 +1,192 @@
+import { BaseWidget } from '@pkg/base_ui/BaseWidget';
+import { BaseWidgetStateRouteAware } from '@pkg/base_ui/BaseWidgetStateRouteAware';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { CommonButtonConfig } from '@pkg/base_ui/CommonButtonConfig';
+import { StateHost } from '@pkg/base_ui/StateHost';
+import { tappable } from '@pkg/base_ui/tappable';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import type { ReactNode } from 'react';
+import { AppStreamSubscriptionManagerMixin } from './common/tools/EventBusUtils';
+import { EventNotificationOfNavigationBarSwitch } from './common/tools/events/ShellEvents';
+import { ZPBottomNavigationBarPageItem } from './ZPBottomNavigationBarPageItem';
+
+const ICON_SIZE = 28;
+const BAR_HEIGHT = 56;
+
+/** Which page a page view shows; pages change only through `jumpToPage`. */
+export class ZPPageController {
+  constructor(
+    public page = 0,
+    readonly keepPage = true,
+    readonly viewportFraction = 1,
+  ) {}
+
+  private onJump: ((page: number) => void) | undefined;
+
+  attach(onJump: ((page: number) => void) | undefined): void {
+    this.onJump = onJump;
+  }
+
+  jumpToPage(page: number): void {
+    this.page = page;
+    this.onJump?.(page);
+  }
+}
+
+interface BarItem {
+  item: ZPBottomNavigationBarPageItem;
+  icon: string;
+  activeIcon: string;
+  label: string;
+}
+
+interface TabPage {
+  widget: BaseWidget<never>;
+  keepAlive: boolean;
+  /** Built the first time the page view shows it, then kept. */
+  built: boolean;
+}
+
+/** The main screen: home, classes and profile, each kept alive while the others are shown. */
+export class PagesBottomNavigationBar extends BaseWidget {
+  static readonly className = 'PagesBottomNavigationBar';
+
+  createState(): PagesBottomNavigationBarState {
+    return new PagesBottomNavigationBarState();
+  }
+}
+
+export class PagesBottomNavigationBarState extends BaseWidgetStateRouteAware<PagesBottomNavigationBar> {
+  static readonly className = 'PagesBottomNavigationBarState';
+
+  selectedIndex = 0;
+  readonly items = ZPBottomNavigationBarPageItem.values;
+  pageController!: ZPPageController;
+  barItems: BarItem[] = [];
+  pages: TabPage[] = [];
+
+  override initState(): void {
+    super.initState();
+    this.pageController = new ZPPageController(0, true, 1);
+    this.pageController.attach((page) => {
+      const tab = this.pages[page];
+      if (tab) tab.built = true;
+    });
+    this.barItems = this.items.map((item) => ({
+      item,
+      icon: item.iconName(false),
+      activeIcon: item.iconName(true),
+      label: item.label,
+    }));
+    this.pages = this.items.map((item, i) => ({ widget: item.page(), keepAlive: true, built: i === 0 }));
+    AppStreamSubscriptionManagerMixin.zpAddEventBusListen(
+      this,
+      EventNotificationOfNavigationBarSwitch,
+      'EventNotificationOfNavigationBarSwitch',
+      () => this._changeTab(2),
+    );
+  }
+
+  override dispose(): void {
+    this.pageController.attach(undefined);
+    super.dispose();
+  }
+
+  _changeTab(index: number): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.selectedIndex = index;
+      this.pageController.jumpToPage(index);
+    });
+  }
+
+  build(_context: BuildContext): ReactNode {
+    CommonButtonConfig.shared.init(zpSetWidth(40));
+    return (
+      <div
+        data-testid="bottom-navigation"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
+        <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+          {this.pages.map((tab, i) => this.pageViewChild(tab, i))}
+        </div>
+        {this.bottomBar()}
+      </div>
+    );
+  }
+
+  /** One page of the page view: only the current one is visible; kept-alive ones stay mounted. */
+  private pageViewChild(tab: TabPage, index: number): ReactNode {
+    const current = index === this.pageController.page;
+    if (!tab.built || (!current && !tab.keepAlive)) return null;
+    const item = this.items[index];
+    return (
+      <div
+        key={item.name}
+        data-testid={`tab-page-${item.name}`}
+        inert={!current}
+        aria-hidden={!current || undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          visibility: current ? undefined : 'hidden',
+        }}
+      >
+        <StateHost widget={tab.widget} />
+      </div>
+    );
+  }
+
+  private bottomBar(): ReactNode {
+    return (
+      <nav
+        style={{
+          flexShrink: 0,
+          display: 'flex',
+          height: BAR_HEIGHT + ScreenUtil.shared.bottomBarHeight,
+          paddingBottom: ScreenUtil.shared.bottomBarHeight,
+          background: cssColor(ZPColors.white),
+          boxShadow: `0 -2px 5px ${cssColor(ZPColors.shadow5)}`,
+          position: 'relative',
+        }}
+      >
+        {this.barItems.map((bar, i) => {
+          const selected = i === this.selectedIndex;
+          return (
+            <div
+              key={bar.item.name}
+              {...tappable(() => this._changeTab(i))}
+              aria-label={bar.label}
+              aria-selected={selected}
+              role="tab"
+              tabIndex={0}
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+                cursor: 'pointer',
+              }}
+            >
+              <AssetImage name={selected ? bar.activeIcon : bar.icon} width={ICON_SIZE} height={ICON_SIZE} />
+              <span
+                style={{
+                  fontSize: 10,
+                  lineHeight: '14px',
+                  color: cssColor(selected ? ZPColors.blueGradientEnd : ZPColors.text666),
+                }}
+              >
+                {bar.label}
+              </span>
+            </div>
+          );
+        })}
+      </nav>
+    );
+  }
+}

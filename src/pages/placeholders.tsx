@@ -1,0 +1,95 @@
+import { ZPLog } from '@pkg/base_services/ZPLog';
+import { ZPObject } from '@pkg/base_services/ZPObject';
+import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
+import type { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import type { ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetState } from '@/common/base/AppWidgetState';
+import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import type { BusinessModule } from '@/common/enum/BusinessModule';
+import type { CheckAppVersion } from '@/common/tools/events/ShellEvents';
+
+// Pages and services the shell opens whose own issues have not landed yet. Each later issue
+// replaces its entry here; until then a plain page stands in.
+
+abstract class PlaceholderPage extends AppWidget {
+  constructor(
+    readonly title: string,
+    /** Tabs have no back control; pushed pages do. */
+    readonly pushed: boolean,
+  ) {
+    super();
+  }
+
+  createState(): PlaceholderPageState {
+    return new PlaceholderPageState();
+  }
+}
+
+class PlaceholderPageState extends AppWidgetState<PlaceholderPage> {
+  static readonly className = 'PlaceholderPageState';
+
+  build(_context: BuildContext): ReactNode {
+    const body = (
+      <div
+        data-testid={`placeholder-${ZPObject.objectClassName(this.widget)}`}
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: zpSetWidth(15),
+          color: cssColor(ZPColors.text999),
+        }}
+      >
+        {this.widget.title}
+      </div>
+    );
+    if (!this.widget.pushed) return body;
+    return (
+      <CommonPageWidget titleText={this.widget.title} onPressed={() => void this.zpPop()}>
+        {body}
+      </CommonPageWidget>
+    );
+  }
+}
+
+/** A placeholder named as the page it stands for, so routes and pops by name already work. */
+function placeholder(className: string, title: string, pushed: boolean): AnyBaseWidget {
+  const Named = class extends PlaceholderPage {
+    static readonly className = className;
+  };
+  return new Named(title, pushed);
+}
+
+export interface ShellPageRegistry {
+  /** The three tabs. */
+  HomePage(): AnyBaseWidget;
+  ClassIndexPage(): AnyBaseWidget;
+  Profile(): AnyBaseWidget;
+  /** The password reset page opened from the login page. */
+  ForgotPasswordPage(): AnyBaseWidget;
+  /** The web-view page for an agreement link, with the report script channel added. */
+  WebViewPage(module: BusinessModule, url: string): AnyBaseWidget;
+  /** The contact dialog of a page (customer service, or the teacher's assistant). */
+  zpDialogOfContactCustomerService(state: BaseWidgetState): Promise<void>;
+  /** The version check the first page runs two seconds after the launch and on request. */
+  zpDialogAppVersionUpdate(state: BaseWidgetState, event: CheckAppVersion): Promise<void>;
+}
+
+export const ShellPages: ShellPageRegistry = {
+  HomePage: () => placeholder('HomePage', '首页', false),
+  ClassIndexPage: () => placeholder('ClassIndexPage', '班级', false),
+  Profile: () => placeholder('Profile', '我的', false),
+  ForgotPasswordPage: () => placeholder('ForgotPasswordPage', '忘记密码', true),
+  WebViewPage: (_module, _url) => placeholder('WebViewPage', '网页', true),
+  zpDialogOfContactCustomerService: async () => {
+    ZPLog.i('ShellPages', 'contact dialog not available yet');
+  },
+  zpDialogAppVersionUpdate: async () => {
+    ZPLog.i('ShellPages', 'version check not available yet');
+  },
+};
