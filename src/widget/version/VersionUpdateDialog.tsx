@@ -1,0 +1,86 @@
+import { AppInfo } from '@pkg/base_services/AppInfo';
+import { CodecTypeError } from '@pkg/base_services/Codec';
+import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
+import { ZPLog } from '@pkg/base_services/ZPLog';
+import { ZPString } from '@pkg/base_services/ZPString';
+import { ZPVersion } from '@pkg/base_services/ZPVersion';
+import type { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
+import { StateHost } from '@pkg/base_ui/StateHost';
+import { type DialogHandle, showDialog } from '@pkg/base_ui/ZPModalRoutes';
+import { DioException } from '@pkg/net/DioException';
+import { ResponseState } from '@pkg/net/ResponseData';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { ZPWidgetNetCancelToken } from '@pkg/net/ZPWidgetNetCancelToken';
+import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import type { CheckAppVersion } from '@/common/tools/events/ShellEvents';
+import { VersionDialog } from './VersionDialog';
+import { VersionUpgradeModel } from './VersionUpgradeModel';
+
+export const CHECK_UPGRADE_PATH = '/apiv2/primaryTeacher/common/checkUpgrade';
+
+/** What one upgrade request gave: whether the platform answered with success, and its offer. */
+export interface CheckUpgradeReply {
+  answered: boolean;
+  model: VersionUpgradeModel | undefined;
+}
+
+function toast(text: string): void {
+  void VantaZPBaseMCPlugin.shared.toast(text);
+}
+
+/** Posts the upgrade request; a transport failure is toasted and counts as no answer. */
+async function _checkUpgrade(state: BaseWidgetState): Promise<CheckUpgradeReply> {
+  const task = new ZPDioRequestTask({ path: CHECK_UPGRADE_PATH, data: {} });
+  let envelope: Awaited<ReturnType<ZPWidgetNetCancelToken['postTask']>>;
+  try {
+    // A page with a request list keeps the call in it, so leaving the page cancels it.
+    envelope =
+      state instanceof AppWidgetStateNetRequest
+        ? await state.postTask(task)
+        : await new ZPWidgetNetCancelToken([]).postTask(task);
+  } catch (error) {
+    if (!(error instanceof DioException)) throw error;
+    toast('网络开了小差~');
+    return { answered: false, model: undefined };
+  }
+  if (envelope.state !== ResponseState.success) return { answered: false, model: undefined };
+  try {
+    return { answered: true, model: VersionUpgradeModel.fromJson(envelope.data) };
+  } catch (error) {
+    if (!(error instanceof CodecTypeError)) throw error;
+    ZPLog.w('VersionUpdateDialog', `upgrade reply not readable: ${error.message}`);
+    return { answered: true, model: undefined };
+  }
+}
+
+/** The version check a page state runs: an update dialog when a newer version is published. */
+export const VersionUpdateDialog = {
+  /**
+   * Ends when the check has ended, not when the dialog closes. The event's message is shown only
+   * when the platform answered and offers nothing newer; a version text that cannot be read ends
+   * the check with its error.
+   */
+  async zpDialogAppVersionUpdate(state: BaseWidgetState, event: CheckAppVersion): Promise<void> {
+    const appVersion = (await AppInfo.shared.appInfo)?.appVersion;
+    if (!ZPString.isNotEmpty(appVersion)) {
+      toast('获取App当前版本号失败!');
+      return;
+    }
+    const reply = await _checkUpgrade(state);
+    const model = reply.model;
+    if (model && ZPVersion.parse(appVersion).compareTo(ZPVersion.parse(model.lastVersion)) < 0) {
+      if (state.mounted) VersionUpdateDialog.showVersionDialog(state, model);
+      return;
+    }
+    if (reply.answered && ZPString.isNotEmpty(event.message)) toast(event.message);
+  },
+
+  /** The update dialog over the state's page; a tap outside does not close it. */
+  showVersionDialog(state: BaseWidgetState, model: VersionUpgradeModel): DialogHandle<void> {
+    const widget = new VersionDialog(model);
+    return showDialog<void>(state.context, {
+      barrierDismissible: false,
+      builder: () => <StateHost widget={widget} />,
+    });
+  },
+};
