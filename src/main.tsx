@@ -107,6 +107,7 @@ async function main(): Promise<void> {
   const navigator = ZPNavigator.shared;
   navigator.setRoot(await rootContent());
   attachNavigatorHistory(navigator, window);
+  if (BuildSettings.devGallery) (await import('./dev/shellDevHooks')).installShellDevHooks(navigator);
   createRoot(root, {
     // Build errors are reported by the boundary that caught them; React's own report is not wanted.
     onCaughtError: () => undefined,
