@@ -3,7 +3,11 @@ import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
 import { ZPString } from '@pkg/base_services/ZPString';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { type DialogHandle, showDialog } from '@pkg/base_ui/ZPModalRoutes';
+import { createElement } from 'react';
 import { BasicInfo } from '@/common/config/BasicInfo';
+import { AssistantCard, CustomerServiceCard } from './AppContactDialog';
 
 /** Whom the contact dialog offers: the customer service, or the teacher's own assistant. */
 export type CustomerServiceContact =
@@ -26,8 +30,51 @@ async function writeClipboard(text: string): Promise<boolean> {
   }
 }
 
-/** Customer-service contact helpers offered on page states: dialling and copying. */
+/** What the contact dialog needs of the page state that opens it. */
+export interface ContactDialogPage {
+  readonly mounted: boolean;
+  readonly context: BuildContext;
+}
+
+/** Customer-service contact helpers offered on page states: the contact dialog, dialling and copying. */
 export const AppContact = {
+  /**
+   * The customer service's number and hours, or the teacher's own assistant when the configuration
+   * names one; a tap outside closes it. Nothing when the page is gone by the time the cache is read.
+   */
+  async zpDialogOfContactCustomerService(page: ContactDialogPage): Promise<DialogHandle<void> | undefined> {
+    const contact = await AppContact.contactOfCustomerService();
+    if (!page.mounted) return undefined;
+    const handle: DialogHandle<void> = showDialog<void>(page.context, {
+      barrierDismissible: true,
+      builder: () =>
+        contact.kind === 'customerService'
+          ? createElement(CustomerServiceCard, {
+              phone: contact.phone,
+              time: contact.time,
+              onCancel: () => handle.close(),
+              onCall: () => {
+                AppContact.callPhone(contact.phone);
+                handle.close();
+              },
+            })
+          : createElement(AssistantCard, {
+              name: contact.name,
+              phone: contact.phone,
+              onCopyWeChat: () => {
+                void AppContact.zpCopyText(contact.weChat, '微信号');
+                handle.close();
+              },
+              onCall: () => {
+                AppContact.callPhone(contact.phone);
+                handle.close();
+              },
+              onClose: () => handle.close(),
+            }),
+    });
+    return handle;
+  },
+
   /** What the contact dialog shows, from the cached basic configuration. */
   async contactOfCustomerService(): Promise<CustomerServiceContact> {
     const otherInfo = (await BasicInfo.fromCache())?.otherInfo;

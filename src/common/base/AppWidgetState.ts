@@ -4,6 +4,7 @@ import { BaseWidgetState, type ShowMessageDialogOptions } from '@pkg/base_ui/Bas
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
 import type { UserData } from '@pkg/net/UserData';
+import { AppContact } from './AppContact';
 import { AppContextMixin } from './AppContextMixin';
 import type { AppWidget } from './AppWidget';
 
@@ -27,6 +28,19 @@ export abstract class AppWidgetState<
 
   showMessageDialogSingle(message: string): DialogHandle<void> {
     return AppMessageDialog.showKnowDialog(this.context, message, { title: '温馨提示' });
+  }
+
+  /** The customer-service contact dialog (the assistant's when the configuration names one). */
+  zpDialogOfContactCustomerService(): Promise<DialogHandle<void> | undefined> {
+    return AppContact.zpDialogOfContactCustomerService(this);
+  }
+
+  callPhone(phone: string | null | undefined): void {
+    AppContact.callPhone(phone);
+  }
+
+  zpCopyText(text: string | null | undefined, label: string): Promise<void> {
+    return AppContact.zpCopyText(text, label);
   }
 
   isNotLoggedIn(user?: UserData): boolean {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Channels } from '@host/channels';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { CommonButtonConfig } from '@pkg/base_ui/CommonButtonConfig';
@@ -227,6 +228,18 @@ describe('route-aware app state', () => {
     fireEvent.click(within(screen.getByRole('dialog', { name: '温馨提示' })).getByRole('button'));
     expect(tapped).toBe(1);
     expect(app.navigator.routeNames).toEqual(['/', 'StatusPage']);
+  });
+
+  it('checkAliOSSInit shows why uploads cannot start, and its confirm checks again', async () => {
+    const { state } = openStatusPage();
+    host.handle(Channels.base, 'Init', () => ({ error: { code: 5, message: '授权失败', reason: '：过期' } }));
+    expect(await act(() => state.checkAliOSSInit())).toBe(false);
+    const dialog = screen.getByRole('dialog', { name: 'OSS上传功能异常，请重试' });
+    expect(within(dialog).getByText('授权失败(5)：过期')).toBeTruthy();
+    fireEvent.click(within(dialog).getByText('确定'));
+    await act(flushHost);
+    expect(host.callsOf(Channels.base, 'Init')).toHaveLength(2);
+    expect(screen.getAllByRole('dialog', { name: 'OSS上传功能异常，请重试' })).toHaveLength(1);
   });
 
   it('zpPopRootPage asks the page’s own guard first', async () => {

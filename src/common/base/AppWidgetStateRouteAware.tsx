@@ -6,6 +6,7 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
 import type { BaseUserData, UserData } from '@pkg/net/UserData';
 import type { ReactNode } from 'react';
+import { AppContact } from './AppContact';
 import { AppContextMixin } from './AppContextMixin';
 import { AppLoadDataViews } from './AppLoadDataViews';
 import { AppOralEvaluate, type OralEvaluateInitOptions } from './AppOralEvaluate';
@@ -87,6 +88,19 @@ export abstract class AppWidgetStateRouteAware<
   /** Clears the listener of the evaluation channel. */
   releaseOralEvaluate(): void {
     AppOralEvaluate.release();
+  }
+
+  /** The customer-service contact dialog (the assistant's when the configuration names one). */
+  zpDialogOfContactCustomerService(): Promise<DialogHandle<void> | undefined> {
+    return AppContact.zpDialogOfContactCustomerService(this);
+  }
+
+  callPhone(phone: string | null | undefined): void {
+    AppContact.callPhone(phone);
+  }
+
+  zpCopyText(text: string | null | undefined, label: string): Promise<void> {
+    return AppContact.zpCopyText(text, label);
   }
 
   isNotLoggedIn(user?: UserData): boolean {
