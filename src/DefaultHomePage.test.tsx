@@ -17,7 +17,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Platform } from '../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../platform/PlatformState';
 import { EventBusUtils } from './common/tools/EventBusUtils';
-import { BackPressed, LoginSuccess } from './common/tools/events/ShellEvents';
+import { BackPressed, CheckAppVersion, LoginSuccess } from './common/tools/events/ShellEvents';
 import { BASIC_INFO_PATH, DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultHomePage';
 
 const TEACHER = { id: '20001', phone: '13800000001', name: '王老师', schoolId: '1001' };
@@ -223,6 +223,26 @@ describe('the launch', () => {
     });
     expect(heard).toHaveBeenCalledOnce();
     expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('runs the version check two seconds after the launch, and again for each request with its message', async () => {
+    storeUser(TEACHER);
+    platform.script('/apiv2/primaryTeacher/common/checkUpgrade', {
+      envelope: { state: 11, note: '成功', data: { lastVersion: '2.3.0', forceUpgrade: false } },
+    });
+    await launch();
+    const checks = () => platform.log.to('/apiv2/primaryTeacher/common/checkUpgrade');
+    await advance(1999);
+    expect(checks()).toHaveLength(0);
+    await advance(1);
+    await waitFor(() => expect(checks()).toHaveLength(1));
+    expect(checks()[0].body).toEqual({});
+    await act(async () => {
+      new CheckAppVersion('当前已经是最新版本').fireEvent();
+      await flushHost();
+    });
+    await waitFor(() => expect(toasts()).toContain('当前已经是最新版本'));
+    expect(checks()).toHaveLength(2);
   });
 
   it('only logs and redraws on an unknown route method', async () => {

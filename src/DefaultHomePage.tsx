@@ -37,7 +37,7 @@ import { showEnvironmentSwitch } from './EnvironmentSwitch';
 import { PagesBottomNavigationBar } from './PagesBottomNavigationBar';
 import { LoginPageShowing } from './pages/login/isLoginPageShowing';
 import { LoginPage } from './pages/login/LoginPage';
-import { ShellPages } from './pages/placeholders';
+import { VersionUpdateDialog } from './widget/version/VersionUpdateDialog';
 
 export const BASIC_INFO_PATH = '/apiv2/primaryTeacher/common/basicInfo';
 export const TEACHER_BY_ID_PATH = '/apiv2/primaryTeacher/user/getTeacherById';
@@ -242,7 +242,7 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
   }
 
   _checkAppVersion(event: CheckAppVersion): void {
-    void ShellPages.zpDialogAppVersionUpdate(this, event).catch((e: unknown) =>
+    void VersionUpdateDialog.zpDialogAppVersionUpdate(this, event).catch((e: unknown) =>
       ZPLog.e('Default', `version check: ${e}`),
     );
   }

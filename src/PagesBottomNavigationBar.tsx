@@ -2,6 +2,7 @@ import { BaseWidget } from '@pkg/base_ui/BaseWidget';
 import { BaseWidgetStateRouteAware } from '@pkg/base_ui/BaseWidgetStateRouteAware';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { CommonButtonConfig } from '@pkg/base_ui/CommonButtonConfig';
+import { KeepAliveContext, KeepAliveWrapper } from '@pkg/base_ui/KeepAliveWrapper';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -15,23 +16,16 @@ import { ZPBottomNavigationBarPageItem } from './ZPBottomNavigationBarPageItem';
 const ICON_SIZE = 28;
 const BAR_HEIGHT = 56;
 
-/** Which page a page view shows; pages change only through `jumpToPage`. */
-export class ZPPageController {
+/** Which page the tab pager shows; pages change only through `jumpToPage` (no swiping). */
+class TabPageController {
   constructor(
     public page = 0,
     readonly keepPage = true,
     readonly viewportFraction = 1,
   ) {}
 
-  private onJump: ((page: number) => void) | undefined;
-
-  attach(onJump: ((page: number) => void) | undefined): void {
-    this.onJump = onJump;
-  }
-
   jumpToPage(page: number): void {
     this.page = page;
-    this.onJump?.(page);
   }
 }
 
@@ -40,13 +34,6 @@ interface BarItem {
   icon: string;
   activeIcon: string;
   label: string;
-}
-
-interface TabPage {
-  widget: BaseWidget<never>;
-  keepAlive: boolean;
-  /** Built the first time the page view shows it, then kept. */
-  built: boolean;
 }
 
 /** The main screen: home, classes and profile, each kept alive while the others are shown. */
@@ -63,35 +50,33 @@ export class PagesBottomNavigationBarState extends BaseWidgetStateRouteAware<Pag
 
   selectedIndex = 0;
   readonly items = ZPBottomNavigationBarPageItem.values;
-  pageController!: ZPPageController;
+  pageController!: TabPageController;
   barItems: BarItem[] = [];
-  pages: TabPage[] = [];
+  pages: ReactNode[] = [];
+  /** Pages the pager keeps mounted while another is shown (their keep-alive wrappers ask for it). */
+  private readonly kept = new Set<number>();
+  private readonly keepers = new Map<number, (keep: boolean) => void>();
 
   override initState(): void {
     super.initState();
-    this.pageController = new ZPPageController(0, true, 1);
-    this.pageController.attach((page) => {
-      const tab = this.pages[page];
-      if (tab) tab.built = true;
-    });
+    this.pageController = new TabPageController(0, true, 1);
     this.barItems = this.items.map((item) => ({
       item,
       icon: item.iconName(false),
       activeIcon: item.iconName(true),
       label: item.label,
     }));
-    this.pages = this.items.map((item, i) => ({ widget: item.page(), keepAlive: true, built: i === 0 }));
+    this.pages = this.items.map((item) => (
+      <KeepAliveWrapper key={item.name} keepAlive>
+        <StateHost widget={item.page()} />
+      </KeepAliveWrapper>
+    ));
     AppStreamSubscriptionManagerMixin.zpAddEventBusListen(
       this,
       EventNotificationOfNavigationBarSwitch,
       'EventNotificationOfNavigationBarSwitch',
       () => this._changeTab(2),
     );
-  }
-
-  override dispose(): void {
-    this.pageController.attach(undefined);
-    super.dispose();
   }
 
   _changeTab(index: number): void {
@@ -110,17 +95,31 @@ export class PagesBottomNavigationBarState extends BaseWidgetStateRouteAware<Pag
         style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
       >
         <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-          {this.pages.map((tab, i) => this.pageViewChild(tab, i))}
+          {this.pages.map((page, i) => this.pageViewChild(page, i))}
         </div>
         {this.bottomBar()}
       </div>
     );
   }
 
-  /** One page of the page view: only the current one is visible; kept-alive ones stay mounted. */
-  private pageViewChild(tab: TabPage, index: number): ReactNode {
+  private keeper(index: number): (keep: boolean) => void {
+    let keeper = this.keepers.get(index);
+    if (!keeper) {
+      keeper = (keep: boolean) => {
+        if (this.kept.has(index) === keep) return;
+        if (keep) this.kept.add(index);
+        else this.kept.delete(index);
+        if (this.mounted) this.setState();
+      };
+      this.keepers.set(index, keeper);
+    }
+    return keeper;
+  }
+
+  /** A page is built the first time it is shown; kept-alive pages stay mounted and hidden. */
+  private pageViewChild(page: ReactNode, index: number): ReactNode {
     const current = index === this.pageController.page;
-    if (!tab.built || (!current && !tab.keepAlive)) return null;
+    if (!current && !this.kept.has(index)) return null;
     const item = this.items[index];
     return (
       <div
@@ -135,7 +134,7 @@ export class PagesBottomNavigationBarState extends BaseWidgetStateRouteAware<Pag
           visibility: current ? undefined : 'hidden',
         }}
       >
-        <StateHost widget={tab.widget} />
+        <KeepAliveContext.Provider value={this.keeper(index)}>{page}</KeepAliveContext.Provider>
       </div>
     );
   }

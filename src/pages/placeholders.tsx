@@ -9,8 +9,6 @@ import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
-import type { BusinessModule } from '@/common/enum/BusinessModule';
-import type { CheckAppVersion } from '@/common/tools/events/ShellEvents';
 
 // Pages and services the shell opens whose own issues have not landed yet. Each later issue
 // replaces its entry here; until then a plain page stands in.
@@ -72,12 +70,8 @@ export interface ShellPageRegistry {
   Profile(): AnyBaseWidget;
   /** The password reset page opened from the login page. */
   ForgotPasswordPage(): AnyBaseWidget;
-  /** The web-view page for an agreement link, with the report script channel added. */
-  WebViewPage(module: BusinessModule, url: string): AnyBaseWidget;
   /** The contact dialog of a page (customer service, or the teacher's assistant). */
   zpDialogOfContactCustomerService(state: BaseWidgetState): Promise<void>;
-  /** The version check the first page runs two seconds after the launch and on request. */
-  zpDialogAppVersionUpdate(state: BaseWidgetState, event: CheckAppVersion): Promise<void>;
 }
 
 export const ShellPages: ShellPageRegistry = {
@@ -85,11 +79,7 @@ export const ShellPages: ShellPageRegistry = {
   ClassIndexPage: () => placeholder('ClassIndexPage', '班级', false),
   Profile: () => placeholder('Profile', '我的', false),
   ForgotPasswordPage: () => placeholder('ForgotPasswordPage', '忘记密码', true),
-  WebViewPage: (_module, _url) => placeholder('WebViewPage', '网页', true),
   zpDialogOfContactCustomerService: async () => {
     ZPLog.i('ShellPages', 'contact dialog not available yet');
-  },
-  zpDialogAppVersionUpdate: async () => {
-    ZPLog.i('ShellPages', 'version check not available yet');
   },
 };

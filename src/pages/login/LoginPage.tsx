@@ -17,9 +17,11 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { BasicInfo } from '@/common/config/BasicInfo';
 import { BusinessModule } from '@/common/enum/BusinessModule';
+import { ReportChannel } from '@/common/js/ReportChannel';
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
+import { WebViewPage } from '@/widget/WebViewPage';
 import { ShellPages } from '../placeholders';
 import { LoginPageShowing } from './isLoginPageShowing';
 
@@ -160,7 +162,9 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
       this.toast('网页链接缺失');
       return;
     }
-    void ShellPages.WebViewPage(BusinessModule.login, link).beingPush(this.context);
+    void new WebViewPage(BusinessModule.login, link)
+      .addJSChannel(new ReportChannel())
+      .beingPush(this.context);
   }
 
   _exit(): void {
