@@ -15,6 +15,7 @@ import { DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
 import { richTextEntries } from './RichTextGallery';
 import { webViewEntries } from './WebViewGallery';
+import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
 
 // Development only: `?dev=Name` opens one entry as the root page. Production builds leave it out.
@@ -137,6 +138,7 @@ const entries: Record<string, () => ReactNode> = {
   DevListPage: () => <DevListPageLauncher />,
   ...pagerEntries,
   ...widgetInputEntries,
+  ...widgetDisplayEntries,
   ...richTextEntries,
   ...webViewEntries,
 };

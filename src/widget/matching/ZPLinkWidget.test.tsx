@@ -47,7 +47,7 @@ function linkWidget(reviewItems: ZPLineReviewItem[], millisecondsOfReviewDelay?:
     reviewItems,
     padding: ScaleEdgeInset.all(16),
     // The area starts at the page's left edge: undo the padding the translation adds.
-    lineOffset: { dx: -32, dy: 0 },
+    lineOffset: { dx: -16, dy: 0 },
     millisecondsOfReviewDelay,
   });
 }
@@ -64,7 +64,7 @@ function drawnLines() {
   ]);
 }
 
-// Row i's line runs at y 86 + 130 i in the area, from x 120 to x 223.
+// Row i's line runs at y 86 + 130 i in the area, from the question's right edge (136) to the answer's left edge (239).
 const row = (i: number) => 86 + 130 * i;
 
 describe('ZPLinkWidget', () => {
@@ -75,7 +75,7 @@ describe('ZPLinkWidget', () => {
   ])('a match marked $isRight is drawn in $colour with a dot at each end', async ({ isRight, colour }) => {
     render(<StateHost widget={linkWidget([review('q1', 'a2', isRight)])} />);
     await nextFrame();
-    expect(drawnLines()).toEqual([[[120, row(1)], [223, row(2)], colour]]);
+    expect(drawnLines()).toEqual([[[136, row(1)], [239, row(2)], colour]]);
     const dots = [...screen.getByTestId('link-lines').querySelectorAll('circle')];
     expect(
       dots.map((c) => [
@@ -85,8 +85,8 @@ describe('ZPLinkWidget', () => {
         c.getAttribute('fill'),
       ]),
     ).toEqual([
-      ['120', String(row(1)), '9', colour],
-      ['223', String(row(2)), '9', colour],
+      ['136', String(row(1)), '9', colour],
+      ['239', String(row(2)), '9', colour],
     ]);
   });
 
@@ -97,19 +97,19 @@ describe('ZPLinkWidget', () => {
     {
       name: 'two review items for one question',
       reviews: [review('q0', 'a1', true), review('q0', 'a2', false)],
-      lines: [[[120, row(0)], [223, row(1)], 'rgb(29, 192, 96)']],
+      lines: [[[136, row(0)], [239, row(1)], 'rgb(29, 192, 96)']],
     },
     {
       name: 'two questions matched to one answer',
       reviews: [review('q0', 'a1', true), review('q2', 'a1', false)],
-      lines: [[[120, row(2)], [223, row(1)], 'rgb(255, 124, 100)']],
+      lines: [[[136, row(2)], [239, row(1)], 'rgb(255, 124, 100)']],
     },
     {
       name: 'one line per question, in column order',
       reviews: [review('q2', 'a0'), review('q0', 'a2')],
       lines: [
-        [[120, row(0)], [223, row(2)], 'rgb(25, 155, 255)'],
-        [[120, row(2)], [223, row(0)], 'rgb(25, 155, 255)'],
+        [[136, row(0)], [239, row(2)], 'rgb(25, 155, 255)'],
+        [[136, row(2)], [239, row(0)], 'rgb(25, 155, 255)'],
       ],
     },
   ])('$name', async ({ reviews, lines }) => {
@@ -138,10 +138,10 @@ describe('ZPLinkWidget', () => {
     page.scroll = 40;
     act(() => widget.updateScrollOffset(40));
     await act(async () => vi.advanceTimersByTime(500));
-    expect(drawnLines()).toEqual([[[120, row(0)], [223, row(0)], 'rgb(25, 155, 255)']]);
+    expect(drawnLines()).toEqual([[[136, row(0)], [239, row(0)], 'rgb(25, 155, 255)']]);
     page.scroll = 90;
     act(() => widget.updateScrollOffset(90));
-    expect(drawnLines()).toEqual([[[120, row(0)], [223, row(0)], 'rgb(25, 155, 255)']]);
+    expect(drawnLines()).toEqual([[[136, row(0)], [239, row(0)], 'rgb(25, 155, 255)']]);
   });
 
   it('shows a picture in place of the text, and an empty box with neither', () => {
