@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Channels } from '@host/channels';
 import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { renderNavigator } from '@pkg/base_ui/testing';
@@ -12,12 +13,17 @@ import { ManualClock } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
 import { USER_DATA_CACHE_KEY, UserData } from '@pkg/net/UserData';
 import { APP_HOST_CACHE_KEY } from '@pkg/net/ZPAppHost';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../platform/PlatformState';
 import { EventBusUtils } from './common/tools/EventBusUtils';
-import { BackPressed, CheckAppVersion, LoginSuccess } from './common/tools/events/ShellEvents';
+import {
+  BackPressed,
+  CheckAppVersion,
+  LoginSuccess,
+  SwitchRunningEnvironment,
+} from './common/tools/events/ShellEvents';
 import { BASIC_INFO_PATH, DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultHomePage';
 
 const TEACHER = { id: '20001', phone: '13800000001', name: '王老师', schoolId: '1001' };
@@ -253,5 +259,64 @@ describe('the launch', () => {
     expect(host.logs.some((l) => l.log.includes('收到消息通知:somethingElse'))).toBe(true);
     expect(screen.getByTestId('launch-view')).toBeTruthy();
     expect(platform.log.entries).toEqual([]);
+  });
+});
+
+describe('the environment switch', () => {
+  const rows = () =>
+    screen
+      .getAllByRole('menuitemradio')
+      .map((r) => `${r.getAttribute('aria-label')}:${r.getAttribute('aria-checked')}`);
+
+  async function openSwitch() {
+    await act(async () => {
+      new SwitchRunningEnvironment().fireEvent();
+      await flushHost(30);
+    });
+    await waitFor(() => expect(screen.getByTestId('environment-switch')).toBeTruthy());
+  }
+
+  it('in the release environment moves to staging: logs out, stores the pair, and shows the login page', async () => {
+    storeUser(TEACHER);
+    const { navigator } = await launch();
+    await openSwitch();
+    expect(rows()).toEqual(['测试环境:false', '正式环境:true', '调试模式:true']);
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '正式环境' }));
+    expect(screen.getByTestId('environment-switch')).toBeTruthy();
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '测试环境' }));
+    expect(screen.queryByTestId('environment-switch')).toBeNull();
+    await waitFor(() => expect(NetConfig.shared.data?.appHost.hostType.value).toBe('development'));
+    expect(NetConfig.shared.data?.getHost).toBe(BuildSettings.staging.teacherApi);
+    expect(host.store.get(APP_HOST_CACHE_KEY)).toMatchObject({ hostType: 'development' });
+    expect(UserData.loggedUserData()).toBeUndefined();
+    // The launch steps run again: the configuration from the new hosts, then the login page.
+    await waitFor(() => expect(platform.log.to(BASIC_INFO_PATH)).toHaveLength(1), { timeout: 3000 });
+    await advance(300);
+    expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+    expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
+  });
+
+  it('before any launch marks staging and offers release', async () => {
+    const { context } = renderNavigator();
+    const { showEnvironmentSwitch } = await import('./EnvironmentSwitch');
+    const started = vi.fn(async () => undefined);
+    await act(async () => {
+      void showEnvironmentSwitch({ context, isMounted: () => true, startLaunching: started });
+      await flushHost(30);
+    });
+    expect(rows()).toEqual(['测试环境:true', '正式环境:false', '调试模式:true']);
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '测试环境' }));
+    expect(started).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '正式环境' }));
+    await waitFor(() => expect(started).toHaveBeenCalledOnce());
+    expect(host.store.get(APP_HOST_CACHE_KEY)).toMatchObject({ hostType: 'release' });
+  });
+
+  it('on Android turns the debug mode, on when nothing is stored, off', async () => {
+    await launch();
+    await openSwitch();
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '调试模式' }));
+    expect(screen.queryByTestId('environment-switch')).toBeNull();
+    await waitFor(() => expect(host.store.get('enableDebugMode')).toBe(false));
   });
 });
