@@ -11,6 +11,8 @@ export interface EnvironmentHosts {
   zoneWeb: string;
   shareWeb: string;
   aiWeb: string;
+  /** Product web pages (the question-group report). */
+  productWeb: string;
   appApi: string;
 }
 
@@ -69,6 +71,7 @@ function hosts(prefix: string, base: number): EnvironmentHosts {
     zoneWeb: h('zone', p.web),
     shareWeb: h('share', p.web),
     aiWeb: h('aiweb', p.web),
+    productWeb: h('product', p.web),
     appApi: h('app', p.teacherApi),
   };
 }

@@ -13,7 +13,7 @@ function originOf(url: string): string | undefined {
 export const ZPWebOrigins = {
   current(): string[] {
     const h = currentHosts();
-    const origins = [h.teacherWeb, h.studentWeb, h.zoneWeb, h.shareWeb, h.aiWeb].map(originOf);
+    const origins = [h.teacherWeb, h.studentWeb, h.zoneWeb, h.shareWeb, h.aiWeb, h.productWeb].map(originOf);
     return [...new Set(origins.filter((o): o is string => o !== undefined))];
   },
 

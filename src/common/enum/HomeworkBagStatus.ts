@@ -16,6 +16,11 @@ export class HomeworkBagStatus {
     HomeworkBagStatus.finished,
   ]);
 
+  /** The member of an integer value; anything else is not started. */
+  static fromValue(value: unknown): HomeworkBagStatus {
+    return HomeworkBagStatus.values.find((s) => s.value === value) ?? HomeworkBagStatus.notStart;
+  }
+
   toString(): string {
     return `HomeworkBagStatus.${this.member}`;
   }

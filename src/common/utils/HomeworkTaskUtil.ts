@@ -1,0 +1,28 @@
+import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
+
+const TEXT_SECONDS: Readonly<Record<string, number>> = { '1': 180, '2': 240, '5': 300 };
+const SPOKEN_SECONDS: Readonly<Record<string, number>> = { '1': 15, '2': 180, '3': 20, '4': 20 };
+
+/** Estimates of the time a task takes. */
+export const HomeworkTaskUtil = {
+  /** Whole seconds for a task of `flag`: per chosen question for words, sentences and texts. */
+  getFinishTimeConsuming(
+    flag: string | number,
+    questionType?: Pick<QuestionTypeModel, 'type' | 'paperQuestionIds'>,
+    materialType?: string | number,
+  ): number {
+    const n = questionType?.paperQuestionIds?.length ?? 0;
+    switch (String(flag)) {
+      case '9':
+        return 10 * n;
+      case '11':
+        return 15 * n;
+      case '10':
+        return (TEXT_SECONDS[String(questionType?.type)] ?? 0) * n;
+      case '12':
+        return SPOKEN_SECONDS[String(materialType)] ?? 0;
+      default:
+        return 0;
+    }
+  },
+};
