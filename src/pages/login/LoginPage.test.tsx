@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { StandInHost } from '@host/standIn/testing';
+import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { pointAt } from '@pkg/net/netTesting';

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { StateHost } from '@pkg/base_ui/StateHost';
+import { ZPNavigator } from '@pkg/base_ui/ZPNavigator';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from './MyApp';
+
+afterEach(cleanup);
+
+function renderApp(onButton: () => void) {
+  ZPNavigator.shared.setRoot(() => (
+    <div>
+      <p>一段文字</p>
+      <input aria-label="手机号" />
+      <button type="button" onClick={onButton}>
+        确定
+      </button>
+    </div>
+  ));
+  render(<StateHost widget={new MyApp()} />);
+}
+
+describe('the root widget', () => {
+  it.each([
+    ['plain text', () => screen.getByText('一段文字'), false],
+    ['a button', () => screen.getByText('确定'), true],
+  ])('a tap on %s: the keyboard closes unless the tap is claimed', (_name, target, claimed) => {
+    useStandInHost();
+    const onButton = vi.fn();
+    renderApp(onButton);
+    const field = screen.getByLabelText('手机号');
+    field.focus();
+    fireEvent.click(target());
+    expect(document.activeElement === field).toBe(claimed);
+    expect(onButton).toHaveBeenCalledTimes(claimed ? 1 : 0);
+  });
+
+  it('hears the host on the app channel from the start', async () => {
+    const host = useStandInHost();
+    renderApp(() => undefined);
+    await act(async () => {
+      await expect(host.callModule('tarvoStudent.Method', 'userDataChanged')).resolves.toBeNull();
+      await flushHost();
+    });
+    expect(host.callsOf('vanta_zpBaseMC_plugin', 'Cache')).not.toHaveLength(0);
+  });
+});
