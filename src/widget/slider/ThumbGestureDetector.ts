@@ -34,10 +34,6 @@ export class ThumbGestureDetector {
 
   constructor(private readonly callbacks: () => ThumbGestureCallbacks) {}
 
-  get isDragging(): boolean {
-    return this.dragging;
-  }
-
   readonly handlers: ThumbPointerHandlers = {
     onPointerDown: (e) => {
       if (this.pointerId !== undefined) return;
