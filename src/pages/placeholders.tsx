@@ -1,7 +1,5 @@
-import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPObject } from '@pkg/base_services/ZPObject';
 import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
-import type { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -70,8 +68,6 @@ export interface ShellPageRegistry {
   Profile(): AnyBaseWidget;
   /** The password reset page opened from the login page. */
   ForgotPasswordPage(): AnyBaseWidget;
-  /** The contact dialog of a page (customer service, or the teacher's assistant). */
-  zpDialogOfContactCustomerService(state: BaseWidgetState): Promise<void>;
 }
 
 export const ShellPages: ShellPageRegistry = {
@@ -79,7 +75,4 @@ export const ShellPages: ShellPageRegistry = {
   ClassIndexPage: () => placeholder('ClassIndexPage', '班级', false),
   Profile: () => placeholder('Profile', '我的', false),
   ForgotPasswordPage: () => placeholder('ForgotPasswordPage', '忘记密码', true),
-  zpDialogOfContactCustomerService: async () => {
-    ZPLog.i('ShellPages', 'contact dialog not available yet');
-  },
 };

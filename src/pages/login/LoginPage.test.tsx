@@ -13,7 +13,6 @@ import { EventBusUtils } from '@/common/tools/EventBusUtils';
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { Platform } from '../../../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../../../platform/PlatformState';
-import { ShellPages } from '../placeholders';
 import { LoginPageShowing } from './isLoginPageShowing';
 import { LOGIN_PATH, LoginPage, type LoginPageState } from './LoginPage';
 
@@ -117,11 +116,14 @@ describe('the login page', () => {
     await waitFor(() => expect(host.toasts.shown).toEqual(['网络开了小差~']));
   });
 
-  it('opens the contact dialog of the page', async () => {
-    const contact = vi.spyOn(ShellPages, 'zpDialogOfContactCustomerService');
+  it('opens the contact dialog with the stored customer-service phone', async () => {
+    host.store.set('basicInfo', { otherInfo: { customerServicePhone: '400-123-4567' } });
     await openLogin();
-    fireEvent.click(screen.getByText('联系客服'));
-    expect(contact).toHaveBeenCalledWith(state);
+    await act(async () => {
+      fireEvent.click(screen.getByText('联系客服'));
+      await flushHost();
+    });
+    await waitFor(() => expect(screen.getByText(/400-123-4567/)).toBeTruthy());
   });
 });
 

@@ -306,7 +306,7 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
           <Entry
             picture="assets/images/login/icon_联系客服.png"
             text="联系客服"
-            onTap={() => void ShellPages.zpDialogOfContactCustomerService(this)}
+            onTap={() => void this.zpDialogOfContactCustomerService()}
           />
         </div>
         <div style={{ flexShrink: 0, height: ScreenUtil.shared.bottomBarHeight + zpSetWidth(10) }} />
