@@ -12,10 +12,10 @@ import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
 import { DevExamplePage } from './DevExamplePage';
 import { DevListPageLauncher } from './DevListPage';
+import { dialogEntries } from './DevDialogsGallery';
 import { pagerEntries } from './DevPagerGallery';
 import { richTextEntries } from './RichTextGallery';
 import { webViewEntries } from './WebViewGallery';
-import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
 
 // Development only: `?dev=Name` opens one entry as the root page. Production builds leave it out.
@@ -137,8 +137,8 @@ const entries: Record<string, () => ReactNode> = {
   DevExamplePage: () => <ExamplePageLauncher />,
   DevListPage: () => <DevListPageLauncher />,
   ...pagerEntries,
+  ...dialogEntries,
   ...widgetInputEntries,
-  ...widgetDisplayEntries,
   ...richTextEntries,
   ...webViewEntries,
 };
