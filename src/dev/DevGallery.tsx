@@ -16,6 +16,7 @@ import { dialogEntries } from './DevDialogsGallery';
 import { pagerEntries } from './DevPagerGallery';
 import { richTextEntries } from './RichTextGallery';
 import { webViewEntries } from './WebViewGallery';
+import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
 
 // Development only: `?dev=Name` opens one entry as the root page. Production builds leave it out.
@@ -139,6 +140,7 @@ const entries: Record<string, () => ReactNode> = {
   ...pagerEntries,
   ...dialogEntries,
   ...widgetInputEntries,
+  ...widgetDisplayEntries,
   ...richTextEntries,
   ...webViewEntries,
 };
