@@ -13,13 +13,14 @@ export interface ZPPDFPageImage {
 
 export type ZPPDFDocument = PDFDocumentProxy;
 
-// The renderer is loaded with the first document, so pages without documents never carry it.
+// The renderer and its worker are loaded with the first document, so pages without documents never
+// carry them. The worker is bundled as a plain script, which every server serves with a script type.
 let pdfjs: Promise<typeof import('pdfjs-dist')> | undefined;
 
 function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
-  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?worker')]).then(
     ([lib, worker]) => {
-      lib.GlobalWorkerOptions.workerSrc = worker.default;
+      lib.GlobalWorkerOptions.workerPort = new worker.default();
       return lib;
     },
   );
