@@ -14,6 +14,7 @@ import { DevExamplePage } from './DevExamplePage';
 import { DevListPageLauncher } from './DevListPage';
 import { dialogEntries } from './DevDialogsGallery';
 import { pagerEntries } from './DevPagerGallery';
+import { mediaEntries } from './MediaGallery';
 import { richTextEntries } from './RichTextGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
@@ -140,6 +141,7 @@ const entries: Record<string, () => ReactNode> = {
   ...pagerEntries,
   ...dialogEntries,
   ...widgetInputEntries,
+  ...mediaEntries,
   ...widgetDisplayEntries,
   ...richTextEntries,
   ...webViewEntries,
