@@ -1,7 +1,15 @@
 import type { Endpoint } from '../Endpoint';
+import { aiClassroomEndpoints } from './aiClassroom';
 import { devDemoEndpoints } from './devDemo';
+import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
 import { upgradeEndpoints } from './upgrade';
 
 /** Every endpoint of the stand-in; each feature adds its own file here. */
-export const endpoints: Endpoint[] = [...sessionEndpoints, ...devDemoEndpoints, ...upgradeEndpoints];
+export const endpoints: Endpoint[] = [
+  ...sessionEndpoints,
+  ...devDemoEndpoints,
+  ...upgradeEndpoints,
+  ...resetEndpoints,
+  ...aiClassroomEndpoints,
+];
