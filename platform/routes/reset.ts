@@ -1,0 +1,104 @@
+import type { Endpoint } from '../Endpoint';
+import { fail, ok } from '../Envelope';
+import type { PlatformState } from '../PlatformState';
+import { teacherRecord } from './session';
+
+/** One SMS code the stand-in "sent", readable by tests. */
+export interface SentSmsCode {
+  smsId: string;
+  phoneNumber: string;
+  bizType: number;
+  code: string;
+  /** The slider check's result that came with the request. */
+  sliderAuthCodeParam: Record<string, unknown>;
+}
+
+interface ResetData {
+  codes: SentSmsCode[];
+  counter: number;
+}
+
+const data = new WeakMap<PlatformState, ResetData>();
+
+function resetData(state: PlatformState): ResetData {
+  let d = data.get(state);
+  if (!d) {
+    d = { codes: [], counter: 0 };
+    data.set(state, d);
+  }
+  return d;
+}
+
+/** Every SMS code sent by the platform with `state`, oldest first. */
+export function sentSmsCodes(state: PlatformState): readonly SentSmsCode[] {
+  return resetData(state).codes;
+}
+
+/** The slider configuration the stand-in hands out for the password reset. */
+export const RESET_SLIDER_CONFIG = { aliYunAppKey: 'standin-app-key', aliYunScene: 'standin-forget-pwd' };
+
+const PHONE = /^\d{11}$/;
+
+function isSliderResult(v: unknown): v is Record<string, unknown> {
+  // The stand-in host's check answers with a session and a signature; anything else is refused.
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    typeof (v as Record<string, unknown>).sessionId === 'string' &&
+    typeof (v as Record<string, unknown>).sig === 'string'
+  );
+}
+
+export const resetEndpoints: Endpoint[] = [
+  {
+    host: 'teacherApi',
+    path: '/apiv2/primaryTeacher/risk/forgetPwd/getAliYunConfigParam',
+    public: true,
+    handle({ body }) {
+      if (!PHONE.test(String(body.teacherPhoneNumber ?? ''))) return fail('手机号格式错误');
+      return ok({ ...RESET_SLIDER_CONFIG });
+    },
+  },
+  {
+    host: 'commonApi',
+    path: '/apiv2/common/sms/sendSmsCode',
+    public: true,
+    handle({ body, state }) {
+      const phone = String(body.phoneNumber ?? '');
+      if (!PHONE.test(phone)) return fail('手机号格式错误');
+      if (body.bizType !== 4) return fail('业务类型错误');
+      if (!isSliderResult(body.sliderAuthCodeParam)) return fail('滑块验证失败');
+      if (!state.teacherByPhone(phone)) return fail('该手机号未注册');
+      const d = resetData(state);
+      d.counter += 1;
+      const sent: SentSmsCode = {
+        smsId: `sms-${d.counter}`,
+        phoneNumber: phone,
+        bizType: body.bizType,
+        code: String(100000 + ((d.counter * 7919) % 900000)),
+        sliderAuthCodeParam: body.sliderAuthCodeParam,
+      };
+      d.codes.push(sent);
+      return ok({ smsId: sent.smsId });
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: '/apiv2/primaryTeacher/user/forgetPassword',
+    public: true,
+    handle({ body, state }) {
+      const phone = String(body.teacherPhoneNumber ?? '');
+      const teacher = state.teacherByPhone(phone);
+      if (!teacher) return fail('该手机号未注册');
+      if (body.smsId === null || body.smsId === undefined) return fail('请先获取验证码');
+      const sent = resetData(state).codes.find((c) => c.smsId === body.smsId);
+      if (!sent || sent.phoneNumber !== phone || sent.code !== body.verificationCode) {
+        return fail('验证码错误');
+      }
+      if (typeof body.newPassword !== 'string' || body.newPassword === '') return fail('密码不能为空');
+      teacher.password = body.newPassword;
+      return ok(teacherRecord(teacher, state.issueToken(teacher.id)));
+    },
+  },
+];
