@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { aiClassroomEndpoints } from './aiClassroom';
+import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
@@ -10,6 +11,7 @@ export const endpoints: Endpoint[] = [
   ...sessionEndpoints,
   ...devDemoEndpoints,
   ...upgradeEndpoints,
+  ...basicInfoEndpoints,
   ...resetEndpoints,
   ...aiClassroomEndpoints,
 ];
