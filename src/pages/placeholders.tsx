@@ -66,13 +66,10 @@ export interface ShellPageRegistry {
   HomePage(): AnyBaseWidget;
   ClassIndexPage(): AnyBaseWidget;
   Profile(): AnyBaseWidget;
-  /** The password reset page opened from the login page. */
-  ForgotPasswordPage(): AnyBaseWidget;
 }
 
 export const ShellPages: ShellPageRegistry = {
   HomePage: () => placeholder('HomePage', '首页', false),
   ClassIndexPage: () => placeholder('ClassIndexPage', '班级', false),
   Profile: () => placeholder('Profile', '我的', false),
-  ForgotPasswordPage: () => placeholder('ForgotPasswordPage', '忘记密码', true),
 };

@@ -22,7 +22,7 @@ import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
 import { WebViewPage } from '@/widget/WebViewPage';
-import { ShellPages } from '../placeholders';
+import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginPageShowing } from './isLoginPageShowing';
 
 export const LOGIN_PATH = '/apiv2/primaryTeacher/user/login';
@@ -149,7 +149,7 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
 
   _tapForgotPasswordDialog(): void {
     this.hideKeyBoard();
-    void ShellPages.ForgotPasswordPage().beingPush(this.context);
+    void new ForgotPasswordPage().beingPush(this.context);
   }
 
   async _tapAgreement(which: Agreement): Promise<void> {
