@@ -165,26 +165,28 @@ describe('the bottom navigation', () => {
 
   it('keeps each tab alive when switching, and shows the chosen one', async () => {
     const page = await signedIn();
-    await page.getByTestId('placeholder-HomePage').waitFor();
+    const home = page.getByTestId('tab-page-home');
+    await home.waitFor();
     await page.screenshot({ path: '/tmp/shell-tabs.png' });
-    // Mark the home page's box: the same box must come back, not a new one.
+    // Mark the home page's own box: the same box must come back, not a new one.
     await page.evaluate(() => {
-      (document.querySelector('[data-testid="placeholder-HomePage"]') as HTMLElement).dataset.kept = 'yes';
+      const box = document.querySelector('[data-testid="tab-page-home"] > *') as HTMLElement;
+      box.dataset.kept = 'yes';
     });
     await page.getByRole('tab', { name: '班级' }).click();
-    await page.getByTestId('placeholder-ClassIndexPage').waitFor();
-    expect(await page.getByTestId('placeholder-HomePage').isVisible()).toBe(false);
+    await page.getByTestId('tab-page-clazz').waitFor();
+    expect(await home.isVisible()).toBe(false);
     await page.getByRole('tab', { name: '首页' }).click();
-    expect(await page.getByTestId('placeholder-HomePage').getAttribute('data-kept')).toBe('yes');
-    expect(await page.getByTestId('placeholder-HomePage').isVisible()).toBe(true);
+    expect(await home.locator('> *').first().getAttribute('data-kept')).toBe('yes');
+    expect(await home.isVisible()).toBe(true);
     expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('selects "我的" on the tab-switch event', async () => {
     const page = await signedIn();
     await page.evaluate(() => window.__zpDev?.fireNavigationBarSwitch());
-    await page.getByTestId('placeholder-Profile').waitFor();
+    await page.getByTestId('tab-page-profile').waitFor();
     expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
-    expect(await page.getByTestId('placeholder-HomePage').isVisible()).toBe(false);
+    expect(await page.getByTestId('tab-page-home').isVisible()).toBe(false);
   });
 });
