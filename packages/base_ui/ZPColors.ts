@@ -97,6 +97,21 @@ export const ZPColors = Object.freeze({
   loginButtonDimmedStart: 0x806dbbfc,
   loginButtonDimmedEnd: 0x80309af2,
   loginButtonShadow: 0x4d6dbbfc,
+  // Home tab: module tile themes, the school name, the avatar's shadow, the bag card and its status tag.
+  homeTile0: 0xff1dc060,
+  homeTile1: 0xff309af2,
+  homeTile2: 0xffffa516,
+  homeTile3: 0xff2e68ff,
+  homeTile4: 0xff7300ff,
+  homeTile5: 0xff1425fe,
+  homeSchoolName: 0xff309af2,
+  homeAvatarShadow: 0x1f000000,
+  bagCardFill: 0xfff3f9ff,
+  bagCardBorder: 0xffdcecfb,
+  bagNotStarted: 0xff5266bc,
+  bagUnderway: 0xff1dc060,
+  bagFinished: 0xff666666,
+  bagStatusTag: 0xffeaf4fd,
 });
 
 /** A CSS colour from 0xAARRGGBB. */

@@ -6,7 +6,7 @@ import fixture from '../fixtures/basicInfo.json' with { type: 'json' };
 type Json = Record<string, unknown>;
 
 /** The web origin of the environment the call came to ("stg-" hosts are staging). */
-function webOrigin(hostHeader: string | undefined): string {
+export function webOrigin(hostHeader: string | undefined): string {
   const [name = '', port = ''] = (hostHeader ?? '').split(':');
   const prefix = name.startsWith('stg-') ? 'stg-' : '';
   const base = Number(port) - (standInPorts(0).teacherApi - standInPorts(0).app);

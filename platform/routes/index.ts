@@ -2,6 +2,7 @@ import type { Endpoint } from '../Endpoint';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
+import { homeEndpoints } from './home';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
 import { upgradeEndpoints } from './upgrade';
@@ -12,6 +13,7 @@ export const endpoints: Endpoint[] = [
   ...devDemoEndpoints,
   ...upgradeEndpoints,
   ...basicInfoEndpoints,
+  ...homeEndpoints,
   ...resetEndpoints,
   ...aiClassroomEndpoints,
 ];

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { HomePage } from './home/HomePage';
 
 // Pages and services the shell opens whose own issues have not landed yet. Each later issue
 // replaces its entry here; until then a plain page stands in.
@@ -69,7 +70,7 @@ export interface ShellPageRegistry {
 }
 
 export const ShellPages: ShellPageRegistry = {
-  HomePage: () => placeholder('HomePage', '首页', false),
+  HomePage: () => new HomePage(),
   ClassIndexPage: () => placeholder('ClassIndexPage', '班级', false),
   Profile: () => placeholder('Profile', '我的', false),
 };

@@ -1,0 +1,76 @@
+import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+
+// The home tab's pictures, drawn as small SVGs.
+
+const BLUE = '#309AF2';
+
+const chevron = (color: string, width = 3) =>
+  svg(
+    `<path d="m18 10 14 14-14 14" stroke="${color}" stroke-width="${width * 2}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+const taskCorner = (color: string) =>
+  svg(
+    `<circle cx="24" cy="24" r="20" fill="${color}" opacity=".18"/><path d="M15 25l6 6 12-13" stroke="${color}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+registerAssetImages({
+  'assets/images/profile/bg_home.png': svg(
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#CDE8FF"/><stop offset="1" stop-color="#F6F6F6"/></linearGradient></defs><rect width="375" height="300" fill="url(#g)"/><circle cx="330" cy="40" r="70" fill="#fff" opacity=".35"/>`,
+    '0 0 375 300',
+  ),
+  'assets/images/public/icon_default_head.png': svg(
+    `<circle cx="24" cy="24" r="24" fill="#D6EBFF"/><circle cx="24" cy="19" r="8" fill="${BLUE}"/><path d="M9 40c2-8 8-11 15-11s13 3 15 11a22 22 0 0 1-30 0z" fill="${BLUE}"/>`,
+  ),
+  'assets/images/home/icon_scan.png': svg(
+    `<path d="M6 16V8a2 2 0 0 1 2-2h8M32 6h8a2 2 0 0 1 2 2v8M42 32v8a2 2 0 0 1-2 2h-8M16 42H8a2 2 0 0 1-2-2v-8" stroke="#333" stroke-width="3.5" fill="none" stroke-linecap="round"/><path d="M12 24h24" stroke="${BLUE}" stroke-width="3.5" stroke-linecap="round"/>`,
+  ),
+  'assets/images/home/icon_home_task_report.png': svg(
+    `<rect x="6" y="4" width="36" height="40" rx="6" fill="${BLUE}"/><path d="M15 34V26M24 34V16M33 34V22" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  'assets/images/home/icon_right_task_report.png': chevron(BLUE),
+  'assets/images/home/ai助手.png': svg(
+    `<rect x="6" y="10" width="36" height="28" rx="10" fill="#7A5CFF"/><circle cx="18" cy="24" r="3.5" fill="#fff"/><circle cx="30" cy="24" r="3.5" fill="#fff"/><path d="M24 4v6" stroke="#7A5CFF" stroke-width="3" stroke-linecap="round"/>`,
+  ),
+  'assets/images/home/随堂任务.png': svg(
+    `<rect x="8" y="6" width="32" height="38" rx="5" fill="#FFA516"/><path d="M16 18h16M16 26h16M16 34h10" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>`,
+  ),
+  'assets/images/home/icon_home_arrang_task.png': svg(
+    `<rect x="6" y="6" width="36" height="36" rx="8" fill="${BLUE}"/><path d="M24 15v18M15 24h18" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  'assets/images/home/icon_home_check_task.png': svg(
+    `<rect x="6" y="6" width="36" height="36" rx="8" fill="#1DC060"/><path d="m15 24 6 6 12-13" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/home/icon_home_all_task.png': svg(
+    `<path d="M10 12h28M10 24h28M10 36h28" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  'assets/images/public/icon_right_blue_4.png': chevron(BLUE),
+  'assets/images/public/icon_right_blue_60_2.png': chevron(BLUE),
+  'assets/images/home/icon_假期作业_左.png': svg(
+    `<circle cx="24" cy="24" r="14" fill="#FFC94D"/><path d="M24 2v6M24 40v6M2 24h6M40 24h6" stroke="#FFC94D" stroke-width="3" stroke-linecap="round"/>`,
+  ),
+  'assets/images/home/icon_假期作业_右.png': svg(
+    `<path d="M8 40 24 8l16 32z" fill="#6DBBFC"/><path d="M18 40l6-12 6 12" fill="#309AF2"/>`,
+  ),
+  'assets/images/home/无作业记录.png': svg(
+    `<rect x="30" y="18" width="60" height="70" rx="8" fill="#E6F1FC"/><path d="M44 40h32M44 54h32M44 68h18" stroke="#B5D6F7" stroke-width="5" stroke-linecap="round"/><circle cx="88" cy="82" r="14" fill="#fff" stroke="#B5D6F7" stroke-width="4"/>`,
+    '0 0 120 100',
+  ),
+  'assets/images/ai/icon_AI_机器人.png': svg(
+    `<rect x="8" y="14" width="48" height="36" rx="14" fill="#6D7CFF"/><rect x="16" y="22" width="32" height="18" rx="9" fill="#fff"/><circle cx="26" cy="31" r="3.5" fill="#6D7CFF"/><circle cx="38" cy="31" r="3.5" fill="#6D7CFF"/><path d="M32 6v8" stroke="#6D7CFF" stroke-width="3" stroke-linecap="round"/><circle cx="32" cy="6" r="3" fill="#FFA516"/>`,
+    '0 0 64 58',
+  ),
+  'assets/images/home/bg_task1.png': taskCorner('#1DC060'),
+  'assets/images/home/bg_task2.png': taskCorner('#309AF2'),
+  'assets/images/home/bg_task3.png': taskCorner('#FFA516'),
+  'assets/images/home/bg_task4.png': taskCorner('#2E68FF'),
+  'assets/images/home/bg_task5.png': taskCorner('#7300FF'),
+  'assets/images/home/bg_task6.png': taskCorner('#1425FE'),
+  'assets/images/task/icon_taskbag_grade.png': svg(
+    `<circle cx="17" cy="17" r="7" fill="${BLUE}"/><circle cx="32" cy="19" r="5" fill="${BLUE}" opacity=".6"/><path d="M5 40c1-9 6-13 12-13s11 4 12 13z" fill="${BLUE}"/>`,
+  ),
+  'assets/images/task/icon_taskbag_time.png': svg(
+    `<circle cx="24" cy="24" r="17" stroke="${BLUE}" stroke-width="4" fill="none"/><path d="M24 14v11l7 5" stroke="${BLUE}" stroke-width="4" fill="none" stroke-linecap="round"/>`,
+  ),
+  'assets/images/task/icon_taskbag_shape.png': svg(`<path d="M48 0v48L0 0z" fill="#EAF4FD"/>`),
+});
