@@ -48,6 +48,7 @@ async function main(): Promise<void> {
   navigator.setRoot(await rootContent());
   attachNavigatorHistory(navigator, window);
   if (BuildSettings.devGallery) (await import('./dev/shellDevHooks')).installShellDevHooks(navigator);
+  if (BuildSettings.devGallery) (await import('./dev/homeDevHooks')).installHomeDevHooks();
   createRoot(root, {
     // Build errors are reported by the boundary that caught them; React's own report is not wanted.
     onCaughtError: () => undefined,

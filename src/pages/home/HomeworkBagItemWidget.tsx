@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import './homeImages';
+import '@/widget/widgetImages';
 
 function statusColor(status: HomeworkBagStatus): number {
   if (status === HomeworkBagStatus.underway) return ZPColors.bagUnderway;
