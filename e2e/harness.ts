@@ -33,8 +33,13 @@ export interface Demo {
   close(): Promise<void>;
 }
 
+export interface DemoOptions {
+  /** More Chromium switches (for example a fake camera showing a file). */
+  browserArgs?: readonly string[];
+}
+
 /** Starts the stand-in platform with the built app and a phone-sized Chromium page. */
-export async function startDemo(): Promise<Demo> {
+export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
   const platform = new Platform({ appDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)) });
   await platform.listen(standInPorts(E2E_PORT));
   const browser = await chromium.launch({
@@ -48,6 +53,7 @@ export async function startDemo(): Promise<Demo> {
       '--disable-sync',
       // The host app's web view plays media without a user gesture.
       '--autoplay-policy=no-user-gesture-required',
+      ...(options.browserArgs ?? []),
     ],
   });
   const context = await browser.newContext({

@@ -9,6 +9,11 @@ export const SECRET_KEYS = [
   'oldPassword',
   'newPassword',
   'smsCode',
+  'phoneNumber',
+  'verificationCode',
+  // A scanned classroom code is a one-time login key.
+  'qrCodeContent',
+  'qrCodeKey',
   'accessKeyId',
   'accessKeySecret',
   'securityToken',

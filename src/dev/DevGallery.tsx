@@ -15,6 +15,7 @@ import { DevExamplePage } from './DevExamplePage';
 import { DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
 import { mediaEntries } from './MediaGallery';
+import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
@@ -145,6 +146,7 @@ const entries: Record<string, () => ReactNode> = {
   ...widgetDisplayEntries,
   ...richTextEntries,
   ...webViewEntries,
+  ...resetAndScanEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -115,6 +115,10 @@ describe('a usable code', () => {
     ]);
     expect(host.toasts.shown).toEqual(['登录成功']);
     expect(aiClassroomOf(platform.state).logins).toHaveLength(1);
+    // The code is a one-time login key: the request log lines leave it out.
+    const lines = host.logs.map((l) => l.log).join('\n');
+    expect(lines).toContain(DECODE_AI_CLASSROOM_QR_PATH);
+    expect(lines).not.toContain(code.qrCodeKey);
   });
 
   it('sends null key and device when the decoded code has no "qrCodeMsg"', async () => {
