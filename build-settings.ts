@@ -102,7 +102,7 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     reviewPhones: fromEnv('ZP_REVIEW_PHONES', '13900000009').split(','),
     reviewUserIds: fromEnv('ZP_REVIEW_USER_IDS', '29998,29999').split(','),
     environmentSwitch: fromEnv('ZP_ENV_SWITCH', 'true') === 'true',
-    devGallery: fromEnv('ZP_DEV_GALLERY', 'true') === 'true',
+    devGallery: fromEnv('ZP_DEV_GALLERY', 'false') === 'true',
     installerHttpOrigins:
       env.ZP_INSTALLER_HTTP_ORIGINS !== undefined
         ? env.ZP_INSTALLER_HTTP_ORIGINS.split(',').filter((o) => o !== '')

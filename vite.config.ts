@@ -7,9 +7,13 @@ process.env.TZ = 'Asia/Shanghai';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
+const settings = buildSettings(process.env);
+
 export default defineConfig({
   define: {
-    __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)),
+    __BUILD_SETTINGS__: JSON.stringify(settings),
+    // A plain constant, so that a build without the gallery drops its code entirely.
+    __DEV_GALLERY__: JSON.stringify(settings.devGallery),
   },
   resolve: {
     alias: [

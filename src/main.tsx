@@ -2,7 +2,6 @@ import { HostBridge } from '@host/HostBridge';
 import type { HostTransport } from '@host/HostMessage';
 import { hasNativeHost, NativeHostTransport } from '@host/NativeHostTransport';
 import { AppInfo } from '@pkg/base_services/AppInfo';
-import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { ZPErrorBoundary, ZPErrorDetails, ZPWidgetErrors } from '@pkg/base_ui/ZPErrorBoundary';
 import { ZPNavigator } from '@pkg/base_ui/ZPNavigator';
@@ -23,7 +22,7 @@ async function hostTransport(): Promise<HostTransport> {
 /** The root page "/": the first page, or a development gallery entry (`?dev=Name`). */
 async function rootContent(): Promise<() => ReactNode> {
   const dev = new URLSearchParams(window.location.search).get('dev');
-  if (BuildSettings.devGallery && dev !== null) {
+  if (__DEV_GALLERY__ && dev !== null) {
     // The platform must be known before a gallery page draws its pop guard.
     await AppInfo.shared.appInfo;
     const { devGalleryRoot } = await import('./dev/DevGallery');
@@ -47,8 +46,8 @@ async function main(): Promise<void> {
   const navigator = ZPNavigator.shared;
   navigator.setRoot(await rootContent());
   attachNavigatorHistory(navigator, window);
-  if (BuildSettings.devGallery) (await import('./dev/shellDevHooks')).installShellDevHooks(navigator);
-  if (BuildSettings.devGallery) (await import('./dev/homeDevHooks')).installHomeDevHooks();
+  if (__DEV_GALLERY__) (await import('./dev/shellDevHooks')).installShellDevHooks(navigator);
+  if (__DEV_GALLERY__) (await import('./dev/homeDevHooks')).installHomeDevHooks();
   createRoot(root, {
     // Build errors are reported by the boundary that caught them; React's own report is not wanted.
     onCaughtError: () => undefined,
