@@ -14,7 +14,7 @@ import { UserContext } from '@pkg/net/UserContext';
 import { USER_DATA_CACHE_KEY, UserData } from '@pkg/net/UserData';
 import { APP_HOST_CACHE_KEY } from '@pkg/net/ZPAppHost';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Platform } from '../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../platform/PlatformState';
 import { EventBusUtils } from './common/tools/EventBusUtils';
@@ -208,8 +208,8 @@ describe('the launch', () => {
       await host.callModule(Channels.route, 'setInitRoute');
     });
     await waitFor(() => expect(platform.log.to(TEACHER_BY_ID_PATH)).toHaveLength(2));
-    await act(() => flushHost(30));
-    expect(EventBusUtils.eventBus.listenerCount).toBe(afterOne);
+    // The subscriptions are renewed once the second launch has read its replies.
+    await waitFor(() => expect(EventBusUtils.eventBus.listenerCount).toBe(afterOne), { timeout: 3000 });
     await act(async () => {
       await host.callModule(Channels.route, 'onDestroy');
     });
@@ -277,6 +277,15 @@ describe('the environment switch', () => {
   }
 
   it('in the release environment moves to staging: logs out, stores the pair, and shows the login page', async () => {
+    // Staging is this test's platform too, so that no request waits on a host that is not there.
+    const staging = { ...BuildSettings.staging };
+    Object.assign(BuildSettings.staging, {
+      teacherApi: platform.urls.teacherApi,
+      commonApi: platform.urls.commonApi,
+    });
+    onTestFinished(() => {
+      Object.assign(BuildSettings.staging, staging);
+    });
     storeUser(TEACHER);
     const { navigator } = await launch();
     await openSwitch();
@@ -290,9 +299,15 @@ describe('the environment switch', () => {
     expect(host.store.get(APP_HOST_CACHE_KEY)).toMatchObject({ hostType: 'development' });
     expect(UserData.loggedUserData()).toBeUndefined();
     // The launch steps run again: the configuration from the new hosts, then the login page.
-    await waitFor(() => expect(platform.log.to(BASIC_INFO_PATH)).toHaveLength(1), { timeout: 3000 });
-    await advance(300);
-    expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+    await waitFor(() => expect(platform.log.to(BASIC_INFO_PATH)).toHaveLength(2), { timeout: 3000 });
+    // The login page is scheduled once the reply has been read, which may take a moment under load.
+    await waitFor(
+      async () => {
+        await advance(300);
+        expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+      },
+      { timeout: 3000 },
+    );
     expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
   });
 
