@@ -19,6 +19,14 @@ import { SendCodeCountdownStatus } from '@/common/enum/SendCodeCountdownStatus';
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
+import {
+  CLEAR_ICON,
+  FieldRow,
+  IconButton,
+  loginFieldHint,
+  loginFieldText,
+  PhoneFieldRow,
+} from './LoginFields';
 import { ZPCaptchaDialog } from './ZPCaptchaDialog';
 
 export const SLIDER_CONFIG_PATH = '/apiv2/primaryTeacher/risk/forgetPwd/getAliYunConfigParam';
@@ -31,7 +39,6 @@ const COUNTDOWN_SECONDS = 60;
 
 const BACKGROUND = 'assets/images/login/背景图片.png';
 const BACK = 'assets/images/public/icon_back_black.png';
-const CLEAR = 'assets/images/public/icon_delete_54.png';
 const CONTACT = 'assets/images/login/icon_游客模式.png';
 
 registerAssetImages({
@@ -332,8 +339,8 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
   }
 
   private _widgetOfCard(): ReactNode {
-    const fieldText = { fontSize: zpSetWidth(16), color: ZPColors.text333 };
-    const hint = { fontSize: zpSetWidth(16), color: ZPColors.textFieldHint };
+    const fieldText = loginFieldText();
+    const hint = loginFieldHint();
     const sendable =
       this._sendCodeStatus === SendCodeCountdownStatus.ableSend ||
       this._sendCodeStatus === SendCodeCountdownStatus.ableTry;
@@ -357,23 +364,7 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
         <div style={{ fontSize: zpSetWidth(20), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
           重置登录密码
         </div>
-        <FieldRow>
-          <div style={{ flex: 1 }}>
-            <ZPTextField
-              controller={this._phoneTextEditingController}
-              keyboardType="number"
-              decoration={{ hintText: '请输入手机号', hintStyle: hint, border: 'none' }}
-              style={fieldText}
-            />
-          </div>
-          {!this._isPhoneEmpty && (
-            <IconButton
-              name={CLEAR}
-              label="清除手机号"
-              onTap={() => this._phoneTextEditingController.clear()}
-            />
-          )}
-        </FieldRow>
+        <PhoneFieldRow controller={this._phoneTextEditingController} isEmpty={this._isPhoneEmpty} />
         <FieldRow>
           <div style={{ flex: 1 }}>
             <ZPTextField
@@ -385,7 +376,7 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
           </div>
           {!this._isCodeEmpty && (
             <IconButton
-              name={CLEAR}
+              name={CLEAR_ICON}
               label="清除验证码"
               onTap={() => this._codeTextEditingController.clear()}
             />
@@ -415,7 +406,11 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
             />
           </div>
           {!this._isPwdEmpty && (
-            <IconButton name={CLEAR} label="清除密码" onTap={() => this._pwdTextEditingController.clear()} />
+            <IconButton
+              name={CLEAR_ICON}
+              label="清除密码"
+              onTap={() => this._pwdTextEditingController.clear()}
+            />
           )}
           <IconButton
             name={eye}
@@ -445,28 +440,4 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
       </div>
     );
   }
-}
-
-function FieldRow({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: zpSetWidth(10),
-        height: zpSetWidth(54),
-        borderBottom: `1px solid ${cssColor(ZPColors.itemDivider)}`,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-function IconButton({ name, label, onTap }: { name: string; label: string; onTap: () => void }) {
-  return (
-    <span {...tappable(onTap)} style={{ display: 'flex', padding: zpSetWidth(4) }}>
-      <AssetImage name={name} alt={label} width={zpSetWidth(18)} height={zpSetWidth(18)} />
-    </span>
-  );
 }

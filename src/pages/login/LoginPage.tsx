@@ -24,11 +24,18 @@ import { ZPTextField } from '@/widget/textField/ZPTextField';
 import { WebViewPage } from '@/widget/WebViewPage';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginPageShowing } from './isLoginPageShowing';
+import {
+  CLEAR_ICON,
+  FieldRow,
+  IconButton,
+  loginFieldHint,
+  loginFieldText,
+  PhoneFieldRow,
+} from './LoginFields';
 
 export const LOGIN_PATH = '/apiv2/primaryTeacher/user/login';
 
 const HEADER = 'assets/images/login/headerBG_1125x834.png';
-const CLEAR = 'assets/images/public/icon_delete_54.png';
 
 /** The sign-in screen: phone and password, guest mode, password reset, contact and agreements. */
 export class LoginPage extends AppWidget {
@@ -212,8 +219,8 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
   _widgetOfContent(): ReactNode {
     const pad = AppInfo.isPad();
     const flexible = pad ? null : <div style={{ flex: 1 }} />;
-    const fieldText = { fontSize: zpSetWidth(16), color: ZPColors.text333 };
-    const hint = { fontSize: zpSetWidth(16), color: ZPColors.textFieldHint };
+    const fieldText = loginFieldText();
+    const hint = loginFieldHint();
     const eye = `assets/images/login/${this._isPwdObscure ? '隐藏' : '显示'}密码.png`;
     return (
       <div
@@ -224,23 +231,7 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
           padding: `${zpSetWidth(36)}px ${zpSetWidth(30)}px 0`,
         }}
       >
-        <FieldRow>
-          <div style={{ flex: 1 }}>
-            <ZPTextField
-              controller={this._phoneTextEditingController}
-              keyboardType="number"
-              decoration={{ hintText: '请输入手机号', hintStyle: hint, border: 'none' }}
-              style={fieldText}
-            />
-          </div>
-          {!this._isPhoneEmpty && (
-            <IconButton
-              name={CLEAR}
-              label="清除手机号"
-              onTap={() => this._phoneTextEditingController.clear()}
-            />
-          )}
-        </FieldRow>
+        <PhoneFieldRow controller={this._phoneTextEditingController} isEmpty={this._isPhoneEmpty} />
         <FieldRow>
           <div style={{ flex: 1 }}>
             <ZPTextField
@@ -252,7 +243,11 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
             />
           </div>
           {!this._isPwdEmpty && (
-            <IconButton name={CLEAR} label="清除密码" onTap={() => this._pwdTextEditingController.clear()} />
+            <IconButton
+              name={CLEAR_ICON}
+              label="清除密码"
+              onTap={() => this._pwdTextEditingController.clear()}
+            />
           )}
           <IconButton
             name={eye}
@@ -355,30 +350,6 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
 }
 
 const smallText = (color: number): CSSProperties => ({ fontSize: zpSetWidth(13), color: cssColor(color) });
-
-function FieldRow({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: zpSetWidth(10),
-        height: zpSetWidth(54),
-        borderBottom: `1px solid ${cssColor(ZPColors.itemDivider)}`,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-function IconButton({ name, label, onTap }: { name: string; label: string; onTap: () => void }) {
-  return (
-    <span {...tappable(onTap)} style={{ display: 'flex', padding: zpSetWidth(4) }}>
-      <AssetImage name={name} alt={label} width={zpSetWidth(18)} height={zpSetWidth(18)} />
-    </span>
-  );
-}
 
 function Entry({ picture, text, onTap }: { picture: string; text: string; onTap: () => void }) {
   return (
