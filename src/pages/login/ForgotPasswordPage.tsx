@@ -25,6 +25,7 @@ import {
   IconButton,
   loginFieldHint,
   loginFieldText,
+  PasswordFieldRow,
   PhoneFieldRow,
 } from './LoginFields';
 import { ZPCaptchaDialog } from './ZPCaptchaDialog';
@@ -344,7 +345,6 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
     const sendable =
       this._sendCodeStatus === SendCodeCountdownStatus.ableSend ||
       this._sendCodeStatus === SendCodeCountdownStatus.ableTry;
-    const eye = `assets/images/login/${this._isPwdObscure ? '隐藏' : '显示'}密码.png`;
     return (
       <div
         ref={this._contentKey}
@@ -395,29 +395,13 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
             {SendCodeCountdownStatus.text(this._sendCodeStatus, this._countdownSeconds)}
           </span>
         </FieldRow>
-        <FieldRow>
-          <div style={{ flex: 1 }}>
-            <ZPTextField
-              controller={this._pwdTextEditingController}
-              keyboardType="text"
-              obscureText={this._isPwdObscure}
-              decoration={{ hintText: '请输入新密码', hintStyle: hint, border: 'none' }}
-              style={fieldText}
-            />
-          </div>
-          {!this._isPwdEmpty && (
-            <IconButton
-              name={CLEAR_ICON}
-              label="清除密码"
-              onTap={() => this._pwdTextEditingController.clear()}
-            />
-          )}
-          <IconButton
-            name={eye}
-            label={this._isPwdObscure ? '显示密码' : '隐藏密码'}
-            onTap={() => this.setState(() => (this._isPwdObscure = !this._isPwdObscure))}
-          />
-        </FieldRow>
+        <PasswordFieldRow
+          controller={this._pwdTextEditingController}
+          hintText="请输入新密码"
+          isEmpty={this._isPwdEmpty}
+          obscure={this._isPwdObscure}
+          onToggleObscure={() => this.setState(() => (this._isPwdObscure = !this._isPwdObscure))}
+        />
         <CustomButton
           onTap={() => void this._tapLogin()}
           height={zpSetWidth(48)}

@@ -59,3 +59,41 @@ export function PhoneFieldRow({
     </FieldRow>
   );
 }
+
+export interface PasswordFieldRowProps {
+  controller: TextEditingController;
+  hintText: string;
+  isEmpty: boolean;
+  /** Shown as dots. */
+  obscure: boolean;
+  onToggleObscure: () => void;
+}
+
+/** The password field with its clear icon and the eye that shows or hides the text. */
+export function PasswordFieldRow({
+  controller,
+  hintText,
+  isEmpty,
+  obscure,
+  onToggleObscure,
+}: PasswordFieldRowProps) {
+  return (
+    <FieldRow>
+      <div style={{ flex: 1 }}>
+        <ZPTextField
+          controller={controller}
+          keyboardType="text"
+          obscureText={obscure}
+          decoration={{ hintText, hintStyle: loginFieldHint(), border: 'none' }}
+          style={loginFieldText()}
+        />
+      </div>
+      {!isEmpty && <IconButton name={CLEAR_ICON} label="清除密码" onTap={() => controller.clear()} />}
+      <IconButton
+        name={`assets/images/login/${obscure ? '隐藏' : '显示'}密码.png`}
+        label={obscure ? '显示密码' : '隐藏密码'}
+        onTap={onToggleObscure}
+      />
+    </FieldRow>
+  );
+}

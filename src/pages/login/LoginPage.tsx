@@ -20,18 +20,10 @@ import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ReportChannel } from '@/common/js/ReportChannel';
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
-import { ZPTextField } from '@/widget/textField/ZPTextField';
 import { WebViewPage } from '@/widget/WebViewPage';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginPageShowing } from './isLoginPageShowing';
-import {
-  CLEAR_ICON,
-  FieldRow,
-  IconButton,
-  loginFieldHint,
-  loginFieldText,
-  PhoneFieldRow,
-} from './LoginFields';
+import { PasswordFieldRow, PhoneFieldRow } from './LoginFields';
 
 export const LOGIN_PATH = '/apiv2/primaryTeacher/user/login';
 
@@ -219,9 +211,6 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
   _widgetOfContent(): ReactNode {
     const pad = AppInfo.isPad();
     const flexible = pad ? null : <div style={{ flex: 1 }} />;
-    const fieldText = loginFieldText();
-    const hint = loginFieldHint();
-    const eye = `assets/images/login/${this._isPwdObscure ? '隐藏' : '显示'}密码.png`;
     return (
       <div
         style={{
@@ -232,29 +221,13 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
         }}
       >
         <PhoneFieldRow controller={this._phoneTextEditingController} isEmpty={this._isPhoneEmpty} />
-        <FieldRow>
-          <div style={{ flex: 1 }}>
-            <ZPTextField
-              controller={this._pwdTextEditingController}
-              keyboardType="text"
-              obscureText={this._isPwdObscure}
-              decoration={{ hintText: '请输入登录密码', hintStyle: hint, border: 'none' }}
-              style={fieldText}
-            />
-          </div>
-          {!this._isPwdEmpty && (
-            <IconButton
-              name={CLEAR_ICON}
-              label="清除密码"
-              onTap={() => this._pwdTextEditingController.clear()}
-            />
-          )}
-          <IconButton
-            name={eye}
-            label={this._isPwdObscure ? '显示密码' : '隐藏密码'}
-            onTap={() => this.setState(() => (this._isPwdObscure = !this._isPwdObscure))}
-          />
-        </FieldRow>
+        <PasswordFieldRow
+          controller={this._pwdTextEditingController}
+          hintText="请输入登录密码"
+          isEmpty={this._isPwdEmpty}
+          obscure={this._isPwdObscure}
+          onToggleObscure={() => this.setState(() => (this._isPwdObscure = !this._isPwdObscure))}
+        />
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: zpSetWidth(12) }}>
           <span {...tappable(() => this._tapForgotPasswordDialog())} style={smallText(ZPColors.text666)}>
             忘记密码
