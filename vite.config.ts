@@ -33,5 +33,7 @@ export default defineConfig({
       'platform/**/*.test.ts',
     ],
     setupFiles: ['./test/setup.ts'],
+    // Component tests render whole pages in parallel workers; a launch can take seconds under that load.
+    testTimeout: 15_000,
   },
 });

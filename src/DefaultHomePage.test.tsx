@@ -25,6 +25,7 @@ import {
   SwitchRunningEnvironment,
 } from './common/tools/events/ShellEvents';
 import { BASIC_INFO_PATH, DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultHomePage';
+import { placeholder, ShellPages } from './pages/placeholders';
 
 const TEACHER = { id: '20001', phone: '13800000001', name: '王老师', schoolId: '1001' };
 const GUEST = { id: '20009', phone: '13900000000', name: '游客', schoolId: '1001' };
@@ -51,10 +52,13 @@ beforeEach(() => {
   });
   clock = new ManualClock();
   ZPClock.useForTests(clock);
+  // The launch is what is tested here: a home tab of its own would keep requesting past a test's end.
+  vi.spyOn(ShellPages, 'HomePage').mockImplementation(() => placeholder('HomePage', '首页', false));
 });
 afterEach(() => {
   cleanup();
   ZPClock.useForTests(undefined);
+  vi.restoreAllMocks();
 });
 
 function storeUser(user: { id: string; phone: string; name: string; schoolId: string }, token?: string) {

@@ -55,7 +55,7 @@ class PlaceholderPageState extends AppWidgetState<PlaceholderPage> {
 }
 
 /** A placeholder named as the page it stands for, so routes and pops by name already work. */
-function placeholder(className: string, title: string, pushed: boolean): AnyBaseWidget {
+export function placeholder(className: string, title: string, pushed: boolean): AnyBaseWidget {
   const Named = class extends PlaceholderPage {
     static readonly className = className;
   };
