@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../build-settings';
-import { bundleDevEntry } from './devEntries/build';
 import { type Demo, E2E_PORT, startDemo } from './harness';
 
 const END_POINT = buildSettings({ PORT: String(E2E_PORT) }).objectStorageEndPoint;
@@ -8,15 +7,13 @@ const tone = (ms: number) => `http://zp-main.${END_POINT}/tone/${ms}.wav`;
 
 describe('object storage and the shared player in the browser', () => {
   let demo: Demo;
-  let driverCode: string;
   beforeAll(async () => {
-    [demo, driverCode] = await Promise.all([startDemo(), bundleDevEntry('storageAndAudio')]);
+    demo = await startDemo();
   });
   afterAll(async () => demo?.close());
 
   beforeEach(async () => {
-    await demo.page.goto(demo.url());
-    await demo.page.addScriptTag({ content: driverCode, type: 'module' });
+    await demo.page.goto(demo.url('?dev=StorageAndAudio'));
     await demo.page.waitForFunction(() => window.__storageAndAudio !== undefined);
   });
 

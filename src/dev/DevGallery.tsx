@@ -17,6 +17,7 @@ import { pagerEntries } from './DevPagerGallery';
 import { mediaEntries } from './MediaGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
+import { storageAndAudioEntries } from './StorageAndAudioGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
@@ -147,6 +148,7 @@ const entries: Record<string, () => ReactNode> = {
   ...richTextEntries,
   ...webViewEntries,
   ...resetAndScanEntries,
+  ...storageAndAudioEntries,
 };
 
 /** The root page's content for `?dev=name`. */
