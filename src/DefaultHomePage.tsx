@@ -37,7 +37,6 @@ import { showEnvironmentSwitch } from './EnvironmentSwitch';
 import { PagesBottomNavigationBar } from './PagesBottomNavigationBar';
 import { LoginPageShowing } from './pages/login/isLoginPageShowing';
 import { LoginPage } from './pages/login/LoginPage';
-import { VersionUpdateDialog } from './widget/version/VersionUpdateDialog';
 
 export const BASIC_INFO_PATH = '/apiv2/primaryTeacher/common/basicInfo';
 export const TEACHER_BY_ID_PATH = '/apiv2/primaryTeacher/user/getTeacherById';
@@ -242,8 +241,9 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
   }
 
   _checkAppVersion(event: CheckAppVersion): void {
-    void VersionUpdateDialog.zpDialogAppVersionUpdate(this, event).catch((e: unknown) =>
-      ZPLog.e('Default', `version check: ${e}`),
+    // Loaded when first needed. An error that ends the check is left to the guarded zone's report.
+    void import('./widget/version/VersionUpdateDialog').then(({ VersionUpdateDialog }) =>
+      VersionUpdateDialog.zpDialogAppVersionUpdate(this, event),
     );
   }
 

@@ -44,7 +44,6 @@ import { NotBuiltYet } from '../notBuiltYet';
 import { HomeBagSection, type HomeBagSectionHandle } from './HomeBagSection';
 import { HomeDragController, HomeFloatingAiButton } from './HomeFloatingAiButton';
 import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from './HomeModuleTile';
-import { ScanPage } from './qr/ScanPage';
 import './homeImages';
 
 export const HOME_MODULES_PATH = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
@@ -308,7 +307,9 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         return;
       }
     }
-    this.push(new ScanPage());
+    // The scanner and its decoder are loaded when first needed.
+    const { ScanPage } = await import('./qr/ScanPage');
+    if (this.mounted) this.push(new ScanPage());
   }
 
   private async openAiAssistant(): Promise<void> {

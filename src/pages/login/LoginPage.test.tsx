@@ -82,8 +82,7 @@ describe('the login page', () => {
     const { navigator } = await openLogin();
     expect(LoginPageShowing.isLoginPageShowing).toBe(true);
     fireEvent.click(screen.getByText('忘记密码'));
-    await act(() => flushHost());
-    expect(navigator.routeNames).toEqual(['/', 'LoginPage', 'ForgotPasswordPage']);
+    await waitFor(() => expect(navigator.routeNames).toEqual(['/', 'LoginPage', 'ForgotPasswordPage']));
     expect(LoginPageShowing.isLoginPageShowing).toBe(false);
     act(() => void navigator.pop());
     expect(LoginPageShowing.isLoginPageShowing).toBe(true);

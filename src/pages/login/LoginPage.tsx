@@ -21,7 +21,6 @@ import { ReportChannel } from '@/common/js/ReportChannel';
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { WebViewPage } from '@/widget/WebViewPage';
-import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { LoginPageShowing } from './isLoginPageShowing';
 import { PasswordFieldRow, PhoneFieldRow } from './LoginFields';
 
@@ -148,7 +147,10 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
 
   _tapForgotPasswordDialog(): void {
     this.hideKeyBoard();
-    void new ForgotPasswordPage().beingPush(this.context);
+    // Loaded when first needed: most launches never open it.
+    void import('./ForgotPasswordPage').then(({ ForgotPasswordPage }) => {
+      if (this.mounted) void new ForgotPasswordPage().beingPush(this.context);
+    });
   }
 
   async _tapAgreement(which: Agreement): Promise<void> {
