@@ -11,7 +11,7 @@ import {
   type ZPCustomPainter,
   type ZPRecordingCanvas,
 } from '../painting/ZPCanvas';
-import { ThumbGestureDetector } from './ThumbGestureDetector';
+import { relativeTouch, ThumbGestureDetector } from './ThumbGestureDetector';
 
 export interface BottomLineSliderWidgetOptions {
   value: number;
@@ -121,10 +121,8 @@ export class BottomLineSliderWidgetState extends State<BottomLineSliderWidget> {
 
   /** A touch, in page coordinates, as a fraction of the slider's width; outside 0 to 1 it is ignored. */
   seekToRelativePosition(globalPosition: Point): void {
-    const box = this._stackKey.current?.getBoundingClientRect();
-    if (!box) return;
-    const relative = (globalPosition.x - box.left) / box.width;
-    if (!(relative >= 0 && relative <= 1)) return;
+    const relative = relativeTouch(this._stackKey.current, globalPosition);
+    if (relative === undefined) return;
     this.widget.value = relative;
     this.widget.onChange?.(relative);
     this.setState();

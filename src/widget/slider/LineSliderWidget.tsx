@@ -13,7 +13,7 @@ import {
   type ZPLinearShader,
   type ZPRecordingCanvas,
 } from '../painting/ZPCanvas';
-import { ThumbGestureDetector } from './ThumbGestureDetector';
+import { relativeTouch, ThumbGestureDetector } from './ThumbGestureDetector';
 
 export const SCHEDULE_PICTURE = 'assets/images/word/ic_schedule.png';
 
@@ -143,10 +143,8 @@ export class LineSliderWidgetState extends AppWidgetState<LineSliderWidget> {
 
   /** A touch, in page coordinates, as a fraction of the slider's width; outside 0 to 1 it is ignored. */
   seekToRelativePosition(globalPosition: Point): void {
-    const box = this._stackKey.current?.getBoundingClientRect();
-    if (!box) return;
-    const relative = (globalPosition.x - box.left) / box.width;
-    if (!(relative >= 0 && relative <= 1)) return;
+    const relative = relativeTouch(this._stackKey.current, globalPosition);
+    if (relative === undefined) return;
     this.widget.value = relative;
     this.widget.onChange?.(relative);
     this.setState();

@@ -85,3 +85,11 @@ export class ThumbGestureDetector {
     this.movedTooFar = false;
   }
 }
+
+/** A touch, in page coordinates, as a fraction of the element's width; none outside 0 to 1. */
+export function relativeTouch(element: HTMLElement | null, point: Point): number | undefined {
+  const box = element?.getBoundingClientRect();
+  if (!box) return undefined;
+  const relative = (point.x - box.left) / box.width;
+  return relative >= 0 && relative <= 1 ? relative : undefined;
+}
