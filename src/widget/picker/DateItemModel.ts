@@ -1,5 +1,5 @@
 import type { DateMode } from './DateMode';
-import { DateType } from './DateType';
+import type { DateType } from './DateType';
 
 /** Which wheels a mode shows: one flag per wheel. */
 export class DateItemModel {
@@ -29,19 +29,6 @@ export class DateItemModel {
 
   /** Whether the wheel of `type` is shown. */
   has(type: DateType): boolean {
-    switch (type) {
-      case DateType.Year:
-        return this.year;
-      case DateType.Month:
-        return this.month;
-      case DateType.Day:
-        return this.day;
-      case DateType.Hour:
-        return this.hour;
-      case DateType.Minute:
-        return this.minute;
-      default:
-        return this.second;
-    }
+    return this[type.field];
   }
 }

@@ -1,4 +1,4 @@
-import { DateType } from './DateType';
+import type { DateType } from './DateType';
 
 function replaceInPlace(list: number[], values: readonly number[]): void {
   list.length = 0;
@@ -52,19 +52,7 @@ export class DateTimeData {
   }
 
   getListByName(type: DateType): number[] {
-    switch (type) {
-      case DateType.Year:
-        return this._year;
-      case DateType.Month:
-        return this._month;
-      case DateType.Day:
-        return this._day;
-      case DateType.Hour:
-        return this._hour;
-      case DateType.Minute:
-        return this._minute;
-      default:
-        return this._second;
-    }
+    // The getters hand out the kept lists themselves.
+    return this[type.field];
   }
 }

@@ -1,6 +1,6 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { ZPClock } from '@pkg/base_services/ZPClock';
-import { DateType } from './DateType';
+import type { DateType } from './DateType';
 
 export interface PDurationFields {
   year?: number;
@@ -68,43 +68,12 @@ export class PDuration {
   }
 
   setSingle(type: DateType, value: number): void {
-    switch (type) {
-      case DateType.Year:
-        this.year = value;
-        break;
-      case DateType.Month:
-        this.month = value;
-        break;
-      case DateType.Day:
-        this.day = value;
-        break;
-      case DateType.Hour:
-        this.hour = value;
-        break;
-      case DateType.Minute:
-        this.minute = value;
-        break;
-      default:
-        this.second = value;
-    }
+    this[type.field] = value;
   }
 
   /** The field that `type` names. */
   getSingle(type: DateType): number {
-    switch (type) {
-      case DateType.Year:
-        return this.year;
-      case DateType.Month:
-        return this.month;
-      case DateType.Day:
-        return this.day;
-      case DateType.Hour:
-        return this.hour;
-      case DateType.Minute:
-        return this.minute;
-      default:
-        return this.second;
-    }
+    return this[type.field];
   }
 
   /** Text order of the texts with seconds: chronological for four-digit years. */

@@ -11,7 +11,7 @@ import {
   type ZPCustomPainter,
   type ZPRecordingCanvas,
 } from '../painting/ZPCanvas';
-import { relativeTouch, ThumbGestureDetector } from './ThumbGestureDetector';
+import { seekingGestures, seekTo, ThumbGestureDetector } from './ThumbGestureDetector';
 
 export interface BottomLineSliderWidgetOptions {
   value: number;
@@ -101,12 +101,12 @@ export class BottomLineSliderWidgetState extends State<BottomLineSliderWidget> {
   readonly _barKey = createRef<HTMLDivElement>();
   private readonly _stackKey = createRef<HTMLDivElement>();
   _barWidth = 0;
-  private readonly gestures = new ThumbGestureDetector(() => ({
-    onHorizontalDragStart: () => this.widget.onDragStart?.(),
-    onHorizontalDragUpdate: (p) => this.seekToRelativePosition(p),
-    onHorizontalDragEnd: () => this.widget.onDragEnd?.(),
-    onTapDown: (p) => this.seekToRelativePosition(p),
-  }));
+  private readonly gestures = new ThumbGestureDetector(() =>
+    seekingGestures(
+      () => this.widget,
+      (p) => this.seekToRelativePosition(p),
+    ),
+  );
 
   override initState(): void {
     super.initState();
@@ -121,11 +121,7 @@ export class BottomLineSliderWidgetState extends State<BottomLineSliderWidget> {
 
   /** A touch, in page coordinates, as a fraction of the slider's width; outside 0 to 1 it is ignored. */
   seekToRelativePosition(globalPosition: Point): void {
-    const relative = relativeTouch(this._stackKey.current, globalPosition);
-    if (relative === undefined) return;
-    this.widget.value = relative;
-    this.widget.onChange?.(relative);
-    this.setState();
+    if (seekTo(this.widget, this._stackKey.current, globalPosition)) this.setState();
   }
 
   build(_context: BuildContext): ReactNode {

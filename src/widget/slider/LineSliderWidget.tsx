@@ -13,7 +13,7 @@ import {
   type ZPLinearShader,
   type ZPRecordingCanvas,
 } from '../painting/ZPCanvas';
-import { relativeTouch, ThumbGestureDetector } from './ThumbGestureDetector';
+import { seekingGestures, seekTo, ThumbGestureDetector } from './ThumbGestureDetector';
 
 export const SCHEDULE_PICTURE = 'assets/images/word/ic_schedule.png';
 
@@ -122,10 +122,10 @@ export class LineSliderWidgetState extends AppWidgetState<LineSliderWidget> {
     const w = this.widget;
     if (!w.canDrag) return { onTap: w.dragWidgetOnTap };
     return {
-      onHorizontalDragStart: () => this.widget.onDragStart?.(),
-      onHorizontalDragUpdate: (p) => this.seekToRelativePosition(p),
-      onHorizontalDragEnd: () => this.widget.onDragEnd?.(),
-      onTapDown: (p) => this.seekToRelativePosition(p),
+      ...seekingGestures(
+        () => this.widget,
+        (p) => this.seekToRelativePosition(p),
+      ),
       onTap: w.dragWidgetOnTap,
     };
   });
@@ -143,11 +143,7 @@ export class LineSliderWidgetState extends AppWidgetState<LineSliderWidget> {
 
   /** A touch, in page coordinates, as a fraction of the slider's width; outside 0 to 1 it is ignored. */
   seekToRelativePosition(globalPosition: Point): void {
-    const relative = relativeTouch(this._stackKey.current, globalPosition);
-    if (relative === undefined) return;
-    this.widget.value = relative;
-    this.widget.onChange?.(relative);
-    this.setState();
+    if (seekTo(this.widget, this._stackKey.current, globalPosition)) this.setState();
   }
 
   build(_context: BuildContext): ReactNode {

@@ -86,6 +86,39 @@ export class ThumbGestureDetector {
   }
 }
 
+/** The value and callbacks a seeking slider reads from its widget. */
+export interface SeekingSlider {
+  value: number;
+  onChange?: (value: number) => void;
+  onDragStart?: () => void;
+  onDragEnd?: () => void;
+}
+
+/** Drags and touches that move the slider's value to where the pointer is along the bar. */
+export function seekingGestures(
+  slider: () => SeekingSlider,
+  seek: (globalPosition: Point) => void,
+): ThumbGestureCallbacks {
+  return {
+    onHorizontalDragStart: () => slider().onDragStart?.(),
+    onHorizontalDragUpdate: seek,
+    onHorizontalDragEnd: () => slider().onDragEnd?.(),
+    onTapDown: seek,
+  };
+}
+
+/**
+ * Moves the slider's value to a touch along `bar`, tells its owner, and answers whether it moved;
+ * a touch outside the bar changes nothing.
+ */
+export function seekTo(slider: SeekingSlider, bar: HTMLElement | null, globalPosition: Point): boolean {
+  const relative = relativeTouch(bar, globalPosition);
+  if (relative === undefined) return false;
+  slider.value = relative;
+  slider.onChange?.(relative);
+  return true;
+}
+
 /** A touch, in page coordinates, as a fraction of the element's width; none outside 0 to 1. */
 export function relativeTouch(element: HTMLElement | null, point: Point): number | undefined {
   const box = element?.getBoundingClientRect();
