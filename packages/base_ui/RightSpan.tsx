@@ -10,9 +10,10 @@ export interface RightSpanProps {
 /** A block of its own with its text aligned right; a tap on a word piece gives the piece's text. */
 export function RightSpan({ segment, onTapBlock }: RightSpanProps) {
   const pieces = segment.children;
+  // A block that got no scored pieces still shows its text.
   return (
     <span style={{ display: 'block', textAlign: 'right' }}>
-      {pieces === undefined ? (
+      {pieces === undefined || pieces.length === 0 ? (
         <TextSpan>{TextSpanUtils.getSpan(segment.text, { textStyle: segment.textStyle })}</TextSpan>
       ) : (
         <TextSpan style={segment.textStyle}>

@@ -29,11 +29,14 @@ export interface TextSpanProps {
   onTap?: () => void;
 }
 
-/** A run of text inside a rich text; line breaks and tabs are kept as written. */
+/**
+ * A run of text inside a rich text; line breaks and tabs are kept as written. A run with a tap action
+ * has its own recogniser: its tap does not also reach a tap handler around the text.
+ */
 export function TextSpan({ text, style, children, clickCursor, onTap }: TextSpanProps) {
   return (
     <span
-      {...tappable(onTap)}
+      {...tappable(onTap, { alone: true })}
       style={{ whiteSpace: 'pre-wrap', cursor: clickCursor ? 'pointer' : undefined, ...textStyleCss(style) }}
     >
       {text}

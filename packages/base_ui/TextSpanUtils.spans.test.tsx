@@ -5,6 +5,7 @@ import { ImageSpanInfo } from './ImageSpanInfo';
 import { PinyinText } from './PinyinText';
 import { RichStyle } from './RichStyle';
 import { StyleType } from './StyleType';
+import { tappable } from './tappable';
 import { TextSpanUtils } from './TextSpanUtils';
 import type { TextStyle } from './TextStyle';
 import { UnderlineInfo } from './UnderlineInfo';
@@ -110,6 +111,21 @@ describe('TextSpanUtils.getSpanList', () => {
     fireEvent.click(screen.getByText(' apples.', { normalizer: (t) => t }));
     fireEvent.click(screen.getByText(/Why/));
     expect(onTapBlock.mock.calls).toEqual([['apples'], ['Why Tom']]);
+  });
+
+  it('keeps a tap on a word run inside a tappable card to the word; a run without a tap reaches the card', () => {
+    const onTapBlock = vi.fn();
+    const card = vi.fn();
+    const view = render(
+      <div {...tappable(card)}>{TextSpanUtils.getSpanList([seg('Tom'), seg(' and Amy')], { onTapBlock })}</div>,
+    );
+    fireEvent.click(screen.getByText('Tom'));
+    fireEvent.keyDown(screen.getByText('Tom'), { key: 'Enter' });
+    expect(onTapBlock.mock.calls).toEqual([['Tom'], ['Tom']]);
+    expect(card).not.toHaveBeenCalled();
+    view.rerender(<div {...tappable(card)}>{TextSpanUtils.getSpanList([seg('Tom')])}</div>);
+    fireEvent.click(screen.getByText('Tom'));
+    expect(card).toHaveBeenCalledTimes(1);
   });
 
   it('gives text runs no tap without onTapBlock', () => {

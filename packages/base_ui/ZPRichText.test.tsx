@@ -6,6 +6,7 @@ import { CenterSpan } from './CenterSpan';
 import { RichStyle } from './RichStyle';
 import { RightSpan } from './RightSpan';
 import { StyleType } from './StyleType';
+import { TextSpanUtils } from './TextSpanUtils';
 import type { TextStyle } from './TextStyle';
 import { cssColor } from './ZPColors';
 import { wordScoreColor, ZPRichText } from './ZPRichText';
@@ -201,5 +202,17 @@ describe('RightSpan', () => {
     fireEvent.click(screen.getByText('By ', { normalizer: (x) => x }));
     expect(onTapBlock).toHaveBeenCalledWith('By ');
     expect(screen.getByText('Amy').style.color).toBe(cssColor(RED));
+  });
+
+  it('shows its text in the segment style when no score reached it', () => {
+    const onTapBlock = vi.fn();
+    const segments = new ZPRichText({ text: 'Hello. <r>Tom</r>', wordScores: scores(['Hello', 90]), style: S })
+      .getRichStyleList();
+    const right = segments.find((s) => s.styleType === StyleType.right);
+    expect(right?.children).toEqual([]);
+    const { container } = render(<div>{TextSpanUtils.getSpanList(segments, { onTapBlock })}</div>);
+    expect(container.textContent).toBe('Hello. Tom');
+    expect(screen.getByText('Tom').style.color).toBe(cssColor(S.color as number));
+    expect(screen.getByText('Tom').style.fontSize).toBe('18px');
   });
 });
