@@ -5,9 +5,9 @@ import { ImageSpanInfo } from './ImageSpanInfo';
 import { PinyinText } from './PinyinText';
 import { RichStyle } from './RichStyle';
 import { StyleType } from './StyleType';
-import { tappable } from './tappable';
 import { TextSpanUtils } from './TextSpanUtils';
 import type { TextStyle } from './TextStyle';
+import { tappable } from './tappable';
 import { UnderlineInfo } from './UnderlineInfo';
 import { cssColor } from './ZPColors';
 
@@ -117,7 +117,9 @@ describe('TextSpanUtils.getSpanList', () => {
     const onTapBlock = vi.fn();
     const card = vi.fn();
     const view = render(
-      <div {...tappable(card)}>{TextSpanUtils.getSpanList([seg('Tom'), seg(' and Amy')], { onTapBlock })}</div>,
+      <div {...tappable(card)}>
+        {TextSpanUtils.getSpanList([seg('Tom'), seg(' and Amy')], { onTapBlock })}
+      </div>,
     );
     fireEvent.click(screen.getByText('Tom'));
     fireEvent.keyDown(screen.getByText('Tom'), { key: 'Enter' });

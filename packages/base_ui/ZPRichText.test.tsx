@@ -206,8 +206,11 @@ describe('RightSpan', () => {
 
   it('shows its text in the segment style when no score reached it', () => {
     const onTapBlock = vi.fn();
-    const segments = new ZPRichText({ text: 'Hello. <r>Tom</r>', wordScores: scores(['Hello', 90]), style: S })
-      .getRichStyleList();
+    const segments = new ZPRichText({
+      text: 'Hello. <r>Tom</r>',
+      wordScores: scores(['Hello', 90]),
+      style: S,
+    }).getRichStyleList();
     const right = segments.find((s) => s.styleType === StyleType.right);
     expect(right?.children).toEqual([]);
     const { container } = render(<div>{TextSpanUtils.getSpanList(segments, { onTapBlock })}</div>);
