@@ -37,6 +37,8 @@ export class MissingPluginException extends Error {
 /** Routes messages between channels and one transport. */
 export class HostBridge {
   private static instance: HostBridge | undefined;
+  /** Handlers set before any transport is installed; the first bridge installed takes them over. */
+  private static readonly early = new Map<string, MethodCallHandler>();
   private nextId = 1;
   private readonly pending = new Map<
     string,
@@ -58,12 +60,24 @@ export class HostBridge {
   }
 
   static install(transport: HostTransport): HostBridge {
-    HostBridge.instance = new HostBridge(transport);
-    return HostBridge.instance;
+    const bridge = new HostBridge(transport);
+    for (const [channel, handler] of HostBridge.early) bridge.setHandler(channel, handler);
+    HostBridge.early.clear();
+    HostBridge.instance = bridge;
+    return bridge;
   }
 
   static resetForTests(): void {
     HostBridge.instance = undefined;
+    HostBridge.early.clear();
+  }
+
+  /** Sets a channel's handler on the installed bridge, or keeps it for the bridge installed next. */
+  static setChannelHandler(channel: string, handler: MethodCallHandler | null): void {
+    const bridge = HostBridge.instance;
+    if (bridge) bridge.setHandler(channel, handler);
+    else if (handler) HostBridge.early.set(channel, handler);
+    else HostBridge.early.delete(channel);
   }
 
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {

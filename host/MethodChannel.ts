@@ -21,7 +21,8 @@ export class MethodChannel {
     }
   }
 
+  /** Works before the host transport is installed: the handler is then set on it at install. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    HostBridge.shared.setHandler(this.name, handler);
+    HostBridge.setChannelHandler(this.name, handler);
   }
 }

@@ -1,4 +1,6 @@
 import { Channels } from '@host/channels';
+import { HostBridge } from '@host/HostBridge';
+import { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { describe, expect, it } from 'vitest';
 import { AppInfo } from './AppInfo';
@@ -6,6 +8,7 @@ import { VantaZPBaseMCPlugin, type ZPBaseMCPluginListener } from './VantaZPBaseM
 import { ZPError } from './ZPError';
 import { ZPLog } from './ZPLog';
 import { ZPMethodChannelResult } from './ZPMethodChannelResult';
+import { ZPSingletons } from './ZPSingletons';
 
 describe('host store through the base channel', () => {
   it('sends a removal without a "value" key', async () => {
@@ -71,6 +74,20 @@ describe('calls from the host', () => {
       data: { ok: 1 },
       error: null,
     });
+  });
+
+  it('answers host calls when a log line went out before the host transport was installed', async () => {
+    HostBridge.resetForTests();
+    ZPSingletons.resetAll();
+    ZPLog.printLog('before the host');
+    await flushHost();
+    const host = new StandInHost({ memoryStore: true });
+    HostBridge.install(host);
+    VantaZPBaseMCPlugin.shared.addCallListener('only', answering('answered'));
+    expect(await host.callModule(Channels.base, 'refreshBucketConfigs')).toBe('answered');
+    ZPLog.printLog('after');
+    await flushHost();
+    expect(host.logs.map((l) => l.log)).toEqual(['after']);
   });
 });
 
