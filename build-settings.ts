@@ -1,5 +1,5 @@
-// Settings baked into a build. The demo and the tests point every host at the stand-in platform,
-// whose ports follow PORT; a real build sets the ZP_* variables instead.
+// Settings baked into a build, read from ZP_* variables (listed in ARCHITECTURE.md). Unset, every
+// host is the stand-in platform's, whose ports follow PORT: that is the demo and the tests.
 export interface EnvironmentHosts {
   /** Teacher API base address (scheme and host). */
   teacherApi: string;
@@ -41,8 +41,8 @@ export interface BuildSettingsData {
   environmentSwitch: boolean;
   devGallery: boolean;
   /**
-   * Origins an Android installer may be fetched from over plain http. Only the stand-in's own hosts
-   * (the demo serves http on localhost); a real build sets it empty, so installers come over https.
+   * Origins an Android installer may be fetched from over plain http. Unless set, the stand-in's own
+   * hosts that the build uses (the demo serves http on localhost); with every host set, none.
    */
   installerHttpOrigins: string[];
 }
@@ -59,7 +59,7 @@ export function standInPorts(base: number) {
   };
 }
 
-function hosts(prefix: string, base: number): EnvironmentHosts {
+function standInHosts(prefix: string, base: number): EnvironmentHosts {
   const p = standInPorts(base);
   const h = (name: string, port: number) => `http://${prefix}${name}.localhost:${port}`;
   return {
@@ -76,21 +76,83 @@ function hosts(prefix: string, base: number): EnvironmentHosts {
   };
 }
 
+/** The variable of each host, after `ZP_RELEASE_` or `ZP_STAGING_`. */
+export const hostVariables: Readonly<Record<keyof EnvironmentHosts, string>> = {
+  teacherApi: 'TEACHER_API',
+  commonApi: 'COMMON_API',
+  aiApi: 'AI_API',
+  teacherWeb: 'TEACHER_WEB',
+  studentWeb: 'STUDENT_WEB',
+  zoneWeb: 'ZONE_WEB',
+  shareWeb: 'SHARE_WEB',
+  aiWeb: 'AI_WEB',
+  productWeb: 'PRODUCT_WEB',
+  appApi: 'APP_API',
+};
+
+/** A host is a scheme and a host name (and port), nothing after: paths are appended to it. */
+function checkedOrigin(variable: string, value: string): string {
+  let origin: string | undefined;
+  try {
+    const url = new URL(value);
+    if (url.protocol === 'https:' || url.protocol === 'http:') origin = url.origin;
+  } catch {
+    origin = undefined;
+  }
+  if (origin !== value) throw new Error(`${variable} must be a scheme and host without a path: "${value}"`);
+  return value;
+}
+
+function environmentHosts(
+  env: Record<string, string | undefined>,
+  kind: 'RELEASE' | 'STAGING',
+  standIn: EnvironmentHosts,
+): EnvironmentHosts {
+  const out = { ...standIn };
+  for (const key of Object.keys(hostVariables) as (keyof EnvironmentHosts)[]) {
+    const variable = `ZP_${kind}_${hostVariables[key]}`;
+    const value = env[variable];
+    if (value !== undefined && value !== '') out[key] = checkedOrigin(variable, value);
+  }
+  return out;
+}
+
+// The REST client tells the environments apart by these rules, so a build that breaks them fails.
+function checkEnvironments(release: EnvironmentHosts, staging: EnvironmentHosts, domain: string): void {
+  const name = (h: string) => new URL(h).hostname;
+  for (const h of Object.values(release)) {
+    const n = name(h);
+    if (n !== domain && !n.endsWith(`.${domain}`))
+      throw new Error(`release host ${h} is not under the release domain "${domain}" (ZP_RELEASE_DOMAIN)`);
+  }
+  for (const h of Object.values(staging)) {
+    if (!name(h).startsWith('stg-')) throw new Error(`staging host ${h} does not begin with "stg-"`);
+  }
+}
+
 /** Every origin of the build's own stand-in hosts, release and staging. */
 function standInOrigins(base: number): string[] {
-  const all = [...Object.values(hosts('', base)), ...Object.values(hosts('stg-', base))];
+  const all = [...Object.values(standInHosts('', base)), ...Object.values(standInHosts('stg-', base))];
   return [...new Set(all.map((h) => new URL(h).origin))];
 }
 
 export function buildSettings(env: Record<string, string | undefined>): BuildSettingsData {
   const base = Number(env.PORT ?? 4173);
   const fromEnv = (key: string, fallback: string) => env[key] ?? fallback;
+  const release = environmentHosts(env, 'RELEASE', standInHosts('', base));
+  const staging = environmentHosts(env, 'STAGING', standInHosts('stg-', base));
+  const releaseDomain = fromEnv('ZP_RELEASE_DOMAIN', 'localhost');
+  checkEnvironments(release, staging, releaseDomain);
+  const inUse = new Set([...Object.values(release), ...Object.values(staging)].map((h) => new URL(h).origin));
   return {
-    release: hosts('', base),
-    staging: hosts('stg-', base),
-    releaseDomain: fromEnv('ZP_RELEASE_DOMAIN', 'localhost'),
-    productionApiHost: fromEnv('ZP_PRODUCTION_API_HOST', 'api.localhost'),
-    imageSearchHost: `http://localhost:${standInPorts(base).imageSearch}`,
+    release,
+    staging,
+    releaseDomain,
+    productionApiHost: fromEnv('ZP_PRODUCTION_API_HOST', new URL(release.teacherApi).hostname),
+    imageSearchHost: checkedOrigin(
+      'ZP_IMAGE_SEARCH_HOST',
+      fromEnv('ZP_IMAGE_SEARCH_HOST', `http://localhost:${standInPorts(base).imageSearch}`),
+    ),
     objectStorageEndPoint: fromEnv('ZP_OSS_END_POINT', `oss.localhost:${standInPorts(base).oss}`),
     iosAppStoreUrl: fromEnv('ZP_IOS_APP_STORE_URL', 'https://apps.example.invalid/teacher'),
     customerServicePhone: fromEnv('ZP_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
@@ -106,6 +168,6 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     installerHttpOrigins:
       env.ZP_INSTALLER_HTTP_ORIGINS !== undefined
         ? env.ZP_INSTALLER_HTTP_ORIGINS.split(',').filter((o) => o !== '')
-        : standInOrigins(base),
+        : standInOrigins(base).filter((o) => inUse.has(o)),
   };
 }

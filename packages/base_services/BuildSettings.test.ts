@@ -1,0 +1,85 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
+import { buildSettings, type EnvironmentHosts, hostVariables, standInPorts } from '../../build-settings';
+
+const keys = Object.keys(hostVariables) as (keyof EnvironmentHosts)[];
+
+/** Every host variable of both environments, each naming its own https host under example.edu. */
+function allHostVariables(): Record<string, string> {
+  const env: Record<string, string> = { ZP_RELEASE_DOMAIN: 'example.edu' };
+  for (const key of keys) {
+    const name = hostVariables[key].toLowerCase().replaceAll('_', '-');
+    env[`ZP_RELEASE_${hostVariables[key]}`] = `https://${name}.example.edu`;
+    env[`ZP_STAGING_${hostVariables[key]}`] = `https://stg-${name}.example.edu`;
+  }
+  return env;
+}
+
+describe('build hosts', () => {
+  it('are the stand-in platform’s, on the ports from PORT, without variables', () => {
+    const s = buildSettings({ PORT: '5000' });
+    const ports = standInPorts(5000);
+    expect(s.release.teacherApi).toBe(`http://api.localhost:${ports.teacherApi}`);
+    expect(s.staging.aiApi).toBe(`http://stg-ai.localhost:${ports.aiApi}`);
+    expect(s.staging.zoneWeb).toBe(`http://stg-zone.localhost:${ports.web}`);
+    expect(s.imageSearchHost).toBe(`http://localhost:${ports.imageSearch}`);
+    expect(s.installerHttpOrigins).toContain(`http://teacher.localhost:${ports.web}`);
+  });
+
+  it('are the variables’ values for every host of both environments', () => {
+    const env = { ...allHostVariables(), ZP_IMAGE_SEARCH_HOST: 'https://images.example.edu' };
+    const s = buildSettings(env);
+    for (const key of keys) {
+      expect(s.release[key]).toBe(env[`ZP_RELEASE_${hostVariables[key]}`]);
+      expect(s.staging[key]).toBe(env[`ZP_STAGING_${hostVariables[key]}`]);
+    }
+    expect(new Set([...Object.values(s.release), ...Object.values(s.staging)]).size).toBe(2 * keys.length);
+    expect(s.releaseDomain).toBe('example.edu');
+    expect(s.imageSearchHost).toBe('https://images.example.edu');
+    // No stand-in host is left, so no installer comes over plain http.
+    expect(s.installerHttpOrigins).toEqual([]);
+  });
+
+  it.each([
+    ['a path', { ZP_RELEASE_TEACHER_API: 'https://api.localhost/apiv2' }, /ZP_RELEASE_TEACHER_API/],
+    ['a trailing slash', { ZP_STAGING_AI_WEB: 'https://stg-aiweb.localhost/' }, /ZP_STAGING_AI_WEB/],
+    ['no scheme', { ZP_RELEASE_COMMON_API: 'common.localhost' }, /ZP_RELEASE_COMMON_API/],
+    ['another scheme', { ZP_IMAGE_SEARCH_HOST: 'ftp://images.localhost' }, /ZP_IMAGE_SEARCH_HOST/],
+    ['a release host outside the domain', { ZP_RELEASE_AI_API: 'https://ai.example.org' }, /release domain/],
+    ['a staging host without "stg-"', { ZP_STAGING_TEACHER_API: 'https://api.localhost' }, /stg-/],
+  ])('refuse %s', (_, env, message) => {
+    expect(() => buildSettings(env)).toThrow(message);
+  });
+
+  it('go into the built module', async () => {
+    const root = fileURLToPath(new URL('../..', import.meta.url));
+    const outDir = await mkdtemp(join(tmpdir(), 'zp-hosts-'));
+    try {
+      // A production build, as a release is made: not in the test mode this test runs in.
+      const { NODE_ENV: _, ...parent } = process.env;
+      const env = { ...parent, ...allHostVariables(), ZP_DEV_GALLERY: 'false' };
+      await promisify(execFile)(
+        process.execPath,
+        [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+        { cwd: root, env },
+      );
+      const assets = join(outDir, 'assets');
+      const scripts = (await readdir(assets)).filter((f) => f.endsWith('.js'));
+      const code = (await Promise.all(scripts.map((f) => readFile(join(assets, f), 'utf8')))).join('\n');
+      // Only the facts, not the bundle, in a failure message.
+      const quoted = (address: string) => ['"', '`', "'"].some((q) => code.includes(`${q}${address}${q}`));
+      expect({
+        release: quoted('https://teacher-api.example.edu'),
+        staging: quoted('https://stg-common-api.example.edu'),
+        standIn: code.includes('api.localhost'),
+      }).toEqual({ release: true, staging: true, standIn: false });
+    } finally {
+      await rm(outDir, { recursive: true, force: true });
+    }
+  }, 120_000);
+});
