@@ -32,7 +32,10 @@ describe('build hosts', () => {
   });
 
   it('are the variables’ values for every host of both environments', () => {
-    const env = { ...allHostVariables(), ZP_IMAGE_SEARCH_HOST: 'https://images.example.edu' };
+    const env: Record<string, string> = {
+      ...allHostVariables(),
+      ZP_IMAGE_SEARCH_HOST: 'https://images.example.edu',
+    };
     const s = buildSettings(env);
     for (const key of keys) {
       expect(s.release[key]).toBe(env[`ZP_RELEASE_${hostVariables[key]}`]);
