@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StandInHost } from '@host/standIn/StandInHost';
 import { useStandInHost } from '@host/standIn/testing';
+import { usePictureTestbed } from '@pkg/base_ui/imageTesting';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { pointAt } from '@pkg/net/netTesting';
@@ -30,6 +31,7 @@ const TEACHER = {
   schoolName: '阳光实验小学',
 };
 const REVIEW_ID = '29999';
+const DEFAULT_HEAD = 'assets/images/public/icon_default_head.png';
 
 let platform: Platform;
 beforeAll(async () => {
@@ -40,7 +42,7 @@ beforeAll(async () => {
     id: REVIEW_ID,
     phone: '13900000009',
   } as never);
-  await platform.listen({ teacherApi: 0, commonApi: 0 });
+  await platform.listen({ teacherApi: 0, commonApi: 0, oss: 0 });
 });
 afterAll(() => platform.close());
 
@@ -164,7 +166,47 @@ describe('home tab loading', () => {
     expect(screen.getByTestId('home-holiday-homework')).toBeTruthy();
   });
 
-  it('greets a teacher without a name with a space and shows only banners of location "10"', async () => {
+  it.each([
+    ['no name', {}],
+    ['an empty name', { name: '' }],
+    ['the name "null"', { name: 'null' }],
+  ])('greets a teacher with %s with a single space', async (_, name) => {
+    await openHome({ id: TEACHER.id, schoolSection: 0, ...name });
+    expect(screen.getByTestId('home-welcome').textContent).toBe(' ，欢迎您');
+  });
+
+  it.each([
+    ['a portrait that cannot be loaded', '/127/none.png', 'error', true],
+    ['no portrait', undefined, undefined, true],
+    ['a portrait', '/picture/40x40.png', 'ready', false],
+  ])('shows the default head for %s', async (_, path, settles, showsDefault) => {
+    usePictureTestbed();
+    const headPortrait = path === undefined ? undefined : `${platform.urls.oss}${path}`;
+    await openHome({ ...TEACHER, schoolSection: 0, headPortrait });
+    const avatar = screen.getByRole('button', { name: '我的' });
+    if (settles === 'error') {
+      await waitFor(() => expect(avatar.querySelector('[data-image-state="error"]')).toBeTruthy());
+    } else if (settles === 'ready') {
+      await waitFor(() => expect(avatar.querySelector('img[src^="data:image/png"]')).toBeTruthy());
+    }
+    expect(avatar.querySelector(`[data-asset="${DEFAULT_HEAD}"]`) !== null).toBe(showsDefault);
+  });
+
+  it('places the readable modules when one element cannot be read', async () => {
+    platform.script(HOME_MODULES_PATH, {
+      envelope: {
+        state: 11,
+        note: '',
+        data: [mod('a', 1), { ...mod('bad', 1), moduleClassify: '一' }, mod('t', 3, 3, '教材'), mod('b', 2)],
+      },
+    });
+    const { state } = await openHome();
+    expect(state.gridModules.map((m) => m.id)).toEqual(['a', 'b']);
+    expect(screen.getAllByTestId('home-module-tile')).toHaveLength(2);
+    expect(state.teachingMaterialModule?.id).toBe('t');
+  });
+
+  it('shows only banners of location "10"', async () => {
     basicInfo({}, [
       {
         bannerLocation: '10',
@@ -173,7 +215,6 @@ describe('home tab loading', () => {
       { bannerLocation: '20', bannerImgs: [{ photoUrl: 'http://x/2.png', actionType: 1 }] },
     ]);
     await openHome({ id: TEACHER.id, schoolSection: 0 });
-    expect(screen.getByTestId('home-welcome').textContent).toBe(' ，欢迎您');
     expect(screen.getByTestId('home-school').textContent).toBe('');
     expect(screen.getAllByTestId('home-banner-item')).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { AppInfo } from '@pkg/base_services/AppInfo';
+import { CodecTypeError } from '@pkg/base_services/Codec';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
@@ -8,7 +9,9 @@ import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { ZPWidgetAppearState } from '@pkg/base_ui/WidgetAppearStatus';
+import { ZPCacheNetworkImage } from '@pkg/base_ui/ZPCacheNetworkImage';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { ZPImage } from '@pkg/base_ui/ZPImage';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ZPWebOrigins } from '@pkg/base_ui/ZPWebOrigins';
@@ -58,6 +61,18 @@ export class HomePage extends AppWidget {
 
   createState(): _HomePageState {
     return new _HomePageState();
+  }
+}
+
+/** One module of the reply; an element that cannot be read is left out, not the whole list. */
+function readModule(json: unknown, index: number): ExamModuleModel[] {
+  try {
+    const module = ExamModuleModel.fromJson(json);
+    return module ? [module] : [];
+  } catch (e) {
+    if (!(e instanceof CodecTypeError)) throw e;
+    ZPLog.w('HomePage', `module ${index} unreadable: ${e.message}`);
+    return [];
   }
 }
 
@@ -229,15 +244,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     }
     if (!this.mounted || generation !== this.modulesGeneration) return;
     if (reply.state !== 11 || !Array.isArray(reply.data)) return;
-    let modules: ExamModuleModel[];
-    try {
-      modules = reply.data
-        .map((json) => ExamModuleModel.fromJson(json))
-        .filter((m): m is ExamModuleModel => m !== undefined);
-    } catch (e) {
-      ZPLog.w('HomePage', `module list unreadable: ${e}`);
-      return;
-    }
+    const modules = reply.data.flatMap((json, index) => readModule(json, index));
     this.teachingMaterialModule = undefined;
     this.floatingAiModule = undefined;
     this.gridModules = [];
@@ -440,6 +447,10 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     const s = zpSetWidth;
     const user = UserData.loggedUserData();
     const avatar = s(44);
+    // The portrait's place while it loads, when it fails, and when the teacher has none.
+    const defaultHead = (
+      <AssetImage name="assets/images/public/icon_default_head.png" width={avatar} height={avatar} />
+    );
     return (
       <div
         data-testid="home-header"
@@ -469,9 +480,15 @@ export class _HomePageState extends ZPRefresher<HomePage> {
           }}
         >
           {ZPString.isNotEmpty(user?.headPortrait) ? (
-            ImageUtils.setNetWorkImage(user.headPortrait, { width: avatar, height: avatar, fit: 'cover' })
+            <ZPImage
+              image={new ZPCacheNetworkImage(user.headPortrait)}
+              width={avatar}
+              height={avatar}
+              fit="cover"
+              placeholder={defaultHead}
+            />
           ) : (
-            <AssetImage name="assets/images/public/icon_default_head.png" width={avatar} height={avatar} />
+            defaultHead
           )}
         </button>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -486,7 +503,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
               textOverflow: 'ellipsis',
             }}
           >
-            {`${user?.name ?? ' '}，欢迎您`}
+            {`${ZPString.isNotEmpty(user?.name) ? user.name : ' '}，欢迎您`}
           </div>
           <div
             data-testid="home-school"

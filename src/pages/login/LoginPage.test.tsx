@@ -115,6 +115,31 @@ describe('the login page', () => {
     await waitFor(() => expect(host.toasts.shown).toEqual(['网络开了小差~']));
   });
 
+  it('says "网络开了小差~" and stays usable when the reply’s user cannot be read', async () => {
+    platform.script(LOGIN_PATH, {
+      envelope: { state: 11, note: '成功', data: { id: 20001, phone: '13800000001' } },
+      times: 1,
+    });
+    const { navigator } = await openLogin();
+    fireEvent.change(phoneField(), { target: { value: '13800000001' } });
+    fireEvent.change(pwdField(), { target: { value: 'abc12345' } });
+    fireEvent.click(screen.getByText('我已阅读并同意'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('login-button'));
+      await flushHost();
+    });
+    await waitFor(() => expect(host.toasts.shown).toEqual(['网络开了小差~']));
+    expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+    expect(UserData.loggedUserData()).toBeUndefined();
+    // The next tap signs in with the platform's own reply.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('login-button'));
+      await flushHost();
+    });
+    await waitFor(() => expect(navigator.routeNames).toEqual(['/']));
+    expect(UserData.loggedUserData()?.id).toBe('20001');
+  });
+
   it('opens the contact dialog with the stored customer-service phone', async () => {
     host.store.set('basicInfo', { otherInfo: { customerServicePhone: '400-123-4567' } });
     await openLogin();
