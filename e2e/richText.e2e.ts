@@ -71,6 +71,13 @@ describe('rich text and cached pictures in the browser', () => {
     await page.getByTestId('tapped').getByText('tapped: apples').waitFor();
     await page.locator('[data-testid="markup"] img').nth(1).click();
     await page.getByTestId('tapped').getByText('picture: 40x40-FF3C30.png', { exact: false }).waitFor();
+    // A word run inside a tappable card keeps its tap; the card's own margin reaches the card.
+    await page.getByTestId('word-card').getByText('banana').click();
+    await page.getByTestId('tapped').getByText('tapped: banana', { exact: false }).waitFor();
+    expect(await page.getByTestId('tapped').textContent()).toContain('card: 0');
+    await page.getByTestId('word-card').click({ position: { x: 4, y: 4 } });
+    await page.getByTestId('tapped').getByText('card: 1', { exact: false }).waitFor();
+    expect(await page.getByTestId('tapped').textContent()).toContain('tapped: banana');
 
     const unsafe = page.getByTestId('unsafe');
     expect(await unsafe.textContent()).toBe(
@@ -82,6 +89,9 @@ describe('rich text and cached pictures in the browser', () => {
     expect((await style('scored', 'Good')).color).toBe('rgb(29, 192, 96)');
     expect((await style('scored', 'morning')).color).toBe('rgb(255, 60, 48)');
     expect((await style('scored', '.')).color).toBe('rgb(51, 51, 51)');
+    expect(await page.getByTestId('scored-right').textContent()).toBe('Hello. Tom');
+    const tom = await style('scored-right', 'Tom');
+    expect([tom.color, tom.size]).toEqual(['rgb(51, 51, 51)', '16px']);
     expect((await style('scored-center', 'morning')).color).toBe('rgb(255, 165, 22)');
     expect((await style('scored-center', 'Good')).color).toBe('rgb(29, 192, 96)');
 

@@ -4,6 +4,7 @@ import { ImageSpanInfo } from '@pkg/base_ui/ImageSpanInfo';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
+import { tappable } from '@pkg/base_ui/tappable';
 import { ZPAutoRateLoadImageNotifier } from '@pkg/base_ui/ZPAutoRateLoadImageNotifier';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPRichText } from '@pkg/base_ui/ZPRichText';
@@ -32,6 +33,7 @@ const UNSAFE = 'Tom wrote <img src=x onerror="window.__xss=1"> and <script>windo
 function RichTextEntry() {
   const [tapped, setTapped] = useState('');
   const [picture, setPicture] = useState('');
+  const [cardTaps, setCardTaps] = useState(0);
   const pictures = [
     new ImageSpanInfo({ fileUrl: storagePicture('/picture/60x40-1DC060.png'), height: 40 }),
     new ImageSpanInfo({ fileUrl: storagePicture('/picture/40x40-FF3C30.png'), height: 40 }),
@@ -51,7 +53,21 @@ function RichTextEntry() {
       <p data-testid="tapped" style={{ margin: 0, color: cssColor(ZPColors.text666) }}>
         {`tapped: ${tapped}`}
         {picture ? ` picture: ${picture.split('/').at(-1)}` : ''}
+        {` card: ${cardTaps}`}
       </p>
+      <div
+        data-testid="word-card"
+        {...tappable(() => setCardTaps((n) => n + 1))}
+        style={{
+          padding: zpSetWidth(12),
+          borderRadius: zpSetWidth(8),
+          background: cssColor(ZPColors.grayF6),
+        }}
+      >
+        {TextSpanUtils.getSpanList(TextSpanUtils.getRichStyleList('Tap a word: <b>banana</b>', body), {
+          onTapBlock: setTapped,
+        })}
+      </div>
       <p data-testid="unsafe" style={{ margin: 0 }}>
         {TextSpanUtils.getSpan(UNSAFE, { textStyle: body })}
       </p>
@@ -61,6 +77,7 @@ function RichTextEntry() {
           ['morning', 50],
         ])}
       </p>
+      <div data-testid="scored-right">{scored('Hello. <r>Tom</r>', [['Hello', 90]])}</div>
       <div data-testid="scored-center">
         {scored('<c>Good morning</c>', [
           ['Good', 90],
