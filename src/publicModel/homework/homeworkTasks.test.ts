@@ -280,6 +280,7 @@ describe('where a reader departs from the common rules', () => {
         expect((t as HomeworkTaskDubbing).moduleContentType).toBe(2);
       },
     ],
+    ['dubbing needs its video', 'HomeworkTaskDubbing', { groupId: null }, (t) => expect(t).toBeUndefined()],
     [
       'a picture book needs its group',
       'HomeworkTaskPictureBook',
