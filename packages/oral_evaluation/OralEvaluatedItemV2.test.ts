@@ -5,6 +5,9 @@ import { describe, expect, it } from 'vitest';
 import passage from './fixtures/passage.json';
 import sentence from './fixtures/sentence.json';
 import word from './fixtures/word.json';
+import { OralEvaluatedItemResultParagraphV2 } from './OralEvaluatedItemResultParagraphV2';
+import { OralEvaluatedItemResultSentenceV2 } from './OralEvaluatedItemResultSentenceV2';
+import { OralEvaluatedItemResultWordV2 } from './OralEvaluatedItemResultWordV2';
 import { OralEvaluatedItemV2 } from './OralEvaluatedItemV2';
 
 const ALWAYS_WRITTEN = [
@@ -59,6 +62,18 @@ describe('evaluation record JSON', () => {
     expect(record.toJson().result).toBe(source.result);
     record.resultOfSentence?.wordScoreList();
     expect(source.result).toStrictEqual(sentence.result);
+  });
+
+  it('fails on a record or result that is no JSON object', () => {
+    const readers = [
+      OralEvaluatedItemV2,
+      OralEvaluatedItemResultSentenceV2,
+      OralEvaluatedItemResultWordV2,
+      OralEvaluatedItemResultParagraphV2,
+    ];
+    for (const reader of readers) {
+      for (const value of ['{}', [], 7]) expect(() => reader.fromJson(value)).toThrow(CodecTypeError);
+    }
   });
 
   it('writes a cloud platform without its length as an object with a null length', () => {
