@@ -66,13 +66,13 @@ describe('evaluation record JSON', () => {
 
   it('fails on a record or result that is no JSON object', () => {
     const readers = [
-      OralEvaluatedItemV2,
-      OralEvaluatedItemResultSentenceV2,
-      OralEvaluatedItemResultWordV2,
-      OralEvaluatedItemResultParagraphV2,
+      (v: unknown) => OralEvaluatedItemV2.fromJson(v),
+      (v: unknown) => OralEvaluatedItemResultSentenceV2.fromJson(v),
+      (v: unknown) => OralEvaluatedItemResultWordV2.fromJson(v),
+      (v: unknown) => OralEvaluatedItemResultParagraphV2.fromJson(v),
     ];
     for (const reader of readers) {
-      for (const value of ['{}', [], 7]) expect(() => reader.fromJson(value)).toThrow(CodecTypeError);
+      for (const value of ['{}', [], 7]) expect(() => reader(value)).toThrow(CodecTypeError);
     }
   });
 
