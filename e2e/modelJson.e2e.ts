@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Demo, startDemo } from './harness';
+
+describe('stored models in the built app', () => {
+  let demo: Demo;
+  beforeAll(async () => {
+    demo = await startDemo();
+  });
+  afterAll(async () => demo?.close());
+
+  it('reads every stored task by its class name and writes it back unchanged', async () => {
+    const { page } = demo;
+    await page.goto(demo.url('?dev=ModelJson'));
+    await page.getByTestId('gallery-model-json').waitFor();
+    const entries = page.getByTestId('model-entry');
+    expect(await page.getByTestId('model-class').allTextContents()).toEqual([
+      'HomeworkTaskData',
+      'HomeworkTaskWrite',
+      'HomeworkTaskSpoken',
+      'HomeworkTaskDubbing',
+      'HomeworkTaskHear',
+      'HomeworkTaskPictureBook',
+      'HomeworkTaskFreeDialogue',
+    ]);
+    const written = await page
+      .locator('[data-testid="model-entry"] pre')
+      .allTextContents()
+      .then((texts) => texts.map((t) => JSON.parse(t).taskClass));
+    expect(written).toEqual(await page.getByTestId('model-class').allTextContents());
+    expect(await entries.evaluateAll((list) => list.map((e) => e.getAttribute('data-same')))).toEqual(
+      Array(7).fill('true'),
+    );
+    await page.screenshot({ path: '/tmp/model-json.png' });
+    expect(demo.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,17 @@
+import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
+
+const { text, int } = Types;
+
+/** One medium of a custom task: "AUDIO", "PICTURE", "VIDEO", "PDF" or "PPT"; all six keys are written. */
+export class MedialList extends recordClass(
+  defineRecord({
+    medialUrl: field(text),
+    mediaType: field(text),
+    mediaDuration: field(int),
+    width: field(int),
+    height: field(int),
+    orientation: field(int),
+  }),
+) {
+  static readonly className = 'MedialList';
+}
