@@ -15,8 +15,8 @@ const { text, real, int, list, model } = Types;
 
 const pictures = list(model(ImageSpanInfo));
 
-// The pictures arrive as JSON text of a list. Anything unreadable means no pictures, never a lost
-// question.
+// The pictures arrive as JSON text of a list and go back out the same way, so a written question reads
+// back. Anything unreadable means no pictures, never a lost question.
 const fileListText: FieldType<ImageSpanInfo[]> = {
   expected: 'JSON text of a list',
   decode(value, path) {
@@ -30,10 +30,10 @@ const fileListText: FieldType<ImageSpanInfo[]> = {
       throw e;
     }
   },
-  encode: (v) => pictures.encode(v),
+  encode: (v) => JSON.stringify(pictures.encode(v)),
 };
 
-// The score arrives as text; one that is not a number leaves it unset.
+// The score arrives as text and is written as text; one that is not a number leaves it unset.
 const scoreText: FieldType<number> = {
   expected: 'numeric text',
   decode(value) {
@@ -41,7 +41,7 @@ const scoreText: FieldType<number> = {
     const n = ZPString.toDouble(value);
     return n !== undefined && Number.isFinite(n) ? n : undefined;
   },
-  encode: (v) => v,
+  encode: (v) => String(v),
 };
 
 /** One written question with its sub-questions. */

@@ -94,22 +94,27 @@ describe('written question', () => {
     expect(() => WrittenList.fromJson({ themeList: 'a' })).toThrow('$.themeList');
   });
 
-  it('writes its pictures and sub-questions as lists of maps, without run-time state', () => {
+  it('writes pictures and score in the text forms it reads, sub-questions as maps, without run-time state', () => {
     const q = WrittenList.fromJson({
       id: 'q',
-      totalScore: '2',
+      totalScore: '2.5',
       fileList: '[{"fileUrl":"u","width":"10"}]',
       writtenLibList: [{ id: 's', type: 1, titleType: { text: 't', answers: ['a'] } }],
     })!;
     q.isSelected = true;
     const json = q.toJson();
-    expect(json.totalScore).toBe(2);
-    expect(json.fileList).toEqual([{ fileUrl: 'u', width: 10, height: null, isAssets: false, index: null }]);
+    expect(json.totalScore).toBe('2.5');
+    expect(JSON.parse(json.fileList as string)).toEqual([
+      { fileUrl: 'u', width: 10, height: null, isAssets: false, index: null },
+    ]);
     expect((json.writtenLibList as { titleType: { answers: string[] } }[])[0].titleType.answers).toEqual([
       'a',
     ]);
     expect(json).not.toHaveProperty('isSelected');
     expect(json).not.toHaveProperty('groupTitle');
+    const again = WrittenList.fromJson(json)!;
+    expect([again.totalScore, again.fileList?.[0].width]).toEqual([2.5, 10]);
+    expect(again.toJson()).toEqual(json);
   });
 });
 
