@@ -36,7 +36,11 @@ export function registerAppChannel(host: StandInHost): void {
   on('wx.share', () => ok(true));
   on('qq.share', () => ok(true));
   on('syncAppHost', () => ok(true));
-  on('nativePath', (a) => ok(a?.page === 'recordCachePath' ? '/standin/downloads' : null));
+  const nativePaths = new Map([
+    ['recordCachePath', '/standin/downloads'],
+    ['documentsPath', '/standin/documents'],
+  ]);
+  on('nativePath', (a) => ok(nativePaths.get(String(a?.page)) ?? null));
   on('captcha', () =>
     ok({ sessionId: 'standin-session', sig: 'standin-sig', token: 'standin-token', scene: 'standin' }),
   );

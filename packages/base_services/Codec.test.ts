@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CodecTypeError, defineRecord, field, recordClass, Types } from './Codec';
+import { CodecFormatError, CodecTypeError, defineRecord, field, recordClass, Types } from './Codec';
 
 class Sample extends recordClass(
   defineRecord({
@@ -52,6 +52,7 @@ describe('record codec', () => {
   it('reads reals given as text where a field allows it', () => {
     const codec = defineRecord({ v: field(Types.realOrText) });
     expect(codec.read({ v: '90.5' })?.v).toBe(90.5);
-    expect(() => codec.read({ v: '0x10' })).toThrow(CodecTypeError);
+    expect(() => codec.read({ v: '0x10' })).toThrow(CodecFormatError);
+    expect(() => codec.read({ v: true })).toThrow(CodecTypeError);
   });
 });

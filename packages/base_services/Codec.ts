@@ -2,6 +2,8 @@
 // leaves the field absent, another type fails the read, a missing required key gives no record) and
 // writers give every listed key in the listed order, absent values as null unless a field says otherwise.
 
+import { FormatException } from './FormatException';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = { [key: string]: JsonValue };
 
@@ -13,6 +15,17 @@ export class CodecTypeError extends TypeError {
   ) {
     super(`${path}: expected ${expected}, got ${actual === null ? 'null' : typeof actual}`);
     this.name = 'CodecTypeError';
+  }
+}
+
+/** Text where a number is read that does not parse as one. */
+export class CodecFormatError extends FormatException {
+  constructor(
+    readonly path: string,
+    readonly text: string,
+  ) {
+    super(`${path}: "${text}" is not a number`);
+    this.name = 'CodecFormatError';
   }
 }
 
@@ -44,19 +57,39 @@ export const Types = {
   /** Any JSON number (JSON cannot tell 80 from 80.0). */
   real: scalar<number>('real', (v): v is number => typeof v === 'number' && Number.isFinite(v)),
   int: scalar<number>('integer', (v): v is number => typeof v === 'number' && Number.isInteger(v)),
+  /** Any JSON number, truncated toward zero. */
+  truncInt: {
+    expected: 'number',
+    decode(value: unknown, path: string) {
+      if (typeof value !== 'number' || !Number.isFinite(value))
+        throw new CodecTypeError(path, 'number', value);
+      return Math.trunc(value);
+    },
+    encode: (v: number) => v,
+  } as FieldType<number>,
+  /** A JSON object kept as it came: the very object is written back. */
+  jsonMap: {
+    expected: 'map',
+    decode(value: unknown, path: string) {
+      if (!isJsonMap(value)) throw new CodecTypeError(path, 'map', value);
+      return value as JsonMap;
+    },
+    encode: (v: JsonMap) => v,
+  } as FieldType<JsonMap>,
   /** Any JSON value, kept as it is. */
   json: {
     expected: 'json',
     decode: (v: unknown) => v as JsonValue,
     encode: (v: JsonValue) => v,
   } as FieldType<JsonValue>,
-  /** A real given as a number or as numeric text. */
+  /** A real given as a number or as numeric text; text that is no number is a format error. */
   realOrText: {
     expected: 'real or numeric text',
     decode(value: unknown, path: string) {
       if (typeof value === 'number' && Number.isFinite(value)) return value;
-      if (typeof value === 'string' && NUMERIC_TEXT.test(value.trim())) return Number(value.trim());
-      throw new CodecTypeError(path, 'real or numeric text', value);
+      if (typeof value !== 'string') throw new CodecTypeError(path, 'real or numeric text', value);
+      if (!NUMERIC_TEXT.test(value.trim())) throw new CodecFormatError(path, value);
+      return Number(value.trim());
     },
     encode: (v: number) => v,
   } as FieldType<number>,
@@ -70,6 +103,35 @@ export const Types = {
     },
     encode: (v: string) => v,
   } as FieldType<string>,
+  /** `type`, where a value of another JSON type is ignored (absent) instead of failing the read. */
+  orAbsent<T>(type: FieldType<T>): FieldType<T> {
+    return {
+      expected: type.expected,
+      decode(value, path) {
+        try {
+          return type.decode(value, path);
+        } catch (e) {
+          if (e instanceof CodecTypeError) return undefined;
+          throw e;
+        }
+      },
+      encode: (v) => type.encode(v),
+    };
+  },
+  /** A list of `item` that may also arrive as one bare item; any other value gives an empty list. */
+  oneOrList<T>(item: FieldType<T>): FieldType<T[]> {
+    const list = Types.list(item);
+    return {
+      expected: `one or a list of ${item.expected}`,
+      decode(value, path) {
+        if (Array.isArray(value)) return list.decode(value, path);
+        if (!isJsonMap(value)) return [];
+        const one = item.decode(value, path);
+        return one === undefined ? [] : [one];
+      },
+      encode: (v) => list.encode(v),
+    };
+  },
   list<T>(item: FieldType<T>): FieldType<T[]> {
     return {
       expected: `list of ${item.expected}`,
@@ -131,6 +193,15 @@ export const Types = {
         return reader.fromJson(value);
       },
       encode: (v) => v.toJson(),
+    };
+  },
+  /** Like `model`, but a value that is no JSON object gives a record with every field absent. */
+  modelOrEmpty<T extends { toJson(): JsonMap }>(cls: new (init?: never) => T): FieldType<T> {
+    const model = Types.model(cls);
+    return {
+      expected: 'map',
+      decode: (value, path) => model.decode(isJsonMap(value) ? value : {}, path),
+      encode: (v) => model.encode(v),
     };
   },
 };

@@ -13,4 +13,11 @@ export const DoubleExtension = {
     }
     return text;
   },
+
+  /** A real as its shortest text with at least one decimal for a whole value ("90.0", "90.5", "-0.0"). */
+  zpToRealString(x: number): string {
+    if (Object.is(x, -0)) return '-0.0';
+    // toFixed writes 1e21 and more in exponent form ("1e+21"), as a real is written there anyway.
+    return Number.isInteger(x) ? x.toFixed(1) : String(x);
+  },
 };

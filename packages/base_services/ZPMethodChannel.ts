@@ -33,6 +33,7 @@ async function isAndroid(): Promise<boolean> {
 /** The app's native services, one operation per host method. */
 export class ZPMethodChannel {
   readonly channel = new MethodChannel(Channels.method);
+  private documentsFolder: Promise<string | undefined> | undefined;
 
   static get shared(): ZPMethodChannel {
     instance ??= new ZPMethodChannel();
@@ -109,6 +110,22 @@ export class ZPMethodChannel {
   async recordCachePath(): Promise<string> {
     const result = await this.nativePage('recordCachePath');
     return typeof result.data === 'string' ? result.data : '';
+  }
+
+  /**
+   * The app's documents folder, asked of the host once and kept; an answer without a folder, or a
+   * failed call, is asked again next time.
+   */
+  documentsPath(): Promise<string | undefined> {
+    this.documentsFolder ??= this.nativePage('documentsPath').then((result) =>
+      typeof result.data === 'string' && result.data !== '' ? result.data : undefined,
+    );
+    const asked = this.documentsFolder;
+    const forget = () => {
+      if (this.documentsFolder === asked) this.documentsFolder = undefined;
+    };
+    asked.then((folder) => folder === undefined && forget(), forget);
+    return asked;
   }
 
   backPressed(flag: boolean): Promise<ZPMethodChannelResult> {

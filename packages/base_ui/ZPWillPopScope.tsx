@@ -1,4 +1,5 @@
 import { AppInfo } from '@pkg/base_services/AppInfo';
+import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPDebounceLimit } from '@pkg/base_services/ZPDebounceLimit';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
@@ -8,11 +9,6 @@ export interface ZPWillPopScopeProps {
   /** Answers whether the page may be left. */
   onWillPop: () => Promise<boolean>;
   children?: ReactNode;
-}
-
-/** A real in its shortest form with at least one decimal ("5.0", "5.5"). */
-function realText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
 function isIos(): boolean {
@@ -65,8 +61,8 @@ export function ZPWillPopScope({ onWillPop, children }: ZPWillPopScopeProps) {
         const endsInZone = g.pointerMoveX < 120;
         ZPLog.d(
           'ZPWillPopScope',
-          `\n按下手指位置(${startsInZone ? '安全区' : '非安全区'}) => ${realText(g.pointerDownX)}` +
-            `\n手指抬起位置(${endsInZone ? '安全区' : '非安全区'}) => ${realText(g.pointerMoveX)}`,
+          `\n按下手指位置(${startsInZone ? '安全区' : '非安全区'}) => ${DoubleExtension.zpToRealString(g.pointerDownX)}` +
+            `\n手指抬起位置(${endsInZone ? '安全区' : '非安全区'}) => ${DoubleExtension.zpToRealString(g.pointerMoveX)}`,
         );
         if (
           g.pointerMoveX > g.pointerDownX &&
