@@ -191,7 +191,9 @@ export class StandInEvaluateEngine {
     this.nextFailure = undefined;
     const [audio] = await Promise.all([this.audioUrl(recording, recordedMs), wait(this.resultDelayMs)]);
     if (failure !== undefined || audio.url === undefined) {
-      await this.report({ ...base, status: 'failure', errorMsg: failure ?? audio.error }).catch(() => undefined);
+      await this.report({ ...base, status: 'failure', errorMsg: failure ?? audio.error }).catch(
+        () => undefined,
+      );
       return;
     }
     const refText = typeof recording.config.refText === 'string' ? recording.config.refText : '';
@@ -228,7 +230,11 @@ export class StandInEvaluateEngine {
       const sound = await microphone.stop();
       const suffix = sound.type.includes('ogg') ? 'ogg' : 'webm';
       const url = `${bucket}/evaluation/${recording.reqId}-${recording.startedAt}.${suffix}`;
-      const response = await fetch(url, { method: 'PUT', body: sound, headers: { 'content-type': sound.type } });
+      const response = await fetch(url, {
+        method: 'PUT',
+        body: sound,
+        headers: { 'content-type': sound.type },
+      });
       return response.ok ? { url, silent } : { silent, error: '上传失败' };
     } catch {
       return { silent, error: '上传失败' };

@@ -108,7 +108,11 @@ function seeded(seed: string): () => number {
 }
 
 const bare = (word: string) => word.replace(/^[^A-Za-z0-9']+|[^A-Za-z0-9']+$/g, '');
-const wordsOf = (text: string) => text.split(/\s+/).map(bare).filter((w) => w !== '');
+const wordsOf = (text: string) =>
+  text
+    .split(/\s+/)
+    .map(bare)
+    .filter((w) => w !== '');
 const mean = (xs: readonly number[]) =>
   xs.length === 0 ? 0 : Math.round(xs.reduce((a, b) => a + b, 0) / xs.length);
 
@@ -139,7 +143,12 @@ class Scorer {
 }
 
 function info(request: ResultRequest): Json {
-  return { tipId: request.silent ? 10001 : 0, clip: 0, snr: request.silent ? 0 : 24.5, volume: request.silent ? 0 : 1200 };
+  return {
+    tipId: request.silent ? 10001 : 0,
+    clip: 0,
+    snr: request.silent ? 0 : 24.5,
+    volume: request.silent ? 0 : 1200,
+  };
 }
 
 /** Start and end (in tens of milliseconds, whole) of the nth of `count` spans over the recording. */
@@ -199,7 +208,13 @@ function wordResult(request: ResultRequest, refText: string, coreType: string): 
   };
 }
 
-function sentenceWords(request: ResultRequest, words: string[], scorer: Scorer, offset: number, count: number) {
+function sentenceWords(
+  request: ResultRequest,
+  words: string[],
+  scorer: Scorer,
+  offset: number,
+  count: number,
+) {
   return words.map((word, n) => {
     const { start, end } = span(request, offset + n, count);
     return { word, start, end, score: scorer.word() };
@@ -229,7 +244,8 @@ function sentenceResult(request: ResultRequest, refText: string, coreType: strin
     dur: w.end - w.start,
   }));
   const phones = new Map<string, number[]>();
-  for (const w of scored) for (const code of phoneCodes(w.word)) phones.set(code, [...(phones.get(code) ?? []), w.score]);
+  for (const w of scored)
+    for (const code of phoneCodes(w.word)) phones.set(code, [...(phones.get(code) ?? []), w.score]);
   return {
     ...common(request, coreType),
     fluency: { pause: 0, overall: scorer.near(overall), speed: 100 },
@@ -250,7 +266,10 @@ function passageResult(request: ResultRequest, refText: string, coreType: string
     .split(/(?<=[.!?])\s+/)
     .map((s) => s.trim())
     .filter((s) => s !== '');
-  const count = Math.max(1, sentences.reduce((n, s) => n + wordsOf(s).length, 0));
+  const count = Math.max(
+    1,
+    sentences.reduce((n, s) => n + wordsOf(s).length, 0),
+  );
   let offset = 0;
   const details = sentences.map((text) => {
     const words = wordsOf(text);
@@ -300,8 +319,6 @@ export function evaluatedItem(request: ResultRequest): Json {
   const { config } = request;
   const coreType = typeof config.coreType === 'string' ? config.coreType : '';
   const refText = typeof config.refText === 'string' ? config.refText : '';
-  // The echo's "symbol" is an integer; the module sends a boolean on iOS.
-  const symbol = typeof config.symbol === 'boolean' ? Number(config.symbol) : config.symbol;
   const app = {
     sig: `standin-sig-${request.reqId}`,
     deviceId: 'standin-device-0001',
@@ -326,7 +343,7 @@ export function evaluatedItem(request: ResultRequest): Json {
       audio: { sampleBytes: 2, channel: 1, sampleRate: 16000, audioType: 'wav' },
       request: {
         syldet: 0,
-        symbol,
+        symbol: config.symbol,
         request_id: request.reqId,
         precision: config.precision,
         rateScale: config.rateScale,

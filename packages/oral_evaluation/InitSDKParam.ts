@@ -22,7 +22,10 @@ export class OralEvaluateEngineInitStatusWithParam extends InitSDKParam {
     super({ engineType: param.engineType, userId: param.userId });
   }
 
-  static fromParam(status: OralEvaluateInitStatusV2, param: InitSDKParam): OralEvaluateEngineInitStatusWithParam {
+  static fromParam(
+    status: OralEvaluateInitStatusV2,
+    param: InitSDKParam,
+  ): OralEvaluateEngineInitStatusWithParam {
     return new OralEvaluateEngineInitStatusWithParam(status, param);
   }
 

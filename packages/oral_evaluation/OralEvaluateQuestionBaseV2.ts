@@ -8,7 +8,9 @@ export abstract class OralEvaluateQuestionAnswerBaseV2 {}
  * What a content model that can be read aloud holds: its engine and its evaluation task, made on first
  * use by the model's own factory. Models are codec records, so they hold this rather than derive from it.
  */
-export class OralEvaluateQuestionBaseV2<A extends OralEvaluateQuestionAnswerBaseV2 = OralEvaluateQuestionAnswerBaseV2> {
+export class OralEvaluateQuestionBaseV2<
+  A extends OralEvaluateQuestionAnswerBaseV2 = OralEvaluateQuestionAnswerBaseV2,
+> {
   engineType = EngineType.sound;
   private task: OralEvaluateTaskV2 | undefined;
 
