@@ -2,7 +2,7 @@ import { Channels } from '@host/channels';
 import { flushHost } from '@host/standIn/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineType } from './EngineType';
-import { hostWithReadyEngine, sentenceTask } from './evaluationTesting';
+import { sentenceTask, useReadyEngineHost } from './evaluationTesting';
 import { OralEvaluateQuestionBaseV2 } from './OralEvaluateQuestionBaseV2';
 import { OralEvaluateTaskStatusDataV2 } from './OralEvaluateTaskStatusDataV2';
 import { OralEvaluateResultV2, OralEvaluateTaskStatusV2 } from './OralEvaluateTaskStatusV2';
@@ -28,7 +28,7 @@ async function ticks(n: number, ms = 100): Promise<void> {
 
 describe('the task map', () => {
   it('names engine, id, config, whole milliseconds and the upload flag, in order', async () => {
-    await hostWithReadyEngine();
+    await useReadyEngineHost();
     const task = sentenceTask(4250.9);
     expect(Object.keys(task.dataMap)).toStrictEqual([
       'engineType',
@@ -53,7 +53,7 @@ describe('the auto-stop counter', () => {
     [0, 1],
     [1000, 10],
   ])('a %s ms task sends "end" on tick %s', async (duration, tick) => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     const task = sentenceTask(duration);
     expect((await task.start()).data).toBe(true);
     await ticks(tick - 1);
@@ -67,7 +67,7 @@ describe('the auto-stop counter', () => {
   });
 
   it('tells the page of every tick as recording, with the counted time', async () => {
-    await hostWithReadyEngine();
+    await useReadyEngineHost();
     const task = sentenceTask(500);
     const heard: [OralEvaluateTaskStatusV2, unknown, number][] = [];
     task.onStatusChanged = (s) => heard.push([s.status, s.data, task.recordedDuration]);
@@ -80,7 +80,7 @@ describe('the auto-stop counter', () => {
   });
 
   it('end() within the first 100 ms sends nothing and stops the counter', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     const task = sentenceTask(4250);
     const ownTicks: number[] = [];
     task.onStatusChanged = (s) => {
@@ -96,7 +96,7 @@ describe('the auto-stop counter', () => {
   });
 
   it('cancel() while recording sends "cancel" once and the host reports it back', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     const task = sentenceTask();
     const results: OralEvaluateResultV2[] = [];
     task.onResult = (r) => results.push(r);
@@ -111,7 +111,7 @@ describe('the auto-stop counter', () => {
   });
 
   it('a refused start or an engine that is not ready runs no counter', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     host.evaluation.startAnswer = false;
     const refused = sentenceTask(0);
     expect((await refused.start()).data).toBe(false);
@@ -131,7 +131,7 @@ describe('the auto-stop counter', () => {
   it.each(['success', 'cancel'] as const)(
     'a host "%s" while the counter runs stops it: the status stays and no "end" follows',
     async (final) => {
-      const host = await hostWithReadyEngine();
+      const host = await useReadyEngineHost();
       const task = sentenceTask(2000);
       await task.start();
       await ticks(3);
@@ -199,7 +199,7 @@ describe('status changes', () => {
 
 describe('a content model that can be read aloud', () => {
   it('makes its task once, asks again while it has none, and cancels the kept one', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     let text = '';
     const made: EngineType[] = [];
     const question = new OralEvaluateQuestionBaseV2((engineType) => {

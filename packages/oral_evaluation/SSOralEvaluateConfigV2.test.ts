@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { OralTypeModel } from './OralTypeModel';
 import { SSOralEvaluateConfigV2 } from './SSOralEvaluateConfigV2';
 
-async function onPlatform(platform: 'ios' | 'android'): Promise<void> {
+async function useHostOn(platform: 'ios' | 'android'): Promise<void> {
   useStandInHost({ platform });
   await AppInfo.shared.appInfo;
   await flushHost();
@@ -22,7 +22,7 @@ const cores: [string, (text: string) => SSOralEvaluateConfigV2, string, boolean]
 
 describe('request configuration as sent', () => {
   it.each(cores)('%s: core and symbol on both platforms', async (_, make, coreType, iosSymbol) => {
-    await onPlatform('android');
+    await useHostOn('android');
     expect(make('apple').dataMap).toStrictEqual({
       coreType,
       rank: 100,
@@ -31,12 +31,12 @@ describe('request configuration as sent', () => {
       symbol: 0,
       refText: 'apple',
     });
-    await onPlatform('ios');
+    await useHostOn('ios');
     expect(make('apple').dataMap.symbol).toBe(iosSymbol);
   });
 
   it('keeps the key order and adds phones and user id only when present', async () => {
-    await onPlatform('android');
+    await useHostOn('android');
     const withAll = SSOralEvaluateConfigV2.word('{tomato/təˈmɑːtəʊ}', { userId: '20001' });
     expect(Object.keys(withAll.dataMap)).toStrictEqual([
       'coreType',

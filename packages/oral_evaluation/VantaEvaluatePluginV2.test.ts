@@ -5,7 +5,7 @@ import { ZPLoading } from '@pkg/base_services/ZPLoading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initZPMethodChannel } from '@/common/report/initZPMethodChannel';
 import { EngineType } from './EngineType';
-import { hostWithReadyEngine, sentenceTask } from './evaluationTesting';
+import { sentenceTask, useReadyEngineHost } from './evaluationTesting';
 import { InitSDKParam } from './InitSDKParam';
 import { OralEvaluateInitStatusV2 } from './OralEvaluateInitStatusV2';
 import { OralEvaluateTaskStatusV2 } from './OralEvaluateTaskStatusV2';
@@ -54,7 +54,7 @@ describe('initialising an engine', () => {
   });
 
   it('on an engine already initialised shows no overlay and sends nothing', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     const sent = host.calls.length;
     const overlay: boolean[] = [];
     ZPLoading.shared.subscribe((v) => overlay.push(v));
@@ -111,7 +111,7 @@ describe('starting a task', () => {
   });
 
   it('sends the task map and keeps the task registered until a final status', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     const task = sentenceTask();
     expect((await bridge().start(task)).data).toBe(true);
     expect(host.callsOf(Channels.evaluate, 'start')[0].args).toStrictEqual({ task: task.dataMap });
@@ -119,7 +119,7 @@ describe('starting a task', () => {
   });
 
   it('a start answered false unregisters the task and hands the reply back', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     host.evaluation.startAnswer = false;
     const result = await bridge().start(sentenceTask());
     expect(result.data).toBe(false);
@@ -127,14 +127,14 @@ describe('starting a task', () => {
   });
 
   it('a start failing at the channel unregisters the task before the error goes on', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     host.evaluation.startAnswer = 'channelError';
     await expect(bridge().start(sentenceTask())).rejects.toThrow('evaluation engine unavailable');
     expect(bridge().tasks.size).toBe(0);
   });
 
   it('takes a "recording" that arrives before the start reply', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     host.evaluation.recordingBeforeStartReply = true;
     const task = sentenceTask();
     const heard: unknown[] = [];
@@ -148,7 +148,7 @@ describe('starting a task', () => {
   });
 
   it('two starts in a row are both sent', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     await bridge().start(sentenceTask(10_000, 'a'));
     await bridge().start(sentenceTask(10_000, 'b'));
     expect(host.callsOf(Channels.evaluate, 'start')).toHaveLength(2);
@@ -157,7 +157,7 @@ describe('starting a task', () => {
 
 describe('status reports from the host', () => {
   async function registered() {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     const task = sentenceTask();
     await bridge().start(task);
     return {
@@ -278,19 +278,19 @@ describe('engine state pushed by the host', () => {
     [{}, true],
     ['not json', true],
   ])('"updateEngineParams" with %j keeps the state: %s', async (params, kept) => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     await host.evaluation.updateEngineParams('singsound', params);
     expect(bridge().getEngineState('singsound') !== undefined).toBe(kept);
   });
 
   it('"updateEngineParams" touches only the engine named', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     await host.evaluation.updateEngineParams('zhiyan', { resetEngine: true });
     expect(bridge().getEngineState('singsound')).toBeDefined();
   });
 
   it('"clearEngineState" on the app channel forgets every engine', async () => {
-    const host = await hostWithReadyEngine();
+    const host = await useReadyEngineHost();
     await bridge().initSDK(new InitSDKParam({ engineType: EngineType.zhiYan.value }));
     initZPMethodChannel();
     expect(await host.evaluation.clearEngineState()).toBeNull();

@@ -7,7 +7,7 @@ import { SSOralEvaluateConfigV2 } from './SSOralEvaluateConfigV2';
 import { VantaEvaluatePluginV2 } from './VantaEvaluatePluginV2';
 
 /** A stand-in host whose "singsound" engine the bridge has initialised. */
-export async function hostWithReadyEngine(options: StandInOptions = {}): Promise<StandInHost> {
+export async function useReadyEngineHost(options: StandInOptions = {}): Promise<StandInHost> {
   const host = useStandInHost(options);
   void VantaEvaluatePluginV2.shared.channel;
   await VantaEvaluatePluginV2.shared.initSDK(new InitSDKParam({ engineType: EngineType.sound.value }));
