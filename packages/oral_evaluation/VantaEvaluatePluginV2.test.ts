@@ -156,7 +156,7 @@ describe('starting a task', () => {
 });
 
 describe('status reports from the host', () => {
-  async function registered() {
+  async function useRegisteredTask() {
     const host = await useReadyEngineHost();
     const task = sentenceTask();
     await bridge().start(task);
@@ -168,7 +168,7 @@ describe('status reports from the host', () => {
   }
 
   it('recording, evaluating, success: flags set, then cleared after the listeners ran, and the task leaves', async () => {
-    const { host, task } = await registered();
+    const { host, task } = await useRegisteredTask();
     const seen: [string, boolean, boolean, boolean][] = [];
     task.onStatusChanged = (s) =>
       seen.push([s.status.name, bridge().isBusy, bridge().isEvaluating, bridge().tasks.has(task.id)]);
@@ -190,7 +190,7 @@ describe('status reports from the host', () => {
     ['cancel', {}, S.Cancelled, undefined],
     ['failure', { errorMsg: '网络异常' }, S.EvaluateFailure, '网络异常'],
   ])('"%s" clears the flags and unregisters the task', async (status, extra, expected, data) => {
-    const { report, task } = await registered();
+    const { report, task } = await useRegisteredTask();
     await report({ status: 'recording', volume: 20 });
     expect(flags()).toStrictEqual([true, true]);
     await report({ status, ...extra });
@@ -201,7 +201,7 @@ describe('status reports from the host', () => {
   });
 
   it('an unknown task id and an "error" call change nothing, not even a flag', async () => {
-    const { host, task } = await registered();
+    const { host, task } = await useRegisteredTask();
     await host.evaluation.report({ taskId: 'nobody', status: 'recording', volume: 5, reqId: 'r1' });
     expect(
       await host.callModule(Channels.evaluate, 'error', { taskId: task.id, status: 'recording' }),
@@ -215,7 +215,7 @@ describe('status reports from the host', () => {
   });
 
   it('keeps "reqId" for an unknown status and leaves it for an empty one', async () => {
-    const { report, task } = await registered();
+    const { report, task } = await useRegisteredTask();
     await report({ status: 'thinking', reqId: 'req-7' });
     expect(task.reqId).toBe('req-7');
     expect(task.statusData.status).toBe(S.Ready);
@@ -225,7 +225,7 @@ describe('status reports from the host', () => {
   });
 
   it('takes a missing volume as 0', async () => {
-    const { report, task } = await registered();
+    const { report, task } = await useRegisteredTask();
     await report({ status: 'recording' });
     expect(task.statusData.data).toBe(0);
   });
@@ -237,7 +237,7 @@ describe('status reports from the host', () => {
     ['a failure without a message', { status: 'failure', errorMsg: 404 }],
     ['a status that is not text', { status: 3 }],
   ])('refuses %s with an error; the task keeps its status and registration', async (_, args) => {
-    const { report, task } = await registered();
+    const { report, task } = await useRegisteredTask();
     await report({ status: 'evaluating' });
     await expect(report(args)).rejects.toThrow(/wrong kind/);
     expect(task.statusData.status).toBe(S.Evaluating);
@@ -245,19 +245,19 @@ describe('status reports from the host', () => {
   });
 
   it('refuses a task id that is not text', async () => {
-    const { host } = await registered();
+    const { host } = await useRegisteredTask();
     await expect(host.evaluation.report({ taskId: 7, status: 'cancel' })).rejects.toThrow(/wrong kind/);
     expect(bridge().tasks.size).toBe(1);
   });
 
   it('ignores calls without arguments', async () => {
-    const { host, task } = await registered();
+    const { host, task } = await useRegisteredTask();
     expect(await host.callModule(Channels.evaluate, 'statusChanged')).toBeNull();
     expect(task.statusData.status).toBe(S.Ready);
   });
 
   it('logs the method, task id and status only, never the result echo', async () => {
-    const { host, report } = await registered();
+    const { host, report } = await useRegisteredTask();
     const item = { params: { app: { sig: 'SIG-SECRET', deviceId: 'DEV-1', userId: 'U-9' } } };
     await report({ status: 'success', result: item });
     await flushHost();
