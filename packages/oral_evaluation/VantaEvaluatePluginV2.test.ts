@@ -155,18 +155,18 @@ describe('starting a task', () => {
   });
 });
 
+/** A started task of the ready engine, with a way to report its status as the host. */
+async function useRegisteredTask() {
+  const host = await useReadyEngineHost();
+  const task = sentenceTask();
+  await bridge().start(task);
+  return {
+    host,
+    task,
+    report: (args: Record<string, unknown>) => host.evaluation.report({ taskId: task.id, ...args }),
+  };
+}
 describe('status reports from the host', () => {
-  async function useRegisteredTask() {
-    const host = await useReadyEngineHost();
-    const task = sentenceTask();
-    await bridge().start(task);
-    return {
-      host,
-      task,
-      report: (args: Record<string, unknown>) => host.evaluation.report({ taskId: task.id, ...args }),
-    };
-  }
-
   it('recording, evaluating, success: flags set, then cleared after the listeners ran, and the task leaves', async () => {
     const { host, task } = await useRegisteredTask();
     const seen: [string, boolean, boolean, boolean][] = [];
