@@ -15,6 +15,7 @@ import { DevExamplePage } from './DevExamplePage';
 import { DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
 import { mediaEntries } from './MediaGallery';
+import { oralEvaluateEntries } from './OralEvaluateGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
 import { storageAndAudioEntries } from './StorageAndAudioGallery';
@@ -149,6 +150,7 @@ const entries: Record<string, () => ReactNode> = {
   ...webViewEntries,
   ...resetAndScanEntries,
   ...storageAndAudioEntries,
+  ...oralEvaluateEntries,
 };
 
 /** The root page's content for `?dev=name`. */
