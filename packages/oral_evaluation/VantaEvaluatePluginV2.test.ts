@@ -209,6 +209,7 @@ describe('status reports from the host', () => {
     expect(
       await host.callModule(Channels.evaluate, 'other', { taskId: task.id, status: 'recording' }),
     ).toBeNull();
+    expect(await host.callModule(Channels.evaluate, 'error', { taskId: 7 })).toBeNull();
     expect(flags()).toStrictEqual([false, false]);
     expect(task.statusData.status).toBe(S.Ready);
     expect(task.reqId).toBe('');

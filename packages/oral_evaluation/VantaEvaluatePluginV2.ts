@@ -146,11 +146,13 @@ export class VantaEvaluatePluginV2 {
       this.updateEngineParams(args);
       return null;
     }
+    // "error" and any other method are ignored.
+    if (call.method !== 'statusChanged') return null;
     const taskId = args.taskId;
     if (taskId === undefined || taskId === null) return null;
     if (typeof taskId !== 'string') refuse('taskId', taskId);
     const task = this.tasks.get(taskId);
-    if (!task || call.method !== 'statusChanged') return null;
+    if (!task) return null;
     const status = args.status;
     if (status === undefined || status === null) return null;
     if (typeof status !== 'string') refuse('status', status);
