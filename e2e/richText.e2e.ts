@@ -89,6 +89,38 @@ describe('rich text and cached pictures in the browser', () => {
     expect(demo.errors).toEqual([]);
   });
 
+  it('draws evaluated words, sentences and passages in their score colours', async () => {
+    const { page } = demo;
+    await page.goto(demo.url('?dev=RichText'));
+    await page.getByTestId('evaluated').waitFor();
+    const green = 'rgb(29, 192, 96)';
+    const orange = 'rgb(255, 165, 22)';
+    const red = 'rgb(255, 60, 48)';
+    const base = 'rgb(51, 51, 51)';
+    const expected: [string, string, string][] = [
+      ['evaluated-word', 'apple', orange],
+      ['evaluated-sentence', 'I', green],
+      ['evaluated-sentence', 'like', orange],
+      ['evaluated-sentence', 'apples', red],
+      ['evaluated-sentence', '.', base],
+      ['evaluated-passage', 'Tom', green],
+      ['evaluated-passage', 'a', orange],
+      ['evaluated-passage', 'cat', red],
+      ['evaluated-passage', ',', base],
+      ['evaluated-passage', 'is', orange],
+      ['evaluated-passage', 'small', red],
+    ];
+    const seen = [];
+    for (const [row, text] of expected) seen.push([row, text, (await style(row, text)).color]);
+    expect(seen).toEqual(expected);
+    expect(await page.getByTestId('evaluated-passage').textContent()).toBe(
+      'passage 75 Tom has a cat, it is small.',
+    );
+
+    await page.getByTestId('evaluated').screenshot({ path: '/tmp/evaluated-results.png' });
+    expect(demo.errors).toEqual([]);
+  });
+
   const cacheFiles = () =>
     demo.page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();

@@ -55,4 +55,30 @@ describe('record codec', () => {
     expect(() => codec.read({ v: '0x10' })).toThrow(CodecFormatError);
     expect(() => codec.read({ v: true })).toThrow(CodecTypeError);
   });
+
+  it('reads the tolerant forms of engine results', () => {
+    class Part extends recordClass(defineRecord({ n: field(Types.int) })) {
+      static readonly className = 'Part';
+    }
+    const codec = defineRecord({
+      t: field(Types.truncInt),
+      lenient: field(Types.orAbsent(Types.int)),
+      parts: field(Types.oneOrList(Types.model(Part))),
+      part: field(Types.modelOrEmpty(Part)),
+      raw: field(Types.jsonMap),
+    });
+    const raw = { a: [1] };
+    const read = codec.read({ t: -7.9, lenient: '3', parts: { n: 1 }, part: 'x', raw });
+    expect(read?.t).toBe(-7);
+    expect(read?.lenient).toBeUndefined();
+    expect(read?.parts?.map((p) => p.n)).toEqual([1]);
+    expect(read?.part).toBeInstanceOf(Part);
+    expect(read?.raw).toBe(raw);
+    expect(codec.read({ parts: 'x' })?.parts).toEqual([]);
+    expect(codec.read({ parts: [{ n: 1 }, { n: 2 }] })?.parts).toHaveLength(2);
+    expect(() => codec.read({ t: '7' })).toThrow(CodecTypeError);
+    expect(() => codec.read({ parts: [{ n: 'x' }] })).toThrow(CodecTypeError);
+    expect(() => codec.read({ part: { n: 1.5 } })).toThrow(CodecTypeError);
+    expect(() => codec.read({ raw: [] })).toThrow(CodecTypeError);
+  });
 });

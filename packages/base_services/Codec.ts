@@ -266,6 +266,8 @@ export interface RecordCodec<D extends Record<string, AnyField>> {
 export interface RecordOptions {
   /** A record is read only from a map that passes this test; others give no record. */
   accepts?: (json: Record<string, unknown>) => boolean;
+  /** A value that is no JSON object fails the read (`CodecTypeError`) instead of giving no record. */
+  mapRequired?: boolean;
 }
 
 export function defineRecord<D extends Record<string, AnyField>>(
@@ -276,7 +278,10 @@ export function defineRecord<D extends Record<string, AnyField>>(
   return {
     fields,
     read(json, path = '$') {
-      if (!isJsonMap(json)) return undefined;
+      if (!isJsonMap(json)) {
+        if (options.mapRequired) throw new CodecTypeError(path, 'map', json);
+        return undefined;
+      }
       if (options.accepts && !options.accepts(json)) return undefined;
       const out: Record<string, unknown> = {};
       for (const [name, f] of entries) {

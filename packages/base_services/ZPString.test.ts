@@ -298,6 +298,20 @@ describe('number texts', () => {
   ])('zpToStringAsFixedAndTrimmingZero(%d) is %s', (x, expected) => {
     expect(DoubleExtension.zpToStringAsFixedAndTrimmingZero(x)).toBe(expected);
   });
+
+  it.each([
+    [90, '90.0'],
+    [90.5, '90.5'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [Number.NaN, 'NaN'],
+    [-Infinity, '-Infinity'],
+  ])('zpToRealString(%d) is %s', (x, expected) => {
+    expect(DoubleExtension.zpToRealString(x)).toBe(expected);
+  });
 });
 
 describe('loosely typed JSON', () => {

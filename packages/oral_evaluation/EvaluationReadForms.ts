@@ -1,6 +1,15 @@
-import { CodecTypeError, type FieldType, isJsonMap, Types } from '@pkg/base_services/Codec';
+import {
+  CodecTypeError,
+  type FieldType,
+  isJsonMap,
+  type RecordOptions,
+  Types,
+} from '@pkg/base_services/Codec';
 
 // Read forms only the engines' result objects use.
+
+/** A record or result handed over as something other than a JSON object fails, as a wrong value inside does. */
+export const ENGINE_RECORD: RecordOptions = { mapRequired: true };
 
 /**
  * A fluency score that engines give either as a number or as an object holding it under "overall";

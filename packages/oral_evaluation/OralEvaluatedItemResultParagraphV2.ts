@@ -1,6 +1,6 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { numberOrOverall } from './EvaluationReadForms';
+import { ENGINE_RECORD, numberOrOverall } from './EvaluationReadForms';
 import {
   OralEvaluatedItemV2ResultInfo,
   OralEvaluatedItemV2ResultSentenceFluency,
@@ -66,25 +66,28 @@ export class OralEvaluatedItemV2ResultDetailParagraph
 /** The engine's result for a passage read as a whole. */
 export class OralEvaluatedItemResultParagraphV2
   extends recordClass(
-    defineRecord({
-      systime: field(int),
-      wavetime: field(int),
-      pron: field(real),
-      version: field(text),
-      details: field(Types.list(Types.model(OralEvaluatedItemV2ResultDetailParagraph))).omitIfAbsent(),
-      forceout: field(int),
-      rank: field(truncInt),
-      precision: field(real),
-      pretime: field(int),
-      overall: field(real),
-      fluency: field(numberOrOverall({ othersAbsent: false })),
-      integrity: field(real),
-      accuracy: field(real),
-      info: field(Types.model(OralEvaluatedItemV2ResultInfo)).omitIfAbsent(),
-      delaytime: field(int),
-      res: field(text),
-      engineType: field(text),
-    }),
+    defineRecord(
+      {
+        systime: field(int),
+        wavetime: field(int),
+        pron: field(real),
+        version: field(text),
+        details: field(Types.list(Types.model(OralEvaluatedItemV2ResultDetailParagraph))).omitIfAbsent(),
+        forceout: field(int),
+        rank: field(truncInt),
+        precision: field(real),
+        pretime: field(int),
+        overall: field(real),
+        fluency: field(numberOrOverall({ othersAbsent: false })),
+        integrity: field(real),
+        accuracy: field(real),
+        info: field(Types.model(OralEvaluatedItemV2ResultInfo)).omitIfAbsent(),
+        delaytime: field(int),
+        res: field(text),
+        engineType: field(text),
+      },
+      ENGINE_RECORD,
+    ),
   )
   implements OralEvaluatedItemWordScoresProtocolV2
 {

@@ -1,5 +1,5 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
-import { numberOrOverall } from './EvaluationReadForms';
+import { ENGINE_RECORD, numberOrOverall } from './EvaluationReadForms';
 import {
   collectWordScores,
   type OralEvaluatedItemWordScoreProtocolV2,
@@ -89,27 +89,30 @@ export class OralEvaluatedItemV2ResultSentenceWord
 /** The engine's result for a read sentence. */
 export class OralEvaluatedItemResultSentenceV2
   extends recordClass(
-    defineRecord({
-      systime: field(int),
-      fluency: field(Types.modelOrEmpty(OralEvaluatedItemV2ResultSentenceFluency)).omitIfAbsent(),
-      wavetime: field(int),
-      pron: field(real),
-      integrity: field(real),
-      rhythm: field(Types.model(OralEvaluatedItemV2ResultSentenceRhythm)).omitIfAbsent(),
-      version: field(text),
-      details: field(Types.list(Types.model(OralEvaluatedItemV2ResultSentenceWord))).omitIfAbsent(),
-      forceout: field(int),
-      rank: field(truncInt),
-      overall: field(realOrText),
-      precision: field(real),
-      accuracy: field(real),
-      statics: field(Types.list(Types.model(OralEvaluatedItemV2ResultSentenceStatic))).omitIfAbsent(),
-      info: field(Types.model(OralEvaluatedItemV2ResultInfo)).omitIfAbsent(),
-      delaytime: field(int),
-      pretime: field(int),
-      res: field(text),
-      engineType: field(text),
-    }),
+    defineRecord(
+      {
+        systime: field(int),
+        fluency: field(Types.modelOrEmpty(OralEvaluatedItemV2ResultSentenceFluency)).omitIfAbsent(),
+        wavetime: field(int),
+        pron: field(real),
+        integrity: field(real),
+        rhythm: field(Types.model(OralEvaluatedItemV2ResultSentenceRhythm)).omitIfAbsent(),
+        version: field(text),
+        details: field(Types.list(Types.model(OralEvaluatedItemV2ResultSentenceWord))).omitIfAbsent(),
+        forceout: field(int),
+        rank: field(truncInt),
+        overall: field(realOrText),
+        precision: field(real),
+        accuracy: field(real),
+        statics: field(Types.list(Types.model(OralEvaluatedItemV2ResultSentenceStatic))).omitIfAbsent(),
+        info: field(Types.model(OralEvaluatedItemV2ResultInfo)).omitIfAbsent(),
+        delaytime: field(int),
+        pretime: field(int),
+        res: field(text),
+        engineType: field(text),
+      },
+      ENGINE_RECORD,
+    ),
   )
   implements OralEvaluatedItemWordScoresProtocolV2
 {

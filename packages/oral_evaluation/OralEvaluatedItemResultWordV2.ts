@@ -1,4 +1,5 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
+import { ENGINE_RECORD } from './EvaluationReadForms';
 import { OralEvaluatedItemV2ResultInfo } from './OralEvaluatedItemResultSentenceV2';
 import type { OralEvaluatedItemWordScoreProtocolV2 } from './OralEvaluatedItemWordScoreProtocolV2';
 import { OralEvaluatedItemWordScoreV2 } from './OralEvaluatedItemWordScoreV2';
@@ -135,23 +136,26 @@ export class OralEvaluatedItemResultDetailWordV2
 
 /** The engine's result for a read word. */
 export class OralEvaluatedItemResultWordV2 extends recordClass(
-  defineRecord({
-    systime: field(int),
-    wavetime: field(int),
-    pron: field(real),
-    version: field(text),
-    forceout: field(int),
-    rank: field(truncInt),
-    precision: field(real),
-    pretime: field(int),
-    details: field(Types.list(Types.model(OralEvaluatedItemResultDetailWordV2))).omitIfAbsent(),
-    overall: field(real),
-    info: field(Types.model(OralEvaluatedItemV2ResultInfo)).omitIfAbsent(),
-    delaytime: field(int),
-    res: field(text),
-    recordId: field(text),
-    engineType: field(text),
-  }),
+  defineRecord(
+    {
+      systime: field(int),
+      wavetime: field(int),
+      pron: field(real),
+      version: field(text),
+      forceout: field(int),
+      rank: field(truncInt),
+      precision: field(real),
+      pretime: field(int),
+      details: field(Types.list(Types.model(OralEvaluatedItemResultDetailWordV2))).omitIfAbsent(),
+      overall: field(real),
+      info: field(Types.model(OralEvaluatedItemV2ResultInfo)).omitIfAbsent(),
+      delaytime: field(int),
+      res: field(text),
+      recordId: field(text),
+      engineType: field(text),
+    },
+    ENGINE_RECORD,
+  ),
 ) {
   static readonly className = 'OralEvaluatedItemResultWordV2';
 }

@@ -2,6 +2,7 @@ import { AppInfo } from '@pkg/base_services/AppInfo';
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
 import { ZPString } from '@pkg/base_services/ZPString';
+import { ENGINE_RECORD } from './EvaluationReadForms';
 import { OralEvaluatedItemResultParagraphV2 } from './OralEvaluatedItemResultParagraphV2';
 import { OralEvaluatedItemResultSentenceV2 } from './OralEvaluatedItemResultSentenceV2';
 import { OralEvaluatedItemResultWordV2 } from './OralEvaluatedItemResultWordV2';
@@ -22,24 +23,29 @@ const IOS_CONTAINER = 'var/mobile/Containers/Data/Application';
  * local recording.
  */
 export class OralEvaluatedItemV2 extends recordClass(
-  defineRecord({
-    dtLastResponse: field(text),
-    refText: field(text),
-    eof: field(int),
-    result: field(Types.jsonMap).omitIfAbsent(),
-    cloudPlatform: field(Types.model(OralEvaluatedItemV2CloudPlatform)).key('cloud_platform').omitIfAbsent(),
-    audioUrl: field(text),
-    requestId: field(text).key('request_id'),
-    recordId: field(text),
-    taskId: field(text),
-    params: field(Types.model(OralEvaluatedItemV2Params)).omitIfAbsent(),
-    connect: field(Types.model(OralEvaluatedItemV2Connect)).omitIfAbsent(),
-    applicationId: field(text),
-    ossInfoUrl: field(text),
-    /** The path as stored, on iOS possibly relative to the documents folder; open it through `recordFilePath`. */
-    storedRecordFilePath: field(text).key('recordFilePath'),
-    engineType: field(text),
-  }),
+  defineRecord(
+    {
+      dtLastResponse: field(text),
+      refText: field(text),
+      eof: field(int),
+      result: field(Types.jsonMap).omitIfAbsent(),
+      cloudPlatform: field(Types.model(OralEvaluatedItemV2CloudPlatform))
+        .key('cloud_platform')
+        .omitIfAbsent(),
+      audioUrl: field(text),
+      requestId: field(text).key('request_id'),
+      recordId: field(text),
+      taskId: field(text),
+      params: field(Types.model(OralEvaluatedItemV2Params)).omitIfAbsent(),
+      connect: field(Types.model(OralEvaluatedItemV2Connect)).omitIfAbsent(),
+      applicationId: field(text),
+      ossInfoUrl: field(text),
+      /** The path as stored, on iOS possibly relative to the documents folder; open it through `recordFilePath`. */
+      storedRecordFilePath: field(text).key('recordFilePath'),
+      engineType: field(text),
+    },
+    ENGINE_RECORD,
+  ),
 ) {
   static readonly className = 'OralEvaluatedItemV2';
 

@@ -8,6 +8,12 @@ import { ZPAutoRateLoadImageNotifier } from '@pkg/base_ui/ZPAutoRateLoadImageNot
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPRichText } from '@pkg/base_ui/ZPRichText';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import passageFixture from '@pkg/oral_evaluation/fixtures/passage.json';
+import sentenceFixture from '@pkg/oral_evaluation/fixtures/sentence.json';
+import wordFixture from '@pkg/oral_evaluation/fixtures/word.json';
+import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
+import { OralEvaluatedItemV2 } from '@pkg/oral_evaluation/OralEvaluatedItemV2';
+import type { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
 import { type ReactNode, useState } from 'react';
 
 // Development only: textbook markup as rich text, word colours by score, cached pictures.
@@ -67,6 +73,32 @@ function RichTextEntry() {
           ['morning', 70],
         ])}
       </div>
+      <EvaluatedResults />
+    </div>
+  );
+}
+
+/** Engine results of a word, a sentence and a passage, each reference text in its words' colours. */
+function EvaluatedResults() {
+  const record = (json: unknown) => OralEvaluatedItemV2.fromJson(json) ?? new OralEvaluatedItemV2();
+  const sentence = record(sentenceFixture);
+  const passage = record(passageFixture);
+  const word = record(wordFixture);
+  const rows: [string, OralEvaluatedItemV2, OralEvaluatedItemWordScoreV2[]][] = [
+    ['word', word, (word.resultOfWord?.details ?? []).flatMap((d) => d.wordScore ?? [])],
+    ['sentence', sentence, sentence.resultOfSentence?.wordScoreList() ?? []],
+    ['passage', passage, passage.resultOfParagraph?.wordScoreList() ?? []],
+  ];
+  return (
+    <div data-testid="evaluated" style={{ display: 'flex', flexDirection: 'column', gap: zpSetWidth(8) }}>
+      {rows.map(([name, item, scores]) => (
+        <p key={name} data-testid={`evaluated-${name}`} style={{ margin: 0 }}>
+          <span style={{ color: cssColor(ZPColors.text999), fontSize: zpSetWidth(12) }}>
+            {`${name} ${item.resultOverall} `}
+          </span>
+          {new OralEvaluatedItemRichTextV2(item.refText ?? '', scores, body, { answer: true }).richText}
+        </p>
+      ))}
     </div>
   );
 }
