@@ -85,21 +85,21 @@ describe('pages built and kept', () => {
   });
 });
 
-describe('physics handed over on every build', () => {
-  // The practice pagers choose their physics each time the pager comes to rest.
-  function Owner({ controller, ban }: { controller: PageController; ban: boolean }) {
-    const physics = ban
-      ? new CustomScrollPhysics(new CustomScrollPhysicsController(false, true))
-      : new QuicklyAlwaysScrollableScrollPhysics();
-    const widget = BasePageView.builder({
-      pageController: controller,
-      itemCount: 5,
-      physics,
-      itemBuilder: (i) => <p>page {i}</p>,
-    });
-    return <StateHost widget={widget} />;
-  }
+// The practice pagers choose their physics each time the pager comes to rest.
+function Owner({ controller, ban }: { controller: PageController; ban: boolean }) {
+  const physics = ban
+    ? new CustomScrollPhysics(new CustomScrollPhysicsController(false, true))
+    : new QuicklyAlwaysScrollableScrollPhysics();
+  const widget = BasePageView.builder({
+    pageController: controller,
+    itemCount: 5,
+    physics,
+    itemBuilder: (i) => <p>page {i}</p>,
+  });
+  return <StateHost widget={widget} />;
+}
 
+describe('physics handed over on every build', () => {
   it('keeps the page and offset, and the new physics take over', () => {
     const controller = new PageController();
     const { rerender } = render(<Owner controller={controller} ban={false} />);
