@@ -24,13 +24,19 @@ interface Swipe {
   owner: 'undecided' | 'sheet' | 'content';
 }
 
-/** A box between the touch and the sheet that scrolls and is not at its top takes a downward drag. */
-function contentScrollsUp(target: EventTarget | null, sheet: HTMLElement): boolean {
+/**
+ * Content between the touch and the sheet keeps a drag when it drags vertically itself (wheels,
+ * vertical pagers: their touch-action leaves the browser no vertical pan), or scrolls and is not
+ * at its top.
+ */
+function contentTakesDrag(target: EventTarget | null, sheet: HTMLElement): boolean {
   for (let el = target instanceof Element ? target : null; el && el !== sheet; el = el.parentElement) {
-    if (el instanceof HTMLElement && el.scrollTop > 0 && el.scrollHeight > el.clientHeight) {
-      const overflow = getComputedStyle(el).overflowY;
-      if (overflow === 'auto' || overflow === 'scroll') return true;
-    }
+    if (!(el instanceof HTMLElement)) continue;
+    const style = getComputedStyle(el);
+    const touch = style.touchAction;
+    if (touch && touch !== 'auto' && touch !== 'manipulation' && !/pan-(y|up|down)/.test(touch)) return true;
+    const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
+    if (scrolls && el.scrollTop > 0 && el.scrollHeight > el.clientHeight) return true;
   }
   return false;
 }
@@ -112,9 +118,9 @@ export function useSheetSwipe(enabled: boolean, close: () => void): SheetSwipe {
         const dy = e.clientY - s.y;
         if (s.owner === 'undecided') {
           if (Math.hypot(dx, dy) < SLOP) return;
-          // Sideways moves belong to the content (pagers, sliders); so does content scrolled down.
+          // Sideways moves belong to the content (pagers, sliders), and so may downward ones.
           const sheet = ref.current;
-          s.owner = dy > Math.abs(dx) && sheet && !contentScrollsUp(e.target, sheet) ? 'sheet' : 'content';
+          s.owner = dy > Math.abs(dx) && sheet && !contentTakesDrag(e.target, sheet) ? 'sheet' : 'content';
           if (s.owner === 'content') return;
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }

@@ -104,6 +104,13 @@ describe('a swipe on a sheet', () => {
       },
       end: 'pointerup',
     },
+    {
+      why: 'over content that drags vertically itself',
+      setUp: () => {
+        screen.getByTestId('scroller').style.touchAction = 'none';
+      },
+      end: 'pointerup',
+    },
     { why: 'cancelled by the browser', setUp: () => undefined, end: 'pointercancel' },
   ])('does not close it $why', async ({ setUp, end }) => {
     const s = open('sheet');
