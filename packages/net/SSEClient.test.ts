@@ -21,7 +21,10 @@ beforeEach(() => {
   clock = new ManualClock();
   ZPClock.useForTests(clock);
 });
-afterEach(() => ZPClock.useForTests(undefined));
+afterEach(() => {
+  ZPClock.useForTests(undefined);
+  vi.unstubAllGlobals();
+});
 
 const piece = (content: string, finishReason?: string) =>
   JSON.stringify({
@@ -140,7 +143,6 @@ describe('streamed answers', () => {
       if (count === 1) throw boom;
     });
     await vi.waitFor(() => expect(seen.count).toBe(2));
-    vi.unstubAllGlobals();
     expect(seen.texts).toEqual(['Hel', 'Hello']);
     expect(seen.last?.requestError).toBeUndefined();
     expect(reported).toHaveBeenCalledWith(boom);
