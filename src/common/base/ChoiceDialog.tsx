@@ -8,7 +8,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { type DialogHandle, showModalBottomSheet } from '@pkg/base_ui/ZPModalRoutes';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { KeyValue } from '@/publicModel/KeyValue';
 import { AppWidget } from './AppWidget';
 import { AppWidgetState } from './AppWidgetState';
@@ -286,9 +286,7 @@ export class ChoiceDialogState extends AppWidgetState<ChoiceDialog> {
             </span>
           </div>
         )}
-        <div style={{ overflowY: 'auto', maxHeight: contentMax }}>
-          {content}
-        </div>
+        <div style={{ overflowY: 'auto', maxHeight: contentMax }}>{content}</div>
         <div
           style={{
             background: cssColor(ZPColors.white),
