@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
+import { touchFinger } from './touch';
 
 describe('the pager in the browser', () => {
   let demo: Demo;
@@ -56,6 +57,21 @@ describe('the pager in the browser', () => {
     await swipe(300);
     await expect.poll(visiblePages).toEqual([0]);
     await expect.poll(async () => (await reports())?.split(',').at(-1)).toBe('0');
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('given new physics on every build, moves page by page under a finger', async () => {
+    await page().goto(demo.url('?dev=BasePageViewFreshPhysics'));
+    await page().getByText('第 1 页').waitFor();
+    const finger = await touchFinger(page());
+    const box = await page().getByTestId('base-page-view').boundingBox();
+    if (!box) throw new Error('no pager');
+    const y = box.y + box.height / 2;
+    for (const expected of ['1', '1,2', '1,2,3']) {
+      await finger.swipe({ x: box.x + box.width - 20, y }, { x: box.x + 20, y });
+      await expect.poll(reports).toBe(expected);
+    }
+    await expect.poll(visiblePages).toEqual([3]);
     expect(demo.errors).toEqual([]);
   });
 });

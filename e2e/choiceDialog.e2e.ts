@@ -13,20 +13,20 @@ describe('the choice dialog and the contact dialog in the browser', () => {
   it('picks with confirm, and a drag down closes the sheet without a pick', async () => {
     await page().goto(demo.url('?dev=ChoiceDialog'));
     await page().getByText('选择并确定').click();
-    const sheet = page().getByTestId('sheet-drag');
+    const sheet = page().getByTestId('choice-dialog');
     await sheet.getByText('二年级').click();
     await page().screenshot({ path: '/tmp/choice-dialog.png' });
     await sheet.getByText('确定').click();
     await expect.poll(() => page().getByTestId('choice-result').textContent()).toBe('confirm 1');
 
     await page().getByText('选择年级').click();
-    const box = await page().getByTestId('sheet-drag').boundingBox();
+    const box = await page().getByTestId('choice-dialog').boundingBox();
     if (!box) throw new Error('no sheet');
     await page().mouse.move(box.x + box.width / 2, box.y + 20);
     await page().mouse.down();
     await page().mouse.move(box.x + box.width / 2, box.y + 20 + box.height * 0.6, { steps: 10 });
     await page().mouse.up();
-    await expect.poll(() => page().getByTestId('sheet-drag').count()).toBe(0);
+    await expect.poll(() => page().getByTestId('choice-dialog').count()).toBe(0);
     expect(await page().getByTestId('choice-result').textContent()).toBe('confirm 1');
   });
 

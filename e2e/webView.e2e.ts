@@ -134,4 +134,47 @@ describe('web views in the browser', () => {
     await expect.poll(() => page().getByTestId('practice-closes').textContent()).toBe('onClose 1');
     expect(await page().getByTestId('practice-widget').isVisible()).toBe(true);
   });
+
+  // Last in this file: the page clock stays installed.
+  it('turns the banner smoothly over 300 ms, and wraps from the last item across all of them', async () => {
+    const errorsBefore = demo.errors.length;
+    await page().clock.install();
+    await page().goto(demo.url('?dev=BannerView'));
+    await page().getByTestId('gallery-banners').waitFor();
+    // Every frame's offset of the three-item banner.
+    await page().evaluate(() => {
+      const pager = document.querySelector('[data-testid="banner-pager"]') as HTMLElement;
+      const samples: number[] = [];
+      (window as unknown as { bannerSamples: number[] }).bannerSamples = samples;
+      const sample = () => {
+        samples.push(pager.scrollLeft);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const takeSamples = () =>
+      page().evaluate(() => {
+        const samples = (window as unknown as { bannerSamples: number[] }).bannerSamples;
+        return samples.splice(0).map(Math.round);
+      });
+    const turn = async () => {
+      await takeSamples();
+      await page().clock.runFor(3000 + 400);
+      return takeSamples();
+    };
+
+    const first = await turn();
+    const moving = first.filter((x) => x > 0 && x < 375);
+    expect(moving.length).toBeGreaterThanOrEqual(10);
+    // A linear turn: steady steps forward, never back.
+    expect(moving).toEqual([...moving].sort((a, b) => a - b));
+    expect(first.at(-1)).toBe(375);
+
+    expect((await turn()).at(-1)).toBe(750);
+    const wrap = await turn();
+    expect(wrap.some((x) => x > 375 && x < 750)).toBe(true);
+    expect(wrap.some((x) => x > 0 && x < 375)).toBe(true);
+    expect(wrap.at(-1)).toBe(0);
+    expect(demo.errors.slice(errorsBefore)).toEqual([]);
+  });
 });

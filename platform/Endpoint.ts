@@ -29,6 +29,11 @@ export interface ScriptedReply {
   contentType?: string;
   /** Server-sent event data lines, sent one event each with `eventGapMs` between them. */
   events?: string[];
+  /**
+   * A streamed body sent piece by piece as it is, `eventGapMs` apart: line ends, blank lines and cuts
+   * (even inside a UTF-8 character) are the test's.
+   */
+  chunks?: (string | Uint8Array)[];
   eventGapMs?: number;
   /** Drop the connection without a reply. */
   hangUp?: boolean;

@@ -239,7 +239,14 @@ export class Platform {
   private async reply(s: ScriptedReply): Promise<Response> {
     if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
     if (s.hangUp) return new Promise<Response>(() => undefined);
-    if (s.events) return sseResponse(s.events, s.eventGapMs ?? 20, s.status ?? 200);
+    if (s.events) {
+      return streamedResponse(
+        s.events.map((e) => `data: ${e}\n\n`),
+        s.eventGapMs ?? 20,
+        s.status ?? 200,
+      );
+    }
+    if (s.chunks) return streamedResponse(s.chunks, s.eventGapMs ?? 20, s.status ?? 200);
     const body = s.raw ?? (s.envelope ? JSON.stringify(s.envelope) : '');
     const contentType = s.contentType ?? (s.envelope ? 'application/json' : 'text/plain');
     return new Response(s.status === 204 ? null : body, {
@@ -303,15 +310,21 @@ function parseBody(raw: string, contentType: string): unknown {
   }
 }
 
-function sseResponse(events: string[], gapMs: number, status: number): Response {
+function streamedResponse(chunks: (string | Uint8Array)[], gapMs: number, status: number): Response {
   const encoder = new TextEncoder();
+  let cancelled = false;
   const stream = new ReadableStream<Uint8Array>({
     async start(controller) {
-      for (const e of events) {
-        controller.enqueue(encoder.encode(`data: ${e}\n\n`));
+      for (const c of chunks) {
+        // The client may hang up half-way.
+        if (cancelled) return;
+        controller.enqueue(typeof c === 'string' ? encoder.encode(c) : c);
         await new Promise((r) => setTimeout(r, gapMs));
       }
-      controller.close();
+      if (!cancelled) controller.close();
+    },
+    cancel() {
+      cancelled = true;
     },
   });
   return new Response(stream, { status, headers: { 'content-type': 'text/event-stream' } });

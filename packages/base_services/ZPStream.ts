@@ -1,3 +1,12 @@
+/** A listener's error goes to the guarded zone as an uncaught error, without stopping the stream. */
+export function reportListenerError(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
+
 /** A subscription to a stream; `cancel` stops delivery. */
 export interface ZPSubscription {
   cancel(): void;

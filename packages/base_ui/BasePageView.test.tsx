@@ -3,8 +3,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePageView } from './BasePageView';
+import { CustomScrollPhysics, CustomScrollPhysicsController } from './CustomScrollPhysics';
 import { KeepAliveWrapper } from './KeepAliveWrapper';
 import { PageController } from './PageController';
+import { QuicklyAlwaysScrollableScrollPhysics } from './QuicklyAlwaysScrollableScrollPhysics';
 import { StateHost } from './StateHost';
 
 // jsdom lays nothing out: the pager is given a phone's width.
@@ -80,5 +82,44 @@ describe('pages built and kept', () => {
   it('opens on the controller’s initial page', () => {
     pager({ keep: false, controller: new PageController({ initialPage: 2 }) });
     expect(mounted()).toEqual(['2']);
+  });
+});
+
+// The practice pagers choose their physics each time the pager comes to rest.
+function Owner({ controller, ban }: { controller: PageController; ban: boolean }) {
+  const physics = ban
+    ? new CustomScrollPhysics(new CustomScrollPhysicsController(false, true))
+    : new QuicklyAlwaysScrollableScrollPhysics();
+  const widget = BasePageView.builder({
+    pageController: controller,
+    itemCount: 5,
+    physics,
+    itemBuilder: (i) => <p>page {i}</p>,
+  });
+  return <StateHost widget={widget} />;
+}
+
+describe('physics handed over on every build', () => {
+  it('keeps the page and offset, and the new physics take over', () => {
+    const controller = new PageController();
+    const { rerender } = render(<Owner controller={controller} ban={false} />);
+    act(() => controller.jumpToPage(3));
+    rerender(<Owner controller={controller} ban={false} />);
+    expect(mounted()).toEqual(['3']);
+    expect(controller.page).toBe(3);
+    const position = controller.position;
+    rerender(<Owner controller={controller} ban />);
+    expect(controller.position).toBe(position);
+    expect(mounted()).toEqual(['3']);
+    // The forbidding physics let the first move through, then refuse the next one ahead.
+    act(() => controller.jumpToPage(2));
+    act(() => controller.jumpToPage(4));
+    expect(controller.page).toBe(2);
+  });
+
+  it('a new controller starts from its own initial page', () => {
+    const { rerender } = render(<Owner controller={new PageController()} ban={false} />);
+    rerender(<Owner controller={new PageController({ initialPage: 1 })} ban={false} />);
+    expect(mounted()).toEqual(['1']);
   });
 });

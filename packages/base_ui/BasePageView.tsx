@@ -129,33 +129,45 @@ function PageViewport(props: PageViewportProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
 
+  const measure = useRef<() => void>(() => undefined);
+
+  // Only a new controller makes a new position; new physics or a new axis keep the page and offset.
   useLayoutEffect(() => {
-    const p = controller.attach(props.physics, (n) => {
+    const p = controller.attach(latest.current.physics, (n) => {
       latest.current.onNotification(n);
       if (n.kind === 'update') redraw();
     });
     // A page kept from an earlier pager on the same controller, or the initial page.
     p.itemCount = latest.current.itemCount;
     position.current = p;
-    const measure = () => {
+    measure.current = () => {
       const el = box.current;
       if (!el) return;
-      const size = horizontal ? el.clientWidth : el.clientHeight;
+      const size = latest.current.axis === 'horizontal' ? el.clientWidth : el.clientHeight;
       if (size === p.viewportDimension) return;
       const page = p.viewportDimension > 0 ? Math.round(p.page) : controller.initialPage;
       p.viewportDimension = size;
       p.correctPixels(page * size);
       redraw();
     };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    measure.current();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => measure.current());
     if (box.current) observer?.observe(box.current);
     return () => {
       observer?.disconnect();
       controller.detach(p);
       position.current = null;
+      measure.current = () => undefined;
     };
-  }, [controller, props.physics, horizontal]);
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    position.current?.applyNewPhysics(props.physics);
+  }, [props.physics]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a turned axis measures the other side
+  useLayoutEffect(() => measure.current(), [horizontal]);
 
   const p = position.current;
   if (p) p.itemCount = props.itemCount;

@@ -8,6 +8,11 @@ import {
 } from './ScrollPhysics';
 import { ZPFrames } from './ZPFrames';
 
+/** The owner's physics under the page snapping every pager has. */
+function pagerPhysics(physics: ScrollPhysics | undefined): PageScrollPhysics {
+  return new PageScrollPhysics().applyTo(withDefaultPhysics(physics));
+}
+
 /** What a pager hears of its own scrolling. */
 export type ScrollNotification = { kind: 'start' } | { kind: 'update'; pixels: number } | { kind: 'end' };
 
@@ -30,10 +35,19 @@ export class PagePosition implements ScrollMetrics {
   private activity = 0;
   private active = false;
 
+  physics: PageScrollPhysics;
+
   constructor(
-    public physics: PageScrollPhysics,
+    physics: ScrollPhysics | undefined,
     private readonly notify: (n: ScrollNotification) => void,
-  ) {}
+  ) {
+    this.physics = pagerPhysics(physics);
+  }
+
+  /** New physics from the owner; the offset stays where it is. */
+  applyNewPhysics(physics: ScrollPhysics | undefined): void {
+    this.physics = pagerPhysics(physics);
+  }
 
   get minScrollExtent(): number {
     return 0;
@@ -190,7 +204,7 @@ export class PageController {
 
   /** The pager attaches the position it scrolls. */
   attach(physics: ScrollPhysics | undefined, notify: (n: ScrollNotification) => void): PagePosition {
-    const position = new PagePosition(new PageScrollPhysics().applyTo(withDefaultPhysics(physics)), (n) => {
+    const position = new PagePosition(physics, (n) => {
       notify(n);
       if (n.kind === 'update') for (const l of [...this.listeners]) l();
     });

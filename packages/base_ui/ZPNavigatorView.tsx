@@ -1,11 +1,47 @@
-import { type CSSProperties, Fragment, useSyncExternalStore } from 'react';
+import { type CSSProperties, Fragment, type MouseEvent, type ReactNode, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteContext } from './BuildContext';
+import { useSheetSwipe } from './SheetSwipe';
 import { cssColor } from './ZPColors';
 import { ZPErrorBoundary } from './ZPErrorBoundary';
 import type { ZPNavigator } from './ZPNavigator';
 import type { ZPRoute } from './ZPRoute';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * What a dialog or sheet draws, in the box that takes its taps. A tap on the box itself, beside the
+ * content (a dialog's margins), is a tap outside; a sheet follows a downward swipe and closes.
+ */
+function ModalContent({
+  route,
+  dismiss,
+  children,
+}: {
+  route: ZPRoute;
+  dismiss: () => void;
+  children: ReactNode;
+}) {
+  const swipe = useSheetSwipe(route.kind === 'sheet' && route.barrierDismissible, dismiss);
+  return (
+    <div
+      ref={swipe.ref}
+      data-testid="route-content"
+      // Not a control, like the barrier: back closes the route for keyboard users.
+      {...{
+        ...swipe.handlers,
+        onClick: (e: MouseEvent) => {
+          if (e.target === e.currentTarget) dismiss();
+        },
+      }}
+      style={{
+        pointerEvents: 'auto',
+        transform: swipe.offset > 0 ? `translateY(${swipe.offset}px)` : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 function RouteView({
   navigator,
@@ -19,6 +55,9 @@ function RouteView({
   covered: boolean;
 }) {
   const modal = route.kind !== 'page';
+  const dismiss = () => {
+    if (route.barrierDismissible && navigator.top === route) void navigator.maybePop();
+  };
   const align: CSSProperties =
     route.kind === 'dialog'
       ? { display: 'flex', alignItems: 'center', justifyContent: 'center' }
@@ -46,9 +85,7 @@ function RouteView({
           <div
             data-testid="route-barrier"
             // Not a control: back (or the dialog's own buttons) closes the route for keyboard users.
-            {...{
-              onClick: () => route.barrierDismissible && navigator.top === route && void navigator.maybePop(),
-            }}
+            {...{ onClick: dismiss }}
             style={{
               ...fill,
               background: route.barrierColor === undefined ? undefined : cssColor(route.barrierColor),
@@ -58,7 +95,13 @@ function RouteView({
         <div style={modal ? { ...fill, ...align, pointerEvents: 'none' } : { ...fill, overflow: 'auto' }}>
           {/* A route that fails to build becomes a grey box; the routes around it keep working. */}
           <ZPErrorBoundary>
-            {modal ? <div style={{ pointerEvents: 'auto' }}>{route.content}</div> : route.content}
+            {modal ? (
+              <ModalContent route={route} dismiss={dismiss}>
+                {route.content}
+              </ModalContent>
+            ) : (
+              route.content
+            )}
           </ZPErrorBoundary>
         </div>
       </div>

@@ -21,7 +21,10 @@ beforeEach(() => {
   clock = new ManualClock();
   ZPClock.useForTests(clock);
 });
-afterEach(() => ZPClock.useForTests(undefined));
+afterEach(() => {
+  ZPClock.useForTests(undefined);
+  vi.unstubAllGlobals();
+});
 
 const piece = (content: string, finishReason?: string) =>
   JSON.stringify({
@@ -31,16 +34,24 @@ const piece = (content: string, finishReason?: string) =>
     ],
   });
 
-/** Starts a stream on the AI host and records what reaches the caller. */
-function useStream(url = `${platform.urls.aiApi}${CHAT}`) {
+const data = (json: string) => `data:${json}`;
+
+/** Starts a stream on the AI host and records what reaches the caller, one entry per delivery. */
+function useStream(
+  url = `${platform.urls.aiApi}${CHAT}`,
+  onEach: (r: AiAssistResponse, count: number) => void = () => undefined,
+) {
   const host = useStandInHost();
   const config = pointAt(platform);
-  const seen: { count: number; text: string; stop: boolean; last?: AiAssistResponse; done: boolean } = {
-    count: 0,
-    text: '',
-    stop: false,
-    done: false,
-  };
+  const seen: {
+    count: number;
+    texts: string[];
+    text: string;
+    stop: boolean;
+    last?: AiAssistResponse;
+    errors: (number | undefined)[];
+    done: boolean;
+  } = { count: 0, texts: [], text: '', stop: false, errors: [], done: false };
   const body = { userId: '20001', aiAppId: 1, messages: [{ role: 'user', content: 'hi' }], stream: true };
   const task = new ZPClientSSETask({
     body,
@@ -52,8 +63,11 @@ function useStream(url = `${platform.urls.aiApi}${CHAT}`) {
     onData: (r) => {
       seen.count += 1;
       seen.text = joinedContent(r);
+      seen.texts.push(seen.text);
+      seen.errors.push(r.requestError?.code);
       seen.stop = r.isStop;
       seen.last = r;
+      onEach(r, seen.count);
     },
     onDone: () => {
       seen.done = true;
@@ -63,12 +77,15 @@ function useStream(url = `${platform.urls.aiApi}${CHAT}`) {
 }
 
 describe('streamed answers', () => {
-  it('delivers the accumulated answer after each event and closes 200 ms after the last', async () => {
-    platform.script(CHAT, { events: [piece('Hel'), piece('lo'), piece('', 'stop')], eventGapMs: 5 });
+  it('delivers after every line, without blank lines or a last line end, and closes 200 ms after the stop', async () => {
+    platform.script(CHAT, {
+      chunks: [`${data(piece('Hel'))}\n`, `${data(piece('lo'))}\n`, data(piece('', 'stop'))],
+      eventGapMs: 5,
+    });
     const seen = useStream();
     await vi.waitFor(() => expect(seen.count).toBe(3));
+    expect(seen.texts).toEqual(['Hel', 'Hello', 'Hello']);
     expect(seen.last?.choices).toHaveLength(3);
-    expect(seen.text).toBe('Hello');
     expect(seen.stop).toBe(true);
     clock.advance(199);
     expect(seen.done).toBe(false);
@@ -80,8 +97,59 @@ describe('streamed answers', () => {
     expect(sent?.headers.authtoken).toBeTruthy();
   });
 
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const whole = `${data(piece('你'))}\n${data(piece('好', 'stop'))}`;
+  const cut = whole.indexOf('你');
+  it.each([
+    ['"\\r\\n" line ends', [`${data(piece('你'))}\r\n${data(piece('好', 'stop'))}\r\n`]],
+    ['"\\r" line ends', [`${data(piece('你'))}\r${data(piece('好', 'stop'))}\r`]],
+    ['"\\r\\n" cut between its two characters', [`${data(piece('你'))}\r`, `\n${data(piece('好', 'stop'))}`]],
+    [
+      'a chunk cut inside a character',
+      [
+        bytes(whole).slice(0, bytes(whole.slice(0, cut)).length + 1),
+        bytes(whole).slice(bytes(whole.slice(0, cut)).length + 1),
+      ],
+    ],
+  ])('reads lines with %s', async (_, chunks) => {
+    platform.script(CHAT, { chunks, eventGapMs: 5 });
+    const seen = useStream();
+    await vi.waitFor(() => expect(seen.count).toBe(2));
+    expect(seen.texts).toEqual(['你', '你好']);
+    expect(seen.errors).toEqual([undefined, undefined]);
+  });
+
+  it('delivers the unchanged answer once more for a blank line', async () => {
+    platform.script(CHAT, { chunks: [`${data(piece('A'))}\n\n${data(piece('B', 'stop'))}\n`] });
+    const seen = useStream();
+    await vi.waitFor(() => expect(seen.count).toBe(3));
+    expect(seen.texts).toEqual(['A', 'A', 'AB']);
+  });
+
+  it('handles a bare envelope line after the data line before it', async () => {
+    platform.script(CHAT, { chunks: [`${data(piece('Hel'))}\n{"state": 22, "note": "x"}\n`] });
+    const seen = useStream();
+    await vi.waitFor(() => expect(seen.count).toBe(2));
+    expect(seen.texts).toEqual(['Hel', 'Hel']);
+    expect(seen.errors).toEqual([undefined, 22]);
+  });
+
+  it('keeps reading when the caller throws, and reports what it threw', async () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const boom = new Error('caller failed');
+    platform.script(CHAT, { chunks: [`${data(piece('Hel'))}\n${data(piece('lo', 'stop'))}\n`] });
+    const seen = useStream(undefined, (_, count) => {
+      if (count === 1) throw boom;
+    });
+    await vi.waitFor(() => expect(seen.count).toBe(2));
+    expect(seen.texts).toEqual(['Hel', 'Hello']);
+    expect(seen.last?.requestError).toBeUndefined();
+    expect(reported).toHaveBeenCalledWith(boom);
+  });
+
   it('adds the choices of a data line that mentions state', async () => {
-    platform.script(CHAT, { events: [piece('{state}', 'stop')] });
+    platform.script(CHAT, { chunks: [data(piece('{state}', 'stop'))] });
     const seen = useStream();
     await vi.waitFor(() => expect(seen.count).toBe(1));
     expect(seen.text).toBe('{state}');
@@ -90,7 +158,7 @@ describe('streamed answers', () => {
 
   it('stops at an error of the service', async () => {
     platform.script(CHAT, {
-      events: [JSON.stringify({ requestId: 'r2', error: { code: 'E1', message: '超出限制' } })],
+      chunks: [data(JSON.stringify({ requestId: 'r2', error: { code: 'E1', message: '超出限制' } }))],
     });
     const seen = useStream();
     await vi.waitFor(() => expect(seen.count).toBe(1));
@@ -101,7 +169,7 @@ describe('streamed answers', () => {
   it('logs the stream with its text and without the token', async () => {
     platform.script(CHAT, { events: [piece('Hi', 'stop')] });
     const seen = useStream();
-    await vi.waitFor(() => expect(seen.count).toBe(1));
+    await vi.waitFor(() => expect(seen.count).toBeGreaterThan(0));
     await flushHost();
     const log = seen.host.logs.filter((l) => l.tag === 'SSEClient').at(-1)?.log ?? '';
     expect(log).toContain(`请求URL:[POST] ${platform.urls.aiApi}${CHAT}`);
@@ -148,17 +216,21 @@ describe('failed streams', () => {
 });
 
 describe('a task', () => {
-  it('lets only its latest request deliver', async () => {
-    useStandInHost();
-    pointAt(platform);
-    platform.script(CHAT, { events: [piece('A'), piece('B', 'stop')], delayMs: 150, eventGapMs: 5 });
-    const texts: string[] = [];
-    const task = new ZPClientSSETask({
+  const chatTask = (texts: string[]) =>
+    new ZPClientSSETask({
       body: { stream: true },
       header: { sign: 'old', 'cache-control': 'max-age=1' },
       url: `${platform.urls.aiApi}${CHAT}`,
       onResponse: (r) => texts.push(joinedContent(r)),
     });
+  const twoPieces = `${data(piece('A'))}\n${data(piece('B', 'stop'))}\n`;
+
+  it('lets only its latest request deliver', async () => {
+    useStandInHost();
+    pointAt(platform);
+    platform.script(CHAT, { chunks: [twoPieces], delayMs: 150 });
+    const texts: string[] = [];
+    const task = chatTask(texts);
     expect(task.header).toEqual({
       'cache-control': 'max-age=1',
       sign: SecurityUtils.getSign('{"stream":true}'),
@@ -171,6 +243,22 @@ describe('a task', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(texts).toEqual(['A', 'AB']);
     expect(platform.log.to(CHAT)).toHaveLength(2);
+  });
+
+  it('of two requests not awaited, starts only the second; a cancel after a request starts none', async () => {
+    useStandInHost();
+    pointAt(platform);
+    platform.script(CHAT, { chunks: [twoPieces] });
+    const started = vi.spyOn(SSEClient, 'subscribeToSSE');
+    const texts: string[] = [];
+    const task = chatTask(texts);
+    await Promise.all([task.request(), task.request()]);
+    expect(started).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(texts).toEqual(['A', 'AB']));
+
+    started.mockClear();
+    await Promise.all([task.request(), task.cancel()]);
+    expect(started).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,9 @@
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPError } from '@pkg/base_services/ZPError';
 import { ZPLog } from '@pkg/base_services/ZPLog';
-import { SingleStream } from '@pkg/base_services/ZPStream';
-import { createParser } from 'eventsource-parser';
+import { reportListenerError, SingleStream } from '@pkg/base_services/ZPStream';
 import { AiAssistResponse, joinedContent } from './AiAssistResponse';
+import { LineSplitter } from './LineSplitter';
 import { NetConfig } from './NetConfig';
 import { setHeader } from './RequestOptions';
 import { ResponseData, ResponseState } from './ResponseData';
@@ -77,7 +77,7 @@ class SseSession {
       this.accumulator.requestError = new ZPError(response.status, '返回数据错误', response.statusText);
       this.log += `\n请求结果：\n${this.accumulator.requestError.detailMessage}${END}`;
       ZPLog.e('SSEClient', this.log);
-      this.deliver();
+      void this.deliver();
       return;
     }
     try {
@@ -87,29 +87,29 @@ class SseSession {
     }
   }
 
+  /** Every line of the body in turn, the last one also without a line end. */
   private async read(response: Response): Promise<void> {
-    const parser = createParser({
-      onEvent: (event) => this.line(`data:${event.data}`),
-      // A line that is no event field, such as a bare envelope of a service error.
-      onError: (error) => {
-        if (error.type === 'unknown-field' && error.line !== undefined) this.line(error.line);
-      },
-    });
     const decoder = new TextDecoder('utf-8', { fatal: true });
+    const splitter = new LineSplitter();
     const reader = response.body?.getReader();
     if (!reader) return;
     for (;;) {
       const { done, value } = await reader.read();
       if (this.stream.isClosed) return;
-      if (done) break;
-      parser.feed(decoder.decode(value, { stream: true }));
+      const lines = done
+        ? [...splitter.add(decoder.decode()), ...splitter.close()]
+        : splitter.add(decoder.decode(value, { stream: true }));
+      for (const text of lines) {
+        if (this.stream.isClosed) return;
+        // The caller hears each line before the next one is read.
+        await this.line(text);
+      }
+      if (done) return;
     }
-    parser.feed(decoder.decode());
-    parser.reset({ consume: true });
   }
 
-  private line(text: string): void {
-    if (this.stream.isClosed) return;
+  private line(text: string): Promise<void> {
+    if (this.stream.isClosed) return Promise.resolve();
     const acc = this.accumulator;
     const r = AiAssistResponse.fromJson(text);
     if (r) {
@@ -137,7 +137,7 @@ class SseSession {
       this.log += END;
       ZPLog.e('SSEClient', this.log);
     }
-    this.deliver();
+    return this.deliver();
   }
 
   private fail(error: unknown): void {
@@ -145,13 +145,25 @@ class SseSession {
     this.log += `\n请求报错：\n${String(error)}${END}`;
     ZPLog.e('SSEClient', this.log);
     this.accumulator.requestError = new ZPError(SEND_OR_READ_FAILED, String(error));
-    this.deliver();
+    void this.deliver();
   }
 
-  /** The same accumulator every time, so the caller always sees everything received so far. */
-  private deliver(): void {
-    this.stream.add(this.accumulator);
+  /**
+   * The same accumulator every time, so the caller always sees everything received so far. It is
+   * handed on in a later microtask: a caller that throws is an uncaught error, not a read error.
+   */
+  private deliver(): Promise<void> {
     if (this.accumulator.isStop) ZPClock.setTimeout(() => this.stream.close(), CLOSE_DELAY_MS);
+    return new Promise((resolve) => {
+      queueMicrotask(() => {
+        try {
+          this.stream.add(this.accumulator);
+        } catch (e) {
+          reportListenerError(e);
+        }
+        resolve();
+      });
+    });
   }
 }
 

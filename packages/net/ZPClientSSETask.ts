@@ -14,6 +14,8 @@ export class ZPClientSSETask {
   readonly header: Record<string, string>;
   readonly onResponse: (response: AiAssistResponse) => void;
   private subscription: ZPSubscription | undefined;
+  /** Counts `request()` and `cancel()` calls: only a request not overtaken by either starts its stream. */
+  private calls = 0;
 
   constructor(init: {
     onResponse: (response: AiAssistResponse) => void;
@@ -32,12 +34,20 @@ export class ZPClientSSETask {
 
   /** Starts a new stream, cancelling the running one first. */
   async request(): Promise<void> {
-    await this.cancel();
+    const ticket = ++this.calls;
+    await this.stopStream();
+    // A later call, made before this one was awaited, has taken over.
+    if (ticket !== this.calls) return;
     const stream = SSEClient.subscribeToSSE(this.body, this.header, this.url);
     this.subscription = stream.listen({ onData: (r) => this.onResponse(r) });
   }
 
   async cancel(): Promise<void> {
+    this.calls += 1;
+    await this.stopStream();
+  }
+
+  private async stopStream(): Promise<void> {
     this.subscription?.cancel();
     this.subscription = undefined;
   }

@@ -2,6 +2,7 @@ import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import { BasePageView } from '@pkg/base_ui/BasePageView';
 import { CustomScrollPhysics, CustomScrollPhysicsController } from '@pkg/base_ui/CustomScrollPhysics';
 import { PageController } from '@pkg/base_ui/PageController';
+import { QuicklyAlwaysScrollableScrollPhysics } from '@pkg/base_ui/QuicklyAlwaysScrollableScrollPhysics';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -9,16 +10,23 @@ import { type ReactNode, useMemo, useState } from 'react';
 
 const PAGE_COLOURS = [0xffdcecfb, 0xffe6f9f3, 0xffffeeeb, 0xfffff4dc, 0xffeceff2];
 
-/** A pager of five pages that lists every page it reports; `banned` forbids swiping ahead. */
-function Pager({ banned }: { banned: boolean }): ReactNode {
+/**
+ * A pager of five pages that lists every page it reports; `banned` forbids swiping ahead, `fresh`
+ * hands it new physics on every build, as the practice pagers do each time it comes to rest.
+ */
+function Pager({ banned, fresh = false }: { banned: boolean; fresh?: boolean }): ReactNode {
   const [reports, setReports] = useState<number[]>([]);
   const controller = useMemo(() => new PageController({ initialPage: banned ? 1 : 0 }), [banned]);
-  const widget = useMemo(
-    () =>
+  const built = useMemo(
+    () => () =>
       BasePageView.builder({
         pageController: controller,
         itemCount: PAGE_COLOURS.length,
-        physics: banned ? new CustomScrollPhysics(new CustomScrollPhysicsController(false, true)) : undefined,
+        physics: banned
+          ? new CustomScrollPhysics(new CustomScrollPhysicsController(false, true))
+          : fresh
+            ? new QuicklyAlwaysScrollableScrollPhysics()
+            : undefined,
         onPageEndChanged: (page) => setReports((r) => [...r, page]),
         itemBuilder: (i) => (
           <div
@@ -36,8 +44,10 @@ function Pager({ banned }: { banned: boolean }): ReactNode {
           </div>
         ),
       }),
-    [controller, banned],
+    [controller, banned, fresh],
   );
+  const kept = useMemo(() => built(), [built]);
+  const widget = fresh ? built() : kept;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: zpSetWidth(420) }}>
@@ -59,4 +69,5 @@ function Pager({ banned }: { banned: boolean }): ReactNode {
 export const pagerEntries: Record<string, () => ReactNode> = {
   BasePageView: () => <Pager banned={false} />,
   BasePageViewBanned: () => <Pager banned />,
+  BasePageViewFreshPhysics: () => <Pager banned={false} fresh />,
 };

@@ -11,6 +11,7 @@ import { IndicatorWidget } from './IndicatorWidget';
 const TURN_INTERVAL_MS = 3000;
 const ANIMATION_MS = 300;
 const ANIMATION_STEP_MS = 16;
+const SNAP = 'x mandatory';
 
 /** The home tab's carousel: turns every 3 s, wraps to the first item, rests while touched. */
 export class BannerView extends AppWidget {
@@ -52,6 +53,8 @@ class BannerPageController {
     const to = page * this.pageWidth();
     const start = ZPClock.now();
     this.animating = true;
+    // Snapping would pull every step back to the nearest page, so the turn would sit and then jump.
+    element.style.scrollSnapType = 'none';
     this.animation = ZPClock.setInterval(() => {
       const t = Math.min(1, (ZPClock.now() - start) / durationMs);
       element.scrollLeft = from + (to - from) * t;
@@ -63,6 +66,7 @@ class BannerPageController {
     ZPClock.clearInterval(this.animation);
     this.animation = undefined;
     this.animating = false;
+    if (this.element) this.element.style.scrollSnapType = SNAP;
   }
 }
 
@@ -110,7 +114,7 @@ function Pager({
         display: 'flex',
         overflowX: 'auto',
         overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
+        scrollSnapType: SNAP,
         overscrollBehaviorX: 'none',
         scrollbarWidth: 'none',
       }}

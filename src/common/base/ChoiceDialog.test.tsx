@@ -26,7 +26,7 @@ function open(options: ChoiceDialogOptions) {
   act(() => {
     closed = new ChoiceDialog(options).showChoiceDialog(app.context).closed;
   });
-  return { app, closed, sheet: () => screen.getByTestId('sheet-drag') };
+  return { app, closed, sheet: () => screen.getByTestId('choice-dialog') };
 }
 
 const buttons = (el: HTMLElement) =>

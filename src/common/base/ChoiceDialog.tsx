@@ -8,7 +8,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { type DialogHandle, showModalBottomSheet } from '@pkg/base_ui/ZPModalRoutes';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { KeyValue } from '@/publicModel/KeyValue';
 import { AppWidget } from './AppWidget';
 import { AppWidgetState } from './AppWidgetState';
@@ -65,69 +65,17 @@ export class ChoiceDialog extends AppWidget {
     return new ChoiceDialogState();
   }
 
-  /** Shows the dialog as a bottom sheet; a tap outside or a drag down closes it. */
+  /** Shows the dialog as a bottom sheet; a tap outside or a drag down (the route's) closes it. */
   showChoiceDialog(context: BuildContext): DialogHandle<void> {
     return showModalBottomSheet<void>(context, {
       barrierDismissible: true,
       builder: () => (
-        <SheetDrag>
+        <div data-testid="choice-dialog">
           <StateHost widget={this} />
-        </SheetDrag>
+        </div>
       ),
     });
   }
-}
-
-/** How far down a sheet must be dragged, as a share of its height, to close. */
-const DISMISS_SHARE = 0.3;
-
-/** Lets a drag down close the sheet; drags that begin in a scrolled list stay the list's. */
-function SheetDrag({ children }: { children: ReactNode }): ReactNode {
-  const [offset, setOffset] = useState(0);
-  const start = useRef<{ y: number; id: number } | null>(null);
-  const box = useRef<HTMLDivElement | null>(null);
-  const style: CSSProperties = {
-    transform: offset > 0 ? `translateY(${offset}px)` : undefined,
-    transition: start.current ? undefined : 'transform 150ms ease-out',
-    touchAction: 'pan-x',
-  };
-  return (
-    <div
-      ref={box}
-      data-testid="sheet-drag"
-      style={style}
-      onPointerDown={(e) => {
-        const inList = (e.target as HTMLElement).closest('[data-sheet-scroll]');
-        if (inList && inList.scrollHeight > inList.clientHeight) return;
-        start.current = { y: e.clientY, id: e.pointerId };
-      }}
-      onPointerMove={(e) => {
-        const s = start.current;
-        if (!s || s.id !== e.pointerId) return;
-        const dy = Math.max(0, e.clientY - s.y);
-        if (dy > 3) e.currentTarget.setPointerCapture?.(e.pointerId);
-        setOffset(dy);
-      }}
-      onPointerUp={(e) => {
-        const s = start.current;
-        start.current = null;
-        if (!s || s.id !== e.pointerId) return;
-        const height = box.current?.offsetHeight ?? 0;
-        const dy = e.clientY - s.y;
-        setOffset(0);
-        if (height > 0 && dy > height * DISMISS_SHARE) {
-          const route = box.current?.closest('[data-route-kind="sheet"]');
-          route?.querySelector<HTMLElement>('[data-testid="route-barrier"]')?.click();
-        }
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-        setOffset(0);
-      }}
-    >
-      {children}
-    </div>
-  );
 }
 
 const barShadow = `0 -4px 15px ${cssColor(ZPColors.shadow5)}`;
@@ -242,7 +190,6 @@ export class ChoiceDialogState extends AppWidgetState<ChoiceDialog> {
           </div>
         )}
         <div
-          data-sheet-scroll
           style={{
             overflowY: 'auto',
             maxHeight:
@@ -339,9 +286,7 @@ export class ChoiceDialogState extends AppWidgetState<ChoiceDialog> {
             </span>
           </div>
         )}
-        <div data-sheet-scroll style={{ overflowY: 'auto', maxHeight: contentMax }}>
-          {content}
-        </div>
+        <div style={{ overflowY: 'auto', maxHeight: contentMax }}>{content}</div>
         <div
           style={{
             background: cssColor(ZPColors.white),

@@ -1,5 +1,5 @@
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
-import type { ZPSubscription } from '@pkg/base_services/ZPStream';
+import { reportListenerError, type ZPSubscription } from '@pkg/base_services/ZPStream';
 
 /** A class of events a listener picks; subclasses match too. */
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any signature identify an event type
@@ -8,15 +8,6 @@ export type EventType<T> = abstract new (...args: any[]) => T;
 /** The events of one type (or of every type) on the bus. */
 export interface EventStream<T> {
   listen(onData: (event: T) => void): ZPSubscription;
-}
-
-// A handler that throws must not stop delivery to the others; its error goes to the guarded zone.
-function reportHandlerError(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else
-    setTimeout(() => {
-      throw error;
-    });
 }
 
 /**
@@ -50,7 +41,8 @@ export class EventBus {
         try {
           l(event);
         } catch (e) {
-          reportHandlerError(e);
+          // A handler that throws must not stop delivery to the others.
+          reportListenerError(e);
         }
       }
     });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeButton } from './AppThemeButton';
 import { AppThemeDialog } from './AppThemeDialog';
@@ -140,25 +140,35 @@ describe('AppThemeDialog.showBottomDialog', () => {
     { moves: [10, 20], timeGap: 100, closes: false },
     { moves: [150, 300], timeGap: 100, closes: true },
     { moves: [20, 60], timeGap: 20, closes: true },
-  ])('a downward swipe through $moves (every $timeGap ms) closes: $closes', ({ moves, timeGap, closes }) => {
-    const sheet = openSheet();
-    const panel = screen.getByTestId('theme-bottom-sheet');
-    vi.spyOn(panel, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ height: 400 }));
-    const body = within(panel).getByTestId('sheet-body');
-    // jsdom does not carry timeStamp from the init: give each event its own time.
-    const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', y: number, t: number) => {
-      const event = new Event(type.toLowerCase(), { bubbles: true });
-      Object.assign(event, { pointerId: 1, clientY: y });
-      Object.defineProperty(event, 'timeStamp', { value: t });
-      act(() => fireEvent(body, event));
-    };
-    at('pointerDown', 0, 0);
-    moves.forEach((y, i) => {
-      at('pointerMove', y, (i + 1) * timeGap);
-    });
-    at('pointerUp', moves[moves.length - 1], moves.length * timeGap);
-    expect(sheet.isOpen()).toBe(!closes);
-  });
+  ])(
+    'a downward swipe on its body through $moves (every $timeGap ms) closes: $closes',
+    async ({ moves, timeGap, closes }) => {
+      const sheet = openSheet();
+      const panel = screen.getByTestId('theme-bottom-sheet');
+      // The sheet's route follows the swipe and measures the whole sheet.
+      const route = panel.closest('[data-testid="route-content"]') as HTMLElement;
+      vi.spyOn(route, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ height: 400 }));
+      const body = within(panel).getByTestId('sheet-body');
+      // jsdom does not carry timeStamp from the init: give each event its own time.
+      const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', y: number, t: number) => {
+        const event = new Event(type.toLowerCase(), { bubbles: true });
+        Object.assign(event, { pointerId: 1, clientX: 0, clientY: y });
+        Object.defineProperty(event, 'timeStamp', { value: t });
+        act(() => fireEvent(body, event));
+      };
+      at('pointerDown', 0, 0);
+      moves.forEach((y, i) => {
+        at('pointerMove', y, (i + 1) * timeGap);
+      });
+      at('pointerUp', moves[moves.length - 1], moves.length * timeGap);
+      // Closing goes through the navigator's back request, which answers later.
+      if (closes) await waitFor(() => expect(sheet.isOpen()).toBe(false));
+      else {
+        await act(async () => undefined);
+        expect(sheet.isOpen()).toBe(true);
+      }
+    },
+  );
 });
 
 describe('AppThemeButton', () => {

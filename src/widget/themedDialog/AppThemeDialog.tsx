@@ -4,7 +4,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { type DialogHandle, showDialog, showModalBottomSheet } from '@pkg/base_ui/ZPModalRoutes';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppThemeButton, textScaled } from './AppThemeButton';
 
 const CLOSE_ICON = 'assets/images/public/icon_close_black_60.png';
@@ -31,47 +31,11 @@ export interface ShowSingleSelectionOptions {
   selectionBuilder?: SelectionBuilder;
 }
 
-// A downward swipe further than this share of the sheet, or faster than this, closes it.
-const CLOSE_SHARE = 0.5;
-const CLOSE_VELOCITY = 700;
-
 function BottomSheetPanel({ content, close }: { content: ReactNode; close: () => void }) {
   const fullHeight = ScreenUtil.shared.screenHeight - ScreenUtil.shared.statusBarHeight;
-  const [drag, setDrag] = useState(0);
-  const swipe = useRef<{ id: number; y: number; lastY: number; lastT: number; velocity: number } | null>(
-    null,
-  );
-  const panel = useRef<HTMLDivElement>(null);
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (swipe.current) return;
-    swipe.current = { id: e.pointerId, y: e.clientY, lastY: e.clientY, lastT: e.timeStamp, velocity: 0 };
-  };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    const s = swipe.current;
-    if (!s || s.id !== e.pointerId) return;
-    const dt = e.timeStamp - s.lastT;
-    if (dt > 0) s.velocity = ((e.clientY - s.lastY) / dt) * 1000;
-    s.lastY = e.clientY;
-    s.lastT = e.timeStamp;
-    setDrag(Math.max(0, e.clientY - s.y));
-  };
-  const onEnd = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const s = swipe.current;
-    if (!s || s.id !== e.pointerId) return;
-    swipe.current = null;
-    const moved = Math.max(0, e.clientY - s.y);
-    const height = panel.current?.getBoundingClientRect().height ?? 0;
-    setDrag(0);
-    if (!cancelled && moved > 0 && (moved > height * CLOSE_SHARE || s.velocity > CLOSE_VELOCITY)) close();
-  };
   return (
     <div
-      ref={panel}
       data-testid="theme-bottom-sheet"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={(e) => onEnd(e, false)}
-      onPointerCancel={(e) => onEnd(e, true)}
       style={{
         width: ScreenUtil.shared.screenWidth,
         maxHeight: fullHeight,
@@ -81,7 +45,6 @@ function BottomSheetPanel({ content, close }: { content: ReactNode; close: () =>
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        transform: drag > 0 ? `translateY(${drag}px)` : undefined,
       }}
     >
       <button
@@ -98,7 +61,6 @@ function BottomSheetPanel({ content, close }: { content: ReactNode; close: () =>
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          touchAction: 'none',
         }}
       >
         <AssetImage name={CLOSE_ICON} width={zpSetWidth(20)} />
@@ -169,7 +131,7 @@ function SingleSelectionDialog({
 export class AppThemeDialog {
   static readonly className = 'AppThemeDialog';
 
-  /** A sheet with a close strip over `content`; a tap outside or a downward swipe closes it too. */
+  /** A sheet with a close strip over `content`; a tap outside or a downward swipe (the route's) closes it too. */
   static showBottomDialog(content: ReactNode, context: BuildContext): DialogHandle<void> {
     const handle: DialogHandle<void> = showModalBottomSheet<void>(context, {
       barrierDismissible: true,

@@ -38,6 +38,8 @@ export function PictureDownloadButton({ onSave }: { onSave: () => void }): React
       onKeyDown={(e: KeyboardEvent) => e.stopPropagation()}
       style={{
         display: 'block',
+        // Only the icon and its padding save; a tap beside it is a tap on the viewer.
+        alignSelf: 'flex-start',
         padding: zpSetWidth(20),
         margin: 0,
         border: 'none',
