@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import { CodecTypeError } from '@pkg/base_services/Codec';
+import { describe, expect, it } from 'vitest';
 import { GradeClassModel } from './GradeClassModel';
 import { GroupStudentModel } from './GroupStudentModel';
 import { OtherClassData } from './OtherClassData';
@@ -223,7 +223,12 @@ describe('class records', () => {
     ]);
     expect(GroupStudentModel.fromJson({ userId: 's2' })!.toJson()).not.toHaveProperty('groupList');
 
-    const school = SchoolModel.fromJson({ section: 2, schoolName: '实验小学', schoolId: '88', yearSystem: 6 })!;
+    const school = SchoolModel.fromJson({
+      section: 2,
+      schoolName: '实验小学',
+      schoolId: '88',
+      yearSystem: 6,
+    })!;
     expect(Object.entries(school.toJson())).toEqual([
       ['schoolId', '88'],
       ['schoolName', '实验小学'],
@@ -233,7 +238,7 @@ describe('class records', () => {
     expect(() => SchoolModel.fromJson({ schoolId: 88 })).toThrow(CodecTypeError);
   });
 
-  it('writes an entry of other teachers\' classes with its four keys that never hold a value', () => {
+  it("writes an entry of other teachers' classes with its four keys that never hold a value", () => {
     const bare = new OtherClassModel('103', '三年级', '88', '实验小学');
     expect(Object.entries(bare.toJson())).toEqual([
       ['grade', '103'],
