@@ -162,6 +162,6 @@ describe('dictionary rows', () => {
       ['声音洪亮', false],
       ['读得流利', false],
     ]);
-    expect(slogans).toEqual([listed[0], listed[1]]);
+    expect(slogans.map((slogan) => listed.indexOf(slogan))).toEqual([0, 1]);
   });
 });

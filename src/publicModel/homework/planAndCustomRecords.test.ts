@@ -271,8 +271,7 @@ describe('custom task content', () => {
     const names = ['声音洪亮', '读得流利', '声音洪亮', undefined, '读得流利', undefined];
     const slogans = names.map((commentName) => new CommentList({ commentName }));
     const distinct = CommentList.distinct(slogans);
-    expect(distinct).toEqual([slogans[0], slogans[1], slogans[3]]);
-    expect(distinct[0]).toBe(slogans[0]);
+    expect(distinct.map((slogan) => slogans.indexOf(slogan))).toEqual([0, 1, 3]);
     expect(new CommentList({ commentName: '' }).mapKey).not.toBe(new CommentList().mapKey);
   });
 
