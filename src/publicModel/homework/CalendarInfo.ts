@@ -1,7 +1,13 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
+import { localDate } from '@pkg/base_services/ZPDateTime';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const time = (text: string) => DateUtil.getDateTime(text)?.getTime() ?? Number.NaN;
+// Ranges are of whole days, whatever time of day their texts name.
+const day = (text: string) => {
+  const date = DateUtil.getDateTime(text);
+  return date ? localDate(date.getFullYear(), date.getMonth() + 1, date.getDate()).getTime() : Number.NaN;
+};
 
 /** One holiday plan on the plan calendar: a closed range of days with its colour. */
 export class CalendarInfo {
@@ -64,10 +70,10 @@ export class CalendarInfo {
    */
   isTimeInRange(rangeStart: string, rangeEnd: string): boolean {
     const [start, end] = this.days();
-    const from = time(rangeStart);
-    const to = time(rangeEnd);
+    const from = day(rangeStart);
+    const to = day(rangeEnd);
     if ([start, end, from, to].some(Number.isNaN)) return false;
-    const inside = (day: number) => from <= day && day <= to;
+    const inside = (t: number) => from <= t && t <= to;
     return !inside(start) || !inside(end);
   }
 

@@ -76,6 +76,7 @@ describe('plan overlaps and the holiday range', () => {
     ['2024-07-01', '2024-07-19', true],
     ['2024-07-21', '2024-07-31', true],
     ['2024-07-01 00:00:00', '2024-07-31 23:55:00', false],
+    ['2024-07-10 08:00:00', '2024-07-20 08:00:00', false],
     ['2024.7.1', '2024-07-31', false],
     ['2024-07-15', '', false],
   ])('a plan of 10 to 20 July no longer fits %s to %s: %s', (from, to, outside) => {
