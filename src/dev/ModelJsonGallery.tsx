@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import storedTasks from '@/publicModel/homework/fixtures/tasks.json';
 import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
 import { contentModelSamples } from './contentModelSamples';
+import { receiverModelSamples } from './receiverModelSamples';
 
 // Development only: stored model fixtures read by their readers and written again, one section per
 // kind of record; an entry is marked when its written JSON differs from what was stored, or, where the
@@ -37,6 +38,7 @@ const samples: readonly ModelSample[] = [
       })),
   },
   ...contentModelSamples,
+  ...receiverModelSamples,
 ];
 
 function Sample({ sample }: { sample: ModelSample }) {

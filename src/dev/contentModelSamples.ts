@@ -1,35 +1,14 @@
-import type { JsonMap } from '@pkg/base_services/Codec';
-import { ZPObject } from '@pkg/base_services/ZPObject';
 import { AiConfigModel } from '@/publicModel/ai/AiConfigModel';
 import storedConfigs from '@/publicModel/ai/fixtures/aiConfigs.json';
 import storedBags from '@/publicModel/homework/fixtures/bagDetails.json';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import storedGroups from '@/publicModel/written/fixtures/writtenGroups.json';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
-import type { ModelSample, ReadEntry } from './ModelJsonGallery';
+import type { ModelSample } from './ModelJsonGallery';
+import { readBack } from './readBack';
 
 // Content records whose writers change the stored form (pictures as text, keys the reader never takes),
 // so each is checked against itself read back and written again.
-
-function readBack<T extends { toJson(): JsonMap }>(
-  stored: readonly unknown[],
-  read: (json: unknown) => T | undefined,
-  describe: (record: T) => string,
-): ReadEntry[] {
-  return stored.flatMap((json) => {
-    const record = read(json);
-    if (!record) return [];
-    const written = record.toJson();
-    return [
-      {
-        name: ZPObject.objectClassName(record),
-        note: describe(record),
-        json: written,
-        again: read(JSON.parse(JSON.stringify(written)))?.toJson(),
-      },
-    ];
-  });
-}
 
 const size = (w?: number, h?: number) => (w === undefined && h === undefined ? '无图' : `${w} × ${h}`);
 

@@ -1,6 +1,13 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
+import { localDate } from '@pkg/base_services/ZPDateTime';
 
 const two = (n: number) => String(n).padStart(2, '0');
+const time = (text: string) => DateUtil.getDateTime(text)?.getTime() ?? Number.NaN;
+// Ranges are of whole days, whatever time of day their texts name.
+const day = (text: string) => {
+  const date = DateUtil.getDateTime(text);
+  return date ? localDate(date.getFullYear(), date.getMonth() + 1, date.getDate()).getTime() : Number.NaN;
+};
 
 /** One holiday plan on the plan calendar: a closed range of days with its colour. */
 export class CalendarInfo {
@@ -12,7 +19,7 @@ export class CalendarInfo {
   endYear: number;
   endMonth: number;
   endDay: number;
-  /** 0xAARRGGBB. */
+  /** The plan's colour on the calendar, 0xAARRGGBB as `cssColor` draws it. */
   color: number | undefined;
 
   constructor(init: {
@@ -50,10 +57,33 @@ export class CalendarInfo {
     return oneDay ? start : `${start} - ${this.endYear}.${this.endMonth}.${this.endDay}`;
   }
 
+  /** The two plans share at least one day; touching ranges do. */
+  contain(other: CalendarInfo): boolean {
+    const [start, end] = this.days();
+    const [otherStart, otherEnd] = other.days();
+    return start <= otherEnd && otherStart <= end;
+  }
+
+  /**
+   * The plan no longer fits in the range from `rangeStart` to `rangeEnd` (bounds included): its first
+   * or last day lies outside. False whenever a date does not parse.
+   */
+  isTimeInRange(rangeStart: string, rangeEnd: string): boolean {
+    const [start, end] = this.days();
+    const from = day(rangeStart);
+    const to = day(rangeEnd);
+    if ([start, end, from, to].some(Number.isNaN)) return false;
+    const inside = (t: number) => from <= t && t <= to;
+    return !inside(start) || !inside(end);
+  }
+
   /** Orders plans by their first day; the last days play no part. */
   compareTo(other: CalendarInfo): number {
-    const mine = DateUtil.getDateTime(this.startDate)?.getTime() ?? Number.NaN;
-    const theirs = DateUtil.getDateTime(other.startDate)?.getTime() ?? Number.NaN;
-    return Math.sign(mine - theirs);
+    return Math.sign(this.days()[0] - other.days()[0]);
+  }
+
+  /** First and last day as local midnight in milliseconds; NaN for a part that does not parse. */
+  private days(): [number, number] {
+    return [time(this.startDate), time(this.endDate)];
   }
 }

@@ -11,4 +11,16 @@ export class CommentList extends recordClass(defineRecord({ commentName: field(T
   equals(other: unknown): boolean {
     return other instanceof CommentList && other.commentName === this.commentName;
   }
+
+  /** Equal slogans share this key, so a `Map` on it holds each slogan once. */
+  get mapKey(): string | undefined {
+    return this.commentName;
+  }
+
+  /** The first slogan of each name, in the list's order. */
+  static distinct(list: readonly CommentList[]): CommentList[] {
+    const byKey = new Map<string | undefined, CommentList>();
+    for (const comment of list) if (!byKey.has(comment.mapKey)) byKey.set(comment.mapKey, comment);
+    return [...byKey.values()];
+  }
 }

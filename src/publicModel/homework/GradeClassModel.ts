@@ -7,6 +7,7 @@ import {
   recordClass,
   Types,
 } from '@pkg/base_services/Codec';
+import type { ZPPickItem } from '@/widget/matching/ZPLinkItem';
 import { UserGroupList } from './UserGroupList';
 import { UserList } from './UserList';
 
@@ -39,11 +40,14 @@ const writer = defineRecord(written);
 type Init = Partial<RecordOf<typeof codec.fields>>;
 
 /** A class of the teacher, with its members and study groups when they were asked for. */
-export class GradeClassModel extends recordClass(codec) {
+export class GradeClassModel extends recordClass(codec) implements ZPPickItem {
   static readonly className = 'GradeClassModel';
 
+  isPicked = false;
   /** Ticked in a class picker. */
   classSelect = false;
+  /** The class whose members and groups the group picker shows. */
+  isCurrent = false;
 
   /** "year" falls back to "enrollmentYear" as text. */
   static override fromJson<T>(this: new (init?: Init) => T, json: unknown): T | undefined {
@@ -51,6 +55,17 @@ export class GradeClassModel extends recordClass(codec) {
     const enrollment = typeof json.enrollmentYear === 'number' ? String(json.enrollmentYear) : null;
     const fields = codec.read({ ...json, year: json.year ?? enrollment });
     return fields && new this(fields);
+  }
+
+  /**
+   * The same data with every flag cleared. The member and group lists are the same list objects, so
+   * a copy shares its members' and groups' flags with this class.
+   */
+  copyWith(): GradeClassModel {
+    const init: Record<string, unknown> = {};
+    const self = this as unknown as Record<string, unknown>;
+    for (const name of Object.keys(codec.fields)) init[name] = self[name];
+    return new GradeClassModel(init as Init);
   }
 
   override toJson(): JsonMap {

@@ -1,4 +1,5 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
+import type { ZPFile } from '@/widget/download/ZPFile';
 
 const { text, int } = Types;
 
@@ -14,4 +15,7 @@ export class MedialList extends recordClass(
   }),
 ) {
   static readonly className = 'MedialList';
+
+  /** The playable or viewable file the in-class pages build once from the record; never written. */
+  cachedFile: ZPFile | undefined;
 }

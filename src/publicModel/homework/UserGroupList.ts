@@ -1,4 +1,5 @@
 import { defineRecord, field, isJsonMap, type RecordOf, recordClass, Types } from '@pkg/base_services/Codec';
+import type { GroupStudentModel } from './GroupStudentModel';
 
 const codec = defineRecord({
   classId: field(Types.text),
@@ -13,6 +14,11 @@ type Init = Partial<RecordOf<typeof codec.fields>>;
 /** A study group of a class. */
 export class UserGroupList extends recordClass(codec) {
   static readonly className = 'UserGroupList';
+
+  /** Chosen in the group picker. */
+  groupSelect = false;
+  /** The group's members, loaded by the group picker the first time it shows them. */
+  groupStudentList: GroupStudentModel[] | undefined;
 
   /** Some replies name the group "groupName"; it is always written as "name". */
   static override fromJson<T>(this: new (init?: Init) => T, json: unknown): T | undefined {

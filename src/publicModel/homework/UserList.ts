@@ -1,5 +1,6 @@
 import { defineRecord, field, isJsonMap, type RecordOf, recordClass, Types } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
+import type { ZPPickItem } from '@/widget/matching/ZPLinkItem';
 
 const { text, real, int } = Types;
 
@@ -32,8 +33,12 @@ const codec = defineRecord({
 type Init = Partial<RecordOf<typeof codec.fields>>;
 
 /** A member of a class. */
-export class UserList extends recordClass(codec) {
+export class UserList extends recordClass(codec) implements ZPPickItem {
   static readonly className = 'UserList';
+
+  isPicked = false;
+  /** Chosen in the group picker. */
+  studentSelect = false;
 
   /** Some replies name the member's id "studentId"; it is always written as "id". */
   static override fromJson<T>(this: new (init?: Init) => T, json: unknown): T | undefined {
