@@ -2,8 +2,6 @@ import { isJsonMap } from '@pkg/base_services/Codec';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
-import type { ZPSubscription } from '@pkg/base_services/ZPStream';
-import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
 import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
@@ -12,83 +10,62 @@ const TAG = 'TaskDataCache';
 const IN_CLASS = 'suitang';
 
 interface CartState {
+  /** The store key of the teacher the loaded list and the scope belong to. */
+  ownerKey: string | undefined;
   taskDataList: HomeworkTaskBase[] | undefined;
-  /** The store key the loaded list belongs to. */
-  listKey: string | undefined;
   /** Counts every change of the list in memory, so a read that raced a change is not taken. */
   version: number;
+  /** Counts the times the teacher's list and scope were forgotten. */
+  forgotten: number;
   currentHolidayId: string | undefined;
-  watchedContext: UserContext | undefined;
-  watchedTeacherId: string | undefined;
-  subscription: ZPSubscription | undefined;
 }
 
 const freshState = (): CartState => ({
+  ownerKey: undefined,
   taskDataList: undefined,
-  listKey: undefined,
   version: 0,
+  forgotten: 0,
   currentHolidayId: undefined,
-  watchedContext: undefined,
-  watchedTeacherId: undefined,
-  subscription: undefined,
 });
 
 let state = freshState();
 ZPSingletons.onReset(() => {
-  state.subscription?.cancel();
   state = freshState();
 });
 
 // The logout hooks outlive a reset, so the hook is added once and acts on whatever state is current.
 let logoutHooked = false;
 
-function teacherId(): string | undefined {
-  return UserData.loggedUserData()?.id;
-}
-
 function cacheKey(): string {
-  return `HomeworkDataList_${teacherId() ?? 'null'}`;
+  return `HomeworkDataList_${UserData.loggedUserData()?.id ?? 'null'}`;
 }
 
-function setList(list: HomeworkTaskBase[] | undefined, key: string | undefined): void {
+function setList(list: HomeworkTaskBase[] | undefined): void {
   state.taskDataList = list;
-  state.listKey = list ? key : undefined;
   state.version++;
 }
 
 /** Forgets what belongs to the teacher who is gone; their stored entry stays. */
 function forgetTeacher(): void {
-  setList(undefined, undefined);
+  setList(undefined);
   state.currentHolidayId = undefined;
+  state.forgotten++;
 }
 
-function watchTeacher(): void {
+/**
+ * The key of this call. The loaded list and the scope are forgotten at logout, and here when another
+ * teacher is logged in: checked on every use, since the user change event comes a moment later.
+ */
+function begin(): string {
   if (!logoutHooked) {
     logoutHooked = true;
     UserData.onLogout(forgetTeacher);
   }
-  const context = UserContext.shared;
-  if (state.watchedContext === context) return;
-  state.subscription?.cancel();
-  state.watchedContext = context;
-  state.watchedTeacherId = teacherId();
-  state.subscription = context.onUserDataChanged.listen(() => {
-    const id = teacherId();
-    // A new token or name of the same teacher keeps the cart.
-    if (id === state.watchedTeacherId) return;
-    state.watchedTeacherId = id;
-    forgetTeacher();
-  });
-}
-
-/**
- * The key of this call, with the loaded list dropped when it was read under another teacher's key:
- * the change event arrives a moment after the change, and a read may finish after it.
- */
-function begin(): string {
-  watchTeacher();
   const key = cacheKey();
-  if (state.taskDataList && state.listKey !== key) setList(undefined, undefined);
+  if (state.ownerKey !== key) {
+    if (state.ownerKey !== undefined) forgetTeacher();
+    state.ownerKey = key;
+  }
   return key;
 }
 
@@ -121,24 +98,27 @@ function removeWhere(list: HomeworkTaskBase[], drop: (task: HomeworkTaskBase) =>
 }
 
 /**
- * The loaded list after loading it when `needsLoad` says so, or `false` when the teacher changed
- * during the read: this call's tasks belong to the teacher it was made for.
+ * The loaded list after loading it when `needsLoad` says so, or `false` when the teacher logged out or
+ * changed during the read: this call's tasks belong to the teacher it was made for.
  */
 async function loadedFor(key: string, needsLoad: boolean): Promise<HomeworkTaskBase[] | undefined | false> {
+  const owner = state;
+  const forgotten = state.forgotten;
   if (needsLoad) await TaskDataCache.readCache();
-  if (cacheKey() === key) return state.taskDataList;
+  if (begin() === key && state === owner && state.forgotten === forgotten) return state.taskDataList;
   ZPLog.w(TAG, 'the teacher changed while the cart was read; the cart is left as it was');
   return false;
 }
 
 async function removeBucket(inClass: boolean): Promise<void> {
   const key = begin();
-  const list = await TaskDataCache.getAllTaskDataList();
-  if (cacheKey() !== key) return;
+  const list = await loadedFor(key, !state.taskDataList?.length);
+  if (list === false) return;
   if (list) {
     removeWhere(list, (t) => t.holidayId !== undefined && t.holidayId.includes(IN_CLASS) === inClass);
     state.version++;
   }
+  // Also with no cart at all, which writes the text "null".
   await TaskDataCache.updateCache(list);
 }
 
@@ -151,11 +131,12 @@ export class TaskDataCache {
   static readonly className = 'TaskDataCache';
 
   static get currentHolidayId(): string | undefined {
+    begin();
     return state.currentHolidayId;
   }
 
   static set currentHolidayId(scope: string | undefined) {
-    watchTeacher();
+    begin();
     state.currentHolidayId = scope;
   }
 
@@ -166,13 +147,14 @@ export class TaskDataCache {
   }
 
   static set taskDataList(list: HomeworkTaskBase[] | undefined) {
-    setList(list, begin());
+    begin();
+    setList(list);
   }
 
   /** The current scope's tasks of one module, in cart order; the null scope also takes "" and "null". */
   static async getTaskDataListByModuleId(moduleId: string): Promise<HomeworkTaskBase[]> {
-    const scope = state.currentHolidayId;
     const key = begin();
+    const scope = state.currentHolidayId;
     const list = await loadedFor(key, !state.taskDataList?.length);
     return (list || []).filter(
       (t) =>
@@ -207,13 +189,13 @@ export class TaskDataCache {
     tasks: readonly HomeworkTaskBase[],
     options: { deleteTask?: readonly string[] } = {},
   ): Promise<void> {
+    const key = begin();
     const scope = state.currentHolidayId;
     for (const task of tasks) task.holidayId = scope;
-    const key = begin();
     const list = await loadedFor(key, !state.taskDataList);
     if (list === false) return;
     if (!list?.length) {
-      setList([...tasks], key);
+      setList([...tasks]);
     } else {
       const replaced = [...tasks.map((t) => t.taskId), ...(options.deleteTask ?? [])];
       for (const id of replaced) removeWhere(list, (t) => t.taskId === id && sameScope(t, scope));
@@ -225,12 +207,12 @@ export class TaskDataCache {
 
   /** Appends one task in the current scope; an equal task already there stays too. */
   static async addTaskData(task: HomeworkTaskBase): Promise<void> {
-    task.holidayId = state.currentHolidayId;
     const key = begin();
+    task.holidayId = state.currentHolidayId;
     const list = await loadedFor(key, !state.taskDataList);
     if (list === false) return;
     if (!list?.length) {
-      setList([task], key);
+      setList([task]);
     } else {
       list.push(task);
       state.version++;
@@ -250,8 +232,8 @@ export class TaskDataCache {
       taskIds?: readonly string[];
     } = {},
   ): Promise<void> {
-    const scope = state.currentHolidayId;
     const key = begin();
+    const scope = state.currentHolidayId;
     const list = await loadedFor(key, !state.taskDataList?.length);
     if (!list || list.length === 0) return;
     const { moduleId, taskData, taskId, taskIds } = options;
@@ -293,7 +275,7 @@ export class TaskDataCache {
       const list = state.taskDataList ?? [];
       list.length = 0;
       list.push(...tasks);
-      setList(list, key);
+      setList(list);
     }
     return state.taskDataList;
   }
