@@ -19,6 +19,7 @@ import { modelJsonEntries } from './ModelJsonGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
 import { storageAndAudioEntries } from './StorageAndAudioGallery';
+import { taskCartEntries } from './TaskCartGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
@@ -151,6 +152,7 @@ const entries: Record<string, () => ReactNode> = {
   ...resetAndScanEntries,
   ...storageAndAudioEntries,
   ...modelJsonEntries,
+  ...taskCartEntries,
 };
 
 /** The root page's content for `?dev=name`. */
