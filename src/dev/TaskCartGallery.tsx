@@ -56,7 +56,9 @@ function TaskRow({ task, testId }: { task: HomeworkTaskBase; testId: string }) {
       <div style={{ fontSize: zpSetWidth(14), color: cssColor(ZPColors.text333) }}>{task.taskName}</div>
       <div style={{ fontSize: zpSetWidth(11), color: cssColor(ZPColors.text666), wordBreak: 'break-all' }}>
         {`${[ZPObject.objectClassName(task), task.taskId, task.holidayId ?? '作业', task.taskPath].filter((part) => part !== '').join(' · ')} · `}
-        <span data-testid="task-minutes">{minutes(task)}</span>
+        <span data-testid="task-minutes" style={{ whiteSpace: 'nowrap' }}>
+          {minutes(task)}
+        </span>
       </div>
     </li>
   );
