@@ -1,9 +1,14 @@
 /** Number-to-text forms of doubles. */
 export const DoubleExtension = {
-  /** One decimal, rounded half away from zero on the exact binary value, then trailing zeros and "." dropped. */
-  zpToStringAsFixedAndTrimmingZero(x: number): string {
+  /** Exactly one decimal, rounded half away from zero on the exact binary value ("5.0", 0.3 + 0.3 + 0.3 gives "0.9"). */
+  zpToStringAsFixed(x: number): string {
     // toFixed rounds the exact binary value and writes 1e21 and more, NaN and the infinities as String() does.
-    let text = x.toFixed(1);
+    return x.toFixed(1);
+  },
+
+  /** One decimal as `zpToStringAsFixed`, then trailing zeros and "." dropped. */
+  zpToStringAsFixedAndTrimmingZero(x: number): string {
+    let text = DoubleExtension.zpToStringAsFixed(x);
     if (!text.includes('.')) return text;
     for (;;) {
       const last = text[text.length - 1];

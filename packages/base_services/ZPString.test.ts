@@ -312,6 +312,16 @@ describe('number texts', () => {
   ])('zpToRealString(%d) is %s', (x, expected) => {
     expect(DoubleExtension.zpToRealString(x)).toBe(expected);
   });
+
+  it.each([
+    [5, '5.0'],
+    [0, '0.0'],
+    [0.3 + 0.3 + 0.3, '0.9'],
+    [1.7, '1.7'],
+    [12.25, '12.3'],
+  ])('zpToStringAsFixed(%d) is %s', (x, expected) => {
+    expect(DoubleExtension.zpToStringAsFixed(x)).toBe(expected);
+  });
 });
 
 describe('loosely typed JSON', () => {

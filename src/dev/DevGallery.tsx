@@ -20,6 +20,7 @@ import { oralEvaluateEntries } from './OralEvaluateGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
 import { storageAndAudioEntries } from './StorageAndAudioGallery';
+import { taskCartEntries } from './TaskCartGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
@@ -153,6 +154,7 @@ const entries: Record<string, () => ReactNode> = {
   ...storageAndAudioEntries,
   ...modelJsonEntries,
   ...oralEvaluateEntries,
+  ...taskCartEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -14,9 +14,12 @@ import { ModuleContentTypeEnum } from './ModuleContentTypeEnum';
 import { ModuleKey } from './ModuleKey';
 import { PageName } from './PageName';
 import { SendCodeCountdownStatus } from './SendCodeCountdownStatus';
+import { SentencePracticeType } from './SentencePracticeType';
 import { SpokenTypeEnum } from './SpokenTypeEnum';
 import { TaskType } from './TaskType';
+import { TextPracticeType } from './TextPracticeType';
 import { VideoType } from './VideoType';
+import { WordPracticeType } from './WordPracticeType';
 import { WriteArrangeType } from './WriteArrangeType';
 import { WrittenTypesEnum } from './WrittenTypesEnum';
 
@@ -159,6 +162,9 @@ describe('text forms', () => {
     [ModuleKey.dubPracticeNew, 'ModuleKey.dubPracticeNew'],
     [PageName.downloadsCenter, 'PageName.downloadsCenter'],
     [BusinessModule.textPractice, 'BusinessModule.textPractice'],
+    [WordPracticeType.readingWord, 'WordPracticeType.readingWord'],
+    [TextPracticeType.repeatBySentence, 'TextPracticeType.repeatBySentence'],
+    [SentencePracticeType.listenAndChooseSentences, 'SentencePracticeType.listenAndChooseSentences'],
   ])('%s', (member, text) => {
     expect(String(member)).toBe(text);
     expect(`${member}`).toBe(text);
@@ -169,5 +175,39 @@ describe('text forms', () => {
     expect(DateEnum.lastWeek.name).toBe('上周');
     expect(ActivityStatus.end.name).toBe('end');
     expect(BusinessModule.textPractice.key).toBe('text-practice');
+  });
+});
+
+describe('practice types', () => {
+  it.each([
+    ['9', WordPracticeType.listenChoice],
+    ['1', WordPracticeType.readingWord],
+    ['11', WordPracticeType.wordSort],
+    ['7', undefined],
+    ['8', undefined],
+    [' 9', undefined],
+    [null, undefined],
+  ])('WordPracticeType.fromValue(%j) is %s', (code, member) => {
+    expect(WordPracticeType.fromValue(code)).toBe(member);
+  });
+
+  it.each([
+    ['1', TextPracticeType.fullReading],
+    ['2', TextPracticeType.readBySentence],
+    ['5', TextPracticeType.repeatBySentence],
+    ['3', undefined],
+    [null, undefined],
+  ])('TextPracticeType.fromValue(%j) is %s', (code, member) => {
+    expect(TextPracticeType.fromValue(code)).toBe(member);
+  });
+
+  it('keeps declaration order and tells sentence rows apart by number', () => {
+    expect(WordPracticeType.values.map((t) => t.value)).toEqual('1 2 3 4 5 6 9 10 11'.split(' '));
+    expect(TextPracticeType.values.map((t) => t.value)).toEqual(['2', '1', '5']);
+    expect(SentencePracticeType.values.map((t) => t.intValue)).toEqual([1, 2]);
+    expect([WordPracticeType.listenChoice.title, WordPracticeType.listenChoice.explain]).toEqual([
+      '听音选词',
+      '听音频，选择正确的单词',
+    ]);
   });
 });

@@ -146,6 +146,49 @@ describe('the common task JSON', () => {
   });
 });
 
+describe('identities and working times', () => {
+  const data = (flag: string, type: string, n: number) =>
+    new HomeworkTaskData({
+      attachModuleId: 'a1',
+      flag,
+      moduleId: 'm1',
+      moduleName: '模块',
+      questionType: new QuestionTypeModel({ type, paperQuestionIds: words(n) }),
+      taskName: '任务',
+      unit: '个',
+      unitId: 'u1',
+      unitName: 'Unit 1',
+    });
+
+  it.each([
+    ['12 words', '9', '1', 12, 120, 2],
+    ['5 sentences', '11', '1', 5, 75, 1.3],
+    ['3 texts read sentence by sentence', '10', '2', 3, 720, 12],
+    ['3 texts read whole', '10', '1', 3, 540, 9],
+    ['2 texts recited', '10', '5', 2, 600, 10],
+    ['a text of another type', '10', '3', 2, 0, 0],
+    ['another flag', '15', '1', 4, 0, 0],
+  ])('%s take their seconds', (_, flag, type, n, seconds, minutes) => {
+    const task = data(flag, type, n);
+    expect(task.finishTimeConsuming).toBe(seconds);
+    expect(task.finishTimeConsumingOfMinutes).toBe(minutes);
+  });
+
+  it('names a task by its parts, the question type of a data task and the practice types of a dubbing task', () => {
+    expect(data('9', '2', 1).taskId).toBe('m1_u1_a1_2_9');
+    expect(data('9', '2', 1).taskId).not.toBe(data('9', '1', 1).taskId);
+    const dubbing = HomeworkTaskDubbing.fromJson(storedOf('HomeworkTaskDubbing'))!;
+    dubbing.types = [DubPracticeType.repeatAfter, DubPracticeType.listenExercise];
+    const dubThenListen = dubbing.taskId;
+    dubbing.types = [DubPracticeType.listenExercise, DubPracticeType.repeatAfter];
+    expect([dubThenListen, dubbing.taskId, dubbing.typeList]).toEqual([
+      'm401_u3_a7_3,2',
+      'm401_u3_a7_2,3',
+      '2,3',
+    ]);
+  });
+});
+
 describe('reading a stored task list', () => {
   it('reads each entry by its class and skips what it cannot read, keeping the stored order', () => {
     const warn = vi.spyOn(ZPLog, 'w');
