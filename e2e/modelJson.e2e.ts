@@ -12,8 +12,9 @@ describe('stored models in the built app', () => {
     const { page } = demo;
     await page.goto(demo.url('?dev=ModelJson'));
     await page.getByTestId('gallery-model-json').waitFor();
-    const entries = page.getByTestId('model-entry');
-    expect(await page.getByTestId('model-class').allTextContents()).toEqual([
+    const tasks = page.getByTestId('model-sample').filter({ hasText: '作业任务' });
+    const entries = tasks.getByTestId('model-entry');
+    expect(await tasks.getByTestId('model-class').allTextContents()).toEqual([
       'HomeworkTaskData',
       'HomeworkTaskWrite',
       'HomeworkTaskSpoken',
@@ -22,11 +23,11 @@ describe('stored models in the built app', () => {
       'HomeworkTaskPictureBook',
       'HomeworkTaskFreeDialogue',
     ]);
-    const written = await page
-      .locator('[data-testid="model-entry"] pre')
+    const written = await entries
+      .locator('pre')
       .allTextContents()
       .then((texts) => texts.map((t) => JSON.parse(t).taskClass));
-    expect(written).toEqual(await page.getByTestId('model-class').allTextContents());
+    expect(written).toEqual(await tasks.getByTestId('model-class').allTextContents());
     expect(await entries.evaluateAll((list) => list.map((e) => e.getAttribute('data-same')))).toEqual(
       Array(7).fill('true'),
     );

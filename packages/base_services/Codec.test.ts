@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CodecFormatError, CodecTypeError, defineRecord, field, recordClass, Types } from './Codec';
+import {
+  CodecFormatError,
+  CodecTypeError,
+  defineRecord,
+  field,
+  readWholeList,
+  recordClass,
+  Types,
+} from './Codec';
 
 class Sample extends recordClass(
   defineRecord({
@@ -80,5 +88,40 @@ describe('record codec', () => {
     expect(() => codec.read({ parts: [{ n: 'x' }] })).toThrow(CodecTypeError);
     expect(() => codec.read({ part: { n: 1.5 } })).toThrow(CodecTypeError);
     expect(() => codec.read({ raw: [] })).toThrow(CodecTypeError);
+  });
+
+  it('reads a field from other keys in order, first readable one winning, and writes its own key', () => {
+    const codec = defineRecord({
+      mark: field(Types.text).readFrom('mark', 'oldMark'),
+      picked: field(Types.bool).readFrom().omitIfAbsent(),
+      kind: field(Types.int).notWritten(),
+    });
+    expect(codec.read({ mark: 'a', oldMark: 'b' })?.mark).toBe('a');
+    expect(codec.read({ mark: null, oldMark: 'b' })?.mark).toBe('b');
+    expect(codec.read({ picked: true, kind: 2 })).toEqual({ kind: 2 });
+    expect(codec.write({ mark: 'b', picked: true, kind: 2 })).toEqual({ mark: 'b', picked: true });
+    // A wrong type under a later key still fails.
+    expect(() => codec.read({ oldMark: 5 })).toThrow('$.oldMark');
+  });
+
+  it('lets a model derive fields once its own are read', () => {
+    class Counted extends recordClass(defineRecord({ items: field(Types.list(Types.text)) })) {
+      static readonly className = 'Counted';
+      count = 0;
+      override afterRead(json: Readonly<Record<string, unknown>>): void {
+        this.count = (this.items?.length ?? 0) + (json.extra === true ? 1 : 0);
+      }
+    }
+    expect(Counted.fromJson({ items: ['a', 'b'], extra: true })?.count).toBe(3);
+    expect(new Counted({ items: ['a'] }).count).toBe(0);
+  });
+
+  it('reads a whole list or nothing', () => {
+    const read = (json: unknown) => Sample.fromJson(json);
+    expect(readWholeList([{ id: 1 }, { id: 2 }], read)?.map((s) => s.id)).toEqual([1, 2]);
+    expect(readWholeList([{ id: 1 }, { name: 'no id' }], read)).toBeUndefined();
+    expect(readWholeList([{ id: 1 }, { id: 'x' }], read)).toBeUndefined();
+    expect(readWholeList({ id: 1 }, read)).toBeUndefined();
+    expect(readWholeList([], read)).toEqual([]);
   });
 });

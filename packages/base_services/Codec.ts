@@ -209,41 +209,56 @@ export const Types = {
 export interface Field<T, R extends boolean> {
   readonly type: FieldType<T>;
   readonly jsonKey: string | undefined;
+  /** The keys the reader tries, in order, when they differ from the written key. */
+  readonly readKeys: readonly string[] | undefined;
   readonly isRequired: R;
   readonly omitWhenAbsent: boolean;
+  readonly isWritten: boolean;
   readonly fallback: (() => T) | undefined;
   /** Reads and writes under another JSON key than the property's name. */
   key(jsonKey: string): Field<T, R>;
+  /**
+   * Reads from these keys instead, the first one whose value reads winning; the writer keeps the
+   * field's own key. With no keys the field is written but never read.
+   */
+  readFrom(...keys: string[]): Field<T, R>;
   /** Without this key the whole record gives nothing. */
   required(): Field<T, true>;
   /** The writer leaves the key out instead of writing null. */
   omitIfAbsent(): Field<T, R>;
+  /** Read but never written. */
+  notWritten(): Field<T, R>;
   /** The reader fills an absent key with this value (for example an empty list). */
   orElse(fallback: () => T): Field<T, R>;
 }
 
-function makeField<T, R extends boolean>(
-  type: FieldType<T>,
-  jsonKey: string | undefined,
-  isRequired: R,
-  omitWhenAbsent: boolean,
-  fallback: (() => T) | undefined,
-): Field<T, R> {
+type FieldSettings<T, R extends boolean> = Pick<
+  Field<T, R>,
+  'type' | 'jsonKey' | 'readKeys' | 'isRequired' | 'omitWhenAbsent' | 'isWritten' | 'fallback'
+>;
+
+function makeField<T, R extends boolean>(s: FieldSettings<T, R>): Field<T, R> {
   return {
-    type,
-    jsonKey,
-    isRequired,
-    omitWhenAbsent,
-    fallback,
-    key: (k) => makeField(type, k, isRequired, omitWhenAbsent, fallback),
-    required: () => makeField(type, jsonKey, true, omitWhenAbsent, fallback),
-    omitIfAbsent: () => makeField(type, jsonKey, isRequired, true, fallback),
-    orElse: (f) => makeField(type, jsonKey, isRequired, omitWhenAbsent, f),
+    ...s,
+    key: (jsonKey) => makeField({ ...s, jsonKey }),
+    readFrom: (...readKeys) => makeField({ ...s, readKeys }),
+    required: () => makeField<T, true>({ ...s, isRequired: true }),
+    omitIfAbsent: () => makeField({ ...s, omitWhenAbsent: true }),
+    notWritten: () => makeField({ ...s, isWritten: false }),
+    orElse: (fallback) => makeField({ ...s, fallback }),
   };
 }
 
 export function field<T>(type: FieldType<T>): Field<T, false> {
-  return makeField(type, undefined, false, false, undefined);
+  return makeField({
+    type,
+    jsonKey: undefined,
+    readKeys: undefined,
+    isRequired: false,
+    omitWhenAbsent: false,
+    isWritten: true,
+    fallback: undefined,
+  });
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a field of any value type
@@ -285,9 +300,12 @@ export function defineRecord<D extends Record<string, AnyField>>(
       if (options.accepts && !options.accepts(json)) return undefined;
       const out: Record<string, unknown> = {};
       for (const [name, f] of entries) {
-        const key = f.jsonKey ?? name;
-        const raw = json[key];
-        const value = raw === null || raw === undefined ? undefined : f.type.decode(raw, `${path}.${key}`);
+        let value: unknown;
+        for (const key of f.readKeys ?? [f.jsonKey ?? name]) {
+          const raw = json[key];
+          if (raw !== null && raw !== undefined) value = f.type.decode(raw, `${path}.${key}`);
+          if (value !== undefined) break;
+        }
         if (value === undefined) {
           if (f.isRequired) return undefined;
           if (f.fallback) out[name] = f.fallback();
@@ -301,6 +319,7 @@ export function defineRecord<D extends Record<string, AnyField>>(
       const out: JsonMap = {};
       const v = value as Record<string, unknown>;
       for (const [name, f] of entries) {
+        if (!f.isWritten) continue;
         const x = v[name];
         if (x === undefined || x === null) {
           if (!f.omitWhenAbsent) out[f.jsonKey ?? name] = null;
@@ -325,15 +344,22 @@ export function recordClass<D extends Record<string, AnyField>>(codec: RecordCod
     }
     static fromJson<T>(this: new (init?: Partial<RecordOf<D>>) => T, json: unknown): T | undefined {
       const fields = codec.read(json);
-      return fields === undefined ? undefined : new this(fields);
+      if (fields === undefined) return undefined;
+      const record = new this(fields);
+      (record as Model).afterRead(json as Readonly<Record<string, unknown>>);
+      return record;
     }
+    /** Runs once the fields are read; models whose other fields derive from the map override it. */
+    afterRead(_json: Readonly<Record<string, unknown>>): void {}
     toJson(): JsonMap {
       return codec.write(this as unknown as RecordOf<D>);
     }
   }
   return Model as unknown as {
     readonly codec: RecordCodec<D>;
-    new (init?: Partial<RecordOf<D>>): RecordOf<D> & { toJson(): JsonMap };
+    new (
+      init?: Partial<RecordOf<D>>,
+    ): RecordOf<D> & { toJson(): JsonMap; afterRead(json: Readonly<Record<string, unknown>>): void };
     fromJson<T>(this: new (init?: Partial<RecordOf<D>>) => T, json: unknown): T | undefined;
   };
 }
@@ -345,4 +371,20 @@ export function tryParseJson(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** Every entry of a JSON list read in order; none when it is no list or any entry fails to read. */
+export function readWholeList<T>(value: unknown, read: (json: unknown) => T | undefined): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const out: T[] = [];
+  try {
+    for (const json of value) {
+      const record = read(json);
+      if (record === undefined) return undefined;
+      out.push(record);
+    }
+  } catch {
+    return undefined;
+  }
+  return out;
 }

@@ -5,17 +5,21 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import storedTasks from '@/publicModel/homework/fixtures/tasks.json';
 import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
+import { contentModelSamples } from './contentModelSamples';
 
 // Development only: stored model fixtures read by their readers and written again, one section per
-// kind of record; an entry is marked when its written JSON differs from what was stored.
+// kind of record; an entry is marked when its written JSON differs from what was stored, or, where the
+// writer changes the stored form, from the JSON written again after reading it back.
 
-interface ReadEntry {
+export interface ReadEntry {
   name: string;
   note: string;
   json: JsonMap;
+  /** The written JSON read back and written again, for records whose writer changes the stored form. */
+  again?: JsonMap;
 }
 
-interface ModelSample {
+export interface ModelSample {
   title: string;
   stored: readonly unknown[];
   read(stored: readonly unknown[]): ReadEntry[];
@@ -32,6 +36,7 @@ const samples: readonly ModelSample[] = [
         json: task.toJson(),
       })),
   },
+  ...contentModelSamples,
 ];
 
 function Sample({ sample }: { sample: ModelSample }) {
@@ -43,7 +48,8 @@ function Sample({ sample }: { sample: ModelSample }) {
         {`${sample.title}：存储 ${sample.stored.length} 条，读出 ${entries.length} 条`}
       </h2>
       {entries.map((entry, i) => {
-        const same = storedText.has(JSON.stringify(entry.json));
+        const written = JSON.stringify(entry.json);
+        const same = entry.again ? written === JSON.stringify(entry.again) : storedText.has(written);
         return (
           <article
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in stored order and never move

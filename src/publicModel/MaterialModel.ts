@@ -9,7 +9,7 @@ import {
 import { MaterialType } from '@/common/enum/MaterialType';
 
 // An integer code; one that names no material type leaves the field absent.
-const materialTypeCode: FieldType<MaterialType> = {
+export const materialTypeCode: FieldType<MaterialType> = {
   expected: 'integer',
   decode(value, path) {
     if (typeof value !== 'number' || !Number.isInteger(value))

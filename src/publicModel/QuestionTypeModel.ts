@@ -1,25 +1,12 @@
-import {
-  defineRecord,
-  type FieldType,
-  field,
-  type RecordOf,
-  recordClass,
-  Types,
-} from '@pkg/base_services/Codec';
+import { defineRecord, field, type RecordOf, recordClass, Types } from '@pkg/base_services/Codec';
 import { MaterialModel } from './MaterialModel';
-
-// The teacher's pick is written out but never taken from the server.
-const notRead: FieldType<boolean> = {
-  expected: 'bool',
-  decode: () => undefined,
-  encode: (v) => v,
-};
 
 const codec = defineRecord({
   name: field(Types.text),
   explain: field(Types.text),
   type: field(Types.text),
-  select: field(notRead),
+  // The teacher's pick is written out but never taken from the server.
+  select: field(Types.bool).readFrom(),
   paperQuestionIds: field(Types.list(Types.model(MaterialModel))).omitIfAbsent(),
 });
 

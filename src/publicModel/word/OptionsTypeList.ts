@@ -1,0 +1,35 @@
+import { defineRecord, type FieldType, field, recordClass, Types } from '@pkg/base_services/Codec';
+import { JsonUtils } from '@pkg/base_services/JsonUtils';
+
+// Stored answers mix booleans and their text forms ("TRUE", "false"); anything else is no answer.
+const looseBool: FieldType<boolean> = {
+  expected: 'boolean or its text',
+  decode: (value) => JsonUtils.tryGetBool({ value }, 'value'),
+  encode: (v) => v,
+};
+
+// Only a real JSON true counts as picked.
+const strictTrue: FieldType<boolean> = {
+  expected: 'bool',
+  decode: (value) => value === true,
+  encode: (v) => v,
+};
+
+/** One choice of a word's choice question. */
+export class OptionsTypeList extends recordClass(
+  defineRecord({
+    /** The choice is correct. */
+    answer: field(looseBool),
+    id: field(Types.text),
+    text: field(Types.text),
+    /** The choice was picked. */
+    isChoice: field(strictTrue).orElse(() => false),
+  }),
+) {
+  static readonly className = 'OptionsTypeList';
+  declare isChoice: boolean;
+
+  constructor(init: { answer?: boolean; id?: string; text?: string; isChoice?: boolean } = {}) {
+    super({ ...init, isChoice: init.isChoice ?? false });
+  }
+}
