@@ -174,20 +174,22 @@ describe('answer rows', () => {
   });
 });
 
+/** A stand-in host whose storage answers "loadDataText" with `text` (or an error when none). */
+function useHostWithDocument(text: string | undefined) {
+  const host = useStandInHost();
+  host.handle(Channels.base, 'loadDataText', () =>
+    text === undefined ? { error: { code: 404, message: '下载失败' } } : { data: text },
+  );
+  return host;
+}
+
 describe('the answer text of a row', () => {
   const url = `http://zp-answer-info.${standInEndPoint()}/answers/i-1/40001.json`;
 
-  function hostWithDocument(text: string | undefined) {
-    const host = useStandInHost();
-    host.handle(Channels.base, 'loadDataText', () =>
-      text === undefined ? { error: { code: 404, message: '下载失败' } } : { data: text },
-    );
-    return host;
-  }
   const loads = (host: ReturnType<typeof useStandInHost>) => host.callsOf(Channels.base, 'getDataByInfoURL');
 
   it('is the inline text when there is one, without loading', async () => {
-    const host = hostWithDocument('loaded');
+    const host = useHostWithDocument('loaded');
     const row = new HomeworkItemWordAnswerDetail({ info: '{"w":1}', infoUrl: url });
     expect(await loadAnswerText(row)).toBe('{"w":1}');
     expect(loads(host)).toEqual([]);
@@ -197,13 +199,13 @@ describe('the answer text of a row', () => {
     ['no text and no address', new HomeworkItemWordAnswerDetail({ info: '', infoUrl: '' })],
     ['a written row without text', new StudentWritingItemAnswerDetail({})],
   ])('is empty for %s, without loading', async (_, row) => {
-    const host = hostWithDocument('loaded');
+    const host = useHostWithDocument('loaded');
     expect(await loadAnswerText(row)).toBe('');
     expect(loads(host)).toEqual([]);
   });
 
   it('is loaded from the address and kept in the row', async () => {
-    const host = hostWithDocument('[1]');
+    const host = useHostWithDocument('[1]');
     const row = new HomeworkItemTextAnswerDetail({ info: '', infoUrl: url });
     expect(await loadAnswerText(row)).toBe('[1]');
     expect(row.info).toBe('[1]');
@@ -217,7 +219,7 @@ describe('the answer text of a row', () => {
     ['an empty document', ''],
     ['a failed download', undefined],
   ])('fails on %s and leaves the row as it was', async (_, text) => {
-    hostWithDocument(text);
+    useHostWithDocument(text);
     const row = new HomeworkItemSpokenAnswerDetail({ infoUrl: url });
     row.info = '';
     await expect(loadAnswerText(row)).rejects.toThrow('Error on loading!');
@@ -225,7 +227,7 @@ describe('the answer text of a row', () => {
   });
 
   it('of a listening part is loaded from its own address when its text is "null"', async () => {
-    hostWithDocument('{"smallId":"s1"}');
+    useHostWithDocument('{"smallId":"s1"}');
     const part = new QuestionInfoModel({ extURL: url });
     part.info = 'null';
     expect(await loadAnswerText(part)).toBe('{"smallId":"s1"}');
