@@ -2,7 +2,13 @@ import type { JsonMap } from '@pkg/base_services/Codec';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { useEffect, useState } from 'react';
-import { decodeAnswerRow, loadRowAnswerText, readAnswerRows, storedAnswerItems } from './answerSamples';
+import {
+  decodeAnswerRow,
+  loadRowAnswerText,
+  readAnswerRows,
+  type StoredAnswerItem,
+  storedAnswerItems,
+} from './answerSamples';
 
 // Development only: the first answer row of each row class, its answer text obtained as the review
 // pages do (from the stand-in storage where the row names a document) and decoded.
@@ -16,11 +22,8 @@ interface AnswerEntry {
 }
 
 async function loadEntries(): Promise<AnswerEntry[]> {
-  const firsts = new Map(
-    storedAnswerItems()
-      .map((item) => [item.rowClass, item] as const)
-      .reverse(),
-  );
+  const firsts = new Map<string, StoredAnswerItem>();
+  for (const item of storedAnswerItems()) if (!firsts.has(item.rowClass)) firsts.set(item.rowClass, item);
   const entries: AnswerEntry[] = [];
   for (const item of firsts.values()) {
     const head = `${item.itemId} · 作业类型 ${item.taskType}`;
