@@ -5,6 +5,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import storedTasks from '@/publicModel/homework/fixtures/tasks.json';
 import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
+import { AnswerSamples } from './AnswerSamples';
 import { contentModelSamples } from './contentModelSamples';
 import { receiverModelSamples } from './receiverModelSamples';
 
@@ -101,6 +102,7 @@ export const modelJsonEntries: Record<string, () => ReactNode> = {
       {samples.map((sample) => (
         <Sample key={sample.title} sample={sample} />
       ))}
+      <AnswerSamples />
     </div>
   ),
 };
