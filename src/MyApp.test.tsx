@@ -45,4 +45,11 @@ describe('the root widget', () => {
     });
     expect(host.callsOf('vanta_zpBaseMC_plugin', 'Cache')).not.toHaveLength(0);
   });
+
+  it('hears the speech engines from the start', async () => {
+    const host = useStandInHost();
+    renderApp(() => undefined);
+    // Answered by the evaluation bridge (null), not refused as a channel nobody listens on.
+    await expect(host.evaluation.report({ taskId: 'none', status: 'recording' })).resolves.toBeNull();
+  });
 });

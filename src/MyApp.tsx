@@ -2,6 +2,7 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { GlobalLoadingOverlay } from '@pkg/base_ui/ZPLoadingOverlay';
 import { ZPNavigator } from '@pkg/base_ui/ZPNavigator';
 import { ZPNavigatorView } from '@pkg/base_ui/ZPNavigatorView';
+import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
 import type { MouseEvent, ReactNode } from 'react';
 import { AppWidget } from './common/base/AppWidget';
 import { AppWidgetStateRouteAware } from './common/base/AppWidgetStateRouteAware';
@@ -29,6 +30,8 @@ export class MyAppState extends AppWidgetStateRouteAware<MyApp> {
   override initState(): void {
     super.initState();
     initZPMethodChannel();
+    // Reading the channel installs its handler, so the engines' reports are heard from the start.
+    void VantaEvaluatePluginV2.shared.channel;
   }
 
   private onTap = (e: MouseEvent<HTMLDivElement>): void => {

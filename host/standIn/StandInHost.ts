@@ -9,6 +9,7 @@ import {
 import { registerAnswerDocuments } from './answerDocuments';
 import { registerAppChannel } from './appChannel';
 import { registerBaseChannel } from './baseChannel';
+import { type EvaluationMode, StandInEvaluateEngine } from './evaluateEngine';
 import { registerObjectStorage } from './objectStorage';
 import { StandInStore } from './StandInStore';
 import { StandInToasts } from './StandInToasts';
@@ -28,6 +29,8 @@ export interface StandInOptions {
   appVersion?: string;
   /** Keep the store in memory instead of localStorage. */
   memoryStore?: boolean;
+  /** How the speech engines record; fake unless told. */
+  evaluation?: EvaluationMode;
 }
 
 /** A host in the page: answers every channel the module uses, logs each call, and can call the module. */
@@ -36,6 +39,7 @@ export class StandInHost implements HostTransport {
   appVersion: string;
   readonly store: StandInStore;
   readonly toasts = new StandInToasts();
+  readonly evaluation: StandInEvaluateEngine;
   /** Every call the module made, in order. */
   readonly calls: StandInCall[] = [];
   /** The "SendLog" entries, in order. */
@@ -53,6 +57,7 @@ export class StandInHost implements HostTransport {
     registerAppChannel(this);
     registerObjectStorage(this);
     registerAnswerDocuments(this);
+    this.evaluation = new StandInEvaluateEngine(this, options.evaluation ?? 'fake');
   }
 
   /** Sets (or overrides) the answer to one method. */

@@ -13,7 +13,11 @@ declare global {
 export function startStandInHost(): StandInHost {
   const params = new URLSearchParams(window.location.search);
   const platform: StandInPlatform = params.get('platform') === 'ios' ? 'ios' : 'android';
-  const host = new StandInHost({ platform, appVersion: params.get('appVersion') ?? undefined });
+  const host = new StandInHost({
+    platform,
+    appVersion: params.get('appVersion') ?? undefined,
+    evaluation: params.get('evaluation') === 'fake' ? 'fake' : 'microphone',
+  });
   window.__standInHost = host;
   // `initRoute=manual` leaves the first route to the test (`callModule` on the route channel); the
   // gallery has no first page to start.

@@ -16,6 +16,7 @@ import { DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
+import { oralEvaluateEntries } from './OralEvaluateGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
 import { storageAndAudioEntries } from './StorageAndAudioGallery';
@@ -151,6 +152,7 @@ const entries: Record<string, () => ReactNode> = {
   ...resetAndScanEntries,
   ...storageAndAudioEntries,
   ...modelJsonEntries,
+  ...oralEvaluateEntries,
 };
 
 /** The root page's content for `?dev=name`. */

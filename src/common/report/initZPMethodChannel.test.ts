@@ -2,9 +2,20 @@ import { Channels } from '@host/channels';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { UserContext } from '@pkg/net/UserContext';
 import { USER_DATA_CACHE_KEY, UserData } from '@pkg/net/UserData';
+import { InitSDKParam, OralEvaluateEngineInitStatusWithParam } from '@pkg/oral_evaluation/InitSDKParam';
+import { OralEvaluateInitStatusV2 } from '@pkg/oral_evaluation/OralEvaluateInitStatusV2';
 import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
 import { describe, expect, it } from 'vitest';
 import { initZPMethodChannel } from './initZPMethodChannel';
+
+const ready = (engineType: string) =>
+  VantaEvaluatePluginV2.shared.setEngineState(
+    engineType,
+    OralEvaluateEngineInitStatusWithParam.fromParam(
+      OralEvaluateInitStatusV2.Initialized,
+      new InitSDKParam({ engineType }),
+    ),
+  );
 
 const teacher = () => UserData.fromJson({ id: 'A', phone: '13800000001', authToken: 'tok-A' })!;
 
@@ -19,11 +30,11 @@ describe('calls from the host on the app channel', () => {
   it('"clearEngineState" forgets every engine and answers null', async () => {
     const host = useStandInHost();
     initZPMethodChannel();
-    VantaEvaluatePluginV2.rememberEngineState('cloud', { ready: true });
-    VantaEvaluatePluginV2.rememberEngineState('local', { ready: true });
+    ready('singsound');
+    ready('zhiyan');
     expect(await host.callModule(Channels.method, 'clearEngineState')).toBeNull();
-    expect(VantaEvaluatePluginV2.engineStateCount).toBe(0);
-    expect(VantaEvaluatePluginV2.engineState('cloud')).toBeUndefined();
+    expect(VantaEvaluatePluginV2.shared.engineStates.size).toBe(0);
+    expect(VantaEvaluatePluginV2.shared.getEngineState('singsound')).toBeUndefined();
   });
 
   it('"userDataChanged" with an empty store logs the user out and answers null', async () => {
@@ -55,8 +66,8 @@ describe('calls from the host on the app channel', () => {
     const host = useStandInHost();
     initZPMethodChannel();
     arrange(host);
-    VantaEvaluatePluginV2.rememberEngineState('cloud', {});
+    ready('singsound');
     expect(await host.callModule(Channels.method, method)).toBeNull();
-    expect(VantaEvaluatePluginV2.engineStateCount).toBe(1);
+    expect(VantaEvaluatePluginV2.shared.engineStates.size).toBe(1);
   });
 });

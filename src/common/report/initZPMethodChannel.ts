@@ -9,7 +9,7 @@ type HostCallHandler = () => unknown;
 // Calls the host makes into the module; any other name is ignored. Every call is answered with null.
 const hostCalls: Readonly<Record<string, HostCallHandler>> = Object.freeze({
   userDataChanged: () => UserData.refreshFromNative(),
-  clearEngineState: () => VantaEvaluatePluginV2.clearEngineState(),
+  clearEngineState: () => VantaEvaluatePluginV2.shared.clearEngineState(),
 });
 
 /** Installs the handler of the host's calls on the app's method channel; once, at start-up. */
