@@ -43,7 +43,6 @@ export function evaluationLimit(seconds: number): number {
   return Math.trunc(seconds * 1_000_000) / 1000;
 }
 
-
 /** A text as the engine should hear it: no markup, no ruby notes, "[a/b]" read as "b". */
 export function evaluatedPlainText(text: string | undefined): string {
   return TextSpanUtils.convertRemoveLabel(text ?? '', { removeRt: true, isOriginalText: true });
