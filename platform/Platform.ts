@@ -6,6 +6,7 @@ import { type ServerType, serve } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
 import SparkMD5 from 'spark-md5';
 import { buildSettings } from '../build-settings';
+import { seedAnswerDocuments } from './answerDocuments';
 import type { Endpoint, ScriptedReply } from './Endpoint';
 import { type Envelope, fail, State } from './Envelope';
 import { ObjectStorage } from './ObjectStorage';
@@ -81,6 +82,7 @@ export class Platform {
 
   constructor(private readonly options: PlatformOptions = {}) {
     this.state = options.state ?? new PlatformState();
+    seedAnswerDocuments(this.objects);
     for (const e of options.endpoints ?? allEndpoints) this.endpoints.set(`${e.host} ${e.path}`, e);
   }
 
@@ -101,6 +103,7 @@ export class Platform {
     this.log.clear();
     this.scripts.clear();
     this.objects.clear();
+    seedAnswerDocuments(this.objects);
   }
 
   app(kind: HostKind | 'app'): Hono {

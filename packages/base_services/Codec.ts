@@ -283,6 +283,8 @@ export interface RecordOptions {
   accepts?: (json: Record<string, unknown>) => boolean;
   /** A value that is no JSON object fails the read (`CodecTypeError`) instead of giving no record. */
   mapRequired?: boolean;
+  /** A missing or null required key fails the read (`CodecTypeError`) instead of giving no record. */
+  missingFails?: boolean;
 }
 
 export function defineRecord<D extends Record<string, AnyField>>(
@@ -307,7 +309,13 @@ export function defineRecord<D extends Record<string, AnyField>>(
           if (value !== undefined) break;
         }
         if (value === undefined) {
-          if (f.isRequired) return undefined;
+          if (f.isRequired) {
+            if (options.missingFails) {
+              const key = f.readKeys?.[0] ?? f.jsonKey ?? name;
+              throw new CodecTypeError(`${path}.${key}`, f.type.expected, json[key]);
+            }
+            return undefined;
+          }
           if (f.fallback) out[name] = f.fallback();
           continue;
         }
@@ -336,10 +344,16 @@ export function defineRecord<D extends Record<string, AnyField>>(
  * A mutable model class backed by a codec: `class X extends recordClass(codec) {}` gives `new X(init)`,
  * `X.fromJson(json)` and `x.toJson()`, with the codec's fields as properties.
  */
-export function recordClass<D extends Record<string, AnyField>>(codec: RecordCodec<D>) {
-  class Model {
+export function recordClass<D extends Record<string, AnyField>, B extends object = object>(
+  codec: RecordCodec<D>,
+  /** A plain base class (no constructor arguments) whose members every record of this model has. */
+  base?: new () => B,
+) {
+  const Base = (base ?? Object) as new () => object;
+  class Model extends Base {
     static readonly codec = codec;
     constructor(init?: Partial<RecordOf<D>>) {
+      super();
       if (init) Object.assign(this, init);
     }
     static fromJson<T>(this: new (init?: Partial<RecordOf<D>>) => T, json: unknown): T | undefined {
@@ -359,7 +373,7 @@ export function recordClass<D extends Record<string, AnyField>>(codec: RecordCod
     readonly codec: RecordCodec<D>;
     new (
       init?: Partial<RecordOf<D>>,
-    ): RecordOf<D> & { toJson(): JsonMap; afterRead(json: Readonly<Record<string, unknown>>): void };
+    ): B & RecordOf<D> & { toJson(): JsonMap; afterRead(json: Readonly<Record<string, unknown>>): void };
     fromJson<T>(this: new (init?: Partial<RecordOf<D>>) => T, json: unknown): T | undefined;
   };
 }

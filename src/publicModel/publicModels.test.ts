@@ -155,7 +155,7 @@ describe('submitted reading answers', () => {
   it('writes the id, the address, the score and a full score of 100, nothing else', () => {
     const answer = new SubmittedAnswerBase<{ score: number }>({ id: 'm1', infoUrl: '', score: 87.5 });
     answer.wasteTime = 42;
-    answer.answerRecords.set('s1', { score: 90 });
+    answer.answerDataMap.set('s1', { score: 90 });
     const json = answer.toJson();
     expect(json).toEqual({ id: 'm1', infoUrl: '', score: 87.5, totalScore: 100 });
     expect(Object.keys(json)).toEqual(['id', 'infoUrl', 'score', 'totalScore']);

@@ -1,0 +1,38 @@
+import type { FieldType, RecordOptions } from '@pkg/base_services/Codec';
+import { JsonUtils } from '@pkg/base_services/JsonUtils';
+import { ZPString } from '@pkg/base_services/ZPString';
+
+// Read forms only the answer rows and their answer documents use.
+
+/**
+ * A record handed over as something other than a JSON object fails, and so does one without a
+ * required key: the decoder that called the reader decides what survives.
+ */
+export const ANSWER_RECORD: RecordOptions = { mapRequired: true, missingFails: true };
+
+/** A real given as a number or as numeric text; any other value, text that is no number too, is absent. */
+export const realOrTextOrAbsent: FieldType<number> = {
+  expected: 'real or numeric text',
+  decode(value) {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+    return typeof value === 'string' ? ZPString.toDouble(value) : undefined;
+  },
+  encode: (v) => v,
+};
+
+/** Whatever the value's text form parses to as a real (`JsonUtils.tryGetDouble`); else absent. */
+export const lenientReal: FieldType<number> = {
+  expected: 'lenient real',
+  decode: (value) => JsonUtils.tryGetDouble({ value }, 'value'),
+  encode: (v) => v,
+};
+
+/**
+ * JSON true or false or their text in any letter case (`JsonUtils.getBool`); anything else fails.
+ * Used as a required field, so that a missing flag fails too.
+ */
+export const flagText: FieldType<boolean> = {
+  expected: 'flag text',
+  decode: (value) => JsonUtils.getBool({ value }, 'value'),
+  encode: (v) => v,
+};
