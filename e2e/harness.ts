@@ -53,6 +53,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
       '--disable-sync',
       // The host app's web view plays media without a user gesture.
       '--autoplay-policy=no-user-gesture-required',
+      // Chromium refuses some ports (6000 among them) unless they are allowed.
+      `--explicitly-allowed-ports=${Object.values(standInPorts(E2E_PORT)).join(',')}`,
       ...(options.browserArgs ?? []),
     ],
   });

@@ -124,4 +124,29 @@ describe('record codec', () => {
     expect(readWholeList({ id: 1 }, read)).toBeUndefined();
     expect(readWholeList([], read)).toEqual([]);
   });
+
+  it('fails on a missing required key where the record says so', () => {
+    const codec = defineRecord(
+      { id: field(Types.int).required(), name: field(Types.text) },
+      { missingFails: true },
+    );
+    expect(codec.read({ id: 1 })).toEqual({ id: 1 });
+    expect(() => codec.read({ name: 'x' })).toThrow('$.id');
+    expect(() => codec.read({ id: null })).toThrow(CodecTypeError);
+  });
+
+  it('gives records the members of a plain base class', () => {
+    class Base {
+      note = 'base';
+      get shout(): string {
+        return this.note.toUpperCase();
+      }
+    }
+    class Named extends recordClass(defineRecord({ note: field(Types.text) }), Base) {
+      static readonly className = 'Named';
+    }
+    expect(new Named().shout).toBe('BASE');
+    const read = Named.fromJson({ note: 'read' });
+    expect([read instanceof Base, read?.shout, read?.toJson()]).toEqual([true, 'READ', { note: 'read' }]);
+  });
 });

@@ -5,6 +5,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import storedTasks from '@/publicModel/homework/fixtures/tasks.json';
 import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
+import { AnswerSamples } from './AnswerSamples';
 import { contentModelSamples } from './contentModelSamples';
 
 // Development only: stored model fixtures read by their readers and written again, one section per
@@ -99,6 +100,7 @@ export const modelJsonEntries: Record<string, () => ReactNode> = {
       {samples.map((sample) => (
         <Sample key={sample.title} sample={sample} />
       ))}
+      <AnswerSamples />
     </div>
   ),
 };

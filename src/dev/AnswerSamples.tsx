@@ -1,0 +1,109 @@
+import type { JsonMap } from '@pkg/base_services/Codec';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { useEffect, useState } from 'react';
+import {
+  decodeAnswerRow,
+  loadRowAnswerText,
+  readAnswerRows,
+  type StoredAnswerItem,
+  storedAnswerItems,
+} from './answerSamples';
+
+// Development only: the first answer row of each row class, its answer text obtained as the review
+// pages do (from the stand-in storage where the row names a document) and decoded.
+
+interface AnswerEntry {
+  rowClass: string;
+  note: string;
+  failed: boolean;
+  row?: JsonMap;
+  firstAnswer?: JsonMap;
+}
+
+async function loadEntries(): Promise<AnswerEntry[]> {
+  const firsts = new Map<string, StoredAnswerItem>();
+  for (const item of storedAnswerItems()) if (!firsts.has(item.rowClass)) firsts.set(item.rowClass, item);
+  const entries: AnswerEntry[] = [];
+  for (const item of firsts.values()) {
+    const head = `${item.itemId} · 作业类型 ${item.taskType}`;
+    try {
+      const [row] = readAnswerRows(item);
+      await loadRowAnswerText(row);
+      const decoded = decodeAnswerRow(row);
+      entries.push({
+        rowClass: item.rowClass,
+        note: decoded
+          ? `${head} · ${decoded.decoder}：${decoded.keys.length} 条（${decoded.keys.join('、')}）`
+          : `${head} · 答案文本 ${row.info?.length ?? 0} 字`,
+        failed: false,
+        row: row.toJson(),
+        firstAnswer: decoded?.json[0],
+      });
+    } catch (e) {
+      entries.push({ rowClass: item.rowClass, note: `${head} · 读取失败：${String(e)}`, failed: true });
+    }
+  }
+  return entries;
+}
+
+const preStyle = {
+  margin: `${zpSetWidth(4)}px 0 0`,
+  fontSize: zpSetWidth(10),
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-all',
+} as const;
+
+export function AnswerSamples() {
+  const [entries, setEntries] = useState<AnswerEntry[] | undefined>();
+  useEffect(() => {
+    let live = true;
+    void loadEntries().then((list) => {
+      if (live) setEntries(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <section
+      data-testid="answer-samples"
+      data-state={entries ? 'loaded' : 'loading'}
+      style={{ padding: `${zpSetWidth(8)}px ${zpSetWidth(16)}px` }}
+    >
+      <h2 style={{ fontSize: zpSetWidth(15), color: cssColor(ZPColors.text333), margin: 0 }}>
+        {entries ? `作答记录：每种 ${entries.length} 条` : '作答记录：加载中'}
+      </h2>
+      {entries?.map((entry) => (
+        <article
+          key={entry.rowClass}
+          data-testid="answer-entry"
+          data-failed={entry.failed}
+          style={{ marginTop: zpSetWidth(8), background: cssColor(ZPColors.grayF6), padding: zpSetWidth(8) }}
+        >
+          <div
+            data-testid="answer-class"
+            style={{ fontSize: zpSetWidth(14), color: cssColor(ZPColors.text333) }}
+          >
+            {entry.rowClass}
+          </div>
+          <div
+            data-testid="answer-note"
+            style={{
+              fontSize: zpSetWidth(12),
+              color: cssColor(entry.failed ? ZPColors.warningRed : ZPColors.text666),
+            }}
+          >
+            {entry.note}
+          </div>
+          {entry.row && <pre style={preStyle}>{JSON.stringify(entry.row, null, 1)}</pre>}
+          {entry.firstAnswer && (
+            <pre data-testid="answer-first" style={preStyle}>
+              {JSON.stringify(entry.firstAnswer, null, 1)}
+            </pre>
+          )}
+        </article>
+      ))}
+    </section>
+  );
+}
