@@ -1,5 +1,6 @@
+// Imported rather than read from disk, so that component tests under jsdom (no file address) seed it too.
+import answers from './fixtures/answers.json';
 import type { ObjectStorage } from './ObjectStorage';
-import { loadFixture } from './PlatformState';
 
 /** One homework item's answer rows as the checking services give them, with the row class that reads them. */
 export interface AnswerItemFixture {
@@ -16,10 +17,7 @@ export interface AnswersFixture {
 }
 
 /** Puts every answer document of the fixture into storage at its URL's bucket and key, as JSON text. */
-export function seedAnswerDocuments(
-  objects: ObjectStorage,
-  fixture = loadFixture<AnswersFixture>('answers'),
-): void {
+export function seedAnswerDocuments(objects: ObjectStorage, fixture: AnswersFixture = answers): void {
   const encoder = new TextEncoder();
   for (const [url, document] of Object.entries(fixture.documents)) {
     const { hostname, pathname } = new URL(url);

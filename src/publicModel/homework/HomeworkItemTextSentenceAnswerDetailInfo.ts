@@ -27,7 +27,7 @@ export class HomeworkItemTextSentenceAnswerDetailInfo extends recordClass(
     let integrity = 0;
     let fluency = 0;
     for (const sentence of list) {
-      const result = sentence.ext?.result ? sentence.ext.resultOfSentence : undefined;
+      const result = sentence.ext?.resultOfSentence;
       accuracy += result?.accuracy ?? 0;
       integrity += result?.integrity ?? 0;
       fluency += result?.fluency?.overall ?? 0;
