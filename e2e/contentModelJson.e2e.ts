@@ -8,7 +8,7 @@ describe('stored content records in the built app', () => {
   });
   afterAll(async () => demo?.close());
 
-  it('reads written groups, a bag detail and AI configurations, and writes them again unchanged', async () => {
+  it('reads written groups, a bag detail, AI configurations, texts, sentences and spoken materials, and writes them again unchanged', async () => {
     const { page } = demo;
     await page.goto(demo.url('?dev=ModelJson'));
     await page.getByTestId('gallery-model-json').waitFor();
@@ -39,6 +39,23 @@ describe('stored content records in the built app', () => {
       .then((texts) => texts.map((t) => JSON.parse(t)));
     expect(aiJson.map((json) => 'zpAgentInfo' in json)).toEqual([false, false]);
     expect(aiJson.map((json) => 'appParamObj' in json)).toEqual([true, false]);
+
+    const text = section('课文评测：');
+    expect(await text.getByTestId('model-entry').first().textContent()).toContain(
+      '全文 en.pred.score 180s · 段落 en.pred.score 25.5s · 评测句 s1 en.sent.score 9.6s Tom: Do you like apples? / s2 en.word.score 3s apples / s3 en.alpha.score 20s iy',
+    );
+    const sentenceNotes = await section('句子素材：').getByTestId('model-entry').allTextContents();
+    expect(sentenceNotes[0]).toContain('st-401 · en.sent.score 40s · 选项 2（对 o1）');
+    expect(sentenceNotes[1]).toContain('st-402 · en.sent.score 40s · 选项 无');
+    const spokenNotes = await section('口语素材：').getByTestId('model-entry').allTextContents();
+    expect(spokenNotes[0]).toContain('sp-101 · 朗读 · Good morning, Miss Li. · 评测类型 1');
+    expect(spokenNotes[1]).toContain('sp-102 · 角色扮演 · 2 个角色 · 2 句');
+    expect(spokenNotes[2]).toContain(
+      'sp-103 · 口头翻译 · 我喜欢苹果。 · 参考答案：I like apples. / I love apples.',
+    );
+    expect(spokenNotes[3]).toContain(
+      'sp-104 · 情景问答 · 你想知道去图书馆的路，怎么问？ · 参考答案：Where is the library? / How can I get to the library? / Is the library near here?',
+    );
 
     const marks = await page
       .getByTestId('model-entry')

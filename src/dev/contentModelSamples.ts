@@ -1,7 +1,14 @@
+import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
+import { SpokenTypeEnum } from '@/common/enum/SpokenTypeEnum';
 import { AiConfigModel } from '@/publicModel/ai/AiConfigModel';
 import storedConfigs from '@/publicModel/ai/fixtures/aiConfigs.json';
 import storedBags from '@/publicModel/homework/fixtures/bagDetails.json';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
+import storedSpoken from '@/publicModel/spoken/fixtures/spokenMaterials.json';
+import { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
+import storedTextbook from '@/publicModel/textbook/fixtures/textsAndSentences.json';
+import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
+import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import storedGroups from '@/publicModel/written/fixtures/writtenGroups.json';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import type { ModelSample } from './ModelJsonGallery';
@@ -9,6 +16,19 @@ import { readBack } from './readBack';
 
 // Content records whose writers change the stored form (pictures as text, keys the reader never takes),
 // so each is checked against itself read back and written again.
+
+// What the engine would be asked: its core and the time limit.
+const taskNote = (task: OralEvaluateTaskV2 | undefined) =>
+  task ? `${task.config.coreType} ${task.duration / 1000}s` : '无评测';
+
+function spokenContent(material: SpokenModuleData): string {
+  const { sentenceReadModel: read, translateModel: translate, rolePlayModel: rolePlay } = material;
+  if (read) return `${read.sentence ?? ''} · 评测类型 ${read.evaluatingType ?? '无'}`;
+  if (translate)
+    return `${translate.sentence ?? ''} · 参考答案：${translate.answerList.slice(0, 3).join(' / ')}`;
+  if (rolePlay) return `${rolePlay.roleList?.length ?? 0} 个角色 · ${rolePlay.sentenceList?.length ?? 0} 句`;
+  return '无内容';
+}
 
 const size = (w?: number, h?: number) => (w === undefined && h === undefined ? '无图' : `${w} × ${h}`);
 
@@ -65,6 +85,57 @@ export const contentModelSamples: readonly ModelSample[] = [
             `开场白 ${config.zpAgentInfo?.prologue ?? '无'}`,
             `提示参数 ${config.appParamObj?.promptParamsVoList?.length ?? '无'}`,
             `模型参数 ${config.aiModel?.aiModelParamsList?.length ?? 0} 组`,
+          ].join(' · '),
+      ),
+  },
+  {
+    title: '课文评测',
+    stored: storedTextbook.texts,
+    read: (stored) =>
+      readBack(
+        stored,
+        (json) => TextbookGroupModuleData.fromJson(json),
+        (text) =>
+          [
+            `全文 ${taskNote(text.oralEvaluateTask)}`,
+            `段落 ${text.paragraphs?.map((p) => taskNote(p.oralEvaluateTask)).join(' / ')}`,
+            `评测句 ${text
+              .getEvaluationSentences()
+              .map((s) => `${s.id} ${taskNote(s.oralEvaluateTask)} ${s.oralEvaluateTask?.config.refText}`)
+              .join(' / ')}`,
+          ].join(' · '),
+      ),
+  },
+  {
+    title: '句子素材',
+    stored: storedTextbook.sentences,
+    read: (stored) =>
+      readBack(
+        stored,
+        (json) => SentenceModuleData.fromJson(json),
+        (sentence) => {
+          const options = sentence.optionsTypeList;
+          const right = options?.filter((o) => o.answer).map((o) => o.id);
+          return [
+            sentence.sentenceId ?? '',
+            taskNote(sentence.oralEvaluateTask),
+            options ? `选项 ${options.length}（对 ${right?.join('、')}）` : '选项 无',
+          ].join(' · ');
+        },
+      ),
+  },
+  {
+    title: '口语素材',
+    stored: storedSpoken,
+    read: (stored) =>
+      readBack(
+        stored,
+        (json) => SpokenModuleData.fromJson(json),
+        (material) =>
+          [
+            material.spokenMaterialId ?? '',
+            SpokenTypeEnum.fromValue(material.materialType)?.name ?? material.materialType ?? '',
+            spokenContent(material),
           ].join(' · '),
       ),
   },

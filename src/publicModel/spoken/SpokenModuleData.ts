@@ -1,5 +1,18 @@
-import { defineRecord, type FieldType, field, recordClass, Types } from '@pkg/base_services/Codec';
+import {
+  CodecTypeError,
+  defineRecord,
+  type FieldType,
+  field,
+  isJsonMap,
+  recordClass,
+  Types,
+} from '@pkg/base_services/Codec';
+import { FormatException } from '@pkg/base_services/FormatException';
 import { ZPString } from '@pkg/base_services/ZPString';
+import { SpokenTypeEnum } from '@/common/enum/SpokenTypeEnum';
+import { SpokenRolePlayModel } from './SpokenRolePlayModel';
+import { SpokenSentenceReadModel } from './SpokenSentenceReadModel';
+import { SpokenTranslateModel } from './SpokenTranslateModel';
 
 const { text, real, int } = Types;
 
@@ -29,4 +42,43 @@ export class SpokenModuleData extends recordClass(
   }),
 ) {
   static readonly className = 'SpokenModuleData';
+  /** The content of a read-aloud material. */
+  sentenceReadModel?: SpokenSentenceReadModel;
+  /** The content of a translation or a situational question. */
+  translateModel?: SpokenTranslateModel;
+  /** The content of a role play; nothing shows it yet, but a malformed one still fails the read. */
+  rolePlayModel?: SpokenRolePlayModel;
+  /** Set by the spoken review on the first material of each type, to head it with the type's name. */
+  showTypeTitle = false;
+  /** Chosen on the spoken-material selection page. */
+  isSelected = false;
+
+  override afterRead(): void {
+    if (!ZPString.isNotEmpty(this.contentJson)) return;
+    // Decoded before the type is looked at, so broken content fails whatever the type.
+    const content = decodeContent(this.contentJson);
+    switch (SpokenTypeEnum.fromValue(this.materialType)) {
+      case SpokenTypeEnum.spokenSentence:
+        this.sentenceReadModel = SpokenSentenceReadModel.fromJson(content);
+        break;
+      case SpokenTypeEnum.rolePlay:
+        this.rolePlayModel = SpokenRolePlayModel.fromJson(content);
+        break;
+      case SpokenTypeEnum.spokenTranslate:
+      case SpokenTypeEnum.situationalAnswer:
+        this.translateModel = SpokenTranslateModel.fromJson(content);
+        break;
+    }
+  }
+}
+
+function decodeContent(contentJson: string): Record<string, unknown> {
+  let content: unknown;
+  try {
+    content = JSON.parse(contentJson);
+  } catch {
+    throw new FormatException('$.contentJson: not JSON');
+  }
+  if (!isJsonMap(content)) throw new CodecTypeError('$.contentJson', 'map', content);
+  return content;
 }

@@ -7,8 +7,12 @@ import {
   Types,
   tryParseJson,
 } from '@pkg/base_services/Codec';
+import { ZPMetaDataTreble } from '@pkg/base_services/ZPMetaDataDouble';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { ImageSpanInfo } from '@pkg/base_ui/ImageSpanInfo';
+import { StringUtil } from '@/common/utils/StringUtil';
+import { ZPLineReviewItem } from '@/widget/matching/ZPLineReviewItem';
+import { ZPLinkItem } from '@/widget/matching/ZPLinkItem';
 import { WrittenLibList } from './WrittenLibList';
 
 const { text, real, int, list, model } = Types;
@@ -78,4 +82,43 @@ export class WrittenList extends recordClass(
   isSelected = false;
   /** The heading shown above the first question of a group; set by the group's reader. */
   groupTitle?: string;
+
+  /**
+   * A matching question as its boxes and lines: the sub-questions on the left, the first sub-question's
+   * options on the right, and per sub-question the pupil's pick (`showAnswer`) or the right option.
+   */
+  dataOfReviewLink(showAnswer: boolean): ZPMetaDataTreble<ZPLinkItem[], ZPLinkItem[], ZPLineReviewItem[]> {
+    const subQuestions = this.writtenLibList ?? [];
+    const left: ZPLinkItem[] = [];
+    const lines: ZPLineReviewItem[] = [];
+    for (const sub of subQuestions) {
+      const title = sub.titleType;
+      left.push(
+        new ZPLinkItem({
+          id: sub.id ?? '',
+          text: StringUtil.getBehind(title?.text) ?? undefined,
+          picture: title?.textFileUrlList?.[0]?.fileUrl,
+        }),
+      );
+      const options = title?.optionsTypeList ?? [];
+      const linked = showAnswer ? options.find((o) => o.isChoice) : options.find((o) => o.answer === true);
+      if (linked)
+        lines.push(
+          new ZPLineReviewItem({
+            questionId: sub.id ?? '',
+            answerId: linked.id ?? '',
+            isRight: linked.answer === true,
+          }),
+        );
+    }
+    const right = (subQuestions[0]?.titleType?.optionsTypeList ?? []).map(
+      (o) =>
+        new ZPLinkItem({
+          id: o.id ?? '',
+          text: StringUtil.getBehind(o.text) ?? undefined,
+          picture: o.fileUrl,
+        }),
+    );
+    return new ZPMetaDataTreble(left, right, lines);
+  }
 }

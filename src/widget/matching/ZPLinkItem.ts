@@ -1,3 +1,5 @@
+import type { JsonMap } from '@pkg/base_services/Codec';
+
 /** An item a user can pick. */
 export class ZPPickItem {
   static readonly className: string = 'ZPPickItem';
@@ -28,5 +30,9 @@ export class ZPLinkItem extends ZPPickItem {
     this.id = options.id;
     this.text = options.text;
     this.picture = options.picture;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, text: this.text ?? null, picture: this.picture ?? null };
   }
 }
