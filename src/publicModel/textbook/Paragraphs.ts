@@ -1,6 +1,7 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
-import { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
+import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
 import { SSOralEvaluateConfigV2 } from '@pkg/oral_evaluation/SSOralEvaluateConfigV2';
+import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
 import {
   evaluatedPlainText,
   evaluationLimit,
@@ -39,7 +40,7 @@ export class Paragraphs extends oralEvaluatedRecord(
   createOralEvaluateTask(): OralEvaluateTaskV2 | undefined {
     const plain = evaluatedPlainText(this.originalText);
     if (plain === '') return undefined;
-    return new OralEvaluateTaskV2(
+    return new ZPOralEvaluateTask(
       this.engineType,
       this.id ?? '',
       SSOralEvaluateConfigV2.predBySound(plain),

@@ -10,8 +10,9 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import { UserData } from '@pkg/net/UserData';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
 import type { OralEvaluatedItemResultSentenceV2 } from '@pkg/oral_evaluation/OralEvaluatedItemResultSentenceV2';
-import { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
+import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
 import { SSOralEvaluateConfigV2 } from '@pkg/oral_evaluation/SSOralEvaluateConfigV2';
+import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
 import { materialTypeCode } from '../MaterialModel';
 import { evaluationLimit, oralEvaluatedRecord } from '../oral/OralEvaluatedRecord';
 import { OptionsTypeList } from '../word/OptionsTypeList';
@@ -101,7 +102,7 @@ export class SentenceModuleData extends oralEvaluatedRecord(
       this.engineType === EngineType.zhiYan
         ? SSOralEvaluateConfigV2.sentenceByZhiYan(reading, UserData.loggedUserData()?.id)
         : SSOralEvaluateConfigV2.sentBySound(reading);
-    return new OralEvaluateTaskV2(
+    return new ZPOralEvaluateTask(
       this.engineType,
       this.sentenceId ?? '',
       config,

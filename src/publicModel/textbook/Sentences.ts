@@ -1,7 +1,8 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
+import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
 import { SSOralEvaluateConfigV2 } from '@pkg/oral_evaluation/SSOralEvaluateConfigV2';
+import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
 import {
   evaluatedPlainText,
   evaluationLimit,
@@ -57,7 +58,7 @@ export class Sentences extends oralEvaluatedRecord(
   createOralEvaluateTask(): OralEvaluateTaskV2 | undefined {
     const plain = evaluatedPlainText(this.originalText);
     if (plain === '') return undefined;
-    return new OralEvaluateTaskV2(
+    return new ZPOralEvaluateTask(
       this.engineType,
       this.id ?? '',
       this.config(plain),

@@ -2,9 +2,10 @@ import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Code
 import { ZPString } from '@pkg/base_services/ZPString';
 import { UserData } from '@pkg/net/UserData';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
-import { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
+import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
 import { SSOralEvaluateConfigV2 } from '@pkg/oral_evaluation/SSOralEvaluateConfigV2';
 import type { TextPracticeType } from '@/common/enum/TextPracticeType';
+import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
 import { materialTypeCode } from '../MaterialModel';
 import { evaluatedPlainText, evaluationLimit, oralEvaluatedRecord } from '../oral/OralEvaluatedRecord';
 import type { QuestionTypeModel } from '../QuestionTypeModel';
@@ -82,7 +83,7 @@ export class TextbookGroupModuleData extends oralEvaluatedRecord(
       this.engineType === EngineType.zhiYan
         ? SSOralEvaluateConfigV2.chapterByZhiYan(plain, { userId: UserData.loggedUserData()?.id })
         : SSOralEvaluateConfigV2.predBySound(plain);
-    return new OralEvaluateTaskV2(
+    return new ZPOralEvaluateTask(
       this.engineType,
       this.id ?? '',
       config,

@@ -2,8 +2,9 @@ import { defineRecord, field, readWholeList, recordClass, Types } from '@pkg/bas
 import { ZPString } from '@pkg/base_services/ZPString';
 import { UserData } from '@pkg/net/UserData';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
-import { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
+import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
 import { SSOralEvaluateConfigV2 } from '@pkg/oral_evaluation/SSOralEvaluateConfigV2';
+import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
 import { materialTypeCode } from '../MaterialModel';
 import { evaluationLimit, oralEvaluatedRecord } from '../oral/OralEvaluatedRecord';
 import { TitleType } from './TitleType';
@@ -91,7 +92,7 @@ export class WordDetailsModel extends oralEvaluatedRecord(
       this.engineType === EngineType.zhiYan
         ? SSOralEvaluateConfigV2.wordByZhiYan(this.name, userId)
         : SSOralEvaluateConfigV2.word(this.name, { userId });
-    return new OralEvaluateTaskV2(
+    return new ZPOralEvaluateTask(
       this.engineType,
       this.id ?? '',
       config,
