@@ -121,7 +121,7 @@ const province: Shape = {
 const addressCodec = defineRecord({
   id: field(addressId).required(),
   name: field(addressName).required(),
-  districts: field(Types.list(Types.model(DistrictModel))),
+  districts: field(Types.list(Types.json)),
 });
 const envelope: Shape = { state: field(Types.realOrText), note: field(Types.text), data: field(Types.json) };
 const page: Shape = {
@@ -131,7 +131,7 @@ const page: Shape = {
   pageContents: field(Types.json),
 };
 
-export const READERS: Readonly<Record<string, Reader>> = {
+const READERS: Readonly<Record<string, Reader>> = {
   AppInfoData: model(AppInfoData),
   'AppInfoData.read': {
     ...model(AppInfoData),
