@@ -235,7 +235,9 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         .map((json) => ExamModuleModel.fromJson(json))
         .filter((m): m is ExamModuleModel => m !== undefined);
     } catch (e) {
+      // A list that cannot be read is a failed load: the teacher is told, and the tiles stay.
       ZPLog.w('HomePage', `module list unreadable: ${e}`);
+      if (this.mounted) this.toast(NET_ERROR);
       return;
     }
     this.teachingMaterialModule = undefined;

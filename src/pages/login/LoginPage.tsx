@@ -1,4 +1,6 @@
 import { AppInfo } from '@pkg/base_services/AppInfo';
+import { CodecTypeError } from '@pkg/base_services/Codec';
+import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -127,7 +129,16 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
       if (ZPString.isNotEmpty(response.note)) this.toast(response.note);
       return;
     }
-    const user = UserData.fromJson(response.data);
+    let user: UserData | undefined;
+    try {
+      user = UserData.fromJson(response.data);
+    } catch (e) {
+      // A record that cannot be read is a failed sign-in, not silence.
+      if (!(e instanceof CodecTypeError)) throw e;
+      ZPLog.w('LoginPage', `login reply unreadable: ${e.message}`);
+      if (this.mounted) this.toast('网络开了小差~');
+      return;
+    }
     if (!user) return;
     await UserData.refreshLoggedUserData(user);
     new LoginSuccess().fireEvent();
