@@ -35,11 +35,15 @@ const MALFORMED: [string, ScriptedReply, ScriptedReply][] = [
 ];
 
 let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => demo?.close());
-beforeEach(() => demo.platform.reset());
+
+/** A browser of its own per group: a logged-in group's stored teacher must not reach the others. */
+function ownDemo(): void {
+  beforeAll(async () => {
+    demo = await startDemo();
+  });
+  afterAll(async () => demo?.close());
+  beforeEach(() => demo.platform.reset());
+}
 
 const toasts = (page: Page) => page.evaluate(() => window.__standInHost?.toasts.shown.slice() ?? []);
 const refresher = (page: Page) => page.getByTestId('zp-refresher');
@@ -71,7 +75,9 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-describe('malformed replies', () => {
+describe('malformed replies to a logged-in teacher', () => {
+  ownDemo();
+
   it.each(MALFORMED)(
     'the home tab keeps its modules and bags and says so on a refresh answered with %s',
     async (_name, modules, bags) => {
@@ -118,6 +124,10 @@ describe('malformed replies', () => {
       await nothingLoading(page);
     },
   );
+});
+
+describe('malformed replies before anyone is logged in', () => {
+  ownDemo();
 
   it.each([
     ['JSON cut off', cutOff],
