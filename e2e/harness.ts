@@ -2,9 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterEach } from 'vitest';
 import { standInPorts } from '../build-settings';
 import { Platform } from '../platform/Platform';
 import { teacherRecord } from '../platform/routes/session';
+import { SecretsSweep } from './secretsSweep';
 
 /** The port plan the browser-test build was made with (see the test:e2e script). */
 export const E2E_PORT = Number(process.env.PORT ?? 4273);
@@ -29,6 +31,8 @@ export interface Demo {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Checked after every test: no secret may leave the page (see `SecretsSweep`). */
+  sweep: SecretsSweep;
   url(query?: string): string;
   close(): Promise<void>;
 }
@@ -64,24 +68,39 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  const sweep = new SecretsSweep(platform, E2E_PORT);
+  await sweep.attach(context);
   const page = await context.newPage();
+  sweep.watchFrames(page);
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  return {
+  const demo: Demo = {
     platform,
     browser,
     page,
     errors,
+    sweep,
     url: (query = '') => `http://localhost:${standInPorts(E2E_PORT).app}/${query}`,
     async close() {
+      liveDemos.delete(demo);
       await browser.close();
       await platform.close();
     },
   };
+  liveDemos.add(demo);
+  return demo;
 }
+
+const liveDemos = new Set<Demo>();
+
+// Every browser test gets the sweep: this module is imported while the test file is collected, so
+// the hook belongs to the whole file.
+afterEach(async () => {
+  for (const demo of liveDemos) await demo.sweep.check(demo.browser.contexts().flatMap((c) => c.pages()));
+});
 
 /** The demo teacher of the stand-in's school. */
 export const DEMO_TEACHER_ID = '20001';
@@ -94,6 +113,7 @@ export async function loginAsDemoTeacher(demo: Demo): Promise<string> {
   const teacher = demo.platform.state.teacherById(DEMO_TEACHER_ID);
   if (!teacher) throw new Error('the fixture has no demo teacher');
   const token = demo.platform.state.issueToken(teacher.id);
+  demo.sweep.addToken(token);
   const record = teacherRecord(teacher, token);
   // The stand-in host keeps its store in localStorage under this prefix; the key is the user's entry.
   await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [

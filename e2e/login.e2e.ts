@@ -65,6 +65,30 @@ describe('the login page', () => {
     },
   );
 
+  it.each([
+    ['password', '请输入登录密码', 'keys', '密码不能为空'],
+    ['password', '请输入登录密码', 'fill', '密码不能为空'],
+    ['phone', '请输入手机号', 'keys', '请检查输入的手机号格式是否正确'],
+    ['phone', '请输入手机号', 'fill', '请检查输入的手机号格式是否正确'],
+  ])('empties the %s field (%s hint) by %s and then refuses it', async (_name, label, how, message) => {
+    const page = await loginPage();
+    await fill(page, '13800000001', 'abc12345');
+    await tick(page);
+    const field = page.getByLabel(label);
+    if (how === 'keys') {
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.press('Delete');
+    } else {
+      await field.fill('');
+    }
+    expect(await field.inputValue()).toBe('');
+    await tapLogin(page);
+    await page.waitForFunction((m) => window.__standInHost?.toasts.shown.includes(m), message);
+    expect(await toasts(page)).toEqual([message]);
+    expect(demo.platform.log.to(LOGIN)).toEqual([]);
+  });
+
   it('signs a teacher in, announces it, returns to the tabs, and stays signed in after a reload', async () => {
     const page = await loginPage();
     await fill(page, '13800000001', 'abc12345');

@@ -203,6 +203,43 @@ describe('date picker, letter boxes, content editing and text menus', () => {
     expect(demo.errors).toEqual([]);
   });
 
+  it('ends a name on Return, and counts the letters a keyboard is composing', async () => {
+    const { page } = demo;
+    await page.goto(demo.url('?dev=ContentEditingPage'));
+    await page.getByTestId('gallery-content-editing').waitFor();
+    await page.getByRole('button', { name: 'name', exact: true }).click();
+    const field = page.getByRole('textbox', { name: '编辑姓名' });
+    await page.getByText('还可输入8个字').waitFor();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('x');
+    expect(await field.inputValue()).toBe('张三');
+    expect(await field.evaluate((e) => e === document.activeElement)).toBe(false);
+
+    // A pasted line break goes too.
+    await field.click();
+    await page.keyboard.press('End');
+    await page.keyboard.insertText('\n丰');
+    expect(await field.inputValue()).toBe('张三丰');
+
+    // Pinyin being composed: the hint goes and the count follows what the field shows.
+    await field.fill('');
+    await page.getByText('请输入姓名').waitFor();
+    const keyboard = await page.context().newCDPSession(page);
+    await keyboard.send('Input.imeSetComposition', { text: 'li', selectionStart: 2, selectionEnd: 2 });
+    await page.getByText('还可输入8个字').waitFor();
+    expect(await page.getByText('请输入姓名').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/content-editing-composing.png' });
+    await keyboard.send('Input.insertText', { text: '李' });
+    await page.getByText('还可输入9个字').waitFor();
+    await keyboard.detach();
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('gallery-content-editing').waitFor();
+    expect(await page.getByTestId('content-handed').textContent()).toBe('李');
+    expect(demo.errors).toEqual([]);
+  });
+
   it('copies a whole message through "全选" and "复制"', async () => {
     const { page } = demo;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

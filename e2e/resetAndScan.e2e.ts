@@ -118,6 +118,18 @@ describe('the password reset', () => {
     await page.getByText('我知道了').click();
     expect(demo.platform.log.to(RESET)).toEqual([]);
 
+    // Select all and Delete empties the obscured field: seven characters typed next are too few.
+    const newPassword = page.getByLabel('请输入新密码');
+    await newPassword.click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Delete');
+    expect(await newPassword.inputValue()).toBe('');
+    await newPassword.pressSequentially('ab#1234');
+    await page.getByTestId('reset-button').click();
+    await page.getByText('密码必须包含字母和数字，并在8~25位之间').waitFor();
+    await page.getByText('我知道了').click();
+    expect(demo.platform.log.to(RESET)).toEqual([]);
+
     await sendControl(page).click();
     await expect.poll(() => sendControl(page).textContent()).toBe('重新发送 60s');
     const code = sentSmsCodes(demo.platform.state)[0];

@@ -32,6 +32,8 @@ export class PlatformState {
   /** token → teacher id */
   private readonly tokens = new Map<string, string>();
   private tokenCounter = 0;
+  /** Every token handed out, revoked ones too. */
+  private readonly issued: string[] = [];
 
   constructor(data: SchoolFixture = loadFixture<SchoolFixture>('school')) {
     this.data = structuredClone(data);
@@ -56,7 +58,12 @@ export class PlatformState {
     this.tokenCounter += 1;
     const token = `tok-${teacherId}-${this.tokenCounter}-${Math.random().toString(36).slice(2, 10)}`;
     this.tokens.set(token, teacherId);
+    this.issued.push(token);
     return token;
+  }
+
+  issuedTokens(): readonly string[] {
+    return this.issued;
   }
 
   teacherForToken(token: string | undefined): TeacherFixture | undefined {

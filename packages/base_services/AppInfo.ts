@@ -1,4 +1,4 @@
-import { defineRecord, field, recordClass, Types } from './Codec';
+import { CodecTypeError, defineRecord, field, recordClass, Types } from './Codec';
 import { VantaZPBaseMCPlugin } from './VantaZPBaseMCPlugin';
 import { ZPSingletons } from './ZPSingletons';
 
@@ -24,7 +24,7 @@ export class AppInfoData extends recordClass(
     // "buildVersion" must be text like the others, though it is not kept.
     if (json && typeof json === 'object' && 'buildVersion' in json) {
       const b = (json as Record<string, unknown>).buildVersion;
-      if (b != null && typeof b !== 'string') throw new TypeError('buildVersion is not text');
+      if (b != null && typeof b !== 'string') throw new CodecTypeError('$.buildVersion', 'text', b);
     }
     return AppInfoData.fromJson(json);
   }

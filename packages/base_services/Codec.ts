@@ -34,6 +34,10 @@ export interface FieldType<T> {
   /** Reads a present, non-null value; throws `CodecTypeError` on a value of another type. */
   decode(value: unknown, path: string): T | undefined;
   encode(value: T): JsonValue;
+  /** What a list or a map holds, for tools that walk a record's shape (generated test data). */
+  readonly item?: FieldType<unknown>;
+  /** The fields of a nested record, when it is described by the codec. */
+  readonly nested?: () => Readonly<Record<string, AnyField>> | undefined;
 }
 
 export function isJsonMap(value: unknown): value is Record<string, unknown> {
@@ -135,6 +139,7 @@ export const Types = {
   list<T>(item: FieldType<T>): FieldType<T[]> {
     return {
       expected: `list of ${item.expected}`,
+      item: item as FieldType<unknown>,
       decode(value, path) {
         if (!Array.isArray(value)) throw new CodecTypeError(path, 'list', value);
         const out: T[] = [];
@@ -152,6 +157,7 @@ export const Types = {
   map<T>(item: FieldType<T>): FieldType<Map<string, T>> {
     return {
       expected: `map of ${item.expected}`,
+      item: item as FieldType<unknown>,
       decode(value, path) {
         if (!isJsonMap(value)) throw new CodecTypeError(path, 'map', value);
         const out = new Map<string, T>();
@@ -173,9 +179,11 @@ export const Types = {
   record<T>(codec: {
     read(json: unknown, path?: string): T | undefined;
     write(value: T): JsonMap;
+    readonly fields?: Readonly<Record<string, AnyField>>;
   }): FieldType<T> {
     return {
       expected: 'map',
+      nested: () => codec.fields,
       decode(value, path) {
         if (!isJsonMap(value)) throw new CodecTypeError(path, 'map', value);
         return codec.read(value, path);
@@ -185,9 +193,14 @@ export const Types = {
   },
   /** A record of a model class (one made with `recordClass`, or any class with `fromJson`/`toJson`). */
   model<T extends { toJson(): JsonMap }>(cls: new (init?: never) => T): FieldType<T> {
-    const reader = cls as unknown as { fromJson(json: unknown): T | undefined };
+    const reader = cls as unknown as {
+      fromJson(json: unknown): T | undefined;
+      codec?: { fields: Readonly<Record<string, AnyField>> };
+    };
     return {
       expected: 'map',
+      // Read when asked: a class may name one declared after it.
+      nested: () => reader.codec?.fields,
       decode(value, path) {
         if (!isJsonMap(value)) throw new CodecTypeError(path, 'map', value);
         return reader.fromJson(value);

@@ -131,4 +131,31 @@ describe('ContentEditingPage', () => {
     });
     expect(page.onConfirm).toHaveBeenCalledTimes(1);
   });
+
+  it('counts the letters being composed and hides the hint, taking the text when it is chosen', () => {
+    openPage({ initialText: '' });
+    fireEvent.compositionStart(field());
+    act(() => {
+      fireEvent.change(field(), { target: { value: 'li' } });
+    });
+    expect(screen.getByText('还可输入8个字')).toBeTruthy();
+    expect(screen.queryByText('请输入姓名')).toBeNull();
+    // Nothing is chosen yet: there is no name to hand over.
+    expect(confirmButton().disabled).toBe(true);
+    field().value = '李';
+    act(() => {
+      fireEvent.compositionEnd(field());
+    });
+    expect(screen.getByText('还可输入9个字')).toBeTruthy();
+    expect(confirmButton().disabled).toBe(false);
+  });
+
+  it('ends the entry on Return and hands over a name without line breaks', async () => {
+    const page = openPage({ initialText: '张三' });
+    expect(fireEvent.keyDown(field(), { key: 'Enter' })).toBe(false);
+    type('张三\n丰');
+    expect(field().value).toBe('张三丰');
+    await tapConfirm();
+    expect(page.onConfirm).toHaveBeenCalledWith('张三丰');
+  });
 });

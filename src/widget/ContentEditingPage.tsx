@@ -63,9 +63,11 @@ export class _ContentEditingPageState extends AppWidgetState<ContentEditingPage>
     }
     this.remainingCount = maxLength - this.currentText.length;
     this.focusNode = new FocusNode();
+    this.controller.addListener(this.onComposing);
   }
 
   override dispose(): void {
+    this.controller.removeListener(this.onComposing);
     this.controller.dispose();
     this.focusNode.dispose();
     super.dispose();
@@ -77,6 +79,14 @@ export class _ContentEditingPageState extends AppWidgetState<ContentEditingPage>
       this.currentText = text;
     });
   }
+
+  // The count follows the letters being composed too; the text is taken when they are committed.
+  private onComposing = (): void => {
+    const shown = this.controller.composingText ?? this.currentText;
+    const remaining = this.widget.maxLength - shown.length;
+    if (remaining !== this.remainingCount && this.mounted)
+      this.setState(() => (this.remainingCount = remaining));
+  };
 
   async confirm(): Promise<void> {
     if (this.currentText.length > this.widget.maxLength) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OtpInput, OtpInputKey, type OtpInputOptions } from './OtpInput';
@@ -93,6 +93,19 @@ describe('OtpInput typing', () => {
     expect(widget.controller.text).toBe('x');
     expect(onChanged.mock.calls).toEqual([['x', 2]]);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a letter a keyboard is still composing, so the exercise can move on', () => {
+    const { widget, onChanged } = box();
+    render(<StateHost widget={widget} />);
+    const field = fieldOf(2);
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'k' } });
+    expect(widget.controller.text).toBe('k');
+    expect(onChanged.mock.calls).toEqual([['k', 2]]);
+    // The composition ends when the focus moves on; nothing is reported twice.
+    fireEvent.compositionEnd(field);
+    expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -233,6 +233,15 @@ describe('home tab loading', () => {
     expect(state.gridModules.map((m) => m.id)).toEqual(before);
     expect(host.toasts.shown).toContain('渠道不存在');
   });
+
+  it('keeps the modules and says "网络开了小差~" when the list cannot be read', async () => {
+    const { state } = await openHome();
+    const before = state.gridModules.map((m) => m.id);
+    platform.script(HOME_MODULES_PATH, { envelope: { state: 11, note: '', data: [{ id: 7 }] }, times: 1 });
+    await act(() => state.getModules());
+    expect(state.gridModules.map((m) => m.id)).toEqual(before);
+    expect(host.toasts.shown).toEqual(['网络开了小差~']);
+  });
 });
 
 describe('the bag section', () => {

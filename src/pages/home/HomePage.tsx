@@ -245,6 +245,11 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     if (!this.mounted || generation !== this.modulesGeneration) return;
     if (reply.state !== 11 || !Array.isArray(reply.data)) return;
     const modules = reply.data.flatMap((json, index) => readModule(json, index));
+    if (reply.data.length > 0 && modules.length === 0) {
+      // Nothing of the list could be read: a failed load, so the teacher is told and the tiles stay.
+      this.toast(NET_ERROR);
+      return;
+    }
     this.teachingMaterialModule = undefined;
     this.floatingAiModule = undefined;
     this.gridModules = [];

@@ -105,8 +105,14 @@ describe('the login page', () => {
     expect(host.toasts.shown).toEqual([]);
   });
 
-  it('says "网络开了小差~" when the login cannot reach the platform', async () => {
-    platform.script(LOGIN_PATH, { status: 500, raw: 'down' });
+  it.each([
+    ['cannot reach the platform', { status: 500, raw: 'down' }],
+    [
+      'answers a teacher whose id is a number',
+      { envelope: { state: 11, note: '', data: { id: 20001, phone: '13800000001' } } },
+    ],
+  ])('says "网络开了小差~" when the login %s', async (_name, reply) => {
+    platform.script(LOGIN_PATH, reply);
     await openLogin();
     await act(async () => {
       state._isAgree = true;

@@ -8,6 +8,7 @@ export class TextEditingController {
   private _text: string;
   private _selection: TextSelection;
   private readonly _listeners = new Set<() => void>();
+  private _composingText: string | undefined;
 
   constructor({ text = '' }: { text?: string } = {}) {
     this._text = text;
@@ -39,6 +40,20 @@ export class TextEditingController {
     this._text = text;
     this._selection = selection;
     if (!same) for (const listener of [...this._listeners]) listener();
+  }
+
+  /**
+   * What the field shows while a keyboard composes (pinyin before it is chosen), or nothing. The
+   * text takes it only when the composition ends.
+   */
+  get composingText(): string | undefined {
+    return this._composingText;
+  }
+
+  set composingText(value: string | undefined) {
+    if (value === this._composingText) return;
+    this._composingText = value;
+    for (const listener of [...this._listeners]) listener();
   }
 
   clear(): void {

@@ -3,7 +3,7 @@ import { ZPColors } from '@pkg/base_ui/ZPColors';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomTextSelectionControls } from './CustomTextSelectionControls';
 import { TextEditingController } from './TextEditingController';
 import { ZPTextField } from './ZPTextField';
@@ -48,15 +48,104 @@ describe('ZPTextField', () => {
     expect(screen.queryByText('请输入正确答案')).toBeNull();
   });
 
-  it('selects nothing and shows no menu when interactive selection is off', async () => {
+  it('selects nothing by pointer and shows no menu when interactive selection is off', async () => {
     const user = userEvent.setup();
     const box = answerBox(new TextEditingController({ text: 'apple pie' }));
     expect(fireEvent.contextMenu(box)).toBe(false);
     await user.dblClick(box);
+    // A long press selects while the finger is down; what it selected goes when it is lifted.
+    fireEvent.pointerDown(box);
     box.setSelectionRange(0, 5);
     fireEvent.select(box);
     expect(box.selectionStart).toBe(box.selectionEnd);
+    box.setSelectionRange(0, 5);
+    fireEvent.pointerUp(box);
+    expect(box.selectionStart).toBe(box.selectionEnd);
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it.each([
+    ['an obscured password', { obscureText: true, label: 'password' }],
+    ['a field without interactive selection', { enableInteractiveSelection: false, label: 'answer' }],
+    ['a plain field', { label: 'name' }],
+  ])('lets the keyboard select all of %s and delete it', async (_name, props) => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController({ text: 'abc12345' });
+    const onChanged = vi.fn();
+    render(<ZPTextField controller={controller} onChanged={onChanged} {...props} />);
+    const field = screen.getByLabelText(props.label) as HTMLInputElement;
+    await user.click(field);
+    field.select();
+    fireEvent.select(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 8]);
+    await user.keyboard('{Delete}');
+    expect(controller.text).toBe('');
+    expect(onChanged).toHaveBeenLastCalledWith('');
+  });
+
+  it('takes text the browser filled in without an input event when the field is left', () => {
+    const controller = new TextEditingController();
+    render(<ZPTextField controller={controller} obscureText label="password" />);
+    const field = screen.getByLabelText('password') as HTMLInputElement;
+    field.focus();
+    field.value = 'filled-in';
+    fireEvent.blur(field);
+    expect(controller.text).toBe('filled-in');
+  });
+});
+
+describe('ZPTextField while a keyboard composes', () => {
+  it('hides the hint under the composing letters and commits the chosen text at the end', () => {
+    const controller = new TextEditingController();
+    const box = answerBox(controller);
+    fireEvent.compositionStart(box);
+    fireEvent.change(box, { target: { value: 'li' } });
+    expect(screen.queryByText('请输入正确答案')).toBeNull();
+    expect(controller.text).toBe('');
+    expect(controller.composingText).toBe('li');
+    box.value = '李';
+    fireEvent.compositionEnd(box);
+    expect(controller.text).toBe('李');
+    expect(controller.composingText).toBeUndefined();
+  });
+
+  it('commits a composition cut short by the focus moving away', () => {
+    const controller = new TextEditingController();
+    const box = answerBox(controller);
+    box.focus();
+    fireEvent.compositionStart(box);
+    fireEvent.change(box, { target: { value: 'ni' } });
+    fireEvent.blur(box);
+    expect(controller.text).toBe('ni');
+    // Typing afterwards is no longer held back as composing.
+    fireEvent.change(box, { target: { value: 'nihao' } });
+    expect(controller.text).toBe('nihao');
+  });
+});
+
+describe('ZPTextField on a text keyboard with several lines', () => {
+  it('ends the entry on Return and keeps line breaks out of the text', () => {
+    const controller = new TextEditingController({ text: 'Tom' });
+    const box = answerBox(controller);
+    box.focus();
+    expect(box.getAttribute('enterkeyhint')).toBe('done');
+    expect(fireEvent.keyDown(box, { key: 'Enter' })).toBe(false);
+    expect(document.activeElement).not.toBe(box);
+    fireEvent.change(box, { target: { value: 'To\nm\r\nLee', selectionStart: 10, selectionEnd: 10 } });
+    expect(controller.text).toBe('TomLee');
+    expect(box.value).toBe('TomLee');
+  });
+
+  it('leaves Return to a keyboard that is committing a composition, and to the multi-line keyboard', () => {
+    const box = answerBox(new TextEditingController());
+    expect(fireEvent.keyDown(box, { key: 'Enter', isComposing: true })).toBe(true);
+    cleanup();
+    const controller = new TextEditingController();
+    render(<ZPTextField controller={controller} maxLines={3} label="notes" />);
+    const notes = screen.getByLabelText('notes') as HTMLTextAreaElement;
+    expect(fireEvent.keyDown(notes, { key: 'Enter' })).toBe(true);
+    fireEvent.change(notes, { target: { value: 'a\nb' } });
+    expect(controller.text).toBe('a\nb');
   });
 
   it('opens a menu of its own from a builder when selection is on', () => {

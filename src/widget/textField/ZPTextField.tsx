@@ -105,6 +105,11 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
   const minLines = props.minLines ?? (maxLines === undefined ? 1 : Math.min(maxLines, 1));
   const singleLine = maxLines === 1;
   const fontSize = props.style?.fontSize ?? 16;
+  const keyboardType = props.keyboardType ?? (singleLine ? 'text' : 'multiline');
+  // Only the multi-line keyboard has a Return that starts a new line; on the others it ends the entry.
+  const takesLineBreaks = keyboardType === 'multiline';
+  /** A pointer is down on the field: what it selects now is a long-press or drag selection. */
+  const pointerDown = useRef(false);
 
   useEffect(() => {
     controller.addListener(redraw);
@@ -164,22 +169,54 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
   }, [menu]);
 
   const apply = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    composing.current = false;
+    controller.composingText = undefined;
     const old = { text: controller.text, selection: controller.selection };
     let next = { text: el.value, selection: { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 } };
+    if (!takesLineBreaks) next = withoutLineBreaks(next);
     if (props.maxLength !== undefined) {
       next = new LengthLimitingTextInputFormatter(props.maxLength).formatEditUpdate(old, next);
-      if (next.text !== el.value) {
-        el.value = next.text;
-        el.setSelectionRange(next.selection.start, next.selection.end);
-      }
+    }
+    if (next.text !== el.value) {
+      el.value = next.text;
+      el.setSelectionRange(next.selection.start, next.selection.end);
     }
     const changed = next.text !== controller.text;
     controller.setValue(next.text, next.selection);
     if (changed) props.onChanged?.(next.text);
   };
 
-  const onKey = (phase: 'down' | 'up') => (e: KeyboardEvent) => {
-    if (focusNode.handleKey({ phase, key: e.key, repeat: e.repeat })) e.preventDefault();
+  // While a keyboard composes (pinyin), the controller keeps the committed text; the field's hint
+  // and its owner's counters follow what is shown. A one-character box takes the letter at once:
+  // its owner moves the focus on, and that is what ends the composition.
+  const composed = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    if (props.maxLength === 1 && el.value !== '') apply(el);
+    else controller.composingText = el.value;
+  };
+
+  /** What the browser put in without an input event (autofill) reaches the controller too. */
+  const reconcile = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    if (!composing.current && el.value !== controller.text) apply(el);
+  };
+
+  const onKey = (phase: 'down' | 'up') => (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (phase === 'down') pointerDown.current = false;
+    if (focusNode.handleKey({ phase, key: e.key, repeat: e.repeat })) {
+      e.preventDefault();
+      return;
+    }
+    // Return on a keyboard without new lines is its action key: the entry ends, the keyboard closes.
+    // A Return that commits a composition belongs to the keyboard.
+    if (
+      phase === 'down' &&
+      e.key === 'Enter' &&
+      !takesLineBreaks &&
+      !singleLine &&
+      !e.nativeEvent.isComposing
+    ) {
+      e.preventDefault();
+      if (props.textInputAction !== 'none') e.currentTarget.blur();
+    }
   };
 
   const openMenu = (x: number, y: number) => {
@@ -214,7 +251,7 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
   };
 
   const decoration = props.decoration === undefined ? { border: 'underline' as const } : props.decoration;
-  const showHint = decoration?.hintText !== undefined && controller.text === '';
+  const showHint = decoration?.hintText !== undefined && (controller.composingText ?? controller.text) === '';
   const padding = decoration?.contentPadding;
   const textStyle: CSSProperties = {
     color: props.style?.color === undefined ? undefined : cssColor(props.style.color),
@@ -223,6 +260,11 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
     lineHeight: LINE_HEIGHT,
     textAlign: textAlignCss(props.textAlign),
   };
+  // No selection by long press, double tap or drag; the keyboard still selects (select all, then
+  // Delete), so only what a pointer selects is collapsed.
+  const collapse = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    if (el.selectionStart !== el.selectionEnd) el.setSelectionRange(el.selectionEnd, el.selectionEnd);
+  };
   const noSelection = interactive
     ? {}
     : {
@@ -230,9 +272,18 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
         onMouseDown: (e: React.MouseEvent) => {
           if (e.detail > 1) e.preventDefault();
         },
+        onPointerDown: () => {
+          pointerDown.current = true;
+        },
+        onPointerUp: (e: React.PointerEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+          pointerDown.current = false;
+          collapse(e.currentTarget);
+        },
+        onPointerCancel: () => {
+          pointerDown.current = false;
+        },
         onSelect: (e: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-          const el = e.currentTarget;
-          if (el.selectionStart !== el.selectionEnd) el.setSelectionRange(el.selectionEnd, el.selectionEnd);
+          if (pointerDown.current) collapse(e.currentTarget);
         },
       };
   const ownMenu =
@@ -250,26 +301,39 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
     defaultValue: controller.text,
     disabled: !enabled,
     readOnly: props.readOnly,
-    inputMode: inputModes[props.keyboardType ?? (singleLine ? 'text' : 'multiline')],
+    inputMode: inputModes[keyboardType],
     enterKeyHint:
-      props.textInputAction && props.textInputAction !== 'none' ? props.textInputAction : undefined,
+      props.textInputAction && props.textInputAction !== 'none'
+        ? props.textInputAction
+        : !singleLine && !takesLineBreaks
+          ? 'done'
+          : undefined,
     autoCapitalize: props.textCapitalization ?? 'none',
     autoCorrect: (props.autocorrect ?? true) ? 'on' : 'off',
     spellCheck: props.enableSuggestions ?? true,
     autoComplete: props.autofillHints?.length ? props.autofillHints.join(' ') : 'off',
     'aria-label': props.label ?? decoration?.hintText,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      if (!composing.current) apply(e.currentTarget);
+      if (composing.current) composed(e.currentTarget);
+      else apply(e.currentTarget);
     },
     onCompositionStart: () => {
       composing.current = true;
     },
     onCompositionEnd: (e: React.CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      composing.current = false;
       apply(e.currentTarget);
     },
+    // Autofill shows itself through this animation (see app.css).
+    onAnimationStart: (e: React.AnimationEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (e.animationName === 'zp-autofill') reconcile(e.currentTarget);
+    },
     onFocus: () => focusNode.focusChanged(true),
-    onBlur: () => focusNode.focusChanged(false),
+    onBlur: (e: React.FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      // A composition cut short by the focus moving away is committed as shown.
+      if (composing.current) apply(e.currentTarget);
+      else reconcile(e.currentTarget);
+      focusNode.focusChanged(false);
+    },
     onKeyDown: onKey('down'),
     onKeyUp: onKey('up'),
     onClick: () => props.onTap?.(),
@@ -338,4 +402,14 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
       ) : null}
     </div>
   );
+}
+
+/** The value with its line breaks taken out, the selection moved with the text. */
+function withoutLineBreaks(value: { text: string; selection: { start: number; end: number } }) {
+  if (!/[\r\n]/.test(value.text)) return value;
+  const at = (offset: number) => offset - (value.text.slice(0, offset).match(/[\r\n]/g)?.length ?? 0);
+  return {
+    text: value.text.replace(/[\r\n]/g, ''),
+    selection: { start: at(value.selection.start), end: at(value.selection.end) },
+  };
 }

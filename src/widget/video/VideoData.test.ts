@@ -21,6 +21,8 @@ describe('VideoData', () => {
     ['shortName for an empty title', { title: '', shortName: 'S', name: 'N' }, 'S'],
     ['shortName for a missing title', { shortName: 'S', name: 'N' }, 'S'],
     ['name when shortName is absent too', { title: 'null', name: 'N' }, 'N'],
+    ['name when shortName is "null"', { title: '', shortName: 'null', name: 'N' }, 'N'],
+    ['nothing when none is a real text', { title: 'null', shortName: '', name: 'null' }, undefined],
     ['nothing when all three are absent', { title: null }, undefined],
   ])('takes %s', (_, names, title) => {
     expect(VideoData.fromJson({ ...material, ...names })?.title).toBe(title);

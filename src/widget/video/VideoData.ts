@@ -31,13 +31,16 @@ export class VideoData extends ExpandDubVideoConditionPickItem {
   activityWorksId?: string;
   studentCount?: number;
 
-  /** A title absent, "" or "null" is taken from "shortName", or from "name" when that is absent. */
+  /** A title absent, "" or "null" is taken from "shortName", or from "name" when that is absent too. */
   static fromJson(json: unknown): VideoData | undefined {
     const fields = codec.read(json);
     const sources = titleSources.read(json);
     if (!fields || !sources) return undefined;
     const data = Object.assign(new VideoData(), fields);
-    if (!ZPString.isNotEmpty(fields.title)) data.title = sources.shortName ?? sources.name;
+    // A stand-in of "" or "null" would show that text, and read back as no title at all.
+    if (!ZPString.isNotEmpty(fields.title)) {
+      data.title = [sources.shortName, sources.name].find((t) => ZPString.isNotEmpty(t));
+    }
     data.isPicked = false;
     data.name = '';
     return data;
