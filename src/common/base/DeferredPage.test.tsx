@@ -12,8 +12,7 @@ import { deferredPage, type PageMaker } from './DeferredPage';
 
 const events: string[] = [];
 
-class LatePage extends AppWidget {
-  static readonly className = 'LatePage';
+abstract class LabelPage extends AppWidget {
   constructor(readonly label: string) {
     super();
   }
@@ -22,7 +21,7 @@ class LatePage extends AppWidget {
   }
 }
 
-class LatePageState extends AppWidgetStateRouteAware<LatePage> {
+class LatePageState extends AppWidgetStateRouteAware<LabelPage> {
   static readonly className = 'LatePageState';
   override didAppear(isPush: boolean): void {
     super.didAppear(isPush);
@@ -33,7 +32,11 @@ class LatePageState extends AppWidgetStateRouteAware<LatePage> {
   }
 }
 
-class OtherPage extends LatePage {
+class LatePage extends LabelPage {
+  static readonly className = 'LatePage';
+}
+
+class OtherPage extends LabelPage {
   static readonly className = 'OtherPage';
 }
 
