@@ -12,7 +12,7 @@ import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
 import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
-import { DevListPageLauncher } from './DevListPage';
+import { DEV_LONG_LIST_PATH, DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
 import { mediaEntries } from './MediaGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
@@ -140,6 +140,7 @@ const entries: Record<string, () => ReactNode> = {
   Dialogs: () => <Dialogs />,
   DevExamplePage: () => <ExamplePageLauncher />,
   DevListPage: () => <DevListPageLauncher />,
+  DevLongListPage: () => <DevListPageLauncher path={DEV_LONG_LIST_PATH} />,
   ...pagerEntries,
   ...dialogEntries,
   ...widgetInputEntries,
