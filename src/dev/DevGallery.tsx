@@ -140,7 +140,7 @@ const entries: Record<string, () => ReactNode> = {
   Dialogs: () => <Dialogs />,
   DevExamplePage: () => <ExamplePageLauncher />,
   DevListPage: () => <DevListPageLauncher />,
-  DevLongListPage: () => <DevListPageLauncher path={DEV_LONG_LIST_PATH} />,
+  DevLongListPage: () => <DevListPageLauncher path={DEV_LONG_LIST_PATH} pageSize={50} />,
   ...pagerEntries,
   ...dialogEntries,
   ...widgetInputEntries,

@@ -31,7 +31,11 @@ export const DEV_LONG_LIST_PATH = '/apiv2/primaryTeacher/dev/longList';
 export class DevListPage extends AppWidget {
   static readonly className = 'DevListPage';
 
-  constructor(readonly path: string = DEV_LIST_PATH) {
+  constructor(
+    readonly path: string = DEV_LIST_PATH,
+    /** Rows per request; the framework's 10 unless a list asks for more. */
+    readonly pageSize?: number,
+  ) {
     super();
   }
 
@@ -49,6 +53,7 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
   override initState(): void {
     super.initState();
     this.zpRefresherPageConfig = this.addRefresherPageConfig();
+    if (this.widget.pageSize !== undefined) this.zpRefresherPageConfig.pageSize = this.widget.pageSize;
   }
 
   private async requestPage(): Promise<DemoRow[]> {
@@ -144,10 +149,10 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
 }
 
 /** Starts the session from the stored user, then pushes the list over a plain root. */
-export function DevListPageLauncher({ path }: { path?: string }): ReactNode {
+export function DevListPageLauncher({ path, pageSize }: { path?: string; pageSize?: number }): ReactNode {
   const context = useBuildContext();
   useEffect(() => {
-    void startDevSession().then(() => new DevListPage(path).beingPush(context));
-  }, [context, path]);
+    void startDevSession().then(() => new DevListPage(path, pageSize).beingPush(context));
+  }, [context, path, pageSize]);
   return <div data-testid="gallery-root">root</div>;
 }
