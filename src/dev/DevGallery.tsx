@@ -10,6 +10,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
+import { DevCyclePageLauncher } from './DevCyclePage';
 import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
 import { DEV_LONG_LIST_PATH, DevListPageLauncher } from './DevListPage';
@@ -140,6 +141,7 @@ const entries: Record<string, () => ReactNode> = {
   Dialogs: () => <Dialogs />,
   DevExamplePage: () => <ExamplePageLauncher />,
   DevListPage: () => <DevListPageLauncher />,
+  DevCyclePage: () => <DevCyclePageLauncher />,
   DevLongListPage: () => <DevListPageLauncher path={DEV_LONG_LIST_PATH} pageSize={50} />,
   ...pagerEntries,
   ...dialogEntries,
