@@ -351,20 +351,36 @@ async function cycles(platform: Platform): Promise<void> {
     await page.waitForFunction(() => window.__devCycle !== undefined);
     const cycle = (n: number) =>
       page.evaluate(async (times) => {
-        for (let i = 0; i < times; i++) await window.__devCycle?.cycle();
+        for (let i = 0; i < times; i++) {
+          await window.__devCycle?.open();
+          window.__devCycle?.close();
+        }
       }, n);
-    const settle = async () => {
-      // Transient timers (a header's rest, a sound's length) end; then three collections.
-      await page.waitForTimeout(1500);
-      for (let i = 0; i < 3; i++) await page.evaluate(() => (window as Window & { gc?: () => void }).gc?.());
-      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      const counts = await page.evaluate(() => ({
+    const counts = () =>
+      page.evaluate(() => ({
         listeners: window.__devCycle?.busListeners() ?? -1,
         timers: (window as Window & { __liveTimers?: () => number }).__liveTimers?.() ?? -1,
       }));
-      return { heap: heap.usedSize, ...counts };
+    const settle = async () => {
+      // Transient timers (a header's rest, a sound's length) end; what the stand-in host recorded
+      // of the calls (a native host keeps that, not the module) is dropped; then three collections.
+      await page.waitForTimeout(1500);
+      await page.evaluate(() => {
+        const host = window.__standInHost;
+        if (!host) return;
+        host.calls.length = 0;
+        host.logs.length = 0;
+        host.toasts.shown.length = 0;
+      });
+      for (let i = 0; i < 3; i++) await page.evaluate(() => (window as Window & { gc?: () => void }).gc?.());
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      return { heap: heap.usedSize, ...(await counts()) };
     };
     await cycle(3);
+    // What one open page holds, so the counts below are seen to count.
+    await page.evaluate(() => window.__devCycle?.open());
+    const open = await counts();
+    await page.evaluate(() => window.__devCycle?.close());
     const before = await settle();
     await cycle(CYCLES);
     const after = await settle();
@@ -381,14 +397,14 @@ async function cycles(platform: Platform): Promise<void> {
     add({
       measure: `${CYCLES} push/pop cycles: live bus listeners before → after`,
       value: after.listeners - before.listeners,
-      unit: `(${before.listeners} → ${after.listeners})`,
+      unit: `(${before.listeners} → ${after.listeners}; ${open.listeners} while open)`,
       line: 'no growth',
       meets: after.listeners <= before.listeners,
     });
     add({
       measure: `${CYCLES} push/pop cycles: live timers before → after`,
       value: after.timers - before.timers,
-      unit: `(${before.timers} → ${after.timers})`,
+      unit: `(${before.timers} → ${after.timers}; ${open.timers} while open)`,
       line: 'no growth',
       meets: after.timers <= before.timers,
     });

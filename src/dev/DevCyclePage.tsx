@@ -75,8 +75,9 @@ class DevCyclePageState extends AppWidgetStateNetRequest<DevCyclePage> {
 }
 
 export interface DevCycleDriver {
-  /** Pushes the page and waits for its request and its sound to start, then pops it. */
-  cycle(): Promise<void>;
+  /** Pushes the page and waits for its request and its sound to start. */
+  open(): Promise<void>;
+  close(): void;
   busListeners(): number;
 }
 
@@ -91,12 +92,11 @@ export function DevCyclePageLauncher(): ReactNode {
   useEffect(() => {
     void startDevSession().then(() => {
       window.__devCycle = {
-        async cycle() {
-          await new Promise<void>((settled) => {
+        open: () =>
+          new Promise<void>((settled) => {
             void new DevCyclePage(settled).beingPush(context);
-          });
-          context.navigator.pop();
-        },
+          }),
+        close: () => void context.navigator.pop(),
         busListeners: () => EventBusUtils.eventBus.listenerCount,
       };
     });
