@@ -189,7 +189,7 @@ function laterPages(): void {
       const full = join(dir, e.name);
       if (e.isDirectory()) walk(full);
       else if (/\.tsx?$/.test(e.name) && !/\.test\./.test(e.name) && e.name !== 'DeferredPage.tsx') {
-        if (readFileSync(full, 'utf8').includes('deferredPage(')) routeFiles.push(full);
+        if (/deferred(Page|Tab)\(/.test(readFileSync(full, 'utf8'))) routeFiles.push(full);
       }
     }
   };
