@@ -2,12 +2,12 @@ import { Channels } from '@host/channels';
 import { flushHost } from '@host/standIn/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineType } from './EngineType';
-import { sentenceTask, useReadyEngineHost } from './evaluationTesting';
 import { OralEvaluateQuestionBaseV2 } from './OralEvaluateQuestionBaseV2';
 import { OralEvaluateTaskStatusDataV2 } from './OralEvaluateTaskStatusDataV2';
 import { OralEvaluateResultV2, OralEvaluateTaskStatusV2 } from './OralEvaluateTaskStatusV2';
 import { OralEvaluateTaskV2 } from './OralEvaluateTaskV2';
 import { SSOralEvaluateConfigV2 } from './SSOralEvaluateConfigV2';
+import { sentenceTask, useReadyEngineHost } from './testing';
 
 const S = OralEvaluateTaskStatusV2;
 

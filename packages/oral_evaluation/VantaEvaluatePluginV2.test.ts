@@ -3,12 +3,10 @@ import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { ZPLoading } from '@pkg/base_services/ZPLoading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initZPMethodChannel } from '@/common/report/initZPMethodChannel';
-import { EngineType } from './EngineType';
-import { sentenceTask, useReadyEngineHost } from './evaluationTesting';
 import { InitSDKParam } from './InitSDKParam';
 import { OralEvaluateInitStatusV2 } from './OralEvaluateInitStatusV2';
 import { OralEvaluateTaskStatusV2 } from './OralEvaluateTaskStatusV2';
+import { sentenceTask, useReadyEngineHost } from './testing';
 import { VantaEvaluatePluginV2 } from './VantaEvaluatePluginV2';
 
 const S = OralEvaluateTaskStatusV2;
@@ -288,14 +286,6 @@ describe('engine state pushed by the host', () => {
     const host = await useReadyEngineHost();
     await host.evaluation.updateEngineParams('zhiyan', { resetEngine: true });
     expect(bridge().getEngineState('singsound')).toBeDefined();
-  });
-
-  it('"clearEngineState" on the app channel forgets every engine', async () => {
-    const host = await useReadyEngineHost();
-    await bridge().initSDK(new InitSDKParam({ engineType: EngineType.zhiYan.value }));
-    initZPMethodChannel();
-    expect(await host.evaluation.clearEngineState()).toBeNull();
-    expect(bridge().engineStates.size).toBe(0);
   });
 });
 

@@ -4,12 +4,12 @@ import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost } from '@host/standIn/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineType } from './EngineType';
-import { useReadyEngineHost } from './evaluationTesting';
 import type { OralEvaluatedItemV2 } from './OralEvaluatedItemV2';
 import { OralEvaluateTaskStatusDataV2 } from './OralEvaluateTaskStatusDataV2';
 import { OralEvaluateTaskStatusV2 } from './OralEvaluateTaskStatusV2';
 import { OralEvaluateTaskV2 } from './OralEvaluateTaskV2';
 import { SSOralEvaluateConfigV2 } from './SSOralEvaluateConfigV2';
+import { useReadyEngineHost } from './testing';
 
 // The stand-in engine's side of the channel, read back with the module's own readers.
 

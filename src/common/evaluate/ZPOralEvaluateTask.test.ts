@@ -2,8 +2,8 @@ import { Channels } from '@host/channels';
 import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost } from '@host/standIn/testing';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
-import { useReadyEngineHost } from '@pkg/oral_evaluation/evaluationTesting';
 import { SSOralEvaluateConfigV2 } from '@pkg/oral_evaluation/SSOralEvaluateConfigV2';
+import { useReadyEngineHost } from '@pkg/oral_evaluation/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZPOralEvaluateTask } from './ZPOralEvaluateTask';
 
