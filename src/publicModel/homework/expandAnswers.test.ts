@@ -5,7 +5,7 @@ import { ZPClock } from '@pkg/base_services/ZPClock';
 import { MemoryFileSystem, ZPFileSystem } from '@pkg/base_ui/ZPFileSystem';
 import { ManualClock, startPlatform } from '@pkg/net/netTesting';
 import { UserData } from '@pkg/net/UserData';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../../platform/Platform';
 import { ChatMessageAnswerModel } from './ChatMessageAnswerModel';
 import { HomeworkItemAiDialogueAnswerDetail } from './HomeworkItemAiDialogueAnswerDetail';
@@ -24,7 +24,7 @@ afterEach(async () => {
 });
 
 /** The stand-in host over the stand-in storage, holding `documents` (texts as they are, others as JSON). */
-async function storageWith(documents: Record<string, unknown>) {
+async function useStorageWith(documents: Record<string, unknown>) {
   platform = await startPlatform();
   const encoder = new TextEncoder();
   for (const [key, document] of Object.entries(documents)) {
@@ -42,7 +42,7 @@ async function storageWith(documents: Record<string, unknown>) {
 
 describe('loading the answer text of a row', () => {
   it('takes the document when the row names one, never the inline text', async () => {
-    const { loads } = await storageWith({ 'answers/d/1.json': '{"from":"storage"}' });
+    const { loads } = await useStorageWith({ 'answers/d/1.json': '{"from":"storage"}' });
     const row = new HomeworkItemDubAnswerDetail({ storedInfoUrl: urlOf('answers/d/1.json') });
     row.info = '{"from":"row"}';
     expect(await row.loadAnswerData()).toBe('{"from":"storage"}');
@@ -62,7 +62,7 @@ describe('loading the answer text of a row', () => {
     ['neither', '', '', undefined],
     ['an address "null" and a text "null"', 'null', 'null', undefined],
   ])('gives the inline text or nothing without loading: %s', async (_, url, info, expected) => {
-    const { loads } = await storageWith({});
+    const { loads } = await useStorageWith({});
     const row = new HomeworkItemDubAnswerDetail({ storedInfoUrl: url });
     row.info = info;
     expect(await row.loadAnswerData()).toBe(expected);
@@ -193,15 +193,16 @@ const hello = {
 };
 
 describe('the AI dialogue replay', () => {
-  async function replayOf(document: unknown) {
-    const store = await storageWith({ 'answers/chat/1.json': document });
-    ZPClock.useForTests(new ManualClock());
+  beforeEach(() => ZPClock.useForTests(new ManualClock()));
+
+  async function useReplayOf(document: unknown) {
+    const store = await useStorageWith({ 'answers/chat/1.json': document });
     const row = expandRow({ infoUrl: urlOf('answers/chat/1.json'), info: '[]' });
     return { ...store, replay: await row.getChatAnswer() };
   }
 
   it('gives per turn the AI message and then the student one, with consecutive ids from the clock', async () => {
-    const { replay } = await replayOf([
+    const { replay } = await useReplayOf([
       turn(hello, { text: 'Hi!', audioUrl: 'me.wav' }),
       turn({ aiText: 'Bye.', level: 2, evaluate: { note: 'ok' } }, undefined),
     ]);
@@ -241,7 +242,7 @@ describe('the AI dialogue replay', () => {
   });
 
   it('fills a turn without an AI side with empty texts and no clips', async () => {
-    const { replay } = await replayOf([turn(undefined, { headPhotoUrl: 'me.png' })]);
+    const { replay } = await useReplayOf([turn(undefined, { headPhotoUrl: 'me.png' })]);
     const [ai, student] = replay ?? [];
     expect([ai.message, ai.translate, ai.answerHint, ai.audioUrlList]).toEqual(['', '', '', undefined]);
     expect([student.message, student.level, student.evaluate, student.userAnswerPath]).toEqual([
@@ -253,7 +254,7 @@ describe('the AI dialogue replay', () => {
   });
 
   it('turns a rating or comment that is no text into its JSON text', async () => {
-    const { replay } = await replayOf([turn({ level: 1, evaluate: { good: true } }, { text: 'x' })]);
+    const { replay } = await useReplayOf([turn({ level: 1, evaluate: { good: true } }, { text: 'x' })]);
     expect([replay?.[1].level, replay?.[1].evaluate]).toEqual(['1', '{"good":true}']);
   });
 
@@ -262,17 +263,17 @@ describe('the AI dialogue replay', () => {
     ['a list with a turn that is no object', [turn(hello, undefined), 3]],
     ['a turn with a wrongly typed key', [turn({ aiText: 5 }, undefined)]],
   ])('gives no messages for a document holding %s', async (_, document) => {
-    expect((await replayOf(document)).replay).toEqual([]);
+    expect((await useReplayOf(document)).replay).toEqual([]);
   });
 
   it('rejects a document that is no JSON', async () => {
-    await storageWith({ 'answers/chat/1.json': 'not json' });
+    await useStorageWith({ 'answers/chat/1.json': 'not json' });
     const row = expandRow({ infoUrl: urlOf('answers/chat/1.json') });
     await expect(row.getChatAnswer()).rejects.toThrow(SyntaxError);
   });
 
   it('asks the loader with the logged-in teacher, and gives nothing for a document it cannot give', async () => {
-    const { loads } = await storageWith({});
+    const { loads } = await useStorageWith({});
     await UserData.refreshLoggedUserData(UserData.fromJson({ id: '20001', phone: '13800000001' }));
     const row = expandRow({ infoUrl: urlOf('answers/chat/none.json') });
     expect(await row.getChatAnswer()).toBeUndefined();
@@ -282,7 +283,7 @@ describe('the AI dialogue replay', () => {
   it.each([['null'], [''], [undefined]])(
     'gives nothing for the address %j without loading',
     async (infoUrl) => {
-      const { loads } = await storageWith({});
+      const { loads } = await useStorageWith({});
       expect(
         await expandRow({ infoUrl, info: JSON.stringify([turn(hello, undefined)]) }).getChatAnswer(),
       ).toBe(undefined);
