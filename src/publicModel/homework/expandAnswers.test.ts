@@ -192,14 +192,15 @@ const hello = {
   evaluate: 'Great.',
 };
 
+/** The replay of a row whose document holds `document`. */
+async function useReplayOf(document: unknown) {
+  const store = await useStorageWith({ 'answers/chat/1.json': document });
+  const row = expandRow({ infoUrl: urlOf('answers/chat/1.json'), info: '[]' });
+  return { ...store, replay: await row.getChatAnswer() };
+}
+
 describe('the AI dialogue replay', () => {
   beforeEach(() => ZPClock.useForTests(new ManualClock()));
-
-  async function useReplayOf(document: unknown) {
-    const store = await useStorageWith({ 'answers/chat/1.json': document });
-    const row = expandRow({ infoUrl: urlOf('answers/chat/1.json'), info: '[]' });
-    return { ...store, replay: await row.getChatAnswer() };
-  }
 
   it('gives per turn the AI message and then the student one, with consecutive ids from the clock', async () => {
     const { replay } = await useReplayOf([
