@@ -32,8 +32,8 @@ export function decodeKeyedList<T>(
     map = new Map();
     for (const element of json) {
       const records = how.recordsOf ? how.recordsOf(element) : [element];
-      for (const json of records ?? []) {
-        const record = how.read(json);
+      for (const entry of records ?? []) {
+        const record = how.read(entry);
         if (record === undefined) throw new TypeError('an answer that cannot be read');
         const key = how.key(record) ?? how.missingKey;
         if (key === undefined) throw new TypeError('an answer without its material id');
