@@ -40,6 +40,23 @@ describe('MemoryFileSystem', () => {
     expect(await fs.list('/d')).toEqual(['a']);
   });
 
+  it('deletes a folder with its files and sub-folders, and nothing beside it', async () => {
+    const fs = new MemoryFileSystem();
+    await fs.write('/tmp/speech/a.wav', bytes(1));
+    await fs.write('/tmp/speech/sub/b.wav', bytes(2));
+    await fs.write('/tmp/speechless/c.wav', bytes(3));
+    await fs.createFolder('/tmp/empty');
+    expect(await fs.deleteFolder('/tmp/speech')).toBe(true);
+    expect([await fs.exists('/tmp/speech/a.wav'), await fs.exists('/tmp/speech/sub/b.wav')]).toEqual([
+      false,
+      false,
+    ]);
+    expect(await fs.list('/tmp/speechless')).toEqual(['c.wav']);
+    expect(await fs.deleteFolder('/tmp/speech')).toBe(false);
+    expect(await fs.deleteFolder('/tmp/empty')).toBe(true);
+    expect(await fs.deleteFolder('/tmp/none')).toBe(false);
+  });
+
   it('refuses a path without a file name', async () => {
     await expect(new MemoryFileSystem().write('/', bytes(1))).rejects.toThrow();
   });

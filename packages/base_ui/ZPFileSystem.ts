@@ -18,6 +18,8 @@ export interface ZPFileSystem {
   list(folder: string): Promise<string[]>;
   /** Creates the folder and its parents when missing. */
   createFolder(folder: string): Promise<void>;
+  /** Removes the folder with everything in it; false when there was no such folder. */
+  deleteFolder(folder: string): Promise<boolean>;
 }
 
 const TEMP_SUFFIX = '.part';
@@ -77,6 +79,16 @@ export class MemoryFileSystem implements ZPFileSystem {
   async createFolder(folder: string): Promise<void> {
     const parts = segments(folder);
     for (let i = 1; i <= parts.length; i++) this.folders.add(parts.slice(0, i).join('/'));
+  }
+
+  async deleteFolder(folder: string): Promise<boolean> {
+    const key = MemoryFileSystem.key(folder);
+    if (key === '') throw new Error('the root folder cannot be deleted');
+    if (!this.folders.has(key)) return false;
+    const inside = (path: string) => path === key || path.startsWith(`${key}/`);
+    for (const path of [...this.files.keys()]) if (inside(path)) this.files.delete(path);
+    for (const path of [...this.folders]) if (inside(path)) this.folders.delete(path);
+    return true;
   }
 }
 
@@ -193,6 +205,21 @@ export class OpfsFileSystem implements ZPFileSystem {
   async createFolder(folder: string): Promise<void> {
     await this.folder(segments(folder), true);
   }
+
+  async deleteFolder(folder: string): Promise<boolean> {
+    const parts = segments(folder);
+    const name = parts.pop();
+    if (!name) throw new Error('the root folder cannot be deleted');
+    try {
+      const parent = await this.folder(parts, false);
+      await parent.getDirectoryHandle(name);
+      await parent.removeEntry(name, { recursive: true });
+      return true;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  }
 }
 
 let instance: ZPFileSystem | undefined;
@@ -209,6 +236,8 @@ function browserFileSystem(): ZPFileSystem | undefined {
 export const ZPFileSystem = {
   /** The app's documents folder in the file system. */
   documentsDirectory: '/documents',
+  /** The app's temporary folder: scratch files a page may clear when it closes. */
+  temporaryDirectory: '/tmp',
 
   /** Chosen once: the private file system when the browser has one, else memory. */
   get shared(): ZPFileSystem {

@@ -1,7 +1,9 @@
 import type { JsonMap } from '@pkg/base_services/Codec';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { ZPFileSystem } from '@pkg/base_ui/ZPFileSystem';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { useEffect, useState } from 'react';
+import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import {
   decodeAnswerRow,
   loadRowAnswerText,
@@ -10,10 +12,11 @@ import {
   storedAnswerItems,
 } from './answerSamples';
 
-// Development only: the first answer row of each row class, its answer text obtained as the review
-// pages do (from the stand-in storage where the row names a document) and decoded.
+// Development only: the first answer row of each row class and task type, its answer text obtained as
+// the review pages do (from the stand-in storage where the row names a document) and decoded.
 
 interface AnswerEntry {
+  key: string;
   rowClass: string;
   note: string;
   failed: boolean;
@@ -21,27 +24,44 @@ interface AnswerEntry {
   firstAnswer?: JsonMap;
 }
 
+/** Writes a recording into the temporary speech folder and says whether the row's clean-up removed it. */
+async function clearedSpeech(row: HomeworkItemExpandAnswerDetail): Promise<string> {
+  const file = `${ZPFileSystem.temporaryDirectory}/speech/replay.wav`;
+  await ZPFileSystem.shared.write(file, new Uint8Array([0]));
+  await row.deleteFileCache();
+  return (await ZPFileSystem.shared.exists(file)) ? 'speech 未清除' : 'speech 已清除';
+}
+
 async function loadEntries(): Promise<AnswerEntry[]> {
+  // One entry per row class and task type: the decoder follows the item's practice.
   const firsts = new Map<string, StoredAnswerItem>();
-  for (const item of storedAnswerItems()) if (!firsts.has(item.rowClass)) firsts.set(item.rowClass, item);
+  for (const item of storedAnswerItems()) {
+    const key = `${item.rowClass} ${item.taskType}`;
+    if (!firsts.has(key)) firsts.set(key, item);
+  }
   const entries: AnswerEntry[] = [];
-  for (const item of firsts.values()) {
+  for (const [key, item] of firsts) {
     const head = `${item.itemId} · 作业类型 ${item.taskType}`;
     try {
       const [row] = readAnswerRows(item);
       await loadRowAnswerText(row);
-      const decoded = decodeAnswerRow(row);
+      const decoded = await decodeAnswerRow(row);
+      let note = decoded
+        ? `${head} · ${decoded.decoder}：${decoded.keys.length} 条（${decoded.keys.join('、')}）`
+        : `${head} · 答案文本 ${row.info?.length ?? 0} 字`;
+      if (decoded?.decoder === 'getChatAnswer' && row instanceof HomeworkItemExpandAnswerDetail) {
+        note += ` · deleteFileCache：${await clearedSpeech(row)}`;
+      }
       entries.push({
+        key,
         rowClass: item.rowClass,
-        note: decoded
-          ? `${head} · ${decoded.decoder}：${decoded.keys.length} 条（${decoded.keys.join('、')}）`
-          : `${head} · 答案文本 ${row.info?.length ?? 0} 字`,
+        note,
         failed: false,
         row: row.toJson(),
         firstAnswer: decoded?.json[0],
       });
     } catch (e) {
-      entries.push({ rowClass: item.rowClass, note: `${head} · 读取失败：${String(e)}`, failed: true });
+      entries.push({ key, rowClass: item.rowClass, note: `${head} · 读取失败：${String(e)}`, failed: true });
     }
   }
   return entries;
@@ -76,7 +96,7 @@ export function AnswerSamples() {
       </h2>
       {entries?.map((entry) => (
         <article
-          key={entry.rowClass}
+          key={entry.key}
           data-testid="answer-entry"
           data-failed={entry.failed}
           style={{ marginTop: zpSetWidth(8), background: cssColor(ZPColors.grayF6), padding: zpSetWidth(8) }}

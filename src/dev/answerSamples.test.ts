@@ -4,8 +4,10 @@ import { useStandInHost } from '@host/standIn/testing';
 import { startPlatform } from '@pkg/net/netTesting';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadAnswerText } from '@/publicModel/homework/answerText';
-import { DubbingReadingAnswerInfoMode } from '@/publicModel/homework/DubbingReadingAnswerInfoMode';
+import { ChatMessageAnswerModel } from '@/publicModel/homework/ChatMessageAnswerModel';
+import { HomeworkItemAiDialogueAnswerDetail } from '@/publicModel/homework/HomeworkItemAiDialogueAnswerDetail';
 import { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
+import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import { HomeworkItemHearAnswerDetail } from '@/publicModel/homework/HomeworkItemHearAnswerDetail';
 import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
@@ -38,42 +40,67 @@ describe('the demo teacher answer fixture', () => {
         'StudentWritingItemAnswerDetail',
         'HomeworkItemHearAnswerDetail',
         'HomeworkItemDubAnswerDetail',
+        'HomeworkItemExpandAnswerDetail',
+        'HomeworkItemAiDialogueAnswerDetail',
       ]),
     );
   });
 
-  it('reads every row and decodes every document to one answer per stored entry', () => {
+  it('reads every row and decodes every document to one answer per stored entry', async () => {
     for (const item of items) {
       const rows = readAnswerRows(item);
-      rows.forEach((row, i) => {
+      for (const [i, row] of rows.entries()) {
         const stored = item.rows[i] as Record<string, unknown>;
         if (row instanceof HomeworkItemHearAnswerDetail) {
           for (const part of row.info ?? []) part.info = documentText(part.extURL);
-          const decoded = decodeAnswerRow(row);
+          const decoded = await decodeAnswerRow(row);
           expect(decoded?.keys, item.itemId).toEqual(row.info?.map((p) => p.smallId));
-          return;
+          continue;
         }
         if (row instanceof HomeworkItemDubAnswerDetail) {
-          // Its decoders come with the dubbing review; the document's materials must read all the same.
-          const document = documentAt(row.infoUrl) as { materialList: unknown[] }[];
-          const materials = document.flatMap((d) => d.materialList);
-          expect(materials.map((m) => DubbingReadingAnswerInfoMode.fromJson(m)?.materialId)).toEqual(
-            materials.map((m) => (m as { materialId: string }).materialId),
-          );
           // The practice type arrives as text and is written as the number it reads.
           expect(row.toJson()).toEqual({ ...stored, videoPracticeType: Number(stored.videoPracticeType) });
-          return;
+          const document = documentAt(row.infoUrl);
+          row.info = documentText(row.infoUrl);
+          const decoded = await decodeAnswerRow(row);
+          if (Array.isArray(document)) {
+            const materials = document.flatMap(
+              (d: { materialList: { materialId: string }[] }) => d.materialList,
+            );
+            expect(decoded?.keys, item.itemId).toEqual(materials.map((m) => m.materialId));
+          } else {
+            const sentences = (document as { sentenceLibs: { sentenceId: string }[] }).sentenceLibs;
+            expect(decoded?.keys, item.itemId).toEqual(sentences.map((s) => s.sentenceId));
+            // Every dubbed sentence has its scored words.
+            expect(
+              decoded?.json.every((result) => Array.isArray(result.details)),
+              item.itemId,
+            ).toBe(true);
+          }
+          continue;
+        }
+        if (row instanceof HomeworkItemExpandAnswerDetail) {
+          const { updateAt, ...written } = stored;
+          expect([row.updateAt, row.toJson()], item.itemId).toEqual([updateAt, written]);
+          if (row.info === undefined) {
+            const turns = documentAt(row.infoUrl ?? '') as unknown[];
+            expect(ChatMessageAnswerModel.fromJsonList(turns)?.length, item.itemId).toBe(turns.length);
+          } else {
+            expect(row.getInfo(), item.itemId).toBeDefined();
+          }
+          continue;
         }
         expect(row.toJson(), item.itemId).toEqual(stored);
+        if (row instanceof HomeworkItemAiDialogueAnswerDetail) continue;
         const inline = row.info;
         row.info ??= documentText(row.infoUrl);
         const document = JSON.parse(row.info ?? 'null') as unknown;
         const entries = Array.isArray(document) ? document.length : Object.keys(document as object).length;
-        const decoded = decodeAnswerRow(row);
+        const decoded = await decodeAnswerRow(row);
         expect(decoded?.keys.length, `${item.itemId} ${inline ? 'inline' : 'stored'}`).toBe(
           row instanceof StudentWritingItemAnswerDetail ? 2 : entries,
         );
-      });
+      }
     }
   });
 });
@@ -101,5 +128,44 @@ describe('an answer document from the stand-in storage', () => {
     expect(row?.info).toBe(text);
     expect([...(row?.getAsReadingInfo().keys() ?? [])]).toEqual(['w-101', 'w-102']);
     expect(platform.log.to('/answers/i-1/40001.json', 'oss')).toHaveLength(1);
+  });
+
+  it('gives the demo dialogue replay and the dubbing answer from the seeded documents', async () => {
+    platform = await startPlatform();
+    const storage = platform.app('oss');
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      Promise.resolve(storage.fetch(new Request(input, init))),
+    );
+    useStandInHost();
+    const rowOf = (itemId: string, rowClass: string) => {
+      const item = storedAnswerItems().find((i) => i.itemId === itemId && i.rowClass === rowClass);
+      return item && readAnswerRows(item)[0];
+    };
+    const chat = rowOf('i-13', 'HomeworkItemExpandAnswerDetail') as HomeworkItemExpandAnswerDetail;
+    const replay = await chat.getChatAnswer();
+    expect(replay?.map((m) => m.messageFrom?.value)).toEqual([
+      'assistant',
+      'user',
+      'assistant',
+      'user',
+      'assistant',
+    ]);
+    expect(replay?.[1].message).toBe('My favourite fruit is apples.');
+    const dub = rowOf('i-11', 'HomeworkItemDubAnswerDetail') as HomeworkItemDubAnswerDetail;
+    dub.info = await dub.loadAnswerData();
+    const sentences = dub.getDubbingAnswerInfo()?.sentenceLibs ?? [];
+    expect(
+      sentences.map((s) =>
+        s
+          .getSentenceReadAnswer()
+          ?.wordScoreList()
+          .map((w) => w.word),
+      ),
+    ).toEqual([
+      ['Good', 'morning', 'Miss', 'Li'],
+      ['How', 'are', 'you'],
+    ]);
+    expect(platform.log.to('/answers/i-13/40002.json', 'oss')).toHaveLength(1);
+    expect(platform.log.to('/answers/i-11/40004.json', 'oss')).toHaveLength(1);
   });
 });

@@ -1,8 +1,12 @@
 import { standInEndPoint } from '@host/standIn/objectStorage';
 import type { JsonMap } from '@pkg/base_services/Codec';
+import { ZPString } from '@pkg/base_services/ZPString';
 import { loadAnswerText } from '@/publicModel/homework/answerText';
+import { DubPracticeType } from '@/publicModel/homework/DubPracticeType';
 import { HearChoiceAnswerInfoModel } from '@/publicModel/homework/HearChoiceAnswerInfoModel';
+import { HomeworkItemAiDialogueAnswerDetail } from '@/publicModel/homework/HomeworkItemAiDialogueAnswerDetail';
 import { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
+import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import { HomeworkItemHearAnswerDetail } from '@/publicModel/homework/HomeworkItemHearAnswerDetail';
 import { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
 import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
@@ -28,7 +32,9 @@ export type AnswerRow =
   | HomeworkItemSpokenAnswerDetail
   | StudentWritingItemAnswerDetail
   | HomeworkItemHearAnswerDetail
-  | HomeworkItemDubAnswerDetail;
+  | HomeworkItemDubAnswerDetail
+  | HomeworkItemExpandAnswerDetail
+  | HomeworkItemAiDialogueAnswerDetail;
 
 const readers: Record<string, (json: unknown) => AnswerRow | undefined> = {
   HomeworkItemWordAnswerDetail: (json) => HomeworkItemWordAnswerDetail.fromJson(json),
@@ -38,6 +44,8 @@ const readers: Record<string, (json: unknown) => AnswerRow | undefined> = {
   StudentWritingItemAnswerDetail: (json) => StudentWritingItemAnswerDetail.fromJson(json),
   HomeworkItemHearAnswerDetail: (json) => HomeworkItemHearAnswerDetail.fromJson(json),
   HomeworkItemDubAnswerDetail: (json) => HomeworkItemDubAnswerDetail.fromJson(json),
+  HomeworkItemExpandAnswerDetail: (json) => HomeworkItemExpandAnswerDetail.fromJson(json),
+  HomeworkItemAiDialogueAnswerDetail: (json) => HomeworkItemAiDialogueAnswerDetail.fromJson(json),
 };
 
 /** The stored items, their storage addresses on this build's storage end point. */
@@ -61,6 +69,13 @@ export function readAnswerRows(item: StoredAnswerItem): AnswerRow[] {
 export async function loadRowAnswerText(row: AnswerRow): Promise<void> {
   if (row instanceof HomeworkItemHearAnswerDetail) {
     for (const part of row.info ?? []) await loadAnswerText(part);
+  } else if (row instanceof HomeworkItemDubAnswerDetail) {
+    row.info = await row.loadAnswerData();
+  } else if (
+    row instanceof HomeworkItemExpandAnswerDetail ||
+    row instanceof HomeworkItemAiDialogueAnswerDetail
+  ) {
+    // Their answer is inline; the dialogue replay loads its own document.
   } else {
     await loadAnswerText(row);
   }
@@ -79,8 +94,8 @@ function fromMap(decoder: string, map: ReadonlyMap<string, { toJson(): JsonMap }
   return { decoder, keys: [...map.keys()], json: [...map.values()].map((v) => v.toJson()) };
 }
 
-/** Decodes a row's answer text with the decoder of its practice type (the dubbing decoders come later). */
-export function decodeAnswerRow(row: AnswerRow): DecodedAnswer | undefined {
+/** Decodes a row's answer text with the decoder of its practice type. */
+export async function decodeAnswerRow(row: AnswerRow): Promise<DecodedAnswer | undefined> {
   if (row instanceof HomeworkItemWordAnswerDetail) {
     switch (row.wordPracticeType) {
       case 1:
@@ -123,6 +138,33 @@ export function decodeAnswerRow(row: AnswerRow): DecodedAnswer | undefined {
       json: parts.map((part) =>
         HearChoiceAnswerInfoModel.hearChoiceAnswerInfoModelFromJson(part.info ?? '').toJson(),
       ),
+    };
+  }
+  if (row instanceof HomeworkItemDubAnswerDetail) {
+    if (String(row.videoPracticeType) === DubPracticeType.readingAloud.value) {
+      return fromMap('getAsReadingInfo', row.getAsReadingInfo());
+    }
+    const sentences = row.getDubbingAnswerInfo()?.sentenceLibs ?? [];
+    return {
+      decoder: 'getDubbingAnswerInfo',
+      keys: sentences.map((s) => s.sentenceId ?? ''),
+      json: sentences.map((s) => s.getSentenceReadAnswer()?.toJson() ?? {}),
+    };
+  }
+  if (row instanceof HomeworkItemExpandAnswerDetail) {
+    if (ZPString.isNotEmpty(row.infoUrl)) {
+      const messages = (await row.getChatAnswer()) ?? [];
+      return {
+        decoder: 'getChatAnswer',
+        keys: messages.map((m) => m.messageFrom?.value ?? ''),
+        json: messages.map((m) => m.toJson()),
+      };
+    }
+    const answer = row.getInfo();
+    return {
+      decoder: 'getInfo',
+      keys: answer ? [row.userId ?? ''] : [],
+      json: answer ? [answer.toJson()] : [],
     };
   }
   return undefined;

@@ -1,3 +1,6 @@
+import { AppAnswerTools } from '@pkg/answer_paper/AppAnswerTools';
+import { ZPString } from '@pkg/base_services/ZPString';
+
 /**
  * What every answer record that names its answer document has: the document's address, the answer
  * text once it is at hand, and the answers a practice hands over in memory. Records keep the address
@@ -17,5 +20,14 @@ export class HomeworkAnswerBase {
 
   set infoUrl(url: string) {
     this.storedInfoUrl = url;
+  }
+
+  /**
+   * The answer text: the document's when the row names one (its inline text is then not looked at,
+   * even when the document gives nothing), else the inline text, else nothing.
+   */
+  async loadAnswerData(): Promise<string | undefined> {
+    if (ZPString.isNotEmpty(this.infoUrl)) return AppAnswerTools.loadInfo(this.infoUrl);
+    return ZPString.isNotEmpty(this.info) ? this.info : undefined;
   }
 }

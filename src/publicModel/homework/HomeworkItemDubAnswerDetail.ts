@@ -1,4 +1,5 @@
 import {
+  CodecTypeError,
   defineRecord,
   type FieldType,
   field,
@@ -7,8 +8,14 @@ import {
   recordClass,
   Types,
 } from '@pkg/base_services/Codec';
+import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
+import { DubbingAnswerInfoModel } from './DubbingAnswerInfoModel';
+import { DubbingReadingAnswerInfoMode } from './DubbingReadingAnswerInfoMode';
+import { decodeKeyedList } from './decodeKeyedList';
 import { HomeworkAnswerBase } from './HomeworkAnswerBase';
+
+const TAG = 'HomeworkItemDubAnswerDetail';
 
 // An integer, or its decimal text (absent when the text is no integer).
 const intOrText: FieldType<number> = {
@@ -40,6 +47,9 @@ export class HomeworkItemDubAnswerDetail extends recordClass(codec, HomeworkAnsw
 
   /** Whether the review list shows the row's sentence details. */
   isExpanded = false;
+  // Built once from `info` and kept, so a later change of `info` does not rebuild them.
+  private dubbingAnswer?: DubbingAnswerInfoModel;
+  private readingAnswers?: Map<string, DubbingReadingAnswerInfoMode>;
 
   /**
    * A row, or nothing for a reply that is no object or lacks the video, the document or a score;
@@ -51,5 +61,35 @@ export class HomeworkItemDubAnswerDetail extends recordClass(codec, HomeworkAnsw
     }
     const fields = codec.read(json);
     return fields && new this(fields);
+  }
+
+  /** The answer of every mode but reading aloud; one that does not decode is tried again next time. */
+  getDubbingAnswerInfo(): DubbingAnswerInfoModel | undefined {
+    if (this.dubbingAnswer) return this.dubbingAnswer;
+    if (!ZPString.isNotEmpty(this.info)) return undefined;
+    try {
+      // A document that is no object fails the read.
+      this.dubbingAnswer = DubbingAnswerInfoModel.fromJson(JSON.parse(this.info));
+    } catch (e) {
+      ZPLog.d(TAG, String(e));
+    }
+    return this.dubbingAnswer;
+  }
+
+  /**
+   * The reading-aloud answer by material id, over every group's "materialList", a later entry
+   * replacing an earlier one. A fault ends the reading, keeping what was read before it. A text that
+   * is no list builds nothing and gives a fresh empty map, so a later `info` is still read.
+   */
+  getAsReadingInfo(): Map<string, DubbingReadingAnswerInfoMode> {
+    this.readingAnswers ??= decodeKeyedList(this.info, {
+      read: (json) => DubbingReadingAnswerInfoMode.fromJson(json),
+      key: (answer) => answer.materialId,
+      recordsOf(group) {
+        if (!isJsonMap(group)) throw new CodecTypeError('$[]', 'map', group);
+        return Array.isArray(group.materialList) ? group.materialList : undefined;
+      },
+    });
+    return this.readingAnswers ?? new Map();
   }
 }

@@ -44,6 +44,11 @@ export class HomeworkItemTextSentenceAnswerDetailInfo extends recordClass(
     return this.sentences;
   }
 
+  /** The sentences by id; a fresh empty map, not kept, when the answer had no sentence list. */
+  get sentenceAnswers(): ReadonlyMap<string, SentenceDetailInfo> {
+    return this.sentences ?? new Map();
+  }
+
   get averageAccuracy(): number | undefined {
     return this.averages?.accuracy;
   }

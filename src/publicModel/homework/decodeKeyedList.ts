@@ -8,6 +8,11 @@ interface KeyedListDecoding<T> {
   missingKey?: string;
   /** The debug log tag of a fault; without it a fault is silent. */
   logTag?: string;
+  /**
+   * The records one element of the document holds, where elements are groups of records; a group
+   * without its list (undefined) is skipped. Without it every element is one record.
+   */
+  recordsOf?(element: unknown): readonly unknown[] | undefined;
 }
 
 /**
@@ -26,11 +31,14 @@ export function decodeKeyedList<T>(
     if (!Array.isArray(json)) return undefined;
     map = new Map();
     for (const element of json) {
-      const record = how.read(element);
-      if (record === undefined) throw new TypeError('an answer that cannot be read');
-      const key = how.key(record) ?? how.missingKey;
-      if (key === undefined) throw new TypeError('an answer without its material id');
-      map.set(key, record);
+      const records = how.recordsOf ? how.recordsOf(element) : [element];
+      for (const entry of records ?? []) {
+        const record = how.read(entry);
+        if (record === undefined) throw new TypeError('an answer that cannot be read');
+        const key = how.key(record) ?? how.missingKey;
+        if (key === undefined) throw new TypeError('an answer without its material id');
+        map.set(key, record);
+      }
     }
   } catch (e) {
     if (how.logTag) ZPLog.d(how.logTag, String(e));
