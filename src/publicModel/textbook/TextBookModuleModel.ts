@@ -1,4 +1,4 @@
-import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
+import { defineRecord, type FieldType, field, isJsonMap, recordClass, Types } from '@pkg/base_services/Codec';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import { ExpandDubVideoMaterialModel } from '../dub/ExpandDubVideoMaterialModel';
 import type { QuestionTypeModel } from '../QuestionTypeModel';
@@ -12,7 +12,12 @@ import { WordSentenceData } from './WordSentenceData';
 import { WrittenModuleData } from './WrittenModuleData';
 
 const { text, real, int, bool, list, model } = Types;
-const videos = list(model(ExpandDubVideoMaterialModel));
+const video = model(ExpandDubVideoMaterialModel);
+// The dubbing reader gives no video for an entry that is no object (or lacks its id or title): skipped.
+const videos = list<ExpandDubVideoMaterialModel>({
+  ...video,
+  decode: (value, path) => (isJsonMap(value) ? video.decode(value, path) : undefined),
+} satisfies FieldType<ExpandDubVideoMaterialModel>);
 const written = list(model(WrittenModuleData));
 
 /** One module of a textbook unit (a tile on the home card), with its materials by content type. */

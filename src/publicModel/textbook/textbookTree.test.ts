@@ -146,6 +146,22 @@ describe('module materials', () => {
     expect(module(type).contentMaterials).toBeUndefined();
   });
 
+  it('skips video entries the dubbing reader gives nothing for, but fails on a wrongly typed video', () => {
+    const m = TextBookModuleModel.fromJson({
+      audiovisualLearnData: [
+        'v0',
+        { id: 'v1', title: 't' },
+        { id: 'no title' },
+        7,
+        { materialId: 'v2', title: 't' },
+      ],
+    })!;
+    expect(m.audiovisualLearnData?.map((v) => v.materialId)).toEqual(['v1', 'v2']);
+    expect(() =>
+      TextBookModuleModel.fromJson({ dubModuleData: [{ id: 'v', title: 't', videoDuration: '3' }] }),
+    ).toThrow('$.videoDuration');
+  });
+
   it('starts its page fields unset and writes none of them', () => {
     const m = module(5);
     expect([
