@@ -34,8 +34,8 @@ interface Recording {
 export class StandInEvaluateEngine {
   /** Fake mode: whether recording is permitted. */
   permission = true;
-  /** The data of the "initSDK" reply. */
-  initSDKAnswer = true;
+  /** The data of the "initSDK" reply; a promise holds the reply until it settles. */
+  initSDKAnswer: boolean | Promise<boolean> = true;
   /** The data of the "start" reply, or an error at the channel level. */
   startAnswer: boolean | 'channelError' = true;
   /** From "end" to "success". */
@@ -61,11 +61,11 @@ export class StandInEvaluateEngine {
     on('authorityRecord', async () =>
       ok(this.mode === 'fake' ? this.permission : await MicrophoneRecording.permitted()),
     );
-    on('initSDK', (a) => {
+    on('initSDK', async (a) => {
       const param = isMap(a.param) ? a.param : {};
       if (typeof a.engineType === 'string' && typeof param.userId === 'string')
         this.userIds.set(a.engineType, param.userId);
-      return ok(this.initSDKAnswer);
+      return ok(await this.initSDKAnswer);
     });
     on('start', (a) => this.start(a));
     on('end', (a) => {

@@ -11,7 +11,7 @@ const TICK_MS = 100;
 
 /** One attempt at reading a text aloud with one engine: its request, its last status and its stop timer. */
 export class OralEvaluateTaskV2 {
-  static readonly className = 'OralEvaluateTaskV2';
+  static readonly className: string = 'OralEvaluateTaskV2';
 
   moduleKey: string | undefined;
   reqId = '';

@@ -1,15 +1,36 @@
 import { ZPLog } from '@pkg/base_services/ZPLog';
+import type { EngineType } from '@pkg/oral_evaluation/EngineType';
+import type { ModuleKey } from '@/common/enum/ModuleKey';
 
 export interface OralEvaluateInitOptions {
   /** The engine to make ready; the module's configured one when not given. */
-  engineType?: string;
+  engineType?: EngineType;
+}
+
+/** What the readiness check needs of the page state that runs it. */
+export interface OralEvaluatePage {
+  readonly mounted: boolean;
+  showMessageDialog(
+    message: string,
+    options: {
+      title?: string;
+      confirmText?: string;
+      cancelText?: string;
+      confirmCallback?: () => void;
+      cancelCallback?: () => void;
+    },
+  ): unknown;
+  zpPop(): Promise<void>;
+  /** A line of the page's log, after its class name. */
+  printLog(message: string): void;
 }
 
 /** What page states need of the speech evaluation: engine readiness and releasing the listener. */
 export interface OralEvaluateReadiness {
   checkOralEvaluateInitStatus(
-    moduleKey: string,
-    onResult: (ready: boolean) => void,
+    page: OralEvaluatePage,
+    moduleKey: ModuleKey,
+    onReady: (ready: boolean) => void,
     options: OralEvaluateInitOptions,
   ): void;
   releaseOralEvaluate(): void;
@@ -30,12 +51,17 @@ export const AppOralEvaluate = {
     return installed;
   },
 
-  check(moduleKey: string, onResult: (ready: boolean) => void, options: OralEvaluateInitOptions): void {
+  check(
+    page: OralEvaluatePage,
+    moduleKey: ModuleKey,
+    onReady: (ready: boolean) => void,
+    options: OralEvaluateInitOptions,
+  ): void {
     if (!installed) {
-      ZPLog.w('AppOralEvaluate', `no speech evaluation installed; ${moduleKey} cannot record`);
+      ZPLog.w('AppOralEvaluate', `no speech evaluation installed; ${moduleKey.key} cannot record`);
       return;
     }
-    installed.checkOralEvaluateInitStatus(moduleKey, onResult, options);
+    installed.checkOralEvaluateInitStatus(page, moduleKey, onReady, options);
   },
 
   release(): void {

@@ -6,6 +6,7 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
 import type { BaseUserData, UserData } from '@pkg/net/UserData';
 import type { ReactNode } from 'react';
+import type { ModuleKey } from '@/common/enum/ModuleKey';
 import { AppContact } from './AppContact';
 import { AppContextMixin } from './AppContextMixin';
 import { AppLoadDataViews } from './AppLoadDataViews';
@@ -76,13 +77,13 @@ export abstract class AppWidgetStateRouteAware<
     return checkAliOSSInit(this);
   }
 
-  /** Calls `onResult(true)` once the speech-evaluation engine is ready for the logged-in user. */
+  /** Calls `onReady(true)` once the speech-evaluation engine is ready for the logged-in user. */
   checkOralEvaluateInitStatus(
-    moduleKey: string,
-    onResult: (ready: boolean) => void,
+    moduleKey: ModuleKey,
+    onReady: (ready: boolean) => void,
     options: OralEvaluateInitOptions = {},
   ): void {
-    AppOralEvaluate.check(moduleKey, onResult, options);
+    AppOralEvaluate.check(this, moduleKey, onReady, options);
   }
 
   /** Clears the listener of the evaluation channel. */
