@@ -131,7 +131,7 @@ export class ExpandDubVideoMaterialModel extends recordClass(
    * nothing without an answer or without sentences.
    */
   async loadAnswerData(
-    answer: JsonMap | undefined,
+    answer: Readonly<Record<string, unknown>> | undefined,
   ): Promise<OralEvaluatedQuestionItemsV2<ExpandDubVideoMaterialSentenceModel> | undefined> {
     if (!answer || !this.sentences?.length) return undefined;
     const results = new Map<string, JsonMap>();
