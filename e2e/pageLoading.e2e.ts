@@ -64,6 +64,27 @@ describe('a page loaded when first opened', () => {
   });
 });
 
+describe('a tab loaded when first shown', () => {
+  it('draws the class tab once its script is in, and it stays when the teacher comes back', async () => {
+    await loginAsDemoTeacher(demo);
+    const { page } = demo;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(demo.url());
+    await page.getByTestId('home-page').waitFor();
+    expect(scripts.some((s) => s.includes('placeholderPage'))).toBe(false);
+    await page.getByRole('tab', { name: '班级' }).click();
+    await page.getByTestId('placeholder-ClassIndexPage').waitFor();
+    expect(scripts.filter((s) => s.includes('placeholderPage'))).toHaveLength(1);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '班级' }).click();
+    await page.getByTestId('placeholder-ClassIndexPage').waitFor();
+    expect(scripts.filter((s) => s.includes('placeholderPage'))).toHaveLength(1);
+  });
+});
+
 describe('a paged list of a thousand rows', () => {
   it('keeps fewer than 60 rows in the document while scrolling to the end', async () => {
     await loginAsDemoTeacher(demo);

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { useStandInHost } from '@host/standIn/testing';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { StateHost } from '@pkg/base_ui/StateHost';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { ZPWidgetErrors } from '@pkg/base_ui/ZPErrorBoundary';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppWidget } from './AppWidget';
 import { AppWidgetStateRouteAware } from './AppWidgetStateRouteAware';
-import { deferredPage, type PageMaker } from './DeferredPage';
+import { deferredPage, deferredTab, type PageMaker } from './DeferredPage';
 
 const events: string[] = [];
 
@@ -108,5 +109,21 @@ describe('a page loaded when first opened', () => {
       expect(reported).toEqual(['Error: Route "LatePage" loaded a page named "OtherPage"']),
     );
     expect(screen.queryByTestId('late-page')).toBeNull();
+  });
+});
+
+describe('a tab loaded when first shown', () => {
+  it('carries the page name, shows the bare loading and failure views, and the page after a retry', async () => {
+    const { attempts, load } = scriptedLoads();
+    const tab = deferredTab('LatePage', () => load().then((make) => () => make('班级')))();
+    expect((tab.constructor as { className?: string }).className).toBe('LatePage');
+    render(<StateHost widget={tab} />);
+    expect(screen.getByTestId('load-status-loading')).toBeTruthy();
+    expect(screen.queryByTestId('common-page')).toBeNull();
+
+    await act(async () => attempts[0]?.reject(new Error('offline')));
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    await act(async () => attempts[1]?.resolve((label) => new LatePage(label)));
+    expect((await screen.findByTestId('late-page')).textContent).toBe('班级');
   });
 });

@@ -6,6 +6,8 @@ import { StateHost } from '@pkg/base_ui/StateHost';
 import { ZPRoute } from '@pkg/base_ui/ZPRoute';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { AppLoadDataViews } from './AppLoadDataViews';
+import { AppWidget } from './AppWidget';
+import { AppWidgetState } from './AppWidgetState';
 import { CommonPageWidget } from './CommonPageWidget';
 
 /** Makes the page once its module has loaded. */
@@ -17,6 +19,8 @@ function DeferredPageView<A extends unknown[]>(props: {
   className: string;
   load: () => Promise<PageMaker<A>>;
   args: A;
+  /** Pages show the views in a frame with a back control; tabs show them bare. */
+  framed: boolean;
 }): ReactNode {
   const { className, load, args } = props;
   const context = useBuildContext();
@@ -51,15 +55,14 @@ function DeferredPageView<A extends unknown[]>(props: {
     if (name !== className) throw new Error(`Route "${className}" loaded a page named "${name}"`);
     return <StateHost widget={loaded.page} />;
   }
-  return (
-    <CommonPageWidget onPressed={() => void context.navigator.maybePop()}>
-      {loaded.kind === 'loading' ? (
-        <AppLoadDataViews.Loading />
-      ) : (
-        <AppLoadDataViews.LoadError onTapTry={retry} />
-      )}
-    </CommonPageWidget>
-  );
+  const view =
+    loaded.kind === 'loading' ? (
+      <AppLoadDataViews.Loading />
+    ) : (
+      <AppLoadDataViews.LoadError onTapTry={retry} />
+    );
+  if (!props.framed) return view;
+  return <CommonPageWidget onPressed={() => void context.navigator.maybePop()}>{view}</CommonPageWidget>;
 }
 
 /**
@@ -80,9 +83,37 @@ export function deferredPage<A extends unknown[]>(
         new ZPRoute<T>({
           kind: 'page',
           settings: { name: className },
-          builder: () => <DeferredPageView className={className} load={load} args={args} />,
+          builder: () => <DeferredPageView className={className} load={load} args={args} framed />,
         }),
       );
     },
   });
+}
+
+abstract class DeferredTab extends AppWidget {
+  constructor(readonly load: () => Promise<PageMaker<[]>>) {
+    super();
+  }
+  createState(): DeferredTabState {
+    return new DeferredTabState();
+  }
+}
+
+class DeferredTabState extends AppWidgetState<DeferredTab> {
+  static readonly className = 'DeferredTabState';
+  build(_context: BuildContext): ReactNode {
+    const className = ZPObject.objectClassName(this.widget);
+    return <DeferredPageView className={className} load={this.widget.load} args={[]} framed={false} />;
+  }
+}
+
+/**
+ * A tab of the bottom navigation whose module loads when the tab is first shown, with the same
+ * loading and failure views as a page. The stand-in widget carries the tab page's class name.
+ */
+export function deferredTab(className: string, load: () => Promise<PageMaker<[]>>): () => AnyBaseWidget {
+  const Named = class extends DeferredTab {
+    static readonly className = className;
+  };
+  return () => new Named(load);
 }
