@@ -5,11 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { OtherClassData } from '@/publicModel/homework/OtherClassData';
 import { OtherClassModel } from '@/publicModel/homework/OtherClassModel';
 import { OTHER_CLASS_LIST_PATH } from './AddClassPage';
-import { usePickerTestbed } from './arrangeTesting';
+import { pickerTestbed } from './arrangeTesting';
 import { ArrangeRoutes } from './routes';
 import { SCHOOL_LIST_PATH } from './SelectSchoolPage';
 
-const bed = usePickerTestbed();
+const bed = pickerTestbed();
 
 const BLUE = 'rgb(48, 154, 242)';
 

@@ -6,11 +6,11 @@ import { ManualClock } from '@pkg/net/netTesting';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SchoolModel } from '@/publicModel/homework/SchoolModel';
-import { usePickerTestbed } from './arrangeTesting';
+import { pickerTestbed } from './arrangeTesting';
 import { ArrangeRoutes } from './routes';
 import { SCHOOL_LIST_PATH } from './SelectSchoolPage';
 
-const bed = usePickerTestbed();
+const bed = pickerTestbed();
 const KEY = 'SchoolSearchCache_20001';
 const SUNSHINE = '{"schoolId":"1001","schoolName":"阳光实验小学","yearSystem":6,"section":0}';
 const STAR = '{"schoolId":"1002","schoolName":"星河ABC双语小学","yearSystem":6,"section":0}';

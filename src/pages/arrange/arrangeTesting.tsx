@@ -19,7 +19,7 @@ export const DEMO_TEACHER_ID = '20001';
 export const PLAIN_TEACHER_ID = '20002';
 
 /** The platform and host of one test file, fresh for each test; `signIn` chooses the teacher. */
-export function usePickerTestbed() {
+export function pickerTestbed() {
   // Module addresses are not file addresses under jsdom, so the fixture is read from the work tree.
   const school = JSON.parse(
     readFileSync(join(process.cwd(), 'platform/fixtures/school.json'), 'utf8'),

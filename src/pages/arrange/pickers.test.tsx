@@ -7,12 +7,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import { OtherClassData } from '@/publicModel/homework/OtherClassData';
 import { OtherClassModel } from '@/publicModel/homework/OtherClassModel';
-import { usePickerTestbed } from './arrangeTesting';
+import { pickerTestbed } from './arrangeTesting';
 import { USER_GROUP_DETAIL_PATH } from './ClassGroupItem';
 import { ClassGroupPage } from './ClassGroupPage';
 import { GradeClassPage, type GradeClassPageState } from './GradeClassPage';
 
-const bed = usePickerTestbed();
+const bed = pickerTestbed();
 
 const tiles = () => screen.getAllByTestId('class-tile');
 const tileByName = (name: string) => {
@@ -139,20 +139,27 @@ describe('the class picker', () => {
   });
 });
 
+/** A host that can make the group picker anew, as a tab switch does. */
+function GroupPickerHost(props: {
+  classList: GradeClassModel[];
+  onChanged: () => void;
+  controls: { rebuild?: () => void };
+}) {
+  const [n, setN] = useState(0);
+  props.controls.rebuild = () => setN((v) => v + 1);
+  return <StateHost key={n} widget={new ClassGroupPage(props.classList, props.onChanged)} />;
+}
+
 describe('the group picker', () => {
-  /** A host that can rebuild the picker, as a tab switch does. */
   async function openGroupPicker(classes?: GradeClassModel[]) {
     const classList = classes ?? (await bed.classes());
     const onChanged = vi.fn();
-    let rebuild = () => undefined as void;
-    function Host() {
-      const [n, setN] = useState(0);
-      rebuild = () => setN((v) => v + 1);
-      return <StateHost key={n} widget={new ClassGroupPage(classList, onChanged)} />;
-    }
-    renderNavigator(() => <Host />);
+    const controls: { rebuild?: () => void } = {};
+    renderNavigator(() => (
+      <GroupPickerHost classList={classList} onChanged={onChanged} controls={controls} />
+    ));
     await screen.findByTestId('class-group-page');
-    return { classList, onChanged, rebuild: () => act(() => rebuild()) };
+    return { classList, onChanged, rebuild: () => act(() => controls.rebuild?.()) };
   }
 
   const tabs = () => screen.getAllByTestId('group-class-tab');
