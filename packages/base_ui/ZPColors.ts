@@ -120,6 +120,8 @@ export const ZPColors = Object.freeze({
   waveCountdown: 0xffff7a00,
   levelGold: 0xffffb000,
   levelBrown: 0xffd0945c,
+  /** A chosen tile of the class and group pickers. */
+  chosenTileFill: 0xffeaf4fd,
 });
 
 /** A CSS colour from 0xAARRGGBB. */
