@@ -2,9 +2,9 @@ import { isJsonMap } from '@pkg/base_services/Codec';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
-import { UserData } from '@pkg/net/UserData';
 import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
 import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
+import { TeacherScope } from './TeacherScope';
 
 const TAG = 'TaskDataCache';
 const IN_CLASS = 'suitang';
@@ -33,11 +33,10 @@ ZPSingletons.onReset(() => {
   state = freshState();
 });
 
-// The logout hooks outlive a reset, so the hook is added once and acts on whatever state is current.
-let logoutHooked = false;
+const scope = new TeacherScope('HomeworkDataList_', forgetTeacher);
 
 function cacheKey(): string {
-  return `HomeworkDataList_${UserData.loggedUserData()?.id ?? 'null'}`;
+  return scope.key();
 }
 
 function setList(list: HomeworkTaskBase[] | undefined): void {
@@ -52,21 +51,8 @@ function forgetTeacher(): void {
   state.forgotten++;
 }
 
-/**
- * The key of this call. The loaded list and the scope are forgotten at logout, and here when another
- * teacher is logged in: checked on every use, since the user change event comes a moment later.
- */
 function begin(): string {
-  if (!logoutHooked) {
-    logoutHooked = true;
-    UserData.onLogout(forgetTeacher);
-  }
-  const key = cacheKey();
-  if (state.ownerKey !== key) {
-    if (state.ownerKey !== undefined) forgetTeacher();
-    state.ownerKey = key;
-  }
-  return key;
+  return scope.begin(state);
 }
 
 /** The stored cart under `key`: nothing when nothing is stored, an empty list when it cannot be read. */

@@ -1,9 +1,10 @@
 import { Types } from '@pkg/base_services/Codec';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
-import { UserData } from '@pkg/net/UserData';
 import { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
 import { TextbookModel } from '@/publicModel/textbook/TextbookModel';
+
+import { TeacherScope } from './TeacherScope';
 
 const bookType = Types.model(TextbookModel);
 const unitType = Types.model(TextBookUnitModel);
@@ -31,11 +32,10 @@ ZPSingletons.onReset(() => {
   instance = undefined;
 });
 
-// The logout hooks outlive a reset, so the hook is added once and acts on whatever state is current.
-let logoutHooked = false;
+const scope = new TeacherScope('TextBookCache_', forgetTeacher);
 
 function cacheKey(): string {
-  return `TextBookCache_${UserData.loggedUserData()?.id ?? 'null'}`;
+  return scope.key();
 }
 
 /** Forgets the choice of the teacher who is gone; their stored entry stays. */
@@ -45,18 +45,8 @@ function forgetTeacher(): void {
   state.version++;
 }
 
-/** The key of this call; the choice in memory is forgotten when another teacher is logged in. */
 function begin(): string {
-  if (!logoutHooked) {
-    logoutHooked = true;
-    UserData.onLogout(forgetTeacher);
-  }
-  const key = cacheKey();
-  if (state.ownerKey !== key) {
-    if (state.ownerKey !== undefined) forgetTeacher();
-    state.ownerKey = key;
-  }
-  return key;
+  return scope.begin(state);
 }
 
 /** The textbook and unit the logged-in teacher chose last, kept in the host store per teacher. */
