@@ -31,6 +31,7 @@ export default defineConfig({
       'host/**/*.test.{ts,tsx}',
       'packages/**/*.test.{ts,tsx}',
       'platform/**/*.test.ts',
+      'lint/**/*.test.ts',
     ],
     setupFiles: ['./test/setup.ts'],
     // Component tests render whole pages in parallel workers; a launch can take seconds under that load.

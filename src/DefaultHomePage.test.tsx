@@ -25,7 +25,8 @@ import {
   SwitchRunningEnvironment,
 } from './common/tools/events/ShellEvents';
 import { BASIC_INFO_PATH, DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultHomePage';
-import { placeholder, ShellPages } from './pages/placeholders';
+import { placeholder } from './pages/placeholderPage';
+import { ShellPages } from './pages/placeholders';
 
 const TEACHER = { id: '20001', phone: '13800000001', name: '王老师', schoolId: '1001' };
 const GUEST = { id: '20009', phone: '13900000000', name: '游客', schoolId: '1001' };

@@ -1,7 +1,6 @@
 import { Channels } from '@host/channels';
 import type { MethodCall } from '@host/HostBridge';
 import { MethodChannel } from '@host/MethodChannel';
-import { VantaZPAnswerPaperPlugin } from '@pkg/answer_paper/VantaZPAnswerPaperPlugin';
 import { AppInfo } from '@pkg/base_services/AppInfo';
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { ZPClock } from '@pkg/base_services/ZPClock';
@@ -20,7 +19,6 @@ import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { ZPAppHost } from '@pkg/net/ZPAppHost';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { VantaZPAliOSSPlugin } from '@pkg/object_storage/VantaZPAliOSSPlugin';
 import type { ReactNode } from 'react';
 import { AppContextMixin } from './common/base/AppContextMixin';
 import { AppWidget } from './common/base/AppWidget';
@@ -33,7 +31,6 @@ import {
   LoginSuccess,
   SwitchRunningEnvironment,
 } from './common/tools/events/ShellEvents';
-import { showEnvironmentSwitch } from './EnvironmentSwitch';
 import { PagesBottomNavigationBar } from './PagesBottomNavigationBar';
 import { LoginPageShowing } from './pages/login/isLoginPageShowing';
 import { LoginPage } from './pages/login/LoginPage';
@@ -91,9 +88,12 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
     this._initRoute = undefined;
     this.routeChannel.setMethodCallHandler((call) => this.onRouteCall(call));
     this.bindingFirstFrame(() => {
-      // Both listen for host calls on the base services channel from now on.
-      void VantaZPAliOSSPlugin.shared;
-      void VantaZPAnswerPaperPlugin.shared;
+      // Both listen for host calls on the base services channel from now on; neither is needed
+      // for the first paint, so their code loads after it.
+      void import('@pkg/object_storage/VantaZPAliOSSPlugin').then((m) => m.VantaZPAliOSSPlugin.shared);
+      void import('@pkg/answer_paper/VantaZPAnswerPaperPlugin').then(
+        (m) => m.VantaZPAnswerPaperPlugin.shared,
+      );
     });
   }
 
@@ -250,6 +250,7 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
   async _switchRunningEnvironment(_event: SwitchRunningEnvironment): Promise<void> {
     // A tester's tool: only builds that enable it offer the sheet.
     if (!BuildSettings.environmentSwitch) return;
+    const { showEnvironmentSwitch } = await import('./EnvironmentSwitch');
     await showEnvironmentSwitch({
       context: this.context,
       isMounted: () => this.mounted,

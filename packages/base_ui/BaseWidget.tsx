@@ -11,8 +11,13 @@ export interface BaseWidgetOptions<R = unknown> {
   resultCallback?: (result: R) => void;
 }
 
+/** Something that opens a page: a page itself, or an entry whose page loads when it opens. */
+export interface PageOpener {
+  beingPush<T = unknown>(context: BuildContext): Promise<T | undefined>;
+}
+
 /** A page: it pushes itself as a route named after its class (its static `className`). */
-export abstract class BaseWidget<R = unknown> extends StatefulWidget {
+export abstract class BaseWidget<R = unknown> extends StatefulWidget implements PageOpener {
   readonly popPageNames: readonly string[] | undefined;
   readonly resultCallback: ((result: R) => void) | undefined;
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { BaseWidget } from './BaseWidget';
+import type { PageOpener } from './BaseWidget';
 import { makeBuildContext } from './BuildContext';
 import { ZPNavigator } from './ZPNavigator';
 import { ZPNavigatorView } from './ZPNavigatorView';
@@ -17,7 +17,7 @@ export function renderNavigator(root: () => ReactNode = () => <div data-testid="
     context,
     view,
     /** Pushes a page the way a user meets it; resolves once it has been drawn. */
-    open<T = unknown>(page: BaseWidget<never>): Promise<T | undefined> {
+    open<T = unknown>(page: PageOpener): Promise<T | undefined> {
       let popped: Promise<T | undefined> | undefined;
       act(() => {
         popped = page.beingPush<T>(context);

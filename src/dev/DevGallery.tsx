@@ -10,9 +10,10 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
+import { DevCyclePageLauncher } from './DevCyclePage';
 import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
-import { DevListPageLauncher } from './DevListPage';
+import { DEV_LONG_LIST_PATH, DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
@@ -143,6 +144,8 @@ const entries: Record<string, () => ReactNode> = {
   Dialogs: () => <Dialogs />,
   DevExamplePage: () => <ExamplePageLauncher />,
   DevListPage: () => <DevListPageLauncher />,
+  DevCyclePage: () => <DevCyclePageLauncher />,
+  DevLongListPage: () => <DevListPageLauncher path={DEV_LONG_LIST_PATH} pageSize={50} />,
   ...pagerEntries,
   ...dialogEntries,
   ...widgetInputEntries,

@@ -10,6 +10,7 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
+import { ZPRefresherList } from '@/common/base/ZPRefresherList';
 import { startDevSession } from './devSession';
 
 // A list page in the shape every paged list of the app takes.
@@ -23,8 +24,21 @@ function isDemoRow(v: JsonValue): v is JsonValue & DemoRow {
   return isJsonMap(v) && typeof v.id === 'string' && typeof v.title === 'string';
 }
 
+export const DEV_LIST_PATH = '/apiv2/primaryTeacher/dev/demoList';
+/** A thousand rows, for measuring long lists. */
+export const DEV_LONG_LIST_PATH = '/apiv2/primaryTeacher/dev/longList';
+
 export class DevListPage extends AppWidget {
   static readonly className = 'DevListPage';
+
+  constructor(
+    readonly path: string = DEV_LIST_PATH,
+    /** Rows per request; the framework's 10 unless a list asks for more. */
+    readonly pageSize?: number,
+  ) {
+    super();
+  }
+
   createState(): DevListPageState {
     return new DevListPageState();
   }
@@ -39,12 +53,13 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
   override initState(): void {
     super.initState();
     this.zpRefresherPageConfig = this.addRefresherPageConfig();
+    if (this.widget.pageSize !== undefined) this.zpRefresherPageConfig.pageSize = this.widget.pageSize;
   }
 
   private async requestPage(): Promise<DemoRow[]> {
     const envelope = await this.postTaskForPage(
       new ZPDioRequestTask({
-        path: '/apiv2/primaryTeacher/dev/demoList',
+        path: this.widget.path,
         data: this.zpRefresherPageConfig.toJson(),
         needLoading: false,
       }),
@@ -95,13 +110,16 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
 
   override widgetOfContent(): ReactNode {
     return (
-      <ul data-testid="dev-list" style={{ listStyle: 'none', margin: 0, padding: `0 ${zpSetWidth(16)}px` }}>
-        {this.rows.map((row) => (
-          <li
-            key={row.id}
+      <ZPRefresherList
+        testId="dev-list"
+        items={this.rows}
+        itemKey={(row) => row.id}
+        estimateSize={zpSetWidth(64)}
+        renderItem={(row) => (
+          <div
             style={{
               height: zpSetWidth(56),
-              marginTop: zpSetWidth(8),
+              margin: `${zpSetWidth(8)}px ${zpSetWidth(16)}px 0`,
               borderRadius: zpSetWidth(8),
               background: cssColor(ZPColors.white),
               display: 'flex',
@@ -112,9 +130,9 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
             }}
           >
             {row.title}
-          </li>
-        ))}
-      </ul>
+          </div>
+        )}
+      />
     );
   }
 
@@ -131,10 +149,10 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
 }
 
 /** Starts the session from the stored user, then pushes the list over a plain root. */
-export function DevListPageLauncher(): ReactNode {
+export function DevListPageLauncher({ path, pageSize }: { path?: string; pageSize?: number }): ReactNode {
   const context = useBuildContext();
   useEffect(() => {
-    void startDevSession().then(() => new DevListPage().beingPush(context));
-  }, [context]);
+    void startDevSession().then(() => new DevListPage(path, pageSize).beingPush(context));
+  }, [context, path, pageSize]);
   return <div data-testid="gallery-root">root</div>;
 }

@@ -1,67 +1,28 @@
 import { ZPLog } from '@pkg/base_services/ZPLog';
-import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
-import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetState } from '@/common/base/AppWidgetState';
-import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { deferredPage } from '@/common/base/DeferredPage';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
-// here with its real page; until then a plain page named as that page says it is not there yet.
+// here with its real page's route; until then a plain page named as that page says it is not there yet.
 
-abstract class NotBuiltYetPage extends AppWidget {
-  constructor(
-    readonly title: string,
-    /** What the page was opened with, shown so that a tester sees which entry led here. */
-    readonly detail: string | undefined,
-  ) {
-    super();
-  }
-
-  createState(): NotBuiltYetPageState {
-    return new NotBuiltYetPageState();
-  }
-}
-
-class NotBuiltYetPageState extends AppWidgetState<NotBuiltYetPage> {
-  static readonly className = 'NotBuiltYetPageState';
-
-  build(_context: BuildContext): ReactNode {
-    return (
-      <CommonPageWidget titleText={this.widget.title} onPressed={() => void this.zpPop()}>
-        <div
-          data-testid="not-built-yet"
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: zpSetWidth(8),
-            fontSize: zpSetWidth(15),
-            color: cssColor(ZPColors.text999),
-          }}
-        >
-          <span>该页面暂未开放</span>
-          {this.widget.detail !== undefined && (
-            <span data-testid="not-built-detail">{this.widget.detail}</span>
-          )}
-        </div>
-      </CommonPageWidget>
-    );
-  }
-}
-
-/** A stand-in named as the page it stands for, so routes and pops by name already work. */
-function notBuiltYet(className: string, title: string, detail?: string): AnyBaseWidget {
-  const Named = class extends NotBuiltYetPage {
-    static readonly className = className;
-  };
-  return new Named(title, detail);
+/** A stand-in named as the page it stands for, loaded when first opened like any later page. */
+function notBuiltYet<A extends unknown[]>(
+  className: string,
+  title: string,
+  detail: (...args: A) => string | undefined,
+) {
+  return deferredPage(className, () =>
+    import('./notBuiltYetPage').then(
+      (m) =>
+        (...args: A) =>
+          m.notBuiltYet(className, title, detail(...args)),
+    ),
+  );
 }
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
@@ -76,31 +37,33 @@ class ArrangeReadingTaskChannelStandIn extends JSChannel {
 }
 
 export const NotBuiltYet = {
-  TeachingPage: (module: ExamModuleModel) => notBuiltYet('TeachingPage', '选择教辅', moduleDetail(module)),
-  TeachingModuleListPage: (module: ExamModuleModel) =>
-    notBuiltYet('TeachingModuleListPage', '教辅目录', moduleDetail(module)),
-  SpecialTestQuestionsPage: (module: ExamModuleModel) =>
-    notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail(module)),
-  QuestionCenterPage: (module: ExamModuleModel) =>
-    notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail(module)),
-  SkillTrainingQuestionsPage: (module: ExamModuleModel) =>
-    notBuiltYet('SkillTrainingQuestionsPage', '技能训练', moduleDetail(module)),
-  ExpandDubVideoPage: (module: ExamModuleModel) =>
-    notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail(module)),
-  PictureBooksSelectPage: (module: ExamModuleModel) =>
-    notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail(module)),
-  AiApplicationListPage: (module: ExamModuleModel) =>
-    notBuiltYet('AiApplicationListPage', 'AI应用', moduleDetail(module)),
-  SuitangPage: (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
-    notBuiltYet('SuitangPage', '随堂任务', `${modules.length}个模块`),
-  HolidayHomeworkListPage: (
-    modules: readonly ExamModuleModel[],
-    _teachingMaterial: ExamModuleModel | undefined,
-  ) => notBuiltYet('HolidayHomeworkListPage', '假期作业', `${modules.length}个模块`),
-  HomeworkReportPage: () => notBuiltYet('HomeworkReportPage', '作业报告'),
-  HomeworkListPage: () => notBuiltYet('HomeworkListPage', '检查作业'),
-  HomeworkDataPage: (bagId: string, clazzName: string) =>
-    notBuiltYet('HomeworkDataPage', '作业详情', `${clazzName}（${bagId}）`),
+  TeachingPage: notBuiltYet('TeachingPage', '选择教辅', moduleDetail),
+  TeachingModuleListPage: notBuiltYet('TeachingModuleListPage', '教辅目录', moduleDetail),
+  SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail),
+  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail),
+  SkillTrainingQuestionsPage: notBuiltYet('SkillTrainingQuestionsPage', '技能训练', moduleDetail),
+  ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail),
+  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail),
+  AiApplicationListPage: notBuiltYet('AiApplicationListPage', 'AI应用', moduleDetail),
+  SuitangPage: notBuiltYet(
+    'SuitangPage',
+    '随堂任务',
+    (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
+      `${modules.length}个模块`,
+  ),
+  HolidayHomeworkListPage: notBuiltYet(
+    'HolidayHomeworkListPage',
+    '假期作业',
+    (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
+      `${modules.length}个模块`,
+  ),
+  HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
+  HomeworkListPage: notBuiltYet('HomeworkListPage', '检查作业', () => undefined),
+  HomeworkDataPage: notBuiltYet(
+    'HomeworkDataPage',
+    '作业详情',
+    (bagId: string, clazzName: string) => `${clazzName}（${bagId}）`,
+  ),
   /** The home textbook card of the teaching-material module. */
   TextBookModuleListPageOnHome: (module: ExamModuleModel): ReactNode => (
     <div

@@ -7,7 +7,6 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { type DialogHandle, showDialog } from '@pkg/base_ui/ZPModalRoutes';
 import { createElement } from 'react';
 import { BasicInfo } from '@/common/config/BasicInfo';
-import { AssistantCard, CustomerServiceCard } from './AppContactDialog';
 
 /** Whom the contact dialog offers: the customer service, or the teacher's own assistant. */
 export type CustomerServiceContact =
@@ -44,6 +43,8 @@ export const AppContact = {
    */
   async zpDialogOfContactCustomerService(page: ContactDialogPage): Promise<DialogHandle<void> | undefined> {
     const contact = await AppContact.contactOfCustomerService();
+    // The cards load with the first dialog; most pages never open it.
+    const { AssistantCard, CustomerServiceCard } = await import('./AppContactDialog');
     if (!page.mounted) return undefined;
     const handle: DialogHandle<void> = showDialog<void>(page.context, {
       barrierDismissible: true,

@@ -11,7 +11,6 @@ import { AppContextMixin } from './AppContextMixin';
 import { AppLoadDataViews } from './AppLoadDataViews';
 import { AppOralEvaluate, type OralEvaluateInitOptions } from './AppOralEvaluate';
 import type { AppWidget } from './AppWidget';
-import { checkAliOSSInit } from './checkAliOSSInit';
 
 export interface AppMessageDialogOptions extends ShowMessageDialogOptions {
   /** A styled form of the message, shown in its place. */
@@ -73,7 +72,8 @@ export abstract class AppWidgetStateRouteAware<
 
   /** Makes sure uploads can start; shows why not, with a retry, when they cannot. */
   checkAliOSSInit(): Promise<boolean> {
-    return checkAliOSSInit(this);
+    // The storage bridge loads with the first page that uploads.
+    return import('./checkAliOSSInit').then((m) => m.checkAliOSSInit(this));
   }
 
   /** Calls `onResult(true)` once the speech-evaluation engine is ready for the logged-in user. */

@@ -2,9 +2,12 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPFrames } from '@pkg/base_ui/ZPFrames';
 import {
   type CSSProperties,
+  createContext,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -33,6 +36,9 @@ export class ZPScrollController {
     for (const l of [...this.listeners]) l();
   }
 }
+
+/** The refresher's scroll box, for lists inside it that draw only the rows in view. */
+export const ZPScrollBoxContext = createContext<() => HTMLElement | null>(() => null);
 
 /** The list's footer: drawn for each footer state, always `height` tall at the end of the list. */
 export interface ZPRefreshFooter {
@@ -134,9 +140,18 @@ export function ZPSmartRefresher(props: ZPSmartRefresherProps): ReactNode {
   );
   const [pull, setPull] = useState({ down: 0, up: 0 });
   const box = useRef<HTMLDivElement | null>(null);
+  const scrollBox = useRef(() => box.current).current;
+  // A stable ref: a new one on every render would detach the box while the lists inside look for it.
+  const attachBox = useCallback((el: HTMLDivElement | null) => {
+    box.current = el;
+  }, []);
   const drag = useRef<Drag | null>(null);
   const latest = useRef(props);
   latest.current = props;
+
+  useLayoutEffect(() => {
+    if (props.scrollController) props.scrollController.element = box.current;
+  }, [props.scrollController]);
 
   useEffect(
     () =>
@@ -249,10 +264,7 @@ export function ZPSmartRefresher(props: ZPSmartRefresherProps): ReactNode {
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >
       <div
-        ref={(el) => {
-          box.current = el;
-          if (props.scrollController) props.scrollController.element = el;
-        }}
+        ref={attachBox}
         onScroll={() => {
           props.scrollController?.notify();
           const el = box.current;
@@ -277,7 +289,7 @@ export function ZPSmartRefresher(props: ZPSmartRefresherProps): ReactNode {
         }}
       >
         <div style={content}>
-          {props.children}
+          <ZPScrollBoxContext.Provider value={scrollBox}>{props.children}</ZPScrollBoxContext.Provider>
           {enablePullUp && (
             <div data-testid="refresh-footer" style={{ height: props.footer.height }}>
               {props.footer.build(footer, () => controller.requestLoading())}

@@ -3,7 +3,7 @@ import { CodecTypeError } from '@pkg/base_services/Codec';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
-import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
+import type { PageOpener } from '@pkg/base_ui/BaseWidget';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -42,11 +42,12 @@ import { QueryPairs } from '@/common/utils/QueryString';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
-import { WebViewPage } from '@/widget/WebViewPage';
+import { WidgetRoutes } from '@/widget/routes';
 import { NotBuiltYet } from '../notBuiltYet';
 import { HomeBagSection, type HomeBagSectionHandle } from './HomeBagSection';
 import { HomeDragController, HomeFloatingAiButton } from './HomeFloatingAiButton';
 import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from './HomeModuleTile';
+import { QrRoutes } from './qr/routes';
 import './homeImages';
 
 export const HOME_MODULES_PATH = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
@@ -223,7 +224,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       ZPLog.w('HomePage', 'banner link refused: not a site of this environment');
       return;
     }
-    void new WebViewPage(BusinessModule.home, url).addJSChannel(new ReportChannel()).beingPush(this.context);
+    void WidgetRoutes.WebViewPage(BusinessModule.home, url, [new ReportChannel()]).beingPush(this.context);
   }
 
   async getModules(): Promise<void> {
@@ -294,7 +295,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     return 0.373134328358209 * (ScreenUtil.shared.screenWidth - zpSetWidth(40));
   }
 
-  private push(page: AnyBaseWidget): void {
+  private push(page: PageOpener): void {
     void page.beingPush(this.context);
   }
 
@@ -314,9 +315,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         return;
       }
     }
-    // The scanner and its decoder are loaded when first needed.
-    const { ScanPage } = await import('./qr/ScanPage');
-    if (this.mounted) this.push(new ScanPage());
+    if (this.mounted) this.push(QrRoutes.ScanPage());
   }
 
   private async openAiAssistant(): Promise<void> {
@@ -333,9 +332,9 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     ZPLog.d('HomePage', `aiUrl: ${page}`);
     if (!this.mounted) return;
     this.push(
-      new WebViewPage(BusinessModule.home, `${page}?&${query}`).addJSChannel(
+      WidgetRoutes.WebViewPage(BusinessModule.home, `${page}?&${query}`, [
         NotBuiltYet.ArrangeReadingTaskChannel(),
-      ),
+      ]),
     );
   }
 

@@ -21,10 +21,11 @@ import { BasicInfo } from '@/common/config/BasicInfo';
 import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ReportChannel } from '@/common/js/ReportChannel';
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
+import { WidgetRoutes } from '@/widget/routes';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
-import { WebViewPage } from '@/widget/WebViewPage';
 import { LoginPageShowing } from './isLoginPageShowing';
 import { PasswordFieldRow, PhoneFieldRow } from './LoginFields';
+import { LoginRoutes } from './routes';
 
 export const LOGIN_PATH = '/apiv2/primaryTeacher/user/login';
 
@@ -158,10 +159,7 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
 
   _tapForgotPasswordDialog(): void {
     this.hideKeyBoard();
-    // Loaded when first needed: most launches never open it.
-    void import('./ForgotPasswordPage').then(({ ForgotPasswordPage }) => {
-      if (this.mounted) void new ForgotPasswordPage().beingPush(this.context);
-    });
+    void LoginRoutes.ForgotPasswordPage().beingPush(this.context);
   }
 
   async _tapAgreement(which: Agreement): Promise<void> {
@@ -174,9 +172,7 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
       this.toast('网页链接缺失');
       return;
     }
-    void new WebViewPage(BusinessModule.login, link)
-      .addJSChannel(new ReportChannel())
-      .beingPush(this.context);
+    void WidgetRoutes.WebViewPage(BusinessModule.login, link, [new ReportChannel()]).beingPush(this.context);
   }
 
   _exit(): void {

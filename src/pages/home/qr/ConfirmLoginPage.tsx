@@ -17,7 +17,7 @@ import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { AiClassRoomQrModel } from './AiClassRoomQrModel';
-import { ScanPage } from './ScanPage';
+import { QrRoutes } from './routes';
 
 export const DECODE_AI_CLASSROOM_QR_PATH = '/apiv2/primaryTeacher/qrCode/decodeAiClassroomQr';
 export const LOGIN_AI_CLASSROOM_PATH = '/apiv2/primaryTeacher/qrCode/loginAiClassroom';
@@ -207,7 +207,7 @@ export class ConfirmLoginPageState extends AppWidgetStateNetRequest<ConfirmLogin
   private scanAgain(): void {
     const context = this.context;
     void this.zpPop();
-    void new ScanPage().beingPush(context);
+    void QrRoutes.ScanPage().beingPush(context);
   }
 
   build(_context: BuildContext): ReactNode {

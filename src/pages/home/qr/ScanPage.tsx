@@ -7,8 +7,8 @@ import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
-import { ConfirmLoginPage } from './ConfirmLoginPage';
 import { type Barcode, QRView, QRViewController } from './QRView';
+import { QrRoutes } from './routes';
 
 const SCAN_LINE = 'assets/images/home/icon_scan_scroll.png';
 const BACK = 'assets/images/public/icon_back_white.png';
@@ -63,7 +63,7 @@ export class ScanPageState extends AppWidgetState<ScanPage> {
     ZPLog.d('ScanPage', `scanning result: a code was read scanType=${barcode.format}`);
     const context = this.context;
     void this.zpPop();
-    void new ConfirmLoginPage(barcode.code).beingPush(context);
+    void QrRoutes.ConfirmLoginPage(barcode.code).beingPush(context);
   }
 
   build(_context: BuildContext): ReactNode {

@@ -1,0 +1,119 @@
+import { ZPLog } from '@pkg/base_services/ZPLog';
+import { ZPObject } from '@pkg/base_services/ZPObject';
+import type { AnyBaseWidget, PageOpener } from '@pkg/base_ui/BaseWidget';
+import { type BuildContext, useBuildContext } from '@pkg/base_ui/BuildContext';
+import { StateHost } from '@pkg/base_ui/StateHost';
+import { ZPRoute } from '@pkg/base_ui/ZPRoute';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { AppLoadDataViews } from './AppLoadDataViews';
+import { AppWidget } from './AppWidget';
+import { AppWidgetState } from './AppWidgetState';
+import { CommonPageWidget } from './CommonPageWidget';
+
+/** Makes the page once its module has loaded. */
+export type PageMaker<A extends unknown[]> = (...args: A) => AnyBaseWidget;
+
+type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; page: AnyBaseWidget };
+
+function DeferredPageView<A extends unknown[]>(props: {
+  className: string;
+  load: () => Promise<PageMaker<A>>;
+  args: A;
+  /** Pages show the views in a frame with a back control; tabs show them bare. */
+  framed: boolean;
+}): ReactNode {
+  const { className, load, args } = props;
+  const context = useBuildContext();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt loads once; the route's arguments never change
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (make) => {
+        if (live) setLoaded({ kind: 'ready', page: make(...args) });
+      },
+      (e: unknown) => {
+        ZPLog.w('DeferredPage', `${className} did not load: ${e instanceof Error ? e.message : String(e)}`);
+        if (live) setLoaded({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setLoaded({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (loaded.kind === 'ready') {
+    // The route was pushed under this name: a page of another class would break pops by name.
+    const name = ZPObject.objectClassName(loaded.page);
+    if (name !== className) throw new Error(`Route "${className}" loaded a page named "${name}"`);
+    return <StateHost widget={loaded.page} />;
+  }
+  const view =
+    loaded.kind === 'loading' ? (
+      <AppLoadDataViews.Loading />
+    ) : (
+      <AppLoadDataViews.LoadError onTapTry={retry} />
+    );
+  if (!props.framed) return view;
+  return <CommonPageWidget onPressed={() => void context.navigator.maybePop()}>{view}</CommonPageWidget>;
+}
+
+/**
+ * A page whose module loads when it is first opened. The route is pushed at once under the page's
+ * class name, so pushes, pops by name and the route observer behave as for any page; its content is
+ * the loading view until the module is there, and the failure view with a retry if it does not load.
+ *
+ * `load` must be `() => import('./XPage').then((m) => (...) => new m.XPage(...))`, so that the page
+ * stays out of the opener's script.
+ */
+export function deferredPage<A extends unknown[]>(
+  className: string,
+  load: () => Promise<PageMaker<A>>,
+): (...args: A) => PageOpener {
+  return (...args: A) => ({
+    beingPush<T = unknown>(context: BuildContext): Promise<T | undefined> {
+      return context.navigator.push(
+        new ZPRoute<T>({
+          kind: 'page',
+          settings: { name: className },
+          builder: () => <DeferredPageView className={className} load={load} args={args} framed />,
+        }),
+      );
+    },
+  });
+}
+
+abstract class DeferredTab extends AppWidget {
+  constructor(readonly load: () => Promise<PageMaker<[]>>) {
+    super();
+  }
+  createState(): DeferredTabState {
+    return new DeferredTabState();
+  }
+}
+
+class DeferredTabState extends AppWidgetState<DeferredTab> {
+  static readonly className = 'DeferredTabState';
+  build(_context: BuildContext): ReactNode {
+    const className = ZPObject.objectClassName(this.widget);
+    return <DeferredPageView className={className} load={this.widget.load} args={[]} framed={false} />;
+  }
+}
+
+/**
+ * A tab of the bottom navigation whose module loads when the tab is first shown, with the same
+ * loading and failure views as a page. The stand-in widget carries the tab page's class name.
+ */
+export function deferredTab(className: string, load: () => Promise<PageMaker<[]>>): () => AnyBaseWidget {
+  const Named = class extends DeferredTab {
+    static readonly className = className;
+  };
+  return () => new Named(load);
+}
