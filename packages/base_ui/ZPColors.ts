@@ -112,6 +112,8 @@ export const ZPColors = Object.freeze({
   bagUnderway: 0xff1dc060,
   bagFinished: 0xff666666,
   bagStatusTag: 0xffeaf4fd,
+  /** A chosen tile of the class and group pickers. */
+  chosenTileFill: 0xffeaf4fd,
 });
 
 /** A CSS colour from 0xAARRGGBB. */
