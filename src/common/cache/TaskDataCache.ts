@@ -151,18 +151,19 @@ export class TaskDataCache {
     setList(list);
   }
 
-  /** The current scope's tasks of one module, in cart order; the null scope also takes "" and "null". */
+  /** The current scope's tasks of one module, in cart order. */
   static async getTaskDataListByModuleId(moduleId: string): Promise<HomeworkTaskBase[]> {
     const key = begin();
     const scope = state.currentHolidayId;
     const list = await loadedFor(key, !state.taskDataList?.length);
-    return (list || []).filter(
-      (t) =>
-        t.moduleId === moduleId &&
-        (scope === undefined
-          ? t.holidayId === undefined || t.holidayId === '' || t.holidayId === 'null'
-          : t.holidayId === scope),
-    );
+    return (list || []).filter((t) => t.moduleId === moduleId && TaskDataCache.isInScope(t, scope));
+  }
+
+  /** Whether a task lies in `scope`; the null scope also takes "" and "null". */
+  static isInScope(task: HomeworkTaskBase, scope: string | undefined): boolean {
+    if (scope === undefined)
+      return task.holidayId === undefined || task.holidayId === '' || task.holidayId === 'null';
+    return task.holidayId === scope;
   }
 
   /** One module's stored tasks of every scope, read afresh; the loaded cart is left alone. */
