@@ -206,6 +206,27 @@ export class TaskDataCache {
     await TaskDataCache.updateCache(state.taskDataList);
   }
 
+  /** Puts `task` in the place of the current scope's task of the same id, or appends it when there is none. */
+  static async replaceTaskData(task: HomeworkTaskBase): Promise<void> {
+    const key = begin();
+    const scope = state.currentHolidayId;
+    task.holidayId = scope;
+    const list = await loadedFor(key, !state.taskDataList);
+    if (list === false) return;
+    if (!list) {
+      setList([task]);
+    } else {
+      const at = list.findIndex((t) => t.taskId === task.taskId && sameScope(t, scope));
+      if (at < 0) list.push(task);
+      else {
+        list[at] = task;
+        removeWhere(list, (t) => t !== task && t.taskId === task.taskId && sameScope(t, scope));
+      }
+      state.version++;
+    }
+    await TaskDataCache.updateCache(state.taskDataList);
+  }
+
   /** Appends one task in the current scope; an equal task already there stays too. */
   static async addTaskData(task: HomeworkTaskBase): Promise<void> {
     const key = begin();

@@ -383,7 +383,7 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
         t instanceof HomeworkTaskData ? (t.questionType.paperQuestionIds ?? []) : [],
       );
       const rest = wordTaskWith(whole, words, whole.taskName);
-      if (rest) void TaskDataCache.addTaskList([rest]);
+      if (rest) void TaskDataCache.replaceTaskData(rest);
     } else {
       void TaskDataCache.deleteTaskData({ taskData: task, taskIds: task.mergedTaskIds });
     }
