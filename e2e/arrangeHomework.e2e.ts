@@ -84,6 +84,12 @@ describe('the assign page in the built app', () => {
     await page.getByTestId('class-tile').filter({ hasText: '三年级1班' }).click();
     await expect.poll(() => next.isEnabled()).toBe(true);
     await page.screenshot({ path: '/tmp/arrange-step2.png' });
+    await page.getByRole('tab', { name: '按小组布置' }).click();
+    await page.getByTestId('class-group-page').waitFor();
+    expect(await next.isDisabled()).toBe(true);
+    await page.screenshot({ path: '/tmp/arrange-step2-groups.png' });
+    await page.getByRole('tab', { name: '按班级布置' }).click();
+    expect(await page.getByTestId('class-tile').first().getAttribute('data-selected')).toBe('true');
 
     await next.click();
     await page.getByTestId('arrange-step-3').waitFor();

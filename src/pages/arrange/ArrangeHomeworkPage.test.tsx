@@ -247,7 +247,8 @@ describe('the task step of module homework', () => {
     expect(rowTitles()).toEqual(['Unit 1 单词1（100个）', 'Unit 1 单词3（50个）', 'Unit 2 单词（12个）']);
     expect(storedRows()).toEqual(['Unit 1 单词:150', 'Unit 2 单词:12']);
     expect(
-      (storedCart()[0]?.questionType as { paperQuestionIds: { id: string }[] }).paperQuestionIds[100]?.id,
+      (storedCart()[0]?.questionType as { paperQuestionIds: { id: string }[] } | undefined)
+        ?.paperQuestionIds[100]?.id,
     ).toBe('w201');
 
     await tap('继续添加');

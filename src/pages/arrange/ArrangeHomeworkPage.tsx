@@ -453,7 +453,7 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
           data-testid={`arrange-step-${this.step}`}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         >
-          {this.step === 1 ? view : <StepCard>{view}</StepCard>}
+          {this.step === 3 ? <StepCard>{view}</StepCard> : view}
         </div>
         <BottomButtons
           leftText={this.leftButtonText}
@@ -661,10 +661,12 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
     const onChanged = () => this.canNext();
     const ordinary = this.categoryType === CategoryType.ordinary;
     return (
-      <div>
+      // The chosen tab and the box under it make the step's white card.
+      <div style={{ marginTop: zpSetWidth(10), minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <ArrangeStepTabs titles={this.tabTitles} index={ordinary ? 0 : 1} onTap={(i) => this._changeTab(i)} />
         <div
           style={{
+            flex: 1,
             background: cssColor(ZPColors.white),
             borderTopRightRadius: zpSetWidth(10),
             padding: zpSetWidth(15),
