@@ -30,8 +30,6 @@ import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import type { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
 import { type HomeworkTaskBase, minutesOfSeconds } from '@/publicModel/homework/HomeworkTaskBase';
 import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
-import { HomeworkTaskSpoken } from '@/publicModel/homework/HomeworkTaskSpoken';
-import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import type { OtherClassModel } from '@/publicModel/homework/OtherClassModel';
 import { DateMode } from '@/widget/picker/DateMode';
 import { PDuration } from '@/widget/picker/PDuration';
@@ -43,13 +41,19 @@ import { ZPTextField } from '@/widget/textField/ZPTextField';
 import {
   ArrangeStepTabs,
   BottomButtons,
+  card,
+  greyBox,
   type HintHandle,
+  iconButton,
   MessageHint,
+  oneLine,
+  row,
+  SettingRow,
   StepCard,
+  textStyle,
 } from './ArrangeHomeworkViews';
 import { ArrangeHomeworkImages } from './arrangeHomeworkImages';
-import { ArrangeImages } from './arrangeImages';
-import { arrangeTaskMap, compactToday, defaultHomeworkName, wordTaskWith } from './arrangeTasks';
+import { arrangeTaskMap, compactToday, countText, defaultHomeworkName, wordTaskWith } from './arrangeTasks';
 import { ClassGroupPage } from './ClassGroupPage';
 import { GradeClassPage } from './GradeClassPage';
 import { ArrangeRoutes } from './routes';
@@ -900,60 +904,4 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
 function isBeforeNow(text: string): boolean {
   const date = DateUtil.getDateTime(text);
   return date === undefined || date.getTime() < ZPClock.now();
-}
-
-/** "（" count and counting word "）" for word, sentence, text, written and spoken tasks; "" for others. */
-function countText(task: HomeworkTaskBase): string {
-  let count: number | undefined;
-  if (task instanceof HomeworkTaskData) count = task.questionType.paperQuestionIds?.length ?? 0;
-  else if (task instanceof HomeworkTaskWrite || task instanceof HomeworkTaskSpoken) count = task.selectCount;
-  return count === undefined ? '' : `（${count}${task.countingUnit}）`;
-}
-
-function textStyle(size: number, color: number, bold = false) {
-  return { fontSize: zpSetWidth(size), color: cssColor(color), fontWeight: bold ? 700 : 400 };
-}
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const card = () => ({ background: cssColor(ZPColors.white), borderRadius: zpSetWidth(8) });
-const greyBox = () => ({
-  background: cssColor(ZPColors.grayF6),
-  borderRadius: zpSetWidth(8),
-  padding: zpSetWidth(12),
-});
-const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' } as const;
-const iconButton = () => ({
-  display: 'flex',
-  alignItems: 'center',
-  border: 'none',
-  background: 'none',
-  padding: zpSetWidth(6),
-  cursor: 'pointer',
-});
-
-/** A tappable grey row: the label, the value at its right end, an optional arrow, and a line under it. */
-function SettingRow(props: {
-  testId: string;
-  label: string;
-  arrow: boolean;
-  onTap: () => void;
-  value?: ReactNode;
-  under?: ReactNode;
-}): ReactNode {
-  return (
-    <div
-      data-testid={props.testId}
-      {...tappable(props.onTap)}
-      style={{ ...greyBox(), marginTop: zpSetWidth(10), cursor: 'pointer' }}
-    >
-      <div style={row}>
-        <span style={textStyle(15, ZPColors.text333)}>{props.label}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4) }}>
-          {props.value}
-          {props.arrow && <AssetImage name={ArrangeImages.rightGray} width={zpSetWidth(6)} />}
-        </span>
-      </div>
-      {props.under && <div style={{ marginTop: zpSetWidth(6) }}>{props.under}</div>}
-    </div>
-  );
 }

@@ -2,8 +2,10 @@ import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { ArrangeImages } from './arrangeImages';
 
 // The assign page's parts that hold no state of the page.
 
@@ -134,6 +136,54 @@ export function BottomButtons(props: {
       <div style={{ flex: 1 }}>
         <AppCommonButton text={props.rightText} enable={props.rightEnabled} onTap={props.onRight} />
       </div>
+    </div>
+  );
+}
+
+export function textStyle(size: number, color: number, bold = false) {
+  return { fontSize: zpSetWidth(size), color: cssColor(color), fontWeight: bold ? 700 : 400 };
+}
+
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+export const card = () => ({ background: cssColor(ZPColors.white), borderRadius: zpSetWidth(8) });
+export const greyBox = () => ({
+  background: cssColor(ZPColors.grayF6),
+  borderRadius: zpSetWidth(8),
+  padding: zpSetWidth(12),
+});
+export const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' } as const;
+export const iconButton = () => ({
+  display: 'flex',
+  alignItems: 'center',
+  border: 'none',
+  background: 'none',
+  padding: zpSetWidth(6),
+  cursor: 'pointer',
+});
+
+/** A tappable grey row: the label, the value at its right end, an optional arrow, and a line under it. */
+export function SettingRow(props: {
+  testId: string;
+  label: string;
+  arrow: boolean;
+  onTap: () => void;
+  value?: ReactNode;
+  under?: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      {...tappable(props.onTap)}
+      style={{ ...greyBox(), marginTop: zpSetWidth(10), cursor: 'pointer' }}
+    >
+      <div style={row}>
+        <span style={textStyle(15, ZPColors.text333)}>{props.label}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4) }}>
+          {props.value}
+          {props.arrow && <AssetImage name={ArrangeImages.rightGray} width={zpSetWidth(6)} />}
+        </span>
+      </div>
+      {props.under && <div style={{ marginTop: zpSetWidth(6) }}>{props.under}</div>}
     </div>
   );
 }
