@@ -31,12 +31,15 @@ interface Row {
   ratio?: number;
   line?: string;
   meets?: boolean;
+  /** The scripts a byte count is made of. */
+  files?: string[];
 }
 
 const rows: Row[] = [];
 const add = (row: Row) => {
   rows.push(row);
   console.error(`  ${row.measure}: ${row.value} ${row.unit}`);
+  for (const file of row.files ?? []) console.error(`    ${file}`);
 };
 
 function build(): void {
@@ -161,6 +164,7 @@ async function launch(browser: Browser): Promise<void> {
     unit: 'KB gz',
     line: '≤ 100 KB',
     meets: firstBytes <= 100 * 1024,
+    files: fetched.map((path) => `${path} ${kb(gz(join(appDir, path)))} KB`),
   });
   const a = median(app);
   const b = median(bare);
