@@ -19,6 +19,7 @@ import { pagerEntries } from './DevPagerGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
 import { oralEvaluateEntries } from './OralEvaluateGallery';
+import { receiverPickerEntries } from './ReceiverPickersGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
 import { storageAndAudioEntries } from './StorageAndAudioGallery';
@@ -160,6 +161,7 @@ const entries: Record<string, () => ReactNode> = {
   ...oralEvaluateEntries,
   ...taskCartEntries,
   ...arrangeHomeworkEntries,
+  ...receiverPickerEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -290,51 +290,53 @@ export class AddClassPageState extends AppWidgetStateNetRequest<AddClassPage> {
     const bottom = ScreenUtil.shared.bottomBarHeight;
     return (
       <CommonPageWidget titleText="添加班级" onPressed={() => void this.context.navigator.maybePop()}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: zpSetWidth(12) }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: zpSetWidth(12) }}>
+            <div
+              style={{
+                background: cssColor(ZPColors.white),
+                borderRadius: zpSetWidth(12),
+                padding: `0 ${zpSetWidth(14)}px`,
+              }}
+            >
+              {this.content()}
+            </div>
+          </div>
           <div
             style={{
+              display: 'flex',
+              gap: zpSetWidth(11),
               background: cssColor(ZPColors.white),
-              borderRadius: zpSetWidth(12),
-              padding: `0 ${zpSetWidth(14)}px`,
+              padding: `${zpSetWidth(10)}px ${zpSetWidth(14)}px ${zpSetWidth(10) + bottom}px`,
             }}
           >
-            {this.content()}
-          </div>
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            gap: zpSetWidth(11),
-            background: cssColor(ZPColors.white),
-            padding: `${zpSetWidth(10)}px ${zpSetWidth(14)}px ${zpSetWidth(10) + bottom}px`,
-          }}
-        >
-          <button
-            type="button"
-            data-testid="clear-choice"
-            aria-disabled={!this.hasSelected}
-            onClick={() => this.clearChoice()}
-            style={{
-              flex: 1,
-              height: zpSetWidth(44),
-              border: 'none',
-              borderRadius: zpSetWidth(22),
-              background: cssColor(ZPColors.grayF6),
-              color: cssColor(ZPColors.warningRed),
-              fontWeight: 700,
-              fontSize: zpSetWidth(16),
-            }}
-          >
-            <span style={{ opacity: this.hasSelected ? 1 : 0.3 }}>清空所选</span>
-          </button>
-          <div style={{ flex: 1 }}>
-            <AppCommonButton
-              text="确认"
-              enable={this.hasSelected}
-              height={zpSetWidth(44)}
-              radius={zpSetWidth(22)}
-              onTap={() => this.confirm()}
-            />
+            <button
+              type="button"
+              data-testid="clear-choice"
+              aria-disabled={!this.hasSelected}
+              onClick={() => this.clearChoice()}
+              style={{
+                flex: 1,
+                height: zpSetWidth(44),
+                border: 'none',
+                borderRadius: zpSetWidth(22),
+                background: cssColor(ZPColors.grayF6),
+                color: cssColor(ZPColors.warningRed),
+                fontWeight: 700,
+                fontSize: zpSetWidth(16),
+              }}
+            >
+              <span style={{ opacity: this.hasSelected ? 1 : 0.3 }}>清空所选</span>
+            </button>
+            <div style={{ flex: 1 }}>
+              <AppCommonButton
+                text="确认"
+                enable={this.hasSelected}
+                height={zpSetWidth(44)}
+                radius={zpSetWidth(22)}
+                onTap={() => this.confirm()}
+              />
+            </div>
           </div>
         </div>
       </CommonPageWidget>
