@@ -335,6 +335,9 @@ describe('the other modes', () => {
     await tap('下一步');
     expect(title()).toContain('布置假期作业');
     expect(screen.getByTestId('arrange-start-row').textContent).toBe('开始时间2024-03-10 00:00');
+    expect(screen.getByTestId('arrange-end-row').textContent).toBe('结束时间2024-03-20 23:55');
+    // A template item's 90 s and the listening task's 300 s.
+    expect(screen.getByTestId('arrange-content-row').textContent).toBe('作业内容已选2题，预计6.5分钟');
   });
 });
 
