@@ -112,6 +112,14 @@ export const ZPColors = Object.freeze({
   bagUnderway: 0xff1dc060,
   bagFinished: 0xff666666,
   bagStatusTag: 0xffeaf4fd,
+  // Evaluation widgets: the play button's square, the wave bar's button and countdown, the level texts.
+  evaluatePlayBox: 0xffeaf4fd,
+  waveButtonStart: 0xffffe27a,
+  waveButtonEnd: 0xffffc233,
+  waveButtonShadow: 0x66ffb000,
+  waveCountdown: 0xffff7a00,
+  levelGold: 0xffffb000,
+  levelBrown: 0xffd0945c,
 });
 
 /** A CSS colour from 0xAARRGGBB. */
