@@ -64,10 +64,12 @@ describe('speech evaluation through the stand-in engine', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 
     const sentence = page.getByTestId('evaluate-sentence');
-    await sentence.getByText('录音').click();
-    // The counter shows the time left once the task records.
-    await sentence.getByText(/剩余 \d+ 秒/).waitFor();
-    await sentence.getByText('停止').click();
+    await sentence.getByText('点击录音').click();
+    // The wave bar counts down once the task records; a tap on it ends the recording once the
+    // control's one-second tap lock is over.
+    const wave = sentence.getByTestId('wave-bar-button');
+    await wave.filter({ hasText: '8s' }).waitFor();
+    await wave.click();
     await page.getByTestId('evaluate-status-sentence').filter({ hasText: 'EvaluateSuccess' }).waitFor();
 
     const score = Number(await page.getByTestId('evaluate-score-sentence').textContent());
@@ -94,6 +96,8 @@ describe('speech evaluation through the stand-in engine', () => {
     // The upload is named after the request id the engine reported.
     expect(uploads[0].path).toContain((report as { reqId: string }).reqId);
 
+    // The score dialog goes by itself; back then leaves the page.
+    await page.getByTestId('score-result-dialog').waitFor({ state: 'detached' });
     await page.goBack();
     await page.getByTestId('gallery-root').waitFor();
     await page.waitForFunction(
@@ -143,9 +147,11 @@ describe('readiness without record permission', () => {
     expect(await evaluateCalls(page, 'initSDK')).toHaveLength(1);
 
     const word = page.getByTestId('evaluate-word');
-    await word.getByText('录音').click();
+    await word.getByText('点击录音').click();
     await page.getByTestId('evaluate-status-word').filter({ hasText: 'Recording' }).waitFor();
-    await word.getByText('停止').click();
+    // A second left of three: the tap lock is over.
+    await word.getByTestId('wave-bar-button').filter({ hasText: '1s' }).waitFor();
+    await word.getByTestId('wave-bar-button').click();
     await page.getByTestId('evaluate-status-word').filter({ hasText: 'EvaluateSuccess' }).waitFor();
     expect(await reports(page)).toMatchObject([{ oralType: 'en.word.score', state: '1' }]);
     expect(demo.errors).toStrictEqual([]);

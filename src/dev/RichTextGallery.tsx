@@ -19,8 +19,8 @@ import { type ReactNode, useState } from 'react';
 
 // Development only: textbook markup as rich text, word colours by score, cached pictures.
 
-/** A picture of the stand-in object storage. */
-export const storagePicture = (path: string) =>
+/** An object of the stand-in storage's main bucket. */
+export const mainBucketObject = (path: string) =>
   `http://zp-main.${BuildSettings.objectStorageEndPoint}${path}`;
 
 const body: TextStyle = { fontSize: 16, color: ZPColors.text333 };
@@ -41,8 +41,8 @@ function RichTextEntry() {
   const [picture, setPicture] = useState('');
   const [cardTaps, setCardTaps] = useState(0);
   const pictures = [
-    new ImageSpanInfo({ fileUrl: storagePicture('/picture/60x40-1DC060.png'), height: 40 }),
-    new ImageSpanInfo({ fileUrl: storagePicture('/picture/40x40-FF3C30.png'), height: 40 }),
+    new ImageSpanInfo({ fileUrl: mainBucketObject('/picture/60x40-1DC060.png'), height: 40 }),
+    new ImageSpanInfo({ fileUrl: mainBucketObject('/picture/40x40-FF3C30.png'), height: 40 }),
   ];
   const scored = (text: string, scores: [string, number][]) =>
     new ZPRichText({ text, wordScores: scores.map(([w, s]) => new WordItemScore(w, s)), style: body })
@@ -122,7 +122,7 @@ function EvaluatedResults() {
 
 function CachedImagesEntry() {
   const wide = new ZPAutoRateLoadImageNotifier(
-    storagePicture('/picture/1000x600-FFA516.png'),
+    mainBucketObject('/picture/1000x600-FFA516.png'),
     'assets/images/public/default_avatar.png',
     100,
     60,
@@ -131,11 +131,14 @@ function CachedImagesEntry() {
   return (
     <div data-testid="gallery-cached-images" style={column}>
       <div data-testid="picture-good">
-        {ImageUtils.setNetWorkImage(storagePicture('/picture/120x80-309AF2.png'), { width: 120, height: 80 })}
+        {ImageUtils.setNetWorkImage(mainBucketObject('/picture/120x80-309AF2.png'), {
+          width: 120,
+          height: 80,
+        })}
       </div>
       <div data-testid="picture-capitals">
         {ImageUtils.setNetWorkImage(
-          storagePicture('/picture/80x80-1DC060.png').replace('http://', 'HTTP://'),
+          mainBucketObject('/picture/80x80-1DC060.png').replace('http://', 'HTTP://'),
           {
             width: 80,
             height: 80,
@@ -143,10 +146,10 @@ function CachedImagesEntry() {
         )}
       </div>
       <div data-testid="picture-empty">
-        {ImageUtils.setNetWorkImage(storagePicture('/empty.png'), { width: 60, height: 60 })}
+        {ImageUtils.setNetWorkImage(mainBucketObject('/empty.png'), { width: 60, height: 60 })}
       </div>
       <div data-testid="picture-missing">
-        {ImageUtils.setNetWorkImage(storagePicture('/missing.png'), { width: 60, height: 60 })}
+        {ImageUtils.setNetWorkImage(mainBucketObject('/missing.png'), { width: 60, height: 60 })}
       </div>
       <div data-testid="picture-none">
         {ImageUtils.setNetWorkImage('', {
@@ -157,7 +160,10 @@ function CachedImagesEntry() {
       </div>
       <div data-testid="picture-rounded">
         {ImageUtils.createRoundedImageWithBorder(
-          ImageUtils.setNetWorkImage(storagePicture('/picture/120x80-309AF2.png'), { width: 96, height: 64 }),
+          ImageUtils.setNetWorkImage(mainBucketObject('/picture/120x80-309AF2.png'), {
+            width: 96,
+            height: 64,
+          }),
           { radius: 8, borderWidth: 2, borderColor: ZPColors.blue1976, width: 100, height: 68 },
         )}
       </div>

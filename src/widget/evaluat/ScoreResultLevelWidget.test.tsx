@@ -22,7 +22,7 @@ describe('ScoreResultLevelWidget', () => {
     [29.9, '加油，快秀出你的实力吧~', BROWN],
     [Number.NaN, '加油，快秀出你的实力吧~', BROWN],
   ])('%s reads %s in %s', (score, text, colour) => {
-    render(<>{new ScoreResultLevelWidget(score).widgetOfScoreLevelText()}</>);
+    render(new ScoreResultLevelWidget(score).widgetOfScoreLevelText());
     const shown = screen.getByTestId('score-level-text');
     expect(shown.textContent).toBe(text);
     expect(shown.style.color).toBe(colour);

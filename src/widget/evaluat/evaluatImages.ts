@@ -6,13 +6,10 @@ import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 const BLUE = '#309AF2';
 const GREY = '#C3CBD1';
 
-const speaker = (waves: boolean) =>
+/** A speaker whose waves are lit while it plays. */
+const speaker = (playing: boolean) =>
   svgDataUrl(
-    `<path d="M8 18h8l10-8v28l-10-8H8z" fill="${BLUE}"/>${
-      waves
-        ? `<path d="M31 17a9 9 0 0 1 0 14M35 12a16 16 0 0 1 0 24" stroke="${BLUE}" stroke-width="3" fill="none" stroke-linecap="round"/>`
-        : `<path d="m32 19 10 10M42 19 32 29" stroke="${BLUE}" stroke-width="3" stroke-linecap="round"/>`
-    }`,
+    `<path d="M8 18h8l10-8v28l-10-8H8z" fill="${BLUE}"/><path d="M31 17a9 9 0 0 1 0 14M35 12a16 16 0 0 1 0 24" stroke="${playing ? BLUE : GREY}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
   );
 
 const myRecording = (colour: string, moving: boolean) => {
