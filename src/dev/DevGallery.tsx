@@ -11,6 +11,7 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
 import { arrangeHomeworkEntries } from './ArrangeHomeworkGallery';
+import { audioPlayerBarsEntries } from './AudioPlayerBarsGallery';
 import { DevCyclePageLauncher } from './DevCyclePage';
 import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
@@ -158,6 +159,7 @@ const entries: Record<string, () => ReactNode> = {
   ...webViewEntries,
   ...resetAndScanEntries,
   ...storageAndAudioEntries,
+  ...audioPlayerBarsEntries,
   ...modelJsonEntries,
   ...oralEvaluateEntries,
   ...taskCartEntries,
