@@ -22,6 +22,7 @@ import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
 import { storageAndAudioEntries } from './StorageAndAudioGallery';
 import { taskCartEntries } from './TaskCartGallery';
+import { textBookChoiceEntries } from './TextBookChoiceGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
@@ -158,6 +159,7 @@ const entries: Record<string, () => ReactNode> = {
   ...modelJsonEntries,
   ...oralEvaluateEntries,
   ...taskCartEntries,
+  ...textBookChoiceEntries,
 };
 
 /** The root page's content for `?dev=name`. */

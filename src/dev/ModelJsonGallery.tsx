@@ -8,6 +8,7 @@ import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
 import { AnswerSamples } from './AnswerSamples';
 import { contentModelSamples } from './contentModelSamples';
 import { receiverModelSamples } from './receiverModelSamples';
+import { textbookModelSamples } from './textbookModelSamples';
 
 // Development only: stored model fixtures read by their readers and written again, one section per
 // kind of record; an entry is marked when its written JSON differs from what was stored, or, where the
@@ -39,6 +40,7 @@ const samples: readonly ModelSample[] = [
       })),
   },
   ...contentModelSamples,
+  ...textbookModelSamples,
   ...receiverModelSamples,
 ];
 

@@ -18,7 +18,7 @@ import { readBack } from './readBack';
 // so each is checked against itself read back and written again.
 
 // What the engine would be asked: its core and the time limit.
-const taskNote = (task: OralEvaluateTaskV2 | undefined) =>
+export const taskNote = (task: OralEvaluateTaskV2 | undefined) =>
   task ? `${task.config.coreType} ${task.duration / 1000}s` : '无评测';
 
 function spokenContent(material: SpokenModuleData): string {

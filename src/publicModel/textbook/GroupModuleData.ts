@@ -16,4 +16,9 @@ export class GroupModuleData extends recordClass(
   }),
 ) {
   static readonly className = 'GroupModuleData';
+  /** The line under the group once its question ids are known; set by the group module page. */
+  summaryText: string | undefined;
+  /** The ids of the group's questions, from the group module page's question-id request. */
+  paperQuestionIds: string[] | undefined;
+  selected = false;
 }

@@ -8,4 +8,5 @@ export class WordSentenceModel extends recordClass(
   }),
 ) {
   static readonly className = 'WordSentenceModel';
+  selected = false;
 }

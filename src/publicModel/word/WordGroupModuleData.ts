@@ -16,4 +16,9 @@ export class WordGroupModuleData extends recordClass(
   }),
 ) {
   static readonly className = 'WordGroupModuleData';
+
+  /** Each word remembers the group it was read under. */
+  override afterRead(): void {
+    for (const word of this.wordList ?? []) word.wordGroupId = this.wordGroupId;
+  }
 }
