@@ -243,7 +243,7 @@ describe('whether an item is scored', () => {
     [21, true],
     [28, true],
     [undefined, true],
-  ])('flag %s gives %s on a bag item and on a student\'s item figures', (flag, scored) => {
+  ])("flag %s gives %s on a bag item and on a student's item figures", (flag, scored) => {
     expect(HomeworkItem.fromJson({ flag })!.hasScore).toBe(scored);
     expect(ItemStatistics.fromJson({ flag })!.hasScore).toBe(scored);
   });

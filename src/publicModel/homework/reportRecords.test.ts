@@ -64,7 +64,11 @@ describe('class statistics of an item', () => {
   it('writes every record with its keys in order and reads back the same JSON', () => {
     const stats = HomeworkItemClazzStatisticsModel.fromJson(classReport)!;
     const json = stats.toJson();
-    expect(Object.keys(json)).toEqual(['clazzStatistics', 'scoreStatisticsList', 'questionTypeStatisticsList']);
+    expect(Object.keys(json)).toEqual([
+      'clazzStatistics',
+      'scoreStatisticsList',
+      'questionTypeStatisticsList',
+    ]);
     expect(Object.keys(json.clazzStatistics as object)).toEqual([
       'count',
       'totalCount',
@@ -86,7 +90,9 @@ describe('class statistics of an item', () => {
     // A band without names keeps them unset.
     const bands = stats.scoreStatisticsList![0].scoreChartList!;
     expect(bands.map((b) => b.studentName)).toEqual(['林涛', undefined, '李雷、韩梅梅、Lily']);
-    expect(HomeworkItemClazzStatisticsModel.fromJson(JSON.parse(JSON.stringify(json)))!.toJson()).toEqual(json);
+    expect(HomeworkItemClazzStatisticsModel.fromJson(JSON.parse(JSON.stringify(json)))!.toJson()).toEqual(
+      json,
+    );
   });
 
   it.each([
