@@ -39,6 +39,16 @@ import { CityModel } from '@/publicModel/CityModel';
 import { DistrictModel } from '@/publicModel/DistrictModel';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
+import { ClazzStatistics } from '@/publicModel/homework/ClazzStatistics';
+import { DataDistributionModel } from '@/publicModel/homework/DataDistributionModel';
+import { HomeworkItemClazzStatisticsModel } from '@/publicModel/homework/HomeworkItemClazzStatisticsModel';
+import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { HomeworkPersonalReportModel } from '@/publicModel/homework/HomeworkPersonalReportModel';
+import { HomeworkReportModel } from '@/publicModel/homework/HomeworkReportModel';
+import { QuestionTypeStatistics } from '@/publicModel/homework/QuestionTypeStatistics';
+import { ScoreChart } from '@/publicModel/homework/ScoreChart';
+import { ScoreStatistics } from '@/publicModel/homework/ScoreStatistics';
+import { StudentData } from '@/publicModel/homework/StudentData';
 import { KeyValue } from '@/publicModel/KeyValue';
 import { MaterialModel } from '@/publicModel/MaterialModel';
 import { PaperMaterialModel } from '@/publicModel/PaperMaterialModel';
@@ -268,6 +278,16 @@ const READERS: Readonly<Record<string, Reader>> = {
   ProvinceModel: model(ProvinceModel, province),
   ExamModuleModel: model(ExamModuleModel),
   HomeworkBagModel: model(HomeworkBagModel),
+  ClazzStatistics: model(ClazzStatistics),
+  DataDistributionModel: model(DataDistributionModel),
+  HomeworkItemClazzStatisticsModel: model(HomeworkItemClazzStatisticsModel),
+  HomeworkItemDetailModel: model(HomeworkItemDetailModel),
+  HomeworkPersonalReportModel: model(HomeworkPersonalReportModel),
+  HomeworkReportModel: model(HomeworkReportModel),
+  QuestionTypeStatistics: model(QuestionTypeStatistics),
+  ScoreChart: model(ScoreChart),
+  ScoreStatistics: model(ScoreStatistics),
+  StudentData: model(StudentData),
   KeyValue: model(KeyValue),
   MaterialModel: model(MaterialModel),
   PaperMaterialModel: model(PaperMaterialModel),

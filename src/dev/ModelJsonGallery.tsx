@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import storedTasks from '@/publicModel/homework/fixtures/tasks.json';
 import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
 import { AnswerSamples } from './AnswerSamples';
+import { checkingModelSamples } from './checkingModelSamples';
 import { contentModelSamples } from './contentModelSamples';
 import { receiverModelSamples } from './receiverModelSamples';
 import { textbookModelSamples } from './textbookModelSamples';
@@ -42,6 +43,7 @@ const samples: readonly ModelSample[] = [
   ...contentModelSamples,
   ...textbookModelSamples,
   ...receiverModelSamples,
+  ...checkingModelSamples,
 ];
 
 function Sample({ sample }: { sample: ModelSample }) {

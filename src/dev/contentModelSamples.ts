@@ -68,6 +68,8 @@ export const contentModelSamples: readonly ModelSample[] = [
             `完成 ${bag.finishedStudents?.length ?? 0} 人`,
             `统计 ${stats.length} 人 ${items} 项`,
             `题目 ${bag.homeworkItemList?.length ?? 0} 个`,
+            `名单 完成[${bag.finishedStudentStringList}] 优秀[${bag.excellentStudentStringList}] 待提高[${bag.flunkStudentStringList}] 未完成[${bag.unfinishedStudentStringList}]`,
+            `计分 ${(bag.homeworkItemList ?? []).map((i) => `${i.name}${i.hasScore ? '' : '(不计分)'}`).join('、')}`,
           ].join(' · ');
         },
       ),

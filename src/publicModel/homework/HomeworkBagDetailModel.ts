@@ -40,6 +40,24 @@ export class HomeworkBagDetailModel extends recordClass(
 ) {
   static readonly className = 'HomeworkBagDetailModel';
 
+  get finishedStudentStringList(): string {
+    return HomeworkBagDetailModel._toNameStringList(this.finishedStudents);
+  }
+  get excellentStudentStringList(): string {
+    return HomeworkBagDetailModel._toNameStringList(this.excellentStudents);
+  }
+  get flunkStudentStringList(): string {
+    return HomeworkBagDetailModel._toNameStringList(this.flunkStudents);
+  }
+  get unfinishedStudentStringList(): string {
+    return HomeworkBagDetailModel._toNameStringList(this.unfinishedStudents);
+  }
+
+  // A student without a name still takes its place, so separators may stand side by side.
+  private static _toNameStringList(students: readonly Student[] | undefined): string {
+    return (students ?? []).map((s) => s.userName ?? '').join('；');
+  }
+
   /** The end as "2024.05.08 20:00 (周三)"; "" when there is no readable end date. */
   get dateEndStringWithYear(): string {
     const end = this.dateEnd;

@@ -1,4 +1,5 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
+import { itemHasScore } from './itemHasScore';
 
 const { text, real, int } = Types;
 
@@ -22,4 +23,8 @@ export class HomeworkItem extends recordClass(
   }),
 ) {
   static readonly className = 'HomeworkItem';
+
+  get hasScore(): boolean {
+    return itemHasScore(this.flag);
+  }
 }

@@ -1,4 +1,5 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
+import { itemHasScore } from './itemHasScore';
 
 const { text, real, int } = Types;
 
@@ -20,4 +21,8 @@ export class ItemStatistics extends recordClass(
   }),
 ) {
   static readonly className = 'ItemStatistics';
+
+  get hasScore(): boolean {
+    return itemHasScore(this.flag);
+  }
 }

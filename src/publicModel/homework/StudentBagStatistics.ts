@@ -20,4 +20,7 @@ export class StudentBagStatistics extends recordClass(
   }),
 ) {
   static readonly className = 'StudentBagStatistics';
+
+  /** Portrait address, filled in from the class's members by the statistics page; never in the JSON. */
+  head?: string;
 }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ExpandDubVideoMaterialModel } from '../dub/ExpandDubVideoMaterialModel';
 import { SpokenModuleData } from '../spoken/SpokenModuleData';
 import { HomeworkBagDetailModel } from './HomeworkBagDetailModel';
+import { HomeworkItem } from './HomeworkItem';
 import { HomeworkItemMaterialDetailModel } from './HomeworkItemMaterialDetailModel';
+import { ItemStatistics } from './ItemStatistics';
 import { StudentHomeworkItem } from './StudentHomeworkItem';
 
 const PLAIN_KEYS = [
@@ -92,6 +94,43 @@ const reply = {
 };
 
 describe('homework bag detail', () => {
+  it('joins each name list with full-width semicolons, a nameless student keeping its place', () => {
+    const bag = HomeworkBagDetailModel.fromJson({
+      finishedStudents: [{ userName: '张三' }, { userId: 'u2' }, { userName: '王五' }],
+      excellentStudents: [],
+      flunkStudents: [{ userId: 'u1', userName: '李雷' }],
+    })!;
+    expect(bag.finishedStudentStringList).toBe('张三；；王五');
+    expect(bag.excellentStudentStringList).toBe('');
+    expect(bag.flunkStudentStringList).toBe('李雷');
+    expect(bag.unfinishedStudents).toBeUndefined();
+    expect(bag.unfinishedStudentStringList).toBe('');
+  });
+
+  it('writes an empty name list back as [] and leaves a missing one out', () => {
+    const bag = HomeworkBagDetailModel.fromJson({ finishedStudents: [] })!;
+    expect(bag.finishedStudents).toEqual([]);
+    expect(bag.finishedStudentStringList).toBe('');
+    const json = bag.toJson();
+    expect(json.finishedStudents).toEqual([]);
+    expect(Object.keys(json)).toEqual([...PLAIN_KEYS, 'finishedStudents']);
+  });
+
+  it('writes every scalar of an empty bag as null, without lists or "taskType"', () => {
+    const json = new HomeworkBagDetailModel().toJson();
+    expect(json).toEqual(Object.fromEntries(PLAIN_KEYS.map((k) => [k, null])));
+    expect(Object.keys(json)).toEqual(PLAIN_KEYS);
+  });
+
+  it('keeps a portrait set on a student row out of the JSON and never reads one', () => {
+    const bag = HomeworkBagDetailModel.fromJson({ studentBagStat: [{ id: 'u1', head: 'https://p/1.png' }] })!;
+    const [row] = bag.studentBagStatisticsList!;
+    expect(row.head).toBeUndefined();
+    row.head = 'https://p/2.png';
+    expect(Object.keys(row.toJson())).not.toContain('head');
+    expect(HomeworkBagDetailModel.fromJson(bag.toJson())!.studentBagStatisticsList![0].head).toBeUndefined();
+  });
+
   it('writes only its fifteen plain keys without lists', () => {
     const json = HomeworkBagDetailModel.fromJson({ id: 'b', taskType: 2 })!.toJson();
     expect(Object.keys(json)).toEqual(PLAIN_KEYS);
@@ -124,7 +163,8 @@ describe('homework bag detail', () => {
     expect(copy.toJson()).toEqual(bag.toJson());
     expect(copy.taskType).toBeUndefined();
 
-    copy.studentBagStatisticsList?.reverse();
+    copy.studentBagStatisticsList?.sort((a, b) => (a.avgScoreRate ?? 0) - (b.avgScoreRate ?? 0));
+    expect(copy.studentBagStatisticsList?.map((s) => s.realName)).toEqual(['林涛', '李雷']);
     copy.studentBagStatisticsList![1].itemStatList![0].score = 0;
     expect(bag.studentBagStatisticsList?.map((s) => s.realName)).toEqual(['李雷', '林涛']);
     expect(bag.studentBagStatisticsList?.[0].itemStatList?.[0].score).toBe(98);
@@ -167,6 +207,10 @@ describe('homework bag detail', () => {
 
   it.each([
     [{ avgWasteTime: 1.5 }, '$.avgWasteTime'],
+    [{ avgScoreRate: '85' }, '$.avgScoreRate'],
+    [{ homeworkItemList: [{ flag: '9' }] }, '.flag'],
+    [{ studentBagStat: [{ itemStatList: [{ finishRate: '1' }] }] }, '.finishRate'],
+    [{ excellentStudents: ['李雷'] }, '$.excellentStudents[0]'],
     [{ finishedStudents: {} }, '$.finishedStudents'],
     [{ studentBagStat: [{ expired: 'no' }] }, '.expired'],
   ])('fails on %j at %s', (json, path) => {
@@ -176,11 +220,32 @@ describe('homework bag detail', () => {
   it.each([
     ['2024-05-08 20:00:00', '2024.05.08 20:00 (周三)'],
     ['2024-05-12T07:05:00', '2024.05.12 07:05 (周日)'],
+    ['2024-03-05 18:00:00', '2024.03.05 18:00 (周二)'],
+    ['2024-03-05T18:00:00', '2024.03.05 18:00 (周二)'],
+    ['2024-03-05 08:05:00', '2024.03.05 08:05 (周二)'],
+    ['2024-13-45 18:00:00', ''],
     ['x', ''],
     ['', ''],
     [undefined, ''],
   ])('gives the end date %j as %j', (dateEnd, text) => {
     expect(new HomeworkBagDetailModel({ dateEnd }).dateEndStringWithYear).toBe(text);
+  });
+});
+
+describe('whether an item is scored', () => {
+  it.each([
+    [16, false],
+    [17, false],
+    [18, false],
+    [19, false],
+    [20, false],
+    [15, true],
+    [21, true],
+    [28, true],
+    [undefined, true],
+  ])("flag %s gives %s on a bag item and on a student's item figures", (flag, scored) => {
+    expect(HomeworkItem.fromJson({ flag })!.hasScore).toBe(scored);
+    expect(ItemStatistics.fromJson({ flag })!.hasScore).toBe(scored);
   });
 });
 
