@@ -247,7 +247,7 @@ describe('the QR login of an AI classroom', () => {
   });
 
   it.each([
-    ['with an assistant phone', '13800000002', 1],
+    ['with an assistant phone', '13900000003', 1],
     ['without one', '', 0],
   ])('shows the no-permission screen on 531 %s', async (_name, phone, assistants) => {
     const classroom = aiClassroomOf(demo.platform.state);

@@ -37,7 +37,7 @@ export function aiClassroomOf(state: PlatformState): AiClassroomData {
       codes: [],
       counter: 0,
       noPermission: new Set(),
-      helper: { assistantName: '李助教', assistantPhone: '13800000002', serviceTel: '4000000000' },
+      helper: { assistantName: '李助教', assistantPhone: '13900000003', serviceTel: '4000000000' },
       logins: [],
     };
     data.set(state, d);
