@@ -46,6 +46,12 @@ export const ZPColors = Object.freeze({
   scoreLow: 0xffff3c30,
   scoreMiddle: 0xffffa516,
   scoreHigh: 0xff1dc060,
+  // Score bars, the phoneme row and the audio player bars.
+  scoreBarTrack: 0xffdbdfee,
+  phonemeBarTrack: 0xfff0f1f2,
+  phonemeText: 0xff828f97,
+  playerSliderTrack: 0xfff1f1f1,
+  playerThumbShadow: 0x33000000,
   // Video player: played part and handle, buffered ranges, track, the veil and disc of the centre control.
   videoPlayed: 0xff309af2,
   videoBuffered: 0xffbbdefb,
@@ -121,6 +127,12 @@ export const ZPColors = Object.freeze({
   levelGold: 0xffffb000,
   levelBrown: 0xffd0945c,
 });
+
+/** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */
+export function scoreBandColor(score: number): number {
+  if (score < 60) return ZPColors.scoreLow;
+  return score < 85 ? ZPColors.scoreMiddle : ZPColors.scoreHigh;
+}
 
 /** A CSS colour from 0xAARRGGBB. */
 export function cssColor(argb: number): string {

@@ -148,7 +148,9 @@ export class LineSliderWidgetState extends AppWidgetState<LineSliderWidget> {
 
   build(_context: BuildContext): ReactNode {
     const w = this.widget;
-    const barWidth = ScreenUtil.shared.screenWidth - 4;
+    // As wide as the screen less 4, but never wider than the parent gives; painted at the width laid out.
+    const screenBarWidth = ScreenUtil.shared.screenWidth - 4;
+    const barWidth = this._barWidth > 0 ? Math.min(this._barWidth, screenBarWidth) : screenBarWidth;
     const margin = zpSetWidth(2);
     const left = LineSliderWidget.thumbLeft(this._barWidth, w.dragWidgetWidth, w.value);
     const painter = new LineSliderProgressBarPainter(
@@ -165,16 +167,23 @@ export class LineSliderWidgetState extends AppWidgetState<LineSliderWidget> {
         data-testid="line-slider"
         style={{
           display: 'grid',
-          gridTemplate: '1fr / 1fr',
+          gridTemplate: '1fr / minmax(0, 1fr)',
           alignItems: 'center',
           justifyItems: 'center',
           width: 'fit-content',
+          maxWidth: '100%',
         }}
       >
         <div
           ref={this._barKey}
           data-testid="line-slider-bar"
-          style={{ gridArea: '1 / 1', width: barWidth, height: w.barHeight, margin: `0 ${margin}px` }}
+          style={{
+            gridArea: '1 / 1',
+            width: screenBarWidth,
+            maxWidth: `calc(100% - ${2 * margin}px)`,
+            height: w.barHeight,
+            margin: `0 ${margin}px`,
+          }}
         >
           <ZPCustomPaint painter={painter} size={{ width: barWidth, height: w.barHeight }} />
         </div>
