@@ -126,6 +126,13 @@ export const ZPColors = Object.freeze({
   waveCountdown: 0xffff7a00,
   levelGold: 0xffffb000,
   levelBrown: 0xffd0945c,
+  // Written questions: right, wrong and missing answers, the accent, the detail chips, the picture caption.
+  answerRight: 0xff1dc060,
+  answerWrong: 0xffff3c30,
+  answerMissing: 0xff999999,
+  writtenAccent: 0xff309af2,
+  writtenChip: 0xffeaf4fd,
+  writtenCaption: 0xffd6ebfc,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */
