@@ -153,7 +153,6 @@ export abstract class WriteItemFrameState<W extends WriteItemFrame> extends AppW
     return (
       // The toggle's tap is its own, not a selection.
       // biome-ignore lint/a11y/noStaticElementInteractions: the handler only stops the tap
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys
       <div
         style={{ marginTop: zpSetWidth(this.toggleGap), display: 'flex' }}
         onClick={(e) => e.stopPropagation()}
