@@ -79,7 +79,14 @@ describe('WriteUtil.getWriteDetails', () => {
     const q = question({
       type: '13',
       writtenLibList: [
-        { id: 'a', titleType: { text: 'Why?', answer: 'Because', optionsTypeList: [option('yes', true), option('no', false)] } },
+        {
+          id: 'a',
+          titleType: {
+            text: 'Why?',
+            answer: 'Because',
+            optionsTypeList: [option('yes', true), option('no', false)],
+          },
+        },
         { id: 'b', titleType: { text: 'Who?', answer: 'Tom' } },
       ],
     });
@@ -108,7 +115,9 @@ describe('WriteUtil.getWriteDetails', () => {
   it('marks correct options green in question mode and shows no student answer', () => {
     const q = question({
       type: '13',
-      writtenLibList: [{ id: 'a', titleType: { optionsTypeList: [option('yes', true), option('no', false)] } }],
+      writtenLibList: [
+        { id: 'a', titleType: { optionsTypeList: [option('yes', true), option('no', false)] } },
+      ],
     });
     render(<>{WriteUtil.getWriteDetails(q, false)}</>);
     const [yes, no] = screen.getAllByTestId('written-detail-option');

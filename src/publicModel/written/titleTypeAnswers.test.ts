@@ -24,7 +24,11 @@ describe('TitleType.getAnswers', () => {
     ['a JSON list without texts falls back to the split', { answer: '[1, 2]' }, ['[1, 2]']],
     ['JSON that is no list is split', { answer: '{"a":"[b"}/c' }, ['{"a":"[b"}', 'c']],
     ['broken JSON is split', { answer: '[go/goes' }, ['[go', 'goes']],
-    ['the present answers, untrimmed', { answers: [' go', '', 'null', 'goes '], answer: 'x' }, [' go', 'goes ']],
+    [
+      'the present answers, untrimmed',
+      { answers: [' go', '', 'null', 'goes '], answer: 'x' },
+      [' go', 'goes '],
+    ],
     ['empty answers only: empty, answer not read', { answers: ['', ''], answer: 'went' }, []],
     ['nothing', {}, []],
   ])('%s', (_, json, expected) => {
