@@ -25,6 +25,7 @@ import { taskCartEntries } from './TaskCartGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
+import { writtenItemEntries } from './WrittenItemsGallery';
 
 // Development only: `?dev=Name` opens one entry as the root page. Production builds leave it out.
 
@@ -158,6 +159,7 @@ const entries: Record<string, () => ReactNode> = {
   ...modelJsonEntries,
   ...oralEvaluateEntries,
   ...taskCartEntries,
+  ...writtenItemEntries,
 };
 
 /** The root page's content for `?dev=name`. */
