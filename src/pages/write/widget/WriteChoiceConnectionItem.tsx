@@ -1,5 +1,5 @@
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { EdgeInsets, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { EdgeInsets } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
 import { ZPLinkWidget } from '@/widget/matching/ZPLinkWidget';
@@ -67,10 +67,6 @@ export class WriteChoiceConnectionItemState extends WriteItemFrameState<WriteCho
   }
 
   itemContent(): ReactNode {
-    return (
-      <div style={{ marginTop: zpSetWidth(10) }}>
-        <StateHost widget={this.getLinkWidget()} />
-      </div>
-    );
+    return <StateHost widget={this.getLinkWidget()} />;
   }
 }
