@@ -36,4 +36,20 @@ describe('stand-in object storage', () => {
     // 8000 samples a second, two bytes each, after a 44-byte header.
     expect(bytes.length).toBe(44 + 4000 * 2);
   });
+
+  it('serves a range of an object, as media elements ask to seek', async () => {
+    await send('http://zp-main.oss.localhost/r/a.bin', { method: 'PUT', body: '0123456789' });
+    const part = await send('http://zp-main.oss.localhost/r/a.bin', { headers: { range: 'bytes=2-5' } });
+    expect([part.status, part.headers.get('content-range'), await part.text()]).toEqual([
+      206,
+      'bytes 2-5/10',
+      '2345',
+    ]);
+    const tone = await send('http://zp-main.oss.localhost/tone/500.wav', {
+      headers: { range: 'bytes=8000-' },
+    });
+    expect([tone.status, tone.headers.get('content-range')]).toEqual([206, 'bytes 8000-8043/8044']);
+    const whole = await send('http://zp-main.oss.localhost/r/a.bin');
+    expect([whole.status, await whole.text()]).toEqual([200, '0123456789']);
+  });
 });

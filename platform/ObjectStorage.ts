@@ -1,4 +1,5 @@
 import { type Context, Hono } from 'hono';
+import { byteRange } from './byteRange';
 import { solidPng } from './png';
 import { toneWav } from './wav';
 
@@ -56,6 +57,10 @@ export class ObjectStorage {
     });
     app.get('*', (c) => {
       const { bucket, key, path } = locate(c);
+      const range = c.req.header('range');
+      const body = (bytes: Uint8Array, type: string) =>
+        byteRange(range, bytes, type) ??
+        new Response(bytes as BodyInit, { headers: { 'content-type': type } });
       const tone = TONE.exec(path);
       if (tone) return body(toneWav(Number(tone[1])), 'audio/wav');
       const picture = PICTURE.exec(path);
@@ -77,8 +82,4 @@ function locate(c: Context): { bucket: string | undefined; key: string; path: st
   const labels = hostName.split('.');
   const path = decodeURIComponent(url.pathname);
   return { bucket: labels.length > 1 ? labels[0] : undefined, key: path.replace(/^\/+/, ''), path };
-}
-
-function body(bytes: Uint8Array, type: string): Response {
-  return new Response(bytes as BodyInit, { headers: { 'content-type': type } });
 }

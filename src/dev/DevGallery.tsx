@@ -10,6 +10,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
+import { audioPlayerBarsEntries } from './AudioPlayerBarsGallery';
 import { DevCyclePageLauncher } from './DevCyclePage';
 import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
@@ -156,6 +157,7 @@ const entries: Record<string, () => ReactNode> = {
   ...webViewEntries,
   ...resetAndScanEntries,
   ...storageAndAudioEntries,
+  ...audioPlayerBarsEntries,
   ...modelJsonEntries,
   ...oralEvaluateEntries,
   ...taskCartEntries,

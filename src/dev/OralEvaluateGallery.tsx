@@ -35,6 +35,7 @@ import { RecordingWaveBar } from '@/widget/evaluat/RecordingWaveBar';
 import { ScoreResultDialog } from '@/widget/evaluat/ScoreResultDialog';
 import { ScoreResultLevelWidget } from '@/widget/evaluat/ScoreResultLevelWidget';
 import { startDevSession } from './devSession';
+import { EvaluationResultViews, ReferenceTitleBar } from './oralEvaluateResultViews';
 import { mainBucketObject } from './RichTextGallery';
 
 // Development only: one word, one sentence and one passage read aloud through the evaluation bridge
@@ -246,6 +247,7 @@ function SampleRow({ item }: { item: SampleItem }) {
         />
         <div style={{ fontSize: zpSetWidth(16) }}>{task?.config.refText}</div>
       </div>
+      <ReferenceTitleBar url={REFERENCE_AUDIO} />
       <StateHost widget={control} />
       <div style={{ fontSize: zpSetWidth(13) }}>
         状态: <span data-testid={`evaluate-status-${sample.key}`}>{status?.status.name ?? 'Ready'}</span>
@@ -262,6 +264,7 @@ function SampleRow({ item }: { item: SampleItem }) {
           sample.showsScoreDialog &&
           new ScoreResultLevelWidget(item0.resultOverall).widgetOfScoreLevelText()}
       </div>
+      <EvaluationResultViews kind={sample.key} item={item0} />
     </section>
   );
 }

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FAKE_MICROPHONE } from './fakeMicrophone';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+
+describe('the results of the evaluation demo', () => {
+  let demo: Demo;
+  beforeAll(async () => {
+    demo = await startDemo({ browserArgs: FAKE_MICROPHONE });
+    await loginAsDemoTeacher(demo);
+  });
+  afterAll(async () => demo?.close());
+
+  it('show the scored word as a phoneme row, the sentence and the passage as bars, and a bar for each recording', async () => {
+    const { page } = demo;
+    await page.clock.install();
+    await page.goto(demo.url('?dev=OralEvaluate'));
+    await page.getByTestId('evaluate-engine').filter({ hasText: 'Initialized' }).waitFor();
+
+    // The passage opens with its stored score: three horizontal bars and its recording's bar.
+    const passage = page.getByTestId('result-passage');
+    expect(await passage.getByTestId('result-horizontal-bars').innerText()).toBe('准确度 \n完整度 \n流畅度 ');
+    expect(await passage.getByTestId('score-bar').count()).toBe(3);
+    expect(await page.getByTestId('reference-title-bar').count()).toBe(3);
+
+    const word = page.getByTestId('evaluate-word');
+    expect(await word.getByTestId('phoneme-row').count()).toBe(0);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await word.getByText('点击录音').click();
+    await page.clock.runFor(3200);
+    const status = page.getByTestId('evaluate-status-word');
+    for (let i = 0; i < 300 && (await status.textContent()) !== 'EvaluateSuccess'; i++)
+      await page.clock.runFor(10);
+    expect(await status.textContent()).toBe('EvaluateSuccess');
+
+    const row = word.getByTestId('phoneme-row');
+    await row.waitFor();
+    const cells = await row.getByTestId('phoneme-cell').allInnerTexts();
+    expect(cells.length).toBeGreaterThan(0);
+    for (const cell of cells) expect(cell).toMatch(/^\/.+\/$/);
+    expect(await row.getByTestId('phoneme-score').innerText()).toMatch(/^\d+\.\d 分$/);
+    expect(await row.locator('img').getAttribute('data-asset')).toMatch(
+      /^assets\/images\/public\/(amazing|excellent|good|try_again)\.png$/,
+    );
+    const recording = word.getByTestId('result-recording');
+    expect(await recording.getByTestId('audio-player-total').textContent()).toMatch(/^00:0[1-4]$/);
+
+    // The sentence: three vertical bars over their labels.
+    const sentence = page.getByTestId('evaluate-sentence');
+    await sentence.getByText('点击录音').click();
+    await page.clock.runFor(1100);
+    await sentence.getByTestId('wave-bar-button').click();
+    const sentenceStatus = page.getByTestId('evaluate-status-sentence');
+    for (let i = 0; i < 300 && (await sentenceStatus.textContent()) !== 'EvaluateSuccess'; i++)
+      await page.clock.runFor(10);
+    const bars = page.getByTestId('result-sentence').getByTestId('result-vertical-bars');
+    expect(await bars.innerText()).toBe('准确度\n完整度\n流利度');
+    const heights = await bars
+      .getByTestId('score-bar')
+      .evaluateAll((all) => all.map((b) => b.getBoundingClientRect().height));
+    expect(heights).toEqual([60, 60, 60]);
+
+    // Squeezed below its cells' width, the row scrolls sideways.
+    const scrolled = await row.getByTestId('phoneme-scroll').evaluate((scroll) => {
+      (scroll.parentElement as HTMLElement).style.width = '40px';
+      scroll.scrollLeft = 20;
+      return { wider: scroll.scrollWidth > scroll.clientWidth, left: scroll.scrollLeft };
+    });
+    expect(scrolled).toEqual({ wider: true, left: 20 });
+    expect(demo.errors).toStrictEqual([]);
+  });
+});
