@@ -41,10 +41,6 @@ export function answerColor(answered: boolean, isTrue: boolean | undefined): num
   return isTrue === true ? ZPColors.answerRight : ZPColors.answerWrong;
 }
 
-export function gap(height: number): ReactNode {
-  return <div style={{ height: zpSetWidth(height), flexShrink: 0 }} />;
-}
-
 /** One written question as a card; the six items differ only in their content. */
 export abstract class WriteItemFrame extends AppWidget {
   readonly question: WrittenList;
