@@ -128,6 +128,13 @@ export const ZPColors = Object.freeze({
   levelBrown: 0xffd0945c,
   /** A chosen tile of the class and group pickers. */
   chosenTileFill: 0xffeaf4fd,
+  // Written questions: right, wrong and missing answers, the accent, the detail chips, the picture caption.
+  answerRight: 0xff1dc060,
+  answerWrong: 0xffff3c30,
+  answerMissing: 0xff999999,
+  writtenAccent: 0xff309af2,
+  writtenChip: 0xffeaf4fd,
+  writtenCaption: 0xffd6ebfc,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

@@ -1,0 +1,53 @@
+import { StateHost } from '@pkg/base_ui/StateHost';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import type { ReactNode } from 'react';
+import { WrittenTypesEnum } from '@/common/enum/WrittenTypesEnum';
+import type { WrittenList } from '@/publicModel/written/WrittenList';
+import {
+  WriteChoiceConnectionItem,
+  type WriteChoiceConnectionItemOptions,
+} from './WriteChoiceConnectionItem';
+import type { WriteItemFrame } from './WriteItemFrame';
+import { WriteMakeSentenceItem } from './WriteMakeSentenceItem';
+import { WritePictureChoiceItem } from './WritePictureChoiceItem';
+import { WriteReadingComprehensionItem } from './WriteReadingComprehensionItem';
+import { WriteSingleChoiceItem } from './WriteSingleChoiceItem';
+import { WriteSingleFillItem } from './WriteSingleFillItem';
+
+/**
+ * The one choice of item per written type; answer sheets and unknown codes get none. Matching
+ * questions take the callers' line offset, 30 to the left.
+ */
+export function writtenItemOf(
+  question: WrittenList,
+  options: WriteChoiceConnectionItemOptions = {},
+): WriteItemFrame | undefined {
+  const type = WrittenTypesEnum.fromValue(question.type);
+  switch (type) {
+    case WrittenTypesEnum.singleChoice:
+    case WrittenTypesEnum.multiChoice:
+      return new WriteSingleChoiceItem(question, options);
+    case WrittenTypesEnum.clozeTest:
+    case WrittenTypesEnum.readingComprehension:
+    case WrittenTypesEnum.choiceSort:
+      return new WriteReadingComprehensionItem(question, options);
+    case WrittenTypesEnum.textCompletion:
+    case WrittenTypesEnum.singleFill:
+    case WrittenTypesEnum.completeSentence:
+    case WrittenTypesEnum.readAnswer:
+      return new WriteSingleFillItem(question, type, options);
+    case WrittenTypesEnum.choiceConnection:
+      return new WriteChoiceConnectionItem({ dx: -zpSetWidth(30), dy: 0 }, question, options);
+    case WrittenTypesEnum.pictureChoice:
+      return new WritePictureChoiceItem(question, options);
+    case WrittenTypesEnum.makeSentence:
+      return new WriteMakeSentenceItem(question, options);
+    default:
+      return undefined;
+  }
+}
+
+/** The item of the question shown, or an empty box. */
+export function WrittenItemView({ item }: { item: WriteItemFrame | undefined }): ReactNode {
+  return item ? <StateHost widget={item} /> : <div data-testid="written-empty" />;
+}
