@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import {
   decodeAnswerRow,
   loadRowAnswerText,
-  readAnswerRows,
+  answerRowsOf,
   type StoredAnswerItem,
   storedAnswerItems,
 } from './answerSamples';
@@ -28,7 +28,7 @@ async function loadEntries(): Promise<AnswerEntry[]> {
   for (const item of firsts.values()) {
     const head = `${item.itemId} · 作业类型 ${item.taskType}`;
     try {
-      const [row] = readAnswerRows(item);
+      const [row] = answerRowsOf(item);
       await loadRowAnswerText(row);
       const decoded = decodeAnswerRow(row);
       entries.push({

@@ -10,7 +10,7 @@ import { HomeworkItemHearAnswerDetail } from '@/publicModel/homework/HomeworkIte
 import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { Platform } from '../../platform/Platform';
-import { decodeAnswerRow, readAnswerRows, storedAnswerItems } from './answerSamples';
+import { decodeAnswerRow, answerRowsOf, storedAnswerItems } from './answerSamples';
 
 const fixture = JSON.parse(readFileSync(join(process.cwd(), 'platform/fixtures/answers.json'), 'utf8')) as {
   documents: Record<string, unknown>;
@@ -44,7 +44,7 @@ describe('the demo teacher answer fixture', () => {
 
   it('reads every row and decodes every document to one answer per stored entry', () => {
     for (const item of items) {
-      const rows = readAnswerRows(item);
+      const rows = answerRowsOf(item);
       rows.forEach((row, i) => {
         const stored = item.rows[i] as Record<string, unknown>;
         if (row instanceof HomeworkItemHearAnswerDetail) {
@@ -94,7 +94,7 @@ describe('an answer document from the stand-in storage', () => {
     );
     useStandInHost();
     const item = storedAnswerItems().find((i) => i.itemId === 'i-1');
-    const row = item && (readAnswerRows(item)[0] as HomeworkItemWordAnswerDetail);
+    const row = item && (answerRowsOf(item)[0] as HomeworkItemWordAnswerDetail);
     expect(row?.info).toBeUndefined();
     const text = await loadAnswerText(row as HomeworkItemWordAnswerDetail);
     expect(text).toBe(documentText(row?.infoUrl));
