@@ -10,6 +10,7 @@ import {
   readWholeList,
   Types,
 } from '@pkg/base_services/Codec';
+import { FormatException } from '@pkg/base_services/FormatException';
 import { StringRange } from '@pkg/base_services/StringRange';
 import { WordItem } from '@pkg/base_services/WordItem';
 import { ImageSpanInfo } from '@pkg/base_ui/ImageSpanInfo';
@@ -75,6 +76,7 @@ import {
   OtherInfo,
   SlsLogConfig,
 } from '@/common/config/BasicInfo';
+import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
 import { AgentInfo } from '@/publicModel/ai/AgentInfo';
@@ -213,7 +215,9 @@ import { VideoData } from '@/widget/video/VideoData';
 // a writer writes reads back equal. A new model adds its line to `READERS`; the last test fails
 // until it does.
 
-type Shape = Readonly<Record<string, { readonly type: FieldType<unknown>; readonly jsonKey?: string }>>;
+type Shape = Readonly<
+  Record<string, { readonly type: FieldType<unknown>; readonly jsonKey?: string; readonly isRequired?: boolean }>
+>;
 
 interface Reader {
   /** The export the reader hangs on (a class, or the function itself) and its member. */
@@ -229,6 +233,10 @@ interface Reader {
   mapsOnly?: boolean;
   /** The well-formed replies, when they are not maps of `shape` (lists of records, maps of records). */
   replies?: () => fc.Arbitrary<unknown>;
+  /** A failure the reader's own contract names besides the codec's (text that must be JSON and is not). */
+  alsoFails?: (error: unknown) => boolean;
+  /** The reader's contract is to give nothing, whatever arrives. */
+  readsNothing?: boolean;
 }
 
 interface ModelClass {
@@ -291,6 +299,11 @@ const page: Shape = {
   pageContents: field(Types.json),
 };
 
+// The arrangement is an integer code of a few known values.
+const writeTaskKeys: Shape = {
+  ...HomeworkTaskWrite.readKeys,
+  writeArrangeType: field(oneOf(...WriteArrangeType.values.map((t) => t.writeArrangeType))).required(),
+};
 const TASKS = [
   HomeworkTaskData,
   HomeworkTaskWrite,
@@ -302,9 +315,14 @@ const TASKS = [
 ];
 // A stored task: its class name, and the keys of every task class (a key two classes share takes the last one's type).
 const storedTask: Shape = Object.assign(
-  { taskClass: field(oneOf(...TASKS.map((t) => t.className))) },
+  { taskClass: field(oneOf(...TASKS.map((t) => t.className))).required() },
   ...TASKS.map((t) => t.readKeys),
+  writeTaskKeys,
 );
+/** Text that must hold JSON and does not: the documented failure of records that carry JSON text. */
+const notJson = (e: unknown) => e instanceof FormatException && e.message.endsWith(': not JSON');
+/** A right-or-wrong flag that is no flag text, which the word answers document as failing. */
+const notFlagText = (e: unknown) => e instanceof FormatException && e.message.endsWith('is not a boolean');
 const isTask = (v: unknown) => v instanceof HomeworkTaskBase;
 const isListOf = (isItem: (v: unknown) => boolean) => (v: unknown) => Array.isArray(v) && v.every(isItem);
 const writeList = (list: unknown) => (list as { toJson(): unknown }[]).map((r) => r.toJson());
@@ -496,8 +514,8 @@ const READERS: Readonly<Record<string, Reader>> = {
   HomeworkBagDetailModel: model(HomeworkBagDetailModel),
   HomeworkItem: model(HomeworkItem),
   HomeworkItemDubAnswerDetail: model(HomeworkItemDubAnswerDetail),
-  HomeworkItemHearAnswerDetail: model(HomeworkItemHearAnswerDetail),
-  HomeworkItemMaterialDetailModel: model(HomeworkItemMaterialDetailModel),
+  HomeworkItemHearAnswerDetail: { ...model(HomeworkItemHearAnswerDetail), alsoFails: notJson },
+  HomeworkItemMaterialDetailModel: { ...model(HomeworkItemMaterialDetailModel), alsoFails: notJson },
   HomeworkItemSentenceAnswerDetail: model(HomeworkItemSentenceAnswerDetail),
   HomeworkItemSpokenAnswerDetail: model(HomeworkItemSpokenAnswerDetail),
   HomeworkItemTextAnswerDetail: model(HomeworkItemTextAnswerDetail),
@@ -544,7 +562,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   HomeworkTaskHear: model(HomeworkTaskHear, HomeworkTaskHear.readKeys),
   HomeworkTaskPictureBook: model(HomeworkTaskPictureBook, HomeworkTaskPictureBook.readKeys),
   HomeworkTaskSpoken: model(HomeworkTaskSpoken, HomeworkTaskSpoken.readKeys),
-  HomeworkTaskWrite: model(HomeworkTaskWrite, HomeworkTaskWrite.readKeys),
+  HomeworkTaskWrite: model(HomeworkTaskWrite, writeTaskKeys),
   HomeworkWriteList: model(HomeworkWriteList),
   HomeworkWriteListV2: model(HomeworkWriteListV2),
   ItemStatistics: model(ItemStatistics),
@@ -568,10 +586,10 @@ const READERS: Readonly<Record<string, Reader>> = {
   UserGroupList: model(UserGroupList),
   UserList: model(UserList),
   VirtualGroups: model(VirtualGroups),
-  WordChoiceAnswerCache: model(WordChoiceAnswerCache),
+  WordChoiceAnswerCache: { ...model(WordChoiceAnswerCache), alsoFails: notFlagText },
   WordReadingAnswerCache: model(WordReadingAnswerCache),
   WordSortAnswerCache: model(WordSortAnswerCache),
-  WordSpellAnswerCache: model(WordSpellAnswerCache),
+  WordSpellAnswerCache: { ...model(WordSpellAnswerCache), alsoFails: notFlagText },
   SelectOptionList: model(SelectOptionList),
   AnswerList: model(AnswerList),
   LibListAnswerData: model(LibListAnswerData),
@@ -581,7 +599,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   WriteQuestionModel: model(WriteQuestionModel),
   RoleList: model(RoleList),
   SentenceList: model(SentenceList),
-  SpokenModuleData: model(SpokenModuleData),
+  SpokenModuleData: { ...model(SpokenModuleData), alsoFails: notJson },
   SpokenRolePlayModel: model(SpokenRolePlayModel),
   SpokenSentenceReadModel: model(SpokenSentenceReadModel),
   SpokenTranslateModel: model(SpokenTranslateModel),
@@ -589,7 +607,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   Paragraphs: model(Paragraphs),
   SentenceModuleData: model(SentenceModuleData),
   Sentences: model(Sentences),
-  TextBookModuleModel: model(TextBookModuleModel),
+  TextBookModuleModel: { ...model(TextBookModuleModel), alsoFails: notJson },
   TextbookGroupModuleData: model(TextbookGroupModuleData),
   WordSentenceData: model(WordSentenceData),
   WordSentenceModel: model(WordSentenceModel),
@@ -606,7 +624,10 @@ const READERS: Readonly<Record<string, Reader>> = {
   WrittenList: model(WrittenList),
   ImageSpanInfo: model(ImageSpanInfo),
   InitSDKParam: model(InitSDKParam),
-  OralEvaluateEngineInitStatusWithParam: model(OralEvaluateEngineInitStatusWithParam),
+  OralEvaluateEngineInitStatusWithParam: {
+    ...model(OralEvaluateEngineInitStatusWithParam),
+    readsNothing: true,
+  },
   OralEvaluatedItemV2ResultDetailParagraphSntDetail: model(OralEvaluatedItemV2ResultDetailParagraphSntDetail),
   OralEvaluatedItemV2ResultDetailParagraph: model(OralEvaluatedItemV2ResultDetailParagraph),
   OralEvaluatedItemResultParagraphV2: model(OralEvaluatedItemResultParagraphV2),
@@ -703,13 +724,25 @@ function valueFor(type: FieldType<unknown>, depth: number): fc.Arbitrary<unknown
   return fc.oneof({ weight: 4, arbitrary: rightValue(type, depth) }, { weight: 1, arbitrary: nearMiss });
 }
 
-/** A map with the shape's keys, each absent, null, of its type, or a near miss. */
+/**
+ * A map with the shape's keys, each absent, null, of its type, or a near miss. Required keys are
+ * mostly there, or a record with many of them would hardly ever be read.
+ */
 function shaped(shape: Shape, depth = 0): fc.Arbitrary<Record<string, unknown>> {
-  const model: Record<string, fc.Arbitrary<unknown>> = {};
+  const anyKeys: Record<string, fc.Arbitrary<unknown>> = {};
+  const withRequired: Record<string, fc.Arbitrary<unknown>> = {};
+  const required: string[] = [];
   for (const [name, f] of Object.entries(shape)) {
-    model[f.jsonKey ?? name] = fc.oneof({ weight: 5, arbitrary: valueFor(f.type, depth) }, fc.constant(null));
+    const key = f.jsonKey ?? name;
+    const any = fc.oneof({ weight: 5, arbitrary: valueFor(f.type, depth) }, fc.constant(null));
+    anyKeys[key] = any;
+    withRequired[key] = f.isRequired ? fc.oneof({ weight: 9, arbitrary: rightValue(f.type, depth) }, any) : any;
+    if (f.isRequired) required.push(key);
   }
-  return fc.record(model, { requiredKeys: [] });
+  return fc.oneof(
+    { weight: 1, arbitrary: fc.record(anyKeys, { requiredKeys: [] }) },
+    { weight: 3, arbitrary: fc.record(withRequired, { requiredKeys: required }) },
+  );
 }
 
 function repliesFor(reader: Reader): fc.Arbitrary<unknown> {
@@ -727,7 +760,8 @@ function readOrRefuse(reader: Reader, json: unknown): unknown {
   try {
     return reader.read(json);
   } catch (e) {
-    if (e instanceof CodecTypeError || e instanceof CodecFormatError) return undefined;
+    if (e instanceof CodecTypeError || e instanceof CodecFormatError || reader.alsoFails?.(e))
+      return undefined;
     throw e;
   }
 }
@@ -740,6 +774,7 @@ describe('every record reader', () => {
       const run = fc.check(
         fc.property(repliesFor(reader), (json) => {
           const out = readOrRefuse(reader, json);
+          if (reader.readsNothing) expect(out).toBeUndefined();
           if (out === undefined) return;
           expect(reader.isRecord(out)).toBe(true);
           records += 1;
@@ -760,7 +795,8 @@ describe('every record reader', () => {
         );
       }
       // A generator that never makes a record would test the refusals only.
-      expect(records).toBeGreaterThan(0);
+      if (!reader.readsNothing) expect(records).toBeGreaterThan(0);
+      if (process.env.COUNT_RECORDS) require("node:fs").appendFileSync(process.env.COUNT_RECORDS, `${_name} ${records}\n`);
     },
   );
 });
