@@ -143,6 +143,7 @@ describe('answer rows', () => {
     ['87.5', 87.5, 87.5],
     ['"x"', 'x', undefined],
     ['true', true, undefined],
+    ['"NaN"', 'NaN', undefined],
   ])('read a listening part score %s', (_, score, read) => {
     expect(QuestionInfoModel.fromJson({ score })?.score).toBe(read);
   });
