@@ -682,12 +682,16 @@ const leaf = fc.oneof(
   fc.boolean(),
   fc.constant(null),
 );
-/** Anything a careless or broken server might put under a key. */
+/**
+ * Anything a careless or broken server might put under a key. The huge and deep values are rare under
+ * any one key: a model of many keys still meets them in a few percent of its replies, where a share
+ * like the others' put one into most of them and made them most of the run time.
+ */
 const nearMiss = fc.oneof(
-  { weight: 6, arbitrary: leaf },
-  { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
-  { weight: 1, arbitrary: fc.array(leaf, { maxLength: 5 }) },
-  { weight: 1, arbitrary: fc.dictionary(fc.string({ maxLength: 6 }), leaf, { maxKeys: 4 }) },
+  { weight: 24, arbitrary: leaf },
+  { weight: 8, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
+  { weight: 4, arbitrary: fc.array(leaf, { maxLength: 5 }) },
+  { weight: 4, arbitrary: fc.dictionary(fc.string({ maxLength: 6 }), leaf, { maxKeys: 4 }) },
   { weight: 1, arbitrary: fc.constantFrom(HUGE_LIST, DEEP_MAP, DEEP_LIST) },
 );
 
@@ -796,7 +800,6 @@ describe('every record reader', () => {
       }
       // A generator that never makes a record would test the refusals only.
       if (!reader.readsNothing) expect(records).toBeGreaterThan(0);
-      if (process.env.COUNT_RECORDS) require("node:fs").appendFileSync(process.env.COUNT_RECORDS, `${_name} ${records}\n`);
     },
   );
 });
