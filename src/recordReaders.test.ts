@@ -216,7 +216,10 @@ import { VideoData } from '@/widget/video/VideoData';
 // until it does.
 
 type Shape = Readonly<
-  Record<string, { readonly type: FieldType<unknown>; readonly jsonKey?: string; readonly isRequired?: boolean }>
+  Record<
+    string,
+    { readonly type: FieldType<unknown>; readonly jsonKey?: string; readonly isRequired?: boolean }
+  >
 >;
 
 interface Reader {
@@ -740,7 +743,9 @@ function shaped(shape: Shape, depth = 0): fc.Arbitrary<Record<string, unknown>> 
     const key = f.jsonKey ?? name;
     const any = fc.oneof({ weight: 5, arbitrary: valueFor(f.type, depth) }, fc.constant(null));
     anyKeys[key] = any;
-    withRequired[key] = f.isRequired ? fc.oneof({ weight: 9, arbitrary: rightValue(f.type, depth) }, any) : any;
+    withRequired[key] = f.isRequired
+      ? fc.oneof({ weight: 9, arbitrary: rightValue(f.type, depth) }, any)
+      : any;
     if (f.isRequired) required.push(key);
   }
   return fc.oneof(

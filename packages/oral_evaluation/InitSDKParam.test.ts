@@ -11,7 +11,10 @@ describe("an engine's stored state", () => {
 
   it('is made from the parameter, whose fields it copies', () => {
     const param = new InitSDKParam({ engineType: 'zhiyan', userId: '20001' });
-    const state = OralEvaluateEngineInitStatusWithParam.fromParam(OralEvaluateInitStatusV2.Initialized, param);
+    const state = OralEvaluateEngineInitStatusWithParam.fromParam(
+      OralEvaluateInitStatusV2.Initialized,
+      param,
+    );
     expect(state.initStatus).toBe(OralEvaluateInitStatusV2.Initialized);
     expect(state.toJson()).toEqual({ engineType: 'zhiyan', userId: '20001' });
   });

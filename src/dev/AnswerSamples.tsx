@@ -3,9 +3,9 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { useEffect, useState } from 'react';
 import {
+  answerRowsOf,
   decodeAnswerRow,
   loadRowAnswerText,
-  answerRowsOf,
   type StoredAnswerItem,
   storedAnswerItems,
 } from './answerSamples';

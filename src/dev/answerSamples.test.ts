@@ -10,7 +10,7 @@ import { HomeworkItemHearAnswerDetail } from '@/publicModel/homework/HomeworkIte
 import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { Platform } from '../../platform/Platform';
-import { decodeAnswerRow, answerRowsOf, storedAnswerItems } from './answerSamples';
+import { answerRowsOf, decodeAnswerRow, storedAnswerItems } from './answerSamples';
 
 const fixture = JSON.parse(readFileSync(join(process.cwd(), 'platform/fixtures/answers.json'), 'utf8')) as {
   documents: Record<string, unknown>;

@@ -11,8 +11,8 @@ import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import storedGroups from '@/publicModel/written/fixtures/writtenGroups.json';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
-import type { ModelSample } from './ModelJsonGallery';
 import { entriesWrittenTwice } from './entriesWrittenTwice';
+import type { ModelSample } from './ModelJsonGallery';
 
 // Content records whose writers change the stored form (pictures as text, keys the reader never takes),
 // so each is checked against itself read back and written again.

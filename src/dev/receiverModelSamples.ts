@@ -13,8 +13,8 @@ import { HolidayHomeworkBagModel } from '@/publicModel/homework/HolidayHomeworkB
 import { HolidayHomeworkTemplateModel } from '@/publicModel/homework/HolidayHomeworkTemplateModel';
 import { SchoolModel } from '@/publicModel/homework/SchoolModel';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
-import type { ModelSample, ReadEntry } from './ModelJsonGallery';
 import { entriesWrittenTwice } from './entriesWrittenTwice';
+import type { ModelSample, ReadEntry } from './ModelJsonGallery';
 
 // Classes, schools, holiday templates and in-class task content. Class replies carry keys the writer
 // never gives back ("studentId", "groupName", "studentCount"), so each record is checked against itself
