@@ -211,9 +211,8 @@ import { VideoData } from '@/widget/video/VideoData';
 
 // Every reader of the project, fed generated replies: whatever arrives, a reader gives a record,
 // gives nothing, or refuses a value of the wrong type with the codec's `CodecTypeError` (numeric
-// text that is no number with its `CodecFormatError`); and what
-// a writer writes reads back equal. A new model adds its line to `READERS`; the last test fails
-// until it does.
+// text that is no number with its `CodecFormatError`); and what a writer writes reads back equal.
+// A new model adds its line to `READERS`; the last test fails until it does.
 
 type Shape = Readonly<
   Record<
