@@ -1,9 +1,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AppInfoData } from '@pkg/base_services/AppInfo';
-import { CodecTypeError, defineRecord, type FieldType, field, Types } from '@pkg/base_services/Codec';
+import {
+  CodecFormatError,
+  CodecTypeError,
+  defineRecord,
+  type FieldType,
+  field,
+  readWholeList,
+  Types,
+} from '@pkg/base_services/Codec';
+import { FormatException } from '@pkg/base_services/FormatException';
 import { StringRange } from '@pkg/base_services/StringRange';
 import { WordItem } from '@pkg/base_services/WordItem';
+import { ImageSpanInfo } from '@pkg/base_ui/ImageSpanInfo';
 import { readBridgeMessage } from '@pkg/base_ui/WebViewBridgeMessage';
 import {
   AiAssistChoice,
@@ -18,6 +28,39 @@ import { UserInfoModel } from '@pkg/net/UserInfoModel';
 import { BucketBaseModel } from '@pkg/object_storage/BucketBaseModel';
 import { BucketConfigModel } from '@pkg/object_storage/BucketConfigModel';
 import { BucketPathModel } from '@pkg/object_storage/BucketPathModel';
+import { InitSDKParam, OralEvaluateEngineInitStatusWithParam } from '@pkg/oral_evaluation/InitSDKParam';
+import {
+  OralEvaluatedItemResultParagraphV2,
+  OralEvaluatedItemV2ResultDetailParagraph,
+  OralEvaluatedItemV2ResultDetailParagraphSntDetail,
+} from '@pkg/oral_evaluation/OralEvaluatedItemResultParagraphV2';
+import {
+  OralEvaluatedItemResultSentenceV2,
+  OralEvaluatedItemV2ResultInfo,
+  OralEvaluatedItemV2ResultSentenceFluency,
+  OralEvaluatedItemV2ResultSentenceRhythm,
+  OralEvaluatedItemV2ResultSentenceStatic,
+  OralEvaluatedItemV2ResultSentenceWord,
+} from '@pkg/oral_evaluation/OralEvaluatedItemResultSentenceV2';
+import {
+  OralEvaluatedItemResultDetailWordV2,
+  OralEvaluatedItemResultWordV2,
+  OralEvaluatedItemV2ResultDetailWordPhone,
+  OralEvaluatedItemV2ResultDetailWordStress,
+  OralEvaluatedItemV2ResultDetailWordSyllable,
+} from '@pkg/oral_evaluation/OralEvaluatedItemResultWordV2';
+import { OralEvaluatedItemV2 } from '@pkg/oral_evaluation/OralEvaluatedItemV2';
+import {
+  OralEvaluatedItemV2CloudPlatform,
+  OralEvaluatedItemV2Connect,
+  OralEvaluatedItemV2ConnectParam,
+  OralEvaluatedItemV2ConnectParamSdk,
+  OralEvaluatedItemV2Params,
+  OralEvaluatedItemV2ParamsApp,
+  OralEvaluatedItemV2ParamsAudio,
+  OralEvaluatedItemV2ParamsRequest,
+} from '@pkg/oral_evaluation/OralEvaluatedItemV2Params';
+import { OralTypeModel } from '@pkg/oral_evaluation/OralTypeModel';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
@@ -33,39 +76,179 @@ import {
   OtherInfo,
   SlsLogConfig,
 } from '@/common/config/BasicInfo';
+import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
+import { AgentInfo } from '@/publicModel/ai/AgentInfo';
+import { AiAgent } from '@/publicModel/ai/AiAgent';
+import { AiConfigModel } from '@/publicModel/ai/AiConfigModel';
+import { AiModel } from '@/publicModel/ai/AiModel';
+import { AiModelParamsList } from '@/publicModel/ai/AiModelParamsList';
+import { AppParamObj } from '@/publicModel/ai/AppParamObj';
+import { OtherParamsVoList } from '@/publicModel/ai/OtherParamsVoList';
+import { PromptParamsVoList as AiPromptParamsVoList } from '@/publicModel/ai/PromptParamsVoList';
+import { Settings } from '@/publicModel/ai/Settings';
 import { CityModel } from '@/publicModel/CityModel';
 import { DistrictModel } from '@/publicModel/DistrictModel';
+import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
+import { ExpandDubVideoMaterialSentenceModel } from '@/publicModel/dub/ExpandDubVideoMaterialSentenceModel';
+import { ExpandDubVideoMaterialTagModel } from '@/publicModel/dub/ExpandDubVideoMaterialTagModel';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
+import { AiModel as DialogueAiModel } from '@/publicModel/homework/AiModel';
+import { AnswerMediaUrlList } from '@/publicModel/homework/AnswerMediaUrlList';
+import { AudioUrlList } from '@/publicModel/homework/AudioUrlList';
+import { ChatMessageAnswerModel } from '@/publicModel/homework/ChatMessageAnswerModel';
+import { ChatMessageModel } from '@/publicModel/homework/ChatMessageModel';
 import { ClazzStatistics } from '@/publicModel/homework/ClazzStatistics';
+import { CommentList } from '@/publicModel/homework/CommentList';
+import { CompositionTaskDetails } from '@/publicModel/homework/CompositionTaskDetails';
+import { CompositionTaskModel } from '@/publicModel/homework/CompositionTaskModel';
+import { CustomTaskModel } from '@/publicModel/homework/CustomTaskModel';
 import { DataDistributionModel } from '@/publicModel/homework/DataDistributionModel';
+import { DubbingAnswerInfoModel } from '@/publicModel/homework/DubbingAnswerInfoModel';
+import { DubbingReadingAnswerInfoMode } from '@/publicModel/homework/DubbingReadingAnswerInfoMode';
+import { EccParam } from '@/publicModel/homework/EccParam';
+import { FreeDialogueQuestionIds } from '@/publicModel/homework/FreeDialogueQuestionIds';
+import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
+import { GroupList } from '@/publicModel/homework/GroupList';
+import { GroupStudentModel } from '@/publicModel/homework/GroupStudentModel';
+import {
+  BlanksResult,
+  ChoiceList,
+  ChoiceResult,
+  HearChoiceAnswerInfoModel,
+  OptionsTypeList as HearOptionsTypeList,
+  Result,
+} from '@/publicModel/homework/HearChoiceAnswerInfoModel';
+import { HolidayHomeworkBagModel } from '@/publicModel/homework/HolidayHomeworkBagModel';
+import { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
+import { HolidayHomeworkTemplateModel } from '@/publicModel/homework/HolidayHomeworkTemplateModel';
+import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
+import { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
+import { HomeworkItemAiDialogueAnswerDetail } from '@/publicModel/homework/HomeworkItemAiDialogueAnswerDetail';
 import { HomeworkItemClazzStatisticsModel } from '@/publicModel/homework/HomeworkItemClazzStatisticsModel';
 import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
+import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
+import { HomeworkItemHearAnswerDetail } from '@/publicModel/homework/HomeworkItemHearAnswerDetail';
+import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
+import { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
+import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
+import { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
+import { HomeworkItemTextAnswerDetailInfo } from '@/publicModel/homework/HomeworkItemTextAnswerDetailInfo';
+import { HomeworkItemTextSentenceAnswerDetailInfo } from '@/publicModel/homework/HomeworkItemTextSentenceAnswerDetailInfo';
+import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import { HomeworkPersonalReportModel } from '@/publicModel/homework/HomeworkPersonalReportModel';
 import { HomeworkReportModel } from '@/publicModel/homework/HomeworkReportModel';
+import { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
+import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
+import { HomeworkTaskDubbing } from '@/publicModel/homework/HomeworkTaskDubbing';
+import { HomeworkTaskFreeDialogue } from '@/publicModel/homework/HomeworkTaskFreeDialogue';
+import { HomeworkTaskHear } from '@/publicModel/homework/HomeworkTaskHear';
+import { HomeworkTaskPictureBook } from '@/publicModel/homework/HomeworkTaskPictureBook';
+import { HomeworkTaskSpoken } from '@/publicModel/homework/HomeworkTaskSpoken';
+import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
+import { HomeworkWriteList } from '@/publicModel/homework/HomeworkWriteList';
+import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
+import { ItemStatistics } from '@/publicModel/homework/ItemStatistics';
+import { LibList } from '@/publicModel/homework/LibList';
+import { MaterialSpokenAnswerData } from '@/publicModel/homework/MaterialSpokenAnswerData';
+import { MedialList } from '@/publicModel/homework/MedialList';
+import { OtherClassData } from '@/publicModel/homework/OtherClassData';
+import { PromptParamsVoList as TaskPromptParamsVoList } from '@/publicModel/homework/PromptParamsVoList';
+import { QuestionInfoModel } from '@/publicModel/homework/QuestionInfoModel';
 import { QuestionTypeStatistics } from '@/publicModel/homework/QuestionTypeStatistics';
+import { readAnswerMap } from '@/publicModel/homework/readAnswerMap';
+import { readHomeworkTask, readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
+import { SchoolModel } from '@/publicModel/homework/SchoolModel';
 import { ScoreChart } from '@/publicModel/homework/ScoreChart';
 import { ScoreStatistics } from '@/publicModel/homework/ScoreStatistics';
+import { SentenceDetailInfo } from '@/publicModel/homework/SentenceDetailInfo';
+import { SentenceLibs } from '@/publicModel/homework/SentenceLibs';
+import { SentenceReadingAnswerCache } from '@/publicModel/homework/SentenceReadingAnswerCache';
+import { SpokenAnswerInfoModel } from '@/publicModel/homework/SpokenAnswerInfoModel';
+import { SpokenPaperQuestionIds } from '@/publicModel/homework/SpokenPaperQuestionIds';
+import { SpokenQuestion } from '@/publicModel/homework/SpokenQuestion';
+import { Student } from '@/publicModel/homework/Student';
+import { StudentBagStatistics } from '@/publicModel/homework/StudentBagStatistics';
 import { StudentData } from '@/publicModel/homework/StudentData';
+import { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
+import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
+import { StudyGroups } from '@/publicModel/homework/StudyGroups';
+import { ThinkExpandAnswerModel } from '@/publicModel/homework/ThinkExpandAnswerModel';
+import { User } from '@/publicModel/homework/User';
+import { UserGroupList } from '@/publicModel/homework/UserGroupList';
+import { UserList } from '@/publicModel/homework/UserList';
+import { VirtualGroups } from '@/publicModel/homework/VirtualGroups';
+import { WordChoiceAnswerCache } from '@/publicModel/homework/WordChoiceAnswerCache';
+import { WordReadingAnswerCache } from '@/publicModel/homework/WordReadingAnswerCache';
+import { WordSortAnswerCache } from '@/publicModel/homework/WordSortAnswerCache';
+import { WordSpellAnswerCache } from '@/publicModel/homework/WordSpellAnswerCache';
+import {
+  AnswerList,
+  LibListAnswerData,
+  SelectOptionList,
+  WriteAnswerInfoModel,
+  WriteQuestionAnswerData,
+  WrittenListAnswerData,
+} from '@/publicModel/homework/WriteAnswerInfoModel';
+import { WriteQuestionModel } from '@/publicModel/homework/WriteQuestionModel';
 import { KeyValue } from '@/publicModel/KeyValue';
 import { MaterialModel } from '@/publicModel/MaterialModel';
 import { PaperMaterialModel } from '@/publicModel/PaperMaterialModel';
 import { ProvinceModel } from '@/publicModel/ProvinceModel';
 import { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { SubmittedAnswerBase } from '@/publicModel/SubmittedAnswerBase';
+import { RoleList } from '@/publicModel/spoken/RoleList';
+import { SentenceList } from '@/publicModel/spoken/SentenceList';
+import { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
+import { SpokenRolePlayModel } from '@/publicModel/spoken/SpokenRolePlayModel';
+import { SpokenSentenceReadModel } from '@/publicModel/spoken/SpokenSentenceReadModel';
+import { SpokenTranslateModel } from '@/publicModel/spoken/SpokenTranslateModel';
 import { TaskStatusModel } from '@/publicModel/TaskStatusModel';
 import { Textbooks } from '@/publicModel/Textbooks';
+import { BookContents } from '@/publicModel/teachingBook/BookContents';
+import { PaperGroups } from '@/publicModel/teachingBook/PaperGroups';
+import { TeachingBookDetailsModel } from '@/publicModel/teachingBook/TeachingBookDetailsModel';
+import { TeachingBookModel } from '@/publicModel/teachingBook/TeachingBookModel';
+import { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
+import { Paragraphs } from '@/publicModel/textbook/Paragraphs';
+import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
+import { Sentences } from '@/publicModel/textbook/Sentences';
+import { TeacherFrequencyModel } from '@/publicModel/textbook/TeacherFrequencyModel';
+import { TextBookMaterialModel } from '@/publicModel/textbook/TextBookMaterialModel';
+import { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
+import { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
+import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
+import { TextbookModel } from '@/publicModel/textbook/TextbookModel';
+import { WordSentenceData } from '@/publicModel/textbook/WordSentenceData';
+import { WordSentenceModel } from '@/publicModel/textbook/WordSentenceModel';
+import { WrittenModuleData } from '@/publicModel/textbook/WrittenModuleData';
+import { OptionsTypeList as WordOptionsTypeList } from '@/publicModel/word/OptionsTypeList';
+import { TitleType as WordTitleType } from '@/publicModel/word/TitleType';
+import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { WordGroupModuleData } from '@/publicModel/word/WordGroupModuleData';
+import { WordMaterialData } from '@/publicModel/word/WordMaterialData';
+import { OptionsTypeList as WrittenOptionsTypeList } from '@/publicModel/written/OptionsTypeList';
+import { TitleType as WrittenTitleType } from '@/publicModel/written/TitleType';
+import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
+import { WrittenLibList } from '@/publicModel/written/WrittenLibList';
+import { WrittenList } from '@/publicModel/written/WrittenList';
 import { VersionUpgradeModel } from '@/widget/version/VersionUpgradeModel';
 import { VideoData } from '@/widget/video/VideoData';
 
 // Every reader of the project, fed generated replies: whatever arrives, a reader gives a record,
-// gives nothing, or refuses a value of the wrong type with the codec's `CodecTypeError`; and what
-// a writer writes reads back equal. A new model adds its line to `READERS`; the last test fails
-// until it does.
+// gives nothing, or refuses a value of the wrong type with the codec's `CodecTypeError` (numeric
+// text that is no number with its `CodecFormatError`); and what a writer writes reads back equal.
+// A new model adds its line to `READERS`; the last test fails until it does.
 
-type Shape = Readonly<Record<string, { readonly type: FieldType<unknown>; readonly jsonKey?: string }>>;
+type Shape = Readonly<
+  Record<
+    string,
+    { readonly type: FieldType<unknown>; readonly jsonKey?: string; readonly isRequired?: boolean }
+  >
+>;
 
 interface Reader {
   /** The export the reader hangs on (a class, or the function itself) and its member. */
@@ -79,6 +262,12 @@ interface Reader {
   shape?: Shape;
   /** The reader's type takes maps only (the client has checked the reply is an object). */
   mapsOnly?: boolean;
+  /** The well-formed replies, when they are not maps of `shape` (lists of records, maps of records). */
+  replies?: () => fc.Arbitrary<unknown>;
+  /** A failure the reader's own contract names besides the codec's (text that must be JSON and is not). */
+  alsoFails?: (error: unknown) => boolean;
+  /** The reader's contract is to give nothing, whatever arrives. */
+  readsNothing?: boolean;
 }
 
 interface ModelClass {
@@ -140,6 +329,34 @@ const page: Shape = {
   total: field(Types.int),
   pageContents: field(Types.json),
 };
+
+// The arrangement is an integer code of a few known values.
+const writeTaskKeys: Shape = {
+  ...HomeworkTaskWrite.readKeys,
+  writeArrangeType: field(oneOf(...WriteArrangeType.values.map((t) => t.writeArrangeType))).required(),
+};
+const TASKS = [
+  HomeworkTaskData,
+  HomeworkTaskWrite,
+  HomeworkTaskSpoken,
+  HomeworkTaskDubbing,
+  HomeworkTaskHear,
+  HomeworkTaskPictureBook,
+  HomeworkTaskFreeDialogue,
+];
+// A stored task: its class name, and the keys of every task class (a key two classes share takes the last one's type).
+const storedTask: Shape = Object.assign(
+  { taskClass: field(oneOf(...TASKS.map((t) => t.className))).required() },
+  ...TASKS.map((t) => t.readKeys),
+  writeTaskKeys,
+);
+/** Text that must hold JSON and does not: the documented failure of records that carry JSON text. */
+const notJson = (e: unknown) => e instanceof FormatException && e.message.endsWith(': not JSON');
+/** A right-or-wrong flag that is no flag text, which the word answers document as failing. */
+const notFlagText = (e: unknown) => e instanceof FormatException && e.message.endsWith('is not a boolean');
+const isTask = (v: unknown) => v instanceof HomeworkTaskBase;
+const isListOf = (isItem: (v: unknown) => boolean) => (v: unknown) => Array.isArray(v) && v.every(isItem);
+const writeList = (list: unknown) => (list as { toJson(): unknown }[]).map((r) => r.toJson());
 
 const READERS: Readonly<Record<string, Reader>> = {
   AppInfoData: model(AppInfoData),
@@ -304,6 +521,197 @@ const READERS: Readonly<Record<string, Reader>> = {
     videoDuration: field(Types.real),
     seq: field(Types.real),
   }),
+  AgentInfo: model(AgentInfo),
+  AiAgent: model(AiAgent),
+  AiConfigModel: model(AiConfigModel),
+  AiModel: model(AiModel),
+  AiModelParamsList: model(AiModelParamsList),
+  AppParamObj: model(AppParamObj),
+  OtherParamsVoList: model(OtherParamsVoList),
+  AiPromptParamsVoList: model(AiPromptParamsVoList),
+  Settings: model(Settings),
+  ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
+  ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
+  ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),
+  CommentList: model(CommentList),
+  CompositionTaskDetails: model(CompositionTaskDetails),
+  CompositionTaskModel: model(CompositionTaskModel),
+  CustomTaskModel: model(CustomTaskModel),
+  DubbingReadingAnswerInfoMode: model(DubbingReadingAnswerInfoMode),
+  EccParam: model(EccParam),
+  FreeDialogueQuestionIds: model(FreeDialogueQuestionIds),
+  GradeClassModel: model(GradeClassModel),
+  GroupList: model(GroupList),
+  GroupStudentModel: model(GroupStudentModel),
+  HearOptionsTypeList: model(HearOptionsTypeList),
+  ChoiceList: model(ChoiceList),
+  ChoiceResult: model(ChoiceResult),
+  BlanksResult: model(BlanksResult),
+  Result: model(Result),
+  HearChoiceAnswerInfoModel: model(HearChoiceAnswerInfoModel),
+  HolidayHomeworkBagModel: model(HolidayHomeworkBagModel),
+  HolidayHomeworkItemList: model(HolidayHomeworkItemList),
+  HolidayHomeworkTemplateModel: model(HolidayHomeworkTemplateModel),
+  HomeworkBagDetailModel: model(HomeworkBagDetailModel),
+  HomeworkItem: model(HomeworkItem),
+  HomeworkItemDubAnswerDetail: model(HomeworkItemDubAnswerDetail),
+  HomeworkItemHearAnswerDetail: { ...model(HomeworkItemHearAnswerDetail), alsoFails: notJson },
+  HomeworkItemMaterialDetailModel: { ...model(HomeworkItemMaterialDetailModel), alsoFails: notJson },
+  HomeworkItemSentenceAnswerDetail: model(HomeworkItemSentenceAnswerDetail),
+  HomeworkItemSpokenAnswerDetail: model(HomeworkItemSpokenAnswerDetail),
+  HomeworkItemTextAnswerDetail: model(HomeworkItemTextAnswerDetail),
+  HomeworkItemTextAnswerDetailInfo: model(HomeworkItemTextAnswerDetailInfo),
+  HomeworkItemTextSentenceAnswerDetailInfo: model(HomeworkItemTextSentenceAnswerDetailInfo),
+  HomeworkItemWordAnswerDetail: model(HomeworkItemWordAnswerDetail),
+  readHomeworkTask: {
+    holder: readHomeworkTask,
+    member: 'call',
+    read: readHomeworkTask,
+    isRecord: isTask,
+    write: (task) => (task as HomeworkTaskBase).toJson(),
+    shape: storedTask,
+  },
+  readHomeworkTasks: {
+    holder: readHomeworkTasks,
+    member: 'call',
+    read: readHomeworkTasks,
+    isRecord: isListOf(isTask),
+    write: writeList,
+    replies: () => fc.array(shaped(storedTask), { maxLength: 4 }),
+  },
+  readAnswerMap: {
+    holder: readAnswerMap,
+    member: 'call',
+    read: (json) => readAnswerMap(json, (value) => WordChoiceAnswerCache.fromJson(value)),
+    isRecord: (v) => v instanceof Map && [...v.values()].every((r) => r instanceof WordChoiceAnswerCache),
+    write: (map) =>
+      Object.fromEntries([...(map as Map<string, WordChoiceAnswerCache>)].map(([k, r]) => [k, r.toJson()])),
+    replies: () =>
+      fc.dictionary(fc.string({ maxLength: 6 }), shaped(WordChoiceAnswerCache.codec.fields), { maxKeys: 3 }),
+  },
+  readWholeList: {
+    holder: readWholeList,
+    member: 'call',
+    read: (json) => readWholeList(json, (entry) => WordDetailsModel.fromJson(entry)),
+    isRecord: isListOf((v) => v instanceof WordDetailsModel),
+    write: writeList,
+    replies: () => fc.array(shaped(WordDetailsModel.codec.fields), { maxLength: 4 }),
+  },
+  HomeworkTaskData: model(HomeworkTaskData, HomeworkTaskData.readKeys),
+  HomeworkTaskDubbing: model(HomeworkTaskDubbing, HomeworkTaskDubbing.readKeys),
+  HomeworkTaskFreeDialogue: model(HomeworkTaskFreeDialogue, HomeworkTaskFreeDialogue.readKeys),
+  HomeworkTaskHear: model(HomeworkTaskHear, HomeworkTaskHear.readKeys),
+  HomeworkTaskPictureBook: model(HomeworkTaskPictureBook, HomeworkTaskPictureBook.readKeys),
+  HomeworkTaskSpoken: model(HomeworkTaskSpoken, HomeworkTaskSpoken.readKeys),
+  HomeworkTaskWrite: model(HomeworkTaskWrite, writeTaskKeys),
+  HomeworkWriteList: model(HomeworkWriteList),
+  HomeworkWriteListV2: model(HomeworkWriteListV2),
+  ItemStatistics: model(ItemStatistics),
+  LibList: model(LibList),
+  MaterialSpokenAnswerData: model(MaterialSpokenAnswerData),
+  MedialList: model(MedialList),
+  OtherClassData: model(OtherClassData),
+  TaskPromptParamsVoList: model(TaskPromptParamsVoList),
+  QuestionInfoModel: model(QuestionInfoModel),
+  SchoolModel: model(SchoolModel),
+  SentenceDetailInfo: model(SentenceDetailInfo),
+  SentenceReadingAnswerCache: model(SentenceReadingAnswerCache),
+  SpokenAnswerInfoModel: model(SpokenAnswerInfoModel),
+  SpokenPaperQuestionIds: model(SpokenPaperQuestionIds),
+  SpokenQuestion: model(SpokenQuestion),
+  Student: model(Student),
+  StudentBagStatistics: model(StudentBagStatistics),
+  StudentHomeworkItem: model(StudentHomeworkItem),
+  StudentWritingItemAnswerDetail: model(StudentWritingItemAnswerDetail),
+  StudyGroups: model(StudyGroups),
+  UserGroupList: model(UserGroupList),
+  UserList: model(UserList),
+  VirtualGroups: model(VirtualGroups),
+  WordChoiceAnswerCache: { ...model(WordChoiceAnswerCache), alsoFails: notFlagText },
+  WordReadingAnswerCache: model(WordReadingAnswerCache),
+  WordSortAnswerCache: model(WordSortAnswerCache),
+  WordSpellAnswerCache: { ...model(WordSpellAnswerCache), alsoFails: notFlagText },
+  SelectOptionList: model(SelectOptionList),
+  AnswerList: model(AnswerList),
+  LibListAnswerData: model(LibListAnswerData),
+  WrittenListAnswerData: model(WrittenListAnswerData),
+  WriteQuestionAnswerData: model(WriteQuestionAnswerData),
+  WriteAnswerInfoModel: model(WriteAnswerInfoModel),
+  WriteQuestionModel: model(WriteQuestionModel),
+  RoleList: model(RoleList),
+  SentenceList: model(SentenceList),
+  SpokenModuleData: { ...model(SpokenModuleData), alsoFails: notJson },
+  SpokenRolePlayModel: model(SpokenRolePlayModel),
+  SpokenSentenceReadModel: model(SpokenSentenceReadModel),
+  SpokenTranslateModel: model(SpokenTranslateModel),
+  GroupModuleData: model(GroupModuleData),
+  Paragraphs: model(Paragraphs),
+  SentenceModuleData: model(SentenceModuleData),
+  DialogueAiModel: model(DialogueAiModel),
+  AnswerMediaUrlList: model(AnswerMediaUrlList),
+  AudioUrlList: model(AudioUrlList),
+  ChatMessageAnswerModel: model(ChatMessageAnswerModel),
+  ChatMessageModel: model(ChatMessageModel),
+  DubbingAnswerInfoModel: model(DubbingAnswerInfoModel),
+  HomeworkItemAiDialogueAnswerDetail: model(HomeworkItemAiDialogueAnswerDetail),
+  HomeworkItemExpandAnswerDetail: model(HomeworkItemExpandAnswerDetail),
+  SentenceLibs: model(SentenceLibs),
+  ThinkExpandAnswerModel: model(ThinkExpandAnswerModel),
+  User: model(User),
+  BookContents: model(BookContents),
+  PaperGroups: model(PaperGroups),
+  TeachingBookDetailsModel: model(TeachingBookDetailsModel),
+  TeachingBookModel: model(TeachingBookModel),
+  TeacherFrequencyModel: model(TeacherFrequencyModel),
+  TextBookMaterialModel: model(TextBookMaterialModel),
+  TextBookUnitModel: model(TextBookUnitModel),
+  TextbookModel: model(TextbookModel),
+  Sentences: model(Sentences),
+  TextBookModuleModel: { ...model(TextBookModuleModel), alsoFails: notJson },
+  TextbookGroupModuleData: model(TextbookGroupModuleData),
+  WordSentenceData: model(WordSentenceData),
+  WordSentenceModel: model(WordSentenceModel),
+  WrittenModuleData: model(WrittenModuleData),
+  WordOptionsTypeList: model(WordOptionsTypeList),
+  WordTitleType: model(WordTitleType),
+  WordDetailsModel: model(WordDetailsModel),
+  WordGroupModuleData: model(WordGroupModuleData),
+  WordMaterialData: model(WordMaterialData),
+  WrittenOptionsTypeList: model(WrittenOptionsTypeList),
+  WrittenTitleType: model(WrittenTitleType),
+  WriteDetailsModel: model(WriteDetailsModel),
+  WrittenLibList: model(WrittenLibList),
+  WrittenList: model(WrittenList),
+  ImageSpanInfo: model(ImageSpanInfo),
+  InitSDKParam: model(InitSDKParam),
+  OralEvaluateEngineInitStatusWithParam: {
+    ...model(OralEvaluateEngineInitStatusWithParam),
+    readsNothing: true,
+  },
+  OralEvaluatedItemV2ResultDetailParagraphSntDetail: model(OralEvaluatedItemV2ResultDetailParagraphSntDetail),
+  OralEvaluatedItemV2ResultDetailParagraph: model(OralEvaluatedItemV2ResultDetailParagraph),
+  OralEvaluatedItemResultParagraphV2: model(OralEvaluatedItemResultParagraphV2),
+  OralEvaluatedItemV2ResultInfo: model(OralEvaluatedItemV2ResultInfo),
+  OralEvaluatedItemV2ResultSentenceFluency: model(OralEvaluatedItemV2ResultSentenceFluency),
+  OralEvaluatedItemV2ResultSentenceRhythm: model(OralEvaluatedItemV2ResultSentenceRhythm),
+  OralEvaluatedItemV2ResultSentenceStatic: model(OralEvaluatedItemV2ResultSentenceStatic),
+  OralEvaluatedItemV2ResultSentenceWord: model(OralEvaluatedItemV2ResultSentenceWord),
+  OralEvaluatedItemResultSentenceV2: model(OralEvaluatedItemResultSentenceV2),
+  OralEvaluatedItemV2ResultDetailWordSyllable: model(OralEvaluatedItemV2ResultDetailWordSyllable),
+  OralEvaluatedItemV2ResultDetailWordPhone: model(OralEvaluatedItemV2ResultDetailWordPhone),
+  OralEvaluatedItemV2ResultDetailWordStress: model(OralEvaluatedItemV2ResultDetailWordStress),
+  OralEvaluatedItemResultDetailWordV2: model(OralEvaluatedItemResultDetailWordV2),
+  OralEvaluatedItemResultWordV2: model(OralEvaluatedItemResultWordV2),
+  OralEvaluatedItemV2: model(OralEvaluatedItemV2),
+  OralEvaluatedItemV2CloudPlatform: model(OralEvaluatedItemV2CloudPlatform),
+  OralEvaluatedItemV2ParamsApp: model(OralEvaluatedItemV2ParamsApp),
+  OralEvaluatedItemV2ParamsAudio: model(OralEvaluatedItemV2ParamsAudio),
+  OralEvaluatedItemV2ParamsRequest: model(OralEvaluatedItemV2ParamsRequest),
+  OralEvaluatedItemV2Params: model(OralEvaluatedItemV2Params),
+  OralEvaluatedItemV2ConnectParamSdk: model(OralEvaluatedItemV2ConnectParamSdk),
+  OralEvaluatedItemV2ConnectParam: model(OralEvaluatedItemV2ConnectParam),
+  OralEvaluatedItemV2Connect: model(OralEvaluatedItemV2Connect),
+  OralTypeModel: model(OralTypeModel),
 };
 
 // --- generated replies ---------------------------------------------------------------------
@@ -334,12 +742,16 @@ const leaf = fc.oneof(
   fc.boolean(),
   fc.constant(null),
 );
-/** Anything a careless or broken server might put under a key. */
+/**
+ * Anything a careless or broken server might put under a key. The huge and deep values are rare under
+ * any one key: a model of many keys still meets them in a few percent of its replies, where a share
+ * like the others' put one into most of them and made them most of the run time.
+ */
 const nearMiss = fc.oneof(
-  { weight: 6, arbitrary: leaf },
-  { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
-  { weight: 1, arbitrary: fc.array(leaf, { maxLength: 5 }) },
-  { weight: 1, arbitrary: fc.dictionary(fc.string({ maxLength: 6 }), leaf, { maxKeys: 4 }) },
+  { weight: 24, arbitrary: leaf },
+  { weight: 8, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
+  { weight: 4, arbitrary: fc.array(leaf, { maxLength: 5 }) },
+  { weight: 4, arbitrary: fc.dictionary(fc.string({ maxLength: 6 }), leaf, { maxKeys: 4 }) },
   { weight: 1, arbitrary: fc.constantFrom(HUGE_LIST, DEEP_MAP, DEEP_LIST) },
 );
 
@@ -376,17 +788,32 @@ function valueFor(type: FieldType<unknown>, depth: number): fc.Arbitrary<unknown
   return fc.oneof({ weight: 4, arbitrary: rightValue(type, depth) }, { weight: 1, arbitrary: nearMiss });
 }
 
-/** A map with the shape's keys, each absent, null, of its type, or a near miss. */
+/**
+ * A map with the shape's keys, each absent, null, of its type, or a near miss. Required keys are
+ * mostly there, or a record with many of them would hardly ever be read.
+ */
 function shaped(shape: Shape, depth = 0): fc.Arbitrary<Record<string, unknown>> {
-  const model: Record<string, fc.Arbitrary<unknown>> = {};
+  const anyKeys: Record<string, fc.Arbitrary<unknown>> = {};
+  const withRequired: Record<string, fc.Arbitrary<unknown>> = {};
+  const required: string[] = [];
   for (const [name, f] of Object.entries(shape)) {
-    model[f.jsonKey ?? name] = fc.oneof({ weight: 5, arbitrary: valueFor(f.type, depth) }, fc.constant(null));
+    const key = f.jsonKey ?? name;
+    const any = fc.oneof({ weight: 5, arbitrary: valueFor(f.type, depth) }, fc.constant(null));
+    anyKeys[key] = any;
+    withRequired[key] = f.isRequired
+      ? fc.oneof({ weight: 9, arbitrary: rightValue(f.type, depth) }, any)
+      : any;
+    if (f.isRequired) required.push(key);
   }
-  return fc.record(model, { requiredKeys: [] });
+  return fc.oneof(
+    { weight: 1, arbitrary: fc.record(anyKeys, { requiredKeys: [] }) },
+    { weight: 3, arbitrary: fc.record(withRequired, { requiredKeys: required }) },
+  );
 }
 
 function repliesFor(reader: Reader): fc.Arbitrary<unknown> {
-  const maps = fc.oneof(...(reader.shape ? [{ weight: 6, arbitrary: shaped(reader.shape) }] : []), {
+  const wellFormed = reader.replies?.() ?? (reader.shape && shaped(reader.shape));
+  const maps = fc.oneof(...(wellFormed ? [{ weight: 6, arbitrary: wellFormed }] : []), {
     weight: 1,
     arbitrary: fc.dictionary(fc.string({ maxLength: 8 }), nearMiss, { maxKeys: 5 }),
   });
@@ -399,7 +826,8 @@ function readOrRefuse(reader: Reader, json: unknown): unknown {
   try {
     return reader.read(json);
   } catch (e) {
-    if (e instanceof CodecTypeError) return undefined;
+    if (e instanceof CodecTypeError || e instanceof CodecFormatError || reader.alsoFails?.(e))
+      return undefined;
     throw e;
   }
 }
@@ -412,6 +840,7 @@ describe('every record reader', () => {
       const run = fc.check(
         fc.property(repliesFor(reader), (json) => {
           const out = readOrRefuse(reader, json);
+          if (reader.readsNothing) expect(out).toBeUndefined();
           if (out === undefined) return;
           expect(reader.isRecord(out)).toBe(true);
           records += 1;
@@ -432,7 +861,7 @@ describe('every record reader', () => {
         );
       }
       // A generator that never makes a record would test the refusals only.
-      expect(records).toBeGreaterThan(0);
+      if (!reader.readsNothing) expect(records).toBeGreaterThan(0);
     },
   );
 });

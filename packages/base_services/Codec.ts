@@ -400,6 +400,15 @@ export function tryParseJson(text: string): unknown {
   }
 }
 
+/** Reads a JSON text that a record holds; text that does not parse fails the read with a `FormatException`. */
+export function parseJsonText(text: string, path: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new FormatException(`${path}: not JSON`);
+  }
+}
+
 /** Every entry of a JSON list read in order; none when it is no list or any entry fails to read. */
 export function readWholeList<T>(value: unknown, read: (json: unknown) => T | undefined): T[] | undefined {
   if (!Array.isArray(value)) return undefined;

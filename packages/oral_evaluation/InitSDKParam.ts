@@ -22,6 +22,14 @@ export class OralEvaluateEngineInitStatusWithParam extends InitSDKParam {
     super({ engineType: param.engineType, userId: param.userId });
   }
 
+  /**
+   * Nothing: a state is made by an initialisation in this session, and its JSON (the parameter's)
+   * does not hold how that ended.
+   */
+  static override fromJson(_json: unknown): undefined {
+    return undefined;
+  }
+
   static fromParam(
     status: OralEvaluateInitStatusV2,
     param: InitSDKParam,

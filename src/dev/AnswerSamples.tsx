@@ -5,9 +5,9 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { useEffect, useState } from 'react';
 import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import {
+  answerRowsOf,
   decodeAnswerRow,
   loadRowAnswerText,
-  readAnswerRows,
   type StoredAnswerItem,
   storedAnswerItems,
 } from './answerSamples';
@@ -43,7 +43,7 @@ async function loadEntries(): Promise<AnswerEntry[]> {
   for (const [key, item] of firsts) {
     const head = `${item.itemId} · 作业类型 ${item.taskType}`;
     try {
-      const [row] = readAnswerRows(item);
+      const [row] = answerRowsOf(item);
       await loadRowAnswerText(row);
       const decoded = await decodeAnswerRow(row);
       let note = decoded

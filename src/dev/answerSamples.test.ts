@@ -12,7 +12,7 @@ import { HomeworkItemHearAnswerDetail } from '@/publicModel/homework/HomeworkIte
 import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { Platform } from '../../platform/Platform';
-import { decodeAnswerRow, readAnswerRows, storedAnswerItems } from './answerSamples';
+import { answerRowsOf, decodeAnswerRow, storedAnswerItems } from './answerSamples';
 
 const fixture = JSON.parse(readFileSync(join(process.cwd(), 'platform/fixtures/answers.json'), 'utf8')) as {
   documents: Record<string, unknown>;
@@ -48,7 +48,7 @@ describe('the demo teacher answer fixture', () => {
 
   it('reads every row and decodes every document to one answer per stored entry', async () => {
     for (const item of items) {
-      const rows = readAnswerRows(item);
+      const rows = answerRowsOf(item);
       for (const [i, row] of rows.entries()) {
         const stored = item.rows[i] as Record<string, unknown>;
         if (row instanceof HomeworkItemHearAnswerDetail) {
@@ -121,7 +121,7 @@ describe('an answer document from the stand-in storage', () => {
     );
     useStandInHost();
     const item = storedAnswerItems().find((i) => i.itemId === 'i-1');
-    const row = item && (readAnswerRows(item)[0] as HomeworkItemWordAnswerDetail);
+    const row = item && (answerRowsOf(item)[0] as HomeworkItemWordAnswerDetail);
     expect(row?.info).toBeUndefined();
     const text = await loadAnswerText(row as HomeworkItemWordAnswerDetail);
     expect(text).toBe(documentText(row?.infoUrl));
@@ -139,7 +139,7 @@ describe('an answer document from the stand-in storage', () => {
     useStandInHost();
     const rowOf = (itemId: string, rowClass: string) => {
       const item = storedAnswerItems().find((i) => i.itemId === itemId && i.rowClass === rowClass);
-      return item && readAnswerRows(item)[0];
+      return item && answerRowsOf(item)[0];
     };
     const chat = rowOf('i-13', 'HomeworkItemExpandAnswerDetail') as HomeworkItemExpandAnswerDetail;
     const replay = await chat.getChatAnswer();

@@ -55,7 +55,7 @@ export function storedAnswerItems(): StoredAnswerItem[] {
 }
 
 /** The item's rows read by its row class; a row that does not read throws. */
-export function readAnswerRows(item: StoredAnswerItem): AnswerRow[] {
+export function answerRowsOf(item: StoredAnswerItem): AnswerRow[] {
   const read = readers[item.rowClass];
   if (!read) throw new Error(`no reader for ${item.rowClass}`);
   return item.rows.map((json) => {

@@ -9,8 +9,8 @@ import { HomeworkPersonalReportModel } from '@/publicModel/homework/HomeworkPers
 import { HomeworkReportModel } from '@/publicModel/homework/HomeworkReportModel';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
+import { entriesWrittenTwice } from './entriesWrittenTwice';
 import type { ModelSample } from './ModelJsonGallery';
-import { readBack } from './readBack';
 
 // The records of an item's checking pages and of the class and personal reports. Replies carry values
 // the writers give back in another form (a status as text, a decimal status), so each record is checked
@@ -43,7 +43,7 @@ export const checkingModelSamples: readonly ModelSample[] = [
     title: '作业题目详情',
     stored: stored.itemDetails,
     read: (list) =>
-      readBack(
+      entriesWrittenTwice(
         list,
         (json) => HomeworkItemDetailModel.fromJson(json),
         (item) =>
@@ -60,7 +60,7 @@ export const checkingModelSamples: readonly ModelSample[] = [
     title: '作业题目内容',
     stored: stored.itemContents,
     read: (list) =>
-      readBack(
+      entriesWrittenTwice(
         list,
         (json) => HomeworkItemMaterialDetailModel.fromJson(json),
         (c) =>
@@ -77,7 +77,7 @@ export const checkingModelSamples: readonly ModelSample[] = [
     title: '题目班级统计',
     stored: stored.classStatistics,
     read: (list) =>
-      readBack(
+      entriesWrittenTwice(
         list,
         (json) => HomeworkItemClazzStatisticsModel.fromJson(json),
         ({ clazzStatistics: c, scoreStatisticsList: scores, questionTypeStatisticsList: types }) =>
@@ -108,7 +108,7 @@ export const checkingModelSamples: readonly ModelSample[] = [
     title: '班级作业报告',
     stored: stored.reports,
     read: (list) =>
-      readBack(
+      entriesWrittenTwice(
         list,
         (json) => HomeworkReportModel.fromJson(json),
         (r) =>
@@ -124,7 +124,7 @@ export const checkingModelSamples: readonly ModelSample[] = [
     title: '学生个人作业',
     stored: stored.personalRows,
     read: (list) =>
-      readBack(
+      entriesWrittenTwice(
         list,
         (json) => HomeworkPersonalReportModel.fromJson(json),
         (row) =>

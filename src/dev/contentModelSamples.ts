@@ -11,8 +11,8 @@ import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import storedGroups from '@/publicModel/written/fixtures/writtenGroups.json';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
+import { entriesWrittenTwice } from './entriesWrittenTwice';
 import type { ModelSample } from './ModelJsonGallery';
-import { readBack } from './readBack';
 
 // Content records whose writers change the stored form (pictures as text, keys the reader never takes),
 // so each is checked against itself read back and written again.
@@ -37,7 +37,7 @@ export const contentModelSamples: readonly ModelSample[] = [
     title: '书面练习组',
     stored: storedGroups,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => WriteDetailsModel.fromJson(json),
         (group) => {
@@ -57,7 +57,7 @@ export const contentModelSamples: readonly ModelSample[] = [
     title: '作业详情与统计',
     stored: storedBags,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => HomeworkBagDetailModel.fromJson(json),
         (bag) => {
@@ -78,7 +78,7 @@ export const contentModelSamples: readonly ModelSample[] = [
     title: 'AI 应用配置',
     stored: storedConfigs,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => AiConfigModel.fromJson(json),
         (config) =>
@@ -94,7 +94,7 @@ export const contentModelSamples: readonly ModelSample[] = [
     title: '课文评测',
     stored: storedTextbook.texts,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => TextbookGroupModuleData.fromJson(json),
         (text) =>
@@ -112,7 +112,7 @@ export const contentModelSamples: readonly ModelSample[] = [
     title: '句子素材',
     stored: storedTextbook.sentences,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => SentenceModuleData.fromJson(json),
         (sentence) => {
@@ -130,7 +130,7 @@ export const contentModelSamples: readonly ModelSample[] = [
     title: '口语素材',
     stored: storedSpoken,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => SpokenModuleData.fromJson(json),
         (material) =>

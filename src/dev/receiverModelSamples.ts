@@ -13,8 +13,8 @@ import { HolidayHomeworkBagModel } from '@/publicModel/homework/HolidayHomeworkB
 import { HolidayHomeworkTemplateModel } from '@/publicModel/homework/HolidayHomeworkTemplateModel';
 import { SchoolModel } from '@/publicModel/homework/SchoolModel';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
+import { entriesWrittenTwice } from './entriesWrittenTwice';
 import type { ModelSample, ReadEntry } from './ModelJsonGallery';
-import { readBack } from './readBack';
 
 // Classes, schools, holiday templates and in-class task content. Class replies carry keys the writer
 // never gives back ("studentId", "groupName", "studentCount"), so each record is checked against itself
@@ -51,7 +51,7 @@ const readerOf = (flag: number) =>
 function readItems(stored: readonly unknown[]): ReadEntry[] {
   return (stored as { flag: number; paperQuestionIds: string }[]).flatMap((item) => {
     const read = readerOf(item.flag);
-    return readBack<InClassContent>([JSON.parse(item.paperQuestionIds)], read, describeContent);
+    return entriesWrittenTwice<InClassContent>([JSON.parse(item.paperQuestionIds)], read, describeContent);
   });
 }
 
@@ -73,7 +73,7 @@ export const receiverModelSamples: readonly ModelSample[] = [
     title: '班级与学生',
     stored: storedClasses,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => GradeClassModel.fromJson(json),
         (c) =>
@@ -89,7 +89,7 @@ export const receiverModelSamples: readonly ModelSample[] = [
     title: '学校',
     stored: storedSchools,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => SchoolModel.fromJson(json),
         (s) => `${s.schoolName} · ${s.yearSystem} 年制`,
@@ -99,7 +99,7 @@ export const receiverModelSamples: readonly ModelSample[] = [
     title: '假期作业模板列表',
     stored: storedHoliday.list,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => HolidayHomeworkBagModel.fromJson(json),
         (b) => `${b.holidayHomeworkName} · 子作业 ${b.itemNum} · 预计 ${(b.expectedTime ?? 0) / 60} 分钟`,
@@ -109,7 +109,7 @@ export const receiverModelSamples: readonly ModelSample[] = [
     title: '假期作业模板详情',
     stored: storedHoliday.details,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => HolidayHomeworkTemplateModel.fromJson(json),
         (t) => {
@@ -133,7 +133,7 @@ export const receiverModelSamples: readonly ModelSample[] = [
     title: '随堂任务字典',
     stored: storedInClass.dictionary,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => CompositionTaskModel.fromJson(json),
         (row) => {

@@ -16,8 +16,8 @@ import { TextBookMaterialModel } from '@/publicModel/textbook/TextBookMaterialMo
 import { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
 import { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
 import { taskNote } from './contentModelSamples';
+import { entriesWrittenTwice } from './entriesWrittenTwice';
 import type { ModelSample } from './ModelJsonGallery';
-import { readBack } from './readBack';
 
 // Textbooks, dubbing videos and teaching-aid books as the textbook, dubbing and teaching-aid pages
 // receive them; readers that rename keys or skip entries are checked against their written form read back.
@@ -63,13 +63,14 @@ export const textbookModelSamples: readonly ModelSample[] = [
   {
     title: '配音素材',
     stored: storedDubbing,
-    read: (stored) => readBack(stored, (json) => ExpandDubVideoMaterialModel.fromJson(json), dubbingNote),
+    read: (stored) =>
+      entriesWrittenTwice(stored, (json) => ExpandDubVideoMaterialModel.fromJson(json), dubbingNote),
   },
   {
     title: '教材版本',
     stored: storedTree.versions,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => TextBookMaterialModel.fromJson(json),
         (version) =>
@@ -87,7 +88,7 @@ export const textbookModelSamples: readonly ModelSample[] = [
     title: '教材单元',
     stored: storedTree.units,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => TextBookUnitModel.fromJson(json),
         (unit) => `${unit.name} · 末级单元 ${unit.getChildrenIds().join('、')}`,
@@ -97,7 +98,7 @@ export const textbookModelSamples: readonly ModelSample[] = [
     title: '教材模块',
     stored: storedTree.modules,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => TextBookModuleModel.fromJson(json),
         (module) => {
@@ -114,7 +115,7 @@ export const textbookModelSamples: readonly ModelSample[] = [
     title: '布置次数',
     stored: storedTree.frequencies,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => TeacherFrequencyModel.fromJson(json),
         (f) => `${f.targetId} 布置 ${f.frequency} 次`,
@@ -124,7 +125,7 @@ export const textbookModelSamples: readonly ModelSample[] = [
     title: '教辅书',
     stored: storedAids.books,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => TeachingBookModel.fromJson(json),
         (book) =>
@@ -135,7 +136,7 @@ export const textbookModelSamples: readonly ModelSample[] = [
     title: '教辅目录',
     stored: storedAids.details,
     read: (stored) =>
-      readBack(
+      entriesWrittenTwice(
         stored,
         (json) => {
           const details = TeachingBookDetailsModel.fromJson(json);

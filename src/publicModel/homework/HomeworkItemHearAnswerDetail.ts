@@ -3,6 +3,7 @@ import {
   defineRecord,
   type FieldType,
   field,
+  parseJsonText,
   recordClass,
   Types,
 } from '@pkg/base_services/Codec';
@@ -11,12 +12,12 @@ import { QuestionInfoModel } from './QuestionInfoModel';
 
 const parts = Types.list(Types.model(QuestionInfoModel));
 
-// The parts arrive as JSON text; they are written back as the list itself.
+// The parts arrive as JSON text (text that is no JSON fails the read); they are written back as the list itself.
 const partsInText: FieldType<QuestionInfoModel[]> = {
   expected: 'JSON text of a list',
   decode(value, path) {
     if (typeof value !== 'string') throw new CodecTypeError(path, 'text', value);
-    const json: unknown = JSON.parse(value);
+    const json = parseJsonText(value, path);
     return Array.isArray(json) ? parts.decode(json, path) : undefined;
   },
   encode: (v) => parts.encode(v),

@@ -18,6 +18,8 @@ const reader = defineRecord({ ...taskReadKeys, ...own });
 /** A word, text or sentence task: the chosen materials of one question type. */
 export class HomeworkTaskData extends HomeworkTaskBase {
   static readonly className = 'HomeworkTaskData';
+  /** The keys its reader takes. */
+  static readonly readKeys = reader.fields;
 
   flag: string;
   unit: string;

@@ -28,6 +28,8 @@ const reader = defineRecord({ ...taskReadKeys, groupId: field(text).required(), 
 /** A dubbing ("8") or audiovisual ("15") task on one video; the video's id is `groupId`. */
 export class HomeworkTaskDubbing extends HomeworkTaskBase {
   static readonly className = 'HomeworkTaskDubbing';
+  /** The keys its reader takes. */
+  static readonly readKeys = reader.fields;
 
   types: DubPracticeType[] | undefined;
   /** For the reading-aloud mode, the chosen words and sentences by practice type as JSON text. */

@@ -18,6 +18,8 @@ const reader = defineRecord({ ...taskReadKeys, ...own, ...storedTimeKey });
 /** An AI free dialogue with its key words and sentence patterns. */
 export class HomeworkTaskFreeDialogue extends HomeworkTaskBase {
   static readonly className = 'HomeworkTaskFreeDialogue';
+  /** The keys its reader takes. */
+  static readonly readKeys = reader.fields;
 
   flag: string;
   paperQuestionIds: FreeDialogueQuestionIds | undefined;

@@ -24,6 +24,8 @@ const reader = defineRecord({
 /** A listening paper group; the group's id is `groupId`. */
 export class HomeworkTaskHear extends HomeworkTaskBase {
   static readonly className = 'HomeworkTaskHear';
+  /** The keys its reader takes. */
+  static readonly readKeys = reader.fields;
 
   flag: string;
   paperQuestionIds: string[] | undefined;

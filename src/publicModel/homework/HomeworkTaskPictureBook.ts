@@ -11,6 +11,8 @@ const reader = defineRecord({ ...taskReadKeys, groupId: field(text).required(), 
 /** One section of a picture book; the creating page puts the book's id into `groupId` and `unitId`. */
 export class HomeworkTaskPictureBook extends HomeworkTaskBase {
   static readonly className = 'HomeworkTaskPictureBook';
+  /** The keys its reader takes. */
+  static readonly readKeys = reader.fields;
 
   flag: string;
 

@@ -25,6 +25,8 @@ const reader = defineRecord({ ...taskReadKeys, ...own, ...storedTimeKey });
 /** The spoken materials a teacher picked. */
 export class HomeworkTaskSpoken extends HomeworkTaskBase {
   static readonly className = 'HomeworkTaskSpoken';
+  /** The keys its reader takes. */
+  static readonly readKeys = reader.fields;
 
   flag: string;
   unit: string;

@@ -40,6 +40,8 @@ const reader = defineRecord({ ...taskReadKeys, ...own, ...storedTimeKey });
 /** Written questions: picked one by one ("13", `selectedTopic`) or a whole paper group ("14", `package`). */
 export class HomeworkTaskWrite extends HomeworkTaskBase {
   static readonly className = 'HomeworkTaskWrite';
+  /** The keys its reader takes. */
+  static readonly readKeys = reader.fields;
 
   flag: string;
   unit: string;

@@ -10,20 +10,23 @@ import { ZPString } from '@pkg/base_services/ZPString';
  */
 export const ANSWER_RECORD: RecordOptions = { mapRequired: true, missingFails: true };
 
+// "NaN" and "Infinity" parse, but to nothing JSON can hold: written, they would come back as null.
+const finite = (v: number | undefined) => (v !== undefined && Number.isFinite(v) ? v : undefined);
+
 /** A real given as a number or as numeric text; any other value, text that is no number too, is absent. */
 export const realOrTextOrAbsent: FieldType<number> = {
   expected: 'real or numeric text',
   decode(value) {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-    return typeof value === 'string' ? ZPString.toDouble(value) : undefined;
+    if (typeof value === 'number') return finite(value);
+    return typeof value === 'string' ? finite(ZPString.toDouble(value)) : undefined;
   },
   encode: (v) => v,
 };
 
-/** Whatever the value's text form parses to as a real (`JsonUtils.tryGetDouble`); else absent. */
+/** Whatever the value's text form parses to as a finite real (`JsonUtils.tryGetDouble`); else absent. */
 export const lenientReal: FieldType<number> = {
   expected: 'lenient real',
-  decode: (value) => JsonUtils.tryGetDouble({ value }, 'value'),
+  decode: (value) => finite(JsonUtils.tryGetDouble({ value }, 'value')),
   encode: (v) => v,
 };
 

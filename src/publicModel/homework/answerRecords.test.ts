@@ -78,6 +78,7 @@ describe('reading and spoken answer records', () => {
     ['88.5', 88.5, 88.5],
     ['"x"', 'x', undefined],
     ['true', true, undefined],
+    ['"-Infinity"', '-Infinity', undefined],
   ])('read a paragraph score %s', (_, score, expected) => {
     expect(HomeworkItemTextAnswerDetailInfo.fromJson({ audioDuration: 1, score })?.score).toBe(expected);
   });
@@ -193,6 +194,9 @@ describe('word and sentence practice answer records', () => {
     ['"66.7"', '66.7', 66.7],
     ['"x"', 'x', 0],
     ['missing', undefined, 0],
+    // No number JSON can hold, so the default, which reads back the same once written.
+    ['"Infinity"', 'Infinity', 0],
+    ['"NaN"', 'NaN', 0],
   ])('read a choice score %s', (_, score, expected) => {
     expect(WordChoiceAnswerCache.fromJson({ flag: true, score })?.score).toBe(expected);
   });

@@ -1,6 +1,8 @@
 import { Channels } from '@host/channels';
 import { standInEndPoint } from '@host/standIn/objectStorage';
 import { useStandInHost } from '@host/standIn/testing';
+import { CodecTypeError } from '@pkg/base_services/Codec';
+import { FormatException } from '@pkg/base_services/FormatException';
 import { describe, expect, it } from 'vitest';
 import { SubmittedAnswerBase } from '../SubmittedAnswerBase';
 import { loadAnswerText } from './answerText';
@@ -126,12 +128,13 @@ describe('answer rows', () => {
     expect(HomeworkItemHearAnswerDetail.fromJson({ info })?.info).toEqual(parts);
   });
 
+  // The codec's typed failures, so that a page reads them as a failed load.
   it.each([
-    ['a list itself', [{ smallId: 's1' }]],
-    ['text that is no JSON', '[{'],
-    ['a list of something else than parts', '[1]'],
-  ])('fail a listening row whose parts are %s', (_, info) => {
-    expect(() => HomeworkItemHearAnswerDetail.fromJson({ info })).toThrow();
+    ['a list itself', [{ smallId: 's1' }], CodecTypeError],
+    ['text that is no JSON', '[{', FormatException],
+    ['a list of something else than parts', '[1]', CodecTypeError],
+  ])('fail a listening row whose parts are %s', (_, info, failure) => {
+    expect(() => HomeworkItemHearAnswerDetail.fromJson({ info })).toThrow(failure);
   });
 
   it.each([
@@ -140,6 +143,7 @@ describe('answer rows', () => {
     ['87.5', 87.5, 87.5],
     ['"x"', 'x', undefined],
     ['true', true, undefined],
+    ['"NaN"', 'NaN', undefined],
   ])('read a listening part score %s', (_, score, read) => {
     expect(QuestionInfoModel.fromJson({ score })?.score).toBe(read);
   });

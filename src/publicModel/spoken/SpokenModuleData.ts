@@ -4,10 +4,10 @@ import {
   type FieldType,
   field,
   isJsonMap,
+  parseJsonText,
   recordClass,
   Types,
 } from '@pkg/base_services/Codec';
-import { FormatException } from '@pkg/base_services/FormatException';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { SpokenTypeEnum } from '@/common/enum/SpokenTypeEnum';
 import { SpokenRolePlayModel } from './SpokenRolePlayModel';
@@ -73,12 +73,7 @@ export class SpokenModuleData extends recordClass(
 }
 
 function decodeContent(contentJson: string): Record<string, unknown> {
-  let content: unknown;
-  try {
-    content = JSON.parse(contentJson);
-  } catch {
-    throw new FormatException('$.contentJson: not JSON');
-  }
+  const content = parseJsonText(contentJson, '$.contentJson');
   if (!isJsonMap(content)) throw new CodecTypeError('$.contentJson', 'map', content);
   return content;
 }

@@ -3,7 +3,7 @@ import { ZPObject } from '@pkg/base_services/ZPObject';
 import type { ReadEntry } from './ModelJsonGallery';
 
 /** Reads each stored record, writes it, and reads and writes it again, for writers that change the stored form. */
-export function readBack<T extends { toJson(): JsonMap }>(
+export function entriesWrittenTwice<T extends { toJson(): JsonMap }>(
   stored: readonly unknown[],
   read: (json: unknown) => T | undefined,
   describe: (record: T) => string,
