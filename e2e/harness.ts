@@ -10,7 +10,6 @@ import { SecretsSweep } from './secretsSweep';
 /** The port plan the browser-test build was made with (see the test:e2e script). */
 export const E2E_PORT = Number(process.env.PORT ?? 4273);
 
-
 export interface Demo {
   platform: Platform;
   browser: Browser;
