@@ -43,7 +43,7 @@ function bodyOf(data: unknown): BodyInit | undefined {
   return JSON.stringify(data);
 }
 
-export function readBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text === '') return text;
   try {
     return JSON.parse(text);
@@ -104,7 +104,7 @@ async function sendByFetch(request: HttpRequest): Promise<HttpReply> {
       status: response.status,
       statusText: response.statusText,
       headers,
-      data: readBody(text),
+      data: parseBody(text),
     };
     if (response.status < 200 || response.status >= 300) {
       throw new HttpFailure('status', `Request failed with status code ${response.status}`, reply);

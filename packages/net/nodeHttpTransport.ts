@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { ZPClock } from '@pkg/base_services/ZPClock';
-import { HttpFailure, type HttpReply, type HttpRequest, readBody } from './HttpTransport';
+import { HttpFailure, type HttpReply, type HttpRequest, parseBody } from './HttpTransport';
 
 // Node tests only: sends every header as given ("Host" included), with the failures `fetch` gives.
 
@@ -32,7 +32,7 @@ export function sendByNodeHttp(request: HttpRequest): Promise<HttpReply> {
               status,
               statusText: res.statusMessage ?? '',
               headers,
-              data: readBody(Buffer.concat(chunks).toString('utf8')),
+              data: parseBody(Buffer.concat(chunks).toString('utf8')),
             };
             if (status < 200 || status >= 300) {
               reject(new HttpFailure('status', `Request failed with status code ${status}`, reply));
