@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildSettings } from './build-settings.ts';
 
@@ -9,7 +10,45 @@ const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 const settings = buildSettings(process.env);
 
+// Chunks every browser launch loads right after the entry runs (the stand-in host, the two storage
+// bridges): fetched beside the entry instead of one after the other.
+const LAUNCH_CHUNKS = [
+  'host/standIn/startStandInHost.ts',
+  'packages/object_storage/VantaZPAliOSSPlugin.ts',
+  'packages/answer_paper/VantaZPAnswerPaperPlugin.ts',
+];
+
+function preloadLaunchChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-launch-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = Object.values(ctx.bundle ?? {});
+        const entries = new Set(bundle.flatMap((c) => (c.type === 'chunk' && c.isEntry ? [c.fileName] : [])));
+        const files = new Set<string>();
+        for (const chunk of bundle) {
+          if (chunk.type !== 'chunk' || !LAUNCH_CHUNKS.some((m) => chunk.facadeModuleId?.endsWith(m)))
+            continue;
+          for (const file of [chunk.fileName, ...chunk.imports]) if (!entries.has(file)) files.add(file);
+        }
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [preloadLaunchChunks()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     // A plain constant, so that a build without the gallery drops its code entirely.

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { buildSettings, standInPorts } from '../build-settings';
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath } from '../e2e/chromium';
 import { Platform } from '../platform/Platform';
 import { teacherRecord } from '../platform/routes/session';
 

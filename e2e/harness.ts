@@ -1,29 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterEach } from 'vitest';
 import { standInPorts } from '../build-settings';
 import { Platform } from '../platform/Platform';
 import { teacherRecord } from '../platform/routes/session';
+import { chromiumPath } from './chromium';
 import { SecretsSweep } from './secretsSweep';
 
 /** The port plan the browser-test build was made with (see the test:e2e script). */
 export const E2E_PORT = Number(process.env.PORT ?? 4273);
-
-export function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export interface Demo {
   platform: Platform;

@@ -156,12 +156,12 @@ describe('the viewers in the browser', () => {
     expect(box?.height).toBeCloseTo(812 * 0.75, 2);
     expect(box?.width).toBeCloseTo(812 * 0.75 * (180 / 320), 2);
     await page.screenshot({ path: '/tmp/media-portrait.png' });
-    await page.getByAltText('关闭').click();
+    await page.getByRole('img', { name: '关闭' }).click();
     await player.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '无地址视频' }).click();
     await toast('视频链接异常，无法播放');
-    await page.getByAltText('关闭').click();
+    await page.getByRole('img', { name: '关闭' }).click();
 
     await page.getByRole('button', { name: '损坏的视频' }).click();
     await page.getByText('资源文件损坏').waitFor();

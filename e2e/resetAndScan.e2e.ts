@@ -282,7 +282,7 @@ describe('the QR login of an AI classroom', () => {
     const video = await page.getByTestId('qr-view').boundingBox();
     expect(video).toEqual({ x: 0, y: 0, width: 375, height: 812 });
     await page.screenshot({ path: '/tmp/qr-scan-page.png' });
-    await page.getByAltText('返回').click();
+    await page.getByRole('img', { name: '返回' }).click();
     await expect.poll(() => page.getByTestId('scan-page').count()).toBe(0);
     await page.getByTestId('gallery-root').waitFor();
   });

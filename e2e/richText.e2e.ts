@@ -157,10 +157,10 @@ describe('rich text and cached pictures in the browser', () => {
     }
     await page.getByTestId('picture-empty').locator('[data-image-state="error"]').waitFor();
     await page.getByTestId('picture-missing').locator('[data-image-state="error"]').waitFor();
-    expect(await page.getByTestId('picture-empty').locator('img').getAttribute('data-asset')).toBe(
+    expect(await page.getByTestId('picture-empty').locator('[data-asset]').getAttribute('data-asset')).toBe(
       'assets/images/public/icon_image_load_default.png',
     );
-    expect(await page.getByTestId('picture-none').locator('img').getAttribute('data-asset')).toBe(
+    expect(await page.getByTestId('picture-none').locator('[data-asset]').getAttribute('data-asset')).toBe(
       'assets/images/public/default_avatar.png',
     );
     const reduced = await page

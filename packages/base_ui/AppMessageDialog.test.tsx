@@ -102,7 +102,9 @@ describe('message dialog', () => {
       .filter((e) => e.children.length === 0 && e.textContent)
       .map((e) => e.textContent);
     expect(shown).toEqual(texts);
-    expect(dialog.querySelector('img')?.dataset.asset).toBe('assets/images/icon_dialog_top.png');
+    expect(dialog.querySelector<HTMLElement>('[data-asset]')?.dataset.asset).toBe(
+      'assets/images/icon_dialog_top.png',
+    );
     act(() => fireEvent.click(within(dialog).getByRole('button', { name: '确定' })));
     expect(app.navigator.routeNames).toEqual(['/']);
   });

@@ -21,15 +21,24 @@ afterEach(cleanup);
 
 const LOAD_DEFAULT = 'assets/images/public/icon_image_load_default.png';
 
+// An asset drawing is markup in the document; its fit is its box's aspect setting.
+const FIT_OF_ASPECT: Partial<Record<string, string>> = {
+  none: 'fill',
+  'xMidYMid slice': 'cover',
+  'xMidYMid meet': 'contain',
+};
+
 function shown(container: HTMLElement) {
-  const img = container.querySelector('img');
+  const img = container.querySelector<HTMLElement>('img, [data-asset]');
   if (!img) throw new Error('no picture shown');
   return {
     asset: img.dataset.asset,
     state: img.dataset.imageState ?? img.closest('[data-image-state]')?.getAttribute('data-image-state'),
     width: img.style.width,
     height: img.style.height,
-    fit: img.style.objectFit,
+    fit:
+      img.style.objectFit ||
+      FIT_OF_ASPECT[img.querySelector('svg')?.getAttribute('preserveAspectRatio') ?? ''],
     src: img.getAttribute('src'),
   };
 }

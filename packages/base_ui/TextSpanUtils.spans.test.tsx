@@ -55,7 +55,7 @@ describe('TextSpanUtils.getSpan', () => {
       imageInfo: [asset('icon_delete_54'), asset('icon_selected_circle')],
       imageSpanCallback: tapped,
     });
-    const pictures = [...rich.querySelectorAll('img')];
+    const pictures = [...rich.querySelectorAll<HTMLElement>('img, [data-asset]')];
     expect(pictures.map((p) => p.dataset.asset)).toEqual([
       'assets/images/public/icon_delete_54.png',
       'assets/images/public/icon_selected_circle.png',
@@ -68,7 +68,7 @@ describe('TextSpanUtils.getSpan', () => {
   });
 
   it('shows no picture and uses up no entry without a list', () => {
-    expect(spans('a <image> b').querySelectorAll('img')).toHaveLength(0);
+    expect(spans('a <image> b').querySelectorAll('img, [data-asset]')).toHaveLength(0);
   });
 
   it('colours underlined runs from the answer queue, then the underline colour', () => {

@@ -84,15 +84,69 @@ export interface AssetImageProps {
   alt?: string;
 }
 
-/** A named picture of the app. */
+const SVG_PREFIX = 'data:image/svg+xml;charset=utf-8,';
+
+const ASPECT: Partial<Record<string, string>> = { cover: 'xMidYMid slice', fill: 'none' };
+
+interface InlineDrawing {
+  markup: string;
+  /** The drawing's own width over height, so that one given length sizes it as a picture would. */
+  aspectRatio: string | undefined;
+}
+
+const inlineCache = new Map<string, InlineDrawing>();
+
+/**
+ * A drawing's markup for the document itself: its ids made its own (two drawings may both name a
+ * gradient "g") and its box filling the element's.
+ */
+function inlineDrawing(url: string, fit: string): InlineDrawing | undefined {
+  if (!url.startsWith(SVG_PREFIX)) return undefined;
+  const key = `${fit}|${url}`;
+  const known = inlineCache.get(key);
+  if (known !== undefined) return known;
+  const prefix = `zp${inlineCache.size}-`;
+  const markup = decodeURIComponent(url.slice(SVG_PREFIX.length))
+    .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`)
+    .replace(
+      /^<svg /,
+      `<svg width="100%" height="100%" preserveAspectRatio="${ASPECT[fit] ?? 'xMidYMid meet'}" style="display:block" `,
+    );
+  const box = /viewBox="[-\d.]+[ ,]+[-\d.]+[ ,]+([\d.]+)[ ,]+([\d.]+)"/.exec(markup);
+  const drawing = { markup, aspectRatio: box ? `${box[1]} / ${box[2]}` : undefined };
+  inlineCache.set(key, drawing);
+  return drawing;
+}
+
+/**
+ * A named picture of the app. Drawings are put into the document as markup: a drawing shown as an
+ * image costs the browser a document of its own each, which the first screen cannot afford.
+ */
 export function AssetImage({ name, width, height, fit = 'contain', style, alt = '' }: AssetImageProps) {
+  const url = assetImage(name);
+  const drawing = inlineDrawing(url, String(fit));
+  if (drawing === undefined) {
+    return (
+      <img
+        src={url}
+        alt={alt}
+        data-asset={name}
+        draggable={false}
+        style={{ width, height, objectFit: fit, display: 'block', ...style }}
+      />
+    );
+  }
   return (
-    <img
-      src={assetImage(name)}
-      alt={alt}
+    <span
+      role="img"
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
       data-asset={name}
-      draggable={false}
-      style={{ width, height, objectFit: fit, display: 'block', ...style }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawings, never outside text
+      dangerouslySetInnerHTML={{ __html: drawing.markup }}
+      style={{ width, height, aspectRatio: drawing.aspectRatio, display: 'block', flexShrink: 0, ...style }}
     />
   );
 }

@@ -1,11 +1,10 @@
-import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { ZPLoading } from '@pkg/base_services/ZPLoading';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppContext } from './AppContext';
 import { DioClientInterceptors } from './DioClientInterceptors';
 import { DioException } from './DioException';
+import { type HttpReply, sendHttp } from './HttpTransport';
 import { NetConfig } from './NetConfig';
 import { type HttpResponse, headerValue, type RequestOptions, setHeader } from './RequestOptions';
 import { headersForTransport } from './RestrictedHeaders';
@@ -25,14 +24,11 @@ export function headerCopy(headers: Record<string, string | undefined>): Record<
   return out;
 }
 
-function httpResponse(r: AxiosResponse, options: RequestOptions): HttpResponse {
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(r.headers ?? {}))
-    if (v !== undefined && v !== null) headers[k] = String(v);
+function httpResponse(r: HttpReply, options: RequestOptions): HttpResponse {
   return {
     requestOptions: options,
     data: r.data,
-    headers,
+    headers: r.headers,
     isRedirect: false,
     statusCode: r.status,
     statusMessage: r.statusText,
@@ -47,7 +43,6 @@ export class DioClient {
   static readonly receiveTimeout = 10_000;
 
   private defaultHeaders: Record<string, string>;
-  private readonly http: AxiosInstance;
 
   private constructor() {
     const publicHeaders = AppContext.shared.requestPublicHeaders ?? {};
@@ -55,8 +50,6 @@ export class DioClient {
     // Added in place, so readers of the public headers see the token too.
     if (publicHeaders.authToken === undefined && token !== undefined) publicHeaders.authToken = token;
     this.defaultHeaders = headerCopy(publicHeaders);
-    // Bodies are encoded by the interceptors, so that the text signed is the text sent.
-    this.http = axios.create({ transformRequest: [(data: unknown) => data], proxy: false });
   }
 
   static get shared(): DioClient {
@@ -120,16 +113,14 @@ export class DioClient {
     try {
       for (const step of chain) prepared = step.onRequest(prepared);
       const sent = prepared;
-      const reply = await this.http
-        .request({
-          url: sent.path,
-          method: sent.method,
-          data: sent.data,
-          headers: headersForTransport(sent.headers),
-          timeout: sent.receiveTimeout,
-          signal: sent.cancelToken?.signal,
-        })
-        .then((r) => httpResponse(r, sent));
+      const reply = await sendHttp({
+        url: sent.path,
+        method: sent.method,
+        data: sent.data,
+        headers: headersForTransport(sent.headers),
+        timeout: sent.receiveTimeout,
+        signal: sent.cancelToken?.signal,
+      }).then((r) => httpResponse(r, sent));
       let response = reply;
       for (const step of chain) response = step.onResponse(response);
       return response;
@@ -142,23 +133,7 @@ export class DioClient {
   }
 }
 
-/** A bare client for absolute addresses of outside services: no interceptors, no public headers. */
-export class ZPDioClient {
-  readonly http: AxiosInstance = axios.create({
-    baseURL: BuildSettings.imageSearchHost,
-    // One bound for the call: the 5 s to connect and the 3 s to receive.
-    timeout: 5_000 + 3_000,
-  });
-
-  static get shared(): ZPDioClient {
-    bare ??= new ZPDioClient();
-    return bare;
-  }
-}
-
 let instance: DioClient | undefined;
-let bare: ZPDioClient | undefined;
 ZPSingletons.onReset(() => {
   instance = undefined;
-  bare = undefined;
 });

@@ -2,7 +2,10 @@
 import type { Clock, TimerHandle } from '@pkg/base_services/ZPClock';
 import { Platform } from '../../platform/Platform';
 import { AppContext } from './AppContext';
+import { setHttpTransportForTests } from './HttpTransport';
 import { NetConfig, NetConfigData } from './NetConfig';
+import { sendByNodeHttp } from './nodeHttpTransport';
+import { currentTransport } from './RestrictedHeaders';
 import { ZPAppHost, ZPAppHostType } from './ZPAppHost';
 
 export async function startPlatform(): Promise<Platform> {
@@ -16,6 +19,8 @@ export const DEMO_TEACHER = { id: '20001', schoolId: '1001' };
 /** Points the configuration at the platform, with the demo teacher logged in under a fresh token. */
 export function pointAt(platform: Platform, user: { token?: string } = {}): NetConfigData {
   const token = user.token ?? platform.state.issueToken(DEMO_TEACHER.id);
+  // Outside a browser the client sends "Host" itself, which Node's fetch would overwrite.
+  setHttpTransportForTests(currentTransport() === 'native' ? sendByNodeHttp : undefined);
   AppContext.shared.requestPublicHeaders = {
     udid: 'standin-device-0001',
     device: 'android',

@@ -1,7 +1,7 @@
 // The small steps of a reply and of a failure, each pure so that it can be tested alone.
 import { isJsonMap } from '@pkg/base_services/Codec';
-import { AxiosError } from 'axios';
 import { DioException, DioExceptionType } from './DioException';
+import { HttpFailure, type HttpReply } from './HttpTransport';
 import type { HttpResponse, RequestOptions } from './RequestOptions';
 import { ResponseException } from './ResponseException';
 import { logJson } from './requestSteps';
@@ -46,26 +46,26 @@ export function nonEnvelopeReply(status: number, data: unknown): ResponseExcepti
   return new ResponseException(status, typeof data === 'string' ? data : undefined);
 }
 
-/** What the HTTP library threw, as a typed transport failure. */
+/** What the transport threw, as a typed transport failure. */
 export function toDioException(
   error: unknown,
   options: RequestOptions,
-  response: (r: NonNullable<AxiosError['response']>) => HttpResponse,
+  response: (r: HttpReply) => HttpResponse,
 ): DioException {
   if (error instanceof DioException) return error;
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ERR_CANCELED) {
+  if (error instanceof HttpFailure) {
+    if (error.kind === 'cancel') {
       return new DioException({ type: DioExceptionType.cancel, requestOptions: options, error });
     }
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    if (error.kind === 'timeout') {
       // One time-out bounds the call, so it counts as the receive time-out.
       return new DioException({ type: DioExceptionType.receiveTimeout, requestOptions: options, error });
     }
-    if (error.response) {
+    if (error.reply) {
       return new DioException({
         type: DioExceptionType.badResponse,
         requestOptions: options,
-        response: response(error.response),
+        response: response(error.reply),
         error,
       });
     }

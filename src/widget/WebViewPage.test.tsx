@@ -89,7 +89,7 @@ describe('WebViewPage', () => {
   it("goes back with the bar's back button", async () => {
     const { nav } = await open(new WebViewPage(BusinessModule.home, URL));
     await act(async () => {
-      screen.getByAltText('返回').click();
+      screen.getByRole('img', { name: '返回' }).click();
       await flushHost();
     });
     expect(nav.navigator.routes.map((r) => r.name)).toEqual(['/']);

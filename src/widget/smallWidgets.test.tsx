@@ -43,7 +43,9 @@ describe('star rule', () => {
 
   it("draws five stars, the rule's number of them filled", () => {
     const { container } = render(<CustomRatingBar score={45} spacing={2} starSize={12} />);
-    const names = [...container.querySelectorAll('img')].map((i) => i.dataset.asset?.split('/').pop());
+    const names = [...container.querySelectorAll<HTMLElement>('[data-asset]')].map((i) =>
+      i.dataset.asset?.split('/').pop(),
+    );
     expect(names).toEqual([
       'icon_star_sel.png',
       'icon_star_sel.png',

@@ -89,7 +89,7 @@ describe('contact dialog with the teacher’s assistant', () => {
     expect(
       within(dialog())
         .getAllByRole('button')
-        .map((b) => b.textContent || b.querySelector('img')?.alt),
+        .map((b) => b.textContent || b.querySelector('[role="img"]')?.getAttribute('aria-label')),
     ).toEqual(['关闭', '复制微信号', '拨打']);
   });
 
@@ -105,7 +105,7 @@ describe('contact dialog with the teacher’s assistant', () => {
 
   it.each([
     ['"拨打"', () => within(screen.getByRole('dialog')).getByText('拨打'), [{ phoneNum: '13900001111' }]],
-    ['the close picture', () => within(screen.getByRole('dialog')).getByAltText('关闭'), []],
+    ['the close picture', () => within(screen.getByRole('dialog')).getByRole('img', { name: '关闭' }), []],
     ['a tap outside', () => screen.getByTestId('route-barrier'), []],
   ])('%s closes it', async (_what, target, dialled) => {
     const { app, handle } = await openDialog();

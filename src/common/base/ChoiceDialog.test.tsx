@@ -32,7 +32,7 @@ function open(options: ChoiceDialogOptions) {
 const buttons = (el: HTMLElement) =>
   within(el)
     .getAllByRole('button')
-    .map((b) => b.textContent || b.querySelector('img')?.alt);
+    .map((b) => b.textContent || b.querySelector('[role="img"]')?.getAttribute('aria-label'));
 
 describe('list form', () => {
   it('with onItemTap the third row closes the sheet and reports 2, leaving the selection alone', async () => {

@@ -67,7 +67,9 @@ describe('page frame', () => {
     void app.open(new FramedPage());
     const page = screen.getByTestId('common-page');
     expect(page.style.background).toBe('rgb(246, 246, 246)');
-    expect(page.querySelector('img')?.dataset.asset).toBe('assets/images/profile/bg_home.png');
+    expect(page.querySelector<HTMLElement>('[data-asset]')?.dataset.asset).toBe(
+      'assets/images/profile/bg_home.png',
+    );
     expect(within(bar()).getByText('班级详情')).toBeTruthy();
     expect(screen.getByText('正文')).toBeTruthy();
   });

@@ -23,7 +23,6 @@ import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
-import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
 import { type BannerImageList, BasicInfo } from '@/common/config/BasicInfo';
 import { BusinessModule } from '@/common/enum/BusinessModule';
@@ -358,6 +357,9 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       this.toast('模块Id为空，请重新刷新');
       return;
     }
+    // The cart and its task records are not drawn by the home tab: loaded with the first tap.
+    const { TaskDataCache } = await import('@/common/cache/TaskDataCache');
+    if (!this.mounted) return;
     TaskDataCache.currentHolidayId = undefined;
     switch (module.classify) {
       case ModuleClassifyEnum.teachingAids: {

@@ -286,7 +286,7 @@ describe('the reset', () => {
     expect(dimmed()).toBe('true');
     type('请输入验证码', '1');
     expect(dimmed()).toBe('false');
-    fireEvent.click(screen.getByAltText('清除验证码'));
+    fireEvent.click(screen.getByRole('img', { name: '清除验证码' }));
     expect(field('请输入验证码').value).toBe('');
     expect(dimmed()).toBe('true');
   });
@@ -402,7 +402,7 @@ describe('the card', () => {
 
   it('goes back one page with its back icon', async () => {
     const { navigator } = await openReset();
-    act(() => fireEvent.click(screen.getByAltText('返回')));
+    act(() => fireEvent.click(screen.getByRole('img', { name: '返回' })));
     await act(() => flushHost());
     expect(navigator.routeNames).toEqual(['/']);
   });

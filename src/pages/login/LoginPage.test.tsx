@@ -55,26 +55,26 @@ describe('the login page', () => {
   it('dims the button until both fields are filled and the agreements ticked, and shows clear icons', async () => {
     await openLogin();
     expect(dimmed()).toBe('true');
-    expect(screen.queryByAltText('清除手机号')).toBeNull();
+    expect(screen.queryByRole('img', { name: '清除手机号' })).toBeNull();
     fireEvent.change(phoneField(), { target: { value: '13800000001' } });
     fireEvent.change(pwdField(), { target: { value: 'abc12345' } });
-    expect(screen.getByAltText('清除手机号')).toBeTruthy();
+    expect(screen.getByRole('img', { name: '清除手机号' })).toBeTruthy();
     expect(dimmed()).toBe('true');
     fireEvent.click(screen.getByText('我已阅读并同意'));
     expect(dimmed()).toBe('false');
-    fireEvent.click(screen.getByAltText('清除手机号'));
+    fireEvent.click(screen.getByRole('img', { name: '清除手机号' }));
     expect(phoneField().value).toBe('');
-    expect(screen.queryByAltText('清除手机号')).toBeNull();
+    expect(screen.queryByRole('img', { name: '清除手机号' })).toBeNull();
     expect(dimmed()).toBe('true');
   });
 
   it('shows and hides the password with the eye', async () => {
     await openLogin();
     expect(pwdField().type).toBe('password');
-    fireEvent.click(screen.getByAltText('显示密码'));
+    fireEvent.click(screen.getByRole('img', { name: '显示密码' }));
     expect(pwdField().type).toBe('text');
     expect(document.querySelector('[data-asset="assets/images/login/显示密码.png"]')).toBeTruthy();
-    fireEvent.click(screen.getByAltText('隐藏密码'));
+    fireEvent.click(screen.getByRole('img', { name: '隐藏密码' }));
     expect(pwdField().type).toBe('password');
   });
 

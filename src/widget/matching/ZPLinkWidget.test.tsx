@@ -161,9 +161,9 @@ describe('ZPLinkWidget', () => {
       />,
     );
     expect(screen.getByTestId('link-question-0').textContent).toBe('');
-    expect(screen.getByTestId('link-question-0').querySelector('img')).not.toBeNull();
+    expect(screen.getByTestId('link-question-0').querySelector('img, [data-asset]')).not.toBeNull();
     expect(screen.getByTestId('link-question-1').textContent).toBe('');
-    expect(screen.getByTestId('link-question-1').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('link-question-1').querySelector('img, [data-asset]')).toBeNull();
     expect(screen.getByTestId('link-answer-0').textContent).toBe('苹果');
     expect(screen.getByTestId('link-answer-0').style.border).toBe('2px solid rgb(25, 155, 255)');
     expect(screen.getByTestId('link-question-1').style.border).toBe('2px solid rgb(205, 233, 255)');

@@ -23,7 +23,7 @@ function openSelection(items: string[], options: { initSelected?: number; title?
   });
   const row = (i: number) => screen.getByTestId(`selection-row-${i}`);
   const look = (i: number) => ({
-    icon: row(i).querySelector('img')?.getAttribute('data-asset'),
+    icon: row(i).querySelector('[data-asset]')?.getAttribute('data-asset'),
     text: (row(i).querySelector('span') as HTMLElement).style.color,
   });
   const tapRow = (i: number) => act(() => fireEvent.click(row(i)));

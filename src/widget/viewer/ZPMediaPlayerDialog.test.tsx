@@ -123,14 +123,14 @@ describe('the media dialog with a video', () => {
     const { made } = await useDialog(video({ uploadedUrl: 'https://v.example/w.mp4' }));
     act(() => made[0].media.loaded());
     await flush();
-    expect(screen.getByAltText('返回')).toBeTruthy();
+    expect(screen.getByRole('img', { name: '返回' })).toBeTruthy();
     fireEvent.click(screen.getByTestId('video-control'));
     await flush();
-    expect(screen.queryByAltText('返回')).toBeNull();
+    expect(screen.queryByRole('img', { name: '返回' })).toBeNull();
   });
 
   it.each([
-    ['the close button', () => fireEvent.click(screen.getByAltText('关闭'))],
+    ['the close button', () => fireEvent.click(screen.getByRole('img', { name: '关闭' }))],
     ['the free space', () => fireEvent.click(screen.getByTestId('media-free-space'))],
   ])('closes with %s and disposes the controller', async (_, close) => {
     const { made, navigator } = await useDialog(video({ uploadedUrl: 'https://v.example/w.mp4' }));

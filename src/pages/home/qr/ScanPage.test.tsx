@@ -97,7 +97,7 @@ describe('the scan page', () => {
   it('stops the camera when its back arrow closes it', async () => {
     const { navigator } = await openScanner();
     await act(async () => {
-      fireEvent.click(screen.getByAltText('返回'));
+      fireEvent.click(screen.getByRole('img', { name: '返回' }));
       await flushHost();
     });
     expect(navigator.routeNames).toEqual(['/']);
