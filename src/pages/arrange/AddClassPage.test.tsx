@@ -28,7 +28,7 @@ const tiles = () => screen.queryAllByTestId('class-tile');
 const chosenTiles = () => tiles().filter((t) => t.dataset.selected === 'true');
 const confirmButton = () => screen.getByRole('button', { name: '确认' }) as HTMLButtonElement;
 const clearButton = () => screen.getByTestId('clear-choice');
-const selectAllMark = () => screen.getByTestId('select-all').querySelector('img') as HTMLImageElement;
+const selectAllMark = () => screen.getByTestId('select-all').querySelector('[data-asset]') as HTMLElement;
 
 /** Picks a school through the school picker, by typing part of its name. */
 async function pickSchool(text: string, name: string) {

@@ -122,11 +122,11 @@ describe('the school picker', () => {
     bed.host.store.set(KEY, { school: `[${STAR},${SUNSHINE}]` });
     const { app } = await openPicker();
     await waitFor(() => expect(records()).toHaveLength(2));
-    fireEvent.click(screen.getAllByAltText('删除记录')[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole('img', { name: '删除记录' })[0] as HTMLElement);
     expect(records()).toEqual(['阳光实验小学']);
     await act(() => flushHost());
     expect(stored()).toEqual({ school: `[${SUNSHINE}]` });
-    fireEvent.click(screen.getByAltText('删除记录'));
+    fireEvent.click(screen.getByRole('img', { name: '删除记录' }));
     await act(() => flushHost());
     expect(bed.host.store.has(KEY)).toBe(false);
     expect(screen.getByText('暂无搜索记录')).toBeTruthy();
@@ -151,7 +151,7 @@ describe('the school picker', () => {
     expect(screen.queryByTestId('school-results')).toBeNull();
     type('双语');
     expect(results()).toEqual(['星河ABC双语小学']);
-    fireEvent.click(screen.getByAltText('清除'));
+    fireEvent.click(screen.getByRole('img', { name: '清除' }));
     expect((field() as HTMLInputElement).value).toBe('');
     expect(records()).toEqual(['星河ABC双语小学']);
     type('阳光');

@@ -65,7 +65,8 @@ const box = (i: number) => within(screen.getByTestId(`box-${i}`));
 const timeOf = (i: number) => box(i).getByTestId('audio-player-time').textContent;
 const totalOf = (i: number) => box(i).getByTestId('audio-player-total').textContent;
 const progressOf = (i: number) => Number(box(i).getByTestId('audio-player-progress').dataset.progress);
-const pictureOf = (i: number) => box(i).getByTestId('audio-player-play').querySelector('img')?.dataset.asset;
+const pictureOf = (i: number) =>
+  box(i).getByTestId('audio-player-play').querySelector<HTMLElement>('[data-asset]')?.dataset.asset;
 const tapPlay = async (i: number) => {
   act(() => fireEvent.click(box(i).getByTestId('audio-player-play')));
   await pass();

@@ -112,7 +112,7 @@ describe('the phoneme row', () => {
     ]);
     expect(cells[0].lastElementChild).toHaveProperty('style.color', cssColor(ZPColors.phonemeText));
     expect(screen.queryByTestId('phoneme-score')).toBeNull();
-    expect(screen.queryByRole('presentation')).toBeNull();
+    expect(document.querySelector('[data-asset]')).toBeNull();
   });
 
   it('shows the score with one decimal and " 分" in its band colour only when asked', () => {
@@ -130,6 +130,8 @@ describe('the phoneme row', () => {
     [Number.NaN, 'try_again'],
   ])('a word scored %d shows the %s picture', (score, picture) => {
     showRow({ score, showScoreImage: true });
-    expect(screen.getByRole('presentation').dataset.asset).toBe(`assets/images/public/${picture}.png`);
+    expect(document.querySelector<HTMLElement>('[data-asset]')?.dataset.asset).toBe(
+      `assets/images/public/${picture}.png`,
+    );
   });
 });

@@ -153,7 +153,7 @@ describe('a usable code', () => {
     await waitFor(() => expect(screen.getByTestId('ai-login-no-permission')).toBeTruthy());
     await tap('联系助教');
     expect(host.callsOf(Channels.method, 'callPhone').map((c) => c.args)).toEqual([
-      { phoneNum: '13800000002' },
+      { phoneNum: '13900000003' },
     ]);
     await tap('联系客服');
     expect(host.callsOf(Channels.method, 'callPhone').at(-1)?.args).toEqual({ phoneNum: '4000000000' });

@@ -101,7 +101,7 @@ describe('the item frame', () => {
     const q = choice();
     show(new WriteSingleChoiceItem(q));
     const mark = () =>
-      screen.getByTestId('written-select-mark').querySelector('img')?.getAttribute('data-asset');
+      screen.getByTestId('written-select-mark').querySelector('[data-asset]')?.getAttribute('data-asset');
     expect(mark()).toBe('assets/images/public/icon_unselect_blue_60.png');
     fireEvent.click(screen.getByTestId('written-card'));
     expect(mark()).toBe('assets/images/public/icon_selected_blue_60.png');
