@@ -70,8 +70,10 @@ export const NotBuiltYet = {
   TextBookModuleListPage: notBuiltYet('TextBookModuleListPage', '单元模块', moduleDetail),
   GroupModulePage: notBuiltYet('GroupModulePage', '听说读写', unitModuleDetail),
   TextBookAIFreeDialoguePage: notBuiltYet('TextBookAIFreeDialoguePage', 'AI对话', unitModuleDetail),
-  ExpandDubListPage: notBuiltYet('ExpandDubListPage', '趣味配音', (title: string, taskPath: string) =>
-    `${title}（${taskPath}）`,
+  ExpandDubListPage: notBuiltYet(
+    'ExpandDubListPage',
+    '趣味配音',
+    (title: string, taskPath: string) => `${title}（${taskPath}）`,
   ),
   OralMaterialPage: notBuiltYet('OralMaterialPage', '口语素材', materialsDetail),
   WriteDetailsPage: notBuiltYet('WriteDetailsPage', '笔试题', materialsDetail),

@@ -3,9 +3,9 @@ import { ZPObject } from '@pkg/base_services/ZPObject';
 import type { AnyBaseWidget, PageOpener } from '@pkg/base_ui/BaseWidget';
 import { type BuildContext, useBuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { ZPRoute } from '@pkg/base_ui/ZPRoute';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { ZPRoute } from '@pkg/base_ui/ZPRoute';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { AppLoadDataViews } from './AppLoadDataViews';
@@ -156,7 +156,12 @@ function DeferredWidgetView<A extends unknown[]>(props: {
           setAttempt((n) => n + 1);
         })}
         data-testid="deferred-widget-failure"
-        style={{ padding: zpSetWidth(16), textAlign: 'center', color: cssColor(ZPColors.grey9E), fontSize: zpSetWidth(14) }}
+        style={{
+          padding: zpSetWidth(16),
+          textAlign: 'center',
+          color: cssColor(ZPColors.grey9E),
+          fontSize: zpSetWidth(14),
+        }}
       >
         加载失败，点击重试
       </div>

@@ -24,8 +24,8 @@ import { NotBuiltYet } from '../notBuiltYet';
 import { keepOnCard } from './moduleKeepRules';
 import { TextBookRoutes } from './routes';
 import { TEXTBOOK_BLUE } from './TextBookItem';
-import { SYNC_BY_MODULE_PATH } from './textbookRequests';
 import { TextbookImages } from './textbookImages';
+import { SYNC_BY_MODULE_PATH } from './textbookRequests';
 import type { UnitModuleParams } from './UnitModuleParams';
 
 const GREY = 0xff999999;
@@ -107,9 +107,10 @@ export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<
   chooseTextbook(): void {
     if (!this.textbook) {
       void TextBookRoutes.TextBookSelectPage(() => {
-        void TextBookRoutes.TextBookSelectUnitPage(this.widget.module, () => void this.getTextBook()).beingPush(
-          this.context,
-        );
+        void TextBookRoutes.TextBookSelectUnitPage(
+          this.widget.module,
+          () => void this.getTextBook(),
+        ).beingPush(this.context);
       }).beingPush(this.context);
       return;
     }
@@ -159,10 +160,14 @@ export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<
         void NotBuiltYet.GroupModulePage(params).beingPush(this.context);
         return;
       case ModuleContentTypeEnum.dub:
-        void NotBuiltYet.ExpandDubListPage(tapped.name ?? '趣味配音', params.taskPath).beingPush(this.context);
+        void NotBuiltYet.ExpandDubListPage(tapped.name ?? '趣味配音', params.taskPath).beingPush(
+          this.context,
+        );
         return;
       case ModuleContentTypeEnum.audiovisualLearn:
-        void NotBuiltYet.ExpandDubListPage(tapped.name ?? '视听学习', params.taskPath).beingPush(this.context);
+        void NotBuiltYet.ExpandDubListPage(tapped.name ?? '视听学习', params.taskPath).beingPush(
+          this.context,
+        );
         return;
       case ModuleContentTypeEnum.ai:
         // The AI page needs the words and sentences; a module of another classification may lack them.
@@ -201,7 +206,10 @@ export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(12) }}>
         {ImageUtils.createRoundedImageWithBorder(
-          ImageUtils.setNetWorkImage(this.textbook?.coverPicture, { width: zpSetWidth(48), height: zpSetWidth(64) }),
+          ImageUtils.setNetWorkImage(this.textbook?.coverPicture, {
+            width: zpSetWidth(48),
+            height: zpSetWidth(64),
+          }),
           { radius: 4, width: zpSetWidth(48), height: zpSetWidth(64) },
         )}
         <div style={{ flex: 1, minWidth: 0 }}>

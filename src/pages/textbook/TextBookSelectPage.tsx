@@ -1,8 +1,8 @@
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
-import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { tappable } from '@pkg/base_ui/tappable';
+import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
+import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -17,8 +17,8 @@ import { TextBookMaterialModel } from '@/publicModel/textbook/TextBookMaterialMo
 import type { TextbookModel } from '@/publicModel/textbook/TextbookModel';
 import { bookGridColumns } from './bookColumns';
 import { TEXTBOOK_DARK, TextBookItem } from './TextBookItem';
-import { COMMON_API_HOST, postForList, TREE_LIST_PATH } from './textbookRequests';
 import { TextbookImages } from './textbookImages';
+import { COMMON_API_HOST, postForList, TREE_LIST_PATH } from './textbookRequests';
 
 /** The choice of the textbook (book) the homework road works from; the unit is chosen after it. */
 export class TextBookSelectPage extends AppWidget {
@@ -97,7 +97,13 @@ export class TextBookSelectPageState extends AppWidgetStateNetRequest<TextBookSe
       >
         {ImageUtils.createRoundedImageWithBorder(
           ImageUtils.setNetWorkImage(cover, { width: zpSetWidth(109), height: zpSetWidth(144) }),
-          { radius: 6, borderWidth: 1, borderColor: 0xffe6e6e6, width: zpSetWidth(109), height: zpSetWidth(144) },
+          {
+            radius: 6,
+            borderWidth: 1,
+            borderColor: 0xffe6e6e6,
+            width: zpSetWidth(109),
+            height: zpSetWidth(144),
+          },
         )}
         <div
           style={{

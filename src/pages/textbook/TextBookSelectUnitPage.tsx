@@ -16,11 +16,11 @@ import { TextBookCache } from '@/common/cache/TextBookCache';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
 import type { TextbookModel } from '@/publicModel/textbook/TextbookModel';
-import { TEXTBOOK_BLUE, TEXTBOOK_DARK } from './TextBookItem';
-import { COMMON_API_HOST, postForList, UNIT_LIST_PATH } from './textbookRequests';
-import { TextbookImages } from './textbookImages';
 import { NotBuiltYet } from '../notBuiltYet';
 import { TextBookRoutes } from './routes';
+import { TEXTBOOK_BLUE, TEXTBOOK_DARK } from './TextBookItem';
+import { TextbookImages } from './textbookImages';
+import { COMMON_API_HOST, postForList, UNIT_LIST_PATH } from './textbookRequests';
 
 /** The choice of the unit of the remembered textbook; a tapped unit is remembered at once. */
 export class TextBookSelectUnitPage extends AppWidget {
@@ -82,7 +82,8 @@ export class TextBookSelectUnitPageState extends AppWidgetStateNetRequest<TextBo
     if (remembered) {
       for (const unit of units) {
         if (unit.unitType === '0') {
-          for (const child of unit.children ?? []) if (child.id === remembered.id) this.mark(child, remembered);
+          for (const child of unit.children ?? [])
+            if (child.id === remembered.id) this.mark(child, remembered);
         } else if (unit.id === remembered.id) {
           this.mark(unit, remembered);
         }
@@ -163,7 +164,9 @@ export class TextBookSelectUnitPageState extends AppWidgetStateNetRequest<TextBo
           color: cssColor(unit.selected ? TEXTBOOK_BLUE : TEXTBOOK_DARK),
         }}
       >
-        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {unit.name ?? ''}
         </span>
         {unit.selected && <AssetImage name={TextbookImages.tick} width={zpSetWidth(18)} />}
@@ -175,10 +178,21 @@ export class TextBookSelectUnitPageState extends AppWidgetStateNetRequest<TextBo
     const book = this.textbook;
     return (
       <div style={{ display: 'flex', gap: zpSetWidth(14), padding: zpSetWidth(16), position: 'relative' }}>
-        <div style={{ padding: zpSetWidth(4), background: cssColor(0xffe9ecef), borderRadius: zpSetWidth(8) }}>
+        <div
+          style={{ padding: zpSetWidth(4), background: cssColor(0xffe9ecef), borderRadius: zpSetWidth(8) }}
+        >
           {ImageUtils.createRoundedImageWithBorder(
-            ImageUtils.setNetWorkImage(book?.coverPicture, { width: zpSetWidth(109), height: zpSetWidth(144) }),
-            { radius: 6, borderWidth: 1, borderColor: ZPColors.white, width: zpSetWidth(109), height: zpSetWidth(144) },
+            ImageUtils.setNetWorkImage(book?.coverPicture, {
+              width: zpSetWidth(109),
+              height: zpSetWidth(144),
+            }),
+            {
+              radius: 6,
+              borderWidth: 1,
+              borderColor: ZPColors.white,
+              width: zpSetWidth(109),
+              height: zpSetWidth(144),
+            },
           )}
         </div>
         <div

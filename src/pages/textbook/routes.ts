@@ -10,7 +10,8 @@ export const TextBookRoutes = {
   ),
   TextBookSelectUnitPage: deferredPage('TextBookSelectUnitPage', () =>
     import('./TextBookSelectUnitPage').then(
-      (m) => (module: ExamModuleModel, callback?: () => void) => new m.TextBookSelectUnitPage(module, callback),
+      (m) => (module: ExamModuleModel, callback?: () => void) =>
+        new m.TextBookSelectUnitPage(module, callback),
     ),
   ),
   TextBookModuleDetailsPage: deferredPage('TextBookModuleDetailsPage', () =>
@@ -21,7 +22,8 @@ export const TextBookRoutes = {
   /** The textbook card of the home tab and the module grid; not a route. */
   TextBookModuleListPageOnHome: deferredWidget('TextBookModuleListPageOnHome', () =>
     import('./TextBookModuleListPageOnHome').then(
-      (m) => (module: ExamModuleModel, holidayId?: string) => new m.TextBookModuleListPageOnHome(module, holidayId),
+      (m) => (module: ExamModuleModel, holidayId?: string) =>
+        new m.TextBookModuleListPageOnHome(module, holidayId),
     ),
   ),
 };

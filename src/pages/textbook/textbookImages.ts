@@ -51,5 +51,7 @@ registerAssetImages({
   [TextbookImages.selected60]: svg(
     `<circle cx="24" cy="24" r="20" fill="${BLUE}"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  [TextbookImages.unselect60]: svg(`<circle cx="24" cy="24" r="19" fill="#fff" stroke="${BLUE}" stroke-width="3"/>`),
+  [TextbookImages.unselect60]: svg(
+    `<circle cx="24" cy="24" r="19" fill="#fff" stroke="${BLUE}" stroke-width="3"/>`,
+  ),
 });

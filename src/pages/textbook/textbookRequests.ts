@@ -31,7 +31,8 @@ export async function postForList<T>(
     if (e.type !== DioExceptionType.cancel && page.mounted) page.toast('网络开了小差~');
     return undefined;
   }
-  if (!page.mounted || response.state !== ResponseState.success || !Array.isArray(response.data)) return undefined;
+  if (!page.mounted || response.state !== ResponseState.success || !Array.isArray(response.data))
+    return undefined;
   try {
     return response.data.flatMap((json) => read(json) ?? []);
   } catch (e) {
