@@ -358,6 +358,7 @@ export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<
     return (
       <div
         data-testid="textbook-card"
+        data-module={this.widget.module.id}
         style={{
           margin: `0 ${zpSetWidth(16)}px ${zpSetWidth(12)}px`,
           padding: zpSetWidth(14),
