@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
+
 import { renderNavigator } from '@pkg/base_ui/testing';
+import { ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -10,14 +11,15 @@ import { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
 import { TextbookModel } from '@/publicModel/textbook/TextbookModel';
 import { bookGridColumns } from './bookColumns';
 import { TextBookRoutes } from './routes';
-import { teachingModule, textbookTestbed } from './textbookTesting';
 import { TREE_LIST_PATH, UNIT_LIST_PATH } from './textbookRequests';
+import { teachingModule, textbookTestbed } from './textbookTesting';
 
 const bed = textbookTestbed();
 
 const BLUE = 'rgb(48, 154, 242)';
 const DARK = 'rgb(51, 51, 51)';
-const stored = () => bed.host.store.get(`TextBookCache_20001`) as { book: unknown; unit: unknown } | undefined;
+const stored = () =>
+  bed.host.store.get(`TextBookCache_20001`) as { book: unknown; unit: unknown } | undefined;
 const book = (id: string) => TextbookModel.fromJson({ id, name: id }) as TextbookModel;
 const unit = (id: string) => TextBookUnitModel.fromJson({ id, name: `unit ${id}` }) as TextBookUnitModel;
 
@@ -50,9 +52,14 @@ describe('the textbook choice', () => {
       ['版本一', BLUE],
       ['版本二', DARK],
     ]);
-    expect(screen.getAllByTestId('textbook-book').map((b) => b.textContent)).toEqual(['三年级上册', '三年级下册']);
+    expect(screen.getAllByTestId('textbook-book').map((b) => b.textContent)).toEqual([
+      '三年级上册',
+      '三年级下册',
+    ]);
     fireEvent.click(versions[1] as HTMLElement);
-    await waitFor(() => expect(screen.getAllByTestId('textbook-book').map((b) => b.textContent)).toEqual(['四年级上册']));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('textbook-book').map((b) => b.textContent)).toEqual(['四年级上册']),
+    );
     expect(bed.requests(TREE_LIST_PATH)).toHaveLength(1);
   });
 
@@ -121,7 +128,9 @@ describe('the unit choice', () => {
   it('marks a remembered child of a "0" heading and enables the confirm button at once', async () => {
     await TextBookCache.updateCache({ book: book('b-101'), unit: unit('u1-2') });
     await openUnits(() => undefined);
-    expect(bed.platform.log.to(UNIT_LIST_PATH, 'commonApi').map((e) => e.body)).toEqual([{ textbookId: 'b-101' }]);
+    expect(bed.platform.log.to(UNIT_LIST_PATH, 'commonApi').map((e) => e.body)).toEqual([
+      { textbookId: 'b-101' },
+    ]);
     await waitFor(() => expect(rows().map((r) => r.dataset.selected)).toEqual(['false', 'true', 'false']));
     expect(confirm().disabled).toBe(false);
     expect(screen.getByTestId('unit-heading').textContent).toBe('Unit 1 Fruit');
@@ -172,8 +181,12 @@ describe('the unit choice', () => {
     fireEvent.click(versions[1] as HTMLElement);
     await waitFor(() => expect(screen.getAllByTestId('textbook-book')).toHaveLength(1));
     fireEvent.click(screen.getAllByTestId('textbook-book')[0] as HTMLElement);
-    await waitFor(() => expect(bed.requests(UNIT_LIST_PATH)).toEqual([{ textbookId: 'b-101' }, { textbookId: 'b-201' }]));
-    await waitFor(() => expect(within(screen.getByTestId('unit-scroll')).getAllByTestId('unit-row')).toHaveLength(1));
+    await waitFor(() =>
+      expect(bed.requests(UNIT_LIST_PATH)).toEqual([{ textbookId: 'b-101' }, { textbookId: 'b-201' }]),
+    );
+    await waitFor(() =>
+      expect(within(screen.getByTestId('unit-scroll')).getAllByTestId('unit-row')).toHaveLength(1),
+    );
     expect(screen.getByTestId('unit-page-book').textContent).toBe('四年级上册');
     expect(confirm().disabled).toBe(true);
   });
