@@ -43,7 +43,7 @@ const WORDS = [
 function wordTask(attachModuleId: string, type: string, words: readonly string[], unitId = 'u1-1') {
   const scope: WordTaskScope = { ...params, attachModuleId, unitId, taskPath: '' };
   const list = words.map((w) => {
-    const word = WordDetailsModel.fromJson({ id: `w-${w}`, name: w, materialType: 1 }) as WordDetailsModel;
+    const word = WordDetailsModel.fromJson({ id: `w-${w}`, name: w, materialType: 11 }) as WordDetailsModel;
     word.selected = true;
     return word;
   });
