@@ -3,6 +3,7 @@ import { renderNavigator } from '@pkg/base_ui/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
+import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
@@ -59,7 +60,9 @@ function writtenTask(selectCount: number) {
     unit: '题',
     selectCount,
     selectedQuestionType: `共20题，已选${selectCount}题 | 预计用时6.0分钟`,
-  } as ConstructorParameters<typeof HomeworkTaskWrite>[0]);
+    writeArrangeType: WriteArrangeType.selectedTopic,
+    totalCount: 20,
+  });
 }
 
 async function openDetails() {
