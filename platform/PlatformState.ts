@@ -18,7 +18,21 @@ export interface SchoolFixture {
   school: Record<string, unknown> & { schoolId: string; schoolName: string };
   teachers: TeacherFixture[];
   classes: (Record<string, unknown> & { classId: string; teacherId: string; studentIds: string[] })[];
-  students: (Record<string, unknown> & { id: string; name: string })[];
+  students: (Record<string, unknown> & { id: string; name: string; loginTime?: string })[];
+  /** Study groups of the school's classes. */
+  groups?: { id: string; classId: string; name: string; studentIds: string[]; createAt?: string }[];
+  /** Schools whose classes a supervising teacher may add; their teachers do not sign in here. */
+  otherSchools?: {
+    school: { schoolId: string; schoolName: string; yearSystem?: number; section?: number };
+    teachers: { id: string; name: string }[];
+    classes: {
+      classId: string;
+      className: string;
+      grade: number;
+      teacherId: string;
+      studentCount?: number;
+    }[];
+  }[];
 }
 
 export function loadFixture<T>(name: string): T {

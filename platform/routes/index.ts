@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { aiClassroomEndpoints } from './aiClassroom';
+import { arrangeClassEndpoints } from './arrangeClasses';
 import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
@@ -16,4 +17,5 @@ export const endpoints: Endpoint[] = [
   ...homeEndpoints,
   ...resetEndpoints,
   ...aiClassroomEndpoints,
+  ...arrangeClassEndpoints,
 ];

@@ -10,6 +10,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
+import { arrangeHomeworkEntries } from './ArrangeHomeworkGallery';
 import { DevCyclePageLauncher } from './DevCyclePage';
 import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
@@ -18,6 +19,7 @@ import { pagerEntries } from './DevPagerGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
 import { oralEvaluateEntries } from './OralEvaluateGallery';
+import { receiverPickerEntries } from './ReceiverPickersGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
 import { storageAndAudioEntries } from './StorageAndAudioGallery';
@@ -160,6 +162,8 @@ const entries: Record<string, () => ReactNode> = {
   ...oralEvaluateEntries,
   ...taskCartEntries,
   ...textBookChoiceEntries,
+  ...arrangeHomeworkEntries,
+  ...receiverPickerEntries,
 };
 
 /** The root page's content for `?dev=name`. */

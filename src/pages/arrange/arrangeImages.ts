@@ -1,0 +1,47 @@
+import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import '@/widget/widgetImages';
+
+// Our own drawings of the pictures the class, group and school pickers name.
+
+export const ArrangeImages = {
+  gradeCount: 'assets/images/task/icon_grade_count.png',
+  selected30: 'assets/images/public/icon_selected_blue_30.png',
+  unselect30: 'assets/images/public/icon_unselect_blue_30.png',
+  selected60: 'assets/images/public/icon_selected_blue_60.png',
+  unselect60: 'assets/images/public/icon_unselect_blue_60.png',
+  rightGray: 'assets/images/public/icon_right_gray_6.png',
+  rightBlack: 'assets/images/public/icon_right_black_18.png',
+  search: 'assets/images/public/icon_select_54.png',
+  clear: 'assets/images/public/icon_delete_54.png',
+  deleteRed: 'assets/images/public/icon_delete_red_42.png',
+  deleteGray: 'assets/images/public/icon_delect_gray_48.png',
+  pageTop: 'assets/images/profile/bg_home.png',
+} as const;
+
+const mark = (chosen: boolean) =>
+  chosen
+    ? svgDataUrl(
+        '<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+      )
+    : svgDataUrl('<circle cx="24" cy="24" r="19" fill="#fff" stroke="#309AF2" stroke-width="3"/>');
+
+registerAssetImages({
+  [ArrangeImages.gradeCount]: svgDataUrl(
+    '<circle cx="24" cy="16" r="8" fill="#999"/><path d="M8 42a16 14 0 0 1 32 0z" fill="#999"/>',
+  ),
+  [ArrangeImages.selected30]: mark(true),
+  [ArrangeImages.unselect30]: mark(false),
+  [ArrangeImages.unselect60]: mark(false),
+  [ArrangeImages.rightBlack]: svgDataUrl(
+    '<path d="m18 10 14 14-14 14" stroke="#333" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  [ArrangeImages.search]: svgDataUrl(
+    '<circle cx="21" cy="21" r="12" stroke="#999" stroke-width="4" fill="none"/><path d="m30 30 9 9" stroke="#999" stroke-width="4" stroke-linecap="round"/>',
+  ),
+  [ArrangeImages.deleteRed]: svgDataUrl(
+    '<path d="M12 14h24M20 14v-4h8v4M15 14l2 26h14l2-26" stroke="#FF3C30" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  [ArrangeImages.deleteGray]: svgDataUrl(
+    '<path d="m15 15 18 18M33 15 15 33" stroke="#BBB" stroke-width="3.5" stroke-linecap="round"/>',
+  ),
+});
