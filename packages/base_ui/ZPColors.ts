@@ -112,7 +112,6 @@ export const ZPColors = Object.freeze({
   bagUnderway: 0xff1dc060,
   bagFinished: 0xff666666,
   bagStatusTag: 0xffeaf4fd,
-<<<<<<< HEAD
   // Evaluation widgets: the play button's square, the wave bar's button and countdown, the level texts.
   evaluatePlayBox: 0xffeaf4fd,
   waveButtonStart: 0xffffe27a,
@@ -121,10 +120,8 @@ export const ZPColors = Object.freeze({
   waveCountdown: 0xffff7a00,
   levelGold: 0xffffb000,
   levelBrown: 0xffd0945c,
-=======
   /** A chosen tile of the class and group pickers. */
   chosenTileFill: 0xffeaf4fd,
->>>>>>> assign
 });
 
 /** A CSS colour from 0xAARRGGBB. */
