@@ -12,9 +12,9 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { AppContext } from '@pkg/net/AppContext';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
-import { AppContext } from '@pkg/net/AppContext';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
@@ -56,11 +56,16 @@ import {
   textStyle,
 } from './ArrangeHomeworkViews';
 import { ArrangeHomeworkImages } from './arrangeHomeworkImages';
-import { customTaskContent, unsendableFileKinds } from './customTaskMedia';
-import { createHomeworkItem, createHomeworkItemV2, receiversByClass, receiversByGroup } from './homeworkItems';
 import { arrangeTaskMap, compactToday, countText, defaultHomeworkName, wordTaskWith } from './arrangeTasks';
 import { ClassGroupPage } from './ClassGroupPage';
+import { customTaskContent, unsendableFileKinds } from './customTaskMedia';
 import { GradeClassPage } from './GradeClassPage';
+import {
+  createHomeworkItem,
+  createHomeworkItemV2,
+  receiversByClass,
+  receiversByGroup,
+} from './homeworkItems';
 import { ArrangeRoutes } from './routes';
 
 export const MY_CLASS_LIST_PATH = '/apiv2/primaryTeacher/clazz/myClazzList';

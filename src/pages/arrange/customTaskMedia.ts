@@ -5,8 +5,8 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import { AppAliOSSTools } from '@pkg/object_storage/AppAliOSSTools';
 import { VantaZPAliOSSPlugin } from '@pkg/object_storage/VantaZPAliOSSPlugin';
 import { FileTypeEnum } from '@/common/enum/FileTypeEnum';
-import { CustomTaskModel } from '@/publicModel/homework/CustomTaskModel';
 import type { CustomTaskDetailsModel } from '@/publicModel/homework/CustomTaskDetailsModel';
+import { CustomTaskModel } from '@/publicModel/homework/CustomTaskModel';
 import { MedialList } from '@/publicModel/homework/MedialList';
 import type { RecordAudioItem } from '@/publicModel/homework/RecordAudioItem';
 import type { ZPFile } from '@/widget/download/ZPFile';
@@ -77,7 +77,10 @@ async function upload(
 }
 
 /** The recording's address, uploading it first when it has none yet. */
-export async function uploadAudio(ui: MediaUploadUi, recording: RecordAudioItem): Promise<string | undefined> {
+export async function uploadAudio(
+  ui: MediaUploadUi,
+  recording: RecordAudioItem,
+): Promise<string | undefined> {
   if (ZPString.isNotEmpty(recording.uploadedUrl)) return recording.uploadedUrl;
   const url = await upload(ui, recording.file, { fileSuffix: 'wav' });
   if (url) recording.uploadedUrl = url;
@@ -100,7 +103,8 @@ export async function uploadMedia(ui: MediaUploadUi, file: ZPFile): Promise<stri
 
 /** The medium entry of an uploaded file. */
 function medialOfFile(file: ZPFile, url: string): MedialList {
-  if (file.fileType !== FileTypeEnum.video) return new MedialList({ medialUrl: url, mediaType: file.fileType.type });
+  if (file.fileType !== FileTypeEnum.video)
+    return new MedialList({ medialUrl: url, mediaType: file.fileType.type });
   const video = file.videoData;
   return new MedialList({
     medialUrl: url,
