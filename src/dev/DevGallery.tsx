@@ -10,6 +10,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
+import { arrangeHomeworkEntries } from './ArrangeHomeworkGallery';
 import { DevCyclePageLauncher } from './DevCyclePage';
 import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
@@ -161,6 +162,7 @@ const entries: Record<string, () => ReactNode> = {
   ...oralEvaluateEntries,
   ...taskCartEntries,
   ...textBookChoiceEntries,
+  ...arrangeHomeworkEntries,
   ...receiverPickerEntries,
 };
 

@@ -176,6 +176,27 @@ describe('adding tasks', () => {
     ]);
   });
 
+  it('puts a replacement in the place of its task in the current scope only, or appends it', async () => {
+    const host = useCartHost([
+      hear('m1', 'g1'),
+      hear('m1', 'g1', 'suitang'),
+      hear('m1', 'g2'),
+      hear('m1', 'g1'),
+    ]);
+    const replacement = hear('m1', 'g1', 'noPlan');
+    replacement.taskName = 'new';
+    await TaskDataCache.replaceTaskData(replacement);
+    expect(storedIds(host)).toEqual([
+      'm1_u1_a1_g1_5@undefined',
+      'm1_u1_a1_g1_5@suitang',
+      'm1_u1_a1_g2_5@undefined',
+    ]);
+    expect(TaskDataCache.taskDataList?.[0]).toBe(replacement);
+    TaskDataCache.currentHolidayId = 'noPlan';
+    await TaskDataCache.replaceTaskData(hear('m1', 'g3'));
+    expect(storedIds(host).at(-1)).toBe('m1_u1_a1_g3_5@noPlan');
+  });
+
   it('appends with addTaskData without replacing an equal task', async () => {
     const host = useCartHost([hear('m1', 'g1')]);
     await TaskDataCache.getTaskDataListByModuleId('m1');

@@ -151,18 +151,19 @@ export class TaskDataCache {
     setList(list);
   }
 
-  /** The current scope's tasks of one module, in cart order; the null scope also takes "" and "null". */
+  /** The current scope's tasks of one module, in cart order. */
   static async getTaskDataListByModuleId(moduleId: string): Promise<HomeworkTaskBase[]> {
     const key = begin();
     const scope = state.currentHolidayId;
     const list = await loadedFor(key, !state.taskDataList?.length);
-    return (list || []).filter(
-      (t) =>
-        t.moduleId === moduleId &&
-        (scope === undefined
-          ? t.holidayId === undefined || t.holidayId === '' || t.holidayId === 'null'
-          : t.holidayId === scope),
-    );
+    return (list || []).filter((t) => t.moduleId === moduleId && TaskDataCache.isInScope(t, scope));
+  }
+
+  /** Whether a task lies in `scope`; the null scope also takes "" and "null". */
+  static isInScope(task: HomeworkTaskBase, scope: string | undefined): boolean {
+    if (scope === undefined)
+      return task.holidayId === undefined || task.holidayId === '' || task.holidayId === 'null';
+    return task.holidayId === scope;
   }
 
   /** One module's stored tasks of every scope, read afresh; the loaded cart is left alone. */
@@ -200,6 +201,27 @@ export class TaskDataCache {
       const replaced = [...tasks.map((t) => t.taskId), ...(options.deleteTask ?? [])];
       for (const id of replaced) removeWhere(list, (t) => t.taskId === id && sameScope(t, scope));
       list.push(...tasks);
+      state.version++;
+    }
+    await TaskDataCache.updateCache(state.taskDataList);
+  }
+
+  /** Puts `task` in the place of the current scope's task of the same id, or appends it when there is none. */
+  static async replaceTaskData(task: HomeworkTaskBase): Promise<void> {
+    const key = begin();
+    const scope = state.currentHolidayId;
+    task.holidayId = scope;
+    const list = await loadedFor(key, !state.taskDataList);
+    if (list === false) return;
+    if (!list) {
+      setList([task]);
+    } else {
+      const at = list.findIndex((t) => t.taskId === task.taskId && sameScope(t, scope));
+      if (at < 0) list.push(task);
+      else {
+        list[at] = task;
+        removeWhere(list, (t) => t !== task && t.taskId === task.taskId && sameScope(t, scope));
+      }
       state.version++;
     }
     await TaskDataCache.updateCache(state.taskDataList);
@@ -248,6 +270,24 @@ export class TaskDataCache {
     } else if (taskData) {
       const { groupId, taskId: dataId } = taskData;
       remove((t) => t.groupId === groupId && t.taskId === dataId);
+    }
+    state.version++;
+    await TaskDataCache.updateCache(list);
+  }
+
+  /**
+   * Removes exactly these tasks, each by its id (and the ids of the tasks it was merged from) in its
+   * own scope, whatever the current scope is.
+   */
+  static async deleteTasks(tasks: readonly HomeworkTaskBase[]): Promise<void> {
+    const key = begin();
+    const list = await loadedFor(key, !state.taskDataList?.length);
+    if (!list || list.length === 0) return;
+    for (const task of tasks) {
+      const ids = new Set([task.taskId, ...(task.mergedTaskIds ?? [])]);
+      // "" and "null" are the null scope too.
+      const scope = TaskDataCache.isInScope(task, undefined) ? undefined : task.holidayId;
+      removeWhere(list, (t) => ids.has(t.taskId) && TaskDataCache.isInScope(t, scope));
     }
     state.version++;
     await TaskDataCache.updateCache(list);

@@ -1,6 +1,7 @@
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { OtherClassModel } from '@/publicModel/homework/OtherClassModel';
 import type { SchoolModel } from '@/publicModel/homework/SchoolModel';
+import type { ArrangeHomeworkPageOptions } from './ArrangeHomeworkPage';
 
 // Pages of the class and school pickers, loaded when first opened.
 
@@ -19,6 +20,17 @@ export const ArrangeRoutes = {
   SelectSchoolPage: deferredPage('SelectSchoolPage', () =>
     import('./SelectSchoolPage').then(
       (m) => (onSelected: (school: SchoolModel) => void) => new m.SelectSchoolPage(onSelected),
+    ),
+  ),
+  ArrangeHomeworkPage: deferredPage('ArrangeHomeworkPage', () =>
+    import('./ArrangeHomeworkPage').then(
+      (m) => (options: ArrangeHomeworkPageOptions) => new m.ArrangeHomeworkPage(options),
+    ),
+  ),
+  LeaveMessagePage: deferredPage('LeaveMessagePage', () =>
+    import('./LeaveMessagePage').then(
+      (m) => (title: string, message: string, onConfirm: (text: string) => void) =>
+        new m.LeaveMessagePage(title, message, onConfirm),
     ),
   ),
 };

@@ -71,9 +71,7 @@ export abstract class HomeworkTaskBase {
 
   /** The working time in minutes, to one decimal, halves away from zero. */
   get finishTimeConsumingOfMinutes(): number {
-    // Seconds over 6 is the tenths of a minute, computed without the error of dividing by 60 first.
-    const tenths = this.finishTimeConsuming / 6;
-    return (Math.sign(tenths) * Math.round(Math.abs(tenths))) / 10;
+    return minutesOfSeconds(this.finishTimeConsuming);
   }
 
   /** The identity of the task in the cart. */
@@ -114,4 +112,11 @@ export abstract class HomeworkTaskBase {
 /** Identity parts joined by "_"; an absent part reads "null". */
 export function joinTaskId(parts: readonly (string | undefined)[]): string {
   return parts.map((p) => p ?? 'null').join('_');
+}
+
+/** Seconds as minutes to one decimal, halves away from zero. */
+export function minutesOfSeconds(seconds: number): number {
+  // Seconds over 6 is the tenths of a minute, computed without the error of dividing by 60 first.
+  const tenths = seconds / 6;
+  return (Math.sign(tenths) * Math.round(Math.abs(tenths))) / 10;
 }
