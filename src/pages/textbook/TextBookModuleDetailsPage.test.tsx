@@ -94,6 +94,8 @@ describe('the module details page', () => {
       '笔试大题',
     ]);
     expect(screen.queryAllByTestId('module-badge')).toEqual([]);
+    // The basket of the teaching-material module sits under the rows.
+    expect(screen.getByTestId('task-basket')).toBeTruthy();
   });
 
   it.each([
