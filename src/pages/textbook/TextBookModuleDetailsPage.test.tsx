@@ -116,6 +116,19 @@ describe('the module details page', () => {
     expect(bed.requests(SYNC_BY_MODULE_PATH)).toHaveLength(2);
   });
 
+  it.each([
+    ['a refused load', { envelope: { state: 40, note: '稍后再试', data: null } }, ['稍后再试']],
+    ['a transport failure', { status: 500, raw: 'down' }, []],
+    ['a wrongly typed reply', { envelope: { state: 11, note: '', data: [{ id: 1 }] } }, ['网络开了小差~']],
+  ])('shows the retry view after %s', async (_, reply, toasts) => {
+    bed.platform.script(SYNC_BY_MODULE_PATH, { ...reply, times: 1 });
+    const app = renderNavigator();
+    void app.open(TextBookRoutes.TextBookModuleDetailsPage(params));
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    expect(bed.toasts()).toEqual(toasts);
+    await waitFor(() => expect(rows()).toHaveLength(7));
+  });
+
   it('marks from the cart: two word types give badge 2; another unit or scope marks nothing', async () => {
     await TaskDataCache.addTaskList([
       ...wordTask('mm-words', '9', WORDS),
