@@ -4,8 +4,10 @@ import { arrangeClassEndpoints } from './arrangeClasses';
 import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
+import { homeworkSaveEndpoints } from './homeworkSave';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
+import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
 
 /** Every endpoint of the stand-in; each feature adds its own file here. */
@@ -18,4 +20,6 @@ export const endpoints: Endpoint[] = [
   ...resetEndpoints,
   ...aiClassroomEndpoints,
   ...arrangeClassEndpoints,
+  ...textbookEndpoints,
+  ...homeworkSaveEndpoints,
 ];
