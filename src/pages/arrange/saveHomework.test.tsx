@@ -14,7 +14,6 @@ import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { CategoryType } from '@/common/enum/CategoryType';
 import { FileTypeEnum } from '@/common/enum/FileTypeEnum';
 import { TaskType } from '@/common/enum/TaskType';
