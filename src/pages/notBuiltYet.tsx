@@ -13,12 +13,13 @@ function notBuiltYet<A extends unknown[]>(
   className: string,
   title: string,
   detail: (...args: A) => string | undefined,
+  basketOf: (...args: A) => string | undefined = () => undefined,
 ) {
   return deferredPage(className, () =>
     import('./notBuiltYetPage').then(
       (m) =>
         (...args: A) =>
-          m.notBuiltYet(className, title, detail(...args)),
+          m.notBuiltYet(className, title, detail(...args), basketOf(...args)),
     ),
   );
 }
@@ -28,6 +29,8 @@ const unitModuleDetail = (params: { attachModuleName: string; taskPath: string }
   `${params.attachModuleName}（${params.taskPath}）`;
 const materialsDetail = (taskPath: string, count: number) => `${taskPath}（${count}）`;
 const wordsDetail = (words: readonly WordDetailsModel[]) => words.map((w) => w.name ?? '').join('、');
+/** The module whose picked tasks the page's basket shows. */
+const moduleBasket = (module: ExamModuleModel) => module.id;
 
 /** "arrangeTask" of the AI page; its messages are not acted on until in-class tasks exist. */
 class ArrangeReadingTaskChannelStandIn extends JSChannel {
@@ -39,13 +42,18 @@ class ArrangeReadingTaskChannelStandIn extends JSChannel {
 }
 
 export const NotBuiltYet = {
-  TeachingPage: notBuiltYet('TeachingPage', '选择教辅', moduleDetail),
-  TeachingModuleListPage: notBuiltYet('TeachingModuleListPage', '教辅目录', moduleDetail),
-  SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail),
-  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail),
-  SkillTrainingQuestionsPage: notBuiltYet('SkillTrainingQuestionsPage', '技能训练', moduleDetail),
-  ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail),
-  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail),
+  TeachingPage: notBuiltYet('TeachingPage', '选择教辅', moduleDetail, moduleBasket),
+  TeachingModuleListPage: notBuiltYet('TeachingModuleListPage', '教辅目录', moduleDetail, moduleBasket),
+  SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
+  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
+  SkillTrainingQuestionsPage: notBuiltYet(
+    'SkillTrainingQuestionsPage',
+    '技能训练',
+    moduleDetail,
+    moduleBasket,
+  ),
+  ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail, moduleBasket),
+  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   AiApplicationListPage: notBuiltYet('AiApplicationListPage', 'AI应用', moduleDetail),
   SuitangPage: notBuiltYet(
     'SuitangPage',
