@@ -17,7 +17,7 @@ describe('recording bars on the shared player', () => {
     await page.goto(demo.url('?dev=AudioPlayerBars'));
     const bar = (i: number) => page.getByTestId(`audio-bar-${i}`);
     const play = (i: number) => bar(i).getByTestId('audio-player-play');
-    const picture = (i: number) => play(i).locator('img').getAttribute('data-asset');
+    const picture = (i: number) => play(i).locator('[data-asset]').getAttribute('data-asset');
     const time = (i: number) => bar(i).getByTestId('audio-player-time').textContent();
     const times = () =>
       page.evaluate(() =>

@@ -38,7 +38,7 @@ describe('the results of the evaluation demo', () => {
     expect(cells.length).toBeGreaterThan(0);
     for (const cell of cells) expect(cell).toMatch(/^\/.+\/$/);
     expect(await row.getByTestId('phoneme-score').innerText()).toMatch(/^\d+\.\d 分$/);
-    expect(await row.locator('img').getAttribute('data-asset')).toMatch(
+    expect(await row.locator('[data-asset]').first().getAttribute('data-asset')).toMatch(
       /^assets\/images\/public\/(amazing|excellent|good|try_again)\.png$/,
     );
     const recording = word.getByTestId('result-recording');
