@@ -25,6 +25,18 @@ function notBuiltYet<A extends unknown[]>(
   );
 }
 
+/** What the question page of a written paper group is opened with; "" for what is absent. */
+export interface WriteGroupPageArgs {
+  groupId: string;
+  taskName: string;
+  unitName: string;
+  unitId: string;
+  moduleId: string;
+  attachModuleId: string;
+  moduleName: string;
+  taskPath: string;
+}
+
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 
 /** "arrangeTask" of the AI page; its messages are not acted on until in-class tasks exist. */
@@ -37,8 +49,11 @@ class ArrangeReadingTaskChannelStandIn extends JSChannel {
 }
 
 export const NotBuiltYet = {
-  TeachingPage: notBuiltYet('TeachingPage', '选择教辅', moduleDetail),
-  TeachingModuleListPage: notBuiltYet('TeachingModuleListPage', '教辅目录', moduleDetail),
+  /** The question page of a written paper group. */
+  WriteGroupPage: notBuiltYet('WriteGroupPage', '试题详情', (group: WriteGroupPageArgs) => {
+    const { taskName, groupId } = group;
+    return `${taskName}（${groupId}）`;
+  }),
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail),
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail),
   SkillTrainingQuestionsPage: notBuiltYet('SkillTrainingQuestionsPage', '技能训练', moduleDetail),
