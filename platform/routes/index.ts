@@ -7,6 +7,7 @@ import { homeEndpoints } from './home';
 import { homeworkSaveEndpoints } from './homeworkSave';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
+import { teachingBookEndpoints } from './teachingBooks';
 import { upgradeEndpoints } from './upgrade';
 
 /** Every endpoint of the stand-in; each feature adds its own file here. */
@@ -20,4 +21,5 @@ export const endpoints: Endpoint[] = [
   ...aiClassroomEndpoints,
   ...arrangeClassEndpoints,
   ...homeworkSaveEndpoints,
+  ...teachingBookEndpoints,
 ];
