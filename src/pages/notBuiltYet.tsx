@@ -15,12 +15,13 @@ function notBuiltYet<A extends unknown[]>(
   className: string,
   title: string,
   detail: (...args: A) => string | undefined,
+  basketOf: (...args: A) => string | undefined = () => undefined,
 ) {
   return deferredPage(className, () =>
     import('./notBuiltYetPage').then(
       (m) =>
         (...args: A) =>
-          m.notBuiltYet(className, title, detail(...args)),
+          m.notBuiltYet(className, title, detail(...args), basketOf(...args)),
     ),
   );
 }
@@ -38,6 +39,8 @@ export interface WriteGroupPageArgs {
 }
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
+/** The module whose picked tasks the page's basket shows. */
+const moduleBasket = (module: ExamModuleModel) => module.id;
 
 /** "arrangeTask" of the AI page; its messages are not acted on until in-class tasks exist. */
 class ArrangeReadingTaskChannelStandIn extends JSChannel {
@@ -50,15 +53,22 @@ class ArrangeReadingTaskChannelStandIn extends JSChannel {
 
 export const NotBuiltYet = {
   /** The question page of a written paper group. */
-  WriteGroupPage: notBuiltYet('WriteGroupPage', '试题详情', (group: WriteGroupPageArgs) => {
-    const { taskName, groupId } = group;
-    return `${taskName}（${groupId}）`;
-  }),
-  SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail),
-  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail),
-  SkillTrainingQuestionsPage: notBuiltYet('SkillTrainingQuestionsPage', '技能训练', moduleDetail),
-  ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail),
-  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail),
+  WriteGroupPage: notBuiltYet(
+    'WriteGroupPage',
+    '试题详情',
+    (group: WriteGroupPageArgs) => `${group.taskName}（${group.groupId}）`,
+    (group: WriteGroupPageArgs) => group.moduleId,
+  ),
+  SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
+  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
+  SkillTrainingQuestionsPage: notBuiltYet(
+    'SkillTrainingQuestionsPage',
+    '技能训练',
+    moduleDetail,
+    moduleBasket,
+  ),
+  ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail, moduleBasket),
+  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   AiApplicationListPage: notBuiltYet('AiApplicationListPage', 'AI应用', moduleDetail),
   SuitangPage: notBuiltYet(
     'SuitangPage',
