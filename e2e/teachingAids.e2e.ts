@@ -1,9 +1,33 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ScriptedReply } from '../platform/Endpoint';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
 
 const BOOK_KEY = `standInHost:TeachingBookCache_${DEMO_TEACHER_ID}`;
 const GROUP = '课时练 单项选择';
+const LIST_BOOKS = '/apiv2/primaryTeacher/module/listBooks';
+const BOOK_DETAIL = '/apiv2/primaryTeacher/book/detail';
+
+const once = (reply: ScriptedReply): ScriptedReply => ({ ...reply, times: 1 });
+const envelope = (data: unknown): ScriptedReply => ({ envelope: { state: 11, note: '', data } });
+// Per kind of broken reply: what the shelf and the contents get.
+const MALFORMED: [string, ScriptedReply, ScriptedReply][] = [
+  [
+    'JSON cut off',
+    { raw: '{"state":11,"data":[{"id":', contentType: 'application/json' },
+    { raw: '{"state":11,"data":{"id":', contentType: 'application/json' },
+  ],
+  [
+    'the text "null"',
+    { raw: 'null', contentType: 'application/json' },
+    { raw: 'null', contentType: 'application/json' },
+  ],
+  [
+    'records of the wrong type',
+    envelope([{ id: 'x', gradeIds: ['103'] }]),
+    envelope({ bookContents: [{ id: 7 }] }),
+  ],
+];
 
 const tile = (page: Page, name: string) => page.getByTestId('home-module-tile').filter({ hasText: name });
 const basket = (page: Page) => page.getByTestId('task-basket').last();
@@ -60,4 +84,24 @@ describe('teaching-aid books in the built app', () => {
     await page.screenshot({ path: '/tmp/aids-basket.png' });
     expect(demo.errors).toEqual([]);
   });
+
+  it.each(MALFORMED)(
+    'shows the failure view for %s, and a tap loads again',
+    async (_, shelfReply, detailReply) => {
+      const { page } = demo;
+      await page.goto(demo.url(''));
+      await page.evaluate((k) => localStorage.removeItem(k), BOOK_KEY);
+      demo.platform.script(LIST_BOOKS, once(shelfReply));
+      await tile(page, '教辅练习').click();
+      await page.getByText('加载失败，点击重试').click();
+      await expect.poll(() => books(page)).toHaveLength(3);
+
+      demo.platform.script(BOOK_DETAIL, once(detailReply));
+      await page.getByTestId('teaching-book').first().click();
+      await page.getByText('加载失败，点击重试').click();
+      await page.getByTestId('paper-group').filter({ hasText: GROUP }).waitFor();
+      expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+      expect(demo.errors).toEqual([]);
+    },
+  );
 });
