@@ -181,4 +181,14 @@ describe('the assign journey in the built app', () => {
     expect(await basket(page).getByTestId('task-basket-badge').count()).toBe(0);
     expect(demo.errors).toEqual([]);
   });
+
+  it('puts the sample tasks into the cart from the module page of a gallery build', async () => {
+    const { page } = demo;
+    // The journey above ends on this page with the module's tasks assigned.
+    await expect.poll(() => basket(page).getByTestId('task-basket-badge').count()).toBe(0);
+    await page.getByRole('button', { name: '添加示例任务' }).click();
+    await expect.poll(() => basket(page).getByTestId('task-basket-badge').textContent()).toBe('3');
+    expect(await basket(page).getByTestId('task-basket-time').textContent()).toBe('预计用时：5.5分钟');
+    expect(demo.errors).toEqual([]);
+  });
 });

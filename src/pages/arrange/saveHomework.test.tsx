@@ -14,6 +14,7 @@ import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { CategoryType } from '@/common/enum/CategoryType';
 import { FileTypeEnum } from '@/common/enum/FileTypeEnum';
 import { TaskType } from '@/common/enum/TaskType';
@@ -178,6 +179,19 @@ describe('saving module homework', () => {
     await waitFor(() => expect(screen.queryByTestId('arrange-homework')).toBeNull());
     expect(storedNames()).toEqual(['c']);
     expect(platform.state.homeworkBags.at(-1)).toMatchObject({ clazzId: '30001', itemNum: 2 });
+  });
+
+  it('removes the shown tasks from their own bucket even when the current scope changed meanwhile', async () => {
+    seedCart([hear('a'), hear('a', { holidayId: 'suitang' }), hear('b', { holidayId: '' })]);
+    await atStep3({ moduleId: 'm1' });
+    TaskDataCache.currentHolidayId = 'suitang';
+    await save();
+    await waitFor(() => expect(host.toasts.shown).toContain('布置成功'));
+    await waitFor(() =>
+      expect(
+        (JSON.parse(String(host.store.get(cartKey))) as JsonMap[]).map((t) => [t.taskName, t.holidayId]),
+      ).toEqual([['a', 'suitang']]),
+    );
   });
 
   it('sends one request for a double tap', async () => {
