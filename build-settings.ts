@@ -30,6 +30,8 @@ export interface BuildSettingsData {
   /** Shown in the contact dialog when the server's configuration names no customer-service number. */
   customerServicePhone: string;
   signSalt: string;
+  /** The cover shown for a teaching-aid book that has none. */
+  teachingBookCover: string;
   guestPhone: string;
   guestPassword: string;
   /** The guest account's user id and token (the token may be empty: it comes from its login). */
@@ -159,6 +161,10 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     iosAppStoreUrl: fromEnv('ZP_IOS_APP_STORE_URL', 'https://apps.example.invalid/teacher'),
     customerServicePhone: fromEnv('ZP_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
     signSalt: fromEnv('ZP_SIGN_SALT', 'demo-salt'),
+    teachingBookCover: fromEnv(
+      'ZP_TEACHING_BOOK_COVER',
+      `${release.teacherWeb}/media/teaching_book_cover.svg`,
+    ),
     guestPhone: fromEnv('ZP_GUEST_PHONE', '13900000000'),
     guestPassword: fromEnv('ZP_GUEST_PASSWORD', 'guest1234'),
     guestId: fromEnv('ZP_GUEST_ID', '20009'),

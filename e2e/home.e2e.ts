@@ -160,7 +160,6 @@ describe('the home tab in the demo', () => {
       ['绘本阅读', 'PictureBooksSelectPage'],
       ['题库中心', 'QuestionCenterPage'],
       ['专项测试', 'SpecialTestQuestionsPage'],
-      ['教辅练习', 'TeachingPage'],
     ] as const) {
       await tile(name).click();
       await expect.poll(() => topRoute(page)).toBe(route);
@@ -168,6 +167,13 @@ describe('the home tab in the demo', () => {
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/');
     }
+    // No book is remembered: the shelf of the module, which has none.
+    await tile('教辅练习').click();
+    await expect.poll(() => topRoute(page)).toBe('TeachingPage');
+    await page.getByText('空空如也').waitFor();
+    expect(demo.platform.log.to('/apiv2/primaryTeacher/module/listBooks').map((r) => r.body)).toEqual([
+      { moduleId: 't' },
+    ]);
     expect(demo.errors).toEqual([]);
   });
 

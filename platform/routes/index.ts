@@ -7,6 +7,7 @@ import { homeEndpoints } from './home';
 import { homeworkSaveEndpoints } from './homeworkSave';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
+import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
 
@@ -22,4 +23,5 @@ export const endpoints: Endpoint[] = [
   ...arrangeClassEndpoints,
   ...textbookEndpoints,
   ...homeworkSaveEndpoints,
+  ...teachingBookEndpoints,
 ];

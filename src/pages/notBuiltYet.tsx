@@ -24,6 +24,18 @@ function notBuiltYet<A extends unknown[]>(
   );
 }
 
+/** What the question page of a written paper group is opened with; "" for what is absent. */
+export interface WriteGroupPageArgs {
+  groupId: string;
+  taskName: string;
+  unitName: string;
+  unitId: string;
+  moduleId: string;
+  attachModuleId: string;
+  moduleName: string;
+  taskPath: string;
+}
+
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 const unitModuleDetail = (params: { attachModuleName: string; taskPath: string }) =>
   `${params.attachModuleName}（${params.taskPath}）`;
@@ -42,8 +54,13 @@ class ArrangeReadingTaskChannelStandIn extends JSChannel {
 }
 
 export const NotBuiltYet = {
-  TeachingPage: notBuiltYet('TeachingPage', '选择教辅', moduleDetail, moduleBasket),
-  TeachingModuleListPage: notBuiltYet('TeachingModuleListPage', '教辅目录', moduleDetail, moduleBasket),
+  /** The question page of a written paper group. */
+  WriteGroupPage: notBuiltYet(
+    'WriteGroupPage',
+    '试题详情',
+    (group: WriteGroupPageArgs) => `${group.taskName}（${group.groupId}）`,
+    (group: WriteGroupPageArgs) => group.moduleId,
+  ),
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
   SkillTrainingQuestionsPage: notBuiltYet(

@@ -38,6 +38,7 @@ import {
 import { EventNotificationOfNavigationBarSwitch, LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { H5URL } from '@/common/utils/H5URL';
 import { QueryPairs } from '@/common/utils/QueryString';
+import { TeachingRoutes } from '@/pages/teaching/routes';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
@@ -366,7 +367,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       case ModuleClassifyEnum.teachingAids: {
         const book = await TeachingBookCache.shared.getTeachingBook();
         if (!this.mounted) return;
-        this.push(book ? NotBuiltYet.TeachingModuleListPage(module) : NotBuiltYet.TeachingPage(module));
+        this.push(book ? TeachingRoutes.TeachingModuleListPage(module) : TeachingRoutes.TeachingPage(module));
         return;
       }
       case ModuleClassifyEnum.paperGroup:

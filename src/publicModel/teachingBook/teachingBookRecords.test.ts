@@ -158,4 +158,21 @@ describe('marking the paper groups the cart holds', () => {
     markCartPaperGroups(details, []);
     expect(groups(details).map((g) => [g.selected, g.taskId])).toEqual(Array(4).fill([false, undefined]));
   });
+
+  it('given the shown entries, clears and marks only their own groups, never those of their children', () => {
+    const details = book();
+    markCartPaperGroups(details, [write('p4', 'tb1')]);
+    const [n1] = details.bookContents!;
+    markCartPaperGroups(
+      { id: 'tb1', bookContents: undefined },
+      [write('p1', 'tb1'), write('p3', 'tb1')],
+      [n1!],
+    );
+    expect(marks(details)).toEqual([
+      `p1:${write('p1', 'tb1').taskId}`,
+      'p2:-',
+      'p3:-',
+      `p4:${write('p4', 'tb1').taskId}`,
+    ]);
+  });
 });
