@@ -7,6 +7,7 @@ import { homeEndpoints } from './home';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
 import { upgradeEndpoints } from './upgrade';
+import { writtenEndpoints } from './written';
 
 /** Every endpoint of the stand-in; each feature adds its own file here. */
 export const endpoints: Endpoint[] = [
@@ -18,4 +19,5 @@ export const endpoints: Endpoint[] = [
   ...resetEndpoints,
   ...aiClassroomEndpoints,
   ...arrangeClassEndpoints,
+  ...writtenEndpoints,
 ];
