@@ -29,6 +29,7 @@ import { KeyValue } from '@/publicModel/KeyValue';
 import type { WrittenModuleData } from '@/publicModel/textbook/WrittenModuleData';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import { WrittenList } from '@/publicModel/written/WrittenList';
+import { writeDetailsTaskId } from './writeTaskIds';
 import {
   DELETE_ICON,
   EstimateText,
@@ -101,11 +102,7 @@ export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetails
   }
 
   get getWriteTaskId(): string {
-    const o = this.widget.options;
-    const parts = this.pictureBook
-      ? [o.moduleId, o.unitId, o.moduleId, o.sourceId, '14']
-      : [o.moduleId, o.unitId, o.sourceId, '13'];
-    return parts.join('_');
+    return writeDetailsTaskId(this.widget.options);
   }
 
   override initState(): void {

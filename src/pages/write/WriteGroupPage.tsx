@@ -21,6 +21,7 @@ import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
+import { writeGroupTaskId } from './writeTaskIds';
 import {
   EstimateText,
   FilterAssignedControl,
@@ -75,8 +76,7 @@ export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage
 
   /** The same key as the group's task of every other opener, so one replaces the other. */
   get getWriteTaskId(): string {
-    const o = this.widget.options;
-    return [o.moduleId, o.unitId, o.attachModuleId, o.groupId, '14'].join('_');
+    return writeGroupTaskId(this.widget.options);
   }
 
   override initState(): void {
