@@ -170,8 +170,8 @@ const groupQuestions = (group: string, titleNo: number, count: number): Json[] =
 // Written paper groups ("wg-…") with their titles.
 const GROUPS: Record<string, Json[]> = {
   'wg-1': [
-    title('wg-1-t1', '一、单项选择', groupQuestions('wg-1', 1, 2)),
-    title('wg-1-t2', '二、单词填空', groupQuestions('wg-1', 2, 3)),
+    title('wg-1-t1', '一、基础练习', groupQuestions('wg-1', 1, 2)),
+    title('wg-1-t2', '二、句型练习', groupQuestions('wg-1', 2, 3)),
     title('wg-1-t3', '三、综合练习', groupQuestions('wg-1', 3, 4)),
   ],
   'wg-2': [title('wg-2-t1', '阅读理解', [reading('wg-2-q1'), reading('wg-2-q2', { teacherAssignCount: 1 })])],
