@@ -282,6 +282,11 @@ describe('the written question picker', () => {
     ['a reply without a list', answer({ list: [] }), []],
     ['a wrongly typed question', answer([{ id: 7, type: '1' }]), ['网络开了小差~']],
     ['a server error', { status: 502, raw: 'Bad Gateway' }, ['网络开了小差~']],
+    [
+      'JSON cut off',
+      { raw: '{"state":11,"data":[{"id":', contentType: 'application/json' },
+      ['网络开了小差~'],
+    ],
   ])('after %s shows only "全部试题", 0 minutes and a disabled button', async (_what, reply, toasts) => {
     await open(SINGLE, reply);
     await waitFor(() => expect(bed.host.toasts.shown).toEqual(toasts));

@@ -191,6 +191,11 @@ describe('the written question group page', () => {
       ['无权查看', '网络开了小差~'],
     ],
     ['a server error', { status: 502, raw: 'Bad Gateway' }, ['网络开了小差~']],
+    [
+      'JSON cut off',
+      { raw: '{"state":11,"data":[{"id":', contentType: 'application/json' },
+      ['网络开了小差~'],
+    ],
     ['a reply without a list', answer({ list: [] }), ['网络开了小差~']],
     ['a wrongly typed title', answer([{ id: 't1', writtenList: 'none' }]), ['网络开了小差~']],
   ])('after %s toasts and shows the retry view, whose tap loads again', async (_what, reply, toasts) => {
