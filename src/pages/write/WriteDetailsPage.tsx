@@ -21,6 +21,7 @@ import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { WriteUtil } from '@/common/utils/WriteUtil';
+import { writeDetailsTaskId } from '@/common/utils/writeTaskIds';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
 import { LibList } from '@/publicModel/homework/LibList';
@@ -29,7 +30,6 @@ import { KeyValue } from '@/publicModel/KeyValue';
 import type { WrittenModuleData } from '@/publicModel/textbook/WrittenModuleData';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import { WrittenList } from '@/publicModel/written/WrittenList';
-import { writeDetailsTaskId } from './writeTaskIds';
 import {
   DELETE_ICON,
   EstimateText,

@@ -17,11 +17,11 @@ import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { WriteUtil } from '@/common/utils/WriteUtil';
+import { writeGroupTaskId } from '@/common/utils/writeTaskIds';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
-import { writeGroupTaskId } from './writeTaskIds';
 import {
   EstimateText,
   FilterAssignedControl,

@@ -2,9 +2,7 @@ import { deferredPage } from '@/common/base/DeferredPage';
 import type { WriteDetailsPageOptions } from './WriteDetailsPage';
 import type { WriteGroupPageOptions } from './WriteGroupPage';
 
-// Pages of the written-question folder, loaded when first opened, and the keys of the tasks they add.
-
-export { writeDetailsTaskId, writeGroupTaskId } from './writeTaskIds';
+// Pages of the written-question folder, loaded when first opened.
 
 export const WriteRoutes = {
   WriteDetailsPage: deferredPage('WriteDetailsPage', () =>
