@@ -10,6 +10,7 @@ import { sessionEndpoints } from './session';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
+import { writtenEndpoints } from './written';
 
 /** Every endpoint of the stand-in; each feature adds its own file here. */
 export const endpoints: Endpoint[] = [
@@ -24,4 +25,5 @@ export const endpoints: Endpoint[] = [
   ...textbookEndpoints,
   ...homeworkSaveEndpoints,
   ...teachingBookEndpoints,
+  ...writtenEndpoints,
 ];

@@ -7,11 +7,9 @@ type Json = Record<string, unknown>;
 
 export const LIST_BOOKS_PATH = '/apiv2/primaryTeacher/module/listBooks';
 export const BOOK_DETAIL_PATH = '/apiv2/primaryTeacher/book/detail';
-export const GROUP_TITLES_PATH = '/apiv2/primaryTeacher/written/findTitleListByGroupId';
 
 const booksByModule = fixture.booksByModule as Record<string, Json[]>;
 const details = fixture.details as Record<string, Json>;
-const groupTitles = fixture.groupTitles as Record<string, Json[]>;
 
 /** A copy whose site-relative cover is an address on the environment's web origin. */
 function withCover(book: Json, hostHeader: string | undefined): Json {
@@ -37,15 +35,6 @@ export const teachingBookEndpoints: Endpoint[] = [
       const detail = details[String(body.id ?? '')];
       if (!detail) return fail('教辅不存在');
       return ok(withCover(detail, request.headers.host));
-    },
-  },
-  {
-    host: 'teacherApi',
-    path: GROUP_TITLES_PATH,
-    handle({ body, teacher }) {
-      // The acting teacher is the token's; a body that names another teacher is refused.
-      if (!teacher || String(body.teacherId ?? '') !== teacher.id) return fail('无权查看该教师的试题');
-      return ok(structuredClone(groupTitles[String(body.groupId ?? '')] ?? []));
     },
   },
 ];

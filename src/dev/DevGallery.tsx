@@ -30,6 +30,7 @@ import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
 import { writtenItemEntries } from './WrittenItemsGallery';
+import { writtenPickerEntries } from './WrittenPickersGallery';
 
 // Development only: `?dev=Name` opens one entry as the root page. Production builds leave it out.
 
@@ -168,6 +169,7 @@ const entries: Record<string, () => ReactNode> = {
   ...arrangeHomeworkEntries,
   ...receiverPickerEntries,
   ...writtenItemEntries,
+  ...writtenPickerEntries,
 };
 
 /** The root page's content for `?dev=name`. */

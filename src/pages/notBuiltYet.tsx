@@ -24,18 +24,6 @@ function notBuiltYet<A extends unknown[]>(
   );
 }
 
-/** What the question page of a written paper group is opened with; "" for what is absent. */
-export interface WriteGroupPageArgs {
-  groupId: string;
-  taskName: string;
-  unitName: string;
-  unitId: string;
-  moduleId: string;
-  attachModuleId: string;
-  moduleName: string;
-  taskPath: string;
-}
-
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 const unitModuleDetail = (params: { attachModuleName: string; taskPath: string }) =>
   `${params.attachModuleName}（${params.taskPath}）`;
@@ -54,13 +42,6 @@ class ArrangeReadingTaskChannelStandIn extends JSChannel {
 }
 
 export const NotBuiltYet = {
-  /** The question page of a written paper group. */
-  WriteGroupPage: notBuiltYet(
-    'WriteGroupPage',
-    '试题详情',
-    (group: WriteGroupPageArgs) => `${group.taskName}（${group.groupId}）`,
-    (group: WriteGroupPageArgs) => group.moduleId,
-  ),
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
   SkillTrainingQuestionsPage: notBuiltYet(
@@ -101,7 +82,6 @@ export const NotBuiltYet = {
     (title: string, taskPath: string) => `${title}（${taskPath}）`,
   ),
   OralMaterialPage: notBuiltYet('OralMaterialPage', '口语素材', materialsDetail),
-  WriteDetailsPage: notBuiltYet('WriteDetailsPage', '笔试题', materialsDetail),
   ModuleDetailsForSentenceWidget: notBuiltYet('ModuleDetailsForSentenceWidget', '选择句子', materialsDetail),
   ModuleDetailsForTextWidget: notBuiltYet('ModuleDetailsForTextWidget', '选择课文', materialsDetail),
   // The word exercises a question type's preview opens, with the words they are given.

@@ -26,7 +26,7 @@ import { TeachingBookDetailsModel } from '@/publicModel/teachingBook/TeachingBoo
 import type { TeachingBookModel } from '@/publicModel/teachingBook/TeachingBookModel';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import { TaskListWidget, TaskListWidgetKey } from '@/widget/task/TaskListWidget';
-import { NotBuiltYet } from '../notBuiltYet';
+import { WriteRoutes } from '../write/routes';
 import { BookContentsLevels, type ContentsLevel } from './BookContentsLevels';
 import { BookMenusItem } from './BookMenusItem';
 import { paperGroupTask } from './paperGroupTask';
@@ -193,9 +193,9 @@ export class TeachingModuleListPageState extends AppWidgetStateNetRequest<Teachi
   paperGroupDetails(group: PaperGroups): void {
     if (group.paperGroupType !== WRITTEN_PAPER_GROUP) return;
     const { module } = this.widget;
-    void NotBuiltYet.WriteGroupPage({
+    void WriteRoutes.WriteGroupPage({
       groupId: group.id ?? '',
-      taskName: group.name ?? '',
+      groupName: group.name ?? '',
       unitName: this.book?.name ?? '',
       unitId: this.book?.id ?? '',
       moduleId: module.id ?? '',

@@ -19,10 +19,13 @@ import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import { DialogUtils } from '@/common/utils/DialogUtils';
+import { writeDetailsTaskId } from '@/common/utils/writeTaskIds';
 import { TeacherFrequencyModel } from '@/publicModel/textbook/TeacherFrequencyModel';
 import { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
+import type { WrittenModuleData } from '@/publicModel/textbook/WrittenModuleData';
 import { TaskListWidget } from '@/widget/task/TaskListWidget';
 import { NotBuiltYet } from '../notBuiltYet';
+import { WriteRoutes } from '../write/routes';
 import { ModuleDetailsForWordWidget } from './ModuleDetailsForWordWidget';
 import { markFromCart, prepareListedModule } from './moduleCartMarks';
 import { keepOnDetails } from './moduleKeepRules';
@@ -167,19 +170,34 @@ export class TextBookModuleDetailsPageState extends AppWidgetStateNetRequest<Tex
         else void this.getTeacherFrequency(module);
         return;
       case ModuleContentTypeEnum.writtenType:
-        void NotBuiltYet.WriteDetailsPage(common.taskPath, module.writtenModuleData?.length ?? 0).beingPush(
-          this.context,
-        );
+        void this.openWritten(module, ModuleContentTypeEnum.writtenType, module.writtenModuleData);
         return;
       case ModuleContentTypeEnum.writtenTitleType:
-        void NotBuiltYet.WriteDetailsPage(
-          common.taskPath,
-          module.writtenTitleModuleData?.length ?? 0,
-        ).beingPush(this.context);
+        void this.openWritten(module, ModuleContentTypeEnum.writtenTitleType, module.writtenTitleModuleData);
         return;
       default:
         this.showMessageDialogSingle('内容规划中，敬请期待！');
     }
+  }
+
+  /** The written question picker of the entry, told whether its task is in the cart already. */
+  private async openWritten(
+    module: TextBookModuleModel,
+    contentType: ModuleContentTypeEnum,
+    writtenEntries: readonly WrittenModuleData[] | undefined,
+  ): Promise<void> {
+    const common = this.opened(module);
+    const taskId = writeDetailsTaskId({ ...common, sourceId: common.attachModuleId });
+    const tasks = await TaskDataCache.getTaskDataListByModuleId(common.moduleId);
+    if (!this.mounted) return;
+    await WriteRoutes.WriteDetailsPage({
+      ...common,
+      pageTitle: module.name ?? '',
+      sourceId: common.attachModuleId,
+      contentType,
+      writtenEntries,
+      isAdded: tasks.some((t) => t.taskId === taskId),
+    }).beingPush(this.context);
   }
 
   private openSpoken(module: TextBookModuleModel): void {

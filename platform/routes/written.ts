@@ -1,0 +1,222 @@
+import type { Endpoint } from '../Endpoint';
+import { fail, ok } from '../Envelope';
+import teachingBooks from '../fixtures/teachingBooks.json' with { type: 'json' };
+import type { TeacherFixture } from '../PlatformState';
+
+type Json = Record<string, unknown>;
+
+export const TITLE_LIST_BY_IDS_PATH = '/apiv2/primaryTeacher/written/findTitleListByIds';
+export const WRITTEN_LIST_BY_IDS_PATH = '/apiv2/primaryTeacher/written/findWrittenListByIds';
+export const TITLE_LIST_BY_GROUP_PATH = '/apiv2/primaryTeacher/written/findTitleListByGroupId';
+
+const option = (id: string, text: string, answer = false) => ({ id, text, answer, fileUrl: null });
+const sub = (id: string, titleType: Json) => ({ id, titleType });
+
+const LIB = {
+  single: { writeLibType: '1', writeLibTypeName: '单项选择' },
+  fill: { writeLibType: '6', writeLibTypeName: '单词填空' },
+  match: { writeLibType: '9', writeLibTypeName: '连线选择' },
+  reading: { writeLibType: '3', writeLibTypeName: '阅读理解' },
+  cloze: { writeLibType: '2', writeLibTypeName: '完型填空' },
+};
+
+function single(id: string, stem: string, right: string, wrong: string, extra: Json = {}): Json {
+  return {
+    id,
+    type: '1',
+    totalScore: '2',
+    ...LIB.single,
+    description: '选出正确的答案。',
+    teacherAssignCount: 0,
+    writtenLibList: [
+      sub(`${id}-1`, {
+        text: stem,
+        answer: 'A',
+        optionsTypeList: [option(`${id}-a`, `A. ${right}`, true), option(`${id}-b`, `B. ${wrong}`)],
+      }),
+    ],
+    ...extra,
+  };
+}
+
+function fill(id: string, text: string, answer: string, extra: Json = {}): Json {
+  return {
+    id,
+    type: '6',
+    totalScore: '3',
+    ...LIB.fill,
+    description: '根据句意填写单词。',
+    teacherAssignCount: 0,
+    writtenLibList: [sub(`${id}-1`, { text, answers: [answer] })],
+    ...extra,
+  };
+}
+
+function reading(id: string, extra: Json = {}): Json {
+  return {
+    id,
+    type: '3',
+    totalScore: '10',
+    ...LIB.reading,
+    description: '阅读短文，选择正确答案。',
+    content: 'Tom has a red kite. He flies it in the park every Sunday.',
+    teacherAssignCount: 0,
+    writtenLibList: [
+      sub(`${id}-1`, {
+        text: '1. What colour is the kite?',
+        answer: 'A',
+        optionsTypeList: [option(`${id}-1a`, 'A. Red.', true), option(`${id}-1b`, 'B. Blue.')],
+      }),
+      sub(`${id}-2`, {
+        text: '2. When does Tom fly it?',
+        answer: 'B',
+        optionsTypeList: [option(`${id}-2a`, 'A. On Monday.'), option(`${id}-2b`, 'B. On Sunday.', true)],
+      }),
+    ],
+    ...extra,
+  };
+}
+
+const cloze = (id: string, extra: Json = {}): Json => ({
+  id,
+  type: '2',
+  totalScore: '5',
+  ...LIB.cloze,
+  description: '完形填空。',
+  content: 'I <t>1</t> a student. I <t>2</t> English.',
+  teacherAssignCount: 0,
+  writtenLibList: [
+    sub(`${id}-1`, {
+      text: '1.',
+      answer: 'A',
+      optionsTypeList: [option(`${id}-1a`, 'A. am', true), option(`${id}-1b`, 'B. is')],
+    }),
+    sub(`${id}-2`, {
+      text: '2.',
+      answer: 'B',
+      optionsTypeList: [option(`${id}-2a`, 'A. likes'), option(`${id}-2b`, 'B. like', true)],
+    }),
+  ],
+  ...extra,
+});
+
+// The single questions the textbook's written entries name ("wr-…").
+const QUESTIONS: Json[] = [
+  single('wr-1', 'It is ____ apple.', 'an', 'a', { teacherAssignCount: 3 }),
+  fill('wr-2', 'I have a <t>1</t>. It can fly.', 'kite'),
+  {
+    id: 'wr-3',
+    type: '9',
+    totalScore: '4',
+    ...LIB.match,
+    description: '连线。',
+    teacherAssignCount: 1,
+    writtenLibList: ['B', 'C', 'A'].map((right, i) =>
+      sub(`wr-3-${i}`, {
+        text: `${i + 1}. ${['cat', 'dog', 'bird'][i]}`,
+        optionsTypeList: ['A', 'B', 'C'].map((o) =>
+          option(o, `${o}. ${{ A: '鸟', B: '猫', C: '狗' }[o]}`, o === right),
+        ),
+      }),
+    ),
+  },
+  // An older question filed under no library type.
+  {
+    id: 'wr-4',
+    type: '11',
+    totalScore: '2',
+    description: '连词成句。',
+    teacherAssignCount: 0,
+    writtenLibList: [sub('wr-4-1', { text: 'is / this / a / pen', answer: 'This is a pen.' })],
+  },
+  single('wr-5', 'This ____ my book.', 'is', 'are'),
+  fill('wr-6', 'She <t>1</t> to school by bus.', 'goes', { teacherAssignCount: 2 }),
+];
+
+const title = (id: string, titleName: string, writtenList: Json[]): Json => ({
+  id,
+  name: titleName,
+  titleName,
+  seq: 1,
+  writtenList,
+});
+
+// Title groups of the textbook ("wt-…") and of picture books' after-reading tests ("pb-…").
+const TITLES: Json[] = [
+  title('wt-1', '阅读理解', [
+    reading('wt-1-q1', { teacherAssignCount: 2 }),
+    single('wt-1-q2', 'He ____ a kite.', 'has', 'have'),
+  ]),
+  title('wt-2', '完形填空', [cloze('wt-2-q1')]),
+  title('wt-3', '', [
+    fill('wt-3-q1', 'The sun is <t>1</t>.', 'hot'),
+    fill('wt-3-q2', 'I like <t>1</t> milk.', 'drinking'),
+  ]),
+  title('pb-1', '读后选择', [
+    single('pb-1-q1', 'The bear is ____.', 'big', 'small'),
+    single('pb-1-q2', 'The bear likes ____.', 'honey', 'fish'),
+  ]),
+  title('pb-2', '读后填空', [fill('pb-2-q1', 'The bear lives in the <t>1</t>.', 'forest')]),
+];
+
+const groupQuestions = (group: string, titleNo: number, count: number): Json[] =>
+  Array.from({ length: count }, (_, i) =>
+    i % 2 === 0
+      ? single(`${group}-${titleNo}-${i + 1}`, `${i + 1}. Where ____ the cat?`, 'is', 'are', {
+          teacherAssignCount: i === 0 ? 1 : 0,
+        })
+      : fill(`${group}-${titleNo}-${i + 1}`, `${i + 1}. The cat is <t>1</t> the box.`, 'in'),
+  );
+
+// Written paper groups ("wg-…") with their titles, and the teaching-aid books' groups ("tg-…").
+const GROUPS: Record<string, Json[]> = {
+  ...(teachingBooks.groupTitles as Record<string, Json[]>),
+  'wg-1': [
+    title('wg-1-t1', '一、基础练习', groupQuestions('wg-1', 1, 2)),
+    title('wg-1-t2', '二、句型练习', groupQuestions('wg-1', 2, 3)),
+    title('wg-1-t3', '三、综合练习', groupQuestions('wg-1', 3, 4)),
+  ],
+  'wg-2': [title('wg-2-t1', '阅读理解', [reading('wg-2-q1'), reading('wg-2-q2', { teacherAssignCount: 1 })])],
+};
+
+/** The acting teacher is the token's; a body that names another teacher is refused. */
+function actsForOther(body: Json, teacher: TeacherFixture | undefined): boolean {
+  return !teacher || String(body.teacherId ?? '') !== teacher.id;
+}
+
+function idsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+// Every reply is a fresh copy, so nothing a caller does to one reaches the next.
+const copy = <T>(value: T): T => structuredClone(value);
+
+export const writtenEndpoints: Endpoint[] = [
+  {
+    host: 'teacherApi',
+    path: WRITTEN_LIST_BY_IDS_PATH,
+    handle({ body, teacher }) {
+      if (actsForOther(body, teacher)) return fail('无权查看该教师的试题');
+      const ids = idsOf(body.writtenIds);
+      return ok(copy(QUESTIONS.filter((q) => ids.includes(String(q.id)))));
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: TITLE_LIST_BY_IDS_PATH,
+    handle({ body, teacher }) {
+      if (actsForOther(body, teacher)) return fail('无权查看该教师的试题');
+      const ids = idsOf(body.writtenTitleIds);
+      return ok(copy(TITLES.filter((t) => ids.includes(String(t.id)))));
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: TITLE_LIST_BY_GROUP_PATH,
+    handle({ body, teacher }) {
+      if (actsForOther(body, teacher)) return fail('无权查看该教师的试题');
+      const group = typeof body.groupId === 'string' ? GROUPS[body.groupId] : undefined;
+      return ok(copy(group ?? []));
+    },
+  },
+];

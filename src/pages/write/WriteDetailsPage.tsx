@@ -1,0 +1,442 @@
+import { CodecTypeError } from '@pkg/base_services/Codec';
+import { ZPString } from '@pkg/base_services/ZPString';
+import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
+import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { IconTextView } from '@pkg/base_ui/IconTextView';
+import { tappable } from '@pkg/base_ui/tappable';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { DioException, DioExceptionType } from '@pkg/net/DioException';
+import { ResponseState } from '@pkg/net/ResponseData';
+import { UserData } from '@pkg/net/UserData';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import type { ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { ChoiceDialog } from '@/common/base/ChoiceDialog';
+import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { TaskDataCache } from '@/common/cache/TaskDataCache';
+import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
+import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
+import { WriteUtil } from '@/common/utils/WriteUtil';
+import { writeDetailsTaskId } from '@/common/utils/writeTaskIds';
+import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
+import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
+import { LibList } from '@/publicModel/homework/LibList';
+import { WriteQuestionModel } from '@/publicModel/homework/WriteQuestionModel';
+import { KeyValue } from '@/publicModel/KeyValue';
+import type { WrittenModuleData } from '@/publicModel/textbook/WrittenModuleData';
+import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
+import { WrittenList } from '@/publicModel/written/WrittenList';
+import {
+  DELETE_ICON,
+  EstimateText,
+  FilterAssignedControl,
+  hiddenAsAssigned,
+  minutesOf,
+  NET_FAILED_TOAST,
+  SelectAllControl,
+  selectedQuestionTypeOf,
+  WrittenCards,
+} from './writtenPicking';
+
+export const TITLE_LIST_BY_IDS_PATH = '/apiv2/primaryTeacher/written/findTitleListByIds';
+export const WRITTEN_LIST_BY_IDS_PATH = '/apiv2/primaryTeacher/written/findWrittenListByIds';
+
+const ALL_TYPES = '全部试题';
+const UNNAMED_TYPE = '其他';
+const CHIP_ICON = 'assets/images/public/icon_open_black_27.png';
+
+export interface WriteDetailsPageOptions {
+  /** "读后检测" for a picture book, else the module entry's name. */
+  pageTitle: string;
+  /** The module entry, or the picture book. */
+  sourceId: string;
+  contentType: ModuleContentTypeEnum;
+  writtenEntries?: readonly WrittenModuleData[];
+  unitName: string;
+  unitId: string;
+  moduleId: string;
+  moduleName: string;
+  taskPath: string;
+  /** The entry's (or book's) written task is in the cart. */
+  isAdded: boolean;
+  pictureBook?: boolean;
+}
+
+/** Picks written questions of one module entry into the cart, or adds a picture book's whole test. */
+export class WriteDetailsPage extends AppWidget {
+  static readonly className = 'WriteDetailsPage';
+
+  constructor(readonly options: WriteDetailsPageOptions) {
+    super();
+  }
+
+  createState(): WriteDetailsPageState {
+    return new WriteDetailsPageState();
+  }
+}
+
+export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetailsPage> {
+  static readonly className = 'WriteDetailsPageState';
+  typeList: KeyValue[] = [];
+  typeName = ALL_TYPES;
+  typeKey: string | undefined;
+  filterAssigned = false;
+  isSelectAll = false;
+  questionList: WrittenList[] = [];
+  shownList: WrittenList[] = [];
+  titleList: WriteDetailsModel[] = [];
+  timeConsuming = 0;
+  canAdd = false;
+  readonly cards = new WrittenCards();
+
+  private get pictureBook(): boolean {
+    return this.widget.options.pictureBook === true;
+  }
+
+  private get titleType(): boolean {
+    return this.widget.options.contentType === ModuleContentTypeEnum.writtenTitleType;
+  }
+
+  get getWriteTaskId(): string {
+    return writeDetailsTaskId(this.widget.options);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.typeList.push(new KeyValue({ key: '', value: ALL_TYPES }));
+    void this.getWrittenList();
+  }
+
+  async getWrittenList(): Promise<void> {
+    const o = this.widget.options;
+    const tasks = await TaskDataCache.getTaskDataListByModuleId(o.moduleId);
+    const own = tasks.find(
+      (t): t is HomeworkTaskWrite => t instanceof HomeworkTaskWrite && t.taskId === this.getWriteTaskId,
+    );
+    if (!this.mounted) return;
+    const entries = o.writtenEntries ?? [];
+    const data = this.titleType
+      ? { writtenTitleIds: entries.map((e) => e.writtenTitleId ?? '') }
+      : { writtenIds: entries.map((e) => e.writtenId ?? '') };
+    let reply: Awaited<ReturnType<typeof this.postTask>>;
+    try {
+      reply = await this.postTask(
+        new ZPDioRequestTask({
+          path: this.titleType ? TITLE_LIST_BY_IDS_PATH : WRITTEN_LIST_BY_IDS_PATH,
+          data: { teacherId: UserData.loggedUserData()?.id ?? null, needFrequency: true, ...data },
+          needLoading: true,
+        }),
+      );
+    } catch (e) {
+      if (!(e instanceof DioException)) throw e;
+      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_FAILED_TOAST);
+      return;
+    }
+    if (!this.mounted || reply.state !== ResponseState.success || !Array.isArray(reply.data)) return;
+    const titles: WriteDetailsModel[] = [];
+    const questions: WrittenList[] = [];
+    try {
+      for (const json of reply.data) {
+        if (this.titleType) {
+          const title = WriteDetailsModel.fromJson(json);
+          if (!title) continue;
+          titles.push(title);
+          for (const q of title.writtenList ?? []) {
+            if (this.pictureBook) q.isSelected = true;
+            questions.push(q);
+          }
+        } else {
+          const q = WrittenList.fromJson(json);
+          if (q) questions.push(q);
+        }
+      }
+    } catch (e) {
+      // A wrongly typed question: the reply counts as failed and the page stays empty.
+      if (!(e instanceof CodecTypeError)) throw e;
+      this.printLog(`written list: ${e.message}`);
+      this.toast(NET_FAILED_TOAST);
+      return;
+    }
+    this.titleList.push(...titles);
+    this.questionList.push(...WriteUtil.questionSortForDescription(questions));
+    const picked = own?.writeQuestionList ?? [];
+    if (picked.length > 0) this.setStatus(picked);
+    const seen = new Set<string>();
+    for (const q of this.questionList) {
+      const type = q.writeLibType;
+      if (type === undefined || seen.has(type)) continue;
+      seen.add(type);
+      // A library type without a name still gets a chip the teacher can read.
+      const name = ZPString.isNotEmpty(q.writeLibTypeName) ? q.writeLibTypeName : UNNAMED_TYPE;
+      this.typeList.push(new KeyValue({ key: type, value: name }));
+    }
+    this.filterList();
+    this.canAddList();
+  }
+
+  /** Marks the questions the cart's task names. */
+  private setStatus(picked: readonly WriteQuestionModel[]): void {
+    for (const q of this.questionList) {
+      const model = picked.find((m) => m.writeLibType === q.writeLibType);
+      if (model?.libList?.some((entry) => entry.id === q.id)) q.isSelected = true;
+    }
+  }
+
+  private get typeChosen(): boolean {
+    const key = this.typeKey;
+    return key !== undefined && key !== '' && key !== 'null';
+  }
+
+  filterList(): void {
+    this.shownList = this.questionList.filter(
+      (q) =>
+        (!this.typeChosen || q.writeLibType === this.typeKey) && !hiddenAsAssigned(this.filterAssigned, q),
+    );
+  }
+
+  /** The estimate and the button over the shown questions, the ones an add takes. */
+  readonly canAddList = (): void => {
+    let seconds = 0;
+    let any = false;
+    let all = true;
+    for (const q of this.shownList) {
+      if (q.isSelected) {
+        seconds += WriteUtil.getWriteTimeConsuming(q);
+        any = true;
+      } else {
+        all = false;
+      }
+    }
+    this.setState(() => {
+      this.canAdd = any;
+      this.timeConsuming = seconds;
+      if (this.shownList.length > 0) this.isSelectAll = all;
+    });
+  };
+
+  selectQuestion(): void {
+    new ChoiceDialog({
+      items: this.typeList,
+      onItemTap: (index) => {
+        const chosen = this.typeList[index];
+        if (!chosen || !this.mounted) return;
+        this.typeName = chosen.value ?? '';
+        this.typeKey = chosen.key ?? '';
+        this.filterList();
+        this.canAddList();
+      },
+    }).showChoiceDialog(this.context);
+  }
+
+  selectAll(): void {
+    this.isSelectAll = !this.isSelectAll;
+    for (const q of this.questionList) q.isSelected = this.isSelectAll;
+    this.canAddList();
+  }
+
+  toggleFilter(fromSwitch: boolean): void {
+    this.filterAssigned = !this.filterAssigned;
+    if (fromSwitch) this.cards.drop();
+    this.filterList();
+    this.canAddList();
+  }
+
+  /** The picked questions of the shown list as one task, grouped by library type. */
+  buildTask(): HomeworkTaskWrite {
+    const o = this.widget.options;
+    const models = new Map<string | undefined, WriteQuestionModel>();
+    let count = 0;
+    for (const q of this.shownList) {
+      if (!q.isSelected) continue;
+      count++;
+      let model = models.get(q.writeLibType);
+      if (!model) {
+        model = new WriteQuestionModel({ type: q.type, writeLibType: q.writeLibType, libList: [] });
+        models.set(q.writeLibType, model);
+      }
+      model.libList?.push(
+        new LibList({
+          score: q.totalScore,
+          id: q.id ?? '',
+          timeConsuming: WriteUtil.getWriteTimeConsuming(q),
+        }),
+      );
+    }
+    const task = new HomeworkTaskWrite({
+      flag: '13',
+      unit: '题',
+      taskName: '同步习题',
+      writeArrangeType: WriteArrangeType.selectedTopic,
+      attachModuleId: o.sourceId,
+      moduleId: o.moduleId,
+      moduleName: o.moduleName,
+      unitId: o.unitId,
+      unitName: o.unitName,
+      writeQuestionList: [...models.values()],
+      selectCount: count,
+      totalCount: this.questionList.length,
+    });
+    task.taskPath = o.taskPath;
+    task.finishTimeConsuming = this.timeConsuming;
+    task.selectedQuestionType = selectedQuestionTypeOf(task);
+    return task;
+  }
+
+  /** The picture book's whole test as one task, per title. */
+  buildBookTask(): HomeworkTaskWrite {
+    const o = this.widget.options;
+    const lists: HomeworkWriteListV2[] = [];
+    let count = 0;
+    let seconds = 0;
+    for (const title of this.titleList) {
+      let score = 0;
+      const ids: string[] = [];
+      for (const q of title.writtenList ?? []) {
+        score += q.totalScore ?? 0;
+        count++;
+        seconds += WriteUtil.getWriteTimeConsuming(q);
+        ids.push(q.id ?? '');
+      }
+      if (ids.length > 0) lists.push(new HomeworkWriteListV2({ score, id: title.id, libList: ids }));
+    }
+    const task = new HomeworkTaskWrite({
+      flag: '14',
+      unit: '题',
+      taskName: '读后检测',
+      writeArrangeType: WriteArrangeType.package,
+      attachModuleId: o.moduleId,
+      moduleId: o.moduleId,
+      moduleName: o.moduleName,
+      unitId: o.unitId,
+      unitName: o.unitName,
+      groupId: o.sourceId,
+      writeListV2: lists,
+      selectCount: count,
+      totalCount: this.shownList.length,
+    });
+    task.taskPath = o.taskPath;
+    task.finishTimeConsuming = seconds;
+    task.selectedQuestionType = selectedQuestionTypeOf(task);
+    return task;
+  }
+
+  async tapButton(): Promise<void> {
+    if (!this.canAdd) return;
+    if (this.pictureBook && this.widget.options.isAdded) {
+      await TaskDataCache.deleteTaskData({ taskId: this.getWriteTaskId });
+    } else {
+      await TaskDataCache.addTaskList([this.pictureBook ? this.buildBookTask() : this.buildTask()]);
+    }
+    if (this.mounted) void this.zpPop();
+  }
+
+  clearTask(): void {
+    void TaskDataCache.deleteTaskData({ taskId: this.getWriteTaskId });
+    void this.zpPop();
+  }
+
+  private topBar(): ReactNode {
+    return (
+      <div
+        data-testid="written-top-bar"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          height: zpSetWidth(44),
+          padding: `0 ${zpSetWidth(14)}px`,
+          background: cssColor(ZPColors.white),
+          color: cssColor(ZPColors.text333),
+        }}
+      >
+        <span
+          {...tappable(() => this.selectQuestion())}
+          data-testid="written-type-chip"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: zpSetWidth(4),
+            fontWeight: 700,
+            fontSize: zpSetWidth(15),
+          }}
+        >
+          {this.typeName}
+          <AssetImage name={CHIP_ICON} width={zpSetWidth(12)} />
+        </span>
+        <SelectAllControl selected={this.isSelectAll} onTap={() => this.selectAll()} />
+        <FilterAssignedControl
+          on={this.filterAssigned}
+          onTapRow={() => this.toggleFilter(false)}
+          onSwitch={() => this.toggleFilter(true)}
+        />
+      </div>
+    );
+  }
+
+  private footer(): ReactNode {
+    const removing = this.pictureBook && this.widget.options.isAdded;
+    return (
+      <div
+        style={{
+          background: cssColor(ZPColors.white),
+          padding: `${zpSetWidth(8)}px ${zpSetWidth(14)}px ${zpSetWidth(10) + ScreenUtil.shared.bottomBarHeight}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: zpSetWidth(6),
+        }}
+      >
+        <EstimateText>{`预计用时：${minutesOf(this.timeConsuming)}分钟`}</EstimateText>
+        <div style={{ alignSelf: 'stretch' }}>
+          <AppCommonButton
+            text={removing ? '移除' : '加入清单'}
+            buttonStyle={removing ? AppButtonStyle.warning : AppButtonStyle.confirm}
+            enable={this.canAdd}
+            height={zpSetWidth(44)}
+            radius={zpSetWidth(22)}
+            onTap={() => void this.tapButton()}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  build(_context: BuildContext): ReactNode {
+    const o = this.widget.options;
+    const actions =
+      !this.pictureBook && o.isAdded
+        ? [
+            <IconTextView
+              key="clear"
+              text={<span style={{ fontSize: zpSetWidth(14), color: cssColor(ZPColors.text333) }}>清空</span>}
+              leftIcon={<AssetImage name={DELETE_ICON} width={zpSetWidth(16)} />}
+              onTap={() => this.clearTask()}
+            />,
+          ]
+        : undefined;
+    return (
+      <CommonPageWidget
+        titleText={ZPString.isNotEmpty(o.pageTitle) ? o.pageTitle : ''}
+        actions={actions}
+        onPressed={() => void this.context.navigator.maybePop()}
+      >
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {!this.pictureBook && this.topBar()}
+          {this.cards.list(this.shownList, {
+            showTitleName: this.titleType,
+            showTypeName: true,
+            showTeacherAssignCount: true,
+            showAnswer: false,
+            canSelect: !this.pictureBook,
+            onTap: this.canAddList,
+          })}
+          {this.footer()}
+        </div>
+      </CommonPageWidget>
+    );
+  }
+}

@@ -1,0 +1,181 @@
+import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { tappable } from '@pkg/base_ui/tappable';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import type { ReactNode } from 'react';
+import { WrittenTypesEnum } from '@/common/enum/WrittenTypesEnum';
+import type { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
+import type { WrittenList } from '@/publicModel/written/WrittenList';
+import type { WriteChoiceConnectionItem } from './widget/WriteChoiceConnectionItem';
+import type { WriteItemFrame, WriteItemOptions } from './widget/WriteItemFrame';
+import { MARK_SELECTED, MARK_UNSELECTED } from './widget/writeItemImages';
+import { WrittenItemView, writtenItemOf } from './widget/writtenItemOf';
+
+// What the written question picker and the question group page share: the cards, the two top-bar
+// controls, the estimate and the task's description.
+
+export const DELETE_ICON = 'assets/images/task/icon_task_delete.png';
+export const RIGHT_BLUE_ICON = 'assets/images/public/icon_right_blue_36.png';
+export const NET_FAILED_TOAST = '网络开了小差~';
+
+registerAssetImages({
+  [DELETE_ICON]: svgDataUrl(
+    '<path d="M12 14h24M20 14v-4h8v4M15 14l2 24h14l2-24M21 20v12M27 20v12" stroke="#333" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  [RIGHT_BLUE_ICON]: svgDataUrl(
+    '<path d="m14 8 12 10-12 10" stroke="#309AF2" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    '0 0 36 36',
+  ),
+});
+
+/** The footer's minutes: one decimal, trailing zeros dropped (150 s read 2.5, 240 s read 4). */
+export function minutesOf(seconds: number): string {
+  return DoubleExtension.zpToStringAsFixedAndTrimmingZero(seconds / 60);
+}
+
+/** "共9题，已选3题 | 预计用时4.0分钟": the minutes of the task, always with a decimal. */
+export function selectedQuestionTypeOf(task: HomeworkTaskWrite): string {
+  const minutes = DoubleExtension.zpToRealString(task.finishTimeConsumingOfMinutes);
+  return `共${task.totalCount ?? 0}题，已选${task.selectCount}题 | 预计用时${minutes}分钟`;
+}
+
+/** Whether "过滤已布置" hides the question: it has been assigned at least once. */
+export function hiddenAsAssigned(filterAssigned: boolean, question: WrittenList): boolean {
+  const count = question.teacherAssignCount;
+  return filterAssigned && count !== undefined && count !== 0;
+}
+
+/**
+ * The cards of a picking page. Every card stays mounted while scrolled away; a matching question's
+ * item is made once per question id, so its drawn lines survive rebuilds, and hears the scroll offset.
+ */
+export class WrittenCards {
+  private readonly connectionItems = new Map<string, WriteChoiceConnectionItem>();
+  scrollOffset = 0;
+
+  /** Forgets the kept matching items, so the next build makes them with the page's current settings. */
+  drop(): void {
+    this.connectionItems.clear();
+  }
+
+  scrolled(offset: number): void {
+    this.scrollOffset = offset;
+    for (const item of this.connectionItems.values()) item.scrollOffsetChanged(offset);
+  }
+
+  itemOf(question: WrittenList, row: number, options: WriteItemOptions): WriteItemFrame | undefined {
+    if (WrittenTypesEnum.fromValue(question.type) !== WrittenTypesEnum.choiceConnection) {
+      return writtenItemOf(question, options);
+    }
+    const id = question.id ?? '';
+    let item = this.connectionItems.get(id);
+    if (!item) {
+      // The first row's lines wait for the list's first layout.
+      item = writtenItemOf(question, {
+        ...options,
+        millisecondsOfReviewDelayOfLink: row === 0 ? 100 : undefined,
+      }) as WriteChoiceConnectionItem;
+      this.connectionItems.set(id, item);
+    }
+    return item;
+  }
+
+  list(questions: readonly WrittenList[], options: WriteItemOptions): ReactNode {
+    return (
+      <div
+        data-testid="written-pick-list"
+        ref={(box) => {
+          if (box && box.scrollTop !== this.scrollOffset) box.scrollTop = this.scrollOffset;
+        }}
+        onScroll={(e) => this.scrolled(e.currentTarget.scrollTop)}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${zpSetWidth(12)}px` }}
+      >
+        {questions.map((q, row) => (
+          <div key={q.id ?? `#${row}`} data-testid="written-pick-card" style={{ marginTop: zpSetWidth(10) }}>
+            <WrittenItemView item={this.itemOf(q, row, options)} />
+          </div>
+        ))}
+        <div style={{ height: zpSetWidth(10) }} />
+      </div>
+    );
+  }
+}
+
+/** "全选" with its circle. */
+export function SelectAllControl({ selected, onTap }: { selected: boolean; onTap: () => void }): ReactNode {
+  return (
+    <span
+      {...tappable(onTap)}
+      data-testid="written-select-all"
+      data-selected={selected}
+      style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4), fontSize: zpSetWidth(14) }}
+    >
+      <AssetImage name={selected ? MARK_SELECTED : MARK_UNSELECTED} width={zpSetWidth(18)} />
+      全选
+    </span>
+  );
+}
+
+/** "过滤已布置" with its switch; a tap on the row and a move of the switch both flip it. */
+export function FilterAssignedControl(props: {
+  on: boolean;
+  onTapRow: () => void;
+  onSwitch: () => void;
+}): ReactNode {
+  const width = zpSetWidth(51 * 0.65);
+  const height = zpSetWidth(31 * 0.65);
+  const knob = height - 4;
+  return (
+    <span
+      {...tappable(props.onTapRow)}
+      data-testid="written-filter-assigned"
+      style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4), fontSize: zpSetWidth(14) }}
+    >
+      过滤已布置
+      <button
+        type="button"
+        role="switch"
+        aria-checked={props.on}
+        aria-label="过滤已布置"
+        onClick={(e) => {
+          e.stopPropagation();
+          props.onSwitch();
+        }}
+        style={{
+          position: 'relative',
+          width,
+          height,
+          padding: 0,
+          border: 'none',
+          borderRadius: height / 2,
+          background: cssColor(props.on ? ZPColors.blueGradientEnd : ZPColors.selectionRowBorder),
+        }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            top: 2,
+            left: props.on ? width - knob - 2 : 2,
+            width: knob,
+            height: knob,
+            borderRadius: knob / 2,
+            background: cssColor(ZPColors.white),
+          }}
+        />
+      </button>
+    </span>
+  );
+}
+
+/** The grey line above a picking page's button. */
+export function EstimateText({ children }: { children: string }): ReactNode {
+  return (
+    <div
+      data-testid="written-estimate"
+      style={{ color: cssColor(ZPColors.text999), fontSize: zpSetWidth(12), whiteSpace: 'pre' }}
+    >
+      {children}
+    </div>
+  );
+}
