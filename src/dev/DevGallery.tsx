@@ -29,6 +29,7 @@ import { textBookChoiceEntries } from './TextBookChoiceGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
+import { wordExerciseEntries } from './WordExercisesGallery';
 
 // Development only: `?dev=Name` opens one entry as the root page. Production builds leave it out.
 
@@ -166,6 +167,7 @@ const entries: Record<string, () => ReactNode> = {
   ...textBookChoiceEntries,
   ...arrangeHomeworkEntries,
   ...receiverPickerEntries,
+  ...wordExerciseEntries,
 };
 
 /** The root page's content for `?dev=name`. */
