@@ -63,7 +63,7 @@ export class WordListenAndSelectPageState extends WordExercisePageState<WordList
         else if (e.value === 'completed') {
           this.playCount += 1;
           // A new word is heard twice; the button keeps its playing look in between.
-          if (this.playCount === 1) this.later(500, () => this._playWord());
+          if (this.playCount === 1) this.playLater();
           else this.playHandle.onPressed(false);
         }
       }),
@@ -82,7 +82,15 @@ export class WordListenAndSelectPageState extends WordExercisePageState<WordList
     this.playHandle.onPressed(false);
     if (word.answered) return;
     if (isReturn) this._playWord();
-    else this.later(500, () => this._playWord());
+    else this.playLater();
+  }
+
+  /** Plays the current word in 500 ms, unless the page has moved to another word by then. */
+  private playLater(): void {
+    const wordId = this.currentWordId;
+    this.later(500, () => {
+      if (this.currentWordId === wordId) this._playWord();
+    });
   }
 
   _playWord(): void {

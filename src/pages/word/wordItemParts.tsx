@@ -21,11 +21,7 @@ export function WordPrompt({ text }: { text: string }): ReactNode {
 export function NextWordButton({ word, toNext }: { word: WordDetailsModel; toNext: () => void }): ReactNode {
   if (!word.answered || word.answerRight) return null;
   return (
-    <AppCommonButton
-      text="下一题"
-      onTap={toNext}
-      margin={ScaleEdgeInset.only({ top: 20, left: 16, right: 16, bottom: 16 })}
-    />
+    <AppCommonButton text="下一题" onTap={toNext} margin={ScaleEdgeInset.only({ top: 20, bottom: 16 })} />
   );
 }
 
