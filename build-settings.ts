@@ -45,6 +45,8 @@ export interface BuildSettingsData {
    * hosts that the build uses (the demo serves http on localhost); with every host set, none.
    */
   installerHttpOrigins: string[];
+  /** The cover shown for a book that has none (the platform keeps it on its object storage). */
+  textbookDefaultCover: string;
 }
 
 export function standInPorts(base: number) {
@@ -169,5 +171,9 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
       env.ZP_INSTALLER_HTTP_ORIGINS !== undefined
         ? env.ZP_INSTALLER_HTTP_ORIGINS.split(',').filter((o) => o !== '')
         : standInOrigins(base).filter((o) => inUse.has(o)),
+    textbookDefaultCover: fromEnv(
+      'ZP_TEXTBOOK_DEFAULT_COVER',
+      `http://teacher.localhost:${standInPorts(base).web}/media/picture1.png`,
+    ),
   };
 }

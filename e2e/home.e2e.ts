@@ -98,7 +98,7 @@ describe('the home tab in the demo', () => {
     await expect.poll(() => page.getByTestId('homework-bag-card').count()).toBe(4);
     expect(await page.getByTestId('home-welcome').textContent()).toBe('王老师，欢迎您');
     expect(await page.getByTestId('home-school').textContent()).toBe('阳光实验小学');
-    expect(await page.getByTestId('textbook-card').textContent()).toContain('教材同步');
+    await expect.poll(() => page.getByTestId('textbook-card').getAttribute('data-module')).toBe('m-textbook');
     expect(await page.getByTestId('home-module-tile').count()).toBe(7);
     await page.getByTestId('home-floating-ai').waitFor();
     await page.getByText('AI助手').waitFor();
@@ -123,7 +123,7 @@ describe('the home tab in the demo', () => {
     ];
     demo.platform.script(MODULES, modules(list));
     const { page } = await openHome(REVIEW_ID);
-    await expect.poll(() => page.getByTestId('textbook-card').textContent()).toContain('新教材');
+    await expect.poll(() => page.getByTestId('textbook-card').getAttribute('data-module')).toBe('t2');
     expect(await page.getByTestId('home-module-tile').count()).toBe(1);
     expect(await page.getByTestId('home-floating-ai').count()).toBe(0);
     expect(await page.getByText('AI助手').count()).toBe(0);

@@ -6,6 +6,7 @@ import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
+import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
 
 /** Every endpoint of the stand-in; each feature adds its own file here. */
@@ -18,4 +19,5 @@ export const endpoints: Endpoint[] = [
   ...resetEndpoints,
   ...aiClassroomEndpoints,
   ...arrangeClassEndpoints,
+  ...textbookEndpoints,
 ];

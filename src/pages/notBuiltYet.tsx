@@ -1,11 +1,9 @@
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import type { ReactNode } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
+import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
 // here with its real page's route; until then a plain page named as that page says it is not there yet.
@@ -26,6 +24,10 @@ function notBuiltYet<A extends unknown[]>(
 }
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
+const unitModuleDetail = (params: { attachModuleName: string; taskPath: string }) =>
+  `${params.attachModuleName}（${params.taskPath}）`;
+const materialsDetail = (taskPath: string, count: number) => `${taskPath}（${count}）`;
+const wordsDetail = (words: readonly WordDetailsModel[]) => words.map((w) => w.name ?? '').join('、');
 
 /** "arrangeTask" of the AI page; its messages are not acted on until in-class tasks exist. */
 class ArrangeReadingTaskChannelStandIn extends JSChannel {
@@ -64,22 +66,24 @@ export const NotBuiltYet = {
     '作业详情',
     (bagId: string, clazzName: string) => `${clazzName}（${bagId}）`,
   ),
-  /** The home textbook card of the teaching-material module. */
-  TextBookModuleListPageOnHome: (module: ExamModuleModel): ReactNode => (
-    <div
-      data-testid="textbook-card"
-      style={{
-        margin: `0 ${zpSetWidth(16)}px ${zpSetWidth(12)}px`,
-        padding: zpSetWidth(16),
-        borderRadius: zpSetWidth(12),
-        background: cssColor(ZPColors.white),
-        fontSize: zpSetWidth(14),
-        color: cssColor(ZPColors.text333),
-      }}
-    >
-      <div style={{ fontWeight: 700, fontSize: zpSetWidth(16) }}>{module.name ?? ''}</div>
-      <div style={{ marginTop: zpSetWidth(6), color: cssColor(ZPColors.text999) }}>教材同步内容暂未开放</div>
-    </div>
+  // The module pages and sheets the textbook card and the module details page open.
+  TextBookModuleListPage: notBuiltYet('TextBookModuleListPage', '单元模块', moduleDetail),
+  GroupModulePage: notBuiltYet('GroupModulePage', '听说读写', unitModuleDetail),
+  TextBookAIFreeDialoguePage: notBuiltYet('TextBookAIFreeDialoguePage', 'AI对话', unitModuleDetail),
+  ExpandDubListPage: notBuiltYet(
+    'ExpandDubListPage',
+    '趣味配音',
+    (title: string, taskPath: string) => `${title}（${taskPath}）`,
   ),
+  OralMaterialPage: notBuiltYet('OralMaterialPage', '口语素材', materialsDetail),
+  WriteDetailsPage: notBuiltYet('WriteDetailsPage', '笔试题', materialsDetail),
+  ModuleDetailsForSentenceWidget: notBuiltYet('ModuleDetailsForSentenceWidget', '选择句子', materialsDetail),
+  ModuleDetailsForTextWidget: notBuiltYet('ModuleDetailsForTextWidget', '选择课文', materialsDetail),
+  // The word exercises a question type's preview opens, with the words they are given.
+  WordListenAndSelectPage: notBuiltYet('WordListenAndSelectPage', '听音选词', wordsDetail),
+  WordReadingPage: notBuiltYet('WordReadingPage', '词汇朗读', wordsDetail),
+  WordLookAtWordsSelectionPage: notBuiltYet('WordLookAtWordsSelectionPage', '看词选义', wordsDetail),
+  WordListenAndSpellPage: notBuiltYet('WordListenAndSpellPage', '词汇听写', wordsDetail),
+  WordSortPage: notBuiltYet('WordSortPage', '字母排序', wordsDetail),
   ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),
 };

@@ -3,7 +3,10 @@ import { ZPObject } from '@pkg/base_services/ZPObject';
 import type { AnyBaseWidget, PageOpener } from '@pkg/base_ui/BaseWidget';
 import { type BuildContext, useBuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
+import { tappable } from '@pkg/base_ui/tappable';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPRoute } from '@pkg/base_ui/ZPRoute';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { AppLoadDataViews } from './AppLoadDataViews';
 import { AppWidget } from './AppWidget';
@@ -116,4 +119,66 @@ export function deferredTab(className: string, load: () => Promise<PageMaker<[]>
     static readonly className = className;
   };
   return () => new Named(load);
+}
+
+function DeferredWidgetView<A extends unknown[]>(props: {
+  name: string;
+  load: () => Promise<PageMaker<A>>;
+  args: A;
+}): ReactNode {
+  const { name, load, args } = props;
+  const [make, setMake] = useState<{ make: PageMaker<A> } | 'failed'>();
+  const [attempt, setAttempt] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt loads once
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (m) => {
+        if (live) setMake({ make: m });
+      },
+      (e: unknown) => {
+        ZPLog.w('DeferredWidget', `${name} did not load: ${e instanceof Error ? e.message : String(e)}`);
+        if (live) setMake('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  // Inside a page the views stay small: the widget shows its own loading view once it is there.
+  if (make === 'failed') {
+    return (
+      <div
+        {...tappable(() => {
+          setMake(undefined);
+          setAttempt((n) => n + 1);
+        })}
+        data-testid="deferred-widget-failure"
+        style={{
+          padding: zpSetWidth(16),
+          textAlign: 'center',
+          color: cssColor(ZPColors.grey9E),
+          fontSize: zpSetWidth(14),
+        }}
+      >
+        加载失败，点击重试
+      </div>
+    );
+  }
+  if (!make) return <div data-testid="deferred-widget-loading" />;
+  return <StateHost widget={make.make(...args)} />;
+}
+
+/**
+ * A stateful widget inside a page (no route) whose module loads when it is first drawn: the loading
+ * view until then, the failure view with a retry if it does not load. A redraw of the page hands the
+ * widget's new arguments to its state (`didUpdateWidget`).
+ */
+export function deferredWidget<A extends unknown[]>(
+  name: string,
+  load: () => Promise<PageMaker<A>>,
+): (...args: A) => ReactNode {
+  return (...args: A) => <DeferredWidgetView name={name} load={load} args={args} />;
 }

@@ -101,13 +101,17 @@ export class TextBookCache {
     return new TextBookCache();
   }
 
-  /** Takes the given book and unit (an omitted one stays as it was) and stores both. */
+  /**
+   * Takes the given book and unit (an omitted one stays as it was) and stores both; `dropUnit` forgets
+   * the unit, for a book whose units the remembered one is not among.
+   */
   static updateCache(
-    choice: { book?: TextbookModel | null; unit?: TextBookUnitModel | null } = {},
+    choice: { book?: TextbookModel | null; unit?: TextBookUnitModel | null; dropUnit?: boolean } = {},
   ): Promise<void> {
     const key = begin();
     if (choice.book) state.currentBook = choice.book;
-    if (choice.unit) state.currentUnit = choice.unit;
+    if (choice.dropUnit) state.currentUnit = undefined;
+    else if (choice.unit) state.currentUnit = choice.unit;
     state.version++;
     return VantaZPBaseMCPlugin.shared.cacheSet(key, {
       book: state.currentBook?.toJson() ?? null,

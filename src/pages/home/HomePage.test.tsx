@@ -144,7 +144,7 @@ describe('home tab loading', () => {
     basicInfo({ aiAssistSwitch: 1, aiClassroomTaskSwitch: 0, holidayHomeworkSwitch: 0 });
     const { state } = await openHome();
     expect(state.teachingMaterialModule?.id).toBe('t2');
-    expect(screen.getByTestId('textbook-card').textContent).toContain('新教材');
+    await waitFor(() => expect(screen.getByTestId('textbook-card').dataset.module).toBe('t2'));
     expect(state.gridModules.map((m) => m.id)).toEqual(['a', 'x', 'b']);
     expect(screen.getAllByTestId('home-module-tile')).toHaveLength(3);
     expect(screen.getByTestId('home-floating-ai')).toBeTruthy();

@@ -44,6 +44,7 @@ import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
 import { WidgetRoutes } from '@/widget/routes';
 import { NotBuiltYet } from '../notBuiltYet';
+import { TextBookRoutes } from '../textbook/routes';
 import { HomeBagSection, type HomeBagSectionHandle } from './HomeBagSection';
 import { HomeDragController, HomeFloatingAiButton } from './HomeFloatingAiButton';
 import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from './HomeModuleTile';
@@ -387,7 +388,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
   _widgetOfTeachingMaterialModule(): ReactNode {
     const module = this.teachingMaterialModule;
     if (!module) return <div style={{ height: 0 }} />;
-    return NotBuiltYet.TextBookModuleListPageOnHome(module);
+    return TextBookRoutes.TextBookModuleListPageOnHome(module);
   }
 
   _arrangeTaskWidget(module: ExamModuleModel, index: number): ReactNode {

@@ -1,0 +1,375 @@
+import { CodecTypeError } from '@pkg/base_services/Codec';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { ImageUtils } from '@pkg/base_ui/ImageUtils';
+import { tappable } from '@pkg/base_ui/tappable';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { DioException } from '@pkg/net/DioException';
+import type { ResponseData } from '@pkg/net/ResponseData';
+import { ResponseState } from '@pkg/net/ResponseData';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import type { ReactNode } from 'react';
+import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { TaskDataCache } from '@/common/cache/TaskDataCache';
+import { TextBookCache } from '@/common/cache/TextBookCache';
+import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
+import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
+import { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
+import type { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
+import type { TextbookModel } from '@/publicModel/textbook/TextbookModel';
+import { NotBuiltYet } from '../notBuiltYet';
+import { keepOnCard } from './moduleKeepRules';
+import { TextBookRoutes } from './routes';
+import { TEXTBOOK_BLUE } from './TextBookItem';
+import { TextbookImages } from './textbookImages';
+import { SYNC_BY_MODULE_PATH } from './textbookRequests';
+import type { UnitModuleParams } from './UnitModuleParams';
+
+const GREY = 0xff999999;
+
+/** The home tab's textbook card: the remembered book and unit with the unit's modules. Not a route. */
+export class TextBookModuleListPageOnHome extends AppWidget {
+  static readonly className = 'TextBookModuleListPageOnHome';
+
+  constructor(
+    readonly module: ExamModuleModel,
+    /** The cart scope a module tap sets; none on the home tab. */
+    readonly holidayId?: string,
+  ) {
+    super();
+  }
+
+  createState(): TextBookModuleListPageOnHomeState {
+    return new TextBookModuleListPageOnHomeState();
+  }
+}
+
+export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<TextBookModuleListPageOnHome> {
+  static readonly className = 'TextBookModuleListPageOnHomeState';
+  textbook: TextbookModel | undefined;
+  unit: TextBookUnitModel | undefined;
+  unitId = '';
+  moduleList: TextBookModuleModel[] = [];
+
+  override initState(): void {
+    super.initState();
+    void this.getTextBook();
+  }
+
+  async getTextBook(): Promise<void> {
+    this.textbook = await TextBookCache.getTextbook();
+    this.unit = TextBookCache.currentUnit;
+    this.unitId = this.unit?.id ?? '';
+    if (!this.mounted) return;
+    if (!this.textbook || !this.unit) {
+      this.setState(() => {
+        this.loadDataStatus = AppLoadDataStatus.success;
+      });
+      return;
+    }
+    await this.getTextbookSyncByModule();
+  }
+
+  async getTextbookSyncByModule(): Promise<void> {
+    let response: ResponseData;
+    try {
+      response = await this.postTask(
+        new ZPDioRequestTask({
+          path: SYNC_BY_MODULE_PATH,
+          data: { moduleId: this.widget.module.id, pidUnitId: this.unitId },
+        }),
+      );
+    } catch (e) {
+      if (!(e instanceof DioException)) throw e;
+      if (this.mounted) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
+      return;
+    }
+    if (!this.mounted || response.state !== ResponseState.success || !Array.isArray(response.data)) return;
+    let modules: TextBookModuleModel[];
+    try {
+      modules = response.data.flatMap((json) => TextBookModuleModel.fromJson(json) ?? []);
+    } catch (e) {
+      if (!(e instanceof CodecTypeError)) throw e;
+      this.printLog(`getTextbookSyncByModule: ${e.message}`);
+      this.toast('网络开了小差~');
+      this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
+      return;
+    }
+    this.setState(() => {
+      this.moduleList = modules.filter(keepOnCard);
+      this.loadDataStatus = AppLoadDataStatus.success;
+    });
+  }
+
+  chooseTextbook(): void {
+    if (!this.textbook) {
+      void TextBookRoutes.TextBookSelectPage(() => {
+        void TextBookRoutes.TextBookSelectUnitPage(
+          this.widget.module,
+          () => void this.getTextBook(),
+        ).beingPush(this.context);
+      }).beingPush(this.context);
+      return;
+    }
+    this.openUnitChoice();
+  }
+
+  openUnitChoice(): void {
+    void TextBookRoutes.TextBookSelectUnitPage(this.widget.module, () => void this.unitCheck()).beingPush(
+      this.context,
+    );
+  }
+
+  /** After the unit choice: loads the modules again only when another unit is remembered now. */
+  async unitCheck(): Promise<void> {
+    const unit = TextBookCache.currentUnit;
+    if (unit?.id === this.unit?.id) return;
+    this.unit = unit;
+    this.textbook = await TextBookCache.getTextbook();
+    this.unitId = unit?.id ?? '';
+    if (!this.mounted) return;
+    await this.getTextbookSyncByModule();
+  }
+
+  unitModuleParams(tapped: TextBookModuleModel): UnitModuleParams {
+    const { module } = this.widget;
+    return {
+      attachModuleId: tapped.id ?? '',
+      attachModuleName: tapped.name ?? '',
+      moduleId: module.id ?? '',
+      moduleName: module.name ?? '',
+      unitId: this.unitId,
+      unitName: this.unit?.name ?? '',
+      // An absent name is left empty here as everywhere else, never written as "null".
+      taskPath: `${module.name ?? ''}>${tapped.name ?? ''}`,
+    };
+  }
+
+  tapModule(tapped: TextBookModuleModel): void {
+    TaskDataCache.currentHolidayId = this.widget.holidayId;
+    const params = this.unitModuleParams(tapped);
+    if (tapped.moduleContentType === undefined) {
+      void TextBookRoutes.TextBookModuleDetailsPage(params).beingPush(this.context);
+      return;
+    }
+    switch (ModuleContentTypeEnum.fromValue(tapped.moduleContentType)) {
+      case ModuleContentTypeEnum.group:
+        void NotBuiltYet.GroupModulePage(params).beingPush(this.context);
+        return;
+      case ModuleContentTypeEnum.dub:
+        void NotBuiltYet.ExpandDubListPage(tapped.name ?? '趣味配音', params.taskPath).beingPush(
+          this.context,
+        );
+        return;
+      case ModuleContentTypeEnum.audiovisualLearn:
+        void NotBuiltYet.ExpandDubListPage(tapped.name ?? '视听学习', params.taskPath).beingPush(
+          this.context,
+        );
+        return;
+      case ModuleContentTypeEnum.ai:
+        // The AI page needs the words and sentences; a module of another classification may lack them.
+        if (tapped.wordSentenceData) {
+          void NotBuiltYet.TextBookAIFreeDialoguePage(params).beingPush(this.context);
+          return;
+        }
+        break;
+    }
+    this.showMessageDialogSingle('内容规划中，敬请期待！');
+  }
+
+  private chooseView(): ReactNode {
+    return (
+      <div
+        {...tappable(() => this.chooseTextbook())}
+        data-testid="textbook-choose"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: zpSetWidth(8),
+          padding: `${zpSetWidth(22)}px 0`,
+          background: cssColor(ZPColors.white),
+          fontSize: zpSetWidth(14),
+          color: cssColor(GREY),
+        }}
+      >
+        <AssetImage name={TextbookImages.choose} width={zpSetWidth(48)} />
+        请选择教材
+      </div>
+    );
+  }
+
+  private header(): ReactNode {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(12) }}>
+        {ImageUtils.createRoundedImageWithBorder(
+          ImageUtils.setNetWorkImage(this.textbook?.coverPicture, {
+            width: zpSetWidth(48),
+            height: zpSetWidth(64),
+          }),
+          { radius: 4, width: zpSetWidth(48), height: zpSetWidth(64) },
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            data-testid="card-book"
+            style={{
+              fontWeight: 700,
+              fontSize: zpSetWidth(15),
+              color: cssColor(ZPColors.text333),
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {this.textbook?.name ?? ''}
+          </div>
+          <div
+            data-testid="card-unit"
+            style={{
+              marginTop: zpSetWidth(4),
+              fontSize: zpSetWidth(13),
+              color: cssColor(GREY),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {this.unit?.name ?? ''}
+          </div>
+        </div>
+        <div
+          {...tappable(() => this.openUnitChoice())}
+          data-testid="card-switch"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            fontSize: zpSetWidth(12),
+            color: cssColor(TEXTBOOK_BLUE),
+          }}
+        >
+          <AssetImage name={TextbookImages.switchBook} width={zpSetWidth(20)} />
+          切换
+        </div>
+      </div>
+    );
+  }
+
+  private tile(module: TextBookModuleModel, index: number): ReactNode {
+    return (
+      <div
+        key={module.id ?? index}
+        {...tappable(() => this.tapModule(module))}
+        data-testid="card-module"
+        style={{
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: zpSetWidth(8),
+          padding: zpSetWidth(10),
+          borderRadius: zpSetWidth(10),
+          background: cssColor(ZPColors.grayF6),
+        }}
+      >
+        {ImageUtils.createRoundedImageWithBorder(
+          ImageUtils.setNetWorkImage(module.mainPhoto, { width: zpSetWidth(36), height: zpSetWidth(36) }),
+          { radius: 6, width: zpSetWidth(36), height: zpSetWidth(36) },
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            style={{
+              fontWeight: 700,
+              fontSize: zpSetWidth(14),
+              color: cssColor(ZPColors.text333),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {module.name ?? ''}
+          </div>
+          <div
+            style={{
+              fontSize: zpSetWidth(11),
+              color: cssColor(GREY),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {module.remark ?? ''}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  override widgetOfLoading(): ReactNode {
+    return (
+      <div data-testid="load-status-loading" style={{ padding: zpSetWidth(24), textAlign: 'center' }}>
+        <span style={{ color: cssColor(ZPColors.grey9E), fontSize: 14 }}>努力加载中,请稍后......</span>
+      </div>
+    );
+  }
+
+  override widgetOfLoadError(onTapTry?: () => void): ReactNode {
+    return (
+      <>
+        {this.header()}
+        <div style={{ padding: `${zpSetWidth(20)}px 0`, textAlign: 'center' }}>
+          <span
+            {...tappable(onTapTry)}
+            data-testid="load-status-failure"
+            style={{ color: cssColor(ZPColors.grey9E), fontSize: zpSetWidth(14) }}
+          >
+            加载失败，点击重试
+          </span>
+        </div>
+      </>
+    );
+  }
+
+  override widgetOfContent(): ReactNode {
+    if (!this.textbook || !this.unit) return this.chooseView();
+    return (
+      <>
+        {this.header()}
+        <div
+          style={{
+            marginTop: this.moduleList.length ? zpSetWidth(12) : 0,
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: zpSetWidth(10),
+          }}
+        >
+          {this.moduleList.map((m, i) => this.tile(m, i))}
+        </div>
+      </>
+    );
+  }
+
+  build(_context: BuildContext): ReactNode {
+    return (
+      <div
+        data-testid="textbook-card"
+        data-module={this.widget.module.id}
+        style={{
+          margin: `0 ${zpSetWidth(16)}px ${zpSetWidth(12)}px`,
+          padding: zpSetWidth(14),
+          borderRadius: zpSetWidth(12),
+          border: '1px solid #D6EBFF',
+          background: cssColor(ZPColors.white),
+          overflow: 'hidden',
+        }}
+      >
+        {this.widgetOfLoadDataStatus({ onTapTry: () => void this.getTextBook() })}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,159 @@
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { tappable } from '@pkg/base_ui/tappable';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import type { ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { WordPracticeType } from '@/common/enum/WordPracticeType';
+import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
+import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { WordMaterialData } from '@/publicModel/word/WordMaterialData';
+import { NotBuiltYet } from '../notBuiltYet';
+import { TextbookImages } from './textbookImages';
+import { MULTI_TOPIC_WORD_LIST_PATH, postForList } from './textbookRequests';
+import { markedMaterialWords } from './wordTasks';
+
+/** Types whose preview shows the marked words themselves; the others ask the server for questions. */
+const LOCAL_PREVIEW = new Set(['1', '4', '11']);
+
+/** One question type of the word sheet, with its preview. */
+export class WordQuestionTypeItem extends AppWidget {
+  static readonly className = 'WordQuestionTypeItem';
+
+  constructor(
+    readonly questionType: QuestionTypeModel,
+    readonly wordList: readonly WordDetailsModel[],
+    readonly onSelectChanged: () => void,
+  ) {
+    super();
+  }
+
+  createState(): WordQuestionTypeItemState {
+    return new WordQuestionTypeItemState();
+  }
+}
+
+export class WordQuestionTypeItemState extends AppWidgetStateNetRequest<WordQuestionTypeItem> {
+  static readonly className = 'WordQuestionTypeItemState';
+  previewWords: WordDetailsModel[] = [];
+  materials: WordMaterialData[] = [];
+
+  override initState(): void {
+    super.initState();
+    const marked = markedMaterialWords(this.widget.wordList);
+    if (LOCAL_PREVIEW.has(this.widget.questionType.type ?? '')) {
+      this.previewWords = WordDetailsModel.fromJsonList(marked.map((w) => w.toJson())) ?? [];
+    } else {
+      this.materials = marked.map((w) => WordMaterialData.ofWord(w));
+    }
+  }
+
+  tapPreview(): void {
+    const type = this.widget.questionType.type ?? '';
+    if (LOCAL_PREVIEW.has(type)) this.preview(type);
+    else void this.multiTopicWordList(type);
+  }
+
+  async multiTopicWordList(type: string): Promise<void> {
+    if (this.materials.length === 0) return;
+    const words = await postForList(
+      this,
+      new ZPDioRequestTask({
+        path: MULTI_TOPIC_WORD_LIST_PATH,
+        data: { wordIds: this.materials.map((m) => m.toJson()), type },
+      }),
+      (json) => WordDetailsModel.fromJson(json),
+    );
+    if (!words) return;
+    this.previewWords = words;
+    if (words.length > 0) this.preview(type);
+  }
+
+  /** Opens the exercise with copies, so it never changes the sheet's words. */
+  preview(type: string): void {
+    const practice = WordPracticeType.fromValue(type);
+    const words = WordDetailsModel.fromJsonList(this.previewWords.map((w) => w.toJson())) ?? [];
+    if (!practice || words.length === 0) return;
+    const open = (() => {
+      switch (practice) {
+        case WordPracticeType.readingWord:
+          return NotBuiltYet.WordReadingPage(words);
+        case WordPracticeType.listenChoice:
+        case WordPracticeType.listenParaphraseChoice:
+          return NotBuiltYet.WordListenAndSelectPage(words);
+        case WordPracticeType.paraphraseChoice:
+          return NotBuiltYet.WordLookAtWordsSelectionPage(words);
+        case WordPracticeType.wordSpell:
+          return NotBuiltYet.WordListenAndSpellPage(words);
+        case WordPracticeType.wordSort:
+          return NotBuiltYet.WordSortPage(words);
+        default:
+          return undefined;
+      }
+    })();
+    void open?.beingPush(this.context);
+  }
+
+  private toggle(): void {
+    const type = this.widget.questionType;
+    this.setState(() => {
+      type.select = !type.select;
+    });
+    this.widget.onSelectChanged();
+  }
+
+  build(_context: BuildContext): ReactNode {
+    const type = this.widget.questionType;
+    return (
+      <div
+        {...tappable(() => this.toggle())}
+        data-testid="word-question-type"
+        data-type={type.type}
+        data-selected={type.select}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: zpSetWidth(10),
+          padding: zpSetWidth(14),
+          borderRadius: zpSetWidth(10),
+          background: cssColor(ZPColors.grayF6),
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(8) }}>
+            <span style={{ fontWeight: 700, fontSize: zpSetWidth(15), color: cssColor(ZPColors.text333) }}>
+              {type.name ?? ''}
+            </span>
+            <span
+              {...tappable(() => this.tapPreview(), { alone: true })}
+              data-testid="word-type-preview"
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: zpSetWidth(3),
+                padding: `${zpSetWidth(2)}px ${zpSetWidth(8)}px`,
+                borderRadius: zpSetWidth(10),
+                background: cssColor(0xffeaf4fd),
+                color: cssColor(0xff309af2),
+                fontSize: zpSetWidth(12),
+              }}
+            >
+              <AssetImage name={TextbookImages.preview} width={zpSetWidth(14)} />
+              预览
+            </span>
+          </div>
+          <div style={{ marginTop: zpSetWidth(4), fontSize: zpSetWidth(12), color: cssColor(0xff999999) }}>
+            {type.explain ?? ''}
+          </div>
+        </div>
+        <AssetImage
+          name={type.select ? TextbookImages.selected60 : TextbookImages.unselect60}
+          width={zpSetWidth(20)}
+        />
+      </div>
+    );
+  }
+}

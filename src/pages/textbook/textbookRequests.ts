@@ -1,0 +1,44 @@
+import { CodecTypeError } from '@pkg/base_services/Codec';
+import { DioException, DioExceptionType } from '@pkg/net/DioException';
+import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
+import type { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import type { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+
+export const TREE_LIST_PATH = '/apiv2/common/textbook/treeList';
+export const UNIT_LIST_PATH = '/apiv2/common/textbook/unitList';
+export const SYNC_BY_MODULE_PATH = '/apiv2/primaryTeacher/module/getTextbookSyncByModule';
+export const TEACHER_FREQUENCY_PATH = '/apiv2/primaryTeacher/homework/getTeacherFrequency';
+export const MULTI_TOPIC_WORD_LIST_PATH = '/apiv2/primaryTeacher/word/multiTopicWordList';
+
+/** The common API host of the request task. */
+export const COMMON_API_HOST = 2;
+
+/**
+ * Posts through the page and reads a successful list reply with `read`; undefined when the reply
+ * failed (its note was toasted), carried no list, or the page is gone. A transport failure toasts
+ * "网络开了小差~" (not on a cancel), and so does a wrongly typed reply, which keeps the old content.
+ */
+export async function postForList<T>(
+  page: AppWidgetStateNetRequest,
+  task: ZPDioRequestTask,
+  read: (json: unknown) => T | undefined,
+): Promise<T[] | undefined> {
+  let response: ResponseData;
+  try {
+    response = await page.postTask(task);
+  } catch (e) {
+    if (!(e instanceof DioException)) throw e;
+    if (e.type !== DioExceptionType.cancel && page.mounted) page.toast('网络开了小差~');
+    return undefined;
+  }
+  if (!page.mounted || response.state !== ResponseState.success || !Array.isArray(response.data))
+    return undefined;
+  try {
+    return response.data.flatMap((json) => read(json) ?? []);
+  } catch (e) {
+    if (!(e instanceof CodecTypeError)) throw e;
+    page.printLog(`${task.path}: ${e.message}`);
+    page.toast('网络开了小差~');
+    return undefined;
+  }
+}
