@@ -1,7 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import modulesByChannel from '../fixtures/homeModules.json' with { type: 'json' };
-import bags from '../fixtures/homeworkBags.json' with { type: 'json' };
 import { webOrigin } from './basicInfo';
 
 type Json = Record<string, unknown>;
@@ -32,15 +31,15 @@ export const homeEndpoints: Endpoint[] = [
   {
     host: 'teacherApi',
     path: HOME_BAGS_PATH,
-    handle({ body, teacher }) {
+    handle({ body, teacher, state }) {
       if (!teacher || String(body.teacherId ?? '') !== teacher.id) return fail('无权查看该教师的作业');
       const pageSize = body.pageSize;
       if (!Number.isInteger(pageSize) || (pageSize as number) < 1) return fail('分页参数错误');
       // The home tab asks for page 0: the latest bags, as page 1 is for the bag list.
       const page = Math.max(1, Number.isInteger(body.page) ? (body.page as number) : 1);
-      const own = (bags as Json[])
+      const own = state.homeworkBags
         .filter((b) => b.teacherId === teacher.id)
-        .sort((a, b) => String(b.createAt).localeCompare(String(a.createAt)));
+        .sort((a, b) => b.createAt.localeCompare(a.createAt));
       const size = pageSize as number;
       return ok({
         page,

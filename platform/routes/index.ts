@@ -4,6 +4,7 @@ import { arrangeClassEndpoints } from './arrangeClasses';
 import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
+import { homeworkSaveEndpoints } from './homeworkSave';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
 import { textbookEndpoints } from './textbook';
@@ -20,4 +21,5 @@ export const endpoints: Endpoint[] = [
   ...aiClassroomEndpoints,
   ...arrangeClassEndpoints,
   ...textbookEndpoints,
+  ...homeworkSaveEndpoints,
 ];

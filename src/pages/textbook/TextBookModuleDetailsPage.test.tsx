@@ -3,6 +3,7 @@ import { renderNavigator } from '@pkg/base_ui/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
+import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
@@ -59,7 +60,9 @@ function writtenTask(selectCount: number) {
     unit: '题',
     selectCount,
     selectedQuestionType: `共20题，已选${selectCount}题 | 预计用时6.0分钟`,
-  } as ConstructorParameters<typeof HomeworkTaskWrite>[0]);
+    writeArrangeType: WriteArrangeType.selectedTopic,
+    totalCount: 20,
+  });
 }
 
 async function openDetails() {
@@ -91,6 +94,8 @@ describe('the module details page', () => {
       '笔试大题',
     ]);
     expect(screen.queryAllByTestId('module-badge')).toEqual([]);
+    // The basket of the teaching-material module sits under the rows.
+    expect(screen.getByTestId('task-basket')).toBeTruthy();
   });
 
   it.each([
@@ -109,6 +114,19 @@ describe('the module details page', () => {
     fireEvent.click(await screen.findByText('暂无试题'));
     await waitFor(() => expect(rows()).toHaveLength(7));
     expect(bed.requests(SYNC_BY_MODULE_PATH)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused load', { envelope: { state: 40, note: '稍后再试', data: null } }, ['稍后再试']],
+    ['a transport failure', { status: 500, raw: 'down' }, []],
+    ['a wrongly typed reply', { envelope: { state: 11, note: '', data: [{ id: 1 }] } }, ['网络开了小差~']],
+  ])('shows the retry view after %s', async (_, reply, toasts) => {
+    bed.platform.script(SYNC_BY_MODULE_PATH, { ...reply, times: 1 });
+    const app = renderNavigator();
+    void app.open(TextBookRoutes.TextBookModuleDetailsPage(params));
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    expect(bed.toasts()).toEqual(toasts);
+    await waitFor(() => expect(rows()).toHaveLength(7));
   });
 
   it('marks from the cart: two word types give badge 2; another unit or scope marks nothing', async () => {

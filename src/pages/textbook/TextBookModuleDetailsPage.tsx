@@ -1,6 +1,7 @@
 import { CodecTypeError } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
@@ -20,6 +21,7 @@ import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import { DialogUtils } from '@/common/utils/DialogUtils';
 import { TeacherFrequencyModel } from '@/publicModel/textbook/TeacherFrequencyModel';
 import { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
+import { TaskListWidget } from '@/widget/task/TaskListWidget';
 import { NotBuiltYet } from '../notBuiltYet';
 import { ModuleDetailsForWordWidget } from './ModuleDetailsForWordWidget';
 import { markFromCart, prepareListedModule } from './moduleCartMarks';
@@ -277,12 +279,15 @@ export class TextBookModuleDetailsPageState extends AppWidgetStateNetRequest<Tex
 
   override widgetOfContent(): ReactNode {
     return (
-      <div style={{ height: '100%', overflowY: 'auto' }}>
-        <div
-          style={{ display: 'flex', flexDirection: 'column', gap: zpSetWidth(14), padding: zpSetWidth(16) }}
-        >
-          {this.moduleList.map((m, i) => this.row(m, i))}
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div
+            style={{ display: 'flex', flexDirection: 'column', gap: zpSetWidth(14), padding: zpSetWidth(16) }}
+          >
+            {this.moduleList.map((m, i) => this.row(m, i))}
+          </div>
         </div>
+        <StateHost widget={new TaskListWidget(this.widget.params.moduleId)} />
       </div>
     );
   }

@@ -101,6 +101,17 @@ describe('the home textbook card', () => {
     await waitFor(() => expect(tiles()).toHaveLength(5));
   });
 
+  it('takes a wrongly typed reply as a failed load: a toast and the retry view', async () => {
+    bed.platform.script(SYNC_BY_MODULE_PATH, {
+      envelope: { state: 11, note: '', data: [{ id: 'x', moduleContentType: 'six' }] },
+      times: 1,
+    });
+    await TextBookCache.updateCache({ book, unit: unit('u1-1') });
+    await openCard();
+    await screen.findByText('加载失败，点击重试');
+    expect(bed.toasts()).toEqual(['网络开了小差~']);
+  });
+
   it.each([
     ['同步练习', 'TextBookModuleDetailsPage'],
     ['听说读写', 'GroupModulePage'],

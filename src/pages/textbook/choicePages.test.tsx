@@ -21,6 +21,7 @@ const DARK = 'rgb(51, 51, 51)';
 const stored = () =>
   bed.host.store.get(`TextBookCache_20001`) as { book: unknown; unit: unknown } | undefined;
 const book = (id: string) => TextbookModel.fromJson({ id, name: id }) as TextbookModel;
+const storedId = (key: 'book' | 'unit') => (stored()?.[key] as { id?: string } | null | undefined)?.id;
 const unit = (id: string) => TextBookUnitModel.fromJson({ id, name: `unit ${id}` }) as TextBookUnitModel;
 
 async function openBooks(app = renderNavigator()) {
@@ -104,12 +105,12 @@ describe('the textbook choice', () => {
     fireEvent.click(screen.getAllByTestId('textbook-book')[0] as HTMLElement);
     await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     expect(app.navigator.top?.name).toBe('/');
-    await waitFor(() => expect((stored()?.book as { id: string }).id).toBe('b-101'));
-    expect((stored()?.unit as { id: string }).id).toBe('u1-1');
+    await waitFor(() => expect(storedId('book')).toBe('b-101'));
+    expect(storedId('unit')).toBe('u1-1');
 
     await openBooks(app);
     fireEvent.click(screen.getAllByTestId('textbook-book')[1] as HTMLElement);
-    await waitFor(() => expect((stored()?.book as { id: string }).id).toBe('b-102'));
+    await waitFor(() => expect(storedId('book')).toBe('b-102'));
     expect(stored()?.unit).toBeNull();
     expect(TextBookCache.currentUnit).toBeUndefined();
   });
@@ -146,8 +147,8 @@ describe('the unit choice', () => {
     expect(confirm().disabled).toBe(true);
     fireEvent.click(rows()[2] as HTMLElement);
     expect(confirm().disabled).toBe(false);
-    await waitFor(() => expect((stored()?.unit as { id: string }).id).toBe('u2'));
-    expect((stored()?.book as { id: string }).id).toBe('b-101');
+    await waitFor(() => expect(storedId('unit')).toBe('u2'));
+    expect(storedId('book')).toBe('b-101');
     await app.navigator.maybePop();
     await waitFor(() => expect(screen.queryByTestId('unit-scroll')).toBeNull());
     expect(callback).not.toHaveBeenCalled();
