@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
+import { ZPAudioAssets } from '@pkg/base_services/ZPAudioAssets';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
@@ -9,6 +10,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { ANSWER_SOUNDS } from '@/widget/evaluat/evaluatSounds';
 import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
 import { WordListenAndSelectPage } from './WordListenAndSelectPage';
 import { WordLookAtWordsSelectionPage } from './WordLookAtWordsSelectionPage';
@@ -85,7 +87,7 @@ describe('choosing', () => {
     await pass();
     await tap(options()[0]);
     expect(marks()).toEqual(['right', 'none']);
-    expect(played.at(-1)).toMatch(/^data:audio\/wav/);
+    expect(played).toEqual([ZPAudioAssets.url(ANSWER_SOUNDS.right)]);
     expect(shownWord()).toBe('a');
     await pass(1000);
     expect(shownWord()).toBe('b');
@@ -102,6 +104,7 @@ describe('choosing', () => {
     await tap(options()[1]);
     await tap(options()[0]);
     expect(marks()).toEqual(['right', 'wrong']);
+    expect(played).toEqual([ZPAudioAssets.url(ANSWER_SOUNDS.wrong)]);
     expect(list[0].titleType?.optionsTypeList?.map((o) => o.isChoice)).toEqual([false, true]);
     expect(screen.getByText('下一题')).toBeTruthy();
     await pass(1000);
