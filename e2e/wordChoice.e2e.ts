@@ -44,12 +44,13 @@ describe('previewing "听音选词" from the word sheet', () => {
         .click();
     }
     await page.getByRole('button', { name: '下一步，选择题型' }).click();
+    // From the tap on, time moves only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page
       .locator('[data-testid="word-question-type"][data-type="9"] [data-testid="word-type-preview"]')
       .click();
 
     await page.getByText('听录音，选择听到的词汇。').waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     expect(await page.getByTestId('practice-widget').getByText('听音选词').isVisible()).toBe(true);
     const options = page.locator('[data-page]:not([inert]) [data-testid="word-option"]');
 
@@ -88,7 +89,7 @@ describe('previewing "听音选词" from the word sheet', () => {
       'assets/images/public/icon_score_c.png',
     );
     expect(await page.getByTestId('report-count-line').textContent()).toMatch(
-      /^单词数量：3 个 {3}答题时长：0 分 [23] 秒$/,
+      /^单词数量：3 个 {3}答题时长：0 分 2 秒$/,
     );
     const rows = page.getByTestId('report-row');
     expect(await rows.allInnerTexts()).toEqual([
@@ -96,6 +97,7 @@ describe('previewing "听音选词" from the word sheet', () => {
       expect.stringContaining('pear'),
       expect.stringContaining('orange'),
     ]);
+    expect(await rows.first().getByTestId('report-row-mark').textContent()).toBe(' /apple/');
     await page.screenshot({ path: '/tmp/wordchoice-report.png' });
 
     // Closing the result page goes back to the sheet's page, not to the exercise.
