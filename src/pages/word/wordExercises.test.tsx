@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Channels } from '@host/channels';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioAssets } from '@pkg/base_services/ZPAudioAssets';
@@ -318,6 +319,29 @@ describe('result page', () => {
     act(() => navigator.pop());
     await pass();
     expect(fake.operations.filter((o) => o === 'stop').length).toBe(stops + 1);
+  });
+
+  it('a word the host has no sound for shows its message in "温馨提示" and the row stays idle', async () => {
+    const { fake, host, open } = useExercise();
+    host.handle(Channels.method, 'word.audioPath', () => ({
+      data: null,
+      error: { code: 404, message: '单词音频未缓存' },
+    }));
+    void open(
+      new WordAnswerDetailsPage({
+        words: words(wordJson('a')),
+        practiceType: WordPracticeType.wordSpell,
+        totalSeconds: 1,
+        score: 0,
+      }),
+    );
+    await pass();
+    await tap(screen.getByTestId('word-play'));
+    await pass(300);
+    expect(screen.getByText('单词音频未缓存')).toBeTruthy();
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(screen.getByTestId('word-play').dataset.pressed).toBe('false');
+    expect(fake.operations.filter((o) => o.startsWith('play'))).toEqual([]);
   });
 
   it("leaving while another page's item plays does not stop the player", async () => {
