@@ -179,6 +179,20 @@ describe('the word picker sheet', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('previews the marks of the latest visit after going back and changing them', async () => {
+    const list = words(3);
+    const { app } = openSheet(list);
+    fireEvent.click(tiles()[0] as HTMLElement);
+    toTypes();
+    fireEvent.click(screen.getByTestId('sheet-back'));
+    fireEvent.click(tiles()[1] as HTMLElement);
+    fireEvent.click(tiles()[2] as HTMLElement);
+    toTypes();
+    fireEvent.click(typeRow('1').querySelector('[data-testid="word-type-preview"]') as HTMLElement);
+    await waitFor(() => expect(app.navigator.top?.name).toBe('WordReadingPage'));
+    expect((await screen.findByTestId('not-built-detail')).textContent).toBe('word0、word1、word2');
+  });
+
   it.each([
     // The built exercises show how many words they were given; the others name them.
     ['9', 'WordListenAndSelectPage', true, 'word-progress', '0/2'],

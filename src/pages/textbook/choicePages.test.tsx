@@ -155,6 +155,22 @@ describe('the unit choice', () => {
     expect(TextBookCache.currentUnit?.id).toBe('u2');
   });
 
+  it('fades the app bar in over the first 50 points of scrolling', async () => {
+    await TextBookCache.updateCache({ book: book('b-101') });
+    await openUnits();
+    const scroller = screen.getByTestId('unit-scroll');
+    const bar = () => screen.getByTestId('common-app-bar').style.background;
+    for (const [top, shown] of [
+      [25, 'rgba(255, 255, 255, 0.502)'],
+      [80, 'rgb(255, 255, 255)'],
+      [0, 'rgba(255, 255, 255, 0)'],
+    ] as const) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await waitFor(() => expect(bar()).toBe(shown));
+    }
+  });
+
   it('calls back on confirm and closes', async () => {
     await TextBookCache.updateCache({ book: book('b-101'), unit: unit('u2') });
     const callback = vi.fn(() => expect(TextBookCache.currentUnit?.id).toBe('u2'));
