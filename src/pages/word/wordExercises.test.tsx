@@ -157,6 +157,17 @@ describe('choosing', () => {
     await pass(1000);
     expect(nav.navigator.routes.map((r) => r.name)).toEqual(['/', 'WordAnswerDetailsPage']);
   });
+  it('closing within a second of a right answer: nothing happens when the second is up', async () => {
+    const nav = useExercise();
+    const list = words(wordJson('a'), wordJson('b'));
+    void nav.open(new WordLookAtWordsSelectionPage(list));
+    await pass();
+    await tap(options()[0]);
+    await tap(screen.getByTestId('practice-close'));
+    await pass(1000);
+    expect(nav.navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(list[0].score).toBeUndefined();
+  });
 });
 
 describe('answer time', () => {
