@@ -14,8 +14,12 @@ import { ObjectStorage } from './ObjectStorage';
 import { PlatformState } from './PlatformState';
 import { type HostKind, RequestLog } from './RequestLog';
 import { endpoints as allEndpoints } from './routes/index';
+import { toneWav } from './wav';
 
 const API_HOSTS: HostKind[] = ['teacherApi', 'commonApi', 'aiApi'];
+
+const WORD_AUDIO = /^\/media\/w-[A-Za-z0-9-]{1,64}\.mp3$/;
+const WORD_TONE = toneWav(800, 8000, 523);
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -119,6 +123,14 @@ export class Platform {
         this.logRequest(kind, c, '');
         await next();
         this.webPageHeaders(c);
+      });
+      // The seeded words' sounds ("/media/w-apple.mp3"): a short tone each, playable and seekable.
+      app.get('*', async (c, next) => {
+        if (!WORD_AUDIO.test(new URL(c.req.url).pathname)) return next();
+        return (
+          byteRange(c.req.header('range'), WORD_TONE, 'audio/wav') ??
+          new Response(WORD_TONE as BodyInit, { headers: { 'content-type': 'audio/wav' } })
+        );
       });
       app.get('*', (c) => this.serveStatic(c, fileURLToPath(new URL('./web', import.meta.url)), false));
       return app;

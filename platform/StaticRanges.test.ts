@@ -30,3 +30,21 @@ describe('static files of the web host', () => {
     expect((await fetch(base, { headers: { range: 'bytes=999999-' } })).status).toBe(416);
   });
 });
+
+describe('word sounds of the web host', () => {
+  const platform = new Platform();
+  beforeAll(async () => {
+    await platform.listen({ web: 0 });
+  });
+  afterAll(() => platform.close());
+
+  it('serves a playable tone for a seeded word and nothing for another name', async () => {
+    const reply = await fetch(`${platform.urls.web}/media/w-apple.mp3`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('audio/wav');
+    expect(new TextDecoder().decode((await reply.arrayBuffer()).slice(0, 4))).toBe('RIFF');
+    const part = await fetch(`${platform.urls.web}/media/w-apple.mp3`, { headers: { range: 'bytes=0-3' } });
+    expect(part.status).toBe(206);
+    expect((await fetch(`${platform.urls.web}/media/x-apple.mp3`)).status).toBe(404);
+  });
+});

@@ -60,6 +60,15 @@ export class StandInHost implements HostTransport {
     this.evaluation = new StandInEvaluateEngine(this, options.evaluation ?? 'fake');
   }
 
+  /** Sends the app to the background (the page is hidden) or brings it back, as a phone does. */
+  setAppInBackground(background: boolean): void {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (background ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
   /** Sets (or overrides) the answer to one method. */
   handle(channel: string, method: string, handler: StandInHandler): void {
     this.handlers.set(`${channel}#${method}`, handler);

@@ -135,6 +135,15 @@ export const ZPColors = Object.freeze({
   writtenAccent: 0xff309af2,
   writtenChip: 0xffeaf4fd,
   writtenCaption: 0xffd6ebfc,
+  // Word exercises: plain option tiles, the answered count, the report's badge, bands and button.
+  optionTile: 0xfff3f6f9,
+  wordProgressCount: 0xffff8a00,
+  wordProgressTrack: 0xffe8eef4,
+  wordIndexBadge: 0xff40acff,
+  wordReportBand: 0xfff5f7fa,
+  wordReportLine: 0xffd6dadd,
+  wordDoneStart: 0xffffb54d,
+  wordDoneEnd: 0xffff8a00,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

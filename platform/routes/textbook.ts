@@ -20,9 +20,12 @@ function webOriginOf(host: HostKind, hostHeader: string | undefined): string {
   return `http://${prefix}teacher.localhost:${standInPorts(base).web}`;
 }
 
+const SITE_PATH = /^\/(media|module-icons)\//;
+
 /** A copy with the fixture's site paths ("/media/…") turned into addresses on the web origin. */
 function onWeb<T>(value: T, origin: string): T {
-  if (typeof value === 'string') return (value.startsWith('/') ? origin + value : value) as T;
+  // Only site paths: sound marks such as "/apple/" also begin with a slash.
+  if (typeof value === 'string') return (SITE_PATH.test(value) ? origin + value : value) as T;
   if (Array.isArray(value)) return value.map((v) => onWeb(v, origin)) as T;
   if (value && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, onWeb(v, origin)])) as T;

@@ -29,6 +29,7 @@ import { textBookChoiceEntries } from './TextBookChoiceGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
+import { wordExerciseEntries } from './WordExercisesGallery';
 import { writtenItemEntries } from './WrittenItemsGallery';
 import { writtenPickerEntries } from './WrittenPickersGallery';
 
@@ -170,6 +171,7 @@ const entries: Record<string, () => ReactNode> = {
   ...receiverPickerEntries,
   ...writtenItemEntries,
   ...writtenPickerEntries,
+  ...wordExerciseEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -194,13 +194,14 @@ describe('the word picker sheet', () => {
   });
 
   it.each([
-    ['9', 'WordListenAndSelectPage', true],
-    ['2', 'WordLookAtWordsSelectionPage', true],
-    ['6', 'WordListenAndSelectPage', true],
-    ['1', 'WordReadingPage', false],
-    ['4', 'WordListenAndSpellPage', false],
-    ['11', 'WordSortPage', false],
-  ])('previews type %s in %s, asking the server: %s', async (type, page, asks) => {
+    // The built exercises show how many words they were given; the others name them.
+    ['9', 'WordListenAndSelectPage', true, 'word-progress', '0/2'],
+    ['2', 'WordLookAtWordsSelectionPage', true, 'word-progress', '0/2'],
+    ['6', 'WordListenAndSelectPage', true, 'word-progress', '0/2'],
+    ['1', 'WordReadingPage', false, 'not-built-detail', 'apple、orange'],
+    ['4', 'WordListenAndSpellPage', false, 'not-built-detail', 'apple、orange'],
+    ['11', 'WordSortPage', false, 'not-built-detail', 'apple、orange'],
+  ])('previews type %s in %s, asking the server: %s', async (type, page, asks, shownIn, shown) => {
     const list = WordGroupModuleData.fromJson({
       wordGroupId: 'wg-1',
       wordList: [
@@ -229,7 +230,7 @@ describe('the word picker sheet', () => {
           ]
         : [],
     );
-    expect((await screen.findByTestId('not-built-detail')).textContent).toBe('apple、orange');
+    expect((await screen.findByTestId(shownIn)).textContent).toBe(shown);
     // The preview leaves the row's mark alone and the sheet's words are not the page's.
     expect(typeRow(type).dataset.selected).toBe('false');
   });

@@ -12,6 +12,7 @@ import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { WordMaterialData } from '@/publicModel/word/WordMaterialData';
 import { NotBuiltYet } from '../notBuiltYet';
+import { WordRoutes } from '../word/routes';
 import { TextbookImages } from './textbookImages';
 import { MULTI_TOPIC_WORD_LIST_PATH, postForList } from './textbookRequests';
 import { markedMaterialWords } from './wordTasks';
@@ -83,9 +84,9 @@ export class WordQuestionTypeItemState extends AppWidgetStateNetRequest<WordQues
           return NotBuiltYet.WordReadingPage(words);
         case WordPracticeType.listenChoice:
         case WordPracticeType.listenParaphraseChoice:
-          return NotBuiltYet.WordListenAndSelectPage(words);
+          return WordRoutes.WordListenAndSelectPage(words, practice);
         case WordPracticeType.paraphraseChoice:
-          return NotBuiltYet.WordLookAtWordsSelectionPage(words);
+          return WordRoutes.WordLookAtWordsSelectionPage(words);
         case WordPracticeType.wordSpell:
           return NotBuiltYet.WordListenAndSpellPage(words);
         case WordPracticeType.wordSort:

@@ -12,6 +12,11 @@ const LEVELS: readonly { from: number; text: string; colour: number }[] = [
 ];
 const LOWEST = { text: '加油，快秀出你的实力吧~', colour: ZPColors.levelBrown };
 
+/** The praise line of a report and its colour for a score (0 to 100); each threshold counts as reached. */
+export function scoreLevel(score: number): { text: string; colour: number } {
+  return LEVELS.find((l) => score >= l.from) ?? LOWEST;
+}
+
 /** The encouraging sentence of a report page, chosen by the score (0 to 100). */
 export class ScoreResultLevelWidget {
   static readonly className = 'ScoreResultLevelWidget';
@@ -19,7 +24,7 @@ export class ScoreResultLevelWidget {
   constructor(readonly score: number) {}
 
   get level(): { text: string; colour: number } {
-    return LEVELS.find((l) => this.score >= l.from) ?? LOWEST;
+    return scoreLevel(this.score);
   }
 
   widgetOfScoreLevelText(): ReactNode {

@@ -59,3 +59,14 @@ ZPAudioAssets.register({
   [SCORE_SOUNDS.good]: chime([523, 659]),
   [SCORE_SOUNDS.tryAgain]: chime([440, 330]),
 });
+
+/** The sounds after each choice or check of a practice. */
+export const ANSWER_SOUNDS = Object.freeze({
+  right: 'audio/true.mp3',
+  wrong: 'audio/false.mp3',
+});
+
+ZPAudioAssets.register({
+  [ANSWER_SOUNDS.right]: chime([784, 1047]),
+  [ANSWER_SOUNDS.wrong]: chime([311, 262]),
+});

@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fixture from '../platform/fixtures/textbook.json';
+import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+
+const audioLookups = (page: Page) =>
+  page.evaluate(
+    () =>
+      window.__standInHost
+        ?.callsOf('tarvoStudent.Method', 'word.audioPath')
+        .map((c) => (c.args as { item: { wordName: string } }).item.wordName) ?? [],
+  );
+
+describe('previewing "听音选词" from the word sheet', () => {
+  let demo: Demo;
+  beforeAll(async () => {
+    demo = await startDemo();
+    await loginAsDemoTeacher(demo);
+    // The home card opens on the first book's first part, as if the teacher had chosen it before.
+    await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      `standInHost:TextBookCache_${DEMO_TEACHER_ID}`,
+      JSON.stringify({
+        book: fixture.versions[0].textbookList[0],
+        unit: fixture.units['b-101'][0].children?.[0],
+      }),
+    ] as const);
+  });
+  afterAll(async () => demo?.close());
+
+  it('plays each word, marks the choices and ends on the result page', async () => {
+    const { page } = demo;
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.clock.install();
+    await page.goto(demo.url());
+    await page.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
+    await page
+      .getByTestId('material-module')
+      .filter({ hasText: /^单词$/ })
+      .click();
+    for (const name of ['apple', 'pear', 'orange']) {
+      await page
+        .getByTestId('word-select-item')
+        .filter({ hasText: new RegExp(`^${name}$`) })
+        .click();
+    }
+    await page.getByRole('button', { name: '下一步，选择题型' }).click();
+    // From the tap on, time moves only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page
+      .locator('[data-testid="word-question-type"][data-type="9"] [data-testid="word-type-preview"]')
+      .click();
+
+    await page.getByText('听录音，选择听到的词汇。').waitFor();
+    expect(await page.getByTestId('practice-widget').getByText('听音选词').isVisible()).toBe(true);
+    const options = page.locator('[data-page]:not([inert]) [data-testid="word-option"]');
+
+    // The first word is heard 500 ms after opening, through the host's word-audio lookup.
+    await page.clock.runFor(400);
+    expect(await audioLookups(page)).toEqual([]);
+    await page.clock.runFor(200);
+    await expect.poll(() => audioLookups(page)).toEqual(['apple']);
+
+    // The seeded options: the word's meaning is right, "铅笔" wrong.
+    const option = (text: string) => options.filter({ hasText: text });
+    await option('苹果').click();
+    expect(await options.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.mark))).toEqual([
+      'right',
+      'none',
+    ]);
+    await page.clock.runFor(1000);
+    await expect.poll(() => audioLookups(page)).toContain('pear');
+
+    // A wrong choice: both marked, "下一题" at once, another tap changes nothing.
+    await option('铅笔').click();
+    await option('梨').click();
+    expect(await options.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.mark))).toEqual([
+      'right',
+      'wrong',
+    ]);
+    await page.getByText('下一题').click();
+    await expect.poll(() => audioLookups(page)).toContain('orange');
+    await option('橙子').click();
+    await page.clock.runFor(1000);
+
+    const report = page.getByTestId('word-answer-details');
+    await report.waitFor();
+    expect(await page.getByTestId('report-praise').textContent()).toBe('不错哟，继续加油！');
+    expect(await page.getByTestId('report-grade').getAttribute('data-grade')).toBe(
+      'assets/images/public/icon_score_c.png',
+    );
+    expect(await page.getByTestId('report-count-line').textContent()).toMatch(
+      /^单词数量：3 个 {3}答题时长：0 分 2 秒$/,
+    );
+    const rows = page.getByTestId('report-row');
+    expect(await rows.allInnerTexts()).toEqual([
+      expect.stringContaining('apple'),
+      expect.stringContaining('pear'),
+      expect.stringContaining('orange'),
+    ]);
+    expect(await rows.first().getByTestId('report-row-mark').textContent()).toBe(' /apple/');
+    await page.screenshot({ path: '/tmp/wordchoice-report.png' });
+
+    // Closing the result page goes back to the sheet's page, not to the exercise.
+    await page.getByText('完成').click();
+    await report.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('practice-widget').count()).toBe(0);
+    expect(await page.getByTestId('word-sheet').isVisible()).toBe(true);
+    expect(demo.errors).toEqual([]);
+  });
+});

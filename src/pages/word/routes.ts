@@ -1,0 +1,30 @@
+import { deferredPage } from '@/common/base/DeferredPage';
+import type { WordPracticeType } from '@/common/enum/WordPracticeType';
+import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import type { WordAnswerDetailsPageOptions } from './WordAnswerDetailsPage';
+
+// The word exercises and their result page, loaded when first opened.
+
+export const WordRoutes = {
+  WordLookAtWordsSelectionPage: deferredPage('WordLookAtWordsSelectionPage', () =>
+    import('./WordLookAtWordsSelectionPage').then(
+      (m) => (words: readonly WordDetailsModel[]) => new m.WordLookAtWordsSelectionPage(words),
+    ),
+  ),
+  WordLookPictureSelectPage: deferredPage('WordLookPictureSelectPage', () =>
+    import('./WordLookPictureSelectPage').then(
+      (m) => (words: readonly WordDetailsModel[]) => new m.WordLookPictureSelectPage(words),
+    ),
+  ),
+  WordListenAndSelectPage: deferredPage('WordListenAndSelectPage', () =>
+    import('./WordListenAndSelectPage').then(
+      (m) => (words: readonly WordDetailsModel[], practiceType: WordPracticeType) =>
+        new m.WordListenAndSelectPage(words, practiceType),
+    ),
+  ),
+  WordAnswerDetailsPage: deferredPage('WordAnswerDetailsPage', () =>
+    import('./WordAnswerDetailsPage').then(
+      (m) => (options: WordAnswerDetailsPageOptions) => new m.WordAnswerDetailsPage(options),
+    ),
+  ),
+};
