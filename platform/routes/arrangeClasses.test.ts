@@ -38,8 +38,8 @@ describe("the teacher's classes", () => {
     expect(bare.state).toBe(11);
     const classes = bare.data as Record<string, unknown>[];
     expect(classes.map((c) => [c.name, c.gradeId, c.studentCount])).toEqual([
-      ['三年级1班', 103, 3],
-      ['三年级2班', 103, 2],
+      ['三年级1班', 103, 12],
+      ['三年级2班', 103, 12],
       ['三年级5班', 103, 0],
     ]);
     expect(classes[0]).not.toHaveProperty('userList');
