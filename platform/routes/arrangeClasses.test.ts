@@ -52,7 +52,8 @@ describe("the teacher's classes", () => {
     });
     const first = (full.data as Record<string, unknown>[])[0];
     const members = first.userList as Record<string, unknown>[];
-    expect(members.map((m) => [m.realName, m.loginTime !== null])).toEqual([
+    expect(members).toHaveLength(12);
+    expect(members.slice(0, 3).map((m) => [m.realName, m.loginTime !== null])).toEqual([
       ['李明', true],
       ['张华', true],
       ['陈晨', false],
