@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { compareForDouble, compareForInt, compareForString, compareForTime, secondsToString } from './comparators';
+import {
+  compareForDouble,
+  compareForInt,
+  compareForString,
+  compareForTime,
+  secondsToString,
+} from './comparators';
 import { SortableVM } from './TableRows';
 
 describe('number comparators', () => {
