@@ -62,7 +62,7 @@ const pageOf = (bags: unknown[], times?: number) => ({
   ...(times === undefined ? {} : { times }),
   envelope: { state: 11, note: '', data: { page: 1, pageSize: 10, total: bags.length, pageContents: bags } },
 });
-const bodies = () => platform.log.to(BAG_LIST_PATH).map((e) => e.body);
+const bodies = () => platform.log.to(BAG_LIST_PATH).map((e) => e.body as Record<string, unknown>);
 
 async function openList(user: Partial<UserData> | undefined = TEACHER) {
   if (user?.id) {
