@@ -48,8 +48,9 @@ export const SEED_BAGS: SeedBag[] = [
     teacherId: '20001',
     clazzId: '30001',
     taskType: 1,
-    created: [0, 7],
-    start: [0, 8],
+    // Midnight of the stand-in's first day, so it is under way whatever the hour.
+    created: [0, 0],
+    start: [0, 0],
     end: [2, 20],
     finishing: 0.6,
     items: [
@@ -64,8 +65,8 @@ export const SEED_BAGS: SeedBag[] = [
     teacherId: '20001',
     clazzId: '30002',
     taskType: 1,
-    created: [0, 6],
-    start: [0, 7],
+    created: [-1, 20],
+    start: [-1, 21],
     end: [3, 20],
     finishing: 0.5,
     items: [
