@@ -9,6 +9,8 @@ const mean = (values: number[]) =>
     ? undefined
     : Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 100) / 100;
 
+const round1 = (n: number | undefined) => (n === undefined ? undefined : Math.round(n * 10) / 10);
+
 /** 0 before the start, 1 until the end, 2 afterwards. */
 export function bagStatus(bag: StoredBag, now: number): number {
   if (now < time(bag.row.dateStart)) return 0;
@@ -86,7 +88,7 @@ export function bagDetail(state: PlatformState, bag: StoredBag, now: number): Js
     const scores = done.flatMap((r) => (typeof r.score === 'number' ? [r.score] : []));
     return {
       ...i,
-      score: typeof i.totalScore === 'number' ? (mean(scores) ?? null) : null,
+      score: typeof i.totalScore === 'number' ? (round1(mean(scores)) ?? null) : null,
       operatingCount: done.length,
       studentCount: students.length,
     };
