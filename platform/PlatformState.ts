@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from '../build-settings';
+import { homeworkBagStore } from './homeworkBagStore';
 
 export interface TeacherFixture {
   id: string;
@@ -35,6 +36,9 @@ export interface SchoolFixture {
   }[];
 }
 
+/** A homework bag as the bag list serves it, for one class. */
+export type HomeworkBagRecord = Record<string, unknown> & { id: string; teacherId: string; createAt: string };
+
 export function loadFixture<T>(name: string): T {
   const path = fileURLToPath(new URL(`./fixtures/${name}.json`, import.meta.url));
   return JSON.parse(readFileSync(path, 'utf8')) as T;
@@ -43,6 +47,8 @@ export function loadFixture<T>(name: string): T {
 /** The stand-in's data: seeded from the fixtures, kept in memory, changed by the calls. */
 export class PlatformState {
   readonly data: SchoolFixture;
+  /** The saved homework bags, newest last; seeded with the demo teacher's bags and their results. */
+  readonly homeworkBags: HomeworkBagRecord[] = [];
   /** token → teacher id */
   private readonly tokens = new Map<string, string>();
   private tokenCounter = 0;
@@ -58,6 +64,7 @@ export class PlatformState {
       guest.phone = settings.guestPhone;
       guest.password = settings.guestPassword;
     }
+    homeworkBagStore(this);
   }
 
   teacherById(id: string): TeacherFixture | undefined {

@@ -1,5 +1,5 @@
 import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
-import type { PlatformState } from './PlatformState';
+import type { HomeworkBagRecord, PlatformState } from './PlatformState';
 
 type Json = Record<string, unknown>;
 
@@ -106,26 +106,66 @@ function seeded(state: PlatformState, base: Date): StoredBag[] {
   });
 }
 
-/** The bags the stand-in knows; a new platform state (`platform.reset()`) starts from the seed. */
-export class HomeworkBagStore {
-  readonly bags: StoredBag[];
+/** What the stand-in keeps of a bag beside its row in the saved bags: its items and the results. */
+interface BagContent {
+  items: Json[];
+  results: Map<string, Map<string, ItemResult>>;
+}
 
-  constructor(state: PlatformState, base: Date = new Date()) {
-    this.bags = seeded(state, base);
+/**
+ * The items and students' results of the saved bags (`PlatformState.homeworkBags`), which it seeds with
+ * the demo teacher's bags; a new platform state (`platform.reset()`) starts from the seed again.
+ */
+export class HomeworkBagStore {
+  private readonly contents = new Map<string, BagContent>();
+
+  constructor(
+    private readonly state: PlatformState,
+    base: Date = new Date(),
+  ) {
+    for (const bag of seeded(state, base)) {
+      state.homeworkBags.push(bag.row as HomeworkBagRecord);
+      this.contents.set(String(bag.row.id), { items: bag.items, results: bag.results });
+    }
+  }
+
+  get bags(): StoredBag[] {
+    return this.state.homeworkBags.map((row) => this.withContent(row));
   }
 
   find(id: unknown): StoredBag | undefined {
-    return this.bags.find((b) => b.row.id === id);
+    const row = this.state.homeworkBags.find((b) => b.id === id);
+    return row ? this.withContent(row) : undefined;
   }
 
-  /** A bag saved by a teacher, before anyone has done it. */
-  add(row: Json, items: Json[]): void {
-    this.bags.push({ row, items, results: new Map() });
+  /** The items of a bag just saved, before anyone has done them. */
+  recordItems(bagId: string, items: Json[]): void {
+    this.contents.set(bagId, { items, results: new Map() });
   }
 
   remove(id: string): void {
-    const at = this.bags.findIndex((b) => b.row.id === id);
-    if (at >= 0) this.bags.splice(at, 1);
+    const at = this.state.homeworkBags.findIndex((b) => b.id === id);
+    if (at >= 0) this.state.homeworkBags.splice(at, 1);
+    this.contents.delete(id);
+  }
+
+  private withContent(row: HomeworkBagRecord): StoredBag {
+    const content = this.contents.get(row.id);
+    // A bag without recorded items still shows one card per item id.
+    const items =
+      content?.items ??
+      String(row.itemIds ?? '')
+        .split(',')
+        .filter((id) => id !== '')
+        .map((id, seq) => ({
+          bagId: row.id,
+          id,
+          name: '',
+          seq,
+          dateStart: row.dateStart,
+          dateEnd: row.dateEnd,
+        }));
+    return { row, items, results: content?.results ?? new Map() };
   }
 }
 

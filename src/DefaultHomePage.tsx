@@ -20,6 +20,8 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPAppHost } from '@pkg/net/ZPAppHost';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
+import { ArrangeRoutes } from '@/pages/arrange/routes';
+import { TaskBasketPages } from '@/widget/task/TaskBasketPages';
 import { AppContextMixin } from './common/base/AppContextMixin';
 import { AppWidget } from './common/base/AppWidget';
 import { AppWidgetStateNetRequest } from './common/base/AppWidgetStateNetRequest';
@@ -85,6 +87,7 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
   override initState(): void {
     super.initState();
     AppContextMixin.registerLoginPage(() => new LoginPage());
+    TaskBasketPages.registerArrangePage((moduleId) => ArrangeRoutes.ArrangeHomeworkPage({ moduleId }));
     this._initRoute = undefined;
     this.routeChannel.setMethodCallHandler((call) => this.onRouteCall(call));
     this.bindingFirstFrame(() => {

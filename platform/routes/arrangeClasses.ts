@@ -10,7 +10,7 @@ export const SCHOOL_LIST_PATH = '/apiv2/primaryTeacher/superTeacher/getSchoolLis
 export const OTHER_CLASS_LIST_PATH = '/apiv2/primaryTeacher/superTeacher/getClazzList';
 
 /** Only supervising teachers may add other teachers' classes. */
-const SUPERVISOR_ROLE = 2;
+export const SUPERVISOR_ROLE = 2;
 
 /** The server's grade ids: the first five grades are 101..105, the sixth is 0. */
 export function gradeIdOf(grade: number): number {
@@ -44,7 +44,7 @@ interface OfferedSchool {
 }
 
 /** The teacher's own school and the other schools of the fixture. */
-function offeredSchools(state: PlatformState): OfferedSchool[] {
+export function offeredSchools(state: PlatformState): OfferedSchool[] {
   const data: SchoolFixture = state.data;
   const own = data.school;
   const schools: OfferedSchool[] = [

@@ -132,3 +132,27 @@ describe('deleting a bag', () => {
     expect(homeworkBagStore(platform.state).find('hb-808')).toBeDefined();
   });
 });
+
+describe('a bag saved by the teacher', () => {
+  it('is listed and opens with its items and every student unfinished', async () => {
+    actAs(DEMO);
+    const saved = await post('/apiv2/primaryTeacher/homework/save', {
+      name: '新保存的作业',
+      clazzId: '30002',
+      teacherId: DEMO,
+      category: '1',
+      itemList: [{ moduleId: 'm1', flag: '9', name: 'Unit 1 单词', seq: 1 }],
+      dateStart: '2024-03-04 10:05:00',
+      dateEnd: '2024-03-04 23:55:00',
+    });
+    expect(saved.state).toBe(11);
+    const row = (await rows()).find((r) => r.name === '新保存的作业');
+    expect(row).toBeDefined();
+    const detail = (await post(BAG_DETAIL_PATH, { bagId: row?.id })).data as Json;
+    expect(
+      (detail.homeworkItemList as Json[]).map((i) => [i.name, i.operatingCount, i.studentCount]),
+    ).toEqual([['Unit 1 单词', 0, 12]]);
+    expect(detail.unfinishedStudents as Json[]).toHaveLength(12);
+    expect(detail.finishedStudents).toEqual([]);
+  });
+});

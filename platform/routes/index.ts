@@ -4,6 +4,7 @@ import { arrangeClassEndpoints } from './arrangeClasses';
 import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
+import { homeworkSaveEndpoints } from './homeworkSave';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
 import { upgradeEndpoints } from './upgrade';
@@ -18,4 +19,5 @@ export const endpoints: Endpoint[] = [
   ...resetEndpoints,
   ...aiClassroomEndpoints,
   ...arrangeClassEndpoints,
+  ...homeworkSaveEndpoints,
 ];

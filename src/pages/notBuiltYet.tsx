@@ -19,12 +19,13 @@ function notBuiltYet<A extends unknown[]>(
   className: string,
   title: string,
   detail: (...args: A) => string | undefined,
+  basketOf: (...args: A) => string | undefined = () => undefined,
 ) {
   return deferredPage(className, () =>
     import('./notBuiltYetPage').then(
       (m) =>
         (...args: A) =>
-          m.notBuiltYet(className, title, detail(...args)),
+          m.notBuiltYet(className, title, detail(...args), basketOf(...args)),
     ),
   );
 }
@@ -43,6 +44,8 @@ const CalendarStandIn = lazy(() =>
 );
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
+/** The module whose picked tasks the page's basket shows. */
+const moduleBasket = (module: ExamModuleModel) => module.id;
 
 /** "arrangeTask" of the AI page; its messages are not acted on until in-class tasks exist. */
 class ArrangeReadingTaskChannelStandIn extends JSChannel {
@@ -54,13 +57,18 @@ class ArrangeReadingTaskChannelStandIn extends JSChannel {
 }
 
 export const NotBuiltYet = {
-  TeachingPage: notBuiltYet('TeachingPage', '选择教辅', moduleDetail),
-  TeachingModuleListPage: notBuiltYet('TeachingModuleListPage', '教辅目录', moduleDetail),
-  SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail),
-  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail),
-  SkillTrainingQuestionsPage: notBuiltYet('SkillTrainingQuestionsPage', '技能训练', moduleDetail),
-  ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail),
-  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail),
+  TeachingPage: notBuiltYet('TeachingPage', '选择教辅', moduleDetail, moduleBasket),
+  TeachingModuleListPage: notBuiltYet('TeachingModuleListPage', '教辅目录', moduleDetail, moduleBasket),
+  SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
+  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
+  SkillTrainingQuestionsPage: notBuiltYet(
+    'SkillTrainingQuestionsPage',
+    '技能训练',
+    moduleDetail,
+    moduleBasket,
+  ),
+  ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail, moduleBasket),
+  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   AiApplicationListPage: notBuiltYet('AiApplicationListPage', 'AI应用', moduleDetail),
   SuitangPage: notBuiltYet(
     'SuitangPage',

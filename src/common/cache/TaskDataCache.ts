@@ -261,6 +261,24 @@ export class TaskDataCache {
     await TaskDataCache.updateCache(list);
   }
 
+  /**
+   * Removes exactly these tasks, each by its id (and the ids of the tasks it was merged from) in its
+   * own scope, whatever the current scope is.
+   */
+  static async deleteTasks(tasks: readonly HomeworkTaskBase[]): Promise<void> {
+    const key = begin();
+    const list = await loadedFor(key, !state.taskDataList?.length);
+    if (!list || list.length === 0) return;
+    for (const task of tasks) {
+      const ids = new Set([task.taskId, ...(task.mergedTaskIds ?? [])]);
+      // "" and "null" are the null scope too.
+      const scope = TaskDataCache.isInScope(task, undefined) ? undefined : task.holidayId;
+      removeWhere(list, (t) => ids.has(t.taskId) && TaskDataCache.isInScope(t, scope));
+    }
+    state.version++;
+    await TaskDataCache.updateCache(list);
+  }
+
   /** Empties the holiday buckets (plans and "noPlan"); in-class tasks stay. */
   static deleteAllHolidayTaskData(): Promise<void> {
     return removeBucket(false);

@@ -12,6 +12,7 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { AppContext } from '@pkg/net/AppContext';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
@@ -24,8 +25,10 @@ import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { CategoryType } from '@/common/enum/CategoryType';
 import { TaskType } from '@/common/enum/TaskType';
+import { ArrangedHomework } from '@/common/tools/events/HomeworkEvents';
 import type { CalendarInfo } from '@/publicModel/homework/CalendarInfo';
 import type { CustomTaskDetailsModel } from '@/publicModel/homework/CustomTaskDetailsModel';
+import type { CustomTaskModel } from '@/publicModel/homework/CustomTaskModel';
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import type { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
 import { type HomeworkTaskBase, minutesOfSeconds } from '@/publicModel/homework/HomeworkTaskBase';
@@ -55,10 +58,18 @@ import {
 import { ArrangeHomeworkImages } from './arrangeHomeworkImages';
 import { arrangeTaskMap, compactToday, countText, defaultHomeworkName, wordTaskWith } from './arrangeTasks';
 import { ClassGroupPage } from './ClassGroupPage';
+import { customTaskContent, unsendableFileKinds } from './customTaskMedia';
 import { GradeClassPage } from './GradeClassPage';
+import {
+  createHomeworkItem,
+  createHomeworkItemV2,
+  receiversByClass,
+  receiversByGroup,
+} from './homeworkItems';
 import { ArrangeRoutes } from './routes';
 
 export const MY_CLASS_LIST_PATH = '/apiv2/primaryTeacher/clazz/myClazzList';
+export const SAVE_HOMEWORK_PATH = '/apiv2/primaryTeacher/homework/save';
 
 const IN_CLASS_SCOPE = 'suitang';
 const SUPERVISOR_ROLE = 2;
@@ -145,6 +156,13 @@ export class ArrangeHomeworkPage extends AppWidget {
 function durationOf(text: string): PDuration {
   const date = DateUtil.getDateTime(text);
   return date ? PDuration.parse(date) : new PDuration();
+}
+
+/** Now as "yyyy-MM-dd HH:mm", the minutes rounded down to a multiple of five. */
+function nowRoundedToFive(): string {
+  const now = new Date(ZPClock.now());
+  now.setMinutes(now.getMinutes() - (now.getMinutes() % 5), 0, 0);
+  return DateUtil.getDateStrByDateTime(now, DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE);
 }
 
 const minutesText = (minutes: number) => DoubleExtension.zpToStringAsFixed(minutes);
@@ -367,9 +385,162 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
     this.setState();
   }
 
-  /** Saving the bag comes with the task basket; until then the last step's button only logs. */
-  saveHomework(): void {
-    ZPLog.i('ArrangeHomeworkPage', 'saving a homework bag is not built yet');
+  /** Checks the times and receivers, builds the bag and saves it; every outcome is shown, none raised. */
+  async saveHomework(): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    const refuse = (text: string) => {
+      this.toast(text);
+      this.isSaving = false;
+    };
+    const page = this.widget;
+    const holiday = page.isHolidayHomework;
+    let start = `${this.startTime ?? nowRoundedToFive()}:00`;
+    let end = `${this.endTime}:00`;
+    const startDate = DateUtil.getDateTime(start);
+    const endDate = DateUtil.getDateTime(end);
+    if (!startDate || !endDate) return refuse('时间格式错误，请重新选择时间');
+    if (endDate.getTime() < startDate.getTime()) {
+      return refuse(holiday ? '作业结束时间不能小于开始时间' : '作业截止时间不能小于开始时间');
+    }
+    if (endDate.getTime() < ZPClock.now()) {
+      return refuse(holiday ? '作业结束时间不能小于当前时间' : '截止时间不能小于当前时间');
+    }
+    const byGroup = this.categoryType === CategoryType.group;
+    const receivers = byGroup
+      ? receiversByGroup(this.groupClassList)
+      : receiversByClass(this.classList, this.otherClassList);
+    if (byGroup && receivers.studyGroups.length === 0 && receivers.virtualGroups.length === 0) {
+      return refuse('请先选择分组或选择学生');
+    }
+    if (receivers.clazzIds.length === 0) return refuse('请选择要布置的班级');
+
+    const headers = AppContext.shared.requestPublicHeaders ?? {};
+    const body: JsonMap = {
+      name: page.holidayHomeworkName ?? page.classroomName ?? this.homeworkName,
+      clazzId: receivers.clazzIds.join(','),
+      expireRedo: '1',
+      answerTimes: '1',
+      teacherId: UserData.loggedUserData()?.id ?? null,
+      category: this.categoryType.value,
+      toPublic: '1',
+      minFinishRate: null,
+      teacherNotifyMsg: this.teacherNotifyMsg,
+      teacherNotifyMsgOfStudent: this.teacherNotifyMsgOfStudent,
+      appVersion: headers.release ?? null,
+      device: headers.device ?? null,
+      holidayFlag: holiday,
+      scheduleType: page.scheduleType ?? null,
+      taskType: page.taskTye.value,
+    };
+    if (byGroup) {
+      body.virtualGroups = receivers.virtualGroups.map((g) => g.toJson());
+      body.studyGroups = receivers.studyGroups.map((g) => g.toJson());
+    }
+
+    const itemList: JsonMap[] = [];
+    let seq = 1;
+    for (const task of [...this.homeworkTaskMap.values()].flat()) {
+      itemList.push(this._createHomeworkItem(task, seq++, start, end));
+    }
+    const handedOver = page.classroomTaskItemList;
+    if (handedOver === undefined && holiday) {
+      seq = 1;
+      if (page.scheduleType === 1) {
+        page.planList.forEach((plan, index) => {
+          const planStart = `${plan.startDate} 00:00:00`;
+          const planEnd = `${plan.endDate} 23:55:00`;
+          for (const item of page.homeworkDataTemplateList.get(plan.date) ?? []) {
+            itemList.push(this._createHomeworkItemV2(item, seq++));
+          }
+          for (const task of page.homeworkDataList.get(plan.date) ?? []) {
+            itemList.push(this._createHomeworkItem(task, seq++, planStart, planEnd));
+          }
+          if (index === 0) start = planStart;
+          if (index === page.planList.length - 1) end = planEnd;
+        });
+      } else {
+        for (const item of page.noPlanHomeworkDataTemplateList) {
+          itemList.push(this._createHomeworkItemV2(item, seq++));
+        }
+        for (const task of page.noPlanHomeworkDataList) {
+          itemList.push(this._createHomeworkItem(task, seq++, start, end));
+        }
+      }
+    }
+    if (handedOver !== undefined) {
+      const item: JsonMap = { ...handedOver, dateStart: start, dateEnd: end };
+      const details = page.customTaskDetailsModel;
+      if (details) {
+        const content = await this.uploadCustomTask(details);
+        if (!content) return refuse('布置作业失败，请重试');
+        item.paperQuestionIds = JSON.stringify(content.toJson());
+      }
+      itemList.push(item);
+    }
+    // A bag without items would be saved empty.
+    if (itemList.length === 0) return refuse('请先选择要布置的作业');
+    body.itemList = itemList;
+    body.dateStart = start;
+    body.dateEnd = end;
+    ZPLog.d('ArrangeHomeworkPage', JSON.stringify(body));
+
+    const posted = await this.post(new ZPDioRequestTask({ path: SAVE_HOMEWORK_PATH, data: body }));
+    if ('failure' in posted) {
+      if (posted.failure === 'transport' && this.mounted) refuse('布置作业失败，请重试');
+      else this.isSaving = false;
+      return;
+    }
+    const { response } = posted;
+    if (response.state !== ResponseState.success) {
+      return refuse(ZPString.isNotEmpty(response.note) ? response.note : '布置作业失败，请重试');
+    }
+    new ArrangedHomework().fireEvent();
+    void this.removeAssignedTasks();
+    this.toast('布置成功');
+    void this.zpPopRootPage();
+  }
+
+  _createHomeworkItem(task: HomeworkTaskBase, seq: number, start: string, end: string): JsonMap {
+    return createHomeworkItem(task, seq, start, end);
+  }
+
+  _createHomeworkItemV2(item: HolidayHomeworkItemList, seq: number): JsonMap {
+    return createHomeworkItemV2(item, seq);
+  }
+
+  /** The custom task's content with its media uploaded under the page's loading overlay. */
+  private async uploadCustomTask(details: CustomTaskDetailsModel): Promise<CustomTaskModel | undefined> {
+    const kinds = unsendableFileKinds(details);
+    if (kinds.length > 0) {
+      // The bag has no place for them: refused before anything is uploaded rather than dropped.
+      ZPLog.w('ArrangeHomeworkPage', `attachments of kind ${kinds.join(',')} cannot be assigned`);
+      return undefined;
+    }
+    this.showLoading();
+    const ui = {
+      toast: (text: string) => this.toast(text),
+      showMessageDialog: (text: string) => void this.showMessageDialog(text),
+      removeOverlayEntry: () => this.removeOverlayEntry(),
+    };
+    try {
+      return await customTaskContent(ui, details);
+    } finally {
+      this.removeOverlayEntry();
+    }
+  }
+
+  /** What was assigned leaves the cart; a handed-over item was never in it. */
+  private removeAssignedTasks(): Promise<void> {
+    const page = this.widget;
+    if (page.moduleId !== undefined) {
+      // The very tasks the page showed, each in its own bucket (a row deletion may have moved the scope).
+      const shown = [...this.homeworkTaskMap.values()].flat();
+      return TaskDataCache.deleteTasks(shown.map((t) => this.wordParts.get(t) ?? t));
+    }
+    if (page.taskTye === TaskType.classroomTask) return TaskDataCache.deleteAllClassroomTaskData();
+    if (page.isHolidayHomework) return TaskDataCache.deleteAllHolidayTaskData();
+    return Promise.resolve();
   }
 
   deleteTaskData(task: HomeworkTaskBase): void {
@@ -469,7 +640,7 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
           }}
           onRight={() => {
             if (this.step === 3) {
-              this.saveHomework();
+              void this.saveHomework();
               return;
             }
             this.step += 1;

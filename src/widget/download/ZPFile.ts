@@ -29,7 +29,8 @@ export class ZPFile {
   static readonly className = 'ZPFile';
   readonly path: string;
   readonly fileType: FileTypeEnum;
-  readonly uploadedUrl: string | undefined;
+  /** Set once the file is uploaded, so a later save does not upload it again. */
+  uploadedUrl: string | undefined;
   readonly thumbBytes: Uint8Array | undefined;
   readonly videoData: VideoInfo | undefined;
   readonly bytes: Uint8Array | undefined;

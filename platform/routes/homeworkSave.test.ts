@@ -1,0 +1,101 @@
+import { useStandInHost } from '@host/standIn/testing';
+import { pointAt, startPlatform } from '@pkg/net/netTesting';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Platform } from '../Platform';
+import { HOME_BAGS_PATH } from './home';
+import { SAVE_HOMEWORK_PATH } from './homeworkSave';
+
+let platform: Platform;
+beforeAll(async () => {
+  platform = await startPlatform();
+});
+afterAll(() => platform.close());
+beforeEach(() => {
+  platform.reset();
+  useStandInHost();
+});
+
+const SUPERVISOR = '20001';
+const PLAIN_TEACHER = '20002';
+
+function actAs(teacherId: string): void {
+  pointAt(platform, { token: platform.state.issueToken(teacherId) });
+}
+
+const post = (path: string, data: Record<string, unknown>) =>
+  new ZPDioRequestTask({ path, data, needLoading: false }).post();
+
+const item = { moduleId: 'm1', flag: '9', name: 'Unit 1 单词', seq: 1 };
+
+function bag(teacherId: string, changes: Record<string, unknown> = {}) {
+  return {
+    name: '三月作业',
+    clazzId: '30001',
+    teacherId,
+    category: '1',
+    itemList: [item],
+    dateStart: '2024-03-04 10:05:00',
+    dateEnd: '2024-03-04 23:55:00',
+    ...changes,
+  };
+}
+
+const latest = async (teacherId: string) => {
+  const reply = await post(HOME_BAGS_PATH, { teacherId, page: 0, pageSize: 10 });
+  return (reply.data as { pageContents: Record<string, unknown>[] }).pageContents;
+};
+
+describe('saving a homework bag on the stand-in', () => {
+  it('stores one bag per class, each class once, which the bag list then serves first; reset forgets them', async () => {
+    actAs(SUPERVISOR);
+    const before = (await latest(SUPERVISOR)).length;
+    const reply = await post(SAVE_HOMEWORK_PATH, bag(SUPERVISOR, { clazzId: '30001,30002,30001' }));
+    expect(reply.state).toBe(11);
+    const list = await latest(SUPERVISOR);
+    expect(list).toHaveLength(before + 2);
+    expect(
+      list.slice(0, 2).map((b) => [b.clazzId, b.clazzName, b.name, b.itemNum, b.category, b.dateEnd]),
+    ).toEqual([
+      ['30001', '三年级1班', '三月作业', 1, 1, '2024-03-04T23:55:00'],
+      ['30002', '三年级2班', '三月作业', 1, 1, '2024-03-04T23:55:00'],
+    ]);
+    platform.reset();
+    expect(platform.state.homeworkBags).toHaveLength(before);
+  });
+
+  it('lets a supervising teacher assign to classes of the schools offered to them', async () => {
+    actAs(SUPERVISOR);
+    expect((await post(SAVE_HOMEWORK_PATH, bag(SUPERVISOR, { clazzId: '30001,30004,31002' }))).state).toBe(
+      11,
+    );
+    expect(platform.state.homeworkBags.slice(-3).map((b) => b.clazzName)).toEqual([
+      '三年级1班',
+      '四年级1班',
+      '三年级2班',
+    ]);
+  });
+
+  it('keeps a plain teacher to their own classes', async () => {
+    actAs(PLAIN_TEACHER);
+    expect((await post(SAVE_HOMEWORK_PATH, bag(PLAIN_TEACHER, { clazzId: '30004' }))).state).toBe(11);
+    const refused = await post(SAVE_HOMEWORK_PATH, bag(PLAIN_TEACHER, { clazzId: '30004,31002' }));
+    expect([refused.state, refused.note]).toEqual([40, '无权向该班级布置作业']);
+  });
+
+  it.each([
+    ['another teacher id', { teacherId: PLAIN_TEACHER }, '无权为该教师布置作业'],
+    ['no teacher id', { teacherId: null }, '无权为该教师布置作业'],
+    ['a class of no offered school', { clazzId: '30001,39999' }, '无权向该班级布置作业'],
+    ['no class', { clazzId: '' }, '无权向该班级布置作业'],
+    ['an empty item list', { itemList: [] }, '请先选择要布置的作业'],
+    ['no item list', { itemList: null }, '请先选择要布置的作业'],
+    ['a start without seconds', { dateStart: '2024-03-04 10:05' }, '作业时间错误'],
+  ])('refuses %s and stores nothing', async (_name, changes, note) => {
+    actAs(SUPERVISOR);
+    const before = platform.state.homeworkBags.length;
+    const reply = await post(SAVE_HOMEWORK_PATH, bag(SUPERVISOR, changes));
+    expect([reply.state, reply.note]).toEqual([40, note]);
+    expect(platform.state.homeworkBags).toHaveLength(before);
+  });
+});

@@ -1,0 +1,95 @@
+import type { Endpoint } from '../Endpoint';
+import { fail, ok } from '../Envelope';
+import { homeworkBagStore } from '../homeworkBagStore';
+import type { HomeworkBagRecord, PlatformState, TeacherFixture } from '../PlatformState';
+import { offeredSchools, SUPERVISOR_ROLE } from './arrangeClasses';
+
+export const SAVE_HOMEWORK_PATH = '/apiv2/primaryTeacher/homework/save';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Local time as the bag records write it, "yyyy-MM-ddTHH:mm:ss". */
+function localStamp(date: Date): string {
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+/** The classes the teacher may assign to, by id with their names. */
+function assignableClasses(state: PlatformState, teacher: TeacherFixture): Map<string, string> {
+  const classes = new Map<string, string>();
+  for (const c of state.data.classes) {
+    if (c.teacherId === teacher.id) classes.set(c.classId, String(c.className ?? ''));
+  }
+  if (teacher.roleType === SUPERVISOR_ROLE) {
+    for (const school of offeredSchools(state)) {
+      for (const c of school.classes) if (!classes.has(c.classId)) classes.set(c.classId, c.className);
+    }
+  }
+  return classes;
+}
+
+const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
+
+/** The items of a saved bag as the bag's page shows them, with the ids of its row. */
+function savedItems(bag: HomeworkBagRecord, items: unknown[]): Record<string, unknown>[] {
+  return items.map((raw, n) => {
+    const item = (raw ?? {}) as Record<string, unknown>;
+    const flag = Number(item.flag);
+    return {
+      bagId: bag.id,
+      id: `${bag.id}-i${n + 1}`,
+      name: typeof item.name === 'string' ? item.name : '',
+      flag: Number.isInteger(flag) ? flag : null,
+      typeList: typeof item.typeList === 'string' ? item.typeList : null,
+      moduleName: typeof item.moduleName === 'string' ? item.moduleName : null,
+      totalScore: UNSCORED_FLAGS.has(flag) ? null : 100,
+      seq: n,
+      dateStart: bag.dateStart,
+      dateEnd: bag.dateEnd,
+    };
+  });
+}
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+export const homeworkSaveEndpoints: Endpoint[] = [
+  {
+    host: 'teacherApi',
+    path: SAVE_HOMEWORK_PATH,
+    handle({ body, teacher, state }) {
+      if (!teacher || String(body.teacherId ?? '') !== teacher.id) return fail('无权为该教师布置作业');
+      const items = body.itemList;
+      if (!Array.isArray(items) || items.length === 0) return fail('请先选择要布置的作业');
+      const { dateStart, dateEnd } = body;
+      if (typeof dateStart !== 'string' || typeof dateEnd !== 'string') return fail('作业时间错误');
+      if (!DATE_TIME.test(dateStart) || !DATE_TIME.test(dateEnd)) return fail('作业时间错误');
+      const ids = [...new Set(String(body.clazzId ?? '').split(','))];
+      const allowed = assignableClasses(state, teacher);
+      if (ids.some((id) => !allowed.has(id))) return fail('无权向该班级布置作业');
+      const now = new Date();
+      const saved: HomeworkBagRecord[] = ids.map((clazzId, i) => {
+        const bagId = `bag-${2001 + state.homeworkBags.length + i}`;
+        return {
+          id: bagId,
+          name: String(body.name ?? ''),
+          teacherId: teacher.id,
+          teacherName: teacher.name,
+          clazzId,
+          clazzName: allowed.get(clazzId) ?? '',
+          itemIds: items.map((_, n) => `${bagId}-i${n + 1}`).join(','),
+          itemNum: items.length,
+          category: Number(body.category),
+          dateStart: dateStart.replace(' ', 'T'),
+          dateEnd: dateEnd.replace(' ', 'T'),
+          // The stand-in does not age its bags: a saved bag is under way or not started yet.
+          status: dateStart.replace(' ', 'T') > localStamp(now) ? 0 : 1,
+          createAt: localStamp(now),
+          finishedItemCount: 0,
+        };
+      });
+      state.homeworkBags.push(...saved);
+      for (const bag of saved) homeworkBagStore(state).recordItems(bag.id, savedItems(bag, items));
+      return ok(null);
+    },
+  },
+];

@@ -1,0 +1,224 @@
+import type { JsonMap } from '@pkg/base_services/Codec';
+import { describe, expect, it } from 'vitest';
+import fixture from '@/publicModel/homework/fixtures/tasks.json';
+import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
+import { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
+import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
+import { OtherClassData } from '@/publicModel/homework/OtherClassData';
+import { OtherClassModel } from '@/publicModel/homework/OtherClassModel';
+import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
+import {
+  createHomeworkItem,
+  createHomeworkItemV2,
+  receiversByClass,
+  receiversByGroup,
+} from './homeworkItems';
+
+const START = '2024-03-04 10:05:00';
+const END = '2024-03-04 23:55:00';
+
+function task(className: string, changes: JsonMap = {}): HomeworkTaskBase {
+  const json = { ...structuredClone(fixture.find((t) => t.taskClass === className)!), ...changes };
+  const [read] = readHomeworkTasks([json as unknown as JsonMap]);
+  if (!read) throw new Error(`fixture ${className} did not read`);
+  return read;
+}
+
+const item = (t: HomeworkTaskBase, seq = 1) => createHomeworkItem(t, seq, START, END);
+
+describe('the item of a task', () => {
+  it('writes the keys in their order, the kind keys before the times, the flag as text', () => {
+    const words = item(task('HomeworkTaskData'), 4);
+    expect(Object.keys(words)).toEqual([
+      'moduleId',
+      'flag',
+      'homeworkName',
+      'name',
+      'type',
+      'seq',
+      'totalScore',
+      'expectedTime',
+      'moduleName',
+      'typeList',
+      'paperQuestionIds',
+      'startTime',
+      'dateStart',
+      'endTime',
+      'dateEnd',
+    ]);
+    expect(words).toMatchObject({
+      moduleId: 'a7',
+      flag: '9',
+      homeworkName: 'Unit 3 单词跟读',
+      type: '单词学习>Unit 3',
+      seq: 4,
+      totalScore: 100,
+      moduleName: 'Unit 3 My friends',
+      startTime: START,
+      dateEnd: END,
+    });
+    expect(JSON.parse(words.paperQuestionIds as string)).toEqual(
+      (fixture[0] as { questionType: { paperQuestionIds: unknown } }).questionType.paperQuestionIds,
+    );
+  });
+
+  it('falls back to the module id without an attached module, and to no module name for "null"', () => {
+    expect(item(task('HomeworkTaskHear', { attachModuleId: '', unitName: 'null' }))).toMatchObject({
+      moduleId: 'm501',
+      moduleName: null,
+    });
+  });
+
+  it.each([
+    ['scores 2.5 and 3', [2.5, 3], 5.5],
+    ['no scores', [undefined, undefined], 0],
+    ['no list', undefined, 0],
+  ])('sums a written task’s picked questions in place of the score: %s', (_name, scores, total) => {
+    const writeList = scores?.map((score, i) => ({
+      type: '1',
+      score: score ?? null,
+      id: `q${i}`,
+      libList: [],
+    }));
+    const written = item(task('HomeworkTaskWrite', { writeArrangeType: 1, writeList: writeList ?? null }));
+    expect(written.totalScore).toBe(total);
+    expect(Object.keys(written).indexOf('totalScore')).toBe(6);
+    expect(JSON.parse(written.paperQuestionIds as string)).toEqual(
+      writeList?.map((w) => ({
+        type: '1',
+        score: w.score ?? null,
+        id: w.id,
+        writeLibType: null,
+        libList: [],
+      })) ?? null,
+    );
+  });
+
+  it('takes the whole-set list of a written task arranged as a package', () => {
+    const written = item(
+      task('HomeworkTaskWrite', {
+        writeArrangeType: 2,
+        writeList: [{ score: 50, id: 'x' }],
+        writeListV2: [
+          { score: 1.5, id: 'p1', libList: ['l1'] },
+          { score: 2, id: 'p2', libList: [] },
+        ],
+      }),
+    );
+    expect(written.totalScore).toBe(3.5);
+    expect(JSON.parse(written.paperQuestionIds as string).map((w: JsonMap) => w.id)).toEqual(['p1', 'p2']);
+  });
+
+  it.each([
+    ['two ids', ['a', 'b'], "'a','b'"],
+    ['none', [], ''],
+    ['no list', null, ''],
+  ])('quotes a listening task’s ids: %s', (_name, ids, text) => {
+    expect(item(task('HomeworkTaskHear', { paperQuestionIds: ids }))).toMatchObject({
+      paperQuestionIds: text,
+      paperGroupId: 'pg9',
+    });
+  });
+
+  it('gives a dubbing task its first practice type only when it has one', () => {
+    const dubbing = item(task('HomeworkTaskDubbing', { types: ['3', '1'] }));
+    expect(dubbing).toMatchObject({ paperQuestionIds: 'v88', paperGroupId: 'v88', typeList: '3' });
+    const bare = item(task('HomeworkTaskDubbing', { types: [], paperQuestionIds: 'pq' }));
+    expect(bare).not.toHaveProperty('typeList');
+    expect(bare.paperQuestionIds).toBe('pq');
+  });
+
+  it('writes the other kinds’ content', () => {
+    expect(item(task('HomeworkTaskPictureBook'))).toMatchObject({
+      paperQuestionIds: 'b12',
+      paperGroupId: 'b12',
+    });
+    expect(JSON.parse(item(task('HomeworkTaskFreeDialogue')).paperQuestionIds as string)).toHaveProperty(
+      'words',
+      ['friend', 'kind'],
+    );
+    const spoken = item(
+      task('HomeworkTaskSpoken', { paperQuestionIds: [{ practiceType: '2', materialIds: ['s1'] }] }),
+    );
+    expect(spoken.paperQuestionIds).toBe('[{"practiceType":"2","materialIds":["s1"]}]');
+  });
+
+  it('numbers a holiday template item and writes it as it is held', () => {
+    const template = HolidayHomeworkItemList.fromJson({
+      holidayHomeworkItemId: 'h1',
+      homeworkName: '寒假单词',
+      seq: 9,
+    })!;
+    const json = createHomeworkItemV2(template, 2);
+    expect(json).toMatchObject({ holidayHomeworkItemId: 'h1', name: '寒假单词', seq: 2 });
+    expect(Object.keys(json)[0]).toBe('holidayHomeworkItemId');
+  });
+});
+
+const own = (
+  id: string,
+  chosen: boolean,
+  members: [string, boolean][] = [],
+  groups: [string, boolean][] = [],
+) => {
+  const c = GradeClassModel.fromJson({
+    id,
+    name: id,
+    userList: members.map(([m]) => ({ id: m })),
+    userGroupList: groups.map(([g]) => ({ id: g })),
+  })!;
+  c.classSelect = chosen;
+  c.userList?.forEach((m, i) => {
+    m.studentSelect = members[i]![1];
+  });
+  c.userGroupList?.forEach((g, i) => {
+    g.groupSelect = groups[i]![1];
+  });
+  return c;
+};
+
+describe('the receivers', () => {
+  it('by class: own chosen classes first, then other teachers’, each class once', () => {
+    const other = new OtherClassModel('3', '三年级', 's', '学校', {
+      otherClassDataList: ['o1', 'o2', 'c1'].map((clazzId) => new OtherClassData({ clazzId })),
+    });
+    other.otherClassDataList![0]!.classSelect = true;
+    other.otherClassDataList![2]!.classSelect = true;
+    const receivers = receiversByClass([own('c1', true), own('c3', false), own('c2', true)], [other]);
+    expect(receivers.clazzIds.join(',')).toBe('c1,c2,o1');
+    expect([receivers.studyGroups, receivers.virtualGroups]).toEqual([[], []]);
+  });
+
+  it('by group: a class with a group and two members once, with one record of each', () => {
+    const receivers = receiversByGroup([
+      own(
+        'c1',
+        false,
+        [
+          ['s1', true],
+          ['s2', false],
+          ['s3', true],
+        ],
+        [
+          ['g1', true],
+          ['g2', false],
+        ],
+      ),
+      own('c2', false, [['s4', false]]),
+      own('c3', false, [['s5', true]]),
+    ]);
+    expect(receivers.clazzIds).toEqual(['c1', 'c3']);
+    expect(receivers.studyGroups.map((g) => g.toJson())).toEqual([{ clazzId: 'c1', groupIds: ['g1'] }]);
+    expect(receivers.virtualGroups.map((g) => g.toJson())).toEqual([
+      { clazzId: 'c1', studentIds: ['s1', 's3'] },
+      { clazzId: 'c3', studentIds: ['s5'] },
+    ]);
+  });
+
+  it('by group with members only gives no study groups, and a class listed twice is sent once', () => {
+    const twice = own('c1', false, [['s1', true]]);
+    const receivers = receiversByGroup([twice, twice]);
+    expect(receivers.clazzIds).toEqual(['c1']);
+    expect(receivers.studyGroups).toEqual([]);
+  });
+});
