@@ -95,7 +95,7 @@ describe('the home tab in the demo', () => {
     expect(demo.platform.log.to(BAGS).map((e) => e.body)).toEqual([
       { teacherId: DEMO_TEACHER_ID, page: 0, pageSize: 10, fromHomPage: true },
     ]);
-    await expect.poll(() => page.getByTestId('homework-bag-card').count()).toBe(4);
+    await expect.poll(() => page.getByTestId('homework-bag-card').count()).toBe(8);
     expect(await page.getByTestId('home-welcome').textContent()).toBe('王老师，欢迎您');
     expect(await page.getByTestId('home-school').textContent()).toBe('阳光实验小学');
     await expect.poll(() => page.getByTestId('textbook-card').getAttribute('data-module')).toBe('m-textbook');
@@ -201,7 +201,9 @@ describe('the home tab in the demo', () => {
     await first.getByText('3个练习').waitFor();
     await first.click();
     await expect.poll(() => topRoute(page)).toBe('HomeworkDataPage');
-    expect(await page.getByTestId('not-built-detail').textContent()).toBe('三年级1班（b1）');
+    await expect
+      .poll(() => demo.platform.log.to('/apiv2/primaryTeacher/homework/bagDetail').map((e) => e.body))
+      .toEqual([{ bagId: 'b1' }]);
   });
 
   it('shows the empty card without bags, and keeps the old bags when a reload fails', async () => {

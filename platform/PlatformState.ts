@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from '../build-settings';
-import homeworkBags from './fixtures/homeworkBags.json' with { type: 'json' };
+import { homeworkBagStore } from './homeworkBagStore';
 
 export interface TeacherFixture {
   id: string;
@@ -47,8 +47,8 @@ export function loadFixture<T>(name: string): T {
 /** The stand-in's data: seeded from the fixtures, kept in memory, changed by the calls. */
 export class PlatformState {
   readonly data: SchoolFixture;
-  /** The saved homework bags, newest last; seeded with the fixture's. */
-  readonly homeworkBags: HomeworkBagRecord[] = structuredClone(homeworkBags);
+  /** The saved homework bags, newest last; seeded with the demo teacher's bags and their results. */
+  readonly homeworkBags: HomeworkBagRecord[] = [];
   /** token → teacher id */
   private readonly tokens = new Map<string, string>();
   private tokenCounter = 0;
@@ -64,6 +64,7 @@ export class PlatformState {
       guest.phone = settings.guestPhone;
       guest.password = settings.guestPassword;
     }
+    homeworkBagStore(this);
   }
 
   teacherById(id: string): TeacherFixture | undefined {

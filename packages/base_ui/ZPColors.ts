@@ -144,6 +144,24 @@ export const ZPColors = Object.freeze({
   wordReportLine: 0xffd6dadd,
   wordDoneStart: 0xffffb54d,
   wordDoneEnd: 0xffff8a00,
+  // Homework checking: the all-status filter, the figures and name counts, the item cards, the plan colours.
+  bagAllStatus: 0xff0092ad,
+  checkBlue: 0xff309af2,
+  checkGreen: 0xff1dc060,
+  checkOrange: 0xffffa516,
+  checkDivider: 0xffeeeeee,
+  checkCardFill: 0xfff5f7fa,
+  filterButton: 0xf2ffffff,
+  plan0: 0xff309af2,
+  plan1: 0xff1dc060,
+  plan2: 0xff6711cf,
+  plan3: 0xffff3c30,
+  plan4: 0xff00bcac,
+  plan5: 0xffffa516,
+  plan6: 0xff1d67c0,
+  plan7: 0xff875402,
+  plan8: 0xff4747e7,
+  plan9: 0xff460865,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

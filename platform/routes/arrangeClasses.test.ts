@@ -38,8 +38,8 @@ describe("the teacher's classes", () => {
     expect(bare.state).toBe(11);
     const classes = bare.data as Record<string, unknown>[];
     expect(classes.map((c) => [c.name, c.gradeId, c.studentCount])).toEqual([
-      ['三年级1班', 103, 3],
-      ['三年级2班', 103, 2],
+      ['三年级1班', 103, 12],
+      ['三年级2班', 103, 12],
       ['三年级5班', 103, 0],
     ]);
     expect(classes[0]).not.toHaveProperty('userList');
@@ -52,7 +52,8 @@ describe("the teacher's classes", () => {
     });
     const first = (full.data as Record<string, unknown>[])[0];
     const members = first.userList as Record<string, unknown>[];
-    expect(members.map((m) => [m.realName, m.loginTime !== null])).toEqual([
+    expect(members).toHaveLength(12);
+    expect(members.slice(0, 3).map((m) => [m.realName, m.loginTime !== null])).toEqual([
       ['李明', true],
       ['张华', true],
       ['陈晨', false],

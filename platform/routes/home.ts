@@ -1,12 +1,20 @@
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import modulesByChannel from '../fixtures/homeModules.json' with { type: 'json' };
+import { bagDetail, bagRow } from '../homeworkBagReplies';
+import { homeworkBagStore } from '../homeworkBagStore';
 import { webOrigin } from './basicInfo';
 
 type Json = Record<string, unknown>;
 
 export const HOME_MODULES_PATH = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 export const HOME_BAGS_PATH = '/apiv2/primaryTeacher/homework/findBagList';
+export const BAG_DETAIL_PATH = '/apiv2/primaryTeacher/homework/bagDetail';
+export const DELETE_BAG_PATH = '/apiv2/primaryTeacher/homework/deleteHomeworkBag';
+
+const NOT_YOURS = '无权查看该作业';
+/** The list's filters: null and "" take every bag. */
+const unset = (v: unknown) => v === null || v === undefined || v === '';
 
 export const homeEndpoints: Endpoint[] = [
   {
@@ -35,11 +43,20 @@ export const homeEndpoints: Endpoint[] = [
       if (!teacher || String(body.teacherId ?? '') !== teacher.id) return fail('无权查看该教师的作业');
       const pageSize = body.pageSize;
       if (!Number.isInteger(pageSize) || (pageSize as number) < 1) return fail('分页参数错误');
+      const { clazzId, status, taskType } = body;
+      const ownClass = (id: unknown) =>
+        state.data.classes.some((c) => c.classId === id && c.teacherId === teacher.id);
+      if (!unset(clazzId) && !ownClass(clazzId)) return fail('无权查看该班级的作业');
       // The home tab asks for page 0: the latest bags, as page 1 is for the bag list.
       const page = Math.max(1, Number.isInteger(body.page) ? (body.page as number) : 1);
-      const own = state.homeworkBags
-        .filter((b) => b.teacherId === teacher.id)
-        .sort((a, b) => b.createAt.localeCompare(a.createAt));
+      const now = Date.now();
+      const own = homeworkBagStore(state)
+        .bags.filter((b) => b.row.teacherId === teacher.id)
+        .map((b) => bagRow(state, b, now))
+        .filter((row) => unset(clazzId) || row.clazzId === clazzId)
+        .filter((row) => unset(status) || row.status === status)
+        .filter((row) => unset(taskType) || String(row.taskType) === String(taskType))
+        .sort((a, b) => String(b.createAt).localeCompare(String(a.createAt)));
       const size = pageSize as number;
       return ok({
         page,
@@ -47,6 +64,27 @@ export const homeEndpoints: Endpoint[] = [
         total: own.length,
         pageContents: own.slice((page - 1) * size, page * size),
       });
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: BAG_DETAIL_PATH,
+    handle({ body, teacher, state }) {
+      const bag = homeworkBagStore(state).find(body.bagId);
+      if (!bag || bag.row.teacherId !== teacher?.id) return fail(NOT_YOURS);
+      return ok(bagDetail(state, bag, Date.now()));
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: DELETE_BAG_PATH,
+    handle({ body, teacher, state }) {
+      if (!teacher || String(body.teacherId ?? '') !== teacher.id) return fail('无权删除该教师的作业');
+      const store = homeworkBagStore(state);
+      const bag = store.find(body.homeworkBagId);
+      if (!bag || bag.row.teacherId !== teacher.id) return fail(NOT_YOURS);
+      store.remove(String(bag.row.id));
+      return ok(null, '删除成功');
     },
   },
 ];

@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
+import { homeworkBagStore } from '../homeworkBagStore';
 import type { HomeworkBagRecord, PlatformState, TeacherFixture } from '../PlatformState';
 import { offeredSchools, SUPERVISOR_ROLE } from './arrangeClasses';
 
@@ -25,6 +26,28 @@ function assignableClasses(state: PlatformState, teacher: TeacherFixture): Map<s
     }
   }
   return classes;
+}
+
+const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
+
+/** The items of a saved bag as the bag's page shows them, with the ids of its row. */
+function savedItems(bag: HomeworkBagRecord, items: unknown[]): Record<string, unknown>[] {
+  return items.map((raw, n) => {
+    const item = (raw ?? {}) as Record<string, unknown>;
+    const flag = Number(item.flag);
+    return {
+      bagId: bag.id,
+      id: `${bag.id}-i${n + 1}`,
+      name: typeof item.name === 'string' ? item.name : '',
+      flag: Number.isInteger(flag) ? flag : null,
+      typeList: typeof item.typeList === 'string' ? item.typeList : null,
+      moduleName: typeof item.moduleName === 'string' ? item.moduleName : null,
+      totalScore: UNSCORED_FLAGS.has(flag) ? null : 100,
+      seq: n,
+      dateStart: bag.dateStart,
+      dateEnd: bag.dateEnd,
+    };
+  });
 }
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -65,6 +88,7 @@ export const homeworkSaveEndpoints: Endpoint[] = [
         };
       });
       state.homeworkBags.push(...saved);
+      for (const bag of saved) homeworkBagStore(state).recordItems(bag.id, savedItems(bag, items));
       return ok(null);
     },
   },

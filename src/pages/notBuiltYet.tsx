@@ -1,9 +1,14 @@
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
+import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import type { PDuration } from '@/widget/picker/PDuration';
+import type { CalendarWidgetProps } from './calendarWidgetStandIn';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
 // here with its real page's route; until then a plain page named as that page says it is not there yet.
@@ -23,6 +28,19 @@ function notBuiltYet<A extends unknown[]>(
     ),
   );
 }
+
+/** What the bag's settings page is opened with. */
+export interface HomeworkSettingsPageArgs {
+  homeworkBagId: string;
+  status: HomeworkBagStatus;
+  sendTime: PDuration | undefined;
+  endTime: PDuration | undefined;
+  onTimeChanged: (change: { sendTime?: string; endTime?: string }) => void;
+}
+
+const CalendarStandIn = lazy(() =>
+  import('./calendarWidgetStandIn').then((m) => ({ default: m.CalendarWidgetStandIn })),
+);
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 const unitModuleDetail = (params: { attachModuleName: string; taskPath: string }) =>
@@ -66,11 +84,36 @@ export const NotBuiltYet = {
       `${modules.length}个模块`,
   ),
   HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
-  HomeworkListPage: notBuiltYet('HomeworkListPage', '检查作业', () => undefined),
-  HomeworkDataPage: notBuiltYet(
-    'HomeworkDataPage',
-    '作业详情',
-    (bagId: string, clazzName: string) => `${clazzName}（${bagId}）`,
+  HomeworkStatisticsPage: notBuiltYet(
+    'HomeworkStatisticsPage',
+    '作业统计',
+    (detail: HomeworkBagDetailModel) => detail.name ?? '',
+  ),
+  HomeworkCompleteStatusStudentListPage: notBuiltYet(
+    'HomeworkCompleteStatusStudentListPage',
+    '完成情况',
+    (detail: HomeworkBagDetailModel, clazzName: string) => `${clazzName}（${detail.id ?? ''}）`,
+  ),
+  HomeworkSettingsPage: notBuiltYet(
+    'HomeworkSettingsPage',
+    '作业设置',
+    (args: HomeworkSettingsPageArgs) => `${args.homeworkBagId}（${args.status.name}）`,
+  ),
+  HomeworkQuestionStatisticsPage: notBuiltYet(
+    'HomeworkQuestionStatisticsPage',
+    '练习统计',
+    (itemId: string, name: string) => `${name}（${itemId}）`,
+  ),
+  HomeworkZonePage: notBuiltYet(
+    'HomeworkZonePage',
+    '作业空间',
+    (id: string, clazzId: string) => `${id}（${clazzId}）`,
+  ),
+  /** The month calendar of a holiday plan, loaded with the first one shown. */
+  CalendarWidget: (props: CalendarWidgetProps): ReactNode => (
+    <Suspense fallback={null}>
+      <CalendarStandIn {...props} />
+    </Suspense>
   ),
   // The module pages and sheets the textbook card and the module details page open.
   TextBookModuleListPage: notBuiltYet('TextBookModuleListPage', '单元模块', moduleDetail),

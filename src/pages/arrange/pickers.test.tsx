@@ -60,8 +60,8 @@ describe('the class picker', () => {
   it('draws a tile per class with its name, count and grade badge, and flips the choice on a tap', async () => {
     const { classList, onChanged } = await openClassPicker();
     expect(tiles().map((t) => t.textContent)).toEqual([
-      '三年级三年级1班3人',
-      '三年级三年级2班2人',
+      '三年级三年级1班12人',
+      '三年级三年级2班12人',
       '三年级三年级5班0人',
     ]);
     expect(within(tiles()[0] as HTMLElement).getByTestId('grade-badge').textContent).toBe('三年级');
@@ -173,7 +173,12 @@ describe('the group picker', () => {
   it('starts on the first class and keeps choices across class switches and rebuilds', async () => {
     const { classList, onChanged, rebuild } = await openGroupPicker();
     expect(currentTabs()).toEqual(['三年级1班']);
-    expect(students().map((s) => s.textContent)).toEqual(['李明', '张华', '陈晨']);
+    expect(students()).toHaveLength(12);
+    expect(
+      students()
+        .slice(0, 3)
+        .map((s) => s.textContent),
+    ).toEqual(['李明', '张华', '陈晨']);
     expect(groups().map((g) => g.textContent)).toEqual(['朗读小组共2人查看名单', '拼写小组共1人查看名单']);
 
     fireEvent.click(students()[1] as HTMLElement);
@@ -182,7 +187,7 @@ describe('the group picker', () => {
     fireEvent.click(tabs()[1] as HTMLElement);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(currentTabs()).toEqual(['三年级2班']);
-    expect(students().map((s) => s.dataset.selected)).toEqual(['false', 'false']);
+    expect(students().map((s) => s.dataset.selected)).toEqual(Array(12).fill('false'));
     fireEvent.click(groups()[0] as HTMLElement);
     expect(onChanged).toHaveBeenCalledTimes(2);
     expect(classList[1]?.userGroupList?.[0]?.groupSelect).toBe(true);
@@ -194,7 +199,7 @@ describe('the group picker', () => {
     rebuild();
     expect(currentTabs()).toEqual(['三年级1班']);
     expect(classList.map((c) => c.isCurrent)).toEqual([true, false, false]);
-    expect(students().map((s) => s.dataset.selected)).toEqual(['false', 'true', 'false']);
+    expect(students().map((s) => s.dataset.selected)).toEqual(['false', 'true', ...Array(10).fill('false')]);
     expect(classList[1]?.userGroupList?.[0]?.groupSelect).toBe(true);
   });
 

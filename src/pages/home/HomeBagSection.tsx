@@ -3,7 +3,7 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useLayoutEffect, useReducer } from 'react';
 import type { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
-import { HomeworkBagItemWidget } from './HomeworkBagItemWidget';
+import { HomeworkBagItemWidget } from '@/widget/homework/HomeworkBagItemWidget';
 import './homeImages';
 
 /** Lets the page redraw the bag section alone. */

@@ -43,6 +43,7 @@ import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
 import { WidgetRoutes } from '@/widget/routes';
+import { HomeworkRoutes } from '../homework/routes';
 import { NotBuiltYet } from '../notBuiltYet';
 import { TextBookRoutes } from '../textbook/routes';
 import { HomeBagSection, type HomeBagSectionHandle } from './HomeBagSection';
@@ -345,12 +346,12 @@ export class _HomePageState extends ZPRefresher<HomePage> {
   }
 
   private onTapBag(bag: HomeworkBagModel): void {
-    this.push(NotBuiltYet.HomeworkDataPage(bag.id, bag.clazzName ?? ''));
+    this.push(HomeworkRoutes.HomeworkDataPage(bag.id, bag.clazzName ?? ''));
   }
 
   private onTapAllBags(): void {
     if (this.isNotLoggedInAndShowMessage(this.context)) return;
-    this.push(NotBuiltYet.HomeworkListPage());
+    this.push(HomeworkRoutes.HomeworkListPage());
   }
 
   /** What a module tile opens. */

@@ -4,23 +4,35 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
-import type { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
-import './homeImages';
 import '@/widget/widgetImages';
+import './bagCardImages';
 
-function statusColor(status: HomeworkBagStatus): number {
+/** A bag status's colour on its tag. */
+export function bagStatusColor(status: HomeworkBagStatus): number {
   if (status === HomeworkBagStatus.underway) return ZPColors.bagUnderway;
   if (status === HomeworkBagStatus.finished) return ZPColors.bagFinished;
   return ZPColors.bagNotStarted;
 }
 
-export interface HomeworkBagItemWidgetProps {
-  bag: HomeworkBagModel;
-  onTap: (bag: HomeworkBagModel) => void;
+/** What a bag's card shows; a bag row of the server is one. */
+export interface HomeworkBagCardRow {
+  readonly name?: string;
+  readonly clazzName?: string;
+  readonly itemNum?: number;
+  readonly dateEndString: string;
+  readonly bagStatus: HomeworkBagStatus;
 }
 
-/** One bag of the home tab: title, class and exercises, end time and its state. */
-export function HomeworkBagItemWidget({ bag, onTap }: HomeworkBagItemWidgetProps): ReactNode {
+export interface HomeworkBagItemWidgetProps<R extends HomeworkBagCardRow> {
+  bag: R;
+  onTap: (bag: R) => void;
+}
+
+/** One bag of the home tab and the bag list: title, class and exercises, end time and its state. */
+export function HomeworkBagItemWidget<R extends HomeworkBagCardRow>({
+  bag,
+  onTap,
+}: HomeworkBagItemWidgetProps<R>): ReactNode {
   const s = zpSetWidth;
   const status = bag.bagStatus;
   const line = (icon: string, children: ReactNode) => (
@@ -88,7 +100,7 @@ export function HomeworkBagItemWidget({ bag, onTap }: HomeworkBagItemWidgetProps
             padding: `${s(4)}px ${s(10)}px`,
             fontSize: s(12),
             fontWeight: 700,
-            color: cssColor(statusColor(status)),
+            color: cssColor(bagStatusColor(status)),
             background: cssColor(ZPColors.bagStatusTag),
             borderTopRightRadius: 12,
             borderBottomLeftRadius: 12,

@@ -1,0 +1,109 @@
+import { type ItemResult, levelOf, type StoredBag } from './homeworkBagStore';
+import type { PlatformState } from './PlatformState';
+
+type Json = Record<string, unknown>;
+
+const time = (text: unknown) => (typeof text === 'string' ? new Date(text.replace(' ', 'T')).getTime() : NaN);
+const mean = (values: number[]) =>
+  values.length === 0
+    ? undefined
+    : Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 100) / 100;
+
+const round1 = (n: number | undefined) => (n === undefined ? undefined : Math.round(n * 10) / 10);
+
+/** 0 before the start, 1 until the end, 2 afterwards. */
+export function bagStatus(bag: StoredBag, now: number): number {
+  if (now < time(bag.row.dateStart)) return 0;
+  return now <= time(bag.row.dateEnd) ? 1 : 2;
+}
+
+function classStudents(state: PlatformState, bag: StoredBag) {
+  const klass = state.data.classes.find((c) => c.classId === bag.row.clazzId);
+  return (klass?.studentIds ?? []).map(
+    (id) => state.data.students.find((s) => s.id === id) ?? { id, name: id, loginTime: undefined },
+  );
+}
+
+const resultOf = (bag: StoredBag, studentId: string, itemId: unknown): ItemResult | undefined =>
+  bag.results.get(studentId)?.get(String(itemId));
+
+/** A bag row of the list. */
+export function bagRow(state: PlatformState, bag: StoredBag, now: number): Json {
+  const students = classStudents(state, bag);
+  const finishedItems = bag.items.filter(
+    (i) => students.length > 0 && students.every((s) => (resultOf(bag, s.id, i.id)?.finishRate ?? 0) >= 100),
+  );
+  return { ...bag.row, status: bagStatus(bag, now), finishedItemCount: finishedItems.length };
+}
+
+/** The bag with its figures, name lists, per-student statistics and items, all from the results. */
+export function bagDetail(state: PlatformState, bag: StoredBag, now: number): Json {
+  const students = classStudents(state, bag);
+  const scoredItems = bag.items.filter((i) => typeof i.totalScore === 'number');
+  const stats = students.map((s) => {
+    const itemStatList = bag.items.map((i) => {
+      const r = resultOf(bag, s.id, i.id);
+      return {
+        itemId: i.id,
+        itemName: i.name,
+        score: r?.score ?? null,
+        scoreRate: r?.scoreRate ?? null,
+        totalScore: i.totalScore ?? null,
+        finishRate: r?.finishRate ?? 0,
+        wasteTime: r?.wasteTime ?? 0,
+        level: r?.level ?? null,
+        flag: i.flag,
+        typeList: i.typeList ?? null,
+        finishTime: r?.finishTime ?? null,
+      };
+    });
+    const rates = itemStatList.flatMap((r) => (typeof r.scoreRate === 'number' ? [r.scoreRate] : []));
+    const avgScoreRate = mean(rates);
+    return {
+      id: s.id,
+      rank: 0,
+      realName: s.name,
+      loginTime: s.loginTime ?? null,
+      expired: (s as Json).expired === true,
+      avgScoreRate: avgScoreRate ?? null,
+      avgFinishRate: mean(itemStatList.map((r) => r.finishRate)) ?? 0,
+      totalWasteTime: itemStatList.reduce((a, r) => a + r.wasteTime, 0),
+      level: levelOf(avgScoreRate) ?? null,
+      itemStatList,
+    };
+  });
+  [...stats]
+    .sort((a, b) => (b.avgScoreRate ?? -1) - (a.avgScoreRate ?? -1))
+    .forEach((s, i) => {
+      s.rank = i + 1;
+    });
+  const named = (list: typeof stats) => list.map((s) => ({ userId: s.id, userName: s.realName }));
+  const finished = stats.filter((s) => s.avgFinishRate >= 100);
+  const active = stats.filter((s) => s.totalWasteTime > 0);
+  const items = bag.items.map((i) => {
+    const done = students.flatMap((s) => {
+      const r = resultOf(bag, s.id, i.id);
+      return r && r.finishRate >= 100 ? [r] : [];
+    });
+    const scores = done.flatMap((r) => (typeof r.score === 'number' ? [r.score] : []));
+    return {
+      ...i,
+      score: typeof i.totalScore === 'number' ? (round1(mean(scores)) ?? null) : null,
+      operatingCount: done.length,
+      studentCount: students.length,
+    };
+  });
+  const classRates = stats.flatMap((s) => (s.avgScoreRate === null ? [] : [s.avgScoreRate]));
+  return {
+    ...bagRow(state, bag, now),
+    avgScoreRate: scoredItems.length > 0 ? (mean(classRates) ?? null) : null,
+    avgWasteTime: Math.round(mean(active.map((s) => s.totalWasteTime)) ?? 0),
+    operatingRate: mean(stats.map((s) => s.avgFinishRate)) ?? 0,
+    finishedStudents: named(finished),
+    excellentStudents: named(finished.filter((s) => (s.avgScoreRate ?? 0) >= 85)),
+    flunkStudents: named(finished.filter((s) => s.avgScoreRate !== null && s.avgScoreRate < 60)),
+    unfinishedStudents: named(stats.filter((s) => s.avgFinishRate < 100)),
+    studentBagStat: stats,
+    homeworkItemList: items,
+  };
+}

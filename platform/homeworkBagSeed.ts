@@ -1,0 +1,169 @@
+// The demo teacher's homework bags, with every student's result on every item. Days are offsets from
+// the day the stand-in starts, so this week and month always have data; every reply about a bag is
+// worked out from these results.
+
+export interface SeedItem {
+  id: string;
+  name: string;
+  type: string;
+  flag: number;
+  typeList?: string;
+  moduleName?: string;
+  /** Absent for items without a score. */
+  totalScore?: number;
+  /** Plan period of a holiday plan's item, as day offsets. */
+  period?: [number, number];
+}
+
+export interface SeedBag {
+  id: string;
+  name: string;
+  teacherId: string;
+  clazzId: string;
+  taskType: number;
+  holidayFlag?: number;
+  scheduleType?: number;
+  /** Day offsets and hours. */
+  created: [number, number];
+  start: [number, number];
+  end: [number, number];
+  /** Share of the students who finish an item, 0 to 1. */
+  finishing: number;
+  items: SeedItem[];
+}
+
+const item = (
+  id: string,
+  flag: number,
+  name: string,
+  type: string,
+  extra: Partial<SeedItem> = {},
+): SeedItem => ({ id, name, type, flag, moduleName: '教材同步', totalScore: 100, ...extra });
+const unscored = { totalScore: undefined };
+
+export const SEED_BAGS: SeedBag[] = [
+  {
+    id: 'hb-801',
+    name: 'Unit 5 单词与课文',
+    teacherId: '20001',
+    clazzId: '30001',
+    taskType: 1,
+    // Midnight of the stand-in's first day, so it is under way whatever the hour.
+    created: [0, 0],
+    start: [0, 0],
+    end: [2, 20],
+    finishing: 0.6,
+    items: [
+      item('hi-8011', 1, 'Unit 5 单词跟读', '单词跟读'),
+      item('hi-8012', 3, 'Unit 5 课文跟读', '课文跟读'),
+      item('hi-8013', 5, 'Unit 5 听说练习', '听说', { moduleName: '听说训练' }),
+    ],
+  },
+  {
+    id: 'hb-802',
+    name: 'Unit 5 趣味配音',
+    teacherId: '20001',
+    clazzId: '30002',
+    taskType: 1,
+    created: [-1, 20],
+    start: [-1, 21],
+    end: [3, 20],
+    finishing: 0.5,
+    items: [
+      item('hi-8021', 8, 'The Lion King', '基础练习', { typeList: '3', moduleName: '趣味配音' }),
+      item('hi-8022', 8, 'Peppa Pig', '听力练习', { typeList: '4', moduleName: '趣味配音' }),
+      item('hi-8023', 10, 'Unit 5 Story time', '课文', { moduleName: '教材同步' }),
+    ],
+  },
+  {
+    id: 'hb-803',
+    name: '课堂小练：句子与口语',
+    teacherId: '20001',
+    clazzId: '30001',
+    taskType: 2,
+    created: [-1, 9],
+    start: [-1, 9],
+    end: [-1, 18],
+    finishing: 0.9,
+    items: [
+      item('hi-8031', 11, 'Unit 4 重点句子', '句子'),
+      item('hi-8032', 12, '日常问候', '口语素材', { moduleName: '口语素材' }),
+    ],
+  },
+  {
+    id: 'hb-804',
+    name: 'Unit 6 笔试预习',
+    teacherId: '20001',
+    clazzId: '30001',
+    taskType: 1,
+    created: [-2, 16],
+    start: [1, 8],
+    end: [4, 20],
+    finishing: 0,
+    items: [item('hi-8041', 13, 'Unit 6 词汇选择', '笔试'), item('hi-8042', 14, 'Unit 6 阅读理解', '笔试')],
+  },
+  {
+    id: 'hb-805',
+    name: 'Unit 4 视听与绘本',
+    teacherId: '20001',
+    clazzId: '30002',
+    taskType: 1,
+    created: [-3, 19],
+    start: [-3, 20],
+    end: [-1, 20],
+    finishing: 0.8,
+    items: [
+      item('hi-8051', 15, 'Hello Song', '视听学习', { moduleName: '趣味配音' }),
+      item('hi-8052', 16, 'The Little Red Hen', '绘本泛听', { moduleName: '绘本阅读', ...unscored }),
+      item('hi-8053', 18, 'The Little Red Hen', '思维拓展', { moduleName: '绘本阅读', ...unscored }),
+    ],
+  },
+  {
+    id: 'hb-806',
+    name: '看视频：Frozen',
+    teacherId: '20001',
+    clazzId: '30001',
+    taskType: 1,
+    created: [-5, 18],
+    start: [-5, 19],
+    end: [-3, 20],
+    finishing: 0.85,
+    items: [item('hi-8061', 8, 'Frozen', '阅读模式', { typeList: '7', moduleName: '趣味配音' })],
+  },
+  {
+    id: 'hb-807',
+    name: '课堂任务：写作与AI练习',
+    teacherId: '20001',
+    clazzId: '30002',
+    taskType: 2,
+    created: [-7, 10],
+    start: [-7, 10],
+    end: [3, 18],
+    finishing: 0.55,
+    items: [
+      item('hi-8071', 19, '画一画我的家', '自定义任务', { moduleName: '随堂任务', ...unscored }),
+      item('hi-8072', 20, 'My Family', '作文', { moduleName: '随堂任务', ...unscored }),
+      item('hi-8073', 21, 'AI篇章朗读', 'AI篇章', { moduleName: 'AI练习' }),
+    ],
+  },
+  {
+    id: 'hb-808',
+    name: '寒假作业计划',
+    teacherId: '20001',
+    clazzId: '30001',
+    taskType: 1,
+    holidayFlag: 1,
+    scheduleType: 1,
+    created: [-20, 10],
+    start: [-16, 0],
+    end: [25, 23],
+    finishing: 0.7,
+    items: [
+      item('hi-8081', 22, 'AI句子跟读', 'AI句子', { moduleName: 'AI练习', period: [-16, -10] }),
+      item('hi-8082', 23, 'AI单词跟读', 'AI单词', { moduleName: 'AI练习', period: [-16, -10] }),
+      item('hi-8083', 28, '寒假生活对话', 'AI自由对话', { moduleName: 'AI练习', period: [-9, 3] }),
+      item('hi-8084', 1, '复习单词跟读', '单词跟读', { period: [-9, 3] }),
+      item('hi-8085', 10, '复习课文', '课文', { period: [4, 25] }),
+    ],
+  },
+];

@@ -1,0 +1,181 @@
+import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
+import type { HomeworkBagRecord, PlatformState } from './PlatformState';
+
+type Json = Record<string, unknown>;
+
+/** One student's result on one item. */
+export interface ItemResult {
+  finishRate: number;
+  score?: number;
+  scoreRate?: number;
+  wasteTime: number;
+  level?: string;
+  finishTime?: string;
+}
+
+export interface StoredBag {
+  row: Json;
+  items: Json[];
+  /** student id → item id → result; a student without an entry has done nothing yet. */
+  results: Map<string, Map<string, ItemResult>>;
+}
+
+const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" of the day `offset` days from `base`, at `hour`. */
+function dayText(base: Date, offset: number, hour: number, minute = 0, second = 0): string {
+  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, hour, minute, second);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
+    d.getMinutes(),
+  )}:${two(d.getSeconds())}`;
+}
+
+// The same student and item always get the same figures.
+function unit(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return ((h >>> 0) % 10000) / 10000;
+}
+
+export const levelOf = (rate: number | undefined) =>
+  rate === undefined ? undefined : rate >= 85 ? 'A' : rate >= 60 ? 'B' : 'C';
+
+function seedResult(bag: SeedBag, item: SeedItem, studentId: string, base: Date): ItemResult | undefined {
+  const roll = unit(`${studentId}/${item.id}`);
+  if (roll >= bag.finishing)
+    return roll < bag.finishing + 0.15 ? { finishRate: 40, wasteTime: 50 } : undefined;
+  const scored = !UNSCORED_FLAGS.has(item.flag) && item.totalScore !== undefined;
+  const scoreRate = scored ? Math.round((45 + unit(`${item.id}/${studentId}`) * 55) * 10) / 10 : undefined;
+  const total = item.totalScore ?? 100;
+  const dayAt = item.period ? item.period[0] : bag.start[0];
+  return {
+    finishRate: 100,
+    score: scoreRate === undefined ? undefined : Math.round(scoreRate * total) / 100,
+    scoreRate,
+    wasteTime: 40 + Math.floor(unit(`t/${studentId}/${item.id}`) * 500),
+    level: levelOf(scoreRate),
+    finishTime: dayText(base, dayAt, 19, Math.floor(roll * 59)),
+  };
+}
+
+function seeded(state: PlatformState, base: Date): StoredBag[] {
+  return SEED_BAGS.map((bag) => {
+    const klass = state.data.classes.find((c) => c.classId === bag.clazzId);
+    const teacher = state.teacherById(bag.teacherId);
+    const row: Json = {
+      id: bag.id,
+      name: bag.name,
+      teacherId: bag.teacherId,
+      teacherName: teacher?.name ?? null,
+      clazzId: bag.clazzId,
+      clazzName: klass ? String(klass.className ?? '') : null,
+      itemIds: bag.items.map((i) => i.id).join(','),
+      itemNum: bag.items.length,
+      category: 1,
+      dateStart: dayText(base, bag.start[0], bag.start[1]),
+      dateEnd: dayText(base, bag.end[0], bag.end[1], bag.end[1] === 23 ? 59 : 0, bag.end[1] === 23 ? 59 : 0),
+      createAt: dayText(base, bag.created[0], bag.created[1]),
+      taskType: bag.taskType,
+      holidayFlag: bag.holidayFlag ?? 0,
+      scheduleType: bag.scheduleType ?? 0,
+    };
+    const items: Json[] = bag.items.map((i, seq) => ({
+      bagId: bag.id,
+      id: i.id,
+      name: i.name,
+      type: i.type,
+      flag: i.flag,
+      typeList: i.typeList ?? null,
+      moduleName: i.moduleName ?? null,
+      totalScore: i.totalScore ?? null,
+      seq,
+      dateStart: i.period ? dayText(base, i.period[0], 0) : row.dateStart,
+      dateEnd: i.period ? dayText(base, i.period[1], 23, 59, 59) : row.dateEnd,
+    }));
+    const results = new Map<string, Map<string, ItemResult>>();
+    for (const studentId of klass?.studentIds ?? []) {
+      const mine = new Map<string, ItemResult>();
+      for (const i of bag.items) {
+        const result = seedResult(bag, i, studentId, base);
+        if (result) mine.set(i.id, result);
+      }
+      results.set(studentId, mine);
+    }
+    return { row, items, results };
+  });
+}
+
+/** What the stand-in keeps of a bag beside its row in the saved bags: its items and the results. */
+interface BagContent {
+  items: Json[];
+  results: Map<string, Map<string, ItemResult>>;
+}
+
+/**
+ * The items and students' results of the saved bags (`PlatformState.homeworkBags`), which it seeds with
+ * the demo teacher's bags; a new platform state (`platform.reset()`) starts from the seed again.
+ */
+export class HomeworkBagStore {
+  private readonly contents = new Map<string, BagContent>();
+
+  constructor(
+    private readonly state: PlatformState,
+    base: Date = new Date(),
+  ) {
+    for (const bag of seeded(state, base)) {
+      state.homeworkBags.push(bag.row as HomeworkBagRecord);
+      this.contents.set(String(bag.row.id), { items: bag.items, results: bag.results });
+    }
+  }
+
+  get bags(): StoredBag[] {
+    return this.state.homeworkBags.map((row) => this.withContent(row));
+  }
+
+  find(id: unknown): StoredBag | undefined {
+    const row = this.state.homeworkBags.find((b) => b.id === id);
+    return row ? this.withContent(row) : undefined;
+  }
+
+  /** The items of a bag just saved, before anyone has done them. */
+  recordItems(bagId: string, items: Json[]): void {
+    this.contents.set(bagId, { items, results: new Map() });
+  }
+
+  remove(id: string): void {
+    const at = this.state.homeworkBags.findIndex((b) => b.id === id);
+    if (at >= 0) this.state.homeworkBags.splice(at, 1);
+    this.contents.delete(id);
+  }
+
+  private withContent(row: HomeworkBagRecord): StoredBag {
+    const content = this.contents.get(row.id);
+    // A bag without recorded items still shows one card per item id.
+    const items =
+      content?.items ??
+      String(row.itemIds ?? '')
+        .split(',')
+        .filter((id) => id !== '')
+        .map((id, seq) => ({
+          bagId: row.id,
+          id,
+          name: '',
+          seq,
+          dateStart: row.dateStart,
+          dateEnd: row.dateEnd,
+        }));
+    return { row, items, results: content?.results ?? new Map() };
+  }
+}
+
+const stores = new WeakMap<PlatformState, HomeworkBagStore>();
+
+export function homeworkBagStore(state: PlatformState): HomeworkBagStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = new HomeworkBagStore(state);
+    stores.set(state, store);
+  }
+  return store;
+}

@@ -1,0 +1,41 @@
+import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+
+// Pictures of the bag list and the bag's data page, drawn as small SVGs.
+
+const BLUE = '#309AF2';
+const badge = (fill: string) =>
+  svg(`<rect x="2" y="6" width="116" height="36" rx="18" fill="${fill}"/>`, '0 0 120 48');
+
+registerAssetImages({
+  'assets/images/public/ic_expand.png': svg(
+    `<path d="M12 18l12 12 12-12" stroke="#999" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/public/ic_right_arrow10.png': svg(
+    `<path d="M18 10l14 14-14 14" stroke="#999" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/public/icon_right_blue_60_2.png': svg(
+    `<path d="M18 10l14 14-14 14" stroke="${BLUE}" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/homework/ic_finished.png': badge('#AAAAAA'),
+  'assets/images/homework/ic_active.png': badge('#1DC060'),
+  'assets/images/homework/ic_not_started.png': badge('#5266BC'),
+  'assets/images/class/班级空间.png': svg(
+    `<rect x="6" y="10" width="36" height="30" rx="6" fill="${BLUE}" opacity=".2"/><path d="M12 22l12-10 12 10v16H12z" fill="${BLUE}"/>`,
+  ),
+  'assets/images/homework/bg_question_statistics_head.png': svg(
+    `<rect width="335" height="40" rx="8" fill="#EAF4FD"/>`,
+    '0 0 335 40',
+  ),
+  'assets/images/homework/icon_delete.png': svg(
+    `<path d="M10 14h28M18 14V9h12v5M14 14l2 26h16l2-26" stroke="#FF3C30" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/homework/ic_settings.png': svg(
+    `<circle cx="24" cy="24" r="7" stroke="${BLUE}" stroke-width="4" fill="none"/><circle cx="24" cy="24" r="16" stroke="${BLUE}" stroke-width="4" fill="none" stroke-dasharray="6 4"/>`,
+  ),
+  'assets/images/homework/icon_time_blue_60.png': svg(
+    `<circle cx="24" cy="24" r="17" stroke="${BLUE}" stroke-width="4" fill="none"/><path d="M24 14v11l7 5" stroke="${BLUE}" stroke-width="4" fill="none" stroke-linecap="round"/>`,
+  ),
+  'assets/images/homework/ic_homework_data_item_bg_pattern.png': svg(
+    `<circle cx="40" cy="8" r="22" fill="${BLUE}" opacity=".08"/><circle cx="44" cy="4" r="12" fill="${BLUE}" opacity=".08"/>`,
+  ),
+});
