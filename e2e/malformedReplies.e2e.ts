@@ -51,7 +51,7 @@ const refresher = (page: Page) => page.getByTestId('zp-refresher');
 /** Nothing is left turning: no overlay, no loading view, the pull-down header at rest. */
 async function nothingLoading(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
-  expect(await page.getByTestId('load-status-loading').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('load-status-loading').count()).toBe(0);
   if ((await refresher(page).count()) > 0) {
     await expect.poll(() => refresher(page).first().getAttribute('data-header')).toBe('idle');
   }
