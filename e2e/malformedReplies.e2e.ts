@@ -82,7 +82,7 @@ describe('malformed replies to a logged-in teacher', () => {
     'the home tab keeps its modules and bags and says so on a refresh answered with %s',
     async (_name, modules, bags) => {
       const page = await openHome();
-      await expect.poll(() => page.getByTestId('homework-bag-card').count()).toBe(4);
+      await expect.poll(() => page.getByTestId('homework-bag-card').count()).toBe(8);
       expect(await page.getByTestId('home-module-tile').count()).toBe(7);
       await nothingLoading(page);
 
@@ -93,7 +93,7 @@ describe('malformed replies to a logged-in teacher', () => {
       await expect.poll(() => demo.platform.log.to(BAGS).length).toBe(asked + 1);
       await expect.poll(() => toasts(page)).toEqual([NET_ERROR, NET_ERROR]);
       await nothingLoading(page);
-      expect(await page.getByTestId('homework-bag-card').count()).toBe(4);
+      expect(await page.getByTestId('homework-bag-card').count()).toBe(8);
       expect(await page.getByTestId('home-module-tile').count()).toBe(7);
     },
   );
