@@ -3,6 +3,7 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
+import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
@@ -25,8 +26,6 @@ function notBuiltYet<A extends unknown[]>(
 }
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
-const unitModuleDetail = (params: { attachModuleName: string; taskPath: string }) =>
-  `${params.attachModuleName}（${params.taskPath}）`;
 const materialsDetail = (taskPath: string, count: number) => `${taskPath}（${count}）`;
 const wordsDetail = (words: readonly WordDetailsModel[]) => words.map((w) => w.name ?? '').join('、');
 /** The module whose picked tasks the page's basket shows. */
@@ -73,9 +72,11 @@ export const NotBuiltYet = {
     (bagId: string, clazzName: string) => `${clazzName}（${bagId}）`,
   ),
   // The module pages and sheets the textbook card and the module details page open.
-  TextBookModuleListPage: notBuiltYet('TextBookModuleListPage', '单元模块', moduleDetail),
-  GroupModulePage: notBuiltYet('GroupModulePage', '听说读写', unitModuleDetail),
-  TextBookAIFreeDialoguePage: notBuiltYet('TextBookAIFreeDialoguePage', 'AI对话', unitModuleDetail),
+  HearDetailsPage: notBuiltYet(
+    'HearDetailsPage',
+    '听力预览',
+    (group: GroupModuleData, _onPick: () => void) => `${group.shortName ?? ''}（${group.groupId ?? ''}）`,
+  ),
   ExpandDubListPage: notBuiltYet(
     'ExpandDubListPage',
     '趣味配音',
