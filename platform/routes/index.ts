@@ -5,6 +5,7 @@ import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
 import { homeworkSaveEndpoints } from './homeworkSave';
+import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
 import { teachingBookEndpoints } from './teachingBooks';
@@ -26,4 +27,5 @@ export const endpoints: Endpoint[] = [
   ...homeworkSaveEndpoints,
   ...teachingBookEndpoints,
   ...writtenEndpoints,
+  ...paperGroupEndpoints,
 ];

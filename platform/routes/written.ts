@@ -176,6 +176,31 @@ const GROUPS: Record<string, Json[]> = {
     title('wg-1-t2', '二、句型练习', groupQuestions('wg-1', 2, 3)),
     title('wg-1-t3', '三、综合练习', groupQuestions('wg-1', 3, 4)),
   ],
+  // The textbook's group module: four single choices and one passage fill in two titles.
+  'wg-3': [
+    title('wg-3-t1', '一、单项选择', [
+      single('wg-3-q1', 'I ____ a pupil.', 'am', 'is'),
+      single('wg-3-q2', 'She ____ my sister.', 'is', 'am'),
+      single('wg-3-q3', 'They ____ happy.', 'are', 'is'),
+    ]),
+    title('wg-3-t2', '二、综合练习', [
+      single('wg-3-q4', 'We ____ friends.', 'are', 'am'),
+      {
+        id: 'wg-3-q5',
+        type: '4',
+        totalScore: '5',
+        writeLibType: '4',
+        writeLibTypeName: '短文填空',
+        description: '阅读短文，填写单词。',
+        content: 'Tom <t>1</t> a cat. It <t>2</t> white.',
+        teacherAssignCount: 0,
+        writtenLibList: [
+          sub('wg-3-q5-1', { text: '1', answers: ['has'] }),
+          sub('wg-3-q5-2', { text: '2', answers: ['is'] }),
+        ],
+      },
+    ]),
+  ],
   'wg-2': [title('wg-2-t1', '阅读理解', [reading('wg-2-q1'), reading('wg-2-q2', { teacherAssignCount: 1 })])],
 };
 

@@ -26,6 +26,7 @@ import { richTextEntries } from './RichTextGallery';
 import { storageAndAudioEntries } from './StorageAndAudioGallery';
 import { taskCartEntries } from './TaskCartGallery';
 import { textBookChoiceEntries } from './TextBookChoiceGallery';
+import { textBookModuleListEntries } from './TextBookModuleListGallery';
 import { webViewEntries } from './WebViewGallery';
 import { widgetDisplayEntries } from './WidgetDisplayGallery';
 import { widgetInputEntries } from './WidgetInputsGallery';
@@ -167,6 +168,7 @@ const entries: Record<string, () => ReactNode> = {
   ...oralEvaluateEntries,
   ...taskCartEntries,
   ...textBookChoiceEntries,
+  ...textBookModuleListEntries,
   ...arrangeHomeworkEntries,
   ...receiverPickerEntries,
   ...writtenItemEntries,

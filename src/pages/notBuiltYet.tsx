@@ -6,6 +6,7 @@ import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
+import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
@@ -43,8 +44,6 @@ const CalendarStandIn = lazy(() =>
 );
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
-const unitModuleDetail = (params: { attachModuleName: string; taskPath: string }) =>
-  `${params.attachModuleName}（${params.taskPath}）`;
 const materialsDetail = (taskPath: string, count: number) => `${taskPath}（${count}）`;
 const wordsDetail = (words: readonly WordDetailsModel[]) => words.map((w) => w.name ?? '').join('、');
 /** The module whose picked tasks the page's basket shows. */
@@ -116,9 +115,11 @@ export const NotBuiltYet = {
     </Suspense>
   ),
   // The module pages and sheets the textbook card and the module details page open.
-  TextBookModuleListPage: notBuiltYet('TextBookModuleListPage', '单元模块', moduleDetail),
-  GroupModulePage: notBuiltYet('GroupModulePage', '听说读写', unitModuleDetail),
-  TextBookAIFreeDialoguePage: notBuiltYet('TextBookAIFreeDialoguePage', 'AI对话', unitModuleDetail),
+  HearDetailsPage: notBuiltYet(
+    'HearDetailsPage',
+    '听力预览',
+    (group: GroupModuleData, _onPick: () => void) => `${group.shortName ?? ''}（${group.groupId ?? ''}）`,
+  ),
   ExpandDubListPage: notBuiltYet(
     'ExpandDubListPage',
     '趣味配音',

@@ -140,7 +140,7 @@ describe('the home textbook card', () => {
         state: 11,
         note: '',
         data: [
-          { id: 'g', moduleContentType: 6, groupModuleData: [{ groupId: 'pg' }] },
+          { id: 'g', moduleContentType: 6, groupModuleData: [{ groupId: 'pg', groupType: 1 }] },
           { id: 'e', moduleContentType: 6 },
         ],
       },
@@ -149,6 +149,12 @@ describe('the home textbook card', () => {
     await openCard();
     await waitFor(() => expect(screen.getAllByTestId('card-module')).toHaveLength(1));
     fireEvent.click(screen.getByTestId('card-module'));
-    expect((await screen.findByTestId('not-built-detail')).textContent).toBe('（教材同步>）');
+    // The group page hands the path on to the task it adds.
+    fireEvent.click(await screen.findByTestId('group-add'));
+    await waitFor(async () =>
+      expect((await TaskDataCache.getTaskDataListByModuleId('m-textbook')).map((t) => t.taskPath)).toEqual([
+        '教材同步>',
+      ]),
+    );
   });
 });

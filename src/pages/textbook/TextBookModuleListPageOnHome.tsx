@@ -157,7 +157,9 @@ export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<
     }
     switch (ModuleContentTypeEnum.fromValue(tapped.moduleContentType)) {
       case ModuleContentTypeEnum.group:
-        void NotBuiltYet.GroupModulePage(params).beingPush(this.context);
+        void TextBookRoutes.GroupModulePage({ ...params, groupList: tapped.groupModuleData ?? [] }).beingPush(
+          this.context,
+        );
         return;
       case ModuleContentTypeEnum.dub:
         void NotBuiltYet.ExpandDubListPage(tapped.name ?? '趣味配音', params.taskPath).beingPush(
@@ -172,7 +174,10 @@ export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<
       case ModuleContentTypeEnum.ai:
         // The AI page needs the words and sentences; a module of another classification may lack them.
         if (tapped.wordSentenceData) {
-          void NotBuiltYet.TextBookAIFreeDialoguePage(params).beingPush(this.context);
+          const wordSentenceData = tapped.wordSentenceData;
+          void TextBookRoutes.TextBookAIFreeDialoguePage({ ...params, wordSentenceData }).beingPush(
+            this.context,
+          );
           return;
         }
         break;

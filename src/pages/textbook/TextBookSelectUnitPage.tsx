@@ -16,7 +16,6 @@ import { TextBookCache } from '@/common/cache/TextBookCache';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
 import type { TextbookModel } from '@/publicModel/textbook/TextbookModel';
-import { NotBuiltYet } from '../notBuiltYet';
 import { TextBookRoutes } from './routes';
 import { TEXTBOOK_BLUE, TEXTBOOK_DARK } from './TextBookItem';
 import { TextbookImages } from './textbookImages';
@@ -119,7 +118,7 @@ export class TextBookSelectUnitPageState extends AppWidgetStateNetRequest<TextBo
       void this.zpPop();
     } else {
       void this.zpPop();
-      void NotBuiltYet.TextBookModuleListPage(module).beingPush(this.context);
+      void TextBookRoutes.TextBookModuleListPage(module).beingPush(this.context);
     }
   }
 

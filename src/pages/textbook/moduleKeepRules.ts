@@ -21,6 +21,18 @@ export function keepOnCard(module: TextBookModuleModel): boolean {
   }
 }
 
+/** Whether the unit module list page shows a unit module: fewer kinds need their data there. */
+export function keepOnList(module: TextBookModuleModel): boolean {
+  switch (ModuleContentTypeEnum.fromValue(module.moduleContentType)) {
+    case ModuleContentTypeEnum.group:
+      return filled(module.groupModuleData);
+    case ModuleContentTypeEnum.dub:
+      return filled(module.dubModuleData);
+    default:
+      return true;
+  }
+}
+
 /** Whether the module details page lists a material module, by the material list of its kind. */
 export function keepOnDetails(module: TextBookModuleModel): boolean {
   switch (ModuleContentTypeEnum.fromValue(module.moduleContentType)) {

@@ -16,6 +16,7 @@ export const TextbookImages = {
   preview: 'assets/images/task/icon_prview.png',
   selected60: 'assets/images/public/icon_selected_blue_60.png',
   unselect60: 'assets/images/public/icon_unselect_blue_60.png',
+  changeUnit: 'assets/images/public/icon_change_blue_12.png',
 } as const;
 
 const BLUE = '#309AF2';
@@ -50,6 +51,9 @@ registerAssetImages({
   ),
   [TextbookImages.selected60]: svg(
     `<circle cx="24" cy="24" r="20" fill="${BLUE}"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  [TextbookImages.changeUnit]: svg(
+    `<path d="M10 18h26l-7-7M38 30H12l7 7" stroke="${BLUE}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   [TextbookImages.unselect60]: svg(
     `<circle cx="24" cy="24" r="19" fill="#fff" stroke="${BLUE}" stroke-width="3"/>`,

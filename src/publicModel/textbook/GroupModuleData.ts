@@ -20,5 +20,7 @@ export class GroupModuleData extends recordClass(
   summaryText: string | undefined;
   /** The ids of the group's questions, from the group module page's question-id request. */
   paperQuestionIds: string[] | undefined;
+  /** The cart task of the whole group while the cart holds it; set by the group module page. */
+  taskId: string | undefined;
   selected = false;
 }
