@@ -215,18 +215,19 @@ describe('word reading', () => {
     expect(navigator.routeNames).toStrictEqual(['/']);
   });
 
-  it('"美音" shows the American sound mark and "原音" plays the American audio, the British one without it', async () => {
-    const list = WordDetailsModel.fromJsonList([
-      wordJson('apple'),
-      wordJson('pear', { usaPronunciation: null }),
-    ]) as WordDetailsModel[];
-    const { fake } = useReading(list);
+  it.each([
+    ['apple', {}, '/apple-us/', 'apple-us.mp3'],
+    ['pear', { usaPronunciation: null }, '/pear-us/', 'pear-en.mp3'],
+  ])('"美音" on %s shows the American mark and "原音" plays %s', async (id, extra, mark, audio) => {
+    const list = WordDetailsModel.fromJsonList([wordJson(id, extra)]) as WordDetailsModel[];
+    const { host } = useReading(list);
     await pass(500);
     act(() => fireEvent.click(inShown().getByTestId('word-reading-accent')));
     expect(inShown().getByText('美音')).toBeTruthy();
-    expect(inShown().getByTestId('word-reading-mark').textContent).toBe('/apple-us/');
+    expect(inShown().getByTestId('word-reading-mark').textContent).toBe(mark);
     act(() => fireEvent.click(inShown().getByText('原音')));
     await pass(1000);
-    expect(fake.operations.filter((o) => o.startsWith('play')).at(-1)).toContain('apple-us');
+    const lookups = host.callsOf(Channels.method, 'word.audioPath');
+    expect(JSON.stringify(lookups.at(-1)?.args)).toContain(audio);
   });
 });
