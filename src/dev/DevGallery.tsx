@@ -20,6 +20,7 @@ import { pagerEntries } from './DevPagerGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
 import { oralEvaluateEntries } from './OralEvaluateGallery';
+import { readingEntries } from './ReadingGallery';
 import { receiverPickerEntries } from './ReceiverPickersGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
@@ -174,6 +175,7 @@ const entries: Record<string, () => ReactNode> = {
   ...writtenItemEntries,
   ...writtenPickerEntries,
   ...wordExerciseEntries,
+  ...readingEntries,
 };
 
 /** The root page's content for `?dev=name`. */

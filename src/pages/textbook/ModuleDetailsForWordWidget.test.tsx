@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppOralEvaluate } from '@/common/base/AppOralEvaluate';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { DialogUtils } from '@/common/utils/DialogUtils';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
@@ -188,9 +190,19 @@ describe('the word picker sheet', () => {
     fireEvent.click(tiles()[1] as HTMLElement);
     fireEvent.click(tiles()[2] as HTMLElement);
     toTypes();
-    fireEvent.click(typeRow('1').querySelector('[data-testid="word-type-preview"]') as HTMLElement);
-    await waitFor(() => expect(app.navigator.top?.name).toBe('WordReadingPage'));
-    expect((await screen.findByTestId('not-built-detail')).textContent).toBe('word0、word1、word2');
+    // An engine that is ready at once lets the reading page show its words.
+    AppOralEvaluate.install({
+      checkOralEvaluateInitStatus: (_page, _module, onReady) => onReady(true),
+      releaseOralEvaluate: () => undefined,
+    });
+    try {
+      fireEvent.click(typeRow('1').querySelector('[data-testid="word-type-preview"]') as HTMLElement);
+      await waitFor(() => expect(app.navigator.top?.name).toBe('WordReadingPage'));
+      expect((await screen.findByTestId('word-progress')).textContent).toBe('0/3');
+      expect(screen.getByTestId('word-reading-item').textContent).toContain('word0');
+    } finally {
+      AppOralEvaluate.install(undefined);
+    }
   });
 
   it.each([
@@ -198,7 +210,7 @@ describe('the word picker sheet', () => {
     ['9', 'WordListenAndSelectPage', true, 'word-progress', '0/2'],
     ['2', 'WordLookAtWordsSelectionPage', true, 'word-progress', '0/2'],
     ['6', 'WordListenAndSelectPage', true, 'word-progress', '0/2'],
-    ['1', 'WordReadingPage', false, 'not-built-detail', 'apple、orange'],
+    ['1', 'WordReadingPage', false, 'word-reading-spinner', ''],
     ['4', 'WordListenAndSpellPage', false, 'not-built-detail', 'apple、orange'],
     ['11', 'WordSortPage', false, 'not-built-detail', 'apple、orange'],
   ])('previews type %s in %s, asking the server: %s', async (type, page, asks, shownIn, shown) => {

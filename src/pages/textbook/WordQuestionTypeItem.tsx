@@ -7,6 +7,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { ModuleKey } from '@/common/enum/ModuleKey';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
@@ -81,7 +82,7 @@ export class WordQuestionTypeItemState extends AppWidgetStateNetRequest<WordQues
     const open = (() => {
       switch (practice) {
         case WordPracticeType.readingWord:
-          return NotBuiltYet.WordReadingPage(words);
+          return WordRoutes.WordReadingPage(words, ModuleKey.dubPracticeNew);
         case WordPracticeType.listenChoice:
         case WordPracticeType.listenParaphraseChoice:
           return WordRoutes.WordListenAndSelectPage(words, practice);

@@ -1,4 +1,5 @@
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { ModuleKey } from '@/common/enum/ModuleKey';
 import type { WordPracticeType } from '@/common/enum/WordPracticeType';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import type { WordAnswerDetailsPageOptions } from './WordAnswerDetailsPage';
@@ -20,6 +21,12 @@ export const WordRoutes = {
     import('./WordListenAndSelectPage').then(
       (m) => (words: readonly WordDetailsModel[], practiceType: WordPracticeType) =>
         new m.WordListenAndSelectPage(words, practiceType),
+    ),
+  ),
+  WordReadingPage: deferredPage('WordReadingPage', () =>
+    import('./WordReadingPage').then(
+      (m) => (words: readonly WordDetailsModel[], moduleKey: ModuleKey) =>
+        new m.WordReadingPage(words, moduleKey),
     ),
   ),
   WordAnswerDetailsPage: deferredPage('WordAnswerDetailsPage', () =>

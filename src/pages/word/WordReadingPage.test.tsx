@@ -1,0 +1,233 @@
+// @vitest-environment jsdom
+import { Channels } from '@host/channels';
+import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
+import { ZPAudioAssets } from '@pkg/base_services/ZPAudioAssets';
+import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
+import { CommonButtonConfig } from '@pkg/base_ui/CommonButtonConfig';
+import { renderNavigator } from '@pkg/base_ui/testing';
+import { UserContext } from '@pkg/net/UserContext';
+import { UserData } from '@pkg/net/UserData';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppOralEvaluate } from '@/common/base/AppOralEvaluate';
+import { ModuleKey } from '@/common/enum/ModuleKey';
+import { oralEvaluateReadiness } from '@/common/evaluate/OralEvaluateReadinessCheck';
+import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { SCORE_SOUNDS } from '@/widget/evaluat/evaluatSounds';
+import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
+import { WordReadingPage } from './WordReadingPage';
+
+const played: string[] = [];
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  played.length = 0;
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    played.push(this.src);
+    return Promise.resolve();
+  });
+  CommonButtonConfig.shared.init(40);
+  UserContext.shared.userData = UserData.fromJson({ id: '20001', phone: '13800000001', authToken: 't' });
+  AppOralEvaluate.install(oralEvaluateReadiness);
+});
+afterEach(() => {
+  cleanup();
+  AppOralEvaluate.install(undefined);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const pass = (ms = 0) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await flushHost();
+  });
+
+const wordJson = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: id,
+  enSoundMark: `/${id}/`,
+  usaSoundMark: `/${id}-us/`,
+  enPronunciation: `http://audio.test/${id}-en.mp3`,
+  usaPronunciation: `http://audio.test/${id}-us.mp3`,
+  ...extra,
+});
+const words = (...ids: string[]) => WordDetailsModel.fromJsonList(ids.map((id) => wordJson(id))) ?? [];
+
+function useReading(list: readonly WordDetailsModel[], moduleKey = ModuleKey.dubPracticeNew) {
+  const host = useStandInHost();
+  const fake = new FakeAudioPlayer();
+  ZPAudioPlayer.usePlatformPlayer(() => fake);
+  const nav = renderNavigator();
+  const closed = nav.open(new WordReadingPage(list, moduleKey));
+  return { host, fake, closed, ...nav };
+}
+
+/** The next result scores the word `overall` exactly (none: a result without an overall). */
+const forceOverall = (host: ReturnType<typeof useStandInHost>, overall?: number) =>
+  host.evaluation.forceNextResult({
+    audioUrl: 'http://audio.test/rec.wav',
+    result: { overall, details: [] },
+  });
+
+const shown = () => screen.getAllByTestId('word-reading-item').filter((e) => !e.closest('[inert]'));
+const shownWord = () => shown()[0]?.textContent ?? '';
+const inShown = () => within(shown()[0] as HTMLElement);
+
+/** Records the shown word and lets the engine score it. */
+async function read() {
+  act(() => fireEvent.click(inShown().getByText('点击录音')));
+  await pass(1200);
+  act(() => fireEvent.click(inShown().getByTestId('wave-bar-button')));
+  await pass(1000);
+}
+
+const swipe = async (dx: number) => {
+  const pager = screen.getByTestId('base-page-view');
+  act(() => {
+    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx / 2, pointerType: 'touch' });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
+    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
+  });
+  await pass(1000);
+};
+
+describe('word reading', () => {
+  it('shows a spinner until the engine is ready, then 500 ms more, and tags its tasks with the module', async () => {
+    const { host } = useReading(words('apple'), ModuleKey.pictureBooks);
+    await pass(0);
+    expect(screen.getByTestId('word-reading-spinner')).toBeTruthy();
+    await pass(499);
+    expect(screen.queryByTestId('word-reading-item')).toBeNull();
+    await pass(1);
+    expect(shownWord()).toContain('apple');
+
+    host.evaluation.forceNextScores([90]);
+    await read();
+    const reports = host.callsOf(Channels.method, 'reportOralEvaluate');
+    expect(reports.length).toBeGreaterThan(0);
+    expect(JSON.stringify(reports.at(-1))).toContain('pictureBooks');
+  });
+
+  it('a denied permission keeps the spinner and its cancel closes the page 250 ms later', async () => {
+    const host = useStandInHost();
+    host.evaluation.permission = false;
+    ZPAudioPlayer.usePlatformPlayer(() => new FakeAudioPlayer());
+    const nav = renderNavigator();
+    void nav.open(new WordReadingPage(words('apple'), ModuleKey.dubPracticeNew));
+    await pass(1000);
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('很抱歉，当前缺少录音权限，请开放权限后重试')).toBeTruthy();
+    expect(screen.getByTestId('word-reading-spinner')).toBeTruthy();
+    act(() => fireEvent.click(within(dialog).getByText('取消')));
+    await pass(249);
+    expect(nav.navigator.routeNames).toContain('WordReadingPage');
+    await pass(1);
+    expect(nav.navigator.routeNames).toStrictEqual(['/']);
+  });
+
+  it.each([
+    [85.0, SCORE_SOUNDS.amazing],
+    [70.0, SCORE_SOUNDS.excellent],
+    [50.0, SCORE_SOUNDS.good],
+    [49.9, SCORE_SOUNDS.tryAgain],
+  ])('a score of %s plays %s', async (score, sound) => {
+    const { host } = useReading(words('apple'));
+    await pass(500);
+    forceOverall(host, score);
+    await read();
+    expect(played).toEqual([ZPAudioAssets.url(sound)]);
+    expect(screen.getByTestId('word-answered-count').textContent).toBe('1');
+  });
+
+  it('refuses a forward swipe until the word is scored, none while recording, both ways once scored', async () => {
+    const { host } = useReading(words('apple', 'pear'));
+    await pass(500);
+    await swipe(-300);
+    expect(shownWord()).toContain('apple');
+
+    act(() => fireEvent.click(inShown().getByText('点击录音')));
+    await pass(300);
+    await swipe(-300);
+    expect(shownWord()).toContain('apple');
+    // Back is refused while the word is being read.
+    act(() => fireEvent.click(screen.getByTestId('practice-close')));
+    await pass();
+    expect(screen.getByText('评测中')).toBeTruthy();
+
+    host.evaluation.forceNextScores([80]);
+    await pass(900);
+    act(() => fireEvent.click(inShown().getByTestId('wave-bar-button')));
+    await pass(1000);
+    await swipe(-300);
+    expect(shownWord()).toContain('pear');
+    await swipe(300);
+    expect(shownWord()).toContain('apple');
+  });
+
+  it('back with every word scored opens the result page with the mean, one unscored only closes', async () => {
+    const list = words('a', 'b', 'c');
+    const { host, navigator } = useReading(list);
+    await pass(500);
+    for (const [i, score] of [80.0, 90.0, 75.5].entries()) {
+      forceOverall(host, score);
+      await read();
+      if (i < 2) await swipe(-300);
+    }
+    expect(list.map((w) => w.score)).toEqual([80, 90, 75.5]);
+    const push = vi.spyOn(WordAnswerDetailsPage.prototype, 'beingPush');
+    act(() => fireEvent.click(screen.getByTestId('practice-close')));
+    await pass();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect((push.mock.contexts[0] as WordAnswerDetailsPage).score).toBe(81.8);
+    expect(navigator.routeNames).not.toContain('WordReadingPage');
+  });
+
+  it('a success without an overall counts the word unscored: try_again, and forward is refused again', async () => {
+    const list = words('a', 'b');
+    const { host } = useReading(list);
+    await pass(500);
+    forceOverall(host, undefined);
+    await read();
+    expect(played).toEqual([ZPAudioAssets.url(SCORE_SOUNDS.tryAgain)]);
+    expect(list[0].answered).toBe(true);
+    expect(list[0].score).toBeUndefined();
+    await swipe(-300);
+    expect(shownWord()).toContain('b');
+    await swipe(300);
+    expect(shownWord()).toContain('a');
+    await swipe(-300);
+    expect(shownWord()).toContain('a');
+  });
+
+  it('back with a word unscored only closes', async () => {
+    const { host, navigator } = useReading(words('a', 'b'));
+    await pass(500);
+    host.evaluation.forceNextScores([80]);
+    await read();
+    const push = vi.spyOn(WordAnswerDetailsPage.prototype, 'beingPush');
+    act(() => fireEvent.click(screen.getByTestId('practice-close')));
+    await pass();
+    expect(push).not.toHaveBeenCalled();
+    expect(navigator.routeNames).toStrictEqual(['/']);
+  });
+
+  it.each([
+    ['apple', {}, '/apple-us/', 'apple-us.mp3'],
+    ['pear', { usaPronunciation: null }, '/pear-us/', 'pear-en.mp3'],
+  ])('"美音" on %s shows the American mark and "原音" plays %s', async (id, extra, mark, audio) => {
+    const list = WordDetailsModel.fromJsonList([wordJson(id, extra)]) as WordDetailsModel[];
+    const { host } = useReading(list);
+    await pass(500);
+    act(() => fireEvent.click(inShown().getByTestId('word-reading-accent')));
+    expect(inShown().getByText('美音')).toBeTruthy();
+    expect(inShown().getByTestId('word-reading-mark').textContent).toBe(mark);
+    act(() => fireEvent.click(inShown().getByText('原音')));
+    await pass(1000);
+    const lookups = host.callsOf(Channels.method, 'word.audioPath');
+    expect(JSON.stringify(lookups.at(-1)?.args)).toContain(audio);
+  });
+});
