@@ -2,7 +2,10 @@ import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { ModuleKey } from '@/common/enum/ModuleKey';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
+import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
+import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
@@ -27,7 +30,10 @@ function notBuiltYet<A extends unknown[]>(
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 const unitModuleDetail = (params: { attachModuleName: string; taskPath: string }) =>
   `${params.attachModuleName}（${params.taskPath}）`;
-const materialsDetail = (taskPath: string, count: number) => `${taskPath}（${count}）`;
+const sentencesDetail = (sentences: readonly SentenceModuleData[], _moduleKey?: ModuleKey) =>
+  sentences.map((s) => s.sentenceId ?? '').join('、');
+const textsDetail = (texts: readonly TextbookGroupModuleData[], _moduleKey: ModuleKey) =>
+  texts.map((t) => t.name ?? '').join('、');
 const wordsDetail = (words: readonly WordDetailsModel[]) => words.map((w) => w.name ?? '').join('、');
 /** The module whose picked tasks the page's basket shows. */
 const moduleBasket = (module: ExamModuleModel) => module.id;
@@ -81,12 +87,19 @@ export const NotBuiltYet = {
     '趣味配音',
     (title: string, taskPath: string) => `${title}（${taskPath}）`,
   ),
-  OralMaterialPage: notBuiltYet('OralMaterialPage', '口语素材', materialsDetail),
-  ModuleDetailsForSentenceWidget: notBuiltYet('ModuleDetailsForSentenceWidget', '选择句子', materialsDetail),
-  ModuleDetailsForTextWidget: notBuiltYet('ModuleDetailsForTextWidget', '选择课文', materialsDetail),
   // The word exercises a question type's preview opens, with the words they are given.
   WordReadingPage: notBuiltYet('WordReadingPage', '词汇朗读', wordsDetail),
   WordListenAndSpellPage: notBuiltYet('WordListenAndSpellPage', '词汇听写', wordsDetail),
   WordSortPage: notBuiltYet('WordSortPage', '字母排序', wordsDetail),
+  // The sentence and text exercises the sheets' previews open.
+  ReadingSentencePage: notBuiltYet('ReadingSentencePage', '朗读句子', sentencesDetail),
+  SentencesListenAndChoosePage: notBuiltYet('SentencesListenAndChoosePage', '听选句子', sentencesDetail),
+  RepeatBySentencesPage: notBuiltYet('RepeatBySentencesPage', '逐句跟读', textsDetail),
+  FullReadingPage: notBuiltYet(
+    'FullReadingPage',
+    '通篇朗读',
+    (text: TextbookGroupModuleData, _moduleKey: ModuleKey) => text.name ?? '',
+  ),
+  ReciteBySentencesPage: notBuiltYet('ReciteBySentencesPage', '逐句背诵', textsDetail),
   ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),
 };
