@@ -1,16 +1,26 @@
 // @vitest-environment jsdom
+import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { UserContext } from '@pkg/net/UserContext';
+import { UserData } from '@pkg/net/UserData';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { HomeworkTaskSpoken } from '@/publicModel/homework/HomeworkTaskSpoken';
 import { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
-import { textbookTestbed } from '../textbook/textbookTesting';
 import { OralMaterialRoutes } from './routes';
 
-textbookTestbed();
+// The page sends no request: the host's store in memory and a signed-in teacher are all it needs.
+beforeEach(() => {
+  useStandInHost({ memoryStore: true });
+  UserContext.shared.userData = new UserData({ id: '20001', authToken: 'token-of-test' } as never);
+});
+afterEach(() => {
+  cleanup();
+  UserContext.shared.userData = undefined;
+});
 
 const reading = (id: string, extra: Record<string, unknown> = {}) => ({
   spokenMaterialId: id,
