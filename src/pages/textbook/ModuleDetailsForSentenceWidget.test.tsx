@@ -61,7 +61,9 @@ describe('the sentence picker sheet', () => {
       ),
       ModuleQuestionTypes.sentence(),
     );
-    expect(rows().map((r) => r.textContent)).toEqual(['I like <b>red</b>.', 'Hello!', 'Good bye.', '']);
+    // The markup is drawn, not shown as text.
+    expect(rows().map((r) => r.textContent)).toEqual(['I like red.', 'Hello!', 'Good bye.', '']);
+    expect(rows()[0]?.querySelector('b, strong, [style*="bold"], [style*="700"]')?.textContent).toBe('red');
   });
 
   it.each([

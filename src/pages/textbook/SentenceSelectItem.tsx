@@ -1,4 +1,5 @@
 import { ZPString } from '@pkg/base_services/ZPString';
+import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -31,7 +32,10 @@ export function SentenceSelectItem({ sentence, onSelectChanged }: SentenceSelect
         fontSize: zpSetWidth(15),
       }}
     >
-      {ZPString.isNotEmpty(sentence.sentenceName) ? sentence.sentenceName : (sentence.name ?? '')}
+      {/* The sentence is markup; its tags are styling, not text to show. */}
+      {TextSpanUtils.getSpan(
+        ZPString.isNotEmpty(sentence.sentenceName) ? sentence.sentenceName : (sentence.name ?? ''),
+      )}
     </div>
   );
 }
