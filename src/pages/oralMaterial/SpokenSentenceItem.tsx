@@ -54,8 +54,9 @@ export class SpokenSentenceItemState extends AppWidgetState<SpokenSentenceItem> 
   }
 
   playAudio(url: string | undefined): void {
-    this.playingUrl = url;
     const item = new ZPAudioItem({ url: url ?? '', itemKey: url });
+    // The item's own form of the link, which is what its events carry.
+    this.playingUrl = item.url;
     void ZPAudioPlayer.shared.play(item, {
       audioPlayErrorCallBack: (message) => {
         if (this.mounted) this.showMessageDialogSingle(message);
