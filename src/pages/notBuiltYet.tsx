@@ -4,9 +4,12 @@ import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
+import type { ModuleKey } from '@/common/enum/ModuleKey';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
+import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
+import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
@@ -44,7 +47,10 @@ const CalendarStandIn = lazy(() =>
 );
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
-const materialsDetail = (taskPath: string, count: number) => `${taskPath}（${count}）`;
+const sentencesDetail = (sentences: readonly SentenceModuleData[], _moduleKey?: ModuleKey) =>
+  sentences.map((s) => s.sentenceId ?? '').join('、');
+const textsDetail = (texts: readonly TextbookGroupModuleData[], _moduleKey: ModuleKey) =>
+  texts.map((t) => t.name ?? '').join('、');
 const wordsDetail = (words: readonly WordDetailsModel[]) => words.map((w) => w.name ?? '').join('、');
 /** The module whose picked tasks the page's basket shows. */
 const moduleBasket = (module: ExamModuleModel) => module.id;
@@ -125,11 +131,18 @@ export const NotBuiltYet = {
     '趣味配音',
     (title: string, taskPath: string) => `${title}（${taskPath}）`,
   ),
-  OralMaterialPage: notBuiltYet('OralMaterialPage', '口语素材', materialsDetail),
-  ModuleDetailsForSentenceWidget: notBuiltYet('ModuleDetailsForSentenceWidget', '选择句子', materialsDetail),
-  ModuleDetailsForTextWidget: notBuiltYet('ModuleDetailsForTextWidget', '选择课文', materialsDetail),
   // The word exercises a question type's preview opens, with the words they are given.
   WordListenAndSpellPage: notBuiltYet('WordListenAndSpellPage', '词汇听写', wordsDetail),
   WordSortPage: notBuiltYet('WordSortPage', '字母排序', wordsDetail),
+  // The sentence and text exercises the sheets' previews open.
+  ReadingSentencePage: notBuiltYet('ReadingSentencePage', '朗读句子', sentencesDetail),
+  SentencesListenAndChoosePage: notBuiltYet('SentencesListenAndChoosePage', '听选句子', sentencesDetail),
+  RepeatBySentencesPage: notBuiltYet('RepeatBySentencesPage', '逐句跟读', textsDetail),
+  FullReadingPage: notBuiltYet(
+    'FullReadingPage',
+    '通篇朗读',
+    (text: TextbookGroupModuleData, _moduleKey: ModuleKey) => text.name ?? '',
+  ),
+  ReciteBySentencesPage: notBuiltYet('ReciteBySentencesPage', '逐句背诵', textsDetail),
   ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),
 };

@@ -5,6 +5,10 @@ const SPOKEN_SECONDS: Readonly<Record<string, number>> = { '1': 15, '2': 180, '3
 
 /** Estimates of the time a task takes. */
 export const HomeworkTaskUtil = {
+  /** Seconds one text takes in a text practice of `code`; 0 for an unknown code. */
+  textSeconds(code: string | undefined): number {
+    return TEXT_SECONDS[String(code)] ?? 0;
+  },
   /** Whole seconds for a task of `flag`: per chosen question for words, sentences and texts. */
   getFinishTimeConsuming(
     flag: string | number,

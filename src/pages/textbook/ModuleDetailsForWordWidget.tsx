@@ -2,9 +2,9 @@ import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { cssColor } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScaleEdgeInset, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
@@ -12,6 +12,7 @@ import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { WordSelectItem } from '@/widget/WordSelectItem';
+import { sheetClear, sheetHeader, sheetMaxListHeight } from './sheetFrame';
 import { TextbookImages } from './textbookImages';
 import { WordQuestionTypeItem } from './WordQuestionTypeItem';
 import { buildWordTasks, estimatedMinutes, replacedWordTaskIds, type WordTaskScope } from './wordTasks';
@@ -52,8 +53,7 @@ export class ModuleDetailsForWordWidgetState extends AppWidgetState<ModuleDetail
 
   override initState(): void {
     super.initState();
-    const screen = ScreenUtil.shared;
-    this.maxListHeight = screen.screenHeight - 4 * screen.statusBarHeight - ScaleEdgeInset.zpSetWidth(142);
+    this.maxListHeight = sheetMaxListHeight();
     this.countWords();
     this.countTypes();
     if (this.canAdd) this.addLabel = '保存修改';
@@ -113,36 +113,11 @@ export class ModuleDetailsForWordWidgetState extends AppWidgetState<ModuleDetail
     void this.zpPop();
   }
 
-  private header(title: string, onBack: () => void, extra?: ReactNode): ReactNode {
-    return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: zpSetWidth(6),
-          padding: `${zpSetWidth(16)}px ${zpSetWidth(16)}px ${zpSetWidth(12)}px`,
-        }}
-      >
-        <span
-          {...tappable(onBack)}
-          data-testid="sheet-back"
-          style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4) }}
-        >
-          <AssetImage name={TextbookImages.backBlack} width={zpSetWidth(18)} />
-          <span style={{ fontWeight: 700, fontSize: zpSetWidth(17), color: cssColor(ZPColors.text333) }}>
-            {title}
-          </span>
-        </span>
-        {extra}
-      </div>
-    );
-  }
-
   private wordStep(): ReactNode {
     const total = this.words.length;
     return (
       <>
-        {this.header(
+        {sheetHeader(
           '选择单词',
           () => void this.zpPop(),
           <>
@@ -152,20 +127,7 @@ export class ModuleDetailsForWordWidgetState extends AppWidgetState<ModuleDetail
             <span style={{ flex: 1 }} />
             {this.canAdd && (
               <>
-                <span
-                  {...tappable(() => this.clear())}
-                  data-testid="word-clear"
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: zpSetWidth(3),
-                    fontSize: zpSetWidth(14),
-                    color: cssColor(0xff999999),
-                  }}
-                >
-                  <AssetImage name={TextbookImages.taskDelete} width={zpSetWidth(16)} />
-                  清空
-                </span>
+                {sheetClear(() => this.clear(), 'word-clear')}
                 <span style={{ width: 1, height: zpSetWidth(14), background: cssColor(0xffe6e6e6) }} />
               </>
             )}
@@ -220,7 +182,7 @@ export class ModuleDetailsForWordWidgetState extends AppWidgetState<ModuleDetail
     const { questionTypeList } = this.widget.options;
     return (
       <>
-        {this.header('选择题型', () => this.setState(() => (this.step = 'words')))}
+        {sheetHeader('选择题型', () => this.setState(() => (this.step = 'words')))}
         <div style={{ height: 1, background: cssColor(0xffeeeeee) }} />
         <div
           style={{

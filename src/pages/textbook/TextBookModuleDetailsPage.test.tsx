@@ -169,7 +169,9 @@ describe('the module details page', () => {
     expect(bed.platform.log.to(TEACHER_FREQUENCY_PATH, 'teacherApi').map((e) => e.body)).toEqual([
       { teacherId: '20001', targetIds: ['sp-101', 'sp-102', 'sp-103', 'sp-104'], materialType: 16 },
     ]);
-    expect(await screen.findByText('教材同步>同步练习>口语专项（4）')).toBeTruthy();
+    // The role play draws no row; the counts came with the reply.
+    const shown = await screen.findAllByTestId('spoken-row');
+    expect(shown.map((r) => r.dataset.id)).toEqual(['sp-101', 'sp-103', 'sp-104']);
     await app.navigator.maybePop();
     await waitFor(() => expect(app.navigator.top?.name).toBe('TextBookModuleDetailsPage'));
     fireEvent.click(screen.getByText('口语素材'));

@@ -24,8 +24,10 @@ import { TeacherFrequencyModel } from '@/publicModel/textbook/TeacherFrequencyMo
 import { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
 import type { WrittenModuleData } from '@/publicModel/textbook/WrittenModuleData';
 import { TaskListWidget } from '@/widget/task/TaskListWidget';
-import { NotBuiltYet } from '../notBuiltYet';
+import { OralMaterialRoutes } from '../oralMaterial/routes';
 import { WriteRoutes } from '../write/routes';
+import { ModuleDetailsForSentenceWidget } from './ModuleDetailsForSentenceWidget';
+import { ModuleDetailsForTextWidget } from './ModuleDetailsForTextWidget';
 import { ModuleDetailsForWordWidget } from './ModuleDetailsForWordWidget';
 import { markFromCart, prepareListedModule } from './moduleCartMarks';
 import { keepOnDetails } from './moduleKeepRules';
@@ -154,16 +156,25 @@ export class TextBookModuleDetailsPageState extends AppWidgetStateNetRequest<Tex
         );
         return;
       case ModuleContentTypeEnum.sentence:
-        void NotBuiltYet.ModuleDetailsForSentenceWidget(
-          common.taskPath,
-          module.sentenceModuleData?.length ?? 0,
-        ).beingPush(this.context);
+        DialogUtils.showBottomDialog(
+          this.context,
+          new ModuleDetailsForSentenceWidget({
+            ...common,
+            sentenceList: module.sentenceModuleData ?? [],
+            questionTypeList: module.questionTypeList ?? [],
+            callback: () => void this.setTaskCache(),
+          }),
+        );
         return;
       case ModuleContentTypeEnum.textBookPaperGroup:
-        void NotBuiltYet.ModuleDetailsForTextWidget(
-          common.taskPath,
-          module.textbookGroupModuleData?.length ?? 0,
-        ).beingPush(this.context);
+        DialogUtils.showBottomDialog(
+          this.context,
+          new ModuleDetailsForTextWidget({
+            ...common,
+            textList: module.textbookGroupModuleData ?? [],
+            callback: () => void this.setTaskCache(),
+          }),
+        );
         return;
       case ModuleContentTypeEnum.spokenMaterial:
         if (module.frequencyLoaded) this.openSpoken(module);
@@ -201,8 +212,17 @@ export class TextBookModuleDetailsPageState extends AppWidgetStateNetRequest<Tex
   }
 
   private openSpoken(module: TextBookModuleModel): void {
-    const taskPath = `${this.widget.params.taskPath}>口语专项`;
-    void NotBuiltYet.OralMaterialPage(taskPath, module.spokenModuleData?.length ?? 0).beingPush(this.context);
+    const { params } = this.widget;
+    void OralMaterialRoutes.OralMaterialPage({
+      pageTitle: module.name ?? '',
+      materials: module.spokenModuleData ?? [],
+      attachModuleId: module.id ?? '',
+      moduleId: params.moduleId,
+      moduleName: params.moduleName,
+      unitId: params.unitId,
+      unitName: params.unitName,
+      taskPath: `${params.taskPath}>口语专项`,
+    }).beingPush(this.context);
   }
 
   async getTeacherFrequency(module: TextBookModuleModel): Promise<void> {

@@ -1,8 +1,4 @@
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -14,7 +10,7 @@ import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { WordMaterialData } from '@/publicModel/word/WordMaterialData';
 import { NotBuiltYet } from '../notBuiltYet';
 import { WordRoutes } from '../word/routes';
-import { TextbookImages } from './textbookImages';
+import { QuestionTypeCard } from './sheetFrame';
 import { MULTI_TOPIC_WORD_LIST_PATH, postForList } from './textbookRequests';
 import { markedMaterialWords } from './wordTasks';
 
@@ -110,52 +106,16 @@ export class WordQuestionTypeItemState extends AppWidgetStateNetRequest<WordQues
   build(_context: BuildContext): ReactNode {
     const type = this.widget.questionType;
     return (
-      <div
-        {...tappable(() => this.toggle())}
-        data-testid="word-question-type"
-        data-type={type.type}
-        data-selected={type.select}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: zpSetWidth(10),
-          padding: zpSetWidth(14),
-          borderRadius: zpSetWidth(10),
-          background: cssColor(ZPColors.grayF6),
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(8) }}>
-            <span style={{ fontWeight: 700, fontSize: zpSetWidth(15), color: cssColor(ZPColors.text333) }}>
-              {type.name ?? ''}
-            </span>
-            <span
-              {...tappable(() => this.tapPreview(), { alone: true })}
-              data-testid="word-type-preview"
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: zpSetWidth(3),
-                padding: `${zpSetWidth(2)}px ${zpSetWidth(8)}px`,
-                borderRadius: zpSetWidth(10),
-                background: cssColor(0xffeaf4fd),
-                color: cssColor(0xff309af2),
-                fontSize: zpSetWidth(12),
-              }}
-            >
-              <AssetImage name={TextbookImages.preview} width={zpSetWidth(14)} />
-              预览
-            </span>
-          </div>
-          <div style={{ marginTop: zpSetWidth(4), fontSize: zpSetWidth(12), color: cssColor(0xff999999) }}>
-            {type.explain ?? ''}
-          </div>
-        </div>
-        <AssetImage
-          name={type.select ? TextbookImages.selected60 : TextbookImages.unselect60}
-          width={zpSetWidth(20)}
-        />
-      </div>
+      <QuestionTypeCard
+        name={type.name}
+        explain={type.explain}
+        selected={type.select === true}
+        type={type.type}
+        testId="word-question-type"
+        previewTestId="word-type-preview"
+        onToggle={() => this.toggle()}
+        onPreview={() => this.tapPreview()}
+      />
     );
   }
 }

@@ -17,6 +17,10 @@ export const TextbookImages = {
   selected60: 'assets/images/public/icon_selected_blue_60.png',
   unselect60: 'assets/images/public/icon_unselect_blue_60.png',
   changeUnit: 'assets/images/public/icon_change_blue_12.png',
+  openBlue: 'assets/images/public/icon_open_blue_10.png',
+  retractBlue: 'assets/images/public/icon_retract_blue_10.png',
+  rightBlack: 'assets/images/public/icon_right_black_4.png',
+  deleteBlue: 'assets/images/public/icon_delect_blue_30.png',
 } as const;
 
 const BLUE = '#309AF2';
@@ -57,5 +61,17 @@ registerAssetImages({
   ),
   [TextbookImages.unselect60]: svg(
     `<circle cx="24" cy="24" r="19" fill="#fff" stroke="${BLUE}" stroke-width="3"/>`,
+  ),
+  [TextbookImages.openBlue]: svg(
+    `<path d="m12 18 12 12 12-12" stroke="${BLUE}" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  [TextbookImages.retractBlue]: svg(
+    `<path d="m12 30 12-12 12 12" stroke="${BLUE}" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  [TextbookImages.rightBlack]: svg(
+    `<path d="m18 12 12 12-12 12" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  [TextbookImages.deleteBlue]: svg(
+    `<circle cx="24" cy="24" r="18" fill="#EAF4FD"/><path d="m17 17 14 14M31 17 17 31" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`,
   ),
 });

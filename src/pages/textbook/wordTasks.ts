@@ -20,12 +20,12 @@ export interface WordTaskScope {
 }
 
 /** Tenths rounded half away from zero. */
-const toTenths = (value: number) => (Math.sign(value) * Math.round(Math.abs(value) * 10)) / 10;
+export const toTenths = (value: number) => (Math.sign(value) * Math.round(Math.abs(value) * 10)) / 10;
 
-/** The minutes of `types` question types over `words` marked words, each type rounded, then the sum. */
-export function estimatedMinutes(words: number, types: number): number {
+/** The minutes of `types` question types over `items` marked items, each type rounded, then the sum. */
+export function estimatedMinutes(items: number, types: number, secondsPerItem = SECONDS_PER_WORD): number {
   // Seconds over 6 is tenths of a minute, without the error of dividing by 60 first.
-  const perType = Math.round((words * SECONDS_PER_WORD) / 6) / 10;
+  const perType = Math.round((items * secondsPerItem) / 6) / 10;
   return toTenths(perType * types);
 }
 

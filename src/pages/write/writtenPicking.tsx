@@ -1,7 +1,7 @@
+export { EstimateText, FilterAssignedControl, SelectAllControl } from '@/widget/pickingControls';
+
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
-import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { WrittenTypesEnum } from '@/common/enum/WrittenTypesEnum';
@@ -9,7 +9,6 @@ import type { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite
 import type { WrittenList } from '@/publicModel/written/WrittenList';
 import type { WriteChoiceConnectionItem } from './widget/WriteChoiceConnectionItem';
 import type { WriteItemFrame, WriteItemOptions } from './widget/WriteItemFrame';
-import { MARK_SELECTED, MARK_UNSELECTED } from './widget/writeItemImages';
 import { WrittenItemView, writtenItemOf } from './widget/writtenItemOf';
 
 // What the written question picker and the question group page share: the cards, the two top-bar
@@ -100,82 +99,4 @@ export class WrittenCards {
       </div>
     );
   }
-}
-
-/** "全选" with its circle. */
-export function SelectAllControl({ selected, onTap }: { selected: boolean; onTap: () => void }): ReactNode {
-  return (
-    <span
-      {...tappable(onTap)}
-      data-testid="written-select-all"
-      data-selected={selected}
-      style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4), fontSize: zpSetWidth(14) }}
-    >
-      <AssetImage name={selected ? MARK_SELECTED : MARK_UNSELECTED} width={zpSetWidth(18)} />
-      全选
-    </span>
-  );
-}
-
-/** "过滤已布置" with its switch; a tap on the row and a move of the switch both flip it. */
-export function FilterAssignedControl(props: {
-  on: boolean;
-  onTapRow: () => void;
-  onSwitch: () => void;
-}): ReactNode {
-  const width = zpSetWidth(51 * 0.65);
-  const height = zpSetWidth(31 * 0.65);
-  const knob = height - 4;
-  return (
-    <span
-      {...tappable(props.onTapRow)}
-      data-testid="written-filter-assigned"
-      style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4), fontSize: zpSetWidth(14) }}
-    >
-      过滤已布置
-      <button
-        type="button"
-        role="switch"
-        aria-checked={props.on}
-        aria-label="过滤已布置"
-        onClick={(e) => {
-          e.stopPropagation();
-          props.onSwitch();
-        }}
-        style={{
-          position: 'relative',
-          width,
-          height,
-          padding: 0,
-          border: 'none',
-          borderRadius: height / 2,
-          background: cssColor(props.on ? ZPColors.blueGradientEnd : ZPColors.selectionRowBorder),
-        }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            top: 2,
-            left: props.on ? width - knob - 2 : 2,
-            width: knob,
-            height: knob,
-            borderRadius: knob / 2,
-            background: cssColor(ZPColors.white),
-          }}
-        />
-      </button>
-    </span>
-  );
-}
-
-/** The grey line above a picking page's button. */
-export function EstimateText({ children }: { children: string }): ReactNode {
-  return (
-    <div
-      data-testid="written-estimate"
-      style={{ color: cssColor(ZPColors.text999), fontSize: zpSetWidth(12), whiteSpace: 'pre' }}
-    >
-      {children}
-    </div>
-  );
 }

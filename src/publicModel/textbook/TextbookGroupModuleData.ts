@@ -47,6 +47,8 @@ export class TextbookGroupModuleData extends oralEvaluatedRecord(
   static readonly className = 'TextbookGroupModuleData';
   /** The practices offered for the text, set by the module details page. */
   questionTypeList?: QuestionTypeModel[];
+  /** The text picker shows the whole body rather than its first lines. */
+  isExpanded = false;
   /** Answer seconds summed over the practices of one run. */
   wasteTime = 0;
 

@@ -1,0 +1,128 @@
+import { tappable } from '@pkg/base_ui/tappable';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { ScaleEdgeInset, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import type { ReactNode } from 'react';
+import { TextbookImages } from './textbookImages';
+
+// The frame the material picker sheets share: list height, header, "清空" and the divider.
+
+/** How tall a sheet's scrolling list may grow on this screen. */
+export function sheetMaxListHeight(): number {
+  const screen = ScreenUtil.shared;
+  return screen.screenHeight - 4 * screen.statusBarHeight - ScaleEdgeInset.zpSetWidth(142);
+}
+
+/** The back arrow with the step's title, then whatever the step puts at the right. */
+export function sheetHeader(title: string, onBack: () => void, extra?: ReactNode): ReactNode {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: zpSetWidth(6),
+        padding: `${zpSetWidth(16)}px ${zpSetWidth(16)}px ${zpSetWidth(12)}px`,
+      }}
+    >
+      <span
+        {...tappable(onBack)}
+        data-testid="sheet-back"
+        style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4) }}
+      >
+        <AssetImage name={TextbookImages.backBlack} width={zpSetWidth(18)} />
+        <span style={{ fontWeight: 700, fontSize: zpSetWidth(17), color: cssColor(ZPColors.text333) }}>
+          {title}
+        </span>
+      </span>
+      {extra}
+    </div>
+  );
+}
+
+/** "清空" with its delete icon. */
+export function sheetClear(onTap: () => void, testId: string): ReactNode {
+  return (
+    <span
+      {...tappable(onTap)}
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: zpSetWidth(3),
+        fontSize: zpSetWidth(14),
+        color: cssColor(0xff999999),
+      }}
+    >
+      <AssetImage name={TextbookImages.taskDelete} width={zpSetWidth(16)} />
+      清空
+    </span>
+  );
+}
+
+export const sheetDivider = (): ReactNode => <div style={{ height: 1, background: cssColor(0xffeeeeee) }} />;
+
+/** The padding around a sheet's main button. */
+export const SHEET_BUTTON_PADDING = `${zpSetWidth(8)}px ${zpSetWidth(16)}px ${zpSetWidth(16)}px`;
+
+export interface QuestionTypeCardProps {
+  name: string | undefined;
+  explain: string | undefined;
+  selected: boolean;
+  type: string | undefined;
+  testId: string;
+  previewTestId: string;
+  onToggle: () => void;
+  onPreview: () => void;
+}
+
+/** A question type of a sheet: name with "预览", the explanation, the circular mark at the right. */
+export function QuestionTypeCard(props: QuestionTypeCardProps): ReactNode {
+  return (
+    <div
+      {...tappable(props.onToggle)}
+      data-testid={props.testId}
+      data-type={props.type}
+      data-selected={props.selected}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: zpSetWidth(10),
+        padding: zpSetWidth(14),
+        borderRadius: zpSetWidth(10),
+        background: cssColor(ZPColors.grayF6),
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(8) }}>
+          <span style={{ fontWeight: 700, fontSize: zpSetWidth(15), color: cssColor(ZPColors.text333) }}>
+            {props.name ?? ''}
+          </span>
+          <span
+            {...tappable(props.onPreview, { alone: true })}
+            data-testid={props.previewTestId}
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: zpSetWidth(3),
+              padding: `${zpSetWidth(2)}px ${zpSetWidth(8)}px`,
+              borderRadius: zpSetWidth(10),
+              background: cssColor(0xffeaf4fd),
+              color: cssColor(0xff309af2),
+              fontSize: zpSetWidth(12),
+            }}
+          >
+            <AssetImage name={TextbookImages.preview} width={zpSetWidth(14)} />
+            预览
+          </span>
+        </div>
+        <div style={{ marginTop: zpSetWidth(4), fontSize: zpSetWidth(12), color: cssColor(0xff999999) }}>
+          {props.explain ?? ''}
+        </div>
+      </div>
+      <AssetImage
+        name={props.selected ? TextbookImages.selected60 : TextbookImages.unselect60}
+        width={zpSetWidth(20)}
+      />
+    </div>
+  );
+}
