@@ -86,7 +86,5 @@ export const NotBuiltYet = {
   ModuleDetailsForTextWidget: notBuiltYet('ModuleDetailsForTextWidget', '选择课文', materialsDetail),
   // The word exercises a question type's preview opens, with the words they are given.
   WordReadingPage: notBuiltYet('WordReadingPage', '词汇朗读', wordsDetail),
-  WordListenAndSpellPage: notBuiltYet('WordListenAndSpellPage', '词汇听写', wordsDetail),
-  WordSortPage: notBuiltYet('WordSortPage', '字母排序', wordsDetail),
   ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),
 };

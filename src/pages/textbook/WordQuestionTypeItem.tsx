@@ -88,9 +88,9 @@ export class WordQuestionTypeItemState extends AppWidgetStateNetRequest<WordQues
         case WordPracticeType.paraphraseChoice:
           return WordRoutes.WordLookAtWordsSelectionPage(words);
         case WordPracticeType.wordSpell:
-          return NotBuiltYet.WordListenAndSpellPage(words);
+          return WordRoutes.WordListenAndSpellPage(words);
         case WordPracticeType.wordSort:
-          return NotBuiltYet.WordSortPage(words);
+          return WordRoutes.WordSortPage(words);
         default:
           return undefined;
       }

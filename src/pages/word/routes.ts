@@ -22,6 +22,14 @@ export const WordRoutes = {
         new m.WordListenAndSelectPage(words, practiceType),
     ),
   ),
+  WordListenAndSpellPage: deferredPage('WordListenAndSpellPage', () =>
+    import('./WordListenAndSpellPage').then(
+      (m) => (words: readonly WordDetailsModel[]) => new m.WordListenAndSpellPage(words),
+    ),
+  ),
+  WordSortPage: deferredPage('WordSortPage', () =>
+    import('./WordSortPage').then((m) => (words: readonly WordDetailsModel[]) => new m.WordSortPage(words)),
+  ),
   WordAnswerDetailsPage: deferredPage('WordAnswerDetailsPage', () =>
     import('./WordAnswerDetailsPage').then(
       (m) => (options: WordAnswerDetailsPageOptions) => new m.WordAnswerDetailsPage(options),
