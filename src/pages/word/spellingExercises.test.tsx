@@ -184,10 +184,7 @@ describe('spelling', () => {
   });
 
   it('a wrong check colours the boxes, shows the word and waits for "下一题"; back to it shows it as left', async () => {
-    const { user, records, plays, fake } = await useSpelling(
-      wordJson('w1', 'apple'),
-      wordJson('w2', 'pear'),
-    );
+    const { user, records, plays, fake } = await useSpelling(wordJson('w1', 'apple'), wordJson('w2', 'pear'));
     await user.keyboard('APPEL');
     await pass(600);
     await user.click(screen.getByText('检查'));
