@@ -158,8 +158,8 @@ export function WordSortItem({
           style={{
             position: 'relative',
             boxSizing: 'border-box',
-            alignSelf: 'stretch',
-            margin: `${s(40)}px ${s(15)}px ${s(16)}px`,
+            width: `calc(100% - ${s(30)}px)`,
+            margin: `${s(40)}px 0 ${s(16)}px`,
             minHeight: s(112),
             borderRadius: s(10),
             background: cssColor(ZPColors.grayF6),
