@@ -85,6 +85,8 @@ export const ZPColors = Object.freeze({
   separatorDash: 0xffcad7de,
   itemDivider: 0xfff1f1f1,
   dottedBorder: 0xffd6dadd,
+  sortTile: 0xffeceff2,
+  sortTileUsed: 0xfff7f8fa,
   practiceOuterTop: 0xffa6d8ff,
   practiceRim: 0xff0090ff,
   practiceInnerTop: 0xff92d0ff,

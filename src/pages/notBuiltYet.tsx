@@ -10,7 +10,6 @@ import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagD
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
-import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
 
@@ -51,7 +50,6 @@ const sentencesDetail = (sentences: readonly SentenceModuleData[], _moduleKey?: 
   sentences.map((s) => s.sentenceId ?? '').join('、');
 const textsDetail = (texts: readonly TextbookGroupModuleData[], _moduleKey: ModuleKey) =>
   texts.map((t) => t.name ?? '').join('、');
-const wordsDetail = (words: readonly WordDetailsModel[]) => words.map((w) => w.name ?? '').join('、');
 /** The module whose picked tasks the page's basket shows. */
 const moduleBasket = (module: ExamModuleModel) => module.id;
 
@@ -132,8 +130,6 @@ export const NotBuiltYet = {
     (title: string, taskPath: string) => `${title}（${taskPath}）`,
   ),
   // The word exercises a question type's preview opens, with the words they are given.
-  WordListenAndSpellPage: notBuiltYet('WordListenAndSpellPage', '词汇听写', wordsDetail),
-  WordSortPage: notBuiltYet('WordSortPage', '字母排序', wordsDetail),
   // The sentence and text exercises the sheets' previews open.
   ReadingSentencePage: notBuiltYet('ReadingSentencePage', '朗读句子', sentencesDetail),
   SentencesListenAndChoosePage: notBuiltYet('SentencesListenAndChoosePage', '听选句子', sentencesDetail),

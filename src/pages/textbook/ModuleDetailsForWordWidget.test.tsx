@@ -211,8 +211,8 @@ describe('the word picker sheet', () => {
     ['2', 'WordLookAtWordsSelectionPage', true, 'word-progress', '0/2'],
     ['6', 'WordListenAndSelectPage', true, 'word-progress', '0/2'],
     ['1', 'WordReadingPage', false, 'word-reading-spinner', ''],
-    ['4', 'WordListenAndSpellPage', false, 'not-built-detail', 'apple、orange'],
-    ['11', 'WordSortPage', false, 'not-built-detail', 'apple、orange'],
+    ['4', 'WordListenAndSpellPage', false, 'word-progress', '0/2'],
+    ['11', 'WordSortPage', false, 'word-progress', '0/2'],
   ])('previews type %s in %s, asking the server: %s', async (type, page, asks, shownIn, shown) => {
     const list = WordGroupModuleData.fromJson({
       wordGroupId: 'wg-1',

@@ -8,7 +8,6 @@ import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { WordMaterialData } from '@/publicModel/word/WordMaterialData';
-import { NotBuiltYet } from '../notBuiltYet';
 import { WordRoutes } from '../word/routes';
 import { QuestionTypeCard } from './sheetFrame';
 import { MULTI_TOPIC_WORD_LIST_PATH, postForList } from './textbookRequests';
@@ -85,9 +84,9 @@ export class WordQuestionTypeItemState extends AppWidgetStateNetRequest<WordQues
         case WordPracticeType.paraphraseChoice:
           return WordRoutes.WordLookAtWordsSelectionPage(words);
         case WordPracticeType.wordSpell:
-          return NotBuiltYet.WordListenAndSpellPage(words);
+          return WordRoutes.WordListenAndSpellPage(words);
         case WordPracticeType.wordSort:
-          return NotBuiltYet.WordSortPage(words);
+          return WordRoutes.WordSortPage(words);
         default:
           return undefined;
       }

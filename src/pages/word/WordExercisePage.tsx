@@ -40,6 +40,8 @@ export abstract class WordExercisePage extends AppWidget {
 /** What a word's page is handed by the frame. */
 export interface WordItemProps {
   word: WordDetailsModel;
+  /** The word's page; the page view is settled there when it equals `currentIndex`. */
+  index: number;
   onAnswered: (option: OptionsTypeList) => void;
   toNext: () => void;
 }
@@ -94,8 +96,28 @@ export abstract class WordExercisePageState<W extends WordExercisePage>
     this._pageController = new PageController({ initialPage: this.currentIndex, keepPage: false });
     this._scrollPhysics = this.swipeLock;
     this.beforeFirstSettle();
-    this._pageViewOnPageEndChanged(0, { isReturn: false });
+    this.settleFirstWord();
     this.startTimeCount();
+  }
+
+  /** Hook: how the page settles on its first word when it opens (at once here). */
+  settleFirstWord(): void {
+    this._pageViewOnPageEndChanged(0, { isReturn: false });
+  }
+
+  /** Hook: items made once per word and kept alive, instead of made anew on every redraw. */
+  get keepsItems(): boolean {
+    return false;
+  }
+
+  /** Hook: the answered count the header shows. */
+  headerCount(): number {
+    return this.answeredCount;
+  }
+
+  /** Hook: the header bar's share. */
+  headerProgress(): number {
+    return this.progress;
   }
 
   /** Hook: what a page sets up before word 0 is settled. */
@@ -254,7 +276,7 @@ export abstract class WordExercisePageState<W extends WordExercisePage>
           <StateHost
             widget={
               new LineSliderWidget({
-                value: this.progress,
+                value: this.headerProgress(),
                 backgroundColor: ZPColors.wordProgressTrack,
                 barHeight: s(8),
                 dragRadius: s(4),
@@ -268,7 +290,7 @@ export abstract class WordExercisePageState<W extends WordExercisePage>
         </div>
         <span style={{ fontSize: s(14), whiteSpace: 'pre' }}>
           <span data-testid="word-answered-count" style={{ color: cssColor(ZPColors.wordProgressCount) }}>
-            {this.answeredCount}
+            {this.headerCount()}
           </span>
           <span style={{ color: cssColor(ZPColors.text999) }}>/{this.words.length}</span>
         </span>
@@ -297,9 +319,10 @@ export abstract class WordExercisePageState<W extends WordExercisePage>
                   itemBuilder: (i) => {
                     const word = this.words[i];
                     return (
-                      <div key={`${build}-${i}`} style={{ height: '100%' }}>
+                      <div key={this.keepsItems ? `${i}` : `${build}-${i}`} style={{ height: '100%' }}>
                         {this.buildItem({
                           word,
+                          index: i,
                           onAnswered: (option) => this.onAnswered(word, option),
                           toNext: () => this._toNext(),
                         })}

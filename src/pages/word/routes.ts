@@ -29,6 +29,14 @@ export const WordRoutes = {
         new m.WordReadingPage(words, moduleKey),
     ),
   ),
+  WordListenAndSpellPage: deferredPage('WordListenAndSpellPage', () =>
+    import('./WordListenAndSpellPage').then(
+      (m) => (words: readonly WordDetailsModel[]) => new m.WordListenAndSpellPage(words),
+    ),
+  ),
+  WordSortPage: deferredPage('WordSortPage', () =>
+    import('./WordSortPage').then((m) => (words: readonly WordDetailsModel[]) => new m.WordSortPage(words)),
+  ),
   WordAnswerDetailsPage: deferredPage('WordAnswerDetailsPage', () =>
     import('./WordAnswerDetailsPage').then(
       (m) => (options: WordAnswerDetailsPageOptions) => new m.WordAnswerDetailsPage(options),

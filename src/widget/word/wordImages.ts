@@ -39,6 +39,9 @@ registerAssetImages({
   'assets/images/word/icon_word_change_phonetic.png': svgDataUrl(
     '<path d="M10 18h26l-7-7M38 30H12l7 7" stroke="#8A949C" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
+  'assets/images/word/icon_word_clear.png': svgDataUrl(
+    '<circle cx="24" cy="24" r="20" fill="#C4CAD0"/><path d="M17 17l14 14M31 17 17 31" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+  ),
   'assets/images/word/icon_word_correct.png': mark('#00CD8E', 'M13 25l8 8 14-16'),
   'assets/images/word/icon_word_wrong.png': mark('#FF7C64', 'M16 16l16 16M32 16 16 32'),
   'assets/images/public/icon_score_a.png': badge('A', '#FFB000'),
