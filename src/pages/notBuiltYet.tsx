@@ -7,6 +7,8 @@ import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
+import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
@@ -104,10 +106,11 @@ export const NotBuiltYet = {
     '作业设置',
     (args: HomeworkSettingsPageArgs) => `${args.homeworkBagId}（${args.status.name}）`,
   ),
-  HomeworkQuestionStatisticsPage: notBuiltYet(
-    'HomeworkQuestionStatisticsPage',
-    '练习统计',
-    (itemId: string, name: string) => `${name}（${itemId}）`,
+  HomeworkQuestionPersonalStatisticsPage: notBuiltYet(
+    'HomeworkQuestionPersonalStatisticsPage',
+    '学生详情',
+    (item: HomeworkItemDetailModel, student: StudentHomeworkItem, finished: StudentHomeworkItem[]) =>
+      `${item.name ?? ''}（${student.realName ?? ''}，${finished.length}人）`,
   ),
   HomeworkZonePage: notBuiltYet(
     'HomeworkZonePage',

@@ -11,4 +11,9 @@ export const HomeworkRoutes = {
       (m) => (bagId: string, clazzName: string) => new m.HomeworkDataPage(bagId, clazzName),
     ),
   ),
+  HomeworkQuestionStatisticsPage: deferredPage('HomeworkQuestionStatisticsPage', () =>
+    import('./item/HomeworkQuestionStatisticsPage').then(
+      (m) => (itemId: string, name: string) => new m.HomeworkQuestionStatisticsPage(itemId, name),
+    ),
+  ),
 };
