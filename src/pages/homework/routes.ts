@@ -1,4 +1,5 @@
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 
 // Pages of homework checking, loaded when first opened.
 
@@ -14,6 +15,12 @@ export const HomeworkRoutes = {
   HomeworkQuestionStatisticsPage: deferredPage('HomeworkQuestionStatisticsPage', () =>
     import('./item/HomeworkQuestionStatisticsPage').then(
       (m) => (itemId: string, name: string) => new m.HomeworkQuestionStatisticsPage(itemId, name),
+    ),
+  ),
+  HomeworkBatchHitBackPage: deferredPage('HomeworkBatchHitBackPage', () =>
+    import('./item/HomeworkBatchHitBackPage').then(
+      (m) => (detail: HomeworkItemDetailModel, hasScore: boolean) =>
+        new m.HomeworkBatchHitBackPage(detail, hasScore),
     ),
   ),
 };

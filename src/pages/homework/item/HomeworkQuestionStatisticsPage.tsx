@@ -10,6 +10,7 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { HomeworkRoutes } from '../routes';
 import { _StudentQuestionPage } from './StudentQuestionPage';
 
 export const ITEM_DETAIL_PATH = '/apiv2/primaryTeacher/homework/itemDetail';
@@ -85,6 +86,12 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     const d = this.itemDetail;
     if (!d || this._hasDubRead()) return false;
     return !UNSCORED_FLAGS.has(d.flag ?? -1);
+  }
+
+  private openBatchRedo(): void {
+    const detail = this.itemDetail;
+    if (detail)
+      void HomeworkRoutes.HomeworkBatchHitBackPage(detail, this._hasScore()).beingPush(this.context);
   }
 
   private selectTab(index: number): void {
@@ -200,7 +207,14 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
 
   build(): ReactNode {
     const detail = this.itemDetail;
-    const actions = detail && !this._hasDubRead() ? [<span key="redo">批量打回</span>] : [];
+    const actions =
+      detail && !this._hasDubRead()
+        ? [
+            <span key="redo" {...tappable(() => this.openBatchRedo())}>
+              批量打回
+            </span>,
+          ]
+        : [];
     return (
       <CommonPageWidget titleText={detail?.name ?? ''} actions={actions}>
         {detail && (
