@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkRoutes } from '../routes';
-import { averageTimeParts, ITEM_DETAIL_PATH } from './HomeworkQuestionStatisticsPage';
+import { averageTimeParts, ITEM_DETAIL_PATH, reviewTabOf } from './HomeworkQuestionStatisticsPage';
 
 type Json = Record<string, unknown>;
 const bed = platformTestBed();
@@ -147,5 +147,25 @@ describe('item statistics page', () => {
     for (const t of ['平均分', '完成人数', '学生成绩', '批量打回', '耗时'])
       expect(screen.queryByText(t)).toBeNull();
     expect(within(screen.getAllByRole('row')[0]).getByText('完成时间')).toBeTruthy();
+  });
+
+  it.each([
+    [[1, 7, 9, 23], 'HomeworkItemReviewWordPage'],
+    [[3, 10, 21], 'HomeworkItemReviewTextPage'],
+    [[11, 22], 'HomeworkItemReviewSentencePage'],
+    [[13, 14], 'HomeworkItemReviewWritingPage'],
+    [[12], 'HomeworkItemReviewSpokenPage'],
+    [[8, 15], 'HomeworkItemReviewDubPage'],
+    [[5], 'HomeworkItemReviewGroupPage'],
+    [[28], 'HomeworkItemReviewAiDialoguePage'],
+    [[2, 4, 99], undefined],
+  ])('flags %j review in %s', (flags, tab) => {
+    for (const flag of flags) expect(reviewTabOf(flag)).toBe(tab);
+  });
+
+  it('shows the class review of the item on its third tab', async () => {
+    await openItem(detailOf({ flag: 9, studentList: [student('a')] }));
+    fireEvent.click(await screen.findByText('内容评讲'));
+    expect(await screen.findByText('单词评讲')).toBeTruthy();
   });
 });

@@ -10,12 +10,38 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { NotBuiltYet } from '../../notBuiltYet';
 import { HomeworkRoutes } from '../routes';
 import { _StudentQuestionPage } from './StudentQuestionPage';
 
 export const ITEM_DETAIL_PATH = '/apiv2/primaryTeacher/homework/itemDetail';
 const NET_ERROR = '网络开了小差~';
 const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
+// The class review tab by task flag; the older word code 7 opens the word review as a student's result does.
+const REVIEW_TABS: [number[], ReviewTab][] = [
+  [[1, 7, 9, 23], 'HomeworkItemReviewWordPage'],
+  [[3, 10, 21], 'HomeworkItemReviewTextPage'],
+  [[11, 22], 'HomeworkItemReviewSentencePage'],
+  [[13, 14], 'HomeworkItemReviewWritingPage'],
+  [[12], 'HomeworkItemReviewSpokenPage'],
+  [[8, 15], 'HomeworkItemReviewDubPage'],
+  [[5], 'HomeworkItemReviewGroupPage'],
+  [[28], 'HomeworkItemReviewAiDialoguePage'],
+];
+type ReviewTab =
+  | 'HomeworkItemReviewWordPage'
+  | 'HomeworkItemReviewTextPage'
+  | 'HomeworkItemReviewSentencePage'
+  | 'HomeworkItemReviewWritingPage'
+  | 'HomeworkItemReviewSpokenPage'
+  | 'HomeworkItemReviewDubPage'
+  | 'HomeworkItemReviewGroupPage'
+  | 'HomeworkItemReviewAiDialoguePage';
+
+export function reviewTabOf(flag: number | undefined): ReviewTab | undefined {
+  return REVIEW_TABS.find(([flags]) => flag !== undefined && flags.includes(flag))?.[1];
+}
+
 const TAB_TITLES = ['学生成绩', '班级统计', '内容评讲'];
 
 /** "1分1秒": minutes when there are any, seconds when there are any or no minutes. */
@@ -190,7 +216,10 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
 
   private tabPage(index: number, detail: HomeworkItemDetailModel): ReactNode {
     if (index === 0) return this.studentTable(detail, true);
-    return null;
+    const id = this.widget.itemId;
+    if (index === 1) return NotBuiltYet._ClazzStatisticsPage(id, detail);
+    const review = reviewTabOf(detail.flag);
+    return review ? NotBuiltYet[review](id, detail) : null;
   }
 
   private readonly tables = new Map<boolean, _StudentQuestionPage>();
