@@ -5,7 +5,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkRoutes } from '../routes';
-import { averageTimeParts, ITEM_DETAIL_PATH, reviewTabOf } from './HomeworkQuestionStatisticsPage';
+import {
+  averageTimeParts,
+  ITEM_DETAIL_PATH,
+  MATERIAL_BY_ITEM_PATH,
+  reviewTabOf,
+} from './HomeworkQuestionStatisticsPage';
 
 type Json = Record<string, unknown>;
 const bed = platformTestBed();
@@ -141,9 +146,17 @@ describe('item statistics page', () => {
     stop.mockRestore();
   });
 
-  it('a reading-mode dubbing item has no header, tabs, redo link or time column', async () => {
+  it('a reading-mode dubbing item shows its video and no header, tabs, redo link or time column', async () => {
+    bed.platform.script(MATERIAL_BY_ITEM_PATH, {
+      envelope: {
+        state: 11,
+        note: '',
+        data: { videoDetail: { materialId: 'm-1', title: 'Peppa', videoUrl: 'http://127.0.0.1:1/v.mp4' } },
+      },
+    });
     await openItem(detailOf({ flag: 8, typeList: '7', studentList: [student('a')] }));
-    expect(await screen.findByText('学生情况')).toBeTruthy();
+    expect(await screen.findByTestId('item-video')).toBeTruthy();
+    expect(bed.requests(MATERIAL_BY_ITEM_PATH)).toEqual([{ id: 'i-1' }]);
     for (const t of ['平均分', '完成人数', '学生成绩', '批量打回', '耗时'])
       expect(screen.queryByText(t)).toBeNull();
     expect(within(screen.getAllByRole('row')[0]).getByText('完成时间')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@pkg/base_services/Codec';
+import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
@@ -9,11 +9,15 @@ import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
+import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
 import { NotBuiltYet } from '../../notBuiltYet';
 import { HomeworkRoutes } from '../routes';
 import { _StudentQuestionPage } from './StudentQuestionPage';
 
+export const MATERIAL_BY_ITEM_PATH = '/apiv2/common/material/getMaterialByItemId';
 export const ITEM_DETAIL_PATH = '/apiv2/primaryTeacher/homework/itemDetail';
 const NET_ERROR = '网络开了小差~';
 const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
@@ -99,8 +103,34 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
       new ZPDioRequestTask({ path: ITEM_DETAIL_PATH, data: { itemId: this.widget.itemId } }),
       { returnSuccessOnly: true },
     );
-    if (!isJsonMap(reply.data)) return;
-    this.itemDetail = HomeworkItemDetailModel.fromJson(reply.data);
+    if (isJsonMap(reply.data)) this.itemDetail = HomeworkItemDetailModel.fromJson(reply.data);
+    if (!this._hasDubRead()) return;
+    try {
+      const material = await this.postTask(
+        new ZPDioRequestTask({ path: MATERIAL_BY_ITEM_PATH, data: { id: this.widget.itemId }, hostType: 2 }),
+        { returnSuccessOnly: true },
+      );
+      if (!isJsonMap(material.data)) return;
+      const video = material.data.videoDetail;
+      let url: string | undefined;
+      try {
+        url = isJsonMap(video) ? ExpandDubVideoMaterialModel.fromJson(video)?.videoUrl : undefined;
+      } catch (e) {
+        // A material that cannot be read plays nothing, without a toast.
+        if (!(e instanceof CodecTypeError)) throw e;
+      }
+      if (this.mounted) await this._createPlayerWidget(url);
+    } catch {
+      if (this.mounted) this.toast(NET_ERROR);
+    }
+  }
+
+  playerWidget: ZPVideoPlayerWidget | undefined;
+
+  async _createPlayerWidget(url: string | undefined): Promise<void> {
+    const item = await ZPPlayVideoItem.auto(url);
+    if (!item) return;
+    this.playerWidget = new ZPVideoPlayerWidget(item, { horizontalMargin: zpSetWidth(60) });
   }
 
   _hasDubRead(): boolean {
@@ -278,7 +308,18 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
                 </>
               ) : (
                 <>
-                  <div style={{ fontWeight: 600, padding: zpSetWidth(12) }}>学生情况</div>
+                  {this._hasDubRead() ? (
+                    this.playerWidget && (
+                      <div
+                        data-testid="item-video"
+                        style={{ borderRadius: zpSetWidth(10), overflow: 'hidden' }}
+                      >
+                        <StateHost widget={this.playerWidget} />
+                      </div>
+                    )
+                  ) : (
+                    <div style={{ fontWeight: 600, padding: zpSetWidth(12) }}>学生情况</div>
+                  )}
                   {this.studentTable(detail, false)}
                 </>
               )}
