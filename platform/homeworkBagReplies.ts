@@ -107,3 +107,38 @@ export function bagDetail(state: PlatformState, bag: StoredBag, now: number): Js
     homeworkItemList: items,
   };
 }
+
+/** One item of a bag with the class figures and one row per student, in rank order of the score. */
+export function itemDetail(state: PlatformState, bag: StoredBag, itemId: string): Json {
+  const item = bag.items.find((i) => String(i.id) === itemId) ?? {};
+  const students = classStudents(state, bag);
+  const rows = students.map((s) => {
+    const r = resultOf(bag, s.id, itemId);
+    return {
+      userId: s.id,
+      realName: s.name,
+      finishRate: r?.finishRate ?? 0,
+      score: r?.score ?? null,
+      scoreRate: r?.scoreRate ?? null,
+      wasteTime: r?.wasteTime ?? 0,
+      homeworkState: r && r.finishRate >= 100 ? 1 : 0,
+      expired: (s as Json).expired === true,
+      loginTime: s.loginTime ?? null,
+      createAt: r?.finishTime ?? null,
+      level: r?.level ?? null,
+    };
+  });
+  rows.sort((a, b) => (b.scoreRate ?? -1) - (a.scoreRate ?? -1) || b.finishRate - a.finishRate);
+  const done = rows.filter((r) => r.finishRate >= 100);
+  const scores = done.flatMap((r) => (typeof r.score === 'number' ? [r.score] : []));
+  return {
+    ...item,
+    bagId: bag.row.id,
+    clazzId: bag.row.clazzId,
+    score: round1(mean(scores)) ?? null,
+    finishedCount: done.length,
+    studentCount: students.length,
+    avgWasteTime: Math.round(mean(done.map((r) => r.wasteTime)) ?? 0),
+    studentList: rows.map((r, i) => ({ ...r, rank: String(i + 1) })),
+  };
+}

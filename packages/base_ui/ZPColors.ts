@@ -152,6 +152,8 @@ export const ZPColors = Object.freeze({
   checkGreen: 0xff1dc060,
   checkOrange: 0xffffa516,
   checkDivider: 0xffeeeeee,
+  /** The item page's tab bar. */
+  itemTabPill: 0xffeaf3ff,
   checkCardFill: 0xfff5f7fa,
   filterButton: 0xf2ffffff,
   plan0: 0xff309af2,

@@ -5,6 +5,7 @@ import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
 import { homeworkSaveEndpoints } from './homeworkSave';
+import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
@@ -20,6 +21,7 @@ export const endpoints: Endpoint[] = [
   ...upgradeEndpoints,
   ...basicInfoEndpoints,
   ...homeEndpoints,
+  ...itemDetailEndpoints,
   ...resetEndpoints,
   ...aiClassroomEndpoints,
   ...arrangeClassEndpoints,

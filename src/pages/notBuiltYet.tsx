@@ -2,11 +2,13 @@ import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { deferredPage } from '@/common/base/DeferredPage';
+import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
+import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
@@ -62,7 +64,25 @@ class ArrangeReadingTaskChannelStandIn extends JSChannel {
   }
 }
 
+/** A tab of a later feature, drawn inside its page as a plain stand-in named as that tab's class. */
+function notBuiltYetTab(className: string, title: string) {
+  return deferredWidget(className, () =>
+    import('./placeholderPage').then(
+      (m) => (_itemId: string, _detail: HomeworkItemDetailModel) => m.placeholder(className, title, false),
+    ),
+  );
+}
+
 export const NotBuiltYet = {
+  _ClazzStatisticsPage: notBuiltYetTab('_ClazzStatisticsPage', '班级统计'),
+  HomeworkItemReviewWordPage: notBuiltYetTab('HomeworkItemReviewWordPage', '单词评讲'),
+  HomeworkItemReviewTextPage: notBuiltYetTab('HomeworkItemReviewTextPage', '课文评讲'),
+  HomeworkItemReviewSentencePage: notBuiltYetTab('HomeworkItemReviewSentencePage', '句子评讲'),
+  HomeworkItemReviewWritingPage: notBuiltYetTab('HomeworkItemReviewWritingPage', '书面评讲'),
+  HomeworkItemReviewSpokenPage: notBuiltYetTab('HomeworkItemReviewSpokenPage', '口语评讲'),
+  HomeworkItemReviewDubPage: notBuiltYetTab('HomeworkItemReviewDubPage', '配音评讲'),
+  HomeworkItemReviewGroupPage: notBuiltYetTab('HomeworkItemReviewGroupPage', '听说评讲'),
+  HomeworkItemReviewAiDialoguePage: notBuiltYetTab('HomeworkItemReviewAiDialoguePage', 'AI对话评讲'),
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
   SkillTrainingQuestionsPage: notBuiltYet(
@@ -102,10 +122,11 @@ export const NotBuiltYet = {
     '作业设置',
     (args: HomeworkSettingsPageArgs) => `${args.homeworkBagId}（${args.status.name}）`,
   ),
-  HomeworkQuestionStatisticsPage: notBuiltYet(
-    'HomeworkQuestionStatisticsPage',
-    '练习统计',
-    (itemId: string, name: string) => `${name}（${itemId}）`,
+  HomeworkQuestionPersonalStatisticsPage: notBuiltYet(
+    'HomeworkQuestionPersonalStatisticsPage',
+    '学生详情',
+    (item: HomeworkItemDetailModel, student: StudentHomeworkItem, finished: StudentHomeworkItem[]) =>
+      `${item.name ?? ''}（${student.realName ?? ''}，${finished.length}人）`,
   ),
   HomeworkZonePage: notBuiltYet(
     'HomeworkZonePage',

@@ -1,4 +1,5 @@
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 
 // Pages of homework checking, loaded when first opened.
 
@@ -9,6 +10,17 @@ export const HomeworkRoutes = {
   HomeworkDataPage: deferredPage('HomeworkDataPage', () =>
     import('./check/HomeworkDataPage').then(
       (m) => (bagId: string, clazzName: string) => new m.HomeworkDataPage(bagId, clazzName),
+    ),
+  ),
+  HomeworkQuestionStatisticsPage: deferredPage('HomeworkQuestionStatisticsPage', () =>
+    import('./item/HomeworkQuestionStatisticsPage').then(
+      (m) => (itemId: string, name: string) => new m.HomeworkQuestionStatisticsPage(itemId, name),
+    ),
+  ),
+  HomeworkBatchHitBackPage: deferredPage('HomeworkBatchHitBackPage', () =>
+    import('./item/HomeworkBatchHitBackPage').then(
+      (m) => (detail: HomeworkItemDetailModel, hasScore: boolean) =>
+        new m.HomeworkBatchHitBackPage(detail, hasScore),
     ),
   ),
 };

@@ -15,6 +15,7 @@ import { EventBusUtils } from '@/common/tools/EventBusUtils';
 import { HomeworkBagListChangedEventNotification } from '@/common/tools/events/HomeworkEvents';
 import { Platform } from '../../../../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../../../../platform/PlatformState';
+import { ITEM_DETAIL_PATH } from '../item/HomeworkQuestionStatisticsPage';
 import { HomeworkRoutes } from '../routes';
 import {
   type _HomeworkDataPageState,
@@ -219,7 +220,10 @@ describe('item cards', () => {
       'A',
     ]);
     fireEvent.click(within(blocks[1] as HTMLElement).getByTestId('item-card'));
-    expect(await screen.findByTestId('not-built-detail')).toHaveProperty('textContent', 'Unit 1 作业（i-2）');
+    // The item page asks for the tapped item; the bag's name goes to its student table unseen.
+    await waitFor(() =>
+      expect(platform.log.to(ITEM_DETAIL_PATH).map((e) => e.body)).toEqual([{ itemId: 'i-2' }]),
+    );
   });
 
   it.each([

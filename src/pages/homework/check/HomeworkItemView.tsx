@@ -9,7 +9,7 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
-import { NotBuiltYet } from '../../notBuiltYet';
+import { HomeworkRoutes } from '../routes';
 import './checkImages';
 
 /** A card's place in the document, so the data page can bring it into view. */
@@ -87,7 +87,9 @@ class _HomeworkItemViewState extends AppWidgetState<HomeworkItemView> {
   private openItem(item: HomeworkItem): void {
     const detail = this.widget.detail;
     if (!detail) return;
-    void NotBuiltYet.HomeworkQuestionStatisticsPage(item.id ?? '', detail.name ?? '').beingPush(this.context);
+    void HomeworkRoutes.HomeworkQuestionStatisticsPage(item.id ?? '', detail.name ?? '').beingPush(
+      this.context,
+    );
   }
 
   _createDataItem(block: ItemBlock, index: number): ReactNode {

@@ -1,0 +1,332 @@
+import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
+import { StateHost } from '@pkg/base_ui/StateHost';
+import { tappable } from '@pkg/base_ui/tappable';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import type { ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
+import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
+import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
+import { NotBuiltYet } from '../../notBuiltYet';
+import { HomeworkRoutes } from '../routes';
+import { _StudentQuestionPage } from './StudentQuestionPage';
+
+export const MATERIAL_BY_ITEM_PATH = '/apiv2/common/material/getMaterialByItemId';
+export const ITEM_DETAIL_PATH = '/apiv2/primaryTeacher/homework/itemDetail';
+const NET_ERROR = '网络开了小差~';
+const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
+// The class review tab by task flag; the older word code 7 opens the word review as a student's result does.
+const REVIEW_TABS: [number[], ReviewTab][] = [
+  [[1, 7, 9, 23], 'HomeworkItemReviewWordPage'],
+  [[3, 10, 21], 'HomeworkItemReviewTextPage'],
+  [[11, 22], 'HomeworkItemReviewSentencePage'],
+  [[13, 14], 'HomeworkItemReviewWritingPage'],
+  [[12], 'HomeworkItemReviewSpokenPage'],
+  [[8, 15], 'HomeworkItemReviewDubPage'],
+  [[5], 'HomeworkItemReviewGroupPage'],
+  [[28], 'HomeworkItemReviewAiDialoguePage'],
+];
+type ReviewTab =
+  | 'HomeworkItemReviewWordPage'
+  | 'HomeworkItemReviewTextPage'
+  | 'HomeworkItemReviewSentencePage'
+  | 'HomeworkItemReviewWritingPage'
+  | 'HomeworkItemReviewSpokenPage'
+  | 'HomeworkItemReviewDubPage'
+  | 'HomeworkItemReviewGroupPage'
+  | 'HomeworkItemReviewAiDialoguePage';
+
+export function reviewTabOf(flag: number | undefined): ReviewTab | undefined {
+  return REVIEW_TABS.find(([flags]) => flag !== undefined && flags.includes(flag))?.[1];
+}
+
+const TAB_TITLES = ['学生成绩', '班级统计', '内容评讲'];
+
+/** "1分1秒": minutes when there are any, seconds when there are any or no minutes. */
+export function averageTimeParts(seconds: number): [number, string][] {
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  const parts: [number, string][] = [];
+  if (minutes !== 0) parts.push([minutes, '分']);
+  if (rest !== 0 || minutes === 0) parts.push([rest, '秒']);
+  return parts;
+}
+
+const wholeOrOneDecimal = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(1));
+
+/** One homework item of a bag: the class figures and the students' results. */
+export class HomeworkQuestionStatisticsPage extends AppWidget {
+  static readonly className = 'HomeworkQuestionStatisticsPage';
+
+  constructor(
+    readonly itemId: string,
+    readonly name: string,
+  ) {
+    super();
+  }
+
+  createState(): _HomeworkQuestionStatisticsPageState {
+    return new _HomeworkQuestionStatisticsPageState();
+  }
+}
+
+export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetRequest<HomeworkQuestionStatisticsPage> {
+  static readonly className = '_HomeworkQuestionStatisticsPageState';
+
+  tabIndex = 0;
+  itemDetail: HomeworkItemDetailModel | undefined;
+  /** Tabs shown at least once; they stay mounted so they keep their data. */
+  private readonly shownTabs = new Set<number>([0]);
+
+  override initState(): void {
+    super.initState();
+    void this._refresh();
+  }
+
+  async _refresh(): Promise<void> {
+    try {
+      await this._loadData();
+    } catch {
+      if (this.mounted) this.toast(NET_ERROR);
+    }
+    if (this.mounted) this.setState(() => {});
+  }
+
+  async _loadData(): Promise<void> {
+    const reply = await this.postTask(
+      new ZPDioRequestTask({ path: ITEM_DETAIL_PATH, data: { itemId: this.widget.itemId } }),
+      { returnSuccessOnly: true },
+    );
+    if (isJsonMap(reply.data)) this.itemDetail = HomeworkItemDetailModel.fromJson(reply.data);
+    if (!this._hasDubRead()) return;
+    try {
+      const material = await this.postTask(
+        new ZPDioRequestTask({ path: MATERIAL_BY_ITEM_PATH, data: { id: this.widget.itemId }, hostType: 2 }),
+        { returnSuccessOnly: true },
+      );
+      if (!isJsonMap(material.data)) return;
+      const video = material.data.videoDetail;
+      let url: string | undefined;
+      try {
+        url = isJsonMap(video) ? ExpandDubVideoMaterialModel.fromJson(video)?.videoUrl : undefined;
+      } catch (e) {
+        // A material that cannot be read plays nothing, without a toast.
+        if (!(e instanceof CodecTypeError)) throw e;
+      }
+      if (this.mounted) await this._createPlayerWidget(url);
+    } catch {
+      if (this.mounted) this.toast(NET_ERROR);
+    }
+  }
+
+  playerWidget: ZPVideoPlayerWidget | undefined;
+
+  async _createPlayerWidget(url: string | undefined): Promise<void> {
+    const item = await ZPPlayVideoItem.auto(url);
+    if (!item) return;
+    this.playerWidget = new ZPVideoPlayerWidget(item, { horizontalMargin: zpSetWidth(60) });
+  }
+
+  _hasDubRead(): boolean {
+    const d = this.itemDetail;
+    return d !== undefined && String(d.flag) === '8' && d.typeList === '7';
+  }
+
+  _hasScore(): boolean {
+    const d = this.itemDetail;
+    if (!d || this._hasDubRead()) return false;
+    return !UNSCORED_FLAGS.has(d.flag ?? -1);
+  }
+
+  private openBatchRedo(): void {
+    const detail = this.itemDetail;
+    if (detail)
+      void HomeworkRoutes.HomeworkBatchHitBackPage(detail, this._hasScore()).beingPush(this.context);
+  }
+
+  private selectTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.setState(() => {
+      this.tabIndex = index;
+      this.shownTabs.add(index);
+    });
+    void ZPAudioPlayer.shared.stop();
+  }
+
+  _createStatisticsView(
+    score: number,
+    totalScore: number,
+    finishedCount: number,
+    studentCount: number,
+    avgWasteTime: number,
+  ): ReactNode {
+    const s = zpSetWidth;
+    const block = (label: string, parts: [string, string][]) => (
+      <div style={{ flex: 1, textAlign: 'center' }}>
+        <div>
+          {parts.map(([n, suffix]) => (
+            <span key={suffix + n}>
+              <span style={{ fontSize: s(22), fontWeight: 600, color: cssColor(ZPColors.text333) }}>{n}</span>
+              <span style={{ fontSize: s(12), color: cssColor(ZPColors.text999) }}>{suffix}</span>
+            </span>
+          ))}
+        </div>
+        <div style={{ fontSize: s(12), color: cssColor(ZPColors.text999) }}>{label}</div>
+      </div>
+    );
+    const divider = <div style={{ width: 1, height: s(40), background: cssColor(ZPColors.checkDivider) }} />;
+    return (
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: s(12),
+          margin: s(12),
+          borderRadius: s(10),
+          background: 'rgba(255,255,255,0.6)',
+        }}
+      >
+        {this._hasScore() && block('平均分', [[score.toFixed(1), `/${wholeOrOneDecimal(totalScore)}分`]])}
+        {divider}
+        {block('完成人数', [[String(finishedCount), `/${studentCount}人`]])}
+        {divider}
+        {block(
+          '平均用时',
+          averageTimeParts(avgWasteTime).map(([n, unit]) => [String(n), unit] as [string, string]),
+        )}
+      </div>
+    );
+  }
+
+  _createTabs(): ReactNode {
+    const s = zpSetWidth;
+    return (
+      <div
+        style={{
+          display: 'flex',
+          margin: s(12),
+          borderRadius: s(18),
+          background: cssColor(ZPColors.itemTabPill),
+        }}
+      >
+        {TAB_TITLES.map((title, index) => this._createTab(title, index))}
+      </div>
+    );
+  }
+
+  _createTab(title: string, index: number): ReactNode {
+    const s = zpSetWidth;
+    const selected = index === this.tabIndex;
+    return (
+      <div
+        key={title}
+        data-selected={selected}
+        {...tappable(() => this.selectTab(index))}
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          lineHeight: `${s(36)}px`,
+          borderRadius: s(18),
+          color: selected ? cssColor(ZPColors.white) : cssColor(ZPColors.text333),
+          background: selected
+            ? `linear-gradient(to right, ${cssColor(ZPColors.blueGradientStart)}, ${cssColor(ZPColors.blueGradientEnd)})`
+            : 'transparent',
+        }}
+      >
+        {title}
+      </div>
+    );
+  }
+
+  private tabPage(index: number, detail: HomeworkItemDetailModel): ReactNode {
+    if (index === 0) return this.studentTable(detail, true);
+    const id = this.widget.itemId;
+    if (index === 1) return NotBuiltYet._ClazzStatisticsPage(id, detail);
+    const review = reviewTabOf(detail.flag);
+    return review ? NotBuiltYet[review](id, detail) : null;
+  }
+
+  private readonly tables = new Map<boolean, _StudentQuestionPage>();
+
+  /** The same widget object on every build, so the table keeps its sorting. */
+  private studentTable(detail: HomeworkItemDetailModel, hasScore: boolean): ReactNode {
+    let table = this.tables.get(hasScore);
+    if (!table) {
+      table = new _StudentQuestionPage(this.widget.name, detail, detail.studentList ?? [], hasScore);
+      this.tables.set(hasScore, table);
+    }
+    return <StateHost widget={table} />;
+  }
+
+  build(): ReactNode {
+    const detail = this.itemDetail;
+    const actions =
+      detail && !this._hasDubRead()
+        ? [
+            <span key="redo" {...tappable(() => this.openBatchRedo())}>
+              批量打回
+            </span>,
+          ]
+        : [];
+    return (
+      <CommonPageWidget titleText={detail?.name ?? ''} actions={actions}>
+        {detail && (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            {!this._hasDubRead() &&
+              this._createStatisticsView(
+                detail.score ?? 0,
+                detail.totalScore ?? 0,
+                detail.finishedCount ?? 0,
+                detail.studentCount ?? 0,
+                detail.avgWasteTime ?? 0,
+              )}
+            <div
+              style={{
+                flex: 1,
+                background: cssColor(ZPColors.white),
+                borderRadius: zpSetWidth(12),
+                overflow: 'auto',
+              }}
+            >
+              {this._hasScore() ? (
+                <>
+                  {this._createTabs()}
+                  {[0, 1, 2].map(
+                    (i) =>
+                      this.shownTabs.has(i) && (
+                        <div key={i} hidden={i !== this.tabIndex}>
+                          {this.tabPage(i, detail)}
+                        </div>
+                      ),
+                  )}
+                </>
+              ) : (
+                <>
+                  {this._hasDubRead() ? (
+                    this.playerWidget && (
+                      <div
+                        data-testid="item-video"
+                        style={{ borderRadius: zpSetWidth(10), overflow: 'hidden' }}
+                      >
+                        <StateHost widget={this.playerWidget} />
+                      </div>
+                    )
+                  ) : (
+                    <div style={{ fontWeight: 600, padding: zpSetWidth(12) }}>学生情况</div>
+                  )}
+                  {this.studentTable(detail, false)}
+                </>
+              )}
+            </div>
+          </div>
+        )}
+      </CommonPageWidget>
+    );
+  }
+}
