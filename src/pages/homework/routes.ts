@@ -1,4 +1,5 @@
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 
 // Pages of homework checking, loaded when first opened.
 
@@ -9,6 +10,11 @@ export const HomeworkRoutes = {
   HomeworkDataPage: deferredPage('HomeworkDataPage', () =>
     import('./check/HomeworkDataPage').then(
       (m) => (bagId: string, clazzName: string) => new m.HomeworkDataPage(bagId, clazzName),
+    ),
+  ),
+  HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>
+    import('./statistics/HomeworkStatisticsPage').then(
+      (m) => (detail: HomeworkBagDetailModel) => new m.HomeworkStatisticsPage(detail),
     ),
   ),
 };
