@@ -188,3 +188,54 @@ describe('name lists', () => {
     expect(writeText).toHaveBeenCalledWith('李雷；韩梅梅');
   });
 });
+
+describe('sharing the link', () => {
+  const full = () =>
+    bagOf({
+      studentBagStat: [student('40001', { avgScoreRate: 90, level: 'A' })],
+      excellentStudents: [{ userId: 'a', userName: '李雷' }],
+      flunkStudents: [{ userId: 'b', userName: '韩梅梅' }],
+      unfinishedStudents: [{ userId: 'c', userName: '林涛' }],
+    });
+  const tiles = () =>
+    screen.getAllByTestId('share-option').map((el) => `${el.textContent}${el.dataset.selected ? '*' : ''}`);
+
+  const tile = (name: string) => within(screen.getByTestId('share-content')).getByText(name);
+
+  it('offers what the page holds, codes 1, 2, 3 and 5 chosen, and shares the link to either app', async () => {
+    await open(full());
+    fireEvent.click(screen.getByTestId('stats-share'));
+    expect(tiles()).toEqual(['学习之星*', '效率之星*', '优秀学生*', '待提升学生', '未完成学生*', '作业详情']);
+    fireEvent.click(tile('效率之星'));
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(await screen.findByText('分享到QQ'));
+    const [call] = bed.host.callsOf('tarvoStudent.Method', 'qq.share').map((c) => c.args) as Json[];
+    const link = new URL(String(call?.data));
+    expect(`${link.origin}${link.pathname}`).toMatch(/\/pipo-talk\/share-work$/);
+    expect(link.search).toBe('?bagId=bag-1&contentModule=1%2C3%2C5&clazzId=30001');
+    expect(link.searchParams.get('contentModule')).toBe('1,3,5');
+    expect(link.search).not.toMatch(/token|userId|20001/);
+    expect(call).toMatchObject({ type: 'url', title: '三月作业作业数据', description: '' });
+    expect(bed.host.logs.map((l) => l.log).some((l) => l.includes(`分享作业数据URL:${link.href}`))).toBe(
+      true,
+    );
+    expect(screen.queryByTestId('share-platform')).toBeNull();
+  });
+
+  it('"作业详情" alone shares content 6; nothing chosen disables "确定"', async () => {
+    await open(bagOf({ studentBagStat: [student('40001', { avgFinishRate: 0 })] }));
+    fireEvent.click(screen.getByTestId('stats-share'));
+    expect(tiles()).toEqual(['作业详情']);
+    fireEvent.click(tile('作业详情'));
+    fireEvent.click(tile('作业详情'));
+    fireEvent.click(tile('作业详情'));
+    fireEvent.click(tile('作业详情'));
+    expect(screen.getByText('确定').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(tile('作业详情'));
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(await screen.findByText('分享到微信'));
+    const [call] = bed.host.callsOf('tarvoStudent.Method', 'wx.share').map((c) => c.args) as Json[];
+    expect(new URL(String(call?.data)).searchParams.get('contentModule')).toBe('6');
+    expect(call).toMatchObject({ type: 'url', title: '三月作业作业数据', description: '' });
+  });
+});

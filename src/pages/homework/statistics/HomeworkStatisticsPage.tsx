@@ -1,5 +1,6 @@
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPLog } from '@pkg/base_services/ZPLog';
+import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
 import { AppMessageDialog } from '@pkg/base_ui/AppMessageDialog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
@@ -8,6 +9,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ApiError } from '@pkg/net/ApiError';
+import { ZPAppStudentHost } from '@pkg/net/AppContext';
 import { UserData } from '@pkg/net/UserData';
 import { UserInfoModel } from '@pkg/net/UserInfoModel';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
@@ -16,12 +18,15 @@ import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { QueryPairs } from '@/common/utils/QueryString';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
 import type { Student } from '@/publicModel/homework/Student';
 import type { StudentBagStatistics } from '@/publicModel/homework/StudentBagStatistics';
+import { KeyValue } from '@/publicModel/KeyValue';
 import { compareForDouble, secondsToString } from '../vm/comparators';
 import { SortableVM } from '../vm/TableRows';
+import { showShareContentChoice, showSharePlatformChoice } from './statisticsShareDialogs';
 import './statisticsImages';
 
 export const STUDENT_INFO_PATH = '/apiv2/common/clazz/studentInfoList';
@@ -148,6 +153,59 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
     }
   }
 
+  _shareOptions: KeyValue[] = [];
+
+  /** The share options the page's content allows, in their fixed order. */
+  _buildShareOptions(): KeyValue[] {
+    const d = this.widget.detail;
+    const rows: [string, string, boolean, boolean][] = [
+      ['学习之星', '1', this._learningStars.size > 0, true],
+      ['效率之星', '2', this._efficiencyStars.size > 0, true],
+      ['优秀学生', '3', (d.excellentStudents?.length ?? 0) > 0, true],
+      ['待提升学生', '4', (d.flunkStudents?.length ?? 0) > 0, false],
+      ['未完成学生', '5', (d.unfinishedStudents?.length ?? 0) > 0, true],
+      ['作业详情', '6', true, false],
+    ];
+    return rows
+      .filter(([, , offered]) => offered)
+      .map(([key, value, , chosen]) => {
+        const kv = new KeyValue({ key, value });
+        kv.isSelected = chosen;
+        return kv;
+      });
+  }
+
+  _shareWeixin(): void {
+    this._shareOptions = this._buildShareOptions();
+    showShareContentChoice(this.context, this._shareOptions, () => {
+      const content = this._shareOptions
+        .filter((o) => o.isSelected)
+        .map((o) => o.value ?? '')
+        .join(',');
+      showSharePlatformChoice(this.context, (platform) => this._share(platform, content));
+    });
+  }
+
+  /** The link carries the bag, the content and the class only, every value encoded. */
+  _shareLink(content: string): string {
+    const d = this.widget.detail;
+    const query = new QueryPairs()
+      .set('bagId', d.id ?? '')
+      .set('contentModule', content)
+      .set('clazzId', d.clazzId ?? '');
+    return `${ZPAppStudentHost.homeworkDataHost}?${query.toString()}`;
+  }
+
+  _share(platform: 'wx' | 'qq', content: string): void {
+    const link = this._shareLink(content);
+    ZPLog.i('HomeworkStatisticsPage', `分享作业数据URL:${link}`);
+    const title = `${this.widget.detail.name ?? ''}作业数据`;
+    const channel = ZPMethodChannel.shared;
+    void (platform === 'wx' ? channel.wxShareURL(link, title, '') : channel.qqShareURL(link, title)).catch(
+      () => undefined,
+    );
+  }
+
   _sortData(column: number): void {
     this._sortFlag = column === this._sortColumn ? !this._sortFlag : false;
     this._sortColumn = column;
@@ -177,7 +235,7 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
         statusBarIconBrightness="dark"
         onPressed={() => void this.zpPop()}
         actions={[
-          <span key="share" data-testid="stats-share">
+          <span key="share" data-testid="stats-share" {...tappable(() => this._shareWeixin())}>
             <AssetImage name="assets/images/public/icon_share_black.png" width={s(22)} height={s(22)} />
           </span>,
         ]}

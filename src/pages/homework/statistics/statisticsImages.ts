@@ -23,6 +23,14 @@ registerAssetImages({
   'assets/images/homework/ic_help.png': svg(
     `<circle cx="24" cy="24" r="18" stroke="#999" stroke-width="3" fill="none"/><path d="M18 19a6 6 0 1 1 8 6v4M26 35v2" stroke="#999" stroke-width="3" fill="none"/>`,
   ),
+  'assets/images/homework/勾选-蓝.png': svg(
+    `<circle cx="24" cy="24" r="18" fill="#309AF2"/><path d="M15 24l7 7 12-13" stroke="#fff" stroke-width="4" fill="none"/>`,
+  ),
+  'assets/images/homework/勾选-灰.png': svg(
+    `<circle cx="24" cy="24" r="17" stroke="#CCC" stroke-width="3" fill="none"/>`,
+  ),
+  'assets/images/homework/icon_wechat.png': svg(`<circle cx="24" cy="24" r="20" fill="#1DC060"/>`),
+  'assets/images/homework/icon_qq.png': svg(`<circle cx="24" cy="24" r="20" fill="#309AF2"/>`),
   ...Object.fromEntries(
     [1, 2, 3].flatMap((n) => [
       [`assets/images/homework/学习之星_${n}.png`, podium(PLACE[n - 1] as string, n)],
