@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
+
+import { ZPClock } from '@pkg/base_services/ZPClock';
 import { renderNavigator } from '@pkg/base_ui/testing';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { ManualClock } from '@pkg/net/netTesting';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
+import { DioDownloadManager } from '@/widget/download/DioDownloadManager';
 import { HomeworkRoutes } from '../routes';
-import { STUDENT_INFO_PATH } from './HomeworkStatisticsPage';
+import { EXPORT_PATHS, STUDENT_INFO_PATH, TASK_STATUS_PATH } from './HomeworkStatisticsPage';
 
 const bed = platformTestBed();
 
@@ -237,5 +241,110 @@ describe('sharing the link', () => {
     const [call] = bed.host.callsOf('tarvoStudent.Method', 'wx.share').map((c) => c.args) as Json[];
     expect(new URL(String(call?.data)).searchParams.get('contentModule')).toBe('6');
     expect(call).toMatchObject({ type: 'url', title: '三月作业作业数据', description: '' });
+  });
+});
+
+describe('export', () => {
+  let clock: ManualClock;
+  afterEach(() => {
+    ZPClock.useForTests(undefined);
+    vi.restoreAllMocks();
+  });
+  const ok = (data: unknown) => ({ envelope: { state: 11, note: '', data } });
+  const status = (taskStatus: string, extra: Json = {}) => ok({ taskStatus, ...extra });
+  const polls = () => bed.requests(TASK_STATUS_PATH).length;
+
+  async function start() {
+    clock = new ManualClock();
+    ZPClock.useForTests(clock);
+    await open(bagOf({ studentBagStat: [student('40001', { avgFinishRate: 0 })] }));
+  }
+  async function exportByRating() {
+    fireEvent.click(screen.getByTestId('stats-export'));
+    fireEvent.click(await screen.findByText('按评级导出'));
+  }
+  async function tick(expectedPolls: number) {
+    act(() => clock.advance(1000));
+    await waitFor(() => expect(polls()).toBe(expectedPolls));
+  }
+
+  it('polls once a second until finished, downloads, and offers the file; again needs no request', async () => {
+    await start();
+    const cacheFile = vi.spyOn(DioDownloadManager.share, 'cacheFile').mockResolvedValue('/export/f.xlsx');
+    bed.platform.script(EXPORT_PATHS[1] as string, ok('task-1'));
+    bed.platform.script(TASK_STATUS_PATH, { ...status('PROCESSING'), times: 1 });
+    bed.platform.script(TASK_STATUS_PATH, status('FINISHED', { resultUrl: 'http://files.localhost/a.xlsx' }));
+    await exportByRating();
+    await waitFor(() =>
+      expect(bed.requests(EXPORT_PATHS[1] as string)).toEqual([
+        { bagId: 'bag-1', bagName: '三月作业', userId: '20001', userName: expect.any(String) },
+      ]),
+    );
+    expect(polls()).toBe(0);
+    await tick(1);
+    expect(bed.requests(TASK_STATUS_PATH)).toEqual([{ taskId: 'task-1', userId: '20001' }]);
+    await tick(2);
+    fireEvent.click(await screen.findByText('去分享'));
+    expect(cacheFile).toHaveBeenCalledWith('http://files.localhost/a.xlsx');
+    expect(bed.host.callsOf('tarvoStudent.Method', 'wx.share').map((c) => c.args)).toEqual([
+      { type: 'file', title: '三月作业.xlsx', data: '/export/f.xlsx' },
+    ]);
+    act(() => clock.advance(5000));
+    await exportByRating();
+    expect(await screen.findByText('去分享')).toBeTruthy();
+    expect(bed.requests(EXPORT_PATHS[1] as string)).toHaveLength(1);
+    expect(polls()).toBe(2);
+    expect(cacheFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up after 60 polls and later resumes the same task', async () => {
+    await start();
+    bed.platform.script(EXPORT_PATHS[1] as string, ok('task-7'));
+    bed.platform.script(TASK_STATUS_PATH, status('PROCESSING'));
+    await exportByRating();
+    await waitFor(() => expect(bed.requests(EXPORT_PATHS[1] as string)).toHaveLength(1));
+    for (let n = 1; n <= 60; n++) await tick(n);
+    act(() => clock.advance(1000));
+    await waitFor(() => expect(bed.toasts()).toContain('文件下载时间较长，请稍后到“下载中心”分享~'));
+    act(() => clock.advance(3000));
+    expect(polls()).toBe(60);
+    await exportByRating();
+    await tick(61);
+    expect(bed.requests(TASK_STATUS_PATH).at(-1)).toEqual({ taskId: 'task-7', userId: '20001' });
+    expect(bed.requests(EXPORT_PATHS[1] as string)).toHaveLength(1);
+  });
+
+  it.each([
+    ['UNSTARTED files one new export', 'UNSTARTED', 2, []],
+    ['FAILED says so and stops', 'FAILED', 1, ['导出失败，请重试']],
+  ])('%s', async (_name, final, exports, toasts) => {
+    await start();
+    bed.platform.script(EXPORT_PATHS[1] as string, ok('task-9'));
+    bed.platform.script(TASK_STATUS_PATH, { ...status(final), times: 1 });
+    bed.platform.script(TASK_STATUS_PATH, status('PROCESSING'));
+    await exportByRating();
+    await waitFor(() => expect(bed.requests(EXPORT_PATHS[1] as string)).toHaveLength(1));
+    await tick(1);
+    await waitFor(() => expect(bed.requests(EXPORT_PATHS[1] as string)).toHaveLength(exports));
+    await waitFor(() => expect(bed.toasts()).toEqual(toasts));
+    act(() => clock.advance(1000));
+    await waitFor(() => expect(polls()).toBe(final === 'UNSTARTED' ? 2 : 1));
+    expect(bed.requests(EXPORT_PATHS[1] as string)).toHaveLength(exports);
+  });
+
+  it('a tick with a status request out sends nothing', async () => {
+    await start();
+    bed.platform.script(EXPORT_PATHS[1] as string, ok('task-3'));
+    bed.platform.script(TASK_STATUS_PATH, status('PROCESSING'));
+    await exportByRating();
+    await waitFor(() => expect(bed.requests(EXPORT_PATHS[1] as string)).toHaveLength(1));
+    // Two ticks before the first reply can come back.
+    act(() => {
+      clock.advance(1000);
+      clock.advance(1000);
+    });
+    await waitFor(() => expect(polls()).toBe(1));
+    await tick(2);
+    expect(polls()).toBe(2);
   });
 });

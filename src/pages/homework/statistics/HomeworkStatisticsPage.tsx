@@ -1,6 +1,9 @@
+import { isJsonMap } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
+import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import { AppMessageDialog } from '@pkg/base_ui/AppMessageDialog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
@@ -24,12 +27,26 @@ import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
 import type { Student } from '@/publicModel/homework/Student';
 import type { StudentBagStatistics } from '@/publicModel/homework/StudentBagStatistics';
 import { KeyValue } from '@/publicModel/KeyValue';
+import { TaskStatusModel } from '@/publicModel/TaskStatusModel';
+import { DioDownloadManager } from '@/widget/download/DioDownloadManager';
 import { compareForDouble, secondsToString } from '../vm/comparators';
 import { SortableVM } from '../vm/TableRows';
-import { showShareContentChoice, showSharePlatformChoice } from './statisticsShareDialogs';
+import {
+  showExportTypeChoice,
+  showShareContentChoice,
+  showSharePlatformChoice,
+} from './statisticsShareDialogs';
 import './statisticsImages';
 
 export const STUDENT_INFO_PATH = '/apiv2/common/clazz/studentInfoList';
+export const TASK_STATUS_PATH = '/apiv2/common/importExportTask/getTaskStatus';
+export const EXPORT_PATHS: Record<number, string> = {
+  1: '/apiv2/primaryTeacher/homework/exportStudentStatistics2',
+  2: '/apiv2/primaryTeacher/homework/exportStudentStatistics',
+  3: '/apiv2/primaryTeacher/homework/exportStudentStatistics3',
+};
+const EXPORT_FAILED = '导出失败，请重试';
+const MAX_POLLS = 60;
 const NET_ERROR = '网络开了小差~';
 const LOW = 0xffff3c30;
 const MIDDLE = 0xffffa516;
@@ -154,6 +171,162 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
   }
 
   _shareOptions: KeyValue[] = [];
+  _exportType = 1;
+  readonly _exportCache = new Map<string, string>();
+  _pollTimer: TimerHandle | undefined;
+  /** A status request is out; a tick meanwhile sends nothing, so replies cannot pile up. */
+  _statusInFlight = false;
+
+  override dispose(): void {
+    this._stopPollingExportDataFile();
+    this.removeOverlayEntry();
+    super.dispose();
+  }
+
+  _exportTypeChoice(): void {
+    showExportTypeChoice(this.context, (type) => {
+      this._exportType = type;
+      void this._export();
+    });
+  }
+
+  async _export(): Promise<void> {
+    const t = this._exportType;
+    const file = this._exportCache.get(`exportFile${t}`);
+    if (file) return this._shareFile(file);
+    if (this._exportCache.get(`exportFileUrl${t}`)) return this._download(t);
+    if (this._exportCache.get(`exportTaskId${t}`)) return this._startPollingExportDataFile(t);
+    return this._requestExportData(t);
+  }
+
+  async _requestExportData(t: number): Promise<void> {
+    const detail = this.widget.detail;
+    const user = UserData.loggedUserData();
+    this.showLoading();
+    try {
+      const reply = await this.postTask(
+        new ZPDioRequestTask({
+          path: EXPORT_PATHS[t] as string,
+          data: { bagId: detail.id, bagName: detail.name, userId: user?.id, userName: user?.name },
+        }),
+        { returnSuccessOnly: true },
+      );
+      if (!this.mounted) return;
+      if (typeof reply.data !== 'string' || reply.data === '') {
+        this.removeOverlayEntry();
+        this.toast('数据错误');
+        return;
+      }
+      this._exportCache.set(`exportTaskId${t}`, reply.data);
+      this._startPollingExportDataFile(t);
+    } catch (e) {
+      if (!this.mounted) return;
+      this.removeOverlayEntry();
+      if (!(e instanceof ApiError)) this.toast(NET_ERROR);
+    }
+  }
+
+  _startPollingExportDataFile(t: number): void {
+    this._stopPollingExportDataFile();
+    let tick = 0;
+    const timer = ZPClock.setInterval(() => {
+      tick++;
+      if (tick > MAX_POLLS) {
+        this.toast('文件下载时间较长，请稍后到“下载中心”分享~');
+        this.removeOverlayEntry();
+        this._stopPollingExportDataFile();
+        return;
+      }
+      if (!this._statusInFlight) void this._checkExportDataFileStatus(t, timer);
+    }, 1000);
+    this._pollTimer = timer;
+  }
+
+  _stopPollingExportDataFile(): void {
+    if (this._pollTimer !== undefined) ZPClock.clearInterval(this._pollTimer);
+    this._pollTimer = undefined;
+  }
+
+  async _checkExportDataFileStatus(t: number, timer: TimerHandle): Promise<void> {
+    const taskId = this._exportCache.get(`exportTaskId${t}`);
+    // A reply after the stop, or for a task no longer cached, changes nothing.
+    const current = () => this._pollTimer === timer && this._exportCache.get(`exportTaskId${t}`) === taskId;
+    this._statusInFlight = true;
+    let status: TaskStatusModel | undefined;
+    try {
+      const reply = await this.postTask(
+        new ZPDioRequestTask({
+          path: TASK_STATUS_PATH,
+          hostType: 2,
+          data: { taskId, userId: UserData.loggedUserData()?.id },
+        }),
+        { returnSuccessOnly: true },
+      );
+      status = isJsonMap(reply.data) ? TaskStatusModel.fromJson(reply.data) : undefined;
+      if (!status) throw new ApiError('-1', '数据错误', reply.data);
+    } catch (e) {
+      if (!this.mounted || !current()) return;
+      this.removeOverlayEntry();
+      // A refused reply's note was shown already; a bad one is ours to tell.
+      if (e instanceof ApiError) {
+        if (e.state === '-1') this.toast(e.note);
+      } else this.toast(EXPORT_FAILED);
+      return;
+    } finally {
+      this._statusInFlight = false;
+    }
+    if (!this.mounted || !current()) return;
+    switch (status.taskStatus) {
+      case 'FAILED':
+        this._stopPollingExportDataFile();
+        this._exportCache.delete(`exportTaskId${t}`);
+        this.removeOverlayEntry();
+        this.toast(EXPORT_FAILED);
+        return;
+      case 'UNSTARTED':
+        this._exportCache.delete(`exportTaskId${t}`);
+        this._stopPollingExportDataFile();
+        return this._requestExportData(t);
+      case 'FINISHED':
+        if (status.resultUrl === undefined) this._exportCache.delete(`exportFileUrl${t}`);
+        else this._exportCache.set(`exportFileUrl${t}`, status.resultUrl);
+        this._stopPollingExportDataFile();
+        return this._download(t);
+      default:
+        return;
+    }
+  }
+
+  async _download(t: number): Promise<void> {
+    let path: string | undefined;
+    try {
+      path = await DioDownloadManager.share.cacheFile(this._exportCache.get(`exportFileUrl${t}`) ?? '');
+    } catch {
+      path = undefined;
+    }
+    this.removeOverlayEntry();
+    if (!this.mounted) return;
+    if (!path) {
+      this.toast(NET_ERROR);
+      return;
+    }
+    this._exportCache.set(`exportFile${t}`, path);
+    this._shareFile(path);
+  }
+
+  _shareFile(path: string): void {
+    AppMessageDialog.showConfirmDialog(this.context, {
+      title: '温馨提示',
+      confirmButtonStyle: AppButtonStyle.confirm,
+      message: '数据下载成功，您可以将文件分享至微信，若暂不分享，后续也可到【我的-下载中心】进行分享。',
+      cancelText: '暂不分享',
+      confirmText: '去分享',
+      confirmCallback: () =>
+        void ZPMethodChannel.shared
+          .wxShareFile(`${this.widget.detail.name ?? ''}.xlsx`, path)
+          .catch(() => undefined),
+    });
+  }
 
   /** The share options the page's content allows, in their fixed order. */
   _buildShareOptions(): KeyValue[] {
@@ -265,6 +438,7 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
           {this._tableView()}
         </div>
         <div
+          {...tappable(() => this._exportTypeChoice())}
           data-testid="stats-export"
           style={{
             display: 'flex',

@@ -7,7 +7,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useReducer } from 'react';
 import type { KeyValue } from '@/publicModel/KeyValue';
 
-// The link-sharing dialogs of the bag statistics page: what to share, then where.
+// The export and link-sharing dialogs of the bag statistics page.
 
 const BLUE = 0xff309af2;
 
@@ -146,6 +146,48 @@ export function showSharePlatformChoice(context: BuildContext, share: (platform:
           {tile('qq', '分享到QQ', 'assets/images/homework/icon_qq.png')}
         </div>
       </Panel>
+    ),
+  });
+}
+
+/** The three export layouts; a button closes the dialog and hands over its type. */
+export function showExportTypeChoice(context: BuildContext, choose: (type: number) => void): void {
+  const s = zpSetWidth;
+  const button = (type: number, text: string) => (
+    <div
+      key={type}
+      {...tappable(() => {
+        handle.close();
+        choose(type);
+      })}
+      style={{
+        margin: `${s(10)}px 0`,
+        padding: `${s(10)}px 0`,
+        borderRadius: s(20),
+        textAlign: 'center',
+        color: cssColor(ZPColors.white),
+        background: cssColor(BLUE),
+      }}
+    >
+      {text}
+    </div>
+  );
+  const handle = showDialog(context, {
+    builder: () => (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Panel title="导出作业数据" testId="export-types">
+          {button(1, '按评级导出')}
+          {button(2, '按得分/得分率导出')}
+          {button(3, '按评级与得分/得分率导出')}
+        </Panel>
+        <span
+          {...tappable(() => handle.close())}
+          data-testid="export-types-close"
+          style={{ marginTop: s(16) }}
+        >
+          <AssetImage name="assets/images/public/icon_close_whiet_120.png" width={s(30)} height={s(30)} />
+        </span>
+      </div>
     ),
   });
 }
