@@ -4,7 +4,7 @@ import { ZPClock } from '@pkg/base_services/ZPClock';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { ManualClock } from '@pkg/net/netTesting';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import { DioDownloadManager } from '@/widget/download/DioDownloadManager';
@@ -246,6 +246,10 @@ describe('sharing the link', () => {
 
 describe('export', () => {
   let clock: ManualClock;
+  beforeEach(() => {
+    clock = new ManualClock();
+    ZPClock.useForTests(clock);
+  });
   afterEach(() => {
     ZPClock.useForTests(undefined);
     vi.restoreAllMocks();
@@ -255,8 +259,6 @@ describe('export', () => {
   const polls = () => bed.requests(TASK_STATUS_PATH).length;
 
   async function start() {
-    clock = new ManualClock();
-    ZPClock.useForTests(clock);
     await open(bagOf({ studentBagStat: [student('40001', { avgFinishRate: 0 })] }));
   }
   async function exportByRating() {
