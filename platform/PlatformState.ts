@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from '../build-settings';
+import { type ExportTaskRecord, seededExportTasks } from './exportTasks';
 import { homeworkBagStore } from './homeworkBagStore';
 
 export interface TeacherFixture {
@@ -49,6 +50,8 @@ export class PlatformState {
   readonly data: SchoolFixture;
   /** The saved homework bags, newest last; seeded with the demo teacher's bags and their results. */
   readonly homeworkBags: HomeworkBagRecord[] = [];
+  /** Export tasks of the import-and-export service, newest first. */
+  readonly exportTasks: ExportTaskRecord[] = seededExportTasks();
   /** token → teacher id */
   private readonly tokens = new Map<string, string>();
   private tokenCounter = 0;

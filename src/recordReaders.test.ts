@@ -78,6 +78,7 @@ import {
 } from '@/common/config/BasicInfo';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
+import { DownloadsCenterTaskModel } from '@/pages/profile/DownloadsCenterTaskModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
 import { AgentInfo } from '@/publicModel/ai/AgentInfo';
 import { AiAgent } from '@/publicModel/ai/AiAgent';
@@ -511,6 +512,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   QuestionTypeModel: model(QuestionTypeModel),
   SubmittedAnswerBase: model(SubmittedAnswerBase),
   TaskStatusModel: model(TaskStatusModel),
+  DownloadsCenterTaskModel: model(DownloadsCenterTaskModel),
   Textbooks: model(Textbooks),
   VersionUpgradeModel: model(VersionUpgradeModel),
   VideoData: model(VideoData, {

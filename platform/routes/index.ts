@@ -1,6 +1,7 @@
 import type { Endpoint } from '../Endpoint';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { arrangeClassEndpoints } from './arrangeClasses';
+import { bagStatisticsEndpoints } from './bagStatistics';
 import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
@@ -30,4 +31,5 @@ export const endpoints: Endpoint[] = [
   ...teachingBookEndpoints,
   ...writtenEndpoints,
   ...paperGroupEndpoints,
+  ...bagStatisticsEndpoints,
 ];

@@ -13,7 +13,7 @@ export const TEACHER_FREQUENCY_PATH = '/apiv2/primaryTeacher/homework/getTeacher
 export const MULTI_TOPIC_WORD_LIST_PATH = '/apiv2/primaryTeacher/word/multiTopicWordList';
 
 /** The web origin of the environment a request came in on, whichever API host it reached. */
-function webOriginOf(host: HostKind, hostHeader: string | undefined): string {
+export function webOriginOf(host: HostKind, hostHeader: string | undefined): string {
   const [name = '', port = ''] = (hostHeader ?? '').split(':');
   const prefix = name.startsWith('stg-') ? 'stg-' : '';
   const base = Number(port) - (standInPorts(0)[host as 'teacherApi' | 'commonApi'] ?? 0);

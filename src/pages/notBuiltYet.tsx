@@ -107,11 +107,6 @@ export const NotBuiltYet = {
       `${modules.length}个模块`,
   ),
   HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
-  HomeworkStatisticsPage: notBuiltYet(
-    'HomeworkStatisticsPage',
-    '作业统计',
-    (detail: HomeworkBagDetailModel) => detail.name ?? '',
-  ),
   HomeworkCompleteStatusStudentListPage: notBuiltYet(
     'HomeworkCompleteStatusStudentListPage',
     '完成情况',

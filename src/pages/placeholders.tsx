@@ -20,5 +20,7 @@ export interface ShellPageRegistry {
 export const ShellPages: ShellPageRegistry = {
   HomePage: () => new HomePage(),
   ClassIndexPage: placeholderTab('ClassIndexPage', '班级'),
-  Profile: placeholderTab('Profile', '我的'),
+  Profile: deferredTab('Profile', () =>
+    import('./profile/ProfileStandIn').then((m) => () => new m.Profile()),
+  ),
 };

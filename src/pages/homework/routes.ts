@@ -1,4 +1,5 @@
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 
 // Pages of homework checking, loaded when first opened.
@@ -21,6 +22,11 @@ export const HomeworkRoutes = {
     import('./item/HomeworkBatchHitBackPage').then(
       (m) => (detail: HomeworkItemDetailModel, hasScore: boolean) =>
         new m.HomeworkBatchHitBackPage(detail, hasScore),
+    ),
+  ),
+  HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>
+    import('./statistics/HomeworkStatisticsPage').then(
+      (m) => (detail: HomeworkBagDetailModel) => new m.HomeworkStatisticsPage(detail),
     ),
   ),
 };

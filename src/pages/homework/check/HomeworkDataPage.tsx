@@ -26,6 +26,7 @@ import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetail
 import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
 import { PDuration } from '@/widget/picker/PDuration';
 import { NotBuiltYet } from '../../notBuiltYet';
+import { HomeworkRoutes } from '../routes';
 import { type CardKey, HomeworkItemView } from './HomeworkItemView';
 import './checkImages';
 import '@/widget/homework/bagCardImages';
@@ -236,7 +237,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
       this.toast(DATA_ERROR);
       return;
     }
-    void NotBuiltYet.HomeworkStatisticsPage(this._detail).beingPush(this.context);
+    void HomeworkRoutes.HomeworkStatisticsPage(this._detail).beingPush(this.context);
   }
 
   private openNameLists(): void {
