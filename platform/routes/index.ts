@@ -1,6 +1,7 @@
 import type { Endpoint } from '../Endpoint';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { arrangeClassEndpoints } from './arrangeClasses';
+import { bagSettingsEndpoints } from './bagSettings';
 import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
@@ -28,4 +29,5 @@ export const endpoints: Endpoint[] = [
   ...teachingBookEndpoints,
   ...writtenEndpoints,
   ...paperGroupEndpoints,
+  ...bagSettingsEndpoints,
 ];

@@ -99,11 +99,6 @@ export const NotBuiltYet = {
     '完成情况',
     (detail: HomeworkBagDetailModel, clazzName: string) => `${clazzName}（${detail.id ?? ''}）`,
   ),
-  HomeworkSettingsPage: notBuiltYet(
-    'HomeworkSettingsPage',
-    '作业设置',
-    (args: HomeworkSettingsPageArgs) => `${args.homeworkBagId}（${args.status.name}）`,
-  ),
   HomeworkQuestionStatisticsPage: notBuiltYet(
     'HomeworkQuestionStatisticsPage',
     '练习统计',

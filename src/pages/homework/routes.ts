@@ -1,4 +1,5 @@
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 
 // Pages of homework checking, loaded when first opened.
 
@@ -9,6 +10,11 @@ export const HomeworkRoutes = {
   HomeworkDataPage: deferredPage('HomeworkDataPage', () =>
     import('./check/HomeworkDataPage').then(
       (m) => (bagId: string, clazzName: string) => new m.HomeworkDataPage(bagId, clazzName),
+    ),
+  ),
+  HomeworkSettingsPage: deferredPage('HomeworkSettingsPage', () =>
+    import('./settings/HomeworkSettingsPage').then(
+      (m) => (args: HomeworkSettingsPageArgs) => new m.HomeworkSettingsPage(args),
     ),
   ),
 };

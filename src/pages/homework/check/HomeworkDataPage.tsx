@@ -26,6 +26,7 @@ import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetail
 import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
 import { PDuration } from '@/widget/picker/PDuration';
 import { NotBuiltYet } from '../../notBuiltYet';
+import { HomeworkRoutes } from '../routes';
 import { type CardKey, HomeworkItemView } from './HomeworkItemView';
 import './checkImages';
 import '@/widget/homework/bagCardImages';
@@ -255,7 +256,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
       const date = readTime(text);
       return date ? PDuration.parse(date) : undefined;
     };
-    void NotBuiltYet.HomeworkSettingsPage({
+    void HomeworkRoutes.HomeworkSettingsPage({
       homeworkBagId: this.widget.bagId,
       status: HomeworkBagStatus.fromValue(detail?.status),
       sendTime: picker(detail?.dateStart),
