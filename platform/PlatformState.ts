@@ -49,6 +49,8 @@ export class PlatformState {
   readonly data: SchoolFixture;
   /** The saved homework bags, newest last; seeded with the demo teacher's bags and their results. */
   readonly homeworkBags: HomeworkBagRecord[] = [];
+  /** Notices teachers sent to the students of a bag, oldest first. */
+  readonly bagNotices: { bagId: string; noticeCategory: number; studentIds: string[] }[] = [];
   /** token → teacher id */
   private readonly tokens = new Map<string, string>();
   private tokenCounter = 0;

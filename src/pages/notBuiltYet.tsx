@@ -94,11 +94,6 @@ export const NotBuiltYet = {
     '作业统计',
     (detail: HomeworkBagDetailModel) => detail.name ?? '',
   ),
-  HomeworkCompleteStatusStudentListPage: notBuiltYet(
-    'HomeworkCompleteStatusStudentListPage',
-    '完成情况',
-    (detail: HomeworkBagDetailModel, clazzName: string) => `${clazzName}（${detail.id ?? ''}）`,
-  ),
   HomeworkQuestionStatisticsPage: notBuiltYet(
     'HomeworkQuestionStatisticsPage',
     '练习统计',

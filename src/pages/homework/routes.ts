@@ -1,4 +1,5 @@
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 
 // Pages of homework checking, loaded when first opened.
@@ -15,6 +16,18 @@ export const HomeworkRoutes = {
   HomeworkSettingsPage: deferredPage('HomeworkSettingsPage', () =>
     import('./settings/HomeworkSettingsPage').then(
       (m) => (args: HomeworkSettingsPageArgs) => new m.HomeworkSettingsPage(args),
+    ),
+  ),
+  HomeworkCompleteStatusStudentListPage: deferredPage('HomeworkCompleteStatusStudentListPage', () =>
+    import('./names/HomeworkCompleteStatusStudentListPage').then(
+      (m) => (bag: HomeworkBagDetailModel, clazzName: string) =>
+        new m.HomeworkCompleteStatusStudentListPage(bag, clazzName),
+    ),
+  ),
+  HomeworkCompleteStatusStudentListSharePage: deferredPage('HomeworkCompleteStatusStudentListSharePage', () =>
+    import('./names/HomeworkCompleteStatusStudentListSharePage').then(
+      (m) => (bag: HomeworkBagDetailModel, clazzName: string) =>
+        new m.HomeworkCompleteStatusStudentListSharePage(bag, clazzName),
     ),
   ),
 };

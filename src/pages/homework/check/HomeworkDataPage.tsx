@@ -245,7 +245,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
       this.toast(DATA_ERROR);
       return;
     }
-    void NotBuiltYet.HomeworkCompleteStatusStudentListPage(this._detail, this.widget.clazzName).beingPush(
+    void HomeworkRoutes.HomeworkCompleteStatusStudentListPage(this._detail, this.widget.clazzName).beingPush(
       this.context,
     );
   }
