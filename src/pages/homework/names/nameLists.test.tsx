@@ -152,7 +152,7 @@ async function openShare(extra: Json) {
 
 describe('the shareable list', () => {
   it('copies the text with only the ticked names to improve, joined with "；"', async () => {
-    const writeText = vi.fn(() => new Promise<void>(() => {}));
+    const writeText = vi.fn((_text: string) => new Promise<void>(() => {}));
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     await openShare(SAMPLE);
     expect(screen.getByTestId('section-已完成').textContent).toBe('已完成A；B');
@@ -163,7 +163,7 @@ describe('the shareable list', () => {
     fireEvent.click(screen.getByText('复制名单'));
     // The toast does not wait for the clipboard, which here never answers.
     await waitFor(() => expect(bed.toasts()).toEqual(['复制成功']));
-    expect(writeText.mock.calls[0]![0]!.split('\n')).toEqual([
+    expect(writeText.mock.calls[0]![0].split('\n')).toEqual([
       '一、作业信息',
       '作业名称：Unit 5',
       '作业班级：三年级1班',
