@@ -2,6 +2,7 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, cssGradient, horizontalGradient, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
@@ -23,10 +24,18 @@ import {
   Heading,
   orNone,
 } from './nameListViews';
+import './nameImages';
 
 export const NOTICE_PATH = '/apiv2/primaryTeacher/homework/sentHomeworkBagNotice';
 
 type Group = (typeof GROUP_COLORS)[keyof typeof GROUP_COLORS];
+
+const TAILS = new Map<Group, string>([
+  [GROUP_COLORS.finished, 'assets/images/homework/ic_complete_status_completed_tail.png'],
+  [GROUP_COLORS.excellent, 'assets/images/homework/ic_complete_status_good_tail.png'],
+  [GROUP_COLORS.flunk, 'assets/images/homework/ic_complete_status_not_good_tail.png'],
+  [GROUP_COLORS.unfinished, 'assets/images/homework/ic_complete_status_not_completed_tail.png'],
+]);
 
 /** The ids a notice goes to: absent and empty ones left out. */
 export function toIdList(students: readonly Student[]): string[] {
@@ -119,11 +128,16 @@ export class _HomeworkCompleteStatusStudentListPageState extends AppWidgetStateN
     );
   }
 
+  private _tail(group: Group): ReactNode {
+    const name = TAILS.get(group);
+    return name ? <AssetImage name={name} width={s(12)} height={s(24)} /> : null;
+  }
+
   private _createInfo(
     label: string,
     names: string,
     group: Group,
-    action: { text: string; onTap: () => void } | undefined,
+    action: { text: string; icon: string; onTap: () => void } | undefined,
   ): ReactNode {
     const main = group.main;
     return (
@@ -138,6 +152,7 @@ export class _HomeworkCompleteStatusStudentListPageState extends AppWidgetStateN
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {this._createStatusFlag(label, group)}
+          {this._tail(group)}
           <span style={{ flex: 1 }} />
           {action && (
             <span
@@ -157,6 +172,8 @@ export class _HomeworkCompleteStatusStudentListPageState extends AppWidgetStateN
               }}
             >
               {action.text}
+              <span style={{ width: s(6) }} />
+              <AssetImage name={action.icon} width={s(20)} height={s(20)} />
             </span>
           )}
         </div>
@@ -202,20 +219,26 @@ export class _HomeworkCompleteStatusStudentListPageState extends AppWidgetStateN
                   '优秀同学',
                   bag.excellentStudentStringList,
                   GROUP_COLORS.excellent,
-                  has(bag.excellentStudents) ? { text: '表扬', onTap: this._praise } : undefined,
+                  has(bag.excellentStudents)
+                    ? { text: '表扬', icon: 'assets/images/homework/ic_praise.png', onTap: this._praise }
+                    : undefined,
                 )}
               {scored &&
                 this._createInfo(
                   '待提升同学',
                   bag.flunkStudentStringList,
                   GROUP_COLORS.flunk,
-                  has(bag.flunkStudents) ? { text: '鼓励', onTap: this._encourage } : undefined,
+                  has(bag.flunkStudents)
+                    ? { text: '鼓励', icon: 'assets/images/homework/ic_praise.png', onTap: this._encourage }
+                    : undefined,
                 )}
               {this._createInfo(
                 '未完成同学',
                 bag.unfinishedStudentStringList,
                 GROUP_COLORS.unfinished,
-                has(bag.unfinishedStudents) ? { text: '催交', onTap: this._hasten } : undefined,
+                has(bag.unfinishedStudents)
+                  ? { text: '催交', icon: 'assets/images/homework/ic_hasten.png', onTap: this._hasten }
+                  : undefined,
               )}
             </div>
           </div>

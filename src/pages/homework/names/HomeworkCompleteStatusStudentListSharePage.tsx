@@ -3,6 +3,7 @@ import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useReducer } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -14,6 +15,7 @@ import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagD
 import type { Student } from '@/publicModel/homework/Student';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { SelectableVM } from '../vm/TableRows';
+import './nameImages';
 import { appBarOpacityAt, BagInfoBox, bodyStyle, GROUP_COLORS, Heading, orNone } from './nameListViews';
 
 const SHARE_TEMPLATE =
@@ -166,8 +168,17 @@ export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefreshe
   private shareButton(label: string, icon: string, onTap: () => void, green: boolean): ReactNode {
     return AppThemeButton.createButton(
       onTap,
-      <span style={{ color: cssColor(ZPColors.white), fontSize: s(17) }} data-icon={icon}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: s(4),
+          color: cssColor(ZPColors.white),
+          fontSize: s(17),
+        }}
+      >
         {label}
+        <AssetImage name={icon} width={s(20)} height={s(20)} />
       </span>,
       green ? { beginColor: 0xff54de8d, endColor: 0xff1dc060, onPressedColor: 0xff1dc060 } : {},
     );

@@ -8,6 +8,10 @@ import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import { HomeworkRoutes } from '../routes';
 import { NOTICE_PATH } from './HomeworkCompleteStatusStudentListPage';
+import {
+  type _HomeworkCompleteStatusStudentListSharePageState,
+  HomeworkCompleteStatusStudentListSharePage,
+} from './HomeworkCompleteStatusStudentListSharePage';
 
 const bed = platformTestBed();
 
@@ -193,6 +197,29 @@ describe('the shareable list', () => {
     expect(args.type).toBe('text');
     expect(String(args.data)).not.toContain('其中待提升的有：');
     expect(String(args.data).endsWith('未完成\nE；F')).toBe(true);
+  });
+
+  it('ends a pull-down at once and loads nothing', async () => {
+    let state: _HomeworkCompleteStatusStudentListSharePageState | undefined;
+    const createState = HomeworkCompleteStatusStudentListSharePage.prototype.createState;
+    vi.spyOn(HomeworkCompleteStatusStudentListSharePage.prototype, 'createState').mockImplementation(
+      function (this: HomeworkCompleteStatusStudentListSharePage) {
+        state = createState.call(this);
+        return state;
+      },
+    );
+    await openShare(SAMPLE);
+    const controller = state!.zpRefreshController;
+    const before = bed.platform.log.entries.length;
+    await waitFor(() => expect(controller.isRefresh).toBe(false));
+    let started = false;
+    act(() => {
+      started = controller.requestRefresh();
+    });
+    expect(started).toBe(true);
+    // Ended in the same turn: the header has left "refreshing" before anything could load.
+    expect(controller.isRefresh).toBe(false);
+    expect(bed.platform.log.entries.length).toBe(before);
   });
 
   it('toasts the host’s error of a failed share', async () => {
