@@ -52,6 +52,8 @@ export class PlatformState {
   readonly homeworkBags: HomeworkBagRecord[] = [];
   /** Export tasks of the import-and-export service, newest first. */
   readonly exportTasks: ExportTaskRecord[] = seededExportTasks();
+  /** Notices teachers sent to the students of a bag, oldest first. */
+  readonly bagNotices: { bagId: string; noticeCategory: number; studentIds: string[] }[] = [];
   /** token → teacher id */
   private readonly tokens = new Map<string, string>();
   private tokenCounter = 0;

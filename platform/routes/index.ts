@@ -1,6 +1,7 @@
 import type { Endpoint } from '../Endpoint';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { arrangeClassEndpoints } from './arrangeClasses';
+import { bagSettingsEndpoints } from './bagSettings';
 import { bagStatisticsEndpoints } from './bagStatistics';
 import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
@@ -32,4 +33,5 @@ export const endpoints: Endpoint[] = [
   ...writtenEndpoints,
   ...paperGroupEndpoints,
   ...bagStatisticsEndpoints,
+  ...bagSettingsEndpoints,
 ];

@@ -6,7 +6,6 @@ import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
@@ -107,16 +106,6 @@ export const NotBuiltYet = {
       `${modules.length}个模块`,
   ),
   HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
-  HomeworkCompleteStatusStudentListPage: notBuiltYet(
-    'HomeworkCompleteStatusStudentListPage',
-    '完成情况',
-    (detail: HomeworkBagDetailModel, clazzName: string) => `${clazzName}（${detail.id ?? ''}）`,
-  ),
-  HomeworkSettingsPage: notBuiltYet(
-    'HomeworkSettingsPage',
-    '作业设置',
-    (args: HomeworkSettingsPageArgs) => `${args.homeworkBagId}（${args.status.name}）`,
-  ),
   HomeworkQuestionPersonalStatisticsPage: notBuiltYet(
     'HomeworkQuestionPersonalStatisticsPage',
     '学生详情',

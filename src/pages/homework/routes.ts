@@ -1,6 +1,7 @@
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 
 // Pages of homework checking, loaded when first opened.
 
@@ -27,6 +28,23 @@ export const HomeworkRoutes = {
   HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>
     import('./statistics/HomeworkStatisticsPage').then(
       (m) => (detail: HomeworkBagDetailModel) => new m.HomeworkStatisticsPage(detail),
+    ),
+  ),
+  HomeworkSettingsPage: deferredPage('HomeworkSettingsPage', () =>
+    import('./settings/HomeworkSettingsPage').then(
+      (m) => (args: HomeworkSettingsPageArgs) => new m.HomeworkSettingsPage(args),
+    ),
+  ),
+  HomeworkCompleteStatusStudentListPage: deferredPage('HomeworkCompleteStatusStudentListPage', () =>
+    import('./names/HomeworkCompleteStatusStudentListPage').then(
+      (m) => (bag: HomeworkBagDetailModel, clazzName: string) =>
+        new m.HomeworkCompleteStatusStudentListPage(bag, clazzName),
+    ),
+  ),
+  HomeworkCompleteStatusStudentListSharePage: deferredPage('HomeworkCompleteStatusStudentListSharePage', () =>
+    import('./names/HomeworkCompleteStatusStudentListSharePage').then(
+      (m) => (bag: HomeworkBagDetailModel, clazzName: string) =>
+        new m.HomeworkCompleteStatusStudentListSharePage(bag, clazzName),
     ),
   ),
 };

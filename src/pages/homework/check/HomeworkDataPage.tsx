@@ -245,7 +245,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
       this.toast(DATA_ERROR);
       return;
     }
-    void NotBuiltYet.HomeworkCompleteStatusStudentListPage(this._detail, this.widget.clazzName).beingPush(
+    void HomeworkRoutes.HomeworkCompleteStatusStudentListPage(this._detail, this.widget.clazzName).beingPush(
       this.context,
     );
   }
@@ -256,7 +256,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
       const date = readTime(text);
       return date ? PDuration.parse(date) : undefined;
     };
-    void NotBuiltYet.HomeworkSettingsPage({
+    void HomeworkRoutes.HomeworkSettingsPage({
       homeworkBagId: this.widget.bagId,
       status: HomeworkBagStatus.fromValue(detail?.status),
       sendTime: picker(detail?.dateStart),
