@@ -1,14 +1,9 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { DioException } from '@pkg/net/DioException';
-import type { ResponseData } from '@pkg/net/ResponseData';
-import { ResponseState } from '@pkg/net/ResponseData';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -17,7 +12,7 @@ import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { TextBookCache } from '@/common/cache/TextBookCache';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
+import type { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
 import type { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
 import type { TextbookModel } from '@/publicModel/textbook/TextbookModel';
 import { NotBuiltYet } from '../notBuiltYet';
@@ -25,7 +20,7 @@ import { keepOnCard } from './moduleKeepRules';
 import { TextBookRoutes } from './routes';
 import { TEXTBOOK_BLUE } from './TextBookItem';
 import { TextbookImages } from './textbookImages';
-import { SYNC_BY_MODULE_PATH } from './textbookRequests';
+import { loadUnitModules } from './textbookRequests';
 import type { UnitModuleParams } from './UnitModuleParams';
 
 const GREY = 0xff999999;
@@ -74,30 +69,8 @@ export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<
   }
 
   async getTextbookSyncByModule(): Promise<void> {
-    let response: ResponseData;
-    try {
-      response = await this.postTask(
-        new ZPDioRequestTask({
-          path: SYNC_BY_MODULE_PATH,
-          data: { moduleId: this.widget.module.id, pidUnitId: this.unitId },
-        }),
-      );
-    } catch (e) {
-      if (!(e instanceof DioException)) throw e;
-      if (this.mounted) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
-      return;
-    }
-    if (!this.mounted || response.state !== ResponseState.success || !Array.isArray(response.data)) return;
-    let modules: TextBookModuleModel[];
-    try {
-      modules = response.data.flatMap((json) => TextBookModuleModel.fromJson(json) ?? []);
-    } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
-      this.printLog(`getTextbookSyncByModule: ${e.message}`);
-      this.toast('网络开了小差~');
-      this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
-      return;
-    }
+    const modules = await loadUnitModules(this, this.widget.module.id, this.unitId);
+    if (!modules) return;
     this.setState(() => {
       this.moduleList = modules.filter(keepOnCard);
       this.loadDataStatus = AppLoadDataStatus.success;

@@ -1,8 +1,10 @@
 import { CodecTypeError } from '@pkg/base_services/Codec';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
-import type { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import type { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
 
 export const TREE_LIST_PATH = '/apiv2/common/textbook/treeList';
 export const UNIT_LIST_PATH = '/apiv2/common/textbook/unitList';
@@ -39,6 +41,38 @@ export async function postForList<T>(
     if (!(e instanceof CodecTypeError)) throw e;
     page.printLog(`${task.path}: ${e.message}`);
     page.toast('网络开了小差~');
+    return undefined;
+  }
+}
+
+/**
+ * The modules of a unit for a page with load views: its failure view on a transport failure or a
+ * wrongly typed reply (which also toasts "网络开了小差~"); undefined then, or when the reply failed.
+ */
+export async function loadUnitModules(
+  page: AppWidgetStateNetRequest,
+  moduleId: string | undefined,
+  unitId: string,
+): Promise<TextBookModuleModel[] | undefined> {
+  let response: ResponseData;
+  try {
+    response = await page.postTask(
+      new ZPDioRequestTask({ path: SYNC_BY_MODULE_PATH, data: { moduleId, pidUnitId: unitId } }),
+    );
+  } catch (e) {
+    if (!(e instanceof DioException)) throw e;
+    if (page.mounted) page.setState(() => (page.loadDataStatus = AppLoadDataStatus.failure));
+    return undefined;
+  }
+  if (!page.mounted || response.state !== ResponseState.success || !Array.isArray(response.data))
+    return undefined;
+  try {
+    return response.data.flatMap((json) => TextBookModuleModel.fromJson(json) ?? []);
+  } catch (e) {
+    if (!(e instanceof CodecTypeError)) throw e;
+    page.printLog(`getTextbookSyncByModule: ${e.message}`);
+    page.toast('网络开了小差~');
+    page.setState(() => (page.loadDataStatus = AppLoadDataStatus.failure));
     return undefined;
   }
 }
