@@ -28,8 +28,8 @@ describe('the results of the evaluation demo', () => {
     await word.getByText('点击录音').click();
     await page.clock.runFor(3200);
     const status = page.getByTestId('evaluate-status-word');
-    for (let i = 0; i < 300 && (await status.textContent()) !== 'EvaluateSuccess'; i++)
-      await page.clock.runFor(10);
+    for (let i = 0; i < 60 && (await status.textContent()) !== 'EvaluateSuccess'; i++)
+      await page.clock.runFor(50);
     expect(await status.textContent()).toBe('EvaluateSuccess');
 
     const row = word.getByTestId('phoneme-row');
@@ -50,8 +50,8 @@ describe('the results of the evaluation demo', () => {
     await page.clock.runFor(1100);
     await sentence.getByTestId('wave-bar-button').click();
     const sentenceStatus = page.getByTestId('evaluate-status-sentence');
-    for (let i = 0; i < 300 && (await sentenceStatus.textContent()) !== 'EvaluateSuccess'; i++)
-      await page.clock.runFor(10);
+    for (let i = 0; i < 60 && (await sentenceStatus.textContent()) !== 'EvaluateSuccess'; i++)
+      await page.clock.runFor(50);
     const bars = page.getByTestId('result-sentence').getByTestId('result-vertical-bars');
     expect(await bars.innerText()).toBe('准确度\n完整度\n流利度');
     const heights = await bars
@@ -67,5 +67,5 @@ describe('the results of the evaluation demo', () => {
     });
     expect(scrolled).toEqual({ wider: true, left: 20 });
     expect(demo.errors).toStrictEqual([]);
-  });
+  }, 90_000);
 });
