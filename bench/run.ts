@@ -204,7 +204,17 @@ function laterPages(): void {
         .split('\\')
         .join('/');
       const chunk = manifest[source];
-      if (!chunk) throw new Error(`${source} is not a chunk of its own`);
+      if (!chunk) {
+        // A page a static import has pulled into another chunk: still loaded later, but not alone.
+        add({
+          measure: `largest chunk of ${source.replace(/^src\//, '').replace(/\.tsx$/, '')}`,
+          value: 0,
+          unit: 'KB gz',
+          line: 'own chunk',
+          meets: false,
+        });
+        continue;
+      }
       const own = [chunk.file, ...(chunk.imports ?? []).map((k) => manifest[k]?.file ?? '')].filter(
         (f) => f !== '' && f !== entry?.file,
       );
