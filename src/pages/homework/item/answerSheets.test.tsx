@@ -1,14 +1,27 @@
 // @vitest-environment jsdom
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
+import { type FakeVideoProbe, fakeVideoProbe } from '@/widget/video/videoTesting';
 import { HomeworkRoutes } from '../routes';
 import { ITEM_DETAIL_PATH } from './HomeworkQuestionStatisticsPage';
 import { ANSWER_BY_STUDENT_PATH, PICTURE_BOOK_ANSWER_PATH } from './StudentQuestionPage';
 
 type Json = Record<string, unknown>;
 const bed = platformTestBed();
+let probe: FakeVideoProbe;
+beforeEach(() => {
+  probe = fakeVideoProbe({ width: 320, height: 180, duration: 4 });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+    drawImage: () => undefined,
+  } as unknown as CanvasRenderingContext2D);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['jpeg'])));
+});
+afterEach(() => {
+  probe.restore();
+  vi.restoreAllMocks();
+});
 const ARROW = '[data-asset="assets/images/public/icon_right_black_4.png"]';
 
 async function openItem(itemId: string, detail?: Json) {
@@ -62,6 +75,16 @@ describe('answer loads of the student table', () => {
     expect(sheet.querySelectorAll('[data-picture-tile]')).toHaveLength(2);
     expect(sheet.querySelectorAll('[data-video-tile]')).toHaveLength(1);
     expect(within(sheet).getAllByTestId('answer-recording')).toHaveLength(1);
+    // The video's thumbnail is made after the sheet is drawn.
+    await waitFor(() => expect(sheet.querySelector('[data-video-tile] [data-thumbnail]')).toBeTruthy());
+    fireEvent.click(sheet.querySelectorAll('[data-picture-tile]')[1] as Element);
+    expect((await screen.findByTestId('pictures-counter')).textContent).toBe('2/2');
+    fireEvent.click(screen.getByTestId('pictures-pager'));
+    await waitFor(() => expect(screen.queryByTestId('pictures-dialog')).toBeNull());
+    fireEvent.click(sheet.querySelector('[data-video-tile]') as Element);
+    expect(await screen.findByTestId('media-dialog')).toBeTruthy();
+    fireEvent.click(screen.getByRole('img', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByTestId('media-dialog')).toBeNull());
 
     fireEvent.click(within(sheet).getByText(name));
     await waitFor(() => expect(screen.queryByTestId('answer-sheet')).toBeNull());
