@@ -7,6 +7,7 @@ import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
 import { homeworkSaveEndpoints } from './homeworkSave';
+import { itemAnswerEndpoints } from './itemAnswers';
 import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
@@ -34,4 +35,5 @@ export const endpoints: Endpoint[] = [
   ...paperGroupEndpoints,
   ...bagStatisticsEndpoints,
   ...bagSettingsEndpoints,
+  ...itemAnswerEndpoints,
 ];

@@ -1,5 +1,6 @@
 // Test helpers: a video element that plays by the test's word (jsdom has no media playback).
 import type { VideoPlayerController } from './VideoPlayerController';
+import { videoProbe } from './videoFrames';
 
 export interface FakeMedia {
   /** What happened to the element, in order ("play", "pause", "seek 0"). */
@@ -74,6 +75,57 @@ export function fakeMedia(
     },
     get paused() {
       return paused;
+    },
+  };
+}
+
+export interface FakeVideoProbe {
+  /** The addresses loaded, in order. */
+  readonly urls: string[];
+  /** The positions sought, in seconds. */
+  readonly seeks: number[];
+  restore(): void;
+}
+
+/**
+ * Makes the thumbnail and information helpers (`videoFrames.ts`) load every video at once with this
+ * metadata, or fail it; a `never` video answers nothing at all.
+ */
+export function fakeVideoProbe(
+  video: { width: number; height: number; duration: number } | 'fails' | 'never',
+): FakeVideoProbe {
+  const urls: string[] = [];
+  const seeks: number[] = [];
+  const original = videoProbe.create;
+  videoProbe.create = () => {
+    const element = document.createElement('video');
+    const fire = (type: string) => queueMicrotask(() => element.dispatchEvent(new Event(type)));
+    if (video !== 'fails' && video !== 'never') {
+      Object.defineProperty(element, 'videoWidth', { get: () => video.width });
+      Object.defineProperty(element, 'videoHeight', { get: () => video.height });
+      Object.defineProperty(element, 'duration', { get: () => video.duration });
+    }
+    Object.defineProperty(element, 'currentTime', {
+      get: () => seeks.at(-1) ?? 0,
+      set: (v: number) => {
+        seeks.push(v);
+        fire('seeked');
+      },
+    });
+    element.load = () => {
+      const src = element.getAttribute('src');
+      if (!src) return;
+      urls.push(src);
+      if (video === 'fails') fire('error');
+      else if (video !== 'never') fire('loadedmetadata');
+    };
+    return element;
+  };
+  return {
+    urls,
+    seeks,
+    restore: () => {
+      videoProbe.create = original;
     },
   };
 }

@@ -69,6 +69,19 @@ describe('batch redo page', () => {
     expect(names().slice(1)).toEqual(['a', 'e', 'c']);
   });
 
+  it('fades the white app bar in over the first 10 points of scrolling', async () => {
+    await openRedo([student('a', 100, 90)]);
+    const bar = () => screen.getAllByTestId('common-app-bar').at(-1) as HTMLElement;
+    const list = screen.getByTestId('redo-list');
+    expect(bar().style.background).toBe('rgba(255, 255, 255, 0)');
+    list.scrollTop = 5;
+    fireEvent.scroll(list);
+    expect(bar().style.background).toBe('rgba(255, 255, 255, 0.502)');
+    list.scrollTop = 40;
+    fireEvent.scroll(list);
+    expect(bar().style.background).toBe('rgb(255, 255, 255)');
+  });
+
   it('with no finished student the chip is blue and the button does nothing', async () => {
     await openRedo([student('a', 50)]);
     expect(screen.getByTestId('select-all').dataset.all).toBe('true');

@@ -9,10 +9,12 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { CommonAppBarKey } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
+import { appBarOpacityAt } from '../names/nameListViews';
 import { compareForDouble } from '../vm/comparators';
 import { SelectableVM, SortableVM } from '../vm/TableRows';
 
@@ -52,6 +54,16 @@ export class _HomeworkBatchHitBackPageState extends AppWidgetStateNetRequest<Hom
   sortColumn = -1;
   ascending = false;
   selectedCount = 0;
+  /** The white bar shows as the list scrolls under it. */
+  appBarOpacity = 0;
+  readonly appBarKey = new CommonAppBarKey();
+
+  onScroll(offset: number): void {
+    const opacity = appBarOpacityAt(offset);
+    if (opacity === this.appBarOpacity) return;
+    this.appBarOpacity = opacity;
+    this.appBarKey.currentState?.onOpacity(opacity);
+  }
 
   override initState(): void {
     super.initState();
@@ -186,7 +198,11 @@ export class _HomeworkBatchHitBackPageState extends AppWidgetStateNetRequest<Hom
     const cell = { color: cssColor(ZPColors.text666), fontSize: s(14) };
     const hasScore = this.widget.hasScore;
     return (
-      <CommonPageWidget titleText="请选择要打回的学生" appBarBackgroundColor={ZPColors.white}>
+      <CommonPageWidget
+        titleText="请选择要打回的学生"
+        appBarBackgroundColor={ZPColors.white}
+        appBarKey={this.appBarKey}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div
             style={{
@@ -196,6 +212,8 @@ export class _HomeworkBatchHitBackPageState extends AppWidgetStateNetRequest<Hom
               borderRadius: `${s(10)}px ${s(10)}px 0 0`,
               overflow: 'auto',
             }}
+            data-testid="redo-list"
+            onScroll={(e) => this.onScroll(e.currentTarget.scrollTop)}
           >
             {this._row(
               'header',

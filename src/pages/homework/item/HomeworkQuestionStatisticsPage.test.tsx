@@ -157,6 +157,7 @@ describe('item statistics page', () => {
     await openItem(detailOf({ flag: 8, typeList: '7', studentList: [student('a')] }));
     expect(await screen.findByTestId('item-video')).toBeTruthy();
     expect(bed.requests(MATERIAL_BY_ITEM_PATH)).toEqual([{ id: 'i-1' }]);
+    expect(bed.platform.log.to(MATERIAL_BY_ITEM_PATH).map((e) => e.host)).toEqual(['commonApi']);
     for (const t of ['平均分', '完成人数', '学生成绩', '批量打回', '耗时'])
       expect(screen.queryByText(t)).toBeNull();
     expect(within(screen.getAllByRole('row')[0]).getByText('完成时间')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
+import { ZPString } from '@pkg/base_services/ZPString';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -9,18 +10,26 @@ import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { DialogUtils } from '@/common/utils/DialogUtils';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
+import { CompositionTaskDetails } from '@/publicModel/homework/CompositionTaskDetails';
+import { CustomTaskModel } from '@/publicModel/homework/CustomTaskModel';
 import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { ZPFile } from '@/widget/download/ZPFile';
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
 import { NotBuiltYet } from '../../notBuiltYet';
 import { HomeworkRoutes } from '../routes';
+import { HomeworkItemContentSheet, type ItemContent } from './HomeworkItemContentSheet';
 import { _StudentQuestionPage } from './StudentQuestionPage';
 
 export const MATERIAL_BY_ITEM_PATH = '/apiv2/common/material/getMaterialByItemId';
 export const ITEM_DETAIL_PATH = '/apiv2/primaryTeacher/homework/itemDetail';
+export const SIMPLE_BOOK_PATH = '/apiv2/primaryTeacher/digitalBook/getSimpleById';
 const NET_ERROR = '网络开了小差~';
 const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
+// Picture-book listening and reading, and the reading-mode video, have no content of their own to show.
+const NO_CONTENT_LINK = new Set(['8', '16', '17']);
 // The class review tab by task flag; the older word code 7 opens the word review as a student's result does.
 const REVIEW_TABS: [number[], ReviewTab][] = [
   [[1, 7, 9, 23], 'HomeworkItemReviewWordPage'],
@@ -81,6 +90,8 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
 
   tabIndex = 0;
   itemDetail: HomeworkItemDetailModel | undefined;
+  /** The pictures of the custom task's last opened content, for the picture pager. */
+  pictureList: string[] = [];
   /** Tabs shown at least once; they stay mounted so they keep their data. */
   private readonly shownTabs = new Set<number>([0]);
 
@@ -131,6 +142,81 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     const item = await ZPPlayVideoItem.auto(url);
     if (!item) return;
     this.playerWidget = new ZPVideoPlayerWidget(item, { horizontalMargin: zpSetWidth(60) });
+  }
+
+  async _checkHomeworkDetails(): Promise<void> {
+    const detail = this.itemDetail;
+    if (!detail) return;
+    const flag = String(detail.flag ?? '');
+    if (flag === '19') await this.openCustomTask(detail);
+    else if (flag === '20') {
+      const task = this.readTask(() => CompositionTaskDetails.fromJson(detail.paperQuestionIds));
+      if (task) this.openContent({ kind: 'composition', task });
+    } else if (flag === '18') await this.openExpansion(detail);
+  }
+
+  /** Settings that do not read as the item's kind open nothing. */
+  private readTask<T>(read: () => T | undefined): T | undefined {
+    try {
+      return read();
+    } catch (e) {
+      if (e instanceof CodecTypeError) return undefined;
+      throw e;
+    }
+  }
+
+  private async openCustomTask(detail: HomeworkItemDetailModel): Promise<void> {
+    const task = this.readTask(() => CustomTaskModel.fromJson(detail.paperQuestionIds));
+    if (!task) return;
+    this.pictureList = [];
+    const videos: ZPFile[] = [];
+    const documents: ZPFile[] = [];
+    const media = task.medialList ?? [];
+    if (media.length > 0) {
+      this.showLoading();
+      try {
+        // One after another, so the tiles keep the task's order.
+        for (const entry of media) {
+          const url = entry.medialUrl;
+          if (!ZPString.isNotEmpty(url)) continue;
+          if (entry.mediaType === 'PICTURE') this.pictureList.push(url);
+          else if (entry.mediaType === 'VIDEO' || entry.mediaType === 'PDF') {
+            const file = await entry.getItem();
+            if (file) (entry.mediaType === 'VIDEO' ? videos : documents).push(file);
+          }
+        }
+      } finally {
+        this.removeOverlayEntry();
+      }
+      if (!this.mounted) return;
+    }
+    this.openContent({ kind: 'custom', task, pictures: this.pictureList, videos, documents });
+  }
+
+  private async openExpansion(detail: HomeworkItemDetailModel): Promise<void> {
+    if (ZPString.isNotEmpty(detail.thinkingExpansion)) {
+      this.openContent({ kind: 'expansion', text: detail.thinkingExpansion });
+      return;
+    }
+    let text: string | undefined;
+    try {
+      const reply = await this.postTask(
+        new ZPDioRequestTask({ path: SIMPLE_BOOK_PATH, data: { id: detail.paperGroupId } }),
+        { returnSuccessOnly: true },
+      );
+      const found = isJsonMap(reply.data) ? reply.data.thinkingExpansion : undefined;
+      text = typeof found === 'string' ? found : undefined;
+    } catch {
+      // The request layer has shown a failure's note; nothing opens.
+      return;
+    }
+    if (!ZPString.isNotEmpty(text) || !this.mounted) return;
+    detail.thinkingExpansion = text;
+    await this._checkHomeworkDetails();
+  }
+
+  private openContent(content: ItemContent): void {
+    if (this.mounted) DialogUtils.showBottomDialog(this.context, new HomeworkItemContentSheet(content));
   }
 
   _hasDubRead(): boolean {
@@ -264,6 +350,31 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     return <StateHost widget={table} />;
   }
 
+  private sectionHead(detail: HomeworkItemDetailModel): ReactNode {
+    const s = zpSetWidth;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', padding: s(12), gap: s(6) }}>
+        <div
+          style={{
+            width: s(3),
+            height: s(14),
+            borderRadius: s(2),
+            background: cssColor(ZPColors.blueGradientEnd),
+          }}
+        />
+        <span style={{ fontWeight: 600, flex: 1 }}>学生情况</span>
+        {!NO_CONTENT_LINK.has(String(detail.flag ?? '')) && (
+          <span
+            {...tappable(() => void this._checkHomeworkDetails())}
+            style={{ color: cssColor(ZPColors.blueGradientEnd), fontSize: s(14) }}
+          >
+            查看任务内容
+          </span>
+        )}
+      </div>
+    );
+  }
+
   build(): ReactNode {
     const detail = this.itemDetail;
     const actions =
@@ -308,18 +419,16 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
                 </>
               ) : (
                 <>
-                  {this._hasDubRead() ? (
-                    this.playerWidget && (
-                      <div
-                        data-testid="item-video"
-                        style={{ borderRadius: zpSetWidth(10), overflow: 'hidden' }}
-                      >
-                        <StateHost widget={this.playerWidget} />
-                      </div>
-                    )
-                  ) : (
-                    <div style={{ fontWeight: 600, padding: zpSetWidth(12) }}>学生情况</div>
-                  )}
+                  {this._hasDubRead()
+                    ? this.playerWidget && (
+                        <div
+                          data-testid="item-video"
+                          style={{ borderRadius: zpSetWidth(10), overflow: 'hidden' }}
+                        >
+                          <StateHost widget={this.playerWidget} />
+                        </div>
+                      )
+                    : this.sectionHead(detail)}
                   {this.studentTable(detail, false)}
                 </>
               )}
