@@ -9,7 +9,6 @@ import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
-import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
@@ -47,8 +46,6 @@ const CalendarStandIn = lazy(() =>
 );
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
-const sentencesDetail = (sentences: readonly SentenceModuleData[], _moduleKey?: ModuleKey) =>
-  sentences.map((s) => s.sentenceId ?? '').join('、');
 const textsDetail = (texts: readonly TextbookGroupModuleData[], _moduleKey: ModuleKey) =>
   texts.map((t) => t.name ?? '').join('、');
 /** The module whose picked tasks the page's basket shows. */
@@ -136,8 +133,6 @@ export const NotBuiltYet = {
   ),
   // The word exercises a question type's preview opens, with the words they are given.
   // The sentence and text exercises the sheets' previews open.
-  ReadingSentencePage: notBuiltYet('ReadingSentencePage', '朗读句子', sentencesDetail),
-  SentencesListenAndChoosePage: notBuiltYet('SentencesListenAndChoosePage', '听选句子', sentencesDetail),
   RepeatBySentencesPage: notBuiltYet('RepeatBySentencesPage', '逐句跟读', textsDetail),
   FullReadingPage: notBuiltYet(
     'FullReadingPage',

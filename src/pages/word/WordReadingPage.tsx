@@ -3,12 +3,13 @@ import type { BaseWidget } from '@pkg/base_ui/BaseWidget';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import type { ReactNode } from 'react';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
+import { oneDecimal } from '@/common/utils/practiceScore';
 import { WordReadingAnswerCache } from '@/publicModel/homework/WordReadingAnswerCache';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { SCORE_SOUNDS } from '@/widget/evaluat/evaluatSounds';
 import { ReadingPracticePage, ReadingPracticeState } from '@/widget/practice/ReadingPracticeFrame';
 import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
-import { oneDecimal, WordReadingItem } from './WordReadingItem';
+import { WordReadingItem } from './WordReadingItem';
 
 /** The result sound of a reading score. */
 export function readingResultSound(score: number | undefined): string {

@@ -16,7 +16,7 @@ import {
 } from '@pkg/base_ui/ZPAppLifecycle';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useReducer } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { AnswerTimer } from '@/common/tools/AnswerTimer';
@@ -25,6 +25,7 @@ import type { OptionsTypeList } from '@/publicModel/word/OptionsTypeList';
 import { ANSWER_SOUNDS } from '../evaluat/evaluatSounds';
 import { PracticeWidget } from '../PracticeWidget';
 import { LineSliderWidget } from '../slider/LineSliderWidget';
+import { ControlHandle } from '../word/ControlHandle';
 
 const s = zpSetWidth;
 
@@ -34,6 +35,12 @@ export interface PracticeAnswer {
   answerRight: boolean;
   /** 0 to 100; unset counts 0 in the practice's score. */
   score?: number;
+}
+
+/** An item's choice: it is answered, right exactly when the option is the right one. */
+export function answerItem(item: PracticeAnswer, option: OptionsTypeList): void {
+  item.answered = true;
+  item.answerRight = option.answer === true;
 }
 
 /** A practice over items handed by its opener, none answered yet. */
@@ -69,6 +76,8 @@ export abstract class PracticeFrameState<T extends PracticeAnswer, W extends Pra
   readonly swipeLock = new CustomScrollPhysics(new CustomScrollPhysicsController(false, true));
   readonly freeSwipe = new QuicklyAlwaysScrollableScrollPhysics();
   _scrollPhysics: ScrollPhysics = this.swipeLock;
+  /** Redraws the header alone, so an answer counts at once without making the items anew. */
+  readonly headerHandle = new ControlHandle<void>();
   _pageController = new PageController({ keepPage: false });
   /** Items are keyed by this, so every redraw of the page makes them anew. */
   private buildCount = 0;
@@ -200,6 +209,7 @@ export abstract class PracticeFrameState<T extends PracticeAnswer, W extends Pra
     const isRight = option.answer === true;
     this.answeredCount += 1;
     this.progress = this.answeredCount / this.items.length;
+    this.headerHandle.onPressed();
     this._playAnswerResultAudio(isRight);
     this.later(1000, () => {
       if (isRight) {
@@ -271,33 +281,11 @@ export abstract class PracticeFrameState<T extends PracticeAnswer, W extends Pra
 
   buildProgressHeader(): ReactNode {
     return (
-      <div
-        data-testid="practice-progress"
-        style={{ display: 'flex', alignItems: 'center', gap: s(10), padding: `${s(16)}px ${s(16)}px 0` }}
-      >
-        <div style={{ flex: 1 }}>
-          <StateHost
-            widget={
-              new LineSliderWidget({
-                value: this.headerProgress(),
-                backgroundColor: ZPColors.wordProgressTrack,
-                barHeight: s(8),
-                dragRadius: s(4),
-                dragWidget: null,
-                dragWidgetWidth: 0,
-                valueColor: ZPColors.wordProgressCount,
-                canDrag: false,
-              })
-            }
-          />
-        </div>
-        <span style={{ fontSize: s(14), whiteSpace: 'pre' }}>
-          <span data-testid="practice-answered-count" style={{ color: cssColor(ZPColors.wordProgressCount) }}>
-            {this.headerCount()}
-          </span>
-          <span style={{ color: cssColor(ZPColors.text999) }}>/{this.items.length}</span>
-        </span>
-      </div>
+      <PracticeProgressHeader
+        handle={this.headerHandle}
+        read={() => ({ count: this.headerCount(), progress: this.headerProgress() })}
+        total={this.items.length}
+      />
     );
   }
 
@@ -340,4 +328,54 @@ export abstract class PracticeFrameState<T extends PracticeAnswer, W extends Pra
       />
     );
   }
+}
+
+/** The bar and "answered/total" over the items; its owner redraws it through `handle`. */
+function PracticeProgressHeader({
+  handle,
+  read,
+  total,
+}: {
+  handle: ControlHandle<void>;
+  read: () => { count: number; progress: number };
+  total: number;
+}): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const set = () => redraw();
+    handle.set = set;
+    return () => {
+      if (handle.set === set) handle.set = undefined;
+    };
+  }, [handle]);
+  const { count, progress } = read();
+  return (
+    <div
+      data-testid="practice-progress"
+      style={{ display: 'flex', alignItems: 'center', gap: s(10), padding: `${s(16)}px ${s(16)}px 0` }}
+    >
+      <div style={{ flex: 1 }}>
+        <StateHost
+          widget={
+            new LineSliderWidget({
+              value: progress,
+              backgroundColor: ZPColors.wordProgressTrack,
+              barHeight: s(8),
+              dragRadius: s(4),
+              dragWidget: null,
+              dragWidgetWidth: 0,
+              valueColor: ZPColors.wordProgressCount,
+              canDrag: false,
+            })
+          }
+        />
+      </div>
+      <span style={{ fontSize: s(14), whiteSpace: 'pre' }}>
+        <span data-testid="practice-answered-count" style={{ color: cssColor(ZPColors.wordProgressCount) }}>
+          {count}
+        </span>
+        <span style={{ color: cssColor(ZPColors.text999) }}>/{total}</span>
+      </span>
+    </div>
+  );
 }

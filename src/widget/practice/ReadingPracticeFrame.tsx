@@ -72,6 +72,15 @@ export abstract class ReadingPracticeState<
     for (const item of this.items) item.engineType = engineType;
   }
 
+  // Items answered in an earlier opening (a picture book's own list) count from the start.
+  override headerCount(): number {
+    return this.getDoneCountThisRound();
+  }
+
+  override headerProgress(): number {
+    return this.getProgress();
+  }
+
   getProgress(): number {
     return this.getDoneCountThisRound() / this.items.length;
   }
