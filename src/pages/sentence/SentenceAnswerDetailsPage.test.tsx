@@ -68,7 +68,7 @@ describe('sentence report', () => {
 
   it('a listen-and-choose row shows its number, text and right or wrong mark', async () => {
     const list = sentences(
-      { sentenceId: 'a', sentenceName: 'One.' },
+      { sentenceId: 'a', sentenceName: 'One <b>apple</b>.' },
       { sentenceId: 'b', name: 'Two.' },
       { sentenceId: 'c' },
     );
@@ -77,7 +77,7 @@ describe('sentence report', () => {
     useReport(list, { practiceType: SentencePracticeType.listenAndChooseSentences });
     await pass();
     expect(rows().map((r) => within(r).getByTestId('report-row-text').textContent)).toEqual([
-      'One.',
+      'One apple.',
       'Two.',
       '',
     ]);

@@ -21,6 +21,7 @@ import { sentenceText } from './sentenceText';
 
 const s = zpSetWidth;
 const READING_TEXT: TextStyle = { fontSize: 16, color: ZPColors.text333 };
+const CHOICE_TEXT: TextStyle = { fontSize: 15, fontWeight: 700, color: ZPColors.text333 };
 
 export interface SentenceAnswerDetailsPageOptions {
   sentences: readonly SentenceModuleData[];
@@ -217,7 +218,7 @@ export class SentenceAnswerDetailsPageState extends AppWidgetStateNetRequest<Sen
             color: cssColor(ZPColors.text333),
           }}
         >
-          {sentenceText(sentence)}
+          {TextSpanUtils.getSpan(sentenceText(sentence), { textStyle: CHOICE_TEXT })}
         </div>
         <WordPlayWidget
           handle={audio}

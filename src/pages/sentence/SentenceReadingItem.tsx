@@ -248,11 +248,13 @@ export class SentenceReadingItemState extends AppWidgetState<SentenceReadingItem
         </div>
         {bottomBar > 0 ? <div style={{ height: bottomBar, background: cssColor(ZPColors.white) }} /> : null}
         {result ? (
-          <AppCommonButton
-            text={this.widget.isLast ? '完成' : '下一句'}
-            margin={ScaleEdgeInset.only({ left: 40, right: 40, top: 10, bottom: 20 })}
-            onTap={() => this.widget.nextCallback()}
-          />
+          <div style={{ padding: `0 ${s(40)}px` }}>
+            <AppCommonButton
+              text={this.widget.isLast ? '完成' : '下一句'}
+              margin={ScaleEdgeInset.only({ top: 10, bottom: 20 })}
+              onTap={() => this.widget.nextCallback()}
+            />
+          </div>
         ) : (
           <div style={{ height: s(20) }} />
         )}

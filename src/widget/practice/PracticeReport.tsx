@@ -137,12 +137,15 @@ export function PracticeReport(props: PracticeReportProps): ReactNode {
               {props.rows}
             </div>
           </div>
-          <AppCommonButton
-            text="完成"
-            gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
-            margin={ScaleEdgeInset.only({ left: 40, right: 40, top: 16, bottom: 30 })}
-            onTap={onClose}
-          />
+          {/* The button is as wide as its box: the side gaps are the box's. */}
+          <div style={{ padding: `0 ${s(40)}px` }}>
+            <AppCommonButton
+              text="完成"
+              gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
+              margin={ScaleEdgeInset.only({ top: 16, bottom: 30 })}
+              onTap={onClose}
+            />
+          </div>
         </div>
       </div>
     </ZPWillPopScope>
