@@ -1,6 +1,7 @@
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
+import { ZPLoading } from '@pkg/base_services/ZPLoading';
 import type { BaseWidget } from '@pkg/base_ui/BaseWidget';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -48,6 +49,11 @@ export class SentencesListenAndChoosePageState extends PracticeFrameState<
         else if (e.value === 'paused' || e.value === 'completed') this.playHandle.onPressed(false);
       }),
     );
+  }
+
+  override dispose(): void {
+    ZPLoading.shared.dismiss();
+    super.dispose();
   }
 
   override onItemSettled(sentence: SentenceModuleData): void {

@@ -223,6 +223,18 @@ describe('key-sentence reading', () => {
     expect(report).not.toHaveBeenCalled();
     expect(navigator.routeNames).toStrictEqual(['/']);
   });
+  it('leaving while recording cancels the task and releases the shared player', async () => {
+    const { host, fake, navigator } = usePractice(
+      new ReadingSentencePage(sentences('a'), ModuleKey.dubPracticeNew),
+    );
+    await pass(500);
+    act(() => fireEvent.click(inShown().getByText('点击录音')));
+    await pass(300);
+    act(() => navigator.pop());
+    await pass();
+    expect(host.callsOf(Channels.evaluate, 'cancel')).toHaveLength(1);
+    expect(fake.released).toBe(true);
+  });
 });
 
 describe('listen and choose sentences', () => {
