@@ -3,6 +3,7 @@
 // inline and the others only name a document in the answer bucket; listening answers name one
 // document per part.
 
+import { buildSettings } from '../build-settings';
 import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
 import { seedResult, unit } from './homeworkBagStore';
 import {
@@ -18,8 +19,10 @@ import type { PlatformState } from './PlatformState';
 
 type Json = Record<string, unknown>;
 
-const BUCKET = 'http://zp-answer-info.oss.localhost';
-const TONE = 'http://zp-answer-media.oss.localhost/tone';
+// On the storage end point the app is built with, so the app reads its documents from the bucket.
+const END_POINT = buildSettings(process.env).objectStorageEndPoint;
+const BUCKET = `http://zp-answer-info.${END_POINT}`;
+const TONE = `http://zp-answer-media.${END_POINT}/tone`;
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** One student's answer and the documents it names. */
@@ -49,9 +52,9 @@ function partScore(seat: Seat, key: string): number {
 const right = (seat: Seat, key: string) => partScore(seat, key) >= 60;
 
 /** The row's text inline, or only behind a document address. */
-function withText(seat: Seat, row: Json, text: unknown): StudentAnswer {
+function withText(seat: Seat, row: Json, text: unknown, alwaysStored = false): StudentAnswer {
   const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
-  if (unit(`doc/${seat.studentId}/${seat.item.id}`) < 0.5) {
+  if (alwaysStored || unit(`doc/${seat.studentId}/${seat.item.id}`) < 0.5) {
     return { answer: { ...row, info: null, infoUrl: url }, documents: { [url]: text } };
   }
   return { answer: { ...row, info: JSON.stringify(text), infoUrl: null }, documents: {} };
@@ -162,7 +165,8 @@ function spokenAnswer(seat: Seat): StudentAnswer {
       score: partScore(seat, `${practiceType}/${String(m.spokenMaterialId)}`),
     })),
   }));
-  return withText(seat, head(seat), byType);
+  // Spoken rows never carry their text inline.
+  return withText(seat, head(seat), byType, true);
 }
 
 function dubAnswer(seat: Seat): StudentAnswer {
