@@ -4,13 +4,9 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { homeworkBagStore } from '../homeworkBagStore';
 import type { Platform } from '../Platform';
-import {
-  ANSWER_BY_STUDENT_PATH,
-  MATERIAL_BY_ITEM_PATH,
-  PICTURE_BOOK_ANSWER_PATH,
-  SIMPLE_BOOK_PATH,
-} from './itemAnswers';
+import { ANSWER_BY_STUDENT_PATH, PICTURE_BOOK_ANSWER_PATH, SIMPLE_BOOK_PATH } from './itemAnswers';
 import { ITEM_DETAIL_PATH } from './itemDetail';
+import { COMMON_MATERIAL_PATH } from './studentResult';
 
 type Json = Record<string, unknown>;
 
@@ -62,7 +58,7 @@ describe('stand-in answers, book entries and materials of an item', () => {
     const { done } = studentsOf('hi-8071');
     expect((await post(ANSWER_BY_STUDENT_PATH, { itemId: 'hi-8071', userId: done })).state).not.toBe(11);
     expect((await post(PICTURE_BOOK_ANSWER_PATH, { itemId: 'hi-8053', userId: done })).state).not.toBe(11);
-    expect((await post(MATERIAL_BY_ITEM_PATH, { id: 'hi-8061' }, 2)).state).not.toBe(11);
+    expect((await post(COMMON_MATERIAL_PATH, { id: 'hi-8061' }, 2)).state).not.toBe(11);
   });
 
   it('answers each flag only on its own path', async () => {
@@ -78,10 +74,12 @@ describe('stand-in answers, book entries and materials of an item', () => {
     expect((entry.data as Json).thinkingExpansion).toMatch(/little red hen/);
     expect((await post(SIMPLE_BOOK_PATH, { id: 'nope' })).state).not.toBe(11);
 
-    const material = await post(MATERIAL_BY_ITEM_PATH, { id: 'hi-8061' }, 2);
+    const material = await post(COMMON_MATERIAL_PATH, { id: 'hi-8061' }, 2);
     const video = (material.data as Json).videoDetail as Json;
     expect(video.videoUrl).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/sample\.mp4$/);
-    expect((await post(MATERIAL_BY_ITEM_PATH, { id: 'hi-8011' }, 2)).state).not.toBe(11);
+    expect(
+      ((await post(COMMON_MATERIAL_PATH, { id: 'hi-8011' }, 2)).data as Json).videoDetail,
+    ).toBeUndefined();
   });
 
   it('gives the custom task its content with the media on the web origin', async () => {

@@ -8,7 +8,6 @@ type Json = Record<string, unknown>;
 export const ANSWER_BY_STUDENT_PATH = '/apiv2/primaryTeacher/homeworkAiAssist/getAnswerByStudent';
 export const PICTURE_BOOK_ANSWER_PATH = '/apiv2/primaryTeacher/homework/getPictureBookAnswer';
 export const SIMPLE_BOOK_PATH = '/apiv2/primaryTeacher/digitalBook/getSimpleById';
-export const MATERIAL_BY_ITEM_PATH = '/apiv2/common/material/getMaterialByItemId';
 
 // The recorded dialogue every AI dialogue answer points at; the stand-in storage seeds it.
 const DIALOGUE_DOCUMENT = 'http://zp-answer-info.oss.localhost/answers/i-13/40002.json';
@@ -115,26 +114,6 @@ export const itemAnswerEndpoints: Endpoint[] = [
     handle({ body }) {
       const entry = BOOK_ENTRIES[String(body.id ?? '')];
       return entry ? ok(entry) : fail('图书不存在');
-    },
-  },
-  {
-    host: 'commonApi',
-    path: MATERIAL_BY_ITEM_PATH,
-    handle(ctx) {
-      const itemId = String(ctx.body.id ?? '');
-      const item = teachersBag(ctx, itemId)?.items.find((i) => String(i.id) === itemId);
-      if (!item || Number(item.flag) !== 8) return fail('无权查看该素材');
-      const origin = webOriginOf(ctx.request.host, ctx.request.headers.host);
-      // The web host serves the video in byte ranges, so the player can seek.
-      return ok({
-        videoDetail: {
-          materialId: `m-${itemId}`,
-          materialName: item.name,
-          coverUrl: `${origin}/media/picture1.png`,
-          videoUrl: `${origin}/media/sample.mp4`,
-          videoDuration: 4,
-        },
-      });
     },
   },
 ];
