@@ -207,6 +207,44 @@ describe('student result opened from the table', () => {
     expect(bed.toasts()).toContain('数据为空');
   });
 
+  it('colours score tiles by band and marks a word without an answer as not done', async () => {
+    const ids = ['a', 'b', 'c', 'd', 'e'];
+    bed.platform.script(P.content, envelope({ wordData: ids.map((id) => ({ id, name: id })) }));
+    const scores = [59.9, 60, 84.9, 85];
+    bed.platform.script(
+      P.word,
+      envelope({
+        info: JSON.stringify(scores.map((score, i) => ({ wordId: ids[i], score }))),
+        infoUrl: null,
+      }),
+    );
+    openFromTable(item({ flag: 1, typeList: '1' }), student('s1'));
+    const tiles = await screen.findAllByTestId('summary-tile');
+    const red = 'rgb(255, 60, 48)';
+    const orange = 'rgb(255, 165, 22)';
+    const green = 'rgb(29, 192, 96)';
+    expect(tiles.map((t) => t.getAttribute('data-colour'))).toEqual([red, orange, orange, green, red]);
+    expect(tiles.map((t) => t.textContent)).toEqual(['59.91', '602', '84.93', '854', '5']);
+    expect(within(tiles[4] as HTMLElement).getByRole('img', { name: '未完成' })).toBeTruthy();
+  });
+
+  it.each([
+    [{ score: 85 }, '85.0分', 5],
+    [null, '0.0分', 1],
+  ])('writes the fun-dubbing bar of answer %j as %s with %d stars', async (answer, text, stars) => {
+    bed.platform.script(P.video, envelope({ videoDetail: { id: 'v', title: 'Peppa' } }));
+    bed.platform.script(
+      P.dubbing,
+      envelope(answer && { videoId: 'v', infoUrl: '', totalScore: 100, ...answer }),
+    );
+    openFromTable(item({ flag: 8, typeList: '3' }), student('s1'));
+    const card = await screen.findByTestId('summary-card');
+    expect(within(card).getByTestId('summary-title').textContent).toBe('趣味配音');
+    expect(within(card).getByText('Peppa')).toBeTruthy();
+    expect(within(card).getByTestId('star-score').textContent).toBe(text);
+    expect(within(card).getAllByRole('img', { name: '星' })).toHaveLength(stars);
+  });
+
   it('loads a listening answer’s part texts one at a time and stops at the first that fails', async () => {
     const parts = [1, 2, 3, 4, 5].map((n) => ({
       extURL: `https://x/${n}.json`,
