@@ -251,7 +251,11 @@ describe('student result opened from the table', () => {
       processId: `p${n}`,
       score: '1',
     }));
-    bed.platform.script(P.questions, envelope([]));
+    const processes = parts.map((p) => ({ id: p.processId, processTypeId: 6 }));
+    bed.platform.script(
+      P.questions,
+      envelope([{ id: 'q', name: '听选', smallList: [{ processList: processes }] }]),
+    );
     bed.platform.script(P.hear, envelope([{ questionsId: 'q', info: JSON.stringify(parts) }]));
     let running = 0;
     let most = 0;
@@ -262,7 +266,10 @@ describe('student result opened from the table', () => {
       most = Math.max(most, running);
       await Promise.resolve();
       running--;
-      return url.endsWith('3.json') ? undefined : `{"from":"${url}"}`;
+      const choice = { score: '2', optionsTypeList: [{ answer: true, isChoice: true }] };
+      return url.endsWith('3.json')
+        ? undefined
+        : JSON.stringify({ result: { choiceResult: { choiceList: [choice] } } });
     });
     const row = student('s1');
     openFromTable(item({ flag: 5, paperGroupId: 'pg' }), row);
@@ -270,6 +277,13 @@ describe('student result opened from the table', () => {
     expect(asked).toEqual(['https://x/1.json', 'https://x/2.json', 'https://x/3.json']);
     expect(most).toBe(1);
     expect(bed.toasts().filter((t) => t === '获取答案失败，请重试')).toHaveLength(1);
+    // The page goes on with what loaded: the first two parts' texts give the card its tiles.
+    const card = await screen.findByTestId('summary-card');
+    expect(
+      within(card)
+        .getAllByTestId('summary-tile')
+        .map((t) => t.textContent),
+    ).toEqual(['21', '22']);
     load.mockRestore();
     // A listening item has no content record and still opens its review page.
     await act(async () => fireEvent.click(screen.getByText('查看详情')));
