@@ -106,4 +106,33 @@ describe('a student’s result on an item in the demo', () => {
     await view.getByText('查看详情').click();
     await expect.poll(() => topRoute(page)).toBe('HomeworkQuestionPersonalHearAnswerDetailPage');
   });
+
+  it('opened by ids: the switch lists the class, another student’s answer loads once, an unknown student closes it', async () => {
+    demo.platform.reset();
+    await loginAsDemoTeacher(demo);
+    const { page } = demo;
+    await page.goto(demo.url('?dev=StudentResult'));
+    await page.getByText('按编号打开：李明').click();
+    const view = result(page);
+    await view.getByTestId('result-title').waitFor();
+    expect(await view.getByTestId('student-switch').textContent()).toBe('李明');
+    await view.getByTestId('student-switch').click();
+    const options = page.getByTestId('student-option');
+    expect(await options.count()).toBe(12);
+    const other = (await options.nth(3).textContent()) ?? '';
+    await options.nth(3).click();
+    await expect.poll(() => view.getByTestId('student-switch').textContent()).toBe(other);
+    const words = '/apiv2/primaryTeacher/homework/getWordPhraseAnswerByStudent';
+    await expect.poll(() => demo.platform.log.to(words).length).toBe(2);
+    await view.getByTestId('student-switch').click();
+    await page.getByTestId('student-option').first().click();
+    await expect.poll(() => view.getByTestId('student-switch').textContent()).toBe('李明');
+    expect(demo.platform.log.to(words)).toHaveLength(2);
+
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
+    await page.getByText('按编号打开：不在班里的学生').click();
+    await page.getByTestId('host-toast').filter({ hasText: '获取作业详情失败' }).waitFor();
+    await expect.poll(() => topRoute(page)).toBe('/');
+  });
 });
