@@ -155,7 +155,7 @@ function textAnswer(seat: Seat): StudentAnswer {
 }
 
 function spokenAnswer(seat: Seat): StudentAnswer {
-  const byType = [1, 2, 5].map((practiceType) => ({
+  const byType = [1, 2, 3].map((practiceType) => ({
     practiceType,
     score: partScore(seat, `type-${practiceType}`),
     materialList: CONTENT_SPOKEN.slice(0, 2).map((m) => ({

@@ -25,6 +25,7 @@ import { receiverPickerEntries } from './ReceiverPickersGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
 import { richTextEntries } from './RichTextGallery';
 import { storageAndAudioEntries } from './StorageAndAudioGallery';
+import { studentResultEntries } from './StudentResultGallery';
 import { taskCartEntries } from './TaskCartGallery';
 import { textBookChoiceEntries } from './TextBookChoiceGallery';
 import { textBookModuleListEntries } from './TextBookModuleListGallery';
@@ -176,6 +177,7 @@ const entries: Record<string, () => ReactNode> = {
   ...writtenPickerEntries,
   ...wordExerciseEntries,
   ...readingEntries,
+  ...studentResultEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -207,13 +207,55 @@ describe('student result opened from the table', () => {
     expect(bed.toasts()).toContain('数据为空');
   });
 
+  it('colours score tiles by band and marks a word without an answer as not done', async () => {
+    const ids = ['a', 'b', 'c', 'd', 'e'];
+    bed.platform.script(P.content, envelope({ wordData: ids.map((id) => ({ id, name: id })) }));
+    const scores = [59.9, 60, 84.9, 85];
+    bed.platform.script(
+      P.word,
+      envelope({
+        info: JSON.stringify(scores.map((score, i) => ({ wordId: ids[i], score }))),
+        infoUrl: null,
+      }),
+    );
+    openFromTable(item({ flag: 1, typeList: '1' }), student('s1'));
+    const tiles = await screen.findAllByTestId('summary-tile');
+    const red = 'rgb(255, 60, 48)';
+    const orange = 'rgb(255, 165, 22)';
+    const green = 'rgb(29, 192, 96)';
+    expect(tiles.map((t) => t.getAttribute('data-colour'))).toEqual([red, orange, orange, green, red]);
+    expect(tiles.map((t) => t.textContent)).toEqual(['59.91', '602', '84.93', '854', '5']);
+    expect(within(tiles[4] as HTMLElement).getByRole('img', { name: '未完成' })).toBeTruthy();
+  });
+
+  it.each([
+    [{ score: 85 }, '85.0分', 5],
+    [null, '0.0分', 1],
+  ])('writes the fun-dubbing bar of answer %j as %s with %d stars', async (answer, text, stars) => {
+    bed.platform.script(P.video, envelope({ videoDetail: { id: 'v', title: 'Peppa' } }));
+    bed.platform.script(
+      P.dubbing,
+      envelope(answer && { videoId: 'v', infoUrl: '', totalScore: 100, ...answer }),
+    );
+    openFromTable(item({ flag: 8, typeList: '3' }), student('s1'));
+    const card = await screen.findByTestId('summary-card');
+    expect(within(card).getByTestId('summary-title').textContent).toBe('趣味配音');
+    expect(within(card).getByText('Peppa')).toBeTruthy();
+    expect(within(card).getByTestId('star-score').textContent).toBe(text);
+    expect(within(card).getAllByRole('img', { name: '星' })).toHaveLength(stars);
+  });
+
   it('loads a listening answer’s part texts one at a time and stops at the first that fails', async () => {
     const parts = [1, 2, 3, 4, 5].map((n) => ({
       extURL: `https://x/${n}.json`,
       processId: `p${n}`,
       score: '1',
     }));
-    bed.platform.script(P.questions, envelope([]));
+    const processes = parts.map((p) => ({ id: p.processId, processTypeId: 6 }));
+    bed.platform.script(
+      P.questions,
+      envelope([{ id: 'q', name: '听选', smallList: [{ processList: processes }] }]),
+    );
     bed.platform.script(P.hear, envelope([{ questionsId: 'q', info: JSON.stringify(parts) }]));
     let running = 0;
     let most = 0;
@@ -224,7 +266,10 @@ describe('student result opened from the table', () => {
       most = Math.max(most, running);
       await Promise.resolve();
       running--;
-      return url.endsWith('3.json') ? undefined : `{"from":"${url}"}`;
+      const choice = { score: '2', optionsTypeList: [{ answer: true, isChoice: true }] };
+      return url.endsWith('3.json')
+        ? undefined
+        : JSON.stringify({ result: { choiceResult: { choiceList: [choice] } } });
     });
     const row = student('s1');
     openFromTable(item({ flag: 5, paperGroupId: 'pg' }), row);
@@ -232,6 +277,13 @@ describe('student result opened from the table', () => {
     expect(asked).toEqual(['https://x/1.json', 'https://x/2.json', 'https://x/3.json']);
     expect(most).toBe(1);
     expect(bed.toasts().filter((t) => t === '获取答案失败，请重试')).toHaveLength(1);
+    // The page goes on with what loaded: the first two parts' texts give the card its tiles.
+    const card = await screen.findByTestId('summary-card');
+    expect(
+      within(card)
+        .getAllByTestId('summary-tile')
+        .map((t) => t.textContent),
+    ).toEqual(['21', '22']);
     load.mockRestore();
     // A listening item has no content record and still opens its review page.
     await act(async () => fireEvent.click(screen.getByText('查看详情')));

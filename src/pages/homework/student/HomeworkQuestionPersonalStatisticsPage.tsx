@@ -527,6 +527,7 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
     return (
       <div
         style={{
+          position: 'relative',
           flex: 1,
           height: s(80),
           display: 'flex',
