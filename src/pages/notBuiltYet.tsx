@@ -105,12 +105,17 @@ export const NotBuiltYet = {
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
   ),
-  HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
   HomeworkQuestionPersonalStatisticsPage: notBuiltYet(
     'HomeworkQuestionPersonalStatisticsPage',
     '学生详情',
     (item: HomeworkItemDetailModel, student: StudentHomeworkItem, finished: StudentHomeworkItem[]) =>
       `${item.name ?? ''}（${student.realName ?? ''}，${finished.length}人）`,
+  ),
+  /** The same page opened by ids, from one student's report. */
+  HomeworkQuestionPersonalStatisticsPageByIds: notBuiltYet(
+    'HomeworkQuestionPersonalStatisticsPage',
+    '学生详情',
+    (itemId: string, studentId: string) => `${itemId}（${studentId}）`,
   ),
   HomeworkZonePage: notBuiltYet(
     'HomeworkZonePage',

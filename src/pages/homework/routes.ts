@@ -1,6 +1,7 @@
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { StudentData } from '@/publicModel/homework/StudentData';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 
 // Pages of homework checking, loaded when first opened.
@@ -45,6 +46,15 @@ export const HomeworkRoutes = {
     import('./names/HomeworkCompleteStatusStudentListSharePage').then(
       (m) => (bag: HomeworkBagDetailModel, clazzName: string) =>
         new m.HomeworkCompleteStatusStudentListSharePage(bag, clazzName),
+    ),
+  ),
+  HomeworkReportPage: deferredPage('HomeworkReportPage', () =>
+    import('./report/HomeworkReportPage').then((m) => () => new m.HomeworkReportPage()),
+  ),
+  HomeworkPersonalReportPage: deferredPage('HomeworkPersonalReportPage', () =>
+    import('./report/HomeworkPersonalReportPage').then(
+      (m) => (clazzId: string, student: StudentData, startTime: string, endTime: string) =>
+        new m.HomeworkPersonalReportPage(clazzId, student, startTime, endTime),
     ),
   ),
 };
