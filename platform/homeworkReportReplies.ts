@@ -84,7 +84,7 @@ function bands(
   });
 }
 
-export function classReport(
+export function classPeriodReport(
   state: PlatformState,
   clazzId: string,
   start: string,

@@ -1,6 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
-import { classReport, personalItems } from '../homeworkReportReplies';
+import { classPeriodReport, personalItems } from '../homeworkReportReplies';
 
 export const DATA_VIEW_PATH = '/apiv2/primaryTeacher/homework/getDataView';
 export const PERSONAL_LIST_PATH = '/apiv2/primaryTeacher/homework/getPersonalHomeworkList';
@@ -17,7 +17,9 @@ export const homeworkReportEndpoints: Endpoint[] = [
         (c) => c.classId === String(body.classId ?? '') && c.teacherId === teacher?.id,
       );
       if (!clazz) return fail('班级不存在');
-      return ok(classReport(state, clazz.classId, text(body.startTime), text(body.endTime), Date.now()));
+      return ok(
+        classPeriodReport(state, clazz.classId, text(body.startTime), text(body.endTime), Date.now()),
+      );
     },
   },
   {

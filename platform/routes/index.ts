@@ -8,6 +8,7 @@ import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
 import { homeworkSaveEndpoints } from './homeworkSave';
+import { itemClassStatisticsEndpoints } from './itemClassStatistics';
 import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
@@ -36,4 +37,5 @@ export const endpoints: Endpoint[] = [
   ...bagStatisticsEndpoints,
   ...bagSettingsEndpoints,
   ...homeworkReportEndpoints,
+  ...itemClassStatisticsEndpoints,
 ];

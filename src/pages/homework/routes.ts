@@ -1,4 +1,4 @@
-import { deferredPage } from '@/common/base/DeferredPage';
+import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { StudentData } from '@/publicModel/homework/StudentData';
@@ -55,6 +55,12 @@ export const HomeworkRoutes = {
     import('./report/HomeworkPersonalReportPage').then(
       (m) => (clazzId: string, student: StudentData, startTime: string, endTime: string) =>
         new m.HomeworkPersonalReportPage(clazzId, student, startTime, endTime),
+    ),
+  ),
+  /** The item page's class statistics tab. */
+  _ClazzStatisticsPage: deferredWidget('_ClazzStatisticsPage', () =>
+    import('./item/ClazzStatisticsPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel) => new m._ClazzStatisticsPage(itemId, detail),
     ),
   ),
 };
