@@ -12,6 +12,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkItemAiDialogueAnswerDetail } from '@/publicModel/homework/HomeworkItemAiDialogueAnswerDetail';
 import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { HomeworkRoutes } from '../routes';
+import { scrollBoxOf } from '../widget/scrollTabTo';
 import {
   _ClazzStatisticsPage,
   type _ClazzStatisticsPageState,
@@ -174,6 +176,18 @@ describe('class statistics', () => {
   });
 });
 
+it('loads the class statistics once, however often the item page shows the tab', async () => {
+  const app = renderNavigator();
+  void app.open(HomeworkRoutes.HomeworkQuestionStatisticsPage('hi-8013', '作业'));
+  fireEvent.click(await screen.findByText('班级统计'));
+  await screen.findByTestId('clazz-statistics');
+  fireEvent.click(screen.getByText('学生成绩'));
+  fireEvent.click(screen.getByText('班级统计'));
+  expect(screen.getByTestId('clazz-statistics')).toBeTruthy();
+  expect(bed.requests(CLASS_REPORT_PATH)).toHaveLength(1);
+  expect(opened).toHaveLength(1);
+});
+
 describe('teaching suggestions', () => {
   it('shows a stored suggestion with today and the covered students, asking for nothing', async () => {
     UserContext.shared.userData = new UserData({ ...UserData.loggedUserData(), id: '9' } as never);
@@ -233,6 +247,7 @@ describe('teaching suggestions', () => {
     expect(inputs.length).toBeGreaterThan(0);
     expect(inputs.every((t) => t.length > 0)).toBe(true);
     expect(call?.headers['cache-control']).toBe('no-cache');
+    expect(call?.headers.authtoken).toBe(bed.platform.log.to(CLASS_REPORT_PATH)[0]?.headers.authtoken);
     expect(call?.headers.sign).toMatch(/^[0-9a-f]{32}$/);
     expect(screen.getByTestId('suggestion-button').textContent).toBe('AI一键生成');
   });
@@ -259,10 +274,16 @@ describe('teaching suggestions', () => {
   it('without a teaching-comments application still streams, with null ids and a 30 s limit', async () => {
     bed.platform.script(AI_APP_BY_MODULE_PATH, {
       times: 1,
+      // The last teaching-comments application wins; its empty parameter list counts as none.
       envelope: {
         state: 11,
         note: '',
         data: [
+          {
+            id: 'a0',
+            appFunType: 5,
+            aiModel: { aiModelParamsList: [{ id: 'p0', aiAppId: 'a0', bgInfo: '旧' }] },
+          },
           { id: 'a1', appFunType: 1 },
           { id: 'a2', appFunType: 5, aiModel: { aiModelParamsList: [] } },
         ],
@@ -320,6 +341,36 @@ describe('teaching suggestions', () => {
     act(() => clock.advance(60_000));
     expect(setState).not.toHaveBeenCalled();
     expect(tab.timeoutTimer).toBeUndefined();
+  });
+
+  it('scrolls to the end of the content in 250 ms, and not again for less than 10 points more', async () => {
+    statisticsReply({});
+    openTab('hi-8083', { ...AI_ITEM, finishedCount: 2 });
+    const tab = await state();
+    const content = await screen.findByTestId('clazz-statistics');
+    const box = scrollBoxOf(content) as HTMLElement;
+    expect(box.style.height).toBe('600px');
+    let height = 900;
+    Object.defineProperty(content, 'scrollHeight', { get: () => height });
+    Object.defineProperty(box, 'scrollHeight', { get: () => 2000 });
+    Object.defineProperty(box, 'clientHeight', { get: () => 600 });
+    // jsdom keeps no scroll position of its own.
+    let top = 0;
+    Object.defineProperty(box, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
+    tab._scrollToBottom();
+    expect(tab.lastScrollTarget).toBe(930);
+    // Frames come from the page; the time between them from the app clock.
+    act(() => clock.advance(120));
+    await waitFor(() => expect(box.scrollTop).toBeGreaterThan(0));
+    expect(box.scrollTop).toBeLessThan(930);
+    act(() => clock.advance(200));
+    await waitFor(() => expect(box.scrollTop).toBe(930));
+    height = 909;
+    tab._scrollToBottom();
+    expect(tab.lastScrollTarget).toBe(930);
+    height = 910;
+    tab._scrollToBottom();
+    expect(tab.lastScrollTarget).toBe(940);
   });
 
   it('takes the suggestions of the reports that have them, skipping reports that are no JSON map', () => {
