@@ -7,7 +7,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { PDuration } from '@/widget/picker/PDuration';
-import { Pickers } from '@/widget/picker/Pickers';
+import { Pickers, type ShowDatePickerOptions } from '@/widget/picker/Pickers';
 import { HomeworkRoutes } from '../routes';
 import {
   type _HomeworkReportPageState,
@@ -286,8 +286,10 @@ describe('period choice', () => {
 
   it('checks a custom range before loading it', async () => {
     const picks: ((d: PDuration) => void)[] = [];
-    vi.spyOn(Pickers, 'showDatePicker').mockImplementation((_c, onConfirm) => {
+    const options: ShowDatePickerOptions[] = [];
+    vi.spyOn(Pickers, 'showDatePicker').mockImplementation((_c, onConfirm, o = {}) => {
       picks.push(onConfirm);
+      options.push(o);
     });
     const pick = (half: 'start' | 'end', y: number, m: number, d: number) => {
       fireEvent.click(screen.getByTestId(`report-${half}`));
@@ -305,6 +307,9 @@ describe('period choice', () => {
     expect(bed.toasts()).toContain('自定义时间不能超过当前时间');
     expect(screen.getByTestId('report-start').textContent).toBe('请选择时间');
     pick('start', 2024, 3, 15);
+    // The picker opens on today, without its "now" action.
+    expect(options[0]?.selectDate?.format()).toBe('2026-12-16');
+    expect(options[0]?.pickerStyle?.showRightNow).toBe(false);
     await waitFor(() => expect(screen.getByTestId('report-start').textContent).toBe('2024-03-15'));
     pick('end', 2025, 3, 16);
     expect(bed.toasts()).toContain('时间跨度不能超过1年');

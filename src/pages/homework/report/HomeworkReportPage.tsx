@@ -23,6 +23,7 @@ import { HomeworkReportModel } from '@/publicModel/homework/HomeworkReportModel'
 import type { StudentData } from '@/publicModel/homework/StudentData';
 import { DateMode } from '@/widget/picker/DateMode';
 import { PDuration } from '@/widget/picker/PDuration';
+import { DefaultPickerStyle } from '@/widget/picker/PickerStyle';
 import { Pickers } from '@/widget/picker/Pickers';
 import { HomeworkRoutes } from '../routes';
 import { compareForDouble } from '../vm/comparators';
@@ -304,6 +305,8 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
 
   _showDatePicker(isStart: boolean): void {
     const current = isStart ? this.startDate : this.endDate;
+    const pickerStyle = new DefaultPickerStyle();
+    pickerStyle.showRightNow = false;
     Pickers.showDatePicker(
       this.context,
       (d) => {
@@ -321,7 +324,11 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
         this.dateRow.redraw?.();
         if (this.startDate && this.endDate) void this._loadData();
       },
-      { mode: DateMode.YMD, selectDate: current ?? PDuration.parse(this.today()) },
+      {
+        mode: DateMode.YMD,
+        selectDate: current ? new PDuration({ ...current }) : PDuration.parse(this.today()),
+        pickerStyle,
+      },
     );
   }
 
