@@ -86,8 +86,13 @@ describe('the class report in the demo', () => {
     const open = personal.getByTestId('personal-row').filter({ has: page.locator('[data-asset]') });
     await open.first().waitFor();
     await page.screenshot({ path: 'dist-e2e/classReport-personal.png' });
+    const itemName = (await open.first().locator('div').first().textContent()) ?? '';
+    const studentName =
+      (await report.getByTestId('report-row').first().locator('div').nth(1).textContent()) ?? '';
     await open.first().click();
-    await page.locator('[data-route="HomeworkQuestionPersonalStatisticsPage"]').waitFor();
+    const result = page.locator('[data-route="HomeworkQuestionPersonalStatisticsPage"]');
+    await expect.poll(() => result.getByTestId('result-title').textContent()).toBe(`《${itemName}》作业报告`);
+    expect(await result.getByTestId('student-switch').textContent()).toBe(studentName);
     expect(demo.errors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { StudentData } from '@/publicModel/homework/StudentData';
+import { ITEM_DETAIL_PATH } from '../item/HomeworkQuestionStatisticsPage';
 import { HomeworkRoutes } from '../routes';
 import {
   type _HomeworkPersonalReportPageState,
@@ -117,7 +118,7 @@ describe('personal report', () => {
       item('unscored', { finish: 100, scoreRate: undefined }),
       item('untouched', { finish: undefined, scoreRate: 59.9 }),
     ]);
-    await openPersonal();
+    const { app } = await openPersonal();
     await waitFor(() => expect(rows()).toHaveLength(4));
     const cells = rows().map((r) => [...r.children].slice(1, 3).map((c) => c.textContent));
     expect(cells).toEqual([
@@ -129,9 +130,11 @@ describe('personal report', () => {
     expect(rows().map((r) => r.querySelector('[data-asset]') !== null)).toEqual([true, false, false, false]);
     fireEvent.click(rows()[1] as HTMLElement);
     fireEvent.click(rows()[2] as HTMLElement);
-    expect(screen.queryByTestId('not-built-yet')).toBeNull();
+    expect(app.navigator.routes.at(-1)?.settings.name).toBe('HomeworkPersonalReportPage');
     fireEvent.click(rows()[0] as HTMLElement);
-    expect((await screen.findByTestId('not-built-yet')).textContent).toContain('done（40001）');
+    expect(app.navigator.routes.at(-1)?.settings.name).toBe('HomeworkQuestionPersonalStatisticsPage');
+    // Opened by ids, the result page loads the item itself.
+    await waitFor(() => expect(bed.requests(ITEM_DETAIL_PATH)).toEqual([{ itemId: 'done' }]));
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPScrollController } from '@/common/base/ZPSmartRefresher';
 import { HomeworkPersonalReportModel } from '@/publicModel/homework/HomeworkPersonalReportModel';
 import type { StudentData } from '@/publicModel/homework/StudentData';
-import { NotBuiltYet } from '../../notBuiltYet';
+import { HomeworkRoutes } from '../routes';
 import { ValueVM } from '../vm/TableRows';
 import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
 import { NET_ERROR, scoreRateColor, toPercentString } from './reportViews';
@@ -140,10 +140,10 @@ export class _HomeworkPersonalReportPageState extends ZPRefresher<HomeworkPerson
 
   _openResult(item: HomeworkPersonalReportModel): void {
     if (!opensResult(item)) return;
-    void NotBuiltYet.HomeworkQuestionPersonalStatisticsPageByIds(
-      item.id ?? '',
-      this.widget.student.studentId ?? '',
-    ).beingPush(this.context);
+    void HomeworkRoutes.HomeworkQuestionPersonalStatisticsPage({
+      itemId: item.id ?? '',
+      studentId: this.widget.student.studentId ?? '',
+    }).beingPush(this.context);
   }
 
   // Drawing.
