@@ -14,6 +14,7 @@ import { ObjectStorage } from './ObjectStorage';
 import { PlatformState } from './PlatformState';
 import { type HostKind, RequestLog } from './RequestLog';
 import { endpoints as allEndpoints } from './routes/index';
+import { streamedResponse } from './streamedResponse';
 import { studentAnswerDocuments } from './studentAnswers';
 import { toneWav } from './wav';
 
@@ -311,26 +312,6 @@ function parseBody(raw: string, contentType: string): unknown {
   } catch {
     return raw;
   }
-}
-
-function streamedResponse(chunks: (string | Uint8Array)[], gapMs: number, status: number): Response {
-  const encoder = new TextEncoder();
-  let cancelled = false;
-  const stream = new ReadableStream<Uint8Array>({
-    async start(controller) {
-      for (const c of chunks) {
-        // The client may hang up half-way.
-        if (cancelled) return;
-        controller.enqueue(typeof c === 'string' ? encoder.encode(c) : c);
-        await new Promise((r) => setTimeout(r, gapMs));
-      }
-      if (!cancelled) controller.close();
-    },
-    cancel() {
-      cancelled = true;
-    },
-  });
-  return new Response(stream, { status, headers: { 'content-type': 'text/event-stream' } });
 }
 
 export { API_HOSTS };

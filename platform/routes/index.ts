@@ -6,8 +6,10 @@ import { bagStatisticsEndpoints } from './bagStatistics';
 import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
+import { homeworkReportEndpoints } from './homeworkReport';
 import { homeworkSaveEndpoints } from './homeworkSave';
 import { itemAnswerEndpoints } from './itemAnswers';
+import { itemClassStatisticsEndpoints } from './itemClassStatistics';
 import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
@@ -37,5 +39,7 @@ export const endpoints: Endpoint[] = [
   ...bagStatisticsEndpoints,
   ...bagSettingsEndpoints,
   ...itemAnswerEndpoints,
+  ...homeworkReportEndpoints,
+  ...itemClassStatisticsEndpoints,
   ...studentResultEndpoints,
 ];

@@ -76,7 +76,6 @@ function notBuiltYetTab(className: string, title: string) {
 }
 
 export const NotBuiltYet = {
-  _ClazzStatisticsPage: notBuiltYetTab('_ClazzStatisticsPage', '班级统计'),
   HomeworkItemReviewWordPage: notBuiltYetTab('HomeworkItemReviewWordPage', '单词评讲'),
   HomeworkItemReviewTextPage: notBuiltYetTab('HomeworkItemReviewTextPage', '课文评讲'),
   HomeworkItemReviewSentencePage: notBuiltYetTab('HomeworkItemReviewSentencePage', '句子评讲'),
@@ -108,7 +107,6 @@ export const NotBuiltYet = {
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
   ),
-  HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
   // The per-student review pages a student's result opens with "查看详情", with what they are given.
   HomeworkQuestionPersonalWriteAnswerDetailPage: notBuiltYet(
     'HomeworkQuestionPersonalWriteAnswerDetailPage',

@@ -44,7 +44,7 @@ export function platformTestBed(): PlatformTestBed {
   };
   beforeAll(async () => {
     bed.platform = new Platform({ state: new PlatformState(school) });
-    await bed.platform.listen({ teacherApi: 0, commonApi: 0 });
+    await bed.platform.listen({ teacherApi: 0, commonApi: 0, aiApi: 0 });
   });
   afterAll(() => bed.platform.close());
   beforeEach(() => {

@@ -303,7 +303,7 @@ describe('the bag section', () => {
   it('reloads the bags after an assignment made while another page covered the tab', async () => {
     const { app } = await openHome();
     const before = bagCalls().length;
-    void app.open(NotBuiltYet.HomeworkReportPage());
+    void app.open(NotBuiltYet.HolidayHomeworkListPage([], undefined));
     await screen.findByTestId('not-built-yet');
     await act(async () => new ArrangedHomework().fireEvent());
     expect(bagCalls().length).toBe(before);
@@ -316,7 +316,7 @@ describe('the bag section', () => {
   it('runs the full refresh on its next appearance after a login while covered', async () => {
     const { app } = await openHome();
     const before = moduleBodies().length;
-    void app.open(NotBuiltYet.HomeworkReportPage());
+    void app.open(NotBuiltYet.HolidayHomeworkListPage([], undefined));
     await screen.findByTestId('not-built-yet');
     await act(async () => new LoginSuccess().fireEvent());
     expect(moduleBodies().length).toBe(before);

@@ -609,7 +609,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         </div>
         <AssetImage name="assets/images/home/icon_right_task_report.png" width={s(16)} height={s(16)} />
       </>,
-      { onTap: () => this.push(NotBuiltYet.HomeworkReportPage()), testId: 'home-report-card' },
+      { onTap: () => this.push(HomeworkRoutes.HomeworkReportPage()), testId: 'home-report-card' },
     );
   }
 

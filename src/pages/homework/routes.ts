@@ -1,10 +1,11 @@
-import { deferredPage } from '@/common/base/DeferredPage';
+import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
 import type { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
 import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
+import type { StudentData } from '@/publicModel/homework/StudentData';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
@@ -97,6 +98,21 @@ export const HomeworkRoutes = {
     import('./names/HomeworkCompleteStatusStudentListSharePage').then(
       (m) => (bag: HomeworkBagDetailModel, clazzName: string) =>
         new m.HomeworkCompleteStatusStudentListSharePage(bag, clazzName),
+    ),
+  ),
+  HomeworkReportPage: deferredPage('HomeworkReportPage', () =>
+    import('./report/HomeworkReportPage').then((m) => () => new m.HomeworkReportPage()),
+  ),
+  HomeworkPersonalReportPage: deferredPage('HomeworkPersonalReportPage', () =>
+    import('./report/HomeworkPersonalReportPage').then(
+      (m) => (clazzId: string, student: StudentData, startTime: string, endTime: string) =>
+        new m.HomeworkPersonalReportPage(clazzId, student, startTime, endTime),
+    ),
+  ),
+  /** The item page's class statistics tab. */
+  _ClazzStatisticsPage: deferredWidget('_ClazzStatisticsPage', () =>
+    import('./item/ClazzStatisticsPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel) => new m._ClazzStatisticsPage(itemId, detail),
     ),
   ),
 };

@@ -14,7 +14,7 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { type ReactNode, useLayoutEffect, useReducer } from 'react';
+import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
@@ -27,6 +27,7 @@ import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
 import { PDuration } from '@/widget/picker/PDuration';
 import { NotBuiltYet } from '../../notBuiltYet';
 import { HomeworkRoutes } from '../routes';
+import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
 import { type CardKey, HomeworkItemView } from './HomeworkItemView';
 import './checkImages';
 import '@/widget/homework/bagCardImages';
@@ -63,23 +64,6 @@ function rateView(rate: number | undefined, testId: string): ReactNode {
       <small>%</small>
     </span>
   );
-}
-
-/** Lets the page redraw the calendar section alone. */
-interface RedrawHandle {
-  redraw?: () => void;
-}
-
-function Redrawn(props: { handle: RedrawHandle; children: () => ReactNode }): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { handle } = props;
-  useLayoutEffect(() => {
-    handle.redraw = redraw;
-    return () => {
-      if (handle.redraw === redraw) handle.redraw = undefined;
-    };
-  }, [handle]);
-  return props.children();
 }
 
 /** A month tab of the calendar; a plan across the new year runs on into the next year's months. */

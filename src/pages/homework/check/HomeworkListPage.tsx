@@ -6,7 +6,7 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { type ReactNode, useLayoutEffect, useReducer } from 'react';
+import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
@@ -23,6 +23,7 @@ import { KeyValue } from '@/publicModel/KeyValue';
 import { bagStatusColor, HomeworkBagItemWidget } from '@/widget/homework/HomeworkBagItemWidget';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { HomeworkRoutes } from '../routes';
+import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
 import './checkImages';
 
 export const BAG_LIST_PATH = '/apiv2/primaryTeacher/homework/findBagList';
@@ -50,23 +51,6 @@ export class _HomeworkItem {
   }
 }
 
-/** Lets the page redraw the filter bar alone. */
-interface FilterBarHandle {
-  redraw?: () => void;
-}
-
-function FilterBar(props: { handle: FilterBarHandle; children: () => ReactNode }): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { handle } = props;
-  useLayoutEffect(() => {
-    handle.redraw = redraw;
-    return () => {
-      if (handle.redraw === redraw) handle.redraw = undefined;
-    };
-  }, [handle]);
-  return props.children();
-}
-
 /** "全部任务": every bag the teacher sent, ten at a time, under a heading per day. */
 export class HomeworkListPage extends AppWidget {
   static readonly className = 'HomeworkListPage';
@@ -91,7 +75,7 @@ export class _HomeworkListPageState extends ZPRefresher<HomeworkListPage> {
   _sectionTitles = new Map<number, string>();
   _page = 1;
   _lastPageCount = 0;
-  private readonly filterBar: FilterBarHandle = {};
+  private readonly filterBar: RedrawHandle = {};
   // Only the latest first page is taken: an older filter's reply that ends later is dropped.
   private generation = 0;
 
@@ -296,7 +280,7 @@ export class _HomeworkListPageState extends ZPRefresher<HomeworkListPage> {
         onPressed={() => void this.zpPop()}
       >
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <FilterBar handle={this.filterBar}>{() => this._createFilterView()}</FilterBar>
+          <Redrawn handle={this.filterBar}>{() => this._createFilterView()}</Redrawn>
           <div style={{ flex: 1, minHeight: 0 }}>
             {this.zpRefresher(this._items.length === 0 ? this._emptyView() : this.list(), {
               enablePullUp: true,

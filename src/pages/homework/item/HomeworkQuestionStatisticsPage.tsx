@@ -333,7 +333,7 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
   private tabPage(index: number, detail: HomeworkItemDetailModel): ReactNode {
     if (index === 0) return this.studentTable(detail, true);
     const id = this.widget.itemId;
-    if (index === 1) return NotBuiltYet._ClazzStatisticsPage(id, detail);
+    if (index === 1) return HomeworkRoutes._ClazzStatisticsPage(id, detail);
     const review = reviewTabOf(detail.flag);
     return review ? NotBuiltYet[review](id, detail) : null;
   }

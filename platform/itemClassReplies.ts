@@ -1,0 +1,163 @@
+import type { StoredBag } from './homeworkBagStore';
+import type { PlatformState } from './PlatformState';
+
+type Json = Record<string, unknown>;
+
+// An item's class statistics and its students' AI dialogue reports, worked out from the bag's results.
+
+/** The question types an item is scored on; items of one kind are scored as a whole. */
+const QUESTION_TYPES: Record<string, string[]> = {
+  '5': ['听音选图', '听后回答', '朗读短文'],
+  '8/4': ['听音选词', '听音判断'],
+  '12': ['朗读', '情景问答'],
+  '13': ['单项选择', '阅读理解'],
+  '14': ['单项选择', '阅读理解'],
+  '28': ['发音', '流利度', '语法'],
+};
+const BANDS: [string, number, number][] = [
+  ['0-59%', 0, 60],
+  ['60-69%', 60, 70],
+  ['70-79%', 70, 80],
+  ['80-89%', 80, 90],
+  ['90-100%', 90, 100.01],
+];
+
+function unit(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return ((h >>> 0) % 10000) / 10000;
+}
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+const mean = (values: number[]) =>
+  values.length === 0 ? undefined : round1(values.reduce((a, b) => a + b, 0) / values.length);
+const share = (part: number, whole: number) => (whole === 0 ? 0 : round1((part / whole) * 100));
+
+export function questionTypesOf(item: Json): string[] {
+  const flag = String(item.flag ?? '');
+  const key = flag === '8' ? `8/${String(item.typeList ?? '')}` : flag;
+  return QUESTION_TYPES[key] ?? [String(item.type ?? item.name ?? '')];
+}
+
+function students(state: PlatformState, bag: StoredBag) {
+  const clazz = state.data.classes.find((c) => c.classId === bag.row.clazzId);
+  return (clazz?.studentIds ?? []).map((id) => ({
+    id,
+    name: state.data.students.find((s) => s.id === id)?.name ?? id,
+  }));
+}
+
+/** The finished students with their score rate on each question type, near their rate on the item. */
+function finishedRates(state: PlatformState, bag: StoredBag, item: Json, types: string[]) {
+  return students(state, bag).flatMap((s) => {
+    const r = bag.results.get(s.id)?.get(String(item.id));
+    if (!r || r.finishRate < 100 || r.scoreRate === undefined) return [];
+    const base = r.scoreRate;
+    const rates = types.map((t, i) =>
+      types.length === 1
+        ? base
+        : Math.min(100, Math.max(0, round1(base + (unit(`${s.id}/${t}/${i}`) - 0.5) * 24))),
+    );
+    return [{ ...s, rate: base, rates }];
+  });
+}
+
+export function itemClassReport(state: PlatformState, bag: StoredBag, itemId: string): Json {
+  const item = bag.items.find((i) => String(i.id) === itemId) ?? {};
+  const total = typeof item.totalScore === 'number' ? item.totalScore : 100;
+  const types = questionTypesOf(item);
+  const done = finishedRates(state, bag, item, types);
+  const scores = done.map((d) => round1((d.rate * total) / 100));
+  const figures = (rates: number[], totalScore: number) => ({
+    maxScore: rates.length === 0 ? null : round1((Math.max(...rates) * totalScore) / 100),
+    minScore: rates.length === 0 ? null : round1((Math.min(...rates) * totalScore) / 100),
+    excellentRate: share(rates.filter((r) => r >= 85).length, rates.length),
+    badRate: share(rates.filter((r) => r < 60).length, rates.length),
+  });
+  return {
+    clazzStatistics: {
+      count: done.length,
+      totalCount: students(state, bag).length,
+      avgScore: mean(scores) ?? null,
+      totalScore: total,
+      ...figures(
+        done.map((d) => d.rate),
+        total,
+      ),
+    },
+    scoreStatisticsList: types.map((name, t) => ({
+      questionsTypeId: `qt-${t + 1}`,
+      questionsTypeName: name,
+      scoreChartList: BANDS.map(([range, low, high]) => {
+        const inBand = done.filter((d) => (d.rates[t] ?? 0) >= low && (d.rates[t] ?? 0) < high);
+        return {
+          scoreRange: range,
+          count: inBand.length,
+          countRate: share(inBand.length, done.length),
+          studentName: inBand.length === 0 ? null : inBand.map((d) => d.name).join('、'),
+        };
+      }),
+    })),
+    questionTypeStatisticsList: types.map((name, t) => {
+      const rates = done.map((d) => d.rates[t] ?? 0);
+      const typeTotal = round1(total / types.length);
+      return {
+        questionsTypeId: `qt-${t + 1}`,
+        questionsTypeName: name,
+        avgScore: rates.length === 0 ? null : round1(((mean(rates) ?? 0) * typeTotal) / 100),
+        scoreRate: mean(rates) ?? null,
+        ...figures(rates, typeTotal),
+      };
+    }),
+  };
+}
+
+const SUGGESTIONS = [
+  '建议多给该生创造开口表达的机会，鼓励使用完整句子回答。',
+  '该生发音较准确，可适当增加连读与语调练习。',
+  '该生词汇量有限，建议课后复习本单元重点词汇。',
+  '建议关注该生的语法准确性，尤其是一般现在时的第三人称单数。',
+];
+
+/** Each finished student's AI dialogue report: the first has a blank suggestion, the second only a link. */
+export function aiAssistAnswers(
+  state: PlatformState,
+  bag: StoredBag,
+  itemId: string,
+  origin: string,
+): Json[] {
+  const done = students(state, bag).flatMap((s) => {
+    const r = bag.results.get(s.id)?.get(itemId);
+    return r && r.finishRate >= 100 ? [{ ...s, r }] : [];
+  });
+  return done.map((d, i) => {
+    const row: Json = {
+      id: `aa-${itemId}-${d.id}`,
+      userId: d.id,
+      score: d.r.score ?? null,
+      totalScore: 100,
+      wasteTime: d.r.wasteTime,
+      info: null,
+      infoUrl: null,
+    };
+    if (i === 1) row.infoUrl = `${origin}/reports/${itemId}-${d.id}.json`;
+    else
+      row.info = JSON.stringify({
+        reportData: {
+          score: d.r.score ?? null,
+          teachingSuggestions: i === 0 ? '' : (SUGGESTIONS[i % SUGGESTIONS.length] as string),
+        },
+      });
+    return row;
+  });
+}
+
+/** The suggestion for the class, in a few pieces, made from the students' suggestions it was given. */
+export function suggestionPieces(inputs: string[]): string[] {
+  return [
+    `本次共汇总${inputs.length}条学生建议。`,
+    inputs.length > 0 ? `\n1. 共性问题：${inputs[0]}` : '\n1. 暂无学生建议，建议先查看学生报告。',
+    '\n2. 课堂建议：安排小组对话练习，让每位学生都有开口机会。',
+    '\n3. 课后建议：布置跟读与复述作业，巩固本课句型。',
+  ];
+}

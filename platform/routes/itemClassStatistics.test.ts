@@ -1,0 +1,111 @@
+import { useStandInHost } from '@host/standIn/testing';
+import { joinedContent } from '@pkg/net/AiAssistResponse';
+import { DioClient, headerCopy } from '@pkg/net/DioClient';
+import { pointAt, startPlatform } from '@pkg/net/netTesting';
+import { SSEClient } from '@pkg/net/SSEClient';
+import { ZPClientSSETask } from '@pkg/net/ZPClientSSETask';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Platform } from '../Platform';
+import {
+  AI_APP_BY_MODULE_PATH,
+  AI_ASSIST_ANSWERS_PATH,
+  CHAT_PATH,
+  CLASS_REPORT_PATH,
+} from './itemClassStatistics';
+
+let platform: Platform;
+beforeAll(async () => {
+  platform = await startPlatform();
+});
+afterAll(() => platform.close());
+beforeEach(() => {
+  platform.reset();
+  useStandInHost();
+  pointAt(platform, { token: platform.state.issueToken('20001') });
+});
+
+type Json = Record<string, unknown>;
+const post = async (path: string, data: Json) =>
+  new ZPDioRequestTask({ path, data, needLoading: false }).post();
+
+describe('item class statistics endpoints', () => {
+  it.each([
+    ['hi-8013', 3],
+    ['hi-8022', 2],
+    ['hi-8021', 1],
+    ['hi-8032', 2],
+    ['hi-8083', 3],
+    ['hi-8011', 1],
+  ])('gives %s a distribution per question type with the names of each band', async (itemId, types) => {
+    const reply = await post(CLASS_REPORT_PATH, { itemId });
+    expect(reply.state).toBe(11);
+    const data = reply.data as {
+      scoreStatisticsList: Json[];
+      questionTypeStatisticsList: Json[];
+      clazzStatistics: Json;
+    };
+    expect(data.scoreStatisticsList).toHaveLength(types);
+    expect(data.questionTypeStatisticsList).toHaveLength(types);
+    const bands = data.scoreStatisticsList[0]?.scoreChartList as Json[];
+    const counted = bands.reduce((n, b) => n + Number(b.count), 0);
+    expect(counted).toBe(data.clazzStatistics.count);
+    for (const b of bands)
+      expect(b.studentName === null ? 0 : String(b.studentName).split('、').length).toBe(b.count);
+  });
+
+  it("refuses another teacher's item, and the answers of another class", async () => {
+    pointAt(platform, { token: platform.state.issueToken('20002') });
+    expect((await post(CLASS_REPORT_PATH, { itemId: 'hi-8013' })).state).not.toBe(11);
+    pointAt(platform, { token: platform.state.issueToken('20001') });
+    expect((await post(AI_ASSIST_ANSWERS_PATH, { itemId: 'hi-8083', clazzId: '30002' })).state).not.toBe(11);
+  });
+
+  it("offers a teaching-comments application after another, and the class's AI reports", async () => {
+    const apps = (await post(AI_APP_BY_MODULE_PATH, { moduleId: 'm' })).data as Json[];
+    expect(apps.map((a) => a.appFunType)).toEqual([1, 5]);
+    const answers = (await post(AI_ASSIST_ANSWERS_PATH, { itemId: 'hi-8083', clazzId: '30001' }))
+      .data as Json[];
+    expect(answers.length).toBeGreaterThan(2);
+    expect(answers[1]).toMatchObject({ info: null, infoUrl: expect.stringMatching(/\.json$/) });
+    const suggestions = answers
+      .filter((a) => typeof a.info === 'string')
+      .map(
+        (a) =>
+          (JSON.parse(a.info as string) as { reportData: { teachingSuggestions: string } }).reportData
+            .teachingSuggestions,
+      );
+    expect(suggestions[0]).toBe('');
+    expect(suggestions.slice(1).every((t) => t.length > 0)).toBe(true);
+  });
+
+  it('streams a suggestion made from the inputs, ending with a finish reason', async () => {
+    const body = {
+      userId: '20001',
+      messages: [
+        { role: 'system', content: '' },
+        { role: 'user', content: JSON.stringify({ teachingSuggestionsList: ['多开口', '练连读'] }) },
+      ],
+      stream: true,
+    };
+    const task = new ZPClientSSETask({
+      url: `${platform.urls.aiApi}${CHAT_PATH}`,
+      body,
+      header: headerCopy(DioClient.shared.headers),
+      onResponse: () => undefined,
+    });
+    const texts: string[] = [];
+    const done = new Promise<boolean>((resolve) => {
+      SSEClient.subscribeToSSE(task.body, task.header, task.url).listen({
+        onData: (r) => {
+          texts.push(joinedContent(r));
+          if (r.isStop) resolve(r.requestError === undefined && r.error === undefined);
+        },
+      });
+    });
+    expect(await done).toBe(true);
+    expect(texts.length).toBeGreaterThan(2);
+    expect(texts[0]).toContain('2条');
+    expect(texts.at(-1)).toContain('多开口');
+  });
+});
