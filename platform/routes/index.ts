@@ -10,6 +10,7 @@ import { homeworkSaveEndpoints } from './homeworkSave';
 import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
+import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
@@ -34,4 +35,5 @@ export const endpoints: Endpoint[] = [
   ...paperGroupEndpoints,
   ...bagStatisticsEndpoints,
   ...bagSettingsEndpoints,
+  ...schoolOverviewEndpoints,
 ];
