@@ -2,6 +2,7 @@ import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
+import type { AssistantSchoolModel } from './assistant/model/AssistantSchoolModel';
 
 // Pages of homework checking, loaded when first opened.
 
@@ -45,6 +46,14 @@ export const HomeworkRoutes = {
     import('./names/HomeworkCompleteStatusStudentListSharePage').then(
       (m) => (bag: HomeworkBagDetailModel, clazzName: string) =>
         new m.HomeworkCompleteStatusStudentListSharePage(bag, clazzName),
+    ),
+  ),
+  HomeworkAssistantPage: deferredPage('HomeworkAssistantPage', () =>
+    import('./assistant/HomeworkAssistantPage').then((m) => () => new m.HomeworkAssistantPage()),
+  ),
+  SchoolDetailsPage: deferredPage('SchoolDetailsPage', () =>
+    import('./assistant/SchoolDetailsPage').then(
+      (m) => (school: AssistantSchoolModel) => new m.SchoolDetailsPage(school),
     ),
   ),
 };
