@@ -271,6 +271,8 @@ describe('the batch export', () => {
       within(await screen.findByRole('dialog', { name: '温馨提示' })).getByText('前往下载中心'),
     );
     await screen.findByText('下载中心');
+    // Its list has answered before the next test starts.
+    await waitFor(() => expect(screen.getAllByTestId('task-row').length).toBeGreaterThan(0));
   });
 
   it('shows "网络开了小差~" when the export gets no reply', async () => {
