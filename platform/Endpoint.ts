@@ -1,4 +1,5 @@
 import type { Envelope } from './Envelope';
+import type { ObjectStorage } from './ObjectStorage';
 import type { PlatformState, TeacherFixture } from './PlatformState';
 import type { HostKind, LoggedRequest } from './RequestLog';
 
@@ -8,6 +9,8 @@ export interface EndpointContext {
   teacher: TeacherFixture | undefined;
   state: PlatformState;
   request: LoggedRequest;
+  /** The stand-in object storage, for replies that leave a file behind. */
+  objects: ObjectStorage;
 }
 
 export interface Endpoint {

@@ -245,7 +245,13 @@ export class Platform {
       request.headers.authtoken ?? (typeof body.authToken === 'string' ? body.authToken : undefined);
     const teacher = this.state.teacherForToken(token);
     if (!endpoint.public && !teacher) return c.json(fail('登录已失效，请重新登录', State.tokenInvalid));
-    const result = await endpoint.handle({ body, teacher, state: this.state, request });
+    const result = await endpoint.handle({
+      body,
+      teacher,
+      state: this.state,
+      request,
+      objects: this.objects,
+    });
     return result instanceof Response ? result : c.json(result as Envelope);
   }
 

@@ -78,6 +78,10 @@ import {
 } from '@/common/config/BasicInfo';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
+import { AssistantSchoolModel } from '@/pages/homework/assistant/model/AssistantSchoolModel';
+import { ClassDetailModel } from '@/pages/homework/assistant/model/ClassDetailModel';
+import { TaskBagModel } from '@/pages/homework/assistant/model/TaskBagModel';
+import { TeacherDetailModel } from '@/pages/homework/assistant/model/TeacherDetailModel';
 import { DownloadsCenterTaskModel } from '@/pages/profile/DownloadsCenterTaskModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
 import { AgentInfo } from '@/publicModel/ai/AgentInfo';
@@ -521,6 +525,10 @@ const READERS: Readonly<Record<string, Reader>> = {
   SubmittedAnswerBase: model(SubmittedAnswerBase),
   TaskStatusModel: model(TaskStatusModel),
   DownloadsCenterTaskModel: model(DownloadsCenterTaskModel),
+  AssistantSchoolModel: model(AssistantSchoolModel),
+  TaskBagModel: model(TaskBagModel),
+  TeacherDetailModel: model(TeacherDetailModel),
+  ClassDetailModel: model(ClassDetailModel),
   Textbooks: model(Textbooks),
   VersionUpgradeModel: model(VersionUpgradeModel),
   VideoData: model(VideoData, {

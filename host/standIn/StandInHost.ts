@@ -13,6 +13,7 @@ import { type EvaluationMode, StandInEvaluateEngine } from './evaluateEngine';
 import { registerObjectStorage } from './objectStorage';
 import { StandInStore } from './StandInStore';
 import { StandInToasts } from './StandInToasts';
+import { privateFile, registerShares, type StandInShare } from './shares';
 
 export type StandInPlatform = 'ios' | 'android';
 
@@ -44,6 +45,10 @@ export class StandInHost implements HostTransport {
   readonly calls: StandInCall[] = [];
   /** The "SendLog" entries, in order. */
   readonly logs: { tag: string; log: string; traceStacks: string; logType: string }[] = [];
+  /** The "wx.share" and "qq.share" calls, in order. */
+  readonly shares: StandInShare[] = [];
+  /** Reads a file the module shares by its path; the browser's private file system unless a test swaps it. */
+  readFile: (path: string) => Promise<Uint8Array | undefined> = privateFile;
   private readonly handlers = new Map<string, StandInHandler>();
   private receiver: ((m: HostMessage) => void) | undefined;
   private readonly pending = new Map<string, (reply: HostReplyMessage) => void>();
@@ -55,6 +60,7 @@ export class StandInHost implements HostTransport {
     this.store = new StandInStore({ memoryOnly: options.memoryStore });
     registerBaseChannel(this);
     registerAppChannel(this);
+    registerShares(this);
     registerObjectStorage(this);
     registerAnswerDocuments(this);
     this.evaluation = new StandInEvaluateEngine(this, options.evaluation ?? 'fake');

@@ -33,8 +33,6 @@ export function registerAppChannel(host: StandInHost): void {
   ]) {
     on(m, done);
   }
-  on('wx.share', () => ok(true));
-  on('qq.share', () => ok(true));
   on('syncAppHost', () => ok(true));
   const nativePaths = new Map([
     ['recordCachePath', '/standin/downloads'],

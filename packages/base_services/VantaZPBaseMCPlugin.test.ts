@@ -108,11 +108,11 @@ describe('log facade', () => {
   it('never sends secrets', async () => {
     const host = useStandInHost();
     ZPLog.printLog(
-      'body {"password":"abc12345","authToken":"t0k","teacherPhoneNumber":"13900000000","name":"x"} q?sessionId=s1&a=1',
+      'body {"password":"abc12345","authToken":"t0k","teacherPhoneNumber":"13900000000","teacherPhone":"13700000021","name":"x"} q?sessionId=s1&a=1',
     );
     await flushHost();
     const log = host.logs.at(-1)?.log ?? '';
-    expect(log).not.toMatch(/abc12345|t0k|s1|13900000000/);
+    expect(log).not.toMatch(/abc12345|t0k|s1|13900000000|13700000021/);
     expect(log).toContain('"name":"x"');
     expect(host.logs.at(-1)?.tag).toBe('vanta');
   });

@@ -1,6 +1,7 @@
 /** Keys whose values never leave the module in a log line (phones too: the guest account's is a setting). */
 export const SECRET_KEYS = [
   'teacherPhoneNumber',
+  'teacherPhone',
   'phone',
   'authToken',
   'sign',

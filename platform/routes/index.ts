@@ -13,6 +13,7 @@ import { itemClassStatisticsEndpoints } from './itemClassStatistics';
 import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
+import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
 import { studentResultEndpoints } from './studentResult';
 import { teachingBookEndpoints } from './teachingBooks';
@@ -42,4 +43,5 @@ export const endpoints: Endpoint[] = [
   ...homeworkReportEndpoints,
   ...itemClassStatisticsEndpoints,
   ...studentResultEndpoints,
+  ...schoolOverviewEndpoints,
 ];

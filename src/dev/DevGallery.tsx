@@ -17,6 +17,7 @@ import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
 import { DEV_LONG_LIST_PATH, DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
+import { homeworkAssistantEntries } from './HomeworkAssistantGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
 import { oralEvaluateEntries } from './OralEvaluateGallery';
@@ -178,6 +179,7 @@ const entries: Record<string, () => ReactNode> = {
   ...wordExerciseEntries,
   ...readingEntries,
   ...studentResultEntries,
+  ...homeworkAssistantEntries,
 };
 
 /** The root page's content for `?dev=name`. */

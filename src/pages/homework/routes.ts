@@ -8,6 +8,7 @@ import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/Homewo
 import type { StudentData } from '@/publicModel/homework/StudentData';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
+import type { AssistantSchoolModel } from './assistant/model/AssistantSchoolModel';
 import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
 
 // Pages of homework checking, loaded when first opened.
@@ -113,6 +114,14 @@ export const HomeworkRoutes = {
   _ClazzStatisticsPage: deferredWidget('_ClazzStatisticsPage', () =>
     import('./item/ClazzStatisticsPage').then(
       (m) => (itemId: string, detail: HomeworkItemDetailModel) => new m._ClazzStatisticsPage(itemId, detail),
+    ),
+  ),
+  HomeworkAssistantPage: deferredPage('HomeworkAssistantPage', () =>
+    import('./assistant/HomeworkAssistantPage').then((m) => () => new m.HomeworkAssistantPage()),
+  ),
+  SchoolDetailsPage: deferredPage('SchoolDetailsPage', () =>
+    import('./assistant/SchoolDetailsPage').then(
+      (m) => (school: AssistantSchoolModel) => new m.SchoolDetailsPage(school),
     ),
   ),
 };
