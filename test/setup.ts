@@ -2,8 +2,9 @@ import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
 import { configure } from '@testing-library/dom';
 import { afterEach } from 'vitest';
 
-// The whole suite runs in parallel; a reply can take longer than a second to be read under that load.
-configure({ asyncUtilTimeout: 5000 });
+// The whole suite runs in parallel with the browser tests of other work; a page launch and its replies
+// have taken over 6 s under that load.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   ZPSingletons.resetAll();
