@@ -166,6 +166,8 @@ export const ZPColors = Object.freeze({
   plan7: 0xff875402,
   plan8: 0xff4747e7,
   plan9: 0xff460865,
+  /** A key word or sentence pattern no student used. */
+  usageUnused: 0xfff1f1f1,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { aiClassroomEndpoints } from './aiClassroom';
+import { aiDialogueEndpoints } from './aiDialogue';
 import { arrangeClassEndpoints } from './arrangeClasses';
 import { bagSettingsEndpoints } from './bagSettings';
 import { bagStatisticsEndpoints } from './bagStatistics';
@@ -34,4 +35,5 @@ export const endpoints: Endpoint[] = [
   ...paperGroupEndpoints,
   ...bagStatisticsEndpoints,
   ...bagSettingsEndpoints,
+  ...aiDialogueEndpoints,
 ];

@@ -81,7 +81,6 @@ export const NotBuiltYet = {
   HomeworkItemReviewSpokenPage: notBuiltYetTab('HomeworkItemReviewSpokenPage', '口语评讲'),
   HomeworkItemReviewDubPage: notBuiltYetTab('HomeworkItemReviewDubPage', '配音评讲'),
   HomeworkItemReviewGroupPage: notBuiltYetTab('HomeworkItemReviewGroupPage', '听说评讲'),
-  HomeworkItemReviewAiDialoguePage: notBuiltYetTab('HomeworkItemReviewAiDialoguePage', 'AI对话评讲'),
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
   SkillTrainingQuestionsPage: notBuiltYet(

@@ -1,4 +1,4 @@
-import { deferredPage } from '@/common/base/DeferredPage';
+import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
@@ -45,6 +45,12 @@ export const HomeworkRoutes = {
     import('./names/HomeworkCompleteStatusStudentListSharePage').then(
       (m) => (bag: HomeworkBagDetailModel, clazzName: string) =>
         new m.HomeworkCompleteStatusStudentListSharePage(bag, clazzName),
+    ),
+  ),
+  HomeworkItemReviewAiDialoguePage: deferredWidget('HomeworkItemReviewAiDialoguePage', () =>
+    import('./aiDialogue/HomeworkItemReviewAiDialoguePage').then(
+      (m) => (itemId: string, finishedCount: number) =>
+        new m.HomeworkItemReviewAiDialoguePage(itemId, finishedCount),
     ),
   ),
 };

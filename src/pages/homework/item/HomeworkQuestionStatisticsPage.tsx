@@ -249,6 +249,8 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     const id = this.widget.itemId;
     if (index === 1) return NotBuiltYet._ClazzStatisticsPage(id, detail);
     const review = reviewTabOf(detail.flag);
+    if (review === 'HomeworkItemReviewAiDialoguePage')
+      return HomeworkRoutes.HomeworkItemReviewAiDialoguePage(id, detail.finishedCount ?? 0);
     return review ? NotBuiltYet[review](id, detail) : null;
   }
 
