@@ -1,6 +1,8 @@
 import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
+import type { ChatMessageModel } from '@/publicModel/homework/ChatMessageModel';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 
 // Pages of homework checking, loaded when first opened.
@@ -51,6 +53,17 @@ export const HomeworkRoutes = {
     import('./aiDialogue/HomeworkItemReviewAiDialoguePage').then(
       (m) => (itemId: string, finishedCount: number) =>
         new m.HomeworkItemReviewAiDialoguePage(itemId, finishedCount),
+    ),
+  ),
+  HomeworkAiReportPage: deferredPage('HomeworkAiReportPage', () =>
+    import('./aiDialogue/HomeworkAiReportPage').then(
+      (m) => (answerDetail: HomeworkItemExpandAnswerDetail, realName?: string, level?: string) =>
+        new m.HomeworkAiReportPage(answerDetail, realName, level),
+    ),
+  ),
+  HomeworkAiDialogueChatPage: deferredPage('HomeworkAiDialogueChatPage', () =>
+    import('./aiDialogue/HomeworkAiDialogueChatPage').then(
+      (m) => (messages: ChatMessageModel[]) => new m.HomeworkAiDialogueChatPage(messages),
     ),
   ),
 };
