@@ -13,6 +13,10 @@ export interface SeedItem {
   totalScore?: number;
   /** Plan period of a holiday plan's item, as day offsets. */
   period?: [number, number];
+  /** The item's own content as JSON text; site paths ("/media/…") are served on the web origin. */
+  paperQuestionIds?: string;
+  /** The teaching-aid book entry of a thinking-expansion item. */
+  paperGroupId?: string;
 }
 
 export interface SeedBag {
@@ -40,6 +44,31 @@ const item = (
   extra: Partial<SeedItem> = {},
 ): SeedItem => ({ id, name, type, flag, moduleName: '教材同步', totalScore: 100, ...extra });
 const unscored = { totalScore: undefined };
+
+// A custom task with a text, two pictures (one without an address), a recording, a video and a document.
+const CUSTOM_TASK = JSON.stringify({
+  text: '画一画你的家，拍下来上传，再录一段话介绍你的家人。',
+  medialList: [
+    { medialUrl: '/media/picture1.png', mediaType: 'PICTURE', mediaDuration: 0, width: 320, height: 240 },
+    { medialUrl: 'null', mediaType: 'PICTURE', mediaDuration: 0 },
+    { medialUrl: '/media/w-family-intro.mp3', mediaType: 'AUDIO', mediaDuration: 3200 },
+    { medialUrl: '/media/sample.mp4', mediaType: 'VIDEO', mediaDuration: 4000, width: 320, height: 180 },
+    { medialUrl: '/media/sample.pdf', mediaType: 'PDF', mediaDuration: 0 },
+  ],
+});
+
+// A composition whose settings hold shown, hidden and non-text entries.
+const COMPOSITION_TASK = JSON.stringify({
+  aiAppId: 'ai-composition',
+  aiCorrect: true,
+  promptParamsVoList: [
+    { name: 'title', showName: '作文题目', visible: true, type: 1, value: 'My Family' },
+    { name: 'words', showName: '字数要求', visible: true, type: 1, value: '不少于50词' },
+    { name: 'tips', showName: '', visible: true, type: 1, value: '写一写你的家人和你们一起做的事。' },
+    { name: 'grade', showName: '年级', visible: false, type: 1, value: '五年级' },
+    { name: 'level', showName: '难度', visible: true, type: 2, value: '2' },
+  ],
+});
 
 export const SEED_BAGS: SeedBag[] = [
   {
@@ -115,7 +144,11 @@ export const SEED_BAGS: SeedBag[] = [
     items: [
       item('hi-8051', 15, 'Hello Song', '视听学习', { moduleName: '趣味配音' }),
       item('hi-8052', 16, 'The Little Red Hen', '绘本泛听', { moduleName: '绘本阅读', ...unscored }),
-      item('hi-8053', 18, 'The Little Red Hen', '思维拓展', { moduleName: '绘本阅读', ...unscored }),
+      item('hi-8053', 18, 'The Little Red Hen', '思维拓展', {
+        moduleName: '绘本阅读',
+        paperGroupId: 'pg-red-hen',
+        ...unscored,
+      }),
     ],
   },
   {
@@ -141,8 +174,16 @@ export const SEED_BAGS: SeedBag[] = [
     end: [3, 18],
     finishing: 0.55,
     items: [
-      item('hi-8071', 19, '画一画我的家', '自定义任务', { moduleName: '随堂任务', ...unscored }),
-      item('hi-8072', 20, 'My Family', '作文', { moduleName: '随堂任务', ...unscored }),
+      item('hi-8071', 19, '画一画我的家', '自定义任务', {
+        moduleName: '随堂任务',
+        paperQuestionIds: CUSTOM_TASK,
+        ...unscored,
+      }),
+      item('hi-8072', 20, 'My Family', '作文', {
+        moduleName: '随堂任务',
+        paperQuestionIds: COMPOSITION_TASK,
+        ...unscored,
+      }),
       item('hi-8073', 21, 'AI篇章朗读', 'AI篇章', { moduleName: 'AI练习' }),
     ],
   },

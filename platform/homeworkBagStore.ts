@@ -89,6 +89,8 @@ function seeded(state: PlatformState, base: Date): StoredBag[] {
       typeList: i.typeList ?? null,
       moduleName: i.moduleName ?? null,
       totalScore: i.totalScore ?? null,
+      paperGroupId: i.paperGroupId ?? null,
+      paperQuestionIds: i.paperQuestionIds ?? null,
       seq,
       dateStart: i.period ? dayText(base, i.period[0], 0) : row.dateStart,
       dateEnd: i.period ? dayText(base, i.period[1], 23, 59, 59) : row.dateEnd,

@@ -8,6 +8,7 @@ import { basicInfoEndpoints } from './basicInfo';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
 import { homeworkSaveEndpoints } from './homeworkSave';
+import { itemAnswerEndpoints } from './itemAnswers';
 import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
@@ -35,5 +36,6 @@ export const endpoints: Endpoint[] = [
   ...paperGroupEndpoints,
   ...bagStatisticsEndpoints,
   ...bagSettingsEndpoints,
+  ...itemAnswerEndpoints,
   ...aiDialogueEndpoints,
 ];

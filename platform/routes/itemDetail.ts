@@ -2,6 +2,7 @@ import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { itemDetail } from '../homeworkBagReplies';
 import { homeworkBagStore } from '../homeworkBagStore';
+import { webOriginOf } from './textbook';
 
 export const BATCH_REDO_PATH = '/apiv2/primaryTeacher/homework/batchRedo';
 export const ITEM_DETAIL_PATH = '/apiv2/primaryTeacher/homework/itemDetail';
@@ -10,13 +11,19 @@ export const itemDetailEndpoints: Endpoint[] = [
   {
     host: 'teacherApi',
     path: ITEM_DETAIL_PATH,
-    handle({ body, teacher, state }) {
+    handle({ body, teacher, state, request }) {
       const id = String(body.itemId ?? '');
       const bag = homeworkBagStore(state).bags.find(
         (b) => b.row.teacherId === teacher?.id && b.items.some((i) => String(i.id) === id),
       );
       if (!bag) return fail('无权查看该练习');
-      return ok(itemDetail(state, bag, id));
+      const detail = itemDetail(state, bag, id);
+      // The content's media are site paths; they are served on the web origin of the request's environment.
+      if (typeof detail.paperQuestionIds === 'string') {
+        const origin = webOriginOf(request.host, request.headers.host);
+        detail.paperQuestionIds = detail.paperQuestionIds.replaceAll('"/media/', `"${origin}/media/`);
+      }
+      return ok(detail);
     },
   },
   {

@@ -4,10 +4,13 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { DialogUtils } from '@/common/utils/DialogUtils';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import { NotBuiltYet } from '../../notBuiltYet';
 import {
@@ -18,6 +21,7 @@ import {
   secondsToString,
 } from '../vm/comparators';
 import { SortableVM } from '../vm/TableRows';
+import { HomeworkQuestionPersonalStatisticsExpandPage } from './HomeworkQuestionPersonalStatisticsExpandPage';
 
 const SORT_ICONS = {
   asc: 'assets/images/public/ic_sort_asc.png',
@@ -27,6 +31,10 @@ const SORT_ICONS = {
 const ARROW = 'assets/images/public/icon_right_black_4.png';
 const ANSWER_FLAGS = new Set(['18', '19', '20']);
 const UNFINISHED = '要完成才能查看详情哦~';
+export const ANSWER_BY_STUDENT_PATH = '/apiv2/primaryTeacher/homeworkAiAssist/getAnswerByStudent';
+export const PICTURE_BOOK_ANSWER_PATH = '/apiv2/primaryTeacher/homework/getPictureBookAnswer';
+const NET_ERROR = '网络开了小差~';
+const AI_ASSIST_FLAGS = new Set(['19', '20', '28']);
 
 type Row = SortableVM<StudentHomeworkItem>;
 type View = 'ai' | 'scored' | 'unscored';
@@ -59,6 +67,8 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
   sortColumn = -1;
   ascending = false;
   rows: Row[] = [];
+  /** Answers loaded per student; a second tap on a student opens the kept one. */
+  readonly answers = new Map<string, HomeworkItemExpandAnswerDetail>();
 
   override initState(): void {
     super.initState();
@@ -131,13 +141,56 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
       if (this.widget.hasScore || ANSWER_FLAGS.has(flag)) this.toast(UNFINISHED);
       return;
     }
-    if (this.widget.hasScore && flag !== '28') {
-      const done = this.widget.studentList.filter(finished);
-      void NotBuiltYet.HomeworkQuestionPersonalStatisticsPage(
-        this.widget.itemDetail,
-        student,
-        done,
-      ).beingPush(this.context);
+    if (!this.widget.hasScore) {
+      if (ANSWER_FLAGS.has(flag)) void this.openAnswerSheet(student, flag);
+      return;
+    }
+    if (flag === '28') {
+      void this.openAiReport(student);
+      return;
+    }
+    const done = this.widget.studentList.filter(finished);
+    void NotBuiltYet.HomeworkQuestionPersonalStatisticsPage(this.widget.itemDetail, student, done).beingPush(
+      this.context,
+    );
+  }
+
+  private async openAnswerSheet(student: StudentHomeworkItem, flag: string): Promise<void> {
+    const answer = await this._loadThinkExpandAnswer(student.userId ?? '', flag);
+    if (!answer || !this.mounted) return;
+    DialogUtils.showBottomDialog(
+      this.context,
+      new HomeworkQuestionPersonalStatisticsExpandPage(answer, student.realName),
+    );
+  }
+
+  private async openAiReport(student: StudentHomeworkItem): Promise<void> {
+    const answer = await this._loadThinkExpandAnswer(student.userId ?? '', '28');
+    if (!answer || !this.mounted) return;
+    void NotBuiltYet.HomeworkAiReportPage(answer, student.realName ?? '', student.level).beingPush(
+      this.context,
+    );
+  }
+
+  async _loadThinkExpandAnswer(
+    userId: string,
+    flag: string,
+  ): Promise<HomeworkItemExpandAnswerDetail | undefined> {
+    const kept = this.answers.get(userId);
+    if (kept) return kept;
+    const path = AI_ASSIST_FLAGS.has(flag) ? ANSWER_BY_STUDENT_PATH : PICTURE_BOOK_ANSWER_PATH;
+    try {
+      const reply = await this.postTask(
+        new ZPDioRequestTask({ path, data: { itemId: this.widget.itemDetail.id, userId } }),
+      );
+      // The request layer has shown the note of a failure reply.
+      if (reply.state !== 11) return undefined;
+      const answer = HomeworkItemExpandAnswerDetail.fromJson(reply.data);
+      if (answer) this.answers.set(userId, answer);
+      return answer;
+    } catch {
+      if (this.mounted) this.toast(NET_ERROR);
+      return undefined;
     }
   }
 

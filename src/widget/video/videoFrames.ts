@@ -1,0 +1,105 @@
+import { ZPClock } from '@pkg/base_services/ZPClock';
+import type { VideoInfo } from '../download/ZPFile';
+
+// A video that never answers (a dead host, a format the browser cannot open) must not hold a sheet open.
+const GIVE_UP_MS = 10_000;
+
+/** Makes the element the helpers load; tests hand their own. */
+export const videoProbe = {
+  create: (): HTMLVideoElement => document.createElement('video'),
+};
+
+/**
+ * Loads `url` into a detached video element until `ready` gives a value, the element fails, or the
+ * time runs out; the element is emptied afterwards so it holds no connection.
+ */
+function probe<T>(
+  url: string,
+  ready: (video: HTMLVideoElement) => Promise<T | undefined>,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const video = videoProbe.create();
+    let done = false;
+    const finish = (value: T | undefined) => {
+      if (done) return;
+      done = true;
+      ZPClock.clearTimeout(timer);
+      video.removeAttribute('src');
+      video.load();
+      resolve(value);
+    };
+    const timer = ZPClock.setTimeout(() => finish(undefined), GIVE_UP_MS);
+    video.addEventListener('error', () => finish(undefined), { once: true });
+    video.addEventListener(
+      'loadedmetadata',
+      () => {
+        ready(video).then(finish, () => finish(undefined));
+      },
+      { once: true },
+    );
+    // Anonymous CORS, so a frame of another host can be read back from the canvas.
+    video.crossOrigin = 'anonymous';
+    video.muted = true;
+    video.preload = 'auto';
+    video.src = url;
+    video.load();
+  });
+}
+
+/** The video's size and length from its metadata; nothing when it cannot be loaded. */
+export function videoInfoOf(url: string): Promise<VideoInfo | undefined> {
+  return probe(url, async (video) => ({
+    width: video.videoWidth,
+    height: video.videoHeight,
+    // The browser has already turned a rotated recording upright.
+    orientation: 0,
+    duration: Number.isFinite(video.duration) ? Math.round(video.duration * 1000) : undefined,
+  }));
+}
+
+function seekTo(video: HTMLVideoElement, seconds: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    video.addEventListener('seeked', () => resolve(), { once: true });
+    video.addEventListener('error', () => reject(new Error('video failed')), { once: true });
+    video.currentTime = seconds;
+  });
+}
+
+function canvasBytes(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
+  return new Promise((resolve) => {
+    canvas.toBlob(
+      (blob) => {
+        if (!blob) resolve(undefined);
+        else
+          blob.arrayBuffer().then(
+            (b) => resolve(new Uint8Array(b)),
+            () => resolve(undefined),
+          );
+      },
+      'image/jpeg',
+      0.8,
+    );
+  });
+}
+
+/**
+ * A JPEG of the frame `atMs` into the video, or nothing when the video cannot be loaded or its
+ * host does not allow reading its pictures (the canvas would be tainted).
+ */
+export function videoThumbnailOf(url: string, atMs = 5): Promise<Uint8Array | undefined> {
+  return probe(url, async (video) => {
+    await seekTo(video, atMs / 1000);
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    const context = canvas.getContext('2d');
+    if (!context || canvas.width === 0 || canvas.height === 0) return undefined;
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    try {
+      return await canvasBytes(canvas);
+    } catch {
+      // A tainted canvas refuses to give its pixels.
+      return undefined;
+    }
+  });
+}
