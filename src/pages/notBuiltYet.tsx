@@ -7,7 +7,6 @@ import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
-import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
@@ -111,12 +110,6 @@ export const NotBuiltYet = {
     '学生详情',
     (item: HomeworkItemDetailModel, student: StudentHomeworkItem, finished: StudentHomeworkItem[]) =>
       `${item.name ?? ''}（${student.realName ?? ''}，${finished.length}人）`,
-  ),
-  HomeworkAiReportPage: notBuiltYet(
-    'HomeworkAiReportPage',
-    'AI生成报告范本',
-    (answer: HomeworkItemExpandAnswerDetail, realName: string, level: string | undefined) =>
-      `${realName}（${level ?? '-'}，${answer.userId ?? ''}）`,
   ),
   HomeworkZonePage: notBuiltYet(
     'HomeworkZonePage',
