@@ -1,7 +1,17 @@
 // What the students' apps stored for an AI free dialogue: the AI's report inline in the answer's
 // `info`, the recorded dialogue as a document in the answer storage (fixtures/answers.json).
 
-export const AI_DIALOGUE_DOCUMENT = 'http://zp-answer-info.oss.localhost/answers/hi-8083/dialogue.json';
+import { standInPorts } from '../build-settings';
+import type { HostKind } from './RequestLog';
+
+const DOCUMENT_KEY = 'answers/hi-8083/dialogue.json';
+
+/** The storage end point of the environment a request came in on, whichever API host it reached. */
+function endPointOf(host: HostKind, hostHeader: string | undefined): string {
+  const port = Number((hostHeader ?? '').split(':')[1] ?? '');
+  const base = port - (standInPorts(0)[host as 'teacherApi' | 'commonApi'] ?? 0);
+  return `oss.localhost:${standInPorts(base).oss}`;
+}
 
 const FULL_REPORT = {
   score: '86.5',
@@ -65,7 +75,14 @@ const PARTIAL_REPORT = {
  * among the item's finished students, so the first has the full report, the second a partial one and
  * the third none.
  */
-export function aiDialogueAnswer(place: number): { info: string | null; infoUrl: string } {
+export function aiDialogueAnswer(
+  place: number,
+  host: HostKind,
+  hostHeader: string | undefined,
+): { info: string | null; infoUrl: string } {
   const report = place === 1 ? PARTIAL_REPORT : place === 2 ? null : FULL_REPORT;
-  return { info: report ? JSON.stringify({ reportData: report }) : null, infoUrl: AI_DIALOGUE_DOCUMENT };
+  return {
+    info: report ? JSON.stringify({ reportData: report }) : null,
+    infoUrl: `http://zp-answer-info.${endPointOf(host, hostHeader)}/${DOCUMENT_KEY}`,
+  };
 }
