@@ -168,6 +168,10 @@ export const ZPColors = Object.freeze({
   plan9: 0xff460865,
   /** A key word or sentence pattern no student used. */
   usageUnused: 0xfff1f1f1,
+  // A student's item result: wrong marks, star bars, the score-rate caption, the class-figures dividers.
+  resultWrongMark: 0xffff6e65,
+  resultBarStart: 0xffeaf4fd,
+  resultDivider: 0x0d000000,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

@@ -13,6 +13,7 @@ import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
+import { studentResultEndpoints } from './studentResult';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
@@ -38,4 +39,5 @@ export const endpoints: Endpoint[] = [
   ...bagSettingsEndpoints,
   ...itemAnswerEndpoints,
   ...aiDialogueEndpoints,
+  ...studentResultEndpoints,
 ];

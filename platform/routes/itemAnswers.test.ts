@@ -81,7 +81,9 @@ describe('stand-in answers, book entries and materials of an item', () => {
     const material = await post(MATERIAL_BY_ITEM_PATH, { id: 'hi-8061' }, 2);
     const video = (material.data as Json).videoDetail as Json;
     expect(video.videoUrl).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/sample\.mp4$/);
-    expect((await post(MATERIAL_BY_ITEM_PATH, { id: 'hi-8011' }, 2)).state).not.toBe(11);
+    // An item that is no dubbing has no video (the stand-in of the student result answers it empty).
+    const none = await post(MATERIAL_BY_ITEM_PATH, { id: 'hi-8011' }, 2);
+    expect((none.data as Json | null)?.videoDetail).toBeUndefined();
   });
 
   it('gives the custom task its content with the media on the web origin', async () => {
