@@ -18,6 +18,7 @@ import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
 import { writtenEndpoints } from './written';
+import { writtenReviewEndpoints } from './writtenReview';
 
 /** Every endpoint of the stand-in; each feature adds its own file here. */
 export const endpoints: Endpoint[] = [
@@ -39,5 +40,6 @@ export const endpoints: Endpoint[] = [
   ...bagSettingsEndpoints,
   ...itemAnswerEndpoints,
   ...aiDialogueEndpoints,
+  ...writtenReviewEndpoints,
   ...studentResultEndpoints,
 ];

@@ -66,4 +66,16 @@ export const HomeworkRoutes = {
       (m) => (messages: ChatMessageModel[]) => new m.HomeworkAiDialogueChatPage(messages),
     ),
   ),
+  HomeworkItemReviewWritingPage: deferredWidget('HomeworkItemReviewWritingPage', () =>
+    import('./writtenReview/HomeworkItemReviewWritingPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel) =>
+        new m.HomeworkItemReviewWritingPage(itemId, detail.clazzId ?? '', detail.flag),
+    ),
+  ),
+  HomeworkItemReviewGroupPage: deferredWidget('HomeworkItemReviewGroupPage', () =>
+    import('./groupReview/HomeworkItemReviewGroupPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel | undefined) =>
+        new m.HomeworkItemReviewGroupPage(itemId, detail),
+    ),
+  ),
 };

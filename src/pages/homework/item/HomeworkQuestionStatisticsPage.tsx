@@ -251,6 +251,10 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     const review = reviewTabOf(detail.flag);
     if (review === 'HomeworkItemReviewAiDialoguePage')
       return HomeworkRoutes.HomeworkItemReviewAiDialoguePage(id, detail.finishedCount ?? 0);
+    if (review === 'HomeworkItemReviewWritingPage')
+      return HomeworkRoutes.HomeworkItemReviewWritingPage(id, detail);
+    if (review === 'HomeworkItemReviewGroupPage')
+      return HomeworkRoutes.HomeworkItemReviewGroupPage(id, detail);
     return review ? NotBuiltYet[review](id, detail) : null;
   }
 
