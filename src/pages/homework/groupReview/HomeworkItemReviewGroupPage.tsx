@@ -2,6 +2,7 @@ import { redactSecrets } from '@pkg/base_services/redactSecrets';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ZPWebOrigins } from '@pkg/base_ui/ZPWebOrigins';
 import { ZPWebView } from '@pkg/base_ui/ZPWebView';
 import { currentHosts } from '@pkg/net/AppContext';
@@ -96,7 +97,8 @@ export class _HomeworkItemReviewGroupPageState extends AppWidgetStateNetRequest<
     });
     // A new web view at every build, which loads the current address from the start.
     return (
-      <div data-testid="group-review" style={{ height: '100%' }}>
+      // The rest of the screen below the item page's figures and tabs.
+      <div data-testid="group-review" style={{ height: `calc(100vh - ${zpSetWidth(205)}px)` }}>
         <StateHost key={this.builds} widget={view} />
       </div>
     );
