@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { LIB_PREVIEW_PATH } from '../platform/libPreviewPage';
+import { HOMEWORK_MATERIAL_PATH as ITEM_MATERIAL_PATH } from '../platform/routes/studentResult';
 import { WRITTEN_ANSWERS_PATH } from '../platform/routes/writtenReview';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
 
@@ -47,6 +48,12 @@ describe('written and listening review tabs in the demo', () => {
     expect(await tab.getByText('作答详情').count()).toBe(15);
     await tab.getByText('Which are fruits?').waitFor();
     await shot(page, 'written-tab');
+    // Back from another tab: the same tree, no new request.
+    const itemPage = route(page, 'HomeworkQuestionStatisticsPage');
+    await itemPage.getByText('学生成绩').click();
+    await itemPage.getByText('内容评讲').click();
+    await tab.getByText('Which are fruits?').waitFor();
+    expect(demo.platform.log.to(ITEM_MATERIAL_PATH)).toHaveLength(1);
 
     const multi = tab.getByTestId('written-question').filter({ hasText: 'Which are fruits?' });
     await multi.getByTestId('written-answer-detail').click();

@@ -74,6 +74,17 @@ describe('written review tab', () => {
     expect(screen.getAllByTestId('written-question')).toHaveLength(3 + 5 + 7);
   });
 
+  it('opens a question without sub-questions on a sheet with its header and nothing below', async () => {
+    openTab(14);
+    await screen.findByTestId('written-review');
+    const bare = screen.getAllByTestId('written-question').at(-1) as HTMLElement;
+    fireEvent.click(within(bare).getByTestId('written-answer-detail'));
+    const sheet = await screen.findByTestId('written-answer-sheet');
+    expect(within(sheet).getByTestId('sheet-sort')).toBeTruthy();
+    expect(within(sheet).queryByTestId('sheet-chips')).toBeNull();
+    expect(within(sheet).queryAllByTestId('sheet-row')).toEqual([]);
+  });
+
   it('stays blank with a toast when the content cannot be fetched', async () => {
     bed.platform.script(ITEM_MATERIAL_PATH, { status: 500, raw: 'down' });
     openTab(13);
