@@ -85,6 +85,17 @@ describe('written and listening review tabs in the demo', () => {
     // The rows came once.
     expect(demo.platform.log.to(WRITTEN_ANSWERS_PATH)).toHaveLength(1);
     await shot(page, 'written-options');
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+
+    const fill = tab.getByTestId('written-question').filter({ hasText: 'to school and' });
+    await fill.getByTestId('written-answer-detail').click();
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('sheet-row').first().getByTestId('sheet-word').allTextContents()).toEqual([
+      'go ',
+      'went ',
+    ]);
+    await shot(page, 'written-words');
     expect(demo.errors).toEqual([]);
   }, 60_000);
 

@@ -181,8 +181,13 @@ export class WrittenAnswerSheetState extends AppWidgetState<WrittenAnswerSheet> 
             const filled = ZPString.isNotEmpty(word);
             const color = !filled ? NOT_DONE : vm.result === true ? RIGHT : WRONG;
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: one piece per blank, in order
-              <span key={i} data-testid="sheet-word" data-color={cssColor(color)} style={infoText(color)}>
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: one piece per blank, in order
+                key={i}
+                data-testid="sheet-word"
+                data-color={cssColor(color)}
+                style={{ ...infoText(color), whiteSpace: 'pre' }}
+              >
                 {`${filled ? word : '未作答'} `}
               </span>
             );
