@@ -98,6 +98,17 @@ describe('dialogue replay', () => {
     await waitFor(() => expect(playingIn('I say 2', 'chat-voice')).toBe('false'));
   });
 
+  it('starts a playing message over from its first clip when tapped again', async () => {
+    await openReplay([ai('1', {}, [CLIP('A'), CLIP('B')])]);
+    await tapIn('AI says 1', 'chat-speaker');
+    await report('completed');
+    await tapIn('AI says 1', 'chat-speaker');
+    expect(plays()).toEqual([`play ${CLIP('A')}`, `play ${CLIP('B')}`, `play ${CLIP('A')}`]);
+    // The same clip again starts at its beginning.
+    await tapIn('AI says 1', 'chat-speaker');
+    expect(plays().at(-1)).toBe(`play ${CLIP('A')} @0`);
+  });
+
   it('ignores position and duration events', async () => {
     await openReplay([ai('1', {}, [CLIP('A'), CLIP('B')])]);
     await tapIn('AI says 1', 'chat-speaker');

@@ -94,8 +94,9 @@ export class _HomeworkAiDialogueChatPageState extends AppWidgetStateNetRequest<H
   }
 
   /** Plays one address on the shared player; one that plays nothing ends the animation. */
-  private async play(address: string | undefined): Promise<void> {
-    const result = await ZPAudioPlayer.shared.play(new ZPAudioItem({ url: playableAddress(address) }));
+  private async play(address: string | undefined, fromStart = false): Promise<void> {
+    const item = new ZPAudioItem({ url: playableAddress(address) });
+    const result = await ZPAudioPlayer.shared.play(item, { replay: fromStart });
     if (result !== 1) this.stopAnimating();
   }
 
@@ -105,14 +106,15 @@ export class _HomeworkAiDialogueChatPageState extends AppWidgetStateNetRequest<H
     if (!ZPString.isNotEmpty(playableAddress(first))) return;
     this.playingMessageId = message.itemId;
     this.clipIndex = 0;
-    void this.play(first);
+    // A tap starts over, also on the message that plays.
+    void this.play(first, true);
   }
 
   private onTapVoice(message: ChatMessageModel): void {
     if (AppContextMixin.isNotLoggedInAndShowMessage(this.context)) return;
     this.clipList = undefined;
     this.playingMessageId = message.itemId;
-    void this.play(message.userAnswerPath ?? '');
+    void this.play(message.userAnswerPath ?? '', true);
     this.setState(() => (this.playing = true));
   }
 

@@ -98,23 +98,13 @@ export class _HomeworkItemReviewWritingPageState extends AppWidgetStateNetReques
   materialDetail: HomeworkItemMaterialDetailModel | undefined;
   questionTree: _QuestionLevel1VM[] = [];
   answerRows: StudentWritingItemAnswerDetail[] = [];
+  /** The headings' text; the sheet keeps the styles of its rows. */
   _titleTextStyle: CSSProperties = {};
-  _infoHeaderTextStyle: CSSProperties = {};
-  _infoTextStyle: CSSProperties = {};
-  _infoRightTextStyle: CSSProperties = {};
-  _infoWrongTextStyle: CSSProperties = {};
-  _infoNotDoTextStyle: CSSProperties = {};
   private loadingRows = false;
 
   override initState(): void {
     super.initState();
-    const s = zpSetWidth;
-    this._titleTextStyle = { fontSize: s(17), fontWeight: 700, color: cssColor(ZPColors.text333) };
-    this._infoHeaderTextStyle = { fontSize: s(12), color: cssColor(ZPColors.text999) };
-    this._infoTextStyle = { fontSize: s(14), color: cssColor(ZPColors.text333) };
-    this._infoRightTextStyle = { ...this._infoTextStyle, color: cssColor(ZPColors.scoreHigh) };
-    this._infoWrongTextStyle = { ...this._infoTextStyle, color: cssColor(ZPColors.scoreLow) };
-    this._infoNotDoTextStyle = { ...this._infoTextStyle, color: cssColor(ZPColors.text999) };
+    this._titleTextStyle = { fontSize: zpSetWidth(17), fontWeight: 700, color: cssColor(ZPColors.text333) };
     void this._loadData();
   }
 
