@@ -70,7 +70,12 @@ export class ObjectStorage {
       }
       const stored = bucket && key ? this.get(bucket, key) : undefined;
       if (!stored) return c.text('no such object', 404);
-      return body(stored.bytes, stored.type);
+      // Seeded documents name the storage without a port; they are served naming the end point asked.
+      const endPoint = (c.req.header('host') ?? '').split('.').slice(1).join('.');
+      if (stored.type !== 'application/json' || !endPoint.includes(':'))
+        return body(stored.bytes, stored.type);
+      const text = new TextDecoder().decode(stored.bytes).replaceAll('.oss.localhost/', `.${endPoint}/`);
+      return body(new TextEncoder().encode(text), stored.type);
     });
     return app;
   }

@@ -10,6 +10,7 @@ import { seedAnswerDocuments } from './answerDocuments';
 import { byteRange } from './byteRange';
 import type { Endpoint, ScriptedReply } from './Endpoint';
 import { type Envelope, fail, State } from './Envelope';
+import { LIB_PREVIEW_PATH, libPreviewPage } from './libPreviewPage';
 import { ObjectStorage } from './ObjectStorage';
 import { PlatformState } from './PlatformState';
 import { type HostKind, RequestLog } from './RequestLog';
@@ -142,6 +143,12 @@ export class Platform {
       });
       app.get('*', (c) => this.serveStatic(c, fileURLToPath(new URL('./web', import.meta.url)), false));
       return app;
+    }
+    if (kind === 'teacherApi') {
+      app.get(LIB_PREVIEW_PATH, (c) => {
+        this.logRequest(kind, c, '');
+        return libPreviewPage(c);
+      });
     }
     app.options('*', (c) => this.cors(c, c.body(null, 204)));
     app.post('*', async (c) => this.cors(c, await this.handleApi(kind, c)));

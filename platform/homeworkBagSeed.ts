@@ -13,7 +13,10 @@ export interface SeedItem {
   totalScore?: number;
   /** Plan period of a holiday plan's item, as day offsets. */
   period?: [number, number];
-  /** The item's own content as JSON text; site paths ("/media/…") are served on the web origin. */
+  /**
+   * The item's own content as JSON text (custom tasks, compositions, AI chapter and sentence items); site
+   * paths ("/media/…") are served on the web origin.
+   */
   paperQuestionIds?: string;
   /** The listening group of a listening item, or the teaching-aid book entry of a thinking-expansion item. */
   paperGroupId?: string;

@@ -3,6 +3,7 @@
 // listening group's questions.
 import fixture from './fixtures/textbook.json' with { type: 'json' };
 import { WRITTEN_QUESTIONS, WRITTEN_TITLES } from './routes/written';
+import { REVIEW_WRITTEN, REVIEW_WRITTEN_TITLES } from './writtenReviewSeed';
 
 type Json = Record<string, unknown>;
 
@@ -24,11 +25,13 @@ const questions = (ids: string[]) => WRITTEN_QUESTIONS.filter((q) => ids.include
 export const CONTENT_WRITTEN: Json[] = [
   { id: 'wd-1', seq: 1, writtenList: questions(['wr-1', 'wr-5']) },
   { id: 'wd-2', titleName: '单词填空', seq: 2, writtenList: questions(['wr-2', 'wr-6']) },
+  ...REVIEW_WRITTEN,
 ];
 /** Title groups of a flag-14 item. */
-export const CONTENT_WRITTEN_TITLES: Json[] = WRITTEN_TITLES.filter((t) =>
-  ['wt-1', 'wt-2'].includes(String(t.id)),
-);
+export const CONTENT_WRITTEN_TITLES: Json[] = [
+  ...WRITTEN_TITLES.filter((t) => ['wt-1', 'wt-2'].includes(String(t.id))),
+  ...REVIEW_WRITTEN_TITLES,
+];
 
 const WORD_FLAGS = [1, 7, 9, 23];
 const TEXT_FLAGS = [3, 10, 21];

@@ -78,6 +78,25 @@ import {
 } from '@/common/config/BasicInfo';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
+import {
+  FreeDialogueAnswerModel,
+  Sentences as FreeDialogueSentences,
+  Words as FreeDialogueWords,
+} from '@/pages/homework/aiDialogue/FreeDialogueAnswerModel';
+import {
+  CommunicativeCompetence,
+  ContentRelevance,
+  DevelopmentalFeedback,
+  GrammaticalStructure,
+  InteractionStrategy,
+  LanguageAbility,
+  LearningSuggestions,
+  LogicalCoherence,
+  ReportDataModel,
+  Smoothness,
+  WeaknessDiagnosis,
+  WordApplication,
+} from '@/pages/homework/aiDialogue/ReportDataModel';
 import { AssistantSchoolModel } from '@/pages/homework/assistant/model/AssistantSchoolModel';
 import { ClassDetailModel } from '@/pages/homework/assistant/model/ClassDetailModel';
 import { TaskBagModel } from '@/pages/homework/assistant/model/TaskBagModel';
@@ -524,6 +543,21 @@ const READERS: Readonly<Record<string, Reader>> = {
   QuestionTypeModel: model(QuestionTypeModel),
   SubmittedAnswerBase: model(SubmittedAnswerBase),
   TaskStatusModel: model(TaskStatusModel),
+  FreeDialogueAnswerModel: model(FreeDialogueAnswerModel),
+  FreeDialogueWords: model(FreeDialogueWords),
+  FreeDialogueSentences: model(FreeDialogueSentences),
+  ReportDataModel: model(ReportDataModel),
+  LanguageAbility: model(LanguageAbility),
+  WordApplication: model(WordApplication),
+  GrammaticalStructure: model(GrammaticalStructure),
+  Smoothness: model(Smoothness),
+  CommunicativeCompetence: model(CommunicativeCompetence),
+  ContentRelevance: model(ContentRelevance),
+  LogicalCoherence: model(LogicalCoherence),
+  InteractionStrategy: model(InteractionStrategy),
+  DevelopmentalFeedback: model(DevelopmentalFeedback),
+  WeaknessDiagnosis: model(WeaknessDiagnosis),
+  LearningSuggestions: model(LearningSuggestions),
   DownloadsCenterTaskModel: model(DownloadsCenterTaskModel),
   AssistantSchoolModel: model(AssistantSchoolModel),
   TaskBagModel: model(TaskBagModel),

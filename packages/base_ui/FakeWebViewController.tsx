@@ -6,6 +6,7 @@ import type {
   PointerEventRecognizer,
   ScrollPosition,
   WebViewController,
+  WebViewControllerOptions,
   ZPPointerEvent,
 } from './WebViewController';
 import { WebViewPlatform } from './WebViewPlatform';
@@ -13,6 +14,8 @@ import { WebViewPlatform } from './WebViewPlatform';
 /** A web-view engine for tests: records what it was told and lets a test play the page. */
 export class FakeWebViewController implements WebViewController {
   readonly loads: string[] = [];
+  /** What the web view asked the engine for. */
+  options: WebViewControllerOptions | undefined;
   readonly scripts: string[] = [];
   reloads = 0;
   views = 0;
@@ -30,8 +33,9 @@ export class FakeWebViewController implements WebViewController {
   /** Makes every new web view use a fake; returns the list of the fakes made. */
   static install(): FakeWebViewController[] {
     const made: FakeWebViewController[] = [];
-    WebViewPlatform.setEngineForTests(() => {
+    WebViewPlatform.setEngineForTests((options) => {
       const c = new FakeWebViewController();
+      c.options = options;
       made.push(c);
       return c;
     });

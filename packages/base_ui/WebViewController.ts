@@ -80,4 +80,9 @@ export interface WebViewController {
   dispose(): void;
 }
 
-export type WebViewControllerFactory = () => WebViewController;
+export interface WebViewControllerOptions {
+  /** The origins pages may come from; the current environment's web sites when not given. */
+  allowedOrigins?: () => readonly string[];
+}
+
+export type WebViewControllerFactory = (options?: WebViewControllerOptions) => WebViewController;

@@ -1,8 +1,12 @@
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
 import { IframeWebViewController } from './IframeWebViewController';
-import type { WebViewController, WebViewControllerFactory } from './WebViewController';
+import type {
+  WebViewController,
+  WebViewControllerFactory,
+  WebViewControllerOptions,
+} from './WebViewController';
 
-const iframeEngine: WebViewControllerFactory = () => new IframeWebViewController();
+const iframeEngine: WebViewControllerFactory = (options) => new IframeWebViewController(options);
 let factory: WebViewControllerFactory = iframeEngine;
 ZPSingletons.onReset(() => {
   factory = iframeEngine;
@@ -10,8 +14,8 @@ ZPSingletons.onReset(() => {
 
 /** Where web views get their engine: the `<iframe>` one, or a test's. */
 export const WebViewPlatform = {
-  createController(): WebViewController {
-    return factory();
+  createController(options?: WebViewControllerOptions): WebViewController {
+    return factory(options);
   },
   setEngineForTests(f: WebViewControllerFactory | undefined): void {
     factory = f ?? iframeEngine;

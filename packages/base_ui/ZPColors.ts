@@ -166,6 +166,12 @@ export const ZPColors = Object.freeze({
   plan7: 0xff875402,
   plan8: 0xff4747e7,
   plan9: 0xff460865,
+  /** A key word or sentence pattern no student used. */
+  usageUnused: 0xfff1f1f1,
+  /** The chip of the page on show in a written answer sheet. */
+  writtenChipCurrent: 0xffe8f4fe,
+  /** The header band of a written answer table. */
+  writtenSheetHeader: 0xfff1f1f1,
   // A student's item result: wrong marks, star bars, the score-rate caption, the class-figures dividers.
   resultWrongMark: 0xffff6e65,
   resultBarStart: 0xffeaf4fd,

@@ -27,6 +27,8 @@ export interface ZPWebViewOptions {
   pullDownRefresh?: boolean;
   /** In percent, applied only when given. */
   textZoom?: number;
+  /** The origins its pages may come from; the current environment's web sites when not given. */
+  allowedOrigins?: () => readonly string[];
 }
 
 const PULL_DOWN_THRESHOLD = -10;
@@ -42,6 +44,7 @@ export class ZPWebView extends BaseWidget {
   readonly navigationDelegate: NavigationDelegate | undefined;
   readonly pullDownRefresh: boolean | undefined;
   readonly textZoom: number | undefined;
+  readonly allowedOrigins: (() => readonly string[]) | undefined;
   /** The state this widget made, for a page that keeps the widget and calls the state. */
   webViewState: ZPWebViewState | undefined;
 
@@ -56,6 +59,7 @@ export class ZPWebView extends BaseWidget {
     this.navigationDelegate = options.navigationDelegate;
     this.pullDownRefresh = options.pullDownRefresh;
     this.textZoom = options.textZoom;
+    this.allowedOrigins = options.allowedOrigins;
   }
 
   createState(): ZPWebViewState {
@@ -127,7 +131,7 @@ export class ZPWebViewState extends BaseWidgetState<ZPWebView> {
   }
 
   private createController(): WebViewController {
-    const controller = WebViewPlatform.createController();
+    const controller = WebViewPlatform.createController({ allowedOrigins: this.widget.allowedOrigins });
     controller.clearCache();
     controller.setOnConsoleMessage((message) => this.onConsoleMessage(message));
     controller.setBackgroundColor(this.bgColor);

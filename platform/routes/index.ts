@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { aiClassroomEndpoints } from './aiClassroom';
+import { aiDialogueEndpoints } from './aiDialogue';
 import { arrangeClassEndpoints } from './arrangeClasses';
 import { bagSettingsEndpoints } from './bagSettings';
 import { bagStatisticsEndpoints } from './bagStatistics';
@@ -20,6 +21,7 @@ import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
 import { writtenEndpoints } from './written';
+import { writtenReviewEndpoints } from './writtenReview';
 
 /** Every endpoint of the stand-in; each feature adds its own file here. */
 export const endpoints: Endpoint[] = [
@@ -44,4 +46,6 @@ export const endpoints: Endpoint[] = [
   ...itemClassStatisticsEndpoints,
   ...studentResultEndpoints,
   ...schoolOverviewEndpoints,
+  ...aiDialogueEndpoints,
+  ...writtenReviewEndpoints,
 ];

@@ -1,3 +1,4 @@
+import { aiDialogueAnswer } from '../aiDialogueAnswers';
 import type { Endpoint, EndpointContext } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { homeworkBagStore, type StoredBag } from '../homeworkBagStore';
@@ -8,9 +9,6 @@ type Json = Record<string, unknown>;
 export const ANSWER_BY_STUDENT_PATH = '/apiv2/primaryTeacher/homeworkAiAssist/getAnswerByStudent';
 export const PICTURE_BOOK_ANSWER_PATH = '/apiv2/primaryTeacher/homework/getPictureBookAnswer';
 export const SIMPLE_BOOK_PATH = '/apiv2/primaryTeacher/digitalBook/getSimpleById';
-
-// The recorded dialogue every AI dialogue answer points at; the stand-in storage seeds it.
-const DIALOGUE_DOCUMENT = 'http://zp-answer-info.oss.localhost/answers/i-13/40002.json';
 
 const BOOK_ENTRIES: Record<string, Json> = {
   'pg-red-hen': {
@@ -67,6 +65,12 @@ function answerInfo(flag: number, origin: string, name: string): string {
   });
 }
 
+/** The student's place among the item's finished students, in class order. */
+function finishedPlace(bag: StoredBag, itemId: string, userId: string): number {
+  const finished = [...bag.results].filter(([, r]) => (r.get(itemId)?.finishRate ?? 0) >= 100);
+  return finished.findIndex(([id]) => id === userId);
+}
+
 /** A finished student's answer to an answer-sheet item of the token's teacher. */
 function studentAnswer(ctx: EndpointContext, flags: number[]) {
   const itemId = String(ctx.body.itemId ?? '');
@@ -87,11 +91,9 @@ function studentAnswer(ctx: EndpointContext, flags: number[]) {
     userName: name,
     score: result.score ?? null,
     totalScore: item.totalScore ?? null,
-    info:
-      flag === 28
-        ? JSON.stringify({ reportData: { teachingSuggestions: '多练习用完整的句子回答问题。', score: 86 } })
-        : answerInfo(flag, origin, name),
-    infoUrl: flag === 28 ? DIALOGUE_DOCUMENT : null,
+    ...(flag === 28
+      ? aiDialogueAnswer(finishedPlace(bag, itemId, userId), ctx.request.host, ctx.request.headers.host)
+      : { info: answerInfo(flag, origin, name), infoUrl: null }),
     wasteTime: result.wasteTime,
     updateAt: result.finishTime ?? null,
   });

@@ -115,7 +115,7 @@ describe('student result endpoints', () => {
         const content = HomeworkItemMaterialDetailModel.fromJson(reply.data);
         expect(content, item.id).toBeDefined();
         if (item.flag === 1) expect(content?.wordData?.length).toBeGreaterThan(1);
-        if (item.flag === 13) expect(content?.writtenData?.length).toBe(2);
+        if (item.flag === 13) expect(content?.writtenData?.length).toBe(4);
       }
     }
     for (const hostType of [1, 2]) {

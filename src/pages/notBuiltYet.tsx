@@ -9,7 +9,6 @@ import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVid
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
-import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
@@ -79,11 +78,8 @@ export const NotBuiltYet = {
   HomeworkItemReviewWordPage: notBuiltYetTab('HomeworkItemReviewWordPage', '单词评讲'),
   HomeworkItemReviewTextPage: notBuiltYetTab('HomeworkItemReviewTextPage', '课文评讲'),
   HomeworkItemReviewSentencePage: notBuiltYetTab('HomeworkItemReviewSentencePage', '句子评讲'),
-  HomeworkItemReviewWritingPage: notBuiltYetTab('HomeworkItemReviewWritingPage', '书面评讲'),
   HomeworkItemReviewSpokenPage: notBuiltYetTab('HomeworkItemReviewSpokenPage', '口语评讲'),
   HomeworkItemReviewDubPage: notBuiltYetTab('HomeworkItemReviewDubPage', '配音评讲'),
-  HomeworkItemReviewGroupPage: notBuiltYetTab('HomeworkItemReviewGroupPage', '听说评讲'),
-  HomeworkItemReviewAiDialoguePage: notBuiltYetTab('HomeworkItemReviewAiDialoguePage', 'AI对话评讲'),
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
   SkillTrainingQuestionsPage: notBuiltYet(
@@ -133,12 +129,6 @@ export const NotBuiltYet = {
     'HomeworkQuestionPersonalHearAnswerDetailPage',
     '听说详情',
     (row: StudentHomeworkItem, item: HomeworkItemDetailModel) => `${row.realName ?? ''}：${item.name ?? ''}`,
-  ),
-  HomeworkAiReportPage: notBuiltYet(
-    'HomeworkAiReportPage',
-    'AI生成报告范本',
-    (answer: HomeworkItemExpandAnswerDetail, realName: string, level: string | undefined) =>
-      `${realName}（${level ?? '-'}，${answer.userId ?? ''}）`,
   ),
   HomeworkZonePage: notBuiltYet(
     'HomeworkZonePage',

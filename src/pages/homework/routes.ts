@@ -1,6 +1,8 @@
 import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
+import type { ChatMessageModel } from '@/publicModel/homework/ChatMessageModel';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
 import type { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
@@ -122,6 +124,35 @@ export const HomeworkRoutes = {
   SchoolDetailsPage: deferredPage('SchoolDetailsPage', () =>
     import('./assistant/SchoolDetailsPage').then(
       (m) => (school: AssistantSchoolModel) => new m.SchoolDetailsPage(school),
+    ),
+  ),
+  HomeworkItemReviewAiDialoguePage: deferredWidget('HomeworkItemReviewAiDialoguePage', () =>
+    import('./aiDialogue/HomeworkItemReviewAiDialoguePage').then(
+      (m) => (itemId: string, finishedCount: number) =>
+        new m.HomeworkItemReviewAiDialoguePage(itemId, finishedCount),
+    ),
+  ),
+  HomeworkAiReportPage: deferredPage('HomeworkAiReportPage', () =>
+    import('./aiDialogue/HomeworkAiReportPage').then(
+      (m) => (answerDetail: HomeworkItemExpandAnswerDetail, realName?: string, level?: string) =>
+        new m.HomeworkAiReportPage(answerDetail, realName, level),
+    ),
+  ),
+  HomeworkAiDialogueChatPage: deferredPage('HomeworkAiDialogueChatPage', () =>
+    import('./aiDialogue/HomeworkAiDialogueChatPage').then(
+      (m) => (messages: ChatMessageModel[]) => new m.HomeworkAiDialogueChatPage(messages),
+    ),
+  ),
+  HomeworkItemReviewWritingPage: deferredWidget('HomeworkItemReviewWritingPage', () =>
+    import('./writtenReview/HomeworkItemReviewWritingPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel) =>
+        new m.HomeworkItemReviewWritingPage(itemId, detail.clazzId ?? '', detail.flag),
+    ),
+  ),
+  HomeworkItemReviewGroupPage: deferredWidget('HomeworkItemReviewGroupPage', () =>
+    import('./groupReview/HomeworkItemReviewGroupPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel | undefined) =>
+        new m.HomeworkItemReviewGroupPage(itemId, detail),
     ),
   ),
 };

@@ -1,6 +1,8 @@
-import { deferredPage } from '@/common/base/DeferredPage';
+import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
+import type { WrittenList } from '@/publicModel/written/WrittenList';
 import type { WriteDetailsPageOptions } from './WriteDetailsPage';
 import type { WriteGroupPageOptions } from './WriteGroupPage';
+import type { WriteChoiceConnectionItemOptions } from './widget/WriteChoiceConnectionItem';
 
 // Pages of the written-question folder, loaded when first opened.
 
@@ -12,5 +14,12 @@ export const WriteRoutes = {
   ),
   WriteGroupPage: deferredPage('WriteGroupPage', () =>
     import('./WriteGroupPage').then((m) => (options: WriteGroupPageOptions) => new m.WriteGroupPage(options)),
+  ),
+  /** A written question's item (an empty box for answer sheets and unknown types) inside another page. */
+  WrittenItemBox: deferredWidget('WrittenItemBox', () =>
+    import('./widget/writtenItemOf').then(
+      (m) => (question: WrittenList, options: WriteChoiceConnectionItemOptions) =>
+        new m.WrittenItemBox(question, options),
+    ),
   ),
 };

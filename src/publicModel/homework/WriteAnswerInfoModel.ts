@@ -35,6 +35,25 @@ export class LibListAnswerData extends recordClass(
   ),
 ) {
   static readonly className = 'LibListAnswerData';
+
+  /** The first letter of each chosen option, as stored and in the order chosen, joined with "/". */
+  userMultiChoiceAnswer(): string {
+    return (this.selectOptionList ?? [])
+      .flatMap((o) => (o.answer !== undefined && o.answer !== '' ? [o.answer.charAt(0)] : []))
+      .join('/');
+  }
+
+  /** The reference blanks, each with its accepted alternatives; `split` cuts the reference at spaces. */
+  answerDataList(split: boolean): string[][] {
+    const ref = this.refAnswer;
+    if (ref === undefined || ref === '') return [];
+    return (split ? ref.split(' ') : [ref]).map((piece) => piece.split('/'));
+  }
+
+  /** The student's filled words: `fillText` cut at "#", without empty and "null" pieces. */
+  userAnswerDataList(): string[] {
+    return (this.fillText ?? '').split('#').filter((w) => w !== '' && w !== 'null');
+  }
 }
 
 /** One written list of a question. */

@@ -335,6 +335,12 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     const id = this.widget.itemId;
     if (index === 1) return HomeworkRoutes._ClazzStatisticsPage(id, detail);
     const review = reviewTabOf(detail.flag);
+    if (review === 'HomeworkItemReviewAiDialoguePage')
+      return HomeworkRoutes.HomeworkItemReviewAiDialoguePage(id, detail.finishedCount ?? 0);
+    if (review === 'HomeworkItemReviewWritingPage')
+      return HomeworkRoutes.HomeworkItemReviewWritingPage(id, detail);
+    if (review === 'HomeworkItemReviewGroupPage')
+      return HomeworkRoutes.HomeworkItemReviewGroupPage(id, detail);
     return review ? NotBuiltYet[review](id, detail) : null;
   }
 

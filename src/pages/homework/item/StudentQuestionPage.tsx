@@ -12,7 +12,6 @@ import { DialogUtils } from '@/common/utils/DialogUtils';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
-import { NotBuiltYet } from '../../notBuiltYet';
 import { HomeworkRoutes } from '../routes';
 import {
   compareForDouble,
@@ -170,9 +169,7 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
   private async openAiReport(student: StudentHomeworkItem): Promise<void> {
     const answer = await this._loadThinkExpandAnswer(student.userId ?? '', '28');
     if (!answer || !this.mounted) return;
-    void NotBuiltYet.HomeworkAiReportPage(answer, student.realName ?? '', student.level).beingPush(
-      this.context,
-    );
+    void HomeworkRoutes.HomeworkAiReportPage(answer, student.realName, student.level).beingPush(this.context);
   }
 
   async _loadThinkExpandAnswer(

@@ -123,7 +123,11 @@ describe('answer loads of the student table', () => {
 
   it('an AI dialogue student opens the AI report with the answer, name and level', async () => {
     bed.platform.script(ANSWER_BY_STUDENT_PATH, {
-      envelope: { state: 11, note: '', data: answerRow({}, { userId: 'a', infoUrl: 'http://x/a.json' }) },
+      envelope: {
+        state: 11,
+        note: '',
+        data: answerRow({ reportData: { coreSummary: '表达完整' } }, { userId: 'a', wasteTime: 120 }),
+      },
     });
     await openItem('i-1', {
       id: 'i-1',
@@ -136,7 +140,10 @@ describe('answer loads of the student table', () => {
     expect(headers.slice(2, 6)).toEqual(['评级', '耗时', '完成时间', '操作']);
     expect(within(screen.getAllByRole('row')[1] as HTMLElement).getByText('查看')).toBeTruthy();
     fireEvent.click(screen.getByText('学生a'));
-    expect((await screen.findByTestId('not-built-detail')).textContent).toBe('学生a（B，a）');
+    const summary = await screen.findByTestId('report-summary');
+    expect(summary.querySelector('[data-asset="assets/images/ai/核心总结_b.png"]')).not.toBeNull();
+    expect(screen.getByTestId('report-minutes').textContent).toBe('2min耗时');
+    expect(screen.getByText('AI生成报告范本')).toBeTruthy();
     expect(bed.requests(ANSWER_BY_STUDENT_PATH)).toEqual([{ itemId: 'i-1', userId: 'a' }]);
   });
 

@@ -1,6 +1,9 @@
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { WrittenTypesEnum } from '@/common/enum/WrittenTypesEnum';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
 import {
@@ -50,4 +53,34 @@ export function writtenItemOf(
 /** The item of the question shown, or an empty box. */
 export function WrittenItemView({ item }: { item: WriteItemFrame | undefined }): ReactNode {
   return item ? <StateHost widget={item} /> : <div data-testid="written-empty" />;
+}
+
+/** A question's item drawn inside another folder's page: made once, so a matching item keeps its lines. */
+export class WrittenItemBox extends AppWidget {
+  static readonly className = 'WrittenItemBox';
+
+  constructor(
+    readonly question: WrittenList,
+    readonly options: WriteChoiceConnectionItemOptions,
+  ) {
+    super();
+  }
+
+  createState(): WrittenItemBoxState {
+    return new WrittenItemBoxState();
+  }
+}
+
+export class WrittenItemBoxState extends AppWidgetState<WrittenItemBox> {
+  static readonly className = 'WrittenItemBoxState';
+  private item: WriteItemFrame | undefined;
+
+  override initState(): void {
+    super.initState();
+    this.item = writtenItemOf(this.widget.question, this.widget.options);
+  }
+
+  build(_context: BuildContext): ReactNode {
+    return <WrittenItemView item={this.item} />;
+  }
 }

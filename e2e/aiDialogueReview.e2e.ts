@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { homeworkBagStore } from '../platform/homeworkBagStore';
+import { FREE_CONVERSATION_PATH } from '../platform/routes/aiDialogue';
+import { ANSWER_BY_STUDENT_PATH } from '../platform/routes/itemAnswers';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+
+const ITEM = 'hi-8083';
+const SHOTS = process.env.ZP_SCREENSHOTS;
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => demo?.close());
+
+const topRoute = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'));
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+const tones = () =>
+  demo.platform.log.entries.filter((e) => e.host === 'oss' && e.path.startsWith('/tone/')).map((e) => e.path);
+
+/** The item's finished students in class order: the first has the full report. */
+function finishedStudents(): string[] {
+  const bag = homeworkBagStore(demo.platform.state).bags.find((b) => b.items.some((i) => i.id === ITEM));
+  return [...(bag?.results ?? [])].filter(([, r]) => (r.get(ITEM)?.finishRate ?? 0) >= 100).map(([id]) => id);
+}
+
+async function openItem(): Promise<Page> {
+  demo.platform.reset();
+  await loginAsDemoTeacher(demo);
+  const { page } = demo;
+  await page.goto(demo.url(''));
+  await page.getByTestId('home-page').waitFor();
+  await page.getByText('全部', { exact: true }).click();
+  await route(page, 'HomeworkListPage')
+    .getByTestId('homework-bag-card')
+    .filter({ hasText: '寒假作业计划' })
+    .click();
+  await page.getByTestId('item-card').filter({ hasText: '寒假生活对话' }).click();
+  await route(page, 'HomeworkQuestionStatisticsPage').getByText('学生成绩').waitFor();
+  return page;
+}
+
+describe('AI free dialogue review in the demo', () => {
+  it('the review tab → a finished student → the report → "查看" → the replay plays a message clip by clip', async () => {
+    const page = await openItem();
+    const item = route(page, 'HomeworkQuestionStatisticsPage');
+    await item.getByText('内容评讲').click();
+    const tab = item.getByTestId('ai-dialogue-review');
+    await tab.getByTestId('usage-word').first().waitFor();
+    expect(demo.platform.log.to(FREE_CONVERSATION_PATH).map((e) => e.body)).toEqual([{ itemId: ITEM }]);
+    expect(await tab.getByText('重点词汇').count()).toBe(1);
+    expect(await tab.getByText('核心句型').count()).toBe(1);
+    expect(await tab.getByTestId('usage-legend').count()).toBe(5);
+    await shot(page, 'ai-tab');
+
+    await item.getByText('学生成绩').click();
+    const [first] = finishedStudents();
+    await item.locator(`[data-row="${first}"]`).getByText('查看').click();
+    const report = route(page, 'HomeworkAiReportPage');
+    await report.getByTestId('report-summary').waitFor();
+    expect(demo.platform.log.to(ANSWER_BY_STUDENT_PATH).map((e) => e.body)).toEqual([
+      { itemId: ITEM, userId: first },
+    ]);
+    // Five turns in the stored dialogue, the last one unanswered.
+    await expect.poll(() => report.getByTestId('report-turns').textContent()).toBe('4轮对话轮次');
+    expect(await report.getByTestId('report-time').textContent()).toMatch(
+      /^完成时间：\d{4}-\d\d-\d\d \d\d:\d\d$/,
+    );
+    expect(await report.getByTestId('report-area').allTextContents()).toHaveLength(3);
+    await shot(page, 'ai-report');
+
+    await report.getByText('查看').click();
+    const replay = route(page, 'HomeworkAiDialogueChatPage');
+    await replay.getByText('对话内容').first().waitFor();
+    expect(await topRoute(page)).toBe('HomeworkAiDialogueChatPage');
+    expect(await replay.getByTestId('chat-ai').count()).toBe(5);
+    expect(await replay.getByTestId('chat-user').count()).toBe(4);
+    expect(await replay.getByText('抱歉，AI开小差啦~请重试~').count()).toBe(1);
+    await shot(page, 'ai-replay');
+
+    // The first AI message has three clips: they play in turn, then its speaker rests.
+    const speaker = replay.getByTestId('chat-ai').first().getByTestId('chat-speaker');
+    await speaker.getByTestId('frame-animation').click();
+    await expect.poll(() => speaker.getAttribute('data-playing')).toBe('true');
+    await expect.poll(() => speaker.getAttribute('data-playing'), { timeout: 10_000 }).toBe('false');
+    expect([...new Set(tones())]).toEqual(['/tone/700.wav', '/tone/800.wav', '/tone/900.wav']);
+
+    // The student's recording and the evaluation box.
+    const answer = replay.getByTestId('chat-user').nth(1);
+    await answer.getByTestId('chat-evaluation').click();
+    await answer.getByTestId('chat-evaluate-text').waitFor();
+    const voice = answer.getByTestId('chat-voice');
+    await voice.getByTestId('frame-animation').click();
+    await expect.poll(() => voice.getAttribute('data-playing')).toBe('true');
+    await expect.poll(() => voice.getAttribute('data-playing'), { timeout: 10_000 }).toBe('false');
+    expect(tones().at(-1)).toBe('/tone/1400.wav');
+
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('HomeworkAiReportPage');
+    expect(demo.errors).toEqual([]);
+  }, 60_000);
+
+  it('a student without a report shows the header alone, and one with a partial report its areas', async () => {
+    const page = await openItem();
+    const item = route(page, 'HomeworkQuestionStatisticsPage');
+    const [, partial, none] = finishedStudents();
+    await item.locator(`[data-row="${none}"]`).getByText('查看').click();
+    const report = route(page, 'HomeworkAiReportPage');
+    await expect.poll(() => report.getByTestId('report-turns').textContent()).toBe('4轮对话轮次');
+    expect(await report.getByTestId('report-summary').count()).toBe(0);
+    expect(await report.getByTestId('report-area').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('HomeworkQuestionStatisticsPage');
+    await item.locator(`[data-row="${partial}"]`).getByText('查看').click();
+    await report.getByTestId('report-summary').waitFor();
+    expect(await report.getByTestId('report-area').allTextContents()).toEqual([
+      '语言能力1.词汇应用核心词汇覆盖：用到了 3 个核心词汇。',
+      '发展性反馈1.学习建议任务升级：先用完整的句子回答每一个问题。',
+    ]);
+  }, 60_000);
+});

@@ -1,0 +1,134 @@
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { homeworkBagStore } from '../platform/homeworkBagStore';
+import { LIB_PREVIEW_PATH } from '../platform/libPreviewPage';
+import { HOMEWORK_MATERIAL_PATH as ITEM_MATERIAL_PATH } from '../platform/routes/studentResult';
+import { WRITTEN_ANSWERS_PATH } from '../platform/routes/writtenReview';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+
+const SHOTS = process.env.ZP_SCREENSHOTS;
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => demo?.close());
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+async function openItem(bag: string, item: string): Promise<Page> {
+  await loginAsDemoTeacher(demo);
+  const { page } = demo;
+  await page.goto(demo.url(''));
+  await page.getByTestId('home-page').waitFor();
+  await page.getByText('全部', { exact: true }).click();
+  await route(page, 'HomeworkListPage').getByTestId('homework-bag-card').filter({ hasText: bag }).click();
+  await page.getByTestId('item-card').filter({ hasText: item }).click();
+  const itemPage = route(page, 'HomeworkQuestionStatisticsPage');
+  await itemPage.getByText('内容评讲').click();
+  return page;
+}
+
+/** The web view's page, once its address matches. */
+async function frameAt(page: Page, path: string): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => f.url().includes(path))).toBe(true);
+  return page.frames().find((f) => f.url().includes(path)) as Frame;
+}
+
+describe('written and listening review tabs in the demo', () => {
+  it('a written item → "内容评讲" → headings and cards → a multiple choice’s letters → sort → chips → a single choice’s options', async () => {
+    demo.platform.reset();
+    const page = await openItem('Unit 6 笔试预习', 'Unit 6 词汇选择');
+    const tab = route(page, 'HomeworkQuestionStatisticsPage').getByTestId('written-review');
+    await tab.getByTestId('written-heading').first().waitFor();
+    expect(await tab.getByTestId('written-heading').count()).toBe(15);
+    expect(await tab.getByText('作答详情').count()).toBe(15);
+    await tab.getByText('Which are fruits?').waitFor();
+    await shot(page, 'written-tab');
+    // Back from another tab: the same tree, no new request.
+    const itemPage = route(page, 'HomeworkQuestionStatisticsPage');
+    await itemPage.getByText('学生成绩').click();
+    await itemPage.getByText('内容评讲').click();
+    await tab.getByText('Which are fruits?').waitFor();
+    expect(demo.platform.log.to(ITEM_MATERIAL_PATH)).toHaveLength(1);
+
+    const multi = tab.getByTestId('written-question').filter({ hasText: 'Which are fruits?' });
+    await multi.getByTestId('written-answer-detail').click();
+    const sheet = page.getByTestId('written-answer-sheet');
+    await sheet.waitFor();
+    expect(demo.platform.log.to(WRITTEN_ANSWERS_PATH).map((e) => e.body)).toEqual([
+      { itemId: 'hi-8041', clazzId: '30001' },
+    ]);
+    expect(await sheet.getByTestId('sheet-answer').first().textContent()).toBe('c/a');
+    await sheet.getByTestId('sheet-sort').click();
+    expect(await sheet.getByTestId('sheet-sort').getAttribute('data-direction')).toBe('asc');
+    expect(await sheet.getByTestId('sheet-answer').last().textContent()).toBe('未作答');
+    await sheet.getByTestId('sheet-chip').nth(1).click();
+    expect(await sheet.getByTestId('sheet-chip').nth(1).getAttribute('data-current')).toBe('true');
+    expect(await sheet.getByTestId('sheet-sort').getAttribute('data-direction')).toBe('asc');
+    await shot(page, 'written-letters');
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+
+    const single = tab.getByTestId('written-question').filter({ hasText: 'I ____ ten years old.' });
+    await single.getByTestId('written-answer-detail').click();
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('sheet-group').locator('> div:first-child').allTextContents()).toEqual([
+      '选项A',
+      '选项B',
+      '选项C',
+      '未作答',
+    ]);
+    // The rows came once.
+    expect(demo.platform.log.to(WRITTEN_ANSWERS_PATH)).toHaveLength(1);
+    await shot(page, 'written-options');
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+
+    const fill = tab.getByTestId('written-question').filter({ hasText: 'to school and' });
+    await fill.getByTestId('written-answer-detail').click();
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('sheet-row').first().getByTestId('sheet-word').allTextContents()).toEqual([
+      'go ',
+      'went ',
+    ]);
+    await shot(page, 'written-words');
+    expect(demo.errors).toEqual([]);
+  }, 60_000);
+
+  it('a listening item shows the class report page; a group without a template switches to the older page', async () => {
+    demo.platform.reset();
+    let page = await openItem('Unit 5 单词与课文', 'Unit 5 听说练习');
+    const report = await frameAt(page, '/check-all-answer-report');
+    await report.getByText('班级答题报告').waitFor();
+    const shown = new URL(report.url()).searchParams;
+    expect([shown.get('groupId'), shown.get('itemId'), shown.get('classId')]).toEqual([
+      'pg-1',
+      'hi-8013',
+      '30001',
+    ]);
+    await shot(page, 'group-report');
+
+    // The same item, now with a group the report page has no template for.
+    demo.platform.reset();
+    const item = homeworkBagStore(demo.platform.state)
+      .find('hb-801')
+      ?.items.find((i) => i.id === 'hi-8013');
+    if (item) item.paperGroupId = 'pg-3';
+    page = await openItem('Unit 5 单词与课文', 'Unit 5 听说练习');
+    const older = await frameAt(page, LIB_PREVIEW_PATH);
+    await older.getByText('试题详情（旧版）').waitFor();
+    const asked = demo.platform.log.entries.filter((e) => e.method === 'GET' && e.path === LIB_PREVIEW_PATH);
+    expect(asked).toHaveLength(1);
+    expect(Object.fromEntries(new URL(older.url()).searchParams)).toEqual({
+      groupId: 'pg-3',
+      itemId: 'hi-8013',
+      classId: '30001',
+      querySource: 'pipotalk',
+    });
+    await shot(page, 'group-older');
+  }, 60_000);
+});

@@ -1,0 +1,83 @@
+import { useStandInHost } from '@host/standIn/testing';
+import { pointAt, startPlatform } from '@pkg/net/netTesting';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ReportDataModel } from '@/pages/homework/aiDialogue/ReportDataModel';
+import { ChatMessageAnswerModel } from '@/publicModel/homework/ChatMessageAnswerModel';
+import { homeworkBagStore } from '../homeworkBagStore';
+import type { Platform } from '../Platform';
+import { FREE_CONVERSATION_PATH } from './aiDialogue';
+import { ANSWER_BY_STUDENT_PATH } from './itemAnswers';
+import { ITEM_DETAIL_PATH } from './itemDetail';
+
+type Json = Record<string, unknown>;
+const ITEM = 'hi-8083';
+
+let platform: Platform;
+beforeAll(async () => {
+  platform = await startPlatform();
+});
+afterAll(() => platform.close());
+beforeEach(() => {
+  platform.reset();
+  useStandInHost();
+});
+
+const actAs = (teacherId: string) => pointAt(platform, { token: platform.state.issueToken(teacherId) });
+const post = (path: string, data: Json) => new ZPDioRequestTask({ path, data, needLoading: false }).post();
+
+function finishedStudents(): string[] {
+  const bag = homeworkBagStore(platform.state).bags.find((b) => b.items.some((i) => i.id === ITEM));
+  return [...(bag?.results ?? [])].filter(([, r]) => (r.get(ITEM)?.finishRate ?? 0) >= 100).map(([id]) => id);
+}
+
+describe('stand-in AI free dialogue', () => {
+  it('counts the usage against the finished students, every level present', async () => {
+    actAs('20001');
+    const detail = (await post(ITEM_DETAIL_PATH, { itemId: ITEM })).data as Json;
+    const reply = await post(FREE_CONVERSATION_PATH, { itemId: ITEM });
+    expect(reply.state).toBe(11);
+    const { words, sentences } = reply.data as { words: Json[]; sentences: Json[] };
+    const finished = Number(detail.finishedCount);
+    expect(finished).toBeGreaterThan(2);
+    const usages = [...words, ...sentences].map((w) => (Number(w.count) / finished) * 100);
+    expect(usages.some((u) => u === 0)).toBe(true);
+    expect(usages.some((u) => u > 0 && u < 60)).toBe(true);
+    expect(usages.some((u) => u >= 60 && u < 85)).toBe(true);
+    expect(usages.some((u) => u >= 85)).toBe(true);
+  });
+
+  it('refuses an item of another teacher and an item that is no AI dialogue', async () => {
+    actAs('20002');
+    expect((await post(FREE_CONVERSATION_PATH, { itemId: ITEM })).state).not.toBe(11);
+    actAs('20001');
+    expect((await post(FREE_CONVERSATION_PATH, { itemId: 'hi-8011' })).state).not.toBe(11);
+  });
+
+  it('answers with a full, a partial and no report, all pointing at a stored dialogue of web clips', async () => {
+    actAs('20001');
+    const [first, second, third] = finishedStudents();
+    const rows = await Promise.all(
+      [first, second, third].map(
+        async (userId) => (await post(ANSWER_BY_STUDENT_PATH, { itemId: ITEM, userId })).data as Json,
+      ),
+    );
+    const reports = rows.map((r) =>
+      typeof r.info === 'string' ? ReportDataModel.fromJson(JSON.parse(r.info).reportData) : null,
+    );
+    expect(reports[0]?.communicativeCompetence).toBeDefined();
+    expect(reports[0]?.score).toBe(86.5);
+    expect(reports[1]?.languageAbility?.wordApplication).toBeDefined();
+    expect(reports[1]?.communicativeCompetence).toBeUndefined();
+    expect(rows[2]?.info).toBeNull();
+    const url = new URL(String(rows[0]?.infoUrl));
+    const stored = platform.objects.get(url.hostname.split('.')[0] ?? '', url.pathname.slice(1));
+    const turns = ChatMessageAnswerModel.fromJsonList(JSON.parse(new TextDecoder().decode(stored?.bytes)));
+    expect(turns).toHaveLength(5);
+    expect(turns?.[0]?.aiModel?.audioUrlList).toHaveLength(3);
+    expect(turns?.at(-1)?.user).toBeUndefined();
+    const clips = turns?.flatMap((t) => [...(t.aiModel?.audioUrlList ?? []), t.user?.audioUrl ?? '']) ?? [];
+    for (const clip of clips.filter((c) => c !== ''))
+      expect(clip).toMatch(/^http:\/\/[^/]+\/tone\/\d+\.wav$/);
+  });
+});

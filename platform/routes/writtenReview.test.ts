@@ -1,0 +1,45 @@
+import { useStandInHost } from '@host/standIn/testing';
+import { pointAt, startPlatform } from '@pkg/net/netTesting';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
+import type { Platform } from '../Platform';
+import { WRITTEN_ANSWERS_PATH } from './writtenReview';
+
+let platform: Platform;
+beforeAll(async () => {
+  platform = await startPlatform();
+});
+afterAll(() => platform.close());
+beforeEach(() => {
+  platform.reset();
+  useStandInHost();
+});
+
+const actAs = (teacherId: string) => pointAt(platform, { token: platform.state.issueToken(teacherId) });
+const post = (data: Record<string, unknown>) =>
+  new ZPDioRequestTask({ path: WRITTEN_ANSWERS_PATH, data, needLoading: false }).post();
+
+describe('stand-in written answers', () => {
+  it.each([
+    ['hi-8041', 'rv-multi'],
+    ['hi-8042', 'wt-1-q1'],
+  ])('gives every student of the class of %s a row that decodes', async (itemId, questionId) => {
+    actAs('20001');
+    const reply = await post({ itemId, clazzId: '30001' });
+    const rows = (reply.data as unknown[]).map((r) => StudentWritingItemAnswerDetail.fromJson(r));
+    expect(rows).toHaveLength(12);
+    const answered = rows.filter((r) => r?.getWriteQuestionAnswerInfo().has(questionId));
+    // One student handed in nothing.
+    expect(answered).toHaveLength(11);
+    expect(rows[3]?.info).toBe('');
+  });
+
+  it('refuses another teacher, another class and items that are not his', async () => {
+    actAs('20002');
+    expect((await post({ itemId: 'hi-8041', clazzId: '30001' })).state).not.toBe(11);
+    actAs('20001');
+    expect((await post({ itemId: 'hi-8041', clazzId: '30002' })).state).not.toBe(11);
+    expect((await post({ itemId: 'nope', clazzId: '30001' })).state).not.toBe(11);
+  });
+});

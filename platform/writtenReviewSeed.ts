@@ -1,0 +1,209 @@
+// Written questions of every written type, with one and two sub-questions, for the written items'
+// contents, and every student's answers to them as the class review lists them.
+
+type Json = Record<string, unknown>;
+
+const option = (id: string, text: string, answer = false) => ({ id, text, answer, fileUrl: null });
+const sub = (id: string, titleType: Json) => ({ id, titleType });
+const q = (id: string, type: string, writeLibTypeName: string, rest: Json): Json => ({
+  id,
+  type,
+  totalScore: '4',
+  writeLibType: type,
+  writeLibTypeName,
+  teacherAssignCount: 0,
+  ...rest,
+});
+const choices = (id: string, texts: string[], right: number[]) =>
+  texts.map((t, i) => option(`${id}-${'abcd'[i]}`, `${'ABCD'[i]}. ${t}`, right.includes(i)));
+
+export const REVIEW_QUESTIONS: Json[] = [
+  q('rv-multi', '12', '多项选择', {
+    description: '选出所有正确的答案。',
+    writtenLibList: [
+      sub('rv-multi-1', {
+        text: 'Which are fruits?',
+        answers: ['A', 'C'],
+        optionsTypeList: choices('rv-multi-1', ['apple', 'desk', 'pear', 'bus'], [0, 2]),
+      }),
+      sub('rv-multi-2', {
+        text: 'Which are colours?',
+        answers: ['B', 'D'],
+        optionsTypeList: choices('rv-multi-2', ['cat', 'red', 'run', 'blue'], [1, 3]),
+      }),
+    ],
+  }),
+  q('rv-single', '1', '单项选择', {
+    description: '选出正确的答案。',
+    writtenLibList: [
+      sub('rv-single-1', {
+        text: 'I ____ ten years old.',
+        answer: 'B',
+        optionsTypeList: choices('rv-single-1', ['is', 'am', 'are'], [1]),
+      }),
+    ],
+  }),
+  q('rv-picture', '10', '看图选择', {
+    writtenLibList: [
+      sub('rv-picture-1', {
+        answer: 'A. sun',
+        optionsTypeList: choices('rv-picture-1', ['sun', 'moon'], [0]),
+      }),
+      sub('rv-picture-2', {
+        answer: 'B. tree',
+        optionsTypeList: choices('rv-picture-2', ['sea', 'tree'], [1]),
+      }),
+    ],
+  }),
+  q('rv-sort', '7', '选词排序', {
+    description: '选择正确的顺序。',
+    content: 'Put the words in order: school / go / I / to',
+    writtenLibList: [
+      sub('rv-sort-1', {
+        text: '1.',
+        answer: 'A',
+        optionsTypeList: choices('rv-sort-1', ['I go to school.', 'Go I to school.'], [0]),
+      }),
+    ],
+  }),
+  q('rv-match', '9', '连线选择', {
+    description: '连线。',
+    writtenLibList: ['B', 'A'].map((right, i) =>
+      sub(`rv-match-${i + 1}`, {
+        text: `${i + 1}. ${['cat', 'bird'][i]}`,
+        optionsTypeList: ['A', 'B'].map((o) => option(o, `${o}. ${{ A: '鸟', B: '猫' }[o]}`, o === right)),
+      }),
+    ),
+  }),
+  q('rv-make', '11', '连词成句', {
+    description: '连词成句。',
+    writtenLibList: [
+      sub('rv-make-1', { text: 'is / this / a / pen', answer: 'This is a pen.' }),
+      sub('rv-make-2', { text: 'like / I / apples', answer: 'I like apples.' }),
+    ],
+  }),
+  q('rv-text', '4', '短文填空', {
+    content: 'Yesterday I <t>1</t> to the park. Now I <t>2</t> to school.',
+    writtenLibList: [sub('rv-text-1', { answer: 'went' }), sub('rv-text-2', { answers: ['go'] })],
+  }),
+  q('rv-fill', '6', '单词填空', {
+    writtenLibList: [
+      sub('rv-fill-1', { text: 'He <t>1</t> to school and <t>2</t> home.', answers: ['go/goes went'] }),
+    ],
+  }),
+  q('rv-complete', '8', '补全句子', {
+    writtenLibList: [
+      sub('rv-complete-1', { text: 'I <t>1</t> a student.', answers: ['am'] }),
+      sub('rv-complete-2', { text: 'She <t>2</t> music.', answers: ['likes'] }),
+    ],
+  }),
+  q('rv-read', '13', '阅读回答', {
+    content: 'Lily likes <t>1</t>. She plays it after school.',
+    writtenLibList: [sub('rv-read-1', { text: 'What does Lily like?', answer: 'football' })],
+  }),
+  // A type the app does not know: an empty box and the button.
+  q('rv-new', '99', '新题型', { writtenLibList: [sub('rv-new-1', { text: '?' })] }),
+  // Without sub-questions: left out of a picked-questions item, shown in a whole group.
+  q('rv-bare', '6', '单词填空', { writtenLibList: [] }),
+];
+
+const byId = (ids: string[]) => REVIEW_QUESTIONS.filter((x) => ids.includes(String(x.id)));
+
+/** The picked questions of a flag-13 item, in groups without titles of their own. */
+export const REVIEW_WRITTEN: Json[] = [
+  { id: 'wd-r1', seq: 3, writtenList: byId(['rv-multi', 'rv-single', 'rv-picture', 'rv-sort', 'rv-match']) },
+  {
+    id: 'wd-r2',
+    seq: 4,
+    writtenList: byId(['rv-make', 'rv-text', 'rv-fill', 'rv-complete', 'rv-read', 'rv-new', 'rv-bare']),
+  },
+];
+
+/** Whole titled groups of a flag-14 item. */
+export const REVIEW_WRITTEN_TITLES: Json[] = [
+  {
+    id: 'wt-r1',
+    name: '三、选择题',
+    titleName: '三、选择题',
+    seq: 3,
+    writtenList: byId(['rv-multi', 'rv-single', 'rv-picture', 'rv-sort', 'rv-match']),
+  },
+  {
+    id: 'wt-r2',
+    name: '四、填空题',
+    titleName: '四、填空题',
+    seq: 4,
+    writtenList: byId(['rv-make', 'rv-text', 'rv-fill', 'rv-complete', 'rv-read', 'rv-new', 'rv-bare']),
+  },
+  { id: 'wt-r3', name: '五、空组', titleName: '五、空组', seq: 5, writtenList: [] },
+];
+
+const subsOf = (question: Json) => (question.writtenLibList as Json[]) ?? [];
+const optionsOf = (s: Json) => ((s.titleType as Json).optionsTypeList as Json[] | undefined) ?? [];
+const refOf = (s: Json) => {
+  const t = s.titleType as Json;
+  return String((t.answers as string[] | undefined)?.[0] ?? t.answer ?? '');
+};
+
+/** Student number `k`'s answer to one sub-question: every kind of answer the sheets must read. */
+function subAnswer(question: Json, s: Json, k: number): Json | undefined {
+  const id = s.id;
+  const type = String(question.type);
+  const options = optionsOf(s);
+  const right = options.findIndex((o) => o.answer === true);
+  const isTrue = k % 3 !== 1;
+  switch (type) {
+    case '1':
+    case '2':
+    case '3':
+    case '7': {
+      const chosen = [
+        [{ id: options[right]?.id }],
+        // By letter only, in lower case.
+        [{ answer: 'abcd'[(right + 1) % options.length] }],
+        // An option id the question does not have.
+        [{ id: 'x-unknown', answer: 'A' }],
+        // Two chosen, the second unmatched: listed once under the first.
+        [{ id: options[0]?.id }, { id: 'x-unknown' }],
+        // One letter past the last option.
+        [{ answer: 'ABCDE'[options.length] }],
+      ][k % 5];
+      return { id, isTrue: k % 5 === 0, selectOptionList: chosen };
+    }
+    case '12': {
+      // Lower-case letters, the later one first, as stored.
+      const chosen = [[{ answer: 'c' }, { answer: 'a' }], [{ answer: 'A' }, { answer: 'C' }], []][k % 3];
+      return { id, isTrue: k % 3 === 1, selectOptionList: chosen };
+    }
+    case '9':
+    case '10':
+      return { id, isTrue, selectOptionList: k % 4 === 3 ? [] : [{ id: options[k % 2]?.id }] };
+    case '11':
+      return { id, isTrue, answerList: k % 4 === 3 ? [] : [{ fillText: 'This is a pen.', isTrue }] };
+    case '4':
+    case '6':
+    case '8':
+    case '13': {
+      const ref = refOf(s);
+      const words = ref.split(' ').map((w) => w.split('/')[0]);
+      // An empty piece between two words, and a student who filled only the first blank.
+      const fillText = k % 3 === 0 ? words.join('##') : k % 3 === 1 ? `${words[0]}x` : '';
+      return { id, isTrue: k % 3 === 0, refAnswer: ref, fillText };
+    }
+    default:
+      return k % 2 === 0 ? { id, isTrue } : undefined;
+  }
+}
+
+/** Student number `k`'s answer text to the item's groups; the fourth student handed in nothing. */
+export function writtenAnswerInfo(groups: Json[], k: number): string {
+  if (k === 3) return '';
+  const titleList = groups.map((g) => ({
+    id: g.id,
+    writtenList: ((g.writtenList as Json[]) ?? []).map((question) => ({
+      id: question.id,
+      libList: subsOf(question).flatMap((s) => subAnswer(question, s, k) ?? []),
+    })),
+  }));
+  return JSON.stringify({ score: 60 + k, totalScore: 100, accuracy: 60 + k, titleList });
+}
