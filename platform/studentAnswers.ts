@@ -194,7 +194,7 @@ function textAnswer(seat: Seat): StudentAnswer {
           audioUrl: `${TONE}/5200.wav`,
           audioDuration: 5200,
           score,
-          ext: { result: { ...sub, fluency: (sub.fluency as Json).overall, details: [{ sntDetails: details }] } },
+          ext: { result: { ...sub, fluency: (sub.fluency as Json).overall, details: [{ snt_details: details }] } },
         };
       }),
     );
