@@ -51,6 +51,9 @@ function partScore(seat: Seat, key: string): number {
 
 const right = (seat: Seat, key: string) => partScore(seat, key) >= 60;
 
+// The engine's codes of the vowels a letter most often spells; consonant letters are their own code.
+const VOWEL_CODES: Record<string, string> = { a: 'ae', e: 'eh', i: 'ih', o: 'oo', u: 'ah', y: 'iy' };
+
 /** The words of a text in the markup, without its tags and punctuation. */
 const wordsOf = (text: unknown) =>
   String(text ?? '')
@@ -124,8 +127,7 @@ function wordAnswer(seat: Seat): StudentAnswer {
         const score = partScore(seat, String(w.id));
         // One phoneme per letter, so the review shows a phoneme row.
         const phone = [...String(w.name)].map((letter, i) => ({
-          char: letter,
-          phone: letter,
+          char: VOWEL_CODES[letter] ?? letter,
           score: partScore(seat, `${String(w.id)}/${i}`),
         }));
         return {
@@ -168,10 +170,29 @@ function sentenceAnswer(seat: Seat): StudentAnswer {
       }),
     );
   }
-  const entries = CONTENT_SENTENCES.map((s) => [
-    String(s.sentenceId),
-    choiceOf(seat, String(s.sentenceId), String(s.content)),
-  ]);
+  // The options are the item's sentences; the right one is the sentence heard.
+  const texts = CONTENT_SENTENCES.map((s) => String(s.content).replace(/<[^>]*>/g, ''));
+  const entries = CONTENT_SENTENCES.map((s, n) => {
+    const id = String(s.sentenceId);
+    const ok = right(seat, id);
+    const wrongPick = (n + 1) % texts.length;
+    return [
+      id,
+      {
+        score: ok ? 100 : 0,
+        flag: ok,
+        answer: {
+          id: `t-${id}`,
+          optionsTypeList: texts.map((text, i) => ({
+            id: `o${i}`,
+            text,
+            answer: i === n,
+            isChoice: ok ? i === n : i === wrongPick,
+          })),
+        },
+      },
+    ];
+  });
   return withText(seat, row, Object.fromEntries(entries));
 }
 
