@@ -215,7 +215,9 @@ function textAnswer(seat: Seat): StudentAnswer {
           audioUrl: `${TONE}/5200.wav`,
           audioDuration: 5200,
           score,
-          ext: { result: { ...sub, fluency: (sub.fluency as Json).overall, details: [{ snt_details: details }] } },
+          ext: {
+            result: { ...sub, fluency: (sub.fluency as Json).overall, details: [{ snt_details: details }] },
+          },
         };
       }),
     );
