@@ -51,6 +51,31 @@ function partScore(seat: Seat, key: string): number {
 
 const right = (seat: Seat, key: string) => partScore(seat, key) >= 60;
 
+// The engine's codes of the vowels a letter most often spells; consonant letters are their own code.
+const VOWEL_CODES: Record<string, string> = { a: 'ae', e: 'eh', i: 'ih', o: 'oo', u: 'ah', y: 'iy' };
+
+/** The words of a text in the markup, without its tags and punctuation. */
+const wordsOf = (text: unknown) =>
+  String(text ?? '')
+    .replace(/<[^>]*>/g, ' ')
+    .split(/[^A-Za-z']+/)
+    .filter((w) => w !== '');
+
+/** Word scores of a reading near the student's rate, one per word of the text. */
+const wordDetails = (seat: Seat, key: string, text: unknown) =>
+  wordsOf(text).map((char, i) => ({ char, score: partScore(seat, `${key}/${i}`) }));
+
+/** A sentence's evaluation result with its sub-scores and word scores. */
+function sentenceResult(seat: Seat, key: string, text: unknown, overall: number): Json {
+  return {
+    overall,
+    accuracy: partScore(seat, `${key}/accuracy`),
+    integrity: 100,
+    fluency: { overall: partScore(seat, `${key}/fluency`) },
+    details: wordDetails(seat, key, text),
+  };
+}
+
 /** The row's text inline, or only behind a document address. */
 function withText(seat: Seat, row: Json, text: unknown, alwaysStored = false): StudentAnswer {
   const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
@@ -98,12 +123,21 @@ function wordAnswer(seat: Seat): StudentAnswer {
     return withText(
       seat,
       row,
-      words.map((w) => ({
-        wordId: w.id,
-        wordName: w.name,
-        score: partScore(seat, String(w.id)),
-        audioUrl: `${TONE}/900.wav`,
-      })),
+      words.map((w) => {
+        const score = partScore(seat, String(w.id));
+        // One phoneme per letter, so the review shows a phoneme row.
+        const phone = [...String(w.name)].map((letter, i) => ({
+          char: VOWEL_CODES[letter] ?? letter,
+          score: partScore(seat, `${String(w.id)}/${i}`),
+        }));
+        return {
+          wordId: w.id,
+          wordName: w.name,
+          score,
+          audioUrl: `${TONE}/900.wav`,
+          result: { overall: score, details: [{ char: w.name, score, phone }] },
+        };
+      }),
     );
   }
   const entries = words.map((w) => {
@@ -124,33 +158,93 @@ function sentenceAnswer(seat: Seat): StudentAnswer {
     return withText(
       seat,
       row,
-      CONTENT_SENTENCES.map((s) => ({
-        materialId: s.sentenceId,
-        audioUrl: `${TONE}/2100.wav`,
-        audioDuration: 2100,
-        score: partScore(seat, String(s.sentenceId)),
-      })),
+      CONTENT_SENTENCES.map((s) => {
+        const score = partScore(seat, String(s.sentenceId));
+        return {
+          materialId: s.sentenceId,
+          audioUrl: `${TONE}/2100.wav`,
+          audioDuration: 2100,
+          score,
+          ext: sentenceResult(seat, String(s.sentenceId), s.content, score),
+        };
+      }),
     );
   }
-  const entries = CONTENT_SENTENCES.map((s) => [
-    String(s.sentenceId),
-    choiceOf(seat, String(s.sentenceId), String(s.content)),
-  ]);
+  // The options are the item's sentences; the right one is the sentence heard.
+  const texts = CONTENT_SENTENCES.map((s) => String(s.content).replace(/<[^>]*>/g, ''));
+  const entries = CONTENT_SENTENCES.map((s, n) => {
+    const id = String(s.sentenceId);
+    const ok = right(seat, id);
+    const wrongPick = (n + 1) % texts.length;
+    return [
+      id,
+      {
+        score: ok ? 100 : 0,
+        flag: ok,
+        answer: {
+          id: `t-${id}`,
+          optionsTypeList: texts.map((text, i) => ({
+            id: `o${i}`,
+            text,
+            answer: i === n,
+            isChoice: ok ? i === n : i === wrongPick,
+          })),
+        },
+      },
+    ];
+  });
   return withText(seat, row, Object.fromEntries(entries));
 }
 
 function textAnswer(seat: Seat): StudentAnswer {
   const row = { ...head(seat), readingPracticeType: Number(seat.item.typeList ?? '') || 0 };
+  // An AI chapter's whole-text answer names no material: it is the item's own text.
+  const texts: Json[] =
+    seat.item.flag === 21 ? [{ originalText: seat.item.paperQuestionIds }] : CONTENT_TEXTS;
+  if (seat.item.typeList === '1') {
+    return withText(
+      seat,
+      row,
+      texts.map((t) => {
+        const key = String(t.id ?? 'ai');
+        const score = partScore(seat, key);
+        const { details, ...sub } = sentenceResult(seat, key, t.originalText ?? t.content, score);
+        return {
+          materialId: t.id,
+          materialType: 1,
+          audioUrl: `${TONE}/5200.wav`,
+          audioDuration: 5200,
+          score,
+          ext: {
+            result: { ...sub, fluency: (sub.fluency as Json).overall, details: [{ snt_details: details }] },
+          },
+        };
+      }),
+    );
+  }
   return withText(
     seat,
     row,
-    CONTENT_TEXTS.map((t) => ({
-      materialId: t.id,
-      materialType: 1,
-      audioUrl: `${TONE}/5200.wav`,
-      audioDuration: 5200,
-      score: partScore(seat, String(t.id)),
-    })),
+    texts.map((t) => {
+      // A student who stopped early did not record the last sentence.
+      const sentences = (t.sentences as Json[] | undefined) ?? [];
+      const recorded = sentences.slice(0, seat.scoreRate < 60 ? -1 : undefined);
+      return {
+        materialId: t.id,
+        materialType: 1,
+        score: partScore(seat, String(t.id)),
+        sentenceList: recorded.map((s) => {
+          const score = partScore(seat, String(s.id));
+          return {
+            sentenceId: s.id,
+            audioUrl: `${TONE}/1800.wav`,
+            audioDuration: 1800,
+            score,
+            ext: { result: sentenceResult(seat, String(s.id), s.originalText, score) },
+          };
+        }),
+      };
+    }),
   );
 }
 
