@@ -79,9 +79,12 @@ describe('a student’s result on an item in the demo', () => {
 
     await view.getByText('查看详情').click();
     await expect.poll(() => topRoute(page)).toBe('HomeworkQuestionPersonalWordAnswerDetailPage');
-    expect(await page.getByTestId('not-built-detail').textContent()).toMatch(
-      new RegExp(`^${String(student.realName)}：8个单词，[\\d.]+分$`),
+    const answers = page.locator('[data-route="HomeworkQuestionPersonalWordAnswerDetailPage"]');
+    await answers.getByTestId('answer-row').first().waitFor();
+    expect(await answers.getByTestId('common-app-bar').textContent()).toBe(
+      `${String(student.realName)}同学的作业情况`,
     );
+    expect(await answers.getByTestId('answer-row').count()).toBe(8);
   });
 
   it('a listening item reads every part from storage, shows a card per question and opens its page', async () => {
