@@ -170,6 +170,8 @@ export const ZPColors = Object.freeze({
   resultWrongMark: 0xffff6e65,
   resultBarStart: 0xffeaf4fd,
   resultDivider: 0x0d000000,
+  /** The class review sheets' panel. */
+  reviewSheet: 0xfff5f6f8,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

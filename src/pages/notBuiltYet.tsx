@@ -74,7 +74,6 @@ function notBuiltYetTab(className: string, title: string) {
 
 export const NotBuiltYet = {
   _ClazzStatisticsPage: notBuiltYetTab('_ClazzStatisticsPage', '班级统计'),
-  HomeworkItemReviewWordPage: notBuiltYetTab('HomeworkItemReviewWordPage', '单词评讲'),
   HomeworkItemReviewTextPage: notBuiltYetTab('HomeworkItemReviewTextPage', '课文评讲'),
   HomeworkItemReviewSentencePage: notBuiltYetTab('HomeworkItemReviewSentencePage', '句子评讲'),
   HomeworkItemReviewWritingPage: notBuiltYetTab('HomeworkItemReviewWritingPage', '书面评讲'),

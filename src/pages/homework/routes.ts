@@ -1,4 +1,4 @@
-import { deferredPage } from '@/common/base/DeferredPage';
+import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
@@ -6,6 +6,12 @@ import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 // Pages of homework checking, loaded when first opened.
 
 export const HomeworkRoutes = {
+  HomeworkItemReviewWordPage: deferredWidget('HomeworkItemReviewWordPage', () =>
+    import('./item/review/HomeworkItemReviewWordPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel) =>
+        m.HomeworkItemReviewWordPage.of(itemId, detail),
+    ),
+  ),
   HomeworkListPage: deferredPage('HomeworkListPage', () =>
     import('./check/HomeworkListPage').then((m) => () => new m.HomeworkListPage()),
   ),

@@ -32,6 +32,17 @@ const REVIEW_TABS: [number[], ReviewTab][] = [
   [[5], 'HomeworkItemReviewGroupPage'],
   [[28], 'HomeworkItemReviewAiDialoguePage'],
 ];
+// Each review tab's entry; a tab not built yet is its named stand-in.
+const REVIEW_ENTRIES: Record<ReviewTab, (itemId: string, detail: HomeworkItemDetailModel) => ReactNode> = {
+  HomeworkItemReviewWordPage: HomeworkRoutes.HomeworkItemReviewWordPage,
+  HomeworkItemReviewTextPage: NotBuiltYet.HomeworkItemReviewTextPage,
+  HomeworkItemReviewSentencePage: NotBuiltYet.HomeworkItemReviewSentencePage,
+  HomeworkItemReviewWritingPage: NotBuiltYet.HomeworkItemReviewWritingPage,
+  HomeworkItemReviewSpokenPage: NotBuiltYet.HomeworkItemReviewSpokenPage,
+  HomeworkItemReviewDubPage: NotBuiltYet.HomeworkItemReviewDubPage,
+  HomeworkItemReviewGroupPage: NotBuiltYet.HomeworkItemReviewGroupPage,
+  HomeworkItemReviewAiDialoguePage: NotBuiltYet.HomeworkItemReviewAiDialoguePage,
+};
 type ReviewTab =
   | 'HomeworkItemReviewWordPage'
   | 'HomeworkItemReviewTextPage'
@@ -249,7 +260,7 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     const id = this.widget.itemId;
     if (index === 1) return NotBuiltYet._ClazzStatisticsPage(id, detail);
     const review = reviewTabOf(detail.flag);
-    return review ? NotBuiltYet[review](id, detail) : null;
+    return review ? REVIEW_ENTRIES[review](id, detail) : null;
   }
 
   private readonly tables = new Map<boolean, _StudentQuestionPage>();

@@ -1,0 +1,25 @@
+import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+
+// Pictures of the class review tabs and their sheets, drawn as small SVGs.
+
+const ear = (fill: string, waves: number) =>
+  svg(
+    `<path d="M14 20h6l8-7v22l-8-7h-6z" fill="${fill}"/>${[0, 1, 2]
+      .slice(0, waves)
+      .map(
+        (i) =>
+          `<path d="M${31 + i * 4} ${19 - i * 3}a${7 + i * 4} ${7 + i * 4} 0 0 1 0 ${10 + i * 6}" stroke="${fill}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
+      )
+      .join('')}`,
+  );
+
+registerAssetImages({
+  'assets/images/public/ic_listen.png': ear('#309AF2', 3),
+  'assets/images/public/ic_listening.gif': ear('#FF8A00', 2),
+  'assets/images/public/icon_right_black_4.png': svg(
+    `<path d="M18 10l14 14-14 14" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/public/ic_load_pic_error.png': svg(
+    `<rect x="8" y="10" width="32" height="28" rx="3" stroke="#CCC" stroke-width="3" fill="none"/><path d="M12 34l9-10 6 7 4-4 6 7" stroke="#CCC" stroke-width="3" fill="none"/>`,
+  ),
+});

@@ -1,0 +1,72 @@
+import { tappable } from '@pkg/base_ui/tappable';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import type { CSSProperties, ReactNode } from 'react';
+
+// Pieces the class review tabs draw alike.
+
+const s = zpSetWidth;
+
+export const PLAY_IDLE = 'assets/images/public/icon_play.png';
+export const PLAY_PLAYING = 'assets/images/public/作答报告-播放.gif';
+export const LISTEN_IDLE = 'assets/images/public/ic_listen.png';
+export const LISTEN_PLAYING = 'assets/images/public/ic_listening.gif';
+
+/** The typeList of an item as a whole number; 0 when absent or no number. */
+export function practiceTypeOf(typeList: string | undefined): number {
+  const text = typeList?.trim() ?? '';
+  return /^[-+]?\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** The "详情" link of a material row. */
+export function DetailLink({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <span
+      {...tappable(onTap)}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        flex: 'none',
+        fontSize: s(13),
+        color: cssColor(ZPColors.text333),
+        paddingLeft: s(8),
+      }}
+    >
+      详情
+      <AssetImage name="assets/images/public/icon_right_black_4.png" width={s(10)} height={s(10)} />
+    </span>
+  );
+}
+
+/** The light grey panel of an oral-evaluation sheet, as high as the screen leaves room for. */
+export function ReviewSheetPanel({ children }: { children: ReactNode }): ReactNode {
+  const screen = ScreenUtil.shared;
+  const maxHeight = screen.screenHeight - screen.statusBarHeight - screen.bottomBarHeight - 54;
+  return (
+    <div
+      data-testid="review-sheet"
+      style={{
+        background: cssColor(ZPColors.reviewSheet),
+        maxHeight,
+        overflowY: 'auto',
+        padding: `0 ${s(12)}px ${s(12)}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const rowLine: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  padding: `${s(12)}px ${s(16)}px`,
+  borderBottom: `1px solid ${cssColor(ZPColors.checkDivider)}`,
+};
+
+export const sheetCell = {
+  name: { width: s(80), flex: 'none', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  score: { width: s(44), flex: 'none' },
+  play: { width: s(44), height: s(44), flex: 'none', display: 'flex', alignItems: 'center' },
+} satisfies Record<string, CSSProperties>;
