@@ -6,6 +6,12 @@ import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 // Pages of homework checking, loaded when first opened.
 
 export const HomeworkRoutes = {
+  HomeworkItemReviewSentencePage: deferredWidget('HomeworkItemReviewSentencePage', () =>
+    import('./item/review/HomeworkItemReviewSentencePage').then(
+      (m) => (_itemId: string, detail: HomeworkItemDetailModel) =>
+        m.HomeworkItemReviewSentencePage.of(detail),
+    ),
+  ),
   HomeworkItemReviewWordPage: deferredWidget('HomeworkItemReviewWordPage', () =>
     import('./item/review/HomeworkItemReviewWordPage').then(
       (m) => (itemId: string, detail: HomeworkItemDetailModel) =>

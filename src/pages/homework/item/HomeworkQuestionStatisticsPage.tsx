@@ -36,7 +36,7 @@ const REVIEW_TABS: [number[], ReviewTab][] = [
 const REVIEW_ENTRIES: Record<ReviewTab, (itemId: string, detail: HomeworkItemDetailModel) => ReactNode> = {
   HomeworkItemReviewWordPage: HomeworkRoutes.HomeworkItemReviewWordPage,
   HomeworkItemReviewTextPage: NotBuiltYet.HomeworkItemReviewTextPage,
-  HomeworkItemReviewSentencePage: NotBuiltYet.HomeworkItemReviewSentencePage,
+  HomeworkItemReviewSentencePage: HomeworkRoutes.HomeworkItemReviewSentencePage,
   HomeworkItemReviewWritingPage: NotBuiltYet.HomeworkItemReviewWritingPage,
   HomeworkItemReviewSpokenPage: NotBuiltYet.HomeworkItemReviewSpokenPage,
   HomeworkItemReviewDubPage: NotBuiltYet.HomeworkItemReviewDubPage,
