@@ -92,6 +92,9 @@ export const SEED_BAGS: SeedBag[] = [
     items: [
       item('hi-8031', 11, 'Unit 4 重点句子', '句子', { typeList: '1' }),
       item('hi-8032', 12, '日常问候', '口语素材', { moduleName: '口语素材' }),
+      item('hi-8033', 11, 'Unit 4 听音选句', '句子', { typeList: '2' }),
+      item('hi-8034', 9, 'Unit 4 单词听写', '单词听写', { typeList: '4' }),
+      item('hi-8035', 9, 'Unit 4 字母排序', '字母排序', { typeList: '11' }),
     ],
   },
   {

@@ -3,6 +3,7 @@
 // inline and the others only name a document in the answer bucket; listening answers name one
 // document per part.
 
+import { buildSettings } from '../build-settings';
 import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
 import { seedResult, unit } from './homeworkBagStore';
 import {
@@ -15,11 +16,14 @@ import {
   PAPER_QUESTIONS,
 } from './itemContent';
 import type { PlatformState } from './PlatformState';
+import { sentenceReadingExt, wordReadingResult } from './readingDetails';
 
 type Json = Record<string, unknown>;
 
-const BUCKET = 'http://zp-answer-info.oss.localhost';
-const TONE = 'http://zp-answer-media.oss.localhost/tone';
+// On the storage end point the build was made for, so that the app can tell bucket and key apart.
+const STORAGE = buildSettings(process.env).objectStorageEndPoint;
+const BUCKET = `http://zp-answer-info.${STORAGE}`;
+const TONE = `http://zp-answer-media.${STORAGE}/tone`;
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** One student's answer and the documents it names. */
@@ -95,12 +99,17 @@ function wordAnswer(seat: Seat): StudentAnswer {
     return withText(
       seat,
       row,
-      words.map((w) => ({
-        wordId: w.id,
-        wordName: w.name,
-        score: partScore(seat, String(w.id)),
-        audioUrl: `${TONE}/900.wav`,
-      })),
+      words.map((w) => {
+        const score = partScore(seat, String(w.id));
+        const key = `${seat.studentId}/${seat.item.id}/${String(w.id)}`;
+        return {
+          wordId: w.id,
+          wordName: w.name,
+          score,
+          audioUrl: `${TONE}/900.wav`,
+          result: wordReadingResult(String(w.name), score, key),
+        };
+      }),
     );
   }
   const entries = words.map((w) => {
@@ -121,12 +130,17 @@ function sentenceAnswer(seat: Seat): StudentAnswer {
     return withText(
       seat,
       row,
-      CONTENT_SENTENCES.map((s) => ({
-        materialId: s.sentenceId,
-        audioUrl: `${TONE}/2100.wav`,
-        audioDuration: 2100,
-        score: partScore(seat, String(s.sentenceId)),
-      })),
+      CONTENT_SENTENCES.map((s) => {
+        const score = partScore(seat, String(s.sentenceId));
+        const key = `${seat.studentId}/${seat.item.id}/${String(s.sentenceId)}`;
+        return {
+          materialId: s.sentenceId,
+          audioUrl: `${TONE}/2100.wav`,
+          audioDuration: 2100,
+          score,
+          ext: sentenceReadingExt(String(s.content ?? ''), score, key),
+        };
+      }),
     );
   }
   const entries = CONTENT_SENTENCES.map((s) => [

@@ -4,6 +4,7 @@ import { arrangeClassEndpoints } from './arrangeClasses';
 import { bagSettingsEndpoints } from './bagSettings';
 import { bagStatisticsEndpoints } from './bagStatistics';
 import { basicInfoEndpoints } from './basicInfo';
+import { classAnswerEndpoints } from './classAnswers';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
 import { homeworkSaveEndpoints } from './homeworkSave';
@@ -35,5 +36,6 @@ export const endpoints: Endpoint[] = [
   ...paperGroupEndpoints,
   ...bagStatisticsEndpoints,
   ...bagSettingsEndpoints,
+  ...classAnswerEndpoints,
   ...studentResultEndpoints,
 ];

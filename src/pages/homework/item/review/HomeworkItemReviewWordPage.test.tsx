@@ -130,6 +130,17 @@ describe('word review tab: loading the class answers', () => {
     expect(seen.maxRunning).toBe(1);
   });
 
+  it('reads the seeded class of a word item, stored texts included', async () => {
+    const seen = serveDocuments(bed);
+    showTab(new HomeworkItemReviewWordPage('hi-8011', '30001', 1));
+    fireEvent.click((await details())[0] as HTMLElement);
+    await screen.findByTestId('review-sheet');
+    expect(seen.loads.length).toBeGreaterThan(0);
+    expect(seen.maxRunning).toBe(1);
+    expect(sheetLines().length).toBeGreaterThan(2);
+    expect(screen.getAllByTestId('phoneme-cell').length).toBeGreaterThan(0);
+  });
+
   it('opens the sheet after one instant attempt when every text is inline, then at once', async () => {
     const seen = serveDocuments(bed);
     openTab(1, [row('a', '甲', inline([reading('w1', 80)])), row('e', '戊', {})]);
