@@ -74,7 +74,6 @@ function notBuiltYetTab(className: string, title: string) {
 
 export const NotBuiltYet = {
   _ClazzStatisticsPage: notBuiltYetTab('_ClazzStatisticsPage', '班级统计'),
-  HomeworkItemReviewTextPage: notBuiltYetTab('HomeworkItemReviewTextPage', '课文评讲'),
   HomeworkItemReviewWritingPage: notBuiltYetTab('HomeworkItemReviewWritingPage', '书面评讲'),
   HomeworkItemReviewSpokenPage: notBuiltYetTab('HomeworkItemReviewSpokenPage', '口语评讲'),
   HomeworkItemReviewDubPage: notBuiltYetTab('HomeworkItemReviewDubPage', '配音评讲'),

@@ -6,6 +6,11 @@ import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 // Pages of homework checking, loaded when first opened.
 
 export const HomeworkRoutes = {
+  HomeworkItemReviewTextPage: deferredWidget('HomeworkItemReviewTextPage', () =>
+    import('./item/review/HomeworkItemReviewTextPage').then(
+      (m) => (_itemId: string, detail: HomeworkItemDetailModel) => m.HomeworkItemReviewTextPage.of(detail),
+    ),
+  ),
   HomeworkItemReviewSentencePage: deferredWidget('HomeworkItemReviewSentencePage', () =>
     import('./item/review/HomeworkItemReviewSentencePage').then(
       (m) => (_itemId: string, detail: HomeworkItemDetailModel) =>

@@ -35,7 +35,7 @@ const REVIEW_TABS: [number[], ReviewTab][] = [
 // Each review tab's entry; a tab not built yet is its named stand-in.
 const REVIEW_ENTRIES: Record<ReviewTab, (itemId: string, detail: HomeworkItemDetailModel) => ReactNode> = {
   HomeworkItemReviewWordPage: HomeworkRoutes.HomeworkItemReviewWordPage,
-  HomeworkItemReviewTextPage: NotBuiltYet.HomeworkItemReviewTextPage,
+  HomeworkItemReviewTextPage: HomeworkRoutes.HomeworkItemReviewTextPage,
   HomeworkItemReviewSentencePage: HomeworkRoutes.HomeworkItemReviewSentencePage,
   HomeworkItemReviewWritingPage: NotBuiltYet.HomeworkItemReviewWritingPage,
   HomeworkItemReviewSpokenPage: NotBuiltYet.HomeworkItemReviewSpokenPage,

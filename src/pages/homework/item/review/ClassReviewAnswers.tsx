@@ -31,10 +31,10 @@ export const SORT_ICONS: Record<ScoreOrder, string> = {
 };
 
 /** What the loading needs of an answer row, whatever the tab's row type. */
-export interface ReviewAnswerRow extends AnswerTextRow {
-  readonly userId?: string;
-  readonly userName?: string;
-}
+export type ReviewAnswerRow = AnswerTextRow;
+
+/** The captions of a sheet's header: with the answer column, without it, or with it taking the rest. */
+export type HeaderColumns = 'oral' | 'noAnswer' | 'answerRest';
 
 export interface ClassReviewOptions<R, M> {
   /** The list request's name under the homework services, e.g. "listWordPhraseAnswers". */
@@ -47,6 +47,8 @@ export interface ClassReviewOptions<R, M> {
   resetCountOnTap: boolean;
   /** Every sheet opens with the score order shown as unsorted (the rows keep their order). */
   resetSortOnSheet: boolean;
+  /** How a player failure is told: a one-button dialog (default) or a toast. */
+  playFailure?: 'dialog' | 'toast';
 }
 
 type OwnerState = Pick<
@@ -181,7 +183,7 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
   }
 
   /** The caption row of the oral-evaluation sheets; only "得分" reacts, sorting by `scoreOf`. */
-  _createHeader(scoreOf: (row: R) => number | undefined): ReactNode {
+  _createHeader(scoreOf: (row: R) => number | undefined, columns: HeaderColumns = 'oral'): ReactNode {
     const s = zpSetWidth;
     const caption = { fontSize: s(14), color: cssColor(ZPColors.text999) };
     return (
@@ -198,8 +200,12 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
           得分
           <AssetImage name={SORT_ICONS[this.sortOrder]} width={s(12)} height={s(12)} />
         </div>
-        <div style={{ width: s(44), flex: 'none', textAlign: 'center' }}>答案</div>
-        <div style={{ flex: 1, textAlign: 'center' }}>分析</div>
+        {columns === 'oral' && <div style={{ width: s(44), flex: 'none', textAlign: 'center' }}>答案</div>}
+        {columns === 'answerRest' ? (
+          <div style={{ flex: 1, textAlign: 'center' }}>答案</div>
+        ) : (
+          <div style={{ flex: 1, textAlign: 'center' }}>分析</div>
+        )}
       </div>
     );
   }
@@ -244,8 +250,9 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
     const result = await ZPAudioPlayer.shared.play(new ZPAudioItem({ url, itemKey }), {
       audioPlayErrorCallBack: (message) => {
         clearMark();
-        if (!this.disposed && this.owner.mounted)
-          this.owner.showMessageDialogSingle(message, { title: '温馨提示' });
+        if (this.disposed || !this.owner.mounted) return;
+        if (this.options.playFailure === 'toast') this.owner.toast(message);
+        else this.owner.showMessageDialogSingle(message, { title: '温馨提示' });
       },
     });
     // Nothing plays ("暂无音频" or a refused start): no row goes on showing that it plays.

@@ -13,7 +13,14 @@ const ear = (fill: string, waves: number) =>
       .join('')}`,
   );
 
+const chevron = (d: string) =>
+  svg(
+    `<path d="${d}" stroke="#309AF2" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
 registerAssetImages({
+  'assets/images/public/icon_close_black_33.png': chevron('M12 18l12 12 12-12'),
+  'assets/images/public/icon_open_black_33.png': chevron('M12 30l12-12 12 12'),
   'assets/images/public/ic_listen.png': ear('#309AF2', 3),
   'assets/images/public/ic_listening.gif': ear('#FF8A00', 2),
   'assets/images/public/icon_right_black_4.png': svg(

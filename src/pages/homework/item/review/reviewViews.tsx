@@ -40,9 +40,15 @@ export function DetailLink({ onTap }: { onTap: () => void }): ReactNode {
 }
 
 /** The light grey panel of an oral-evaluation sheet, as high as the screen leaves room for. */
-export function ReviewSheetPanel({ children }: { children: ReactNode }): ReactNode {
+export function ReviewSheetPanel({
+  children,
+  reserved = 54,
+}: {
+  children: ReactNode;
+  reserved?: number;
+}): ReactNode {
   const screen = ScreenUtil.shared;
-  const maxHeight = screen.screenHeight - screen.statusBarHeight - screen.bottomBarHeight - 54;
+  const maxHeight = screen.screenHeight - screen.statusBarHeight - screen.bottomBarHeight - reserved;
   return (
     <div
       data-testid="review-sheet"

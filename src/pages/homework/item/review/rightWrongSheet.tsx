@@ -1,7 +1,6 @@
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { RightWrongAnswerWidget } from '../../widget/RightWrongAnswerWidget';
-import type { ReviewAnswerRow } from './ClassReviewAnswers';
 
 export interface RightWrongLists<R> {
   right: R[];
@@ -22,10 +21,11 @@ export function splitRightWrong<R>(
   return lists;
 }
 
-const namesOf = (rows: readonly ReviewAnswerRow[]) => rows.map((row) => row.userName ?? '');
+type NamedRow = { readonly userName?: string };
+const namesOf = (rows: readonly NamedRow[]) => rows.map((row) => row.userName ?? '');
 
 /** The green tile of who answered right and the red one of who answered wrong; the unanswered are not shown. */
-export function RightWrongSheet({ lists }: { lists: RightWrongLists<ReviewAnswerRow> }): ReactNode {
+export function RightWrongSheet({ lists }: { lists: RightWrongLists<NamedRow> }): ReactNode {
   const s = zpSetWidth;
   return (
     <div data-testid="right-wrong-sheet" style={{ padding: `${s(8)}px ${s(16)}px ${s(24)}px` }}>
