@@ -6,6 +6,12 @@ import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 // Pages of homework checking, loaded when first opened.
 
 export const HomeworkRoutes = {
+  HomeworkItemReviewSpokenPage: deferredWidget('HomeworkItemReviewSpokenPage', () =>
+    import('./item/review/HomeworkItemReviewSpokenPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel) =>
+        m.HomeworkItemReviewSpokenPage.of(itemId, detail),
+    ),
+  ),
   HomeworkItemReviewTextPage: deferredWidget('HomeworkItemReviewTextPage', () =>
     import('./item/review/HomeworkItemReviewTextPage').then(
       (m) => (_itemId: string, detail: HomeworkItemDetailModel) => m.HomeworkItemReviewTextPage.of(detail),

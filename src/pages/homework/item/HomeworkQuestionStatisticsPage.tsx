@@ -38,7 +38,7 @@ const REVIEW_ENTRIES: Record<ReviewTab, (itemId: string, detail: HomeworkItemDet
   HomeworkItemReviewTextPage: HomeworkRoutes.HomeworkItemReviewTextPage,
   HomeworkItemReviewSentencePage: HomeworkRoutes.HomeworkItemReviewSentencePage,
   HomeworkItemReviewWritingPage: NotBuiltYet.HomeworkItemReviewWritingPage,
-  HomeworkItemReviewSpokenPage: NotBuiltYet.HomeworkItemReviewSpokenPage,
+  HomeworkItemReviewSpokenPage: HomeworkRoutes.HomeworkItemReviewSpokenPage,
   HomeworkItemReviewDubPage: NotBuiltYet.HomeworkItemReviewDubPage,
   HomeworkItemReviewGroupPage: NotBuiltYet.HomeworkItemReviewGroupPage,
   HomeworkItemReviewAiDialoguePage: NotBuiltYet.HomeworkItemReviewAiDialoguePage,
