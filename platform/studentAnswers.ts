@@ -8,15 +8,15 @@ import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
 import { seedResult, unit } from './homeworkBagStore';
 import {
   CONTENT_SENTENCES,
-  CONTENT_SPOKEN,
   CONTENT_TEXTS,
   CONTENT_WORDS,
   CONTENT_WRITTEN,
   CONTENT_WRITTEN_TITLES,
+  itemContent,
   PAPER_QUESTIONS,
 } from './itemContent';
 import type { PlatformState } from './PlatformState';
-import { sentenceReadingExt, wordReadingResult } from './readingDetails';
+import { sentenceReadingExt, spokenEntries, textReadingEntries, wordReadingResult } from './readingDetails';
 
 type Json = Record<string, unknown>;
 
@@ -152,31 +152,20 @@ function sentenceAnswer(seat: Seat): StudentAnswer {
 
 function textAnswer(seat: Seat): StudentAnswer {
   const row = { ...head(seat), readingPracticeType: Number(seat.item.typeList ?? '') || 0 };
+  const key = `${seat.studentId}/${seat.item.id}`;
   return withText(
     seat,
     row,
-    CONTENT_TEXTS.map((t) => ({
-      materialId: t.id,
-      materialType: 1,
-      audioUrl: `${TONE}/5200.wav`,
-      audioDuration: 5200,
-      score: partScore(seat, String(t.id)),
-    })),
+    textReadingEntries(seat.item, CONTENT_TEXTS, (k) => partScore(seat, k), TONE, key),
   );
 }
 
+// A spoken row keeps its answers only in a stored document.
 function spokenAnswer(seat: Seat): StudentAnswer {
-  const byType = [1, 2, 5].map((practiceType) => ({
-    practiceType,
-    score: partScore(seat, `type-${practiceType}`),
-    materialList: CONTENT_SPOKEN.slice(0, 2).map((m) => ({
-      materialId: m.spokenMaterialId,
-      audioUrl: `${TONE}/2500.wav`,
-      audioDuration: 2500,
-      score: partScore(seat, `${practiceType}/${String(m.spokenMaterialId)}`),
-    })),
-  }));
-  return withText(seat, head(seat), byType);
+  const key = `${seat.studentId}/${seat.item.id}`;
+  const byType = spokenEntries(itemContent(12).spokenData as Json[], (k) => partScore(seat, k), TONE, key);
+  const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
+  return { answer: { ...head(seat), infoUrl: url }, documents: { [url]: byType } };
 }
 
 function dubAnswer(seat: Seat): StudentAnswer {

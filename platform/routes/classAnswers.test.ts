@@ -3,6 +3,8 @@ import { pointAt, startPlatform } from '@pkg/net/netTesting';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
+import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
+import { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
 import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import type { Platform } from '../Platform';
 import { CLASS_ANSWER_PATHS as P } from './classAnswers';
@@ -74,6 +76,47 @@ describe('the class answer lists', () => {
     });
     expect(details.some((n) => n > 0)).toBe(true);
     expect(details.some((n) => n === 0)).toBe(true);
+  });
+
+  it('give full readings with overall and word scores, sentence readings, and the AI chapter without a material', async () => {
+    const rowsOf = async (itemId: string, type: number) => {
+      const reply = await post(P.text, {
+        itemId,
+        clazzId: itemId === 'hi-8012' ? '30001' : '30002',
+        readingPracticeType: type,
+      });
+      return (reply.data as Json[]).map((r) => {
+        const row = HomeworkItemTextAnswerDetail.fromJson(r) as HomeworkItemTextAnswerDetail;
+        if (row.infoUrl) row.info = documentOf(row.infoUrl);
+        return row;
+      });
+    };
+    const full = (await rowsOf('hi-8012', 1)).flatMap((r) => [...r.getAsFullReading().values()]);
+    expect(full.length).toBeGreaterThan(0);
+    for (const entry of full) {
+      expect(entry.ext?.resultOverall).toBe(entry.score);
+      expect(entry.ext?.resultOfParagraph?.wordScoreList().length).toBeGreaterThan(0);
+    }
+    const chapter = (await rowsOf('hi-8073', 1)).flatMap((r) => [...r.getAsFullReading().keys()]);
+    expect(new Set(chapter)).toEqual(new Set(['21']));
+    const sentences = (await rowsOf('hi-8023', 2)).flatMap((r) => [...r.getAsSentenceReading().values()]);
+    const recorded = sentences.flatMap((e) => [...e.sentenceAnswers.values()]);
+    expect(recorded.length).toBeGreaterThan(0);
+    for (const s of recorded) expect(s.audioUrl).toMatch(/\/tone\/\d+\.wav$/);
+  });
+
+  it('give spoken answers only in storage, a material under two practice types', async () => {
+    const reply = await post(P.spoken, { itemId: 'hi-8032', clazzId: '30001' });
+    const rows = (reply.data as Json[]).map(
+      (r) => HomeworkItemSpokenAnswerDetail.fromJson(r) as HomeworkItemSpokenAnswerDetail,
+    );
+    const stored = rows.filter((r) => r.infoUrl);
+    expect(stored.length).toBeGreaterThan(0);
+    const row = stored[0] as HomeworkItemSpokenAnswerDetail;
+    row.info = documentOf(row.infoUrl ?? '');
+    const types = row.getSpokenAnswerInfo();
+    expect(types.length).toBe(2);
+    expect(types.every((t) => t.materialList?.some((m) => m.materialId === 'sp-101'))).toBe(true);
   });
 
   it('refuse another teacher, another class and an item of another kind', async () => {

@@ -7,6 +7,8 @@ const T = '/apiv2/primaryTeacher/homework/';
 export const CLASS_ANSWER_PATHS = {
   word: `${T}listWordPhraseAnswers`,
   sentence: `${T}listSentenceAnswers`,
+  text: `${T}listReadingAnswers`,
+  spoken: `${T}listSpokenMaterialAnswers`,
 };
 
 /**
@@ -35,4 +37,6 @@ function classAnswers({ body, teacher, state }: EndpointContext, flags: number[]
 export const classAnswerEndpoints: Endpoint[] = [
   { host: 'teacherApi', path: CLASS_ANSWER_PATHS.word, handle: (ctx) => classAnswers(ctx, [1, 7, 9, 23]) },
   { host: 'teacherApi', path: CLASS_ANSWER_PATHS.sentence, handle: (ctx) => classAnswers(ctx, [11, 22]) },
+  { host: 'teacherApi', path: CLASS_ANSWER_PATHS.text, handle: (ctx) => classAnswers(ctx, [3, 10, 21]) },
+  { host: 'teacherApi', path: CLASS_ANSWER_PATHS.spoken, handle: (ctx) => classAnswers(ctx, [12]) },
 ];
