@@ -4,6 +4,7 @@
 // document per part.
 
 import { buildSettings } from '../build-settings';
+import { dubDocument } from './dubExercises';
 import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
 import { seedResult, unit } from './homeworkBagStore';
 import {
@@ -171,29 +172,11 @@ function spokenAnswer(seat: Seat): StudentAnswer {
 function dubAnswer(seat: Seat): StudentAnswer {
   const videoId = `v-${seat.item.id}`;
   const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
-  const lines = [1, 2, 3].map((n) => `${videoId}-${n}`);
-  const reading = seat.item.flag === 8 && seat.item.typeList === '4';
-  const document = reading
-    ? ['1', '4'].map((practiceType) => ({
-        practiceType,
-        score: partScore(seat, practiceType),
-        materialList: lines.map((materialId) => ({
-          materialId,
-          audioUrl: `${TONE}/2600.wav`,
-          duration: 2600,
-          score: partScore(seat, `${practiceType}/${materialId}`),
-        })),
-      }))
-    : {
-        audioURL: `${TONE}/5000.wav`,
-        duration: 5,
-        sentenceLibs: lines.map((sentenceId) => ({
-          materialId: videoId,
-          sentenceId,
-          audioURL: `${TONE}/2400.wav`,
-          duration: 2.4,
-        })),
-      };
+  const document = dubDocument(
+    seat.item as unknown as Json,
+    (k) => partScore(seat, k),
+    `${seat.studentId}/${seat.item.id}`,
+  );
   return {
     answer: {
       userId: seat.studentId,

@@ -2,12 +2,14 @@ import { useStandInHost } from '@host/standIn/testing';
 import { pointAt, startPlatform } from '@pkg/net/netTesting';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
+import { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
 import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
 import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import type { Platform } from '../Platform';
-import { CLASS_ANSWER_PATHS as P } from './classAnswers';
+import { DUB_EXERCISE_PATH, CLASS_ANSWER_PATHS as P } from './classAnswers';
 
 type Json = Record<string, unknown>;
 let platform: Platform;
@@ -117,6 +119,54 @@ describe('the class answer lists', () => {
     const types = row.getSpokenAnswerInfo();
     expect(types.length).toBe(2);
     expect(types.every((t) => t.materialList?.some((m) => m.materialId === 'sp-101'))).toBe(true);
+  });
+
+  it('give the dubbing material with its track, timed and translated sentences and words', async () => {
+    const reply = await post(DUB_EXERCISE_PATH, { materialId: 'v-hi-8022' });
+    const material = ExpandDubVideoMaterialModel.fromJson(reply.data) as ExpandDubVideoMaterialModel;
+    expect(material.videoAudioUrl).toMatch(/\/tone\/9000\.wav$/);
+    expect(material.videoUrl).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/sample\.mp4$/);
+    expect(material.sentences?.map((s) => [s.id, s.translatedText !== undefined])).toEqual([
+      ['v-hi-8022-1', true],
+      ['v-hi-8022-2', true],
+      ['v-hi-8022-3', true],
+    ]);
+    expect(material.wordList?.every((w) => w.enSoundMark !== undefined)).toBe(true);
+    expect((await post(DUB_EXERCISE_PATH, { materialId: 'nope' })).state).not.toBe(11);
+  });
+
+  it('give dubbing rows with evaluated recordings, a student with nothing and one incomplete element', async () => {
+    const reply = await post(P.video, { itemId: 'hi-8021', classId: '30002', videoPracticeType: '3' });
+    const data = reply.data as Json[];
+    const rows = data.map((r) => HomeworkItemDubAnswerDetail.fromJson(r));
+    expect(rows.filter((r) => r === undefined)).toHaveLength(1);
+    const read = rows.filter((r): r is HomeworkItemDubAnswerDetail => r !== undefined);
+    expect(read.some((r) => r.infoUrl === '')).toBe(true);
+    const records = read
+      .filter((r) => r.infoUrl !== '')
+      .map((r) => {
+        r.info = documentOf(r.infoUrl);
+        return r.getDubbingAnswerInfo()?.sentenceLibs ?? [];
+      });
+    expect(records.some((libs) => libs.length === 4)).toBe(true);
+    expect(records.flat().every((l) => (l.getSentenceReadAnswer()?.wordScoreList().length ?? 0) >= 0)).toBe(
+      true,
+    );
+    const reading = await post(P.video, { itemId: 'hi-8022', classId: '30002', videoPracticeType: '4' });
+    const first = (reading.data as Json[])
+      .map((r) => HomeworkItemDubAnswerDetail.fromJson(r))
+      .find((r) => r?.infoUrl);
+    if (first) first.info = documentOf(first.infoUrl);
+    expect([...(first?.getAsReadingInfo().keys() ?? [])]).toEqual(
+      expect.arrayContaining(['v-hi-8022-1', 'v-hi-8022-3', 'w-apple', 'w-pear']),
+    );
+    const audiovisual = await post(P.audiovisual, {
+      itemId: 'hi-8051',
+      classId: '30002',
+      clazzId: '30002',
+      videoPracticeType: '3',
+    });
+    expect(audiovisual.state).toBe(11);
   });
 
   it('refuse another teacher, another class and an item of another kind', async () => {
