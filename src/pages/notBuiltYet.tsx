@@ -75,7 +75,6 @@ function notBuiltYetTab(className: string, title: string) {
 export const NotBuiltYet = {
   _ClazzStatisticsPage: notBuiltYetTab('_ClazzStatisticsPage', '班级统计'),
   HomeworkItemReviewWritingPage: notBuiltYetTab('HomeworkItemReviewWritingPage', '书面评讲'),
-  HomeworkItemReviewDubPage: notBuiltYetTab('HomeworkItemReviewDubPage', '配音评讲'),
   HomeworkItemReviewGroupPage: notBuiltYetTab('HomeworkItemReviewGroupPage', '听说评讲'),
   HomeworkItemReviewAiDialoguePage: notBuiltYetTab('HomeworkItemReviewAiDialoguePage', 'AI对话评讲'),
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),

@@ -6,6 +6,12 @@ import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 // Pages of homework checking, loaded when first opened.
 
 export const HomeworkRoutes = {
+  HomeworkItemReviewDubPage: deferredWidget('HomeworkItemReviewDubPage', () =>
+    import('./item/review/HomeworkItemReviewDubPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel) =>
+        m.HomeworkItemReviewDubPage.of(itemId, detail),
+    ),
+  ),
   HomeworkItemReviewSpokenPage: deferredWidget('HomeworkItemReviewSpokenPage', () =>
     import('./item/review/HomeworkItemReviewSpokenPage').then(
       (m) => (itemId: string, detail: HomeworkItemDetailModel) =>

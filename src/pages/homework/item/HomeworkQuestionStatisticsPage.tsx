@@ -39,7 +39,7 @@ const REVIEW_ENTRIES: Record<ReviewTab, (itemId: string, detail: HomeworkItemDet
   HomeworkItemReviewSentencePage: HomeworkRoutes.HomeworkItemReviewSentencePage,
   HomeworkItemReviewWritingPage: NotBuiltYet.HomeworkItemReviewWritingPage,
   HomeworkItemReviewSpokenPage: HomeworkRoutes.HomeworkItemReviewSpokenPage,
-  HomeworkItemReviewDubPage: NotBuiltYet.HomeworkItemReviewDubPage,
+  HomeworkItemReviewDubPage: HomeworkRoutes.HomeworkItemReviewDubPage,
   HomeworkItemReviewGroupPage: NotBuiltYet.HomeworkItemReviewGroupPage,
   HomeworkItemReviewAiDialoguePage: NotBuiltYet.HomeworkItemReviewAiDialoguePage,
 };

@@ -237,17 +237,22 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
   }
 
   /** The tap on a play control: the mark moves to `key` and its sound starts. */
-  play(key: string, url: string | undefined): void {
+  play(key: string, url: string | undefined, range: { position?: number; pauseTime?: number } = {}): void {
     this._resetPlayState();
     this.playing.add(key);
-    void this._playAudio(url ?? '', key);
+    void this._playAudio(url ?? '', key, range);
   }
 
-  async _playAudio(url: string, itemKey: string): Promise<void> {
+  /** Plays on the shared player; `range` starts and pauses it at those milliseconds. */
+  async _playAudio(
+    url: string,
+    itemKey: string,
+    range: { position?: number; pauseTime?: number } = {},
+  ): Promise<number> {
     const clearMark = () => {
       if (this.playing.value === itemKey) this._resetPlayState();
     };
-    const result = await ZPAudioPlayer.shared.play(new ZPAudioItem({ url, itemKey }), {
+    const result = await ZPAudioPlayer.shared.play(new ZPAudioItem({ url, itemKey, ...range }), {
       audioPlayErrorCallBack: (message) => {
         clearMark();
         if (this.disposed || !this.owner.mounted) return;
@@ -257,6 +262,7 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
     });
     // Nothing plays ("暂无音频" or a refused start): no row goes on showing that it plays.
     if (result !== 1) clearMark();
+    return result;
   }
 
   /** Every review tab stops the shared player when it goes, so no recording plays over the pages below. */

@@ -19,6 +19,13 @@ const chevron = (d: string) =>
   );
 
 registerAssetImages({
+  'assets/images/homework/icon_check_video.png': svg(
+    `<rect x="6" y="10" width="36" height="28" rx="5" fill="#309AF2"/><path d="M20 17v14l11-7z" fill="#fff"/>`,
+  ),
+  'assets/images/public/icon_open_black_27.png': chevron('M12 30l12-12 12 12'),
+  'assets/images/public/icon_close_whiet_120.png': svg(
+    `<circle cx="24" cy="24" r="20" stroke="#fff" stroke-width="3" fill="none"/><path d="M17 17l14 14M31 17L17 31" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+  ),
   'assets/images/public/icon_close_black_33.png': chevron('M12 18l12 12 12-12'),
   'assets/images/public/icon_open_black_33.png': chevron('M12 30l12-12 12 12'),
   'assets/images/public/ic_listen.png': ear('#309AF2', 3),

@@ -2,7 +2,8 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import type { CSSProperties, ReactNode } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 
 // Pieces the class review tabs draw alike.
 
@@ -47,8 +48,7 @@ export function ReviewSheetPanel({
   children: ReactNode;
   reserved?: number;
 }): ReactNode {
-  const screen = ScreenUtil.shared;
-  const maxHeight = screen.screenHeight - screen.statusBarHeight - screen.bottomBarHeight - reserved;
+  const maxHeight = sheetMaxHeight(reserved);
   return (
     <div
       data-testid="review-sheet"
@@ -76,3 +76,58 @@ export const sheetCell = {
   score: { width: s(44), flex: 'none' },
   play: { width: s(44), height: s(44), flex: 'none', display: 'flex', alignItems: 'center' },
 } satisfies Record<string, CSSProperties>;
+
+/**
+ * Sheet rows built as they scroll into view: a row far out of view leaves the document (its state is
+ * disposed) and is made anew when it comes back.
+ */
+export function ReviewVirtualRows<T>(props: {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  estimateSize: number;
+  maxHeight: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}): ReactNode {
+  const box = useRef<HTMLDivElement | null>(null);
+  const { items, itemKey } = props;
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => props.estimateSize,
+    getItemKey: (index) => itemKey(items[index] as T, index),
+    overscan: 4,
+    // A box without layout yet is taken as high as it may grow.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height > 0 ? rect : { width: rect.width, height: props.maxHeight }),
+      ),
+  });
+  return (
+    <div ref={box} data-testid="review-rows" style={{ maxHeight: props.maxHeight, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {props.renderItem(items[row.index] as T, row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The most a sheet may take of the screen, less `reserved`. */
+export function sheetMaxHeight(reserved: number): number {
+  const screen = ScreenUtil.shared;
+  return screen.screenHeight - screen.statusBarHeight - screen.bottomBarHeight - reserved;
+}
