@@ -361,7 +361,8 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
       builder: () => (
         <div
           data-testid="review-student-dubbing"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
+          // As wide as the screen: the player takes its height from the width.
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100vw' }}
         >
           {player && (
             <div style={{ width: '100%' }}>
