@@ -17,6 +17,10 @@ const picture = (control: ReturnType<Page['locator']>) =>
 /** The review tab of one seeded item, from the home tab through the bag list and the bag's data. */
 async function openReview(bag: string, item: string): Promise<Page> {
   demo.platform.reset();
+  return openReviewKeepingScripts(bag, item);
+}
+
+async function openReviewKeepingScripts(bag: string, item: string): Promise<Page> {
   await loginAsDemoTeacher(demo);
   const { page } = demo;
   await page.setViewportSize({ width: 375, height: 812 });
@@ -69,6 +73,35 @@ describe('the class review of dubbing items in the demo', () => {
     await page.screenshot({ path: 'dist-e2e/review-dub-dialog.png' });
     await dialog.getByTestId('review-student-dubbing-close').click();
     await expect.poll(() => dialog.count()).toBe(0);
+  });
+
+  it('a long class: rows are built as they scroll into view, and a row that went comes back closed', async () => {
+    const rows = Array.from({ length: 60 }, (_, i) => ({
+      userId: `s-${i}`,
+      userName: `学生${i}`,
+      itemId: 'hi-8021',
+      videoId: 'v-hi-8021',
+      score: i,
+      totalScore: 100,
+      infoUrl: '',
+    }));
+    demo.platform.script(VIDEO_ANSWERS, { envelope: { state: 11, note: '', data: rows } });
+    const page = await openReviewKeepingScripts('Unit 5 趣味配音', 'The Lion King');
+    await page.getByText('作答详情').click();
+    const sheet = page.getByTestId('review-sheet');
+    await sheet.waitFor();
+    const lines = sheet.getByTestId('review-sheet-line');
+    await expect.poll(() => lines.count()).toBeGreaterThan(5);
+    expect(await lines.count()).toBeLessThan(rows.length);
+    await lines.first().getByText('详情').click();
+    await expect.poll(() => lines.first().getAttribute('data-open')).toBe('true');
+    const box = sheet.getByTestId('review-rows');
+    await box.evaluate((b) => b.scrollTo(0, b.scrollHeight));
+    await expect.poll(() => sheet.getByText('学生0', { exact: true }).count()).toBe(0);
+    await sheet.getByText('学生59', { exact: true }).waitFor();
+    await box.evaluate((b) => b.scrollTo(0, 0));
+    await sheet.getByText('学生0', { exact: true }).waitFor();
+    expect(await lines.first().getAttribute('data-open')).toBe('false');
   });
 
   it('a reading-aloud item → a sentence plays from its begin and stops at its end → its sheet → sort', async () => {

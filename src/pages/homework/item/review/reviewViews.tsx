@@ -102,6 +102,8 @@ export function ReviewVirtualRows<T>(props: {
         cb(rect.height > 0 ? rect : { width: rect.width, height: props.maxHeight }),
       ),
   });
+  // Rows grow when opened and shrink from the first guess; none of that moves the view.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   return (
     <div ref={box} data-testid="review-rows" style={{ maxHeight: props.maxHeight, overflowY: 'auto' }}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
