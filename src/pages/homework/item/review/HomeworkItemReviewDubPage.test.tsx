@@ -120,10 +120,18 @@ describe('dubbing review tab', () => {
       'listAudiovisualLearnAnswers',
       { itemId: 'i-5', classId: 'c-1', clazzId: 'c-1', videoPracticeType: '3' },
     ],
+    [
+      15,
+      undefined,
+      'listAudiovisualLearnAnswers',
+      { itemId: 'i-5', classId: 'c-1', clazzId: 'c-1', videoPracticeType: '3' },
+    ],
   ])('flag %i with practice type %s asks %s', async (flag, typeList, list, body) => {
     useFakePlayer();
     openTab(flag, typeList, { chosen: [{ practiceType: '5', materialList: ['s1'] }], rows: [] });
     fireEvent.click(await screen.findByText(typeList === '4' ? '详情' : '作答详情'));
+    if (typeList !== '4')
+      expect(screen.getByTestId('review-dub-title').textContent).toBe(flag === 8 ? '趣味配音' : '视听学习');
     await waitFor(() => expect(bed.requests(answersPath(list))).toEqual([body]));
     expect(bed.requests(DUB_EXERCISE_PATH)).toEqual([{ materialId: 'v-1' }]);
   });
