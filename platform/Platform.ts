@@ -21,7 +21,7 @@ import { toneWav } from './wav';
 
 const API_HOSTS: HostKind[] = ['teacherApi', 'commonApi', 'aiApi'];
 
-const WORD_AUDIO = /^\/media\/(w|st)-[A-Za-z0-9-]{1,64}\.mp3$/;
+const WORD_AUDIO = /^\/media\/(?:w|tx|st)-[A-Za-z0-9-]{1,64}\.mp3$/;
 const WORD_TONE = toneWav(800, 8000, 523);
 
 const MIME: Record<string, string> = {
@@ -132,8 +132,8 @@ export class Platform {
         await next();
         this.webPageHeaders(c);
       });
-      // The seeded words' and sentences' sounds ("/media/w-apple.mp3", "/media/st-1.mp3"): a short tone
-      // each, playable and seekable.
+      // The seeded words', texts' and sentences' sounds ("/media/w-apple.mp3", "/media/tx-1.mp3"): a short
+      // tone each, playable and seekable.
       app.get('*', async (c, next) => {
         if (!WORD_AUDIO.test(new URL(c.req.url).pathname)) return next();
         return (

@@ -102,8 +102,20 @@ export const SEED_BAGS: SeedBag[] = [
     end: [3, 20],
     finishing: 0.5,
     items: [
-      item('hi-8021', 8, 'The Lion King', '基础练习', { typeList: '3', moduleName: '趣味配音' }),
-      item('hi-8022', 8, 'Peppa Pig', '听力练习', { typeList: '4', moduleName: '趣味配音' }),
+      item('hi-8021', 8, 'The Lion King', '基础练习', {
+        typeList: '3',
+        moduleName: '趣味配音',
+        paperGroupId: 'v-hi-8021',
+      }),
+      item('hi-8022', 8, 'Peppa Pig', '听力练习', {
+        typeList: '4',
+        moduleName: '趣味配音',
+        paperGroupId: 'v-hi-8022',
+        paperQuestionIds: JSON.stringify([
+          { practiceType: '5', materialList: ['v-hi-8022-1', 'v-hi-8022-3'] },
+          { practiceType: '6', materialList: ['w-apple', 'w-pear'] },
+        ]),
+      }),
       item('hi-8023', 10, 'Unit 5 Story time', '课文', { moduleName: '教材同步', typeList: '2' }),
     ],
   },
@@ -149,7 +161,7 @@ export const SEED_BAGS: SeedBag[] = [
     end: [-1, 20],
     finishing: 0.8,
     items: [
-      item('hi-8051', 15, 'Hello Song', '视听学习', { moduleName: '趣味配音' }),
+      item('hi-8051', 15, 'Hello Song', '视听学习', { moduleName: '趣味配音', paperGroupId: 'v-hi-8051' }),
       item('hi-8052', 16, 'The Little Red Hen', '绘本泛听', { moduleName: '绘本阅读', ...unscored }),
       item('hi-8053', 18, 'The Little Red Hen', '思维拓展', {
         moduleName: '绘本阅读',

@@ -2,6 +2,7 @@
 // and spoken materials of the textbook's first unit, written questions, dubbing videos and the
 // listening group's questions.
 import fixture from './fixtures/textbook.json' with { type: 'json' };
+import { ITEM_SPOKEN_EXTRA } from './readingDetails';
 import { WRITTEN_QUESTIONS, WRITTEN_TITLES } from './routes/written';
 import { REVIEW_WRITTEN, REVIEW_WRITTEN_TITLES } from './writtenReviewSeed';
 
@@ -42,7 +43,7 @@ export function itemContent(flag: number): Json {
   if (WORD_FLAGS.includes(flag)) return { wordData: copy(CONTENT_WORDS) };
   if (TEXT_FLAGS.includes(flag)) return { textbookGroupData: copy(CONTENT_TEXTS) };
   if (SENTENCE_FLAGS.includes(flag)) return { sentenceData: copy(CONTENT_SENTENCES) };
-  if (flag === 12) return { spokenData: copy(CONTENT_SPOKEN) };
+  if (flag === 12) return { spokenData: copy([...CONTENT_SPOKEN, ...ITEM_SPOKEN_EXTRA]) };
   if (flag === 13) return { writtenData: copy(CONTENT_WRITTEN) };
   if (flag === 14) return { writtenTitleData: copy(CONTENT_WRITTEN_TITLES) };
   return {};

@@ -4,25 +4,27 @@
 // document per part.
 
 import { buildSettings } from '../build-settings';
+import { dubDocument } from './dubExercises';
 import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
 import { seedResult, unit } from './homeworkBagStore';
 import {
   CONTENT_SENTENCES,
-  CONTENT_SPOKEN,
   CONTENT_TEXTS,
   CONTENT_WORDS,
   CONTENT_WRITTEN,
   CONTENT_WRITTEN_TITLES,
+  itemContent,
   PAPER_QUESTIONS,
 } from './itemContent';
 import type { PlatformState } from './PlatformState';
+import { sentenceReadingExt, spokenEntries, textReadingEntries, wordReadingResult } from './readingDetails';
 
 type Json = Record<string, unknown>;
 
-// On the storage end point the app is built with, so the app reads its documents from the bucket.
-const END_POINT = buildSettings(process.env).objectStorageEndPoint;
-const BUCKET = `http://zp-answer-info.${END_POINT}`;
-const TONE = `http://zp-answer-media.${END_POINT}/tone`;
+// On the storage end point the build was made for, so that the app can tell bucket and key apart.
+const STORAGE = buildSettings(process.env).objectStorageEndPoint;
+const BUCKET = `http://zp-answer-info.${STORAGE}`;
+const TONE = `http://zp-answer-media.${STORAGE}/tone`;
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** One student's answer and the documents it names. */
@@ -51,35 +53,10 @@ function partScore(seat: Seat, key: string): number {
 
 const right = (seat: Seat, key: string) => partScore(seat, key) >= 60;
 
-// The engine's codes of the vowels a letter most often spells; consonant letters are their own code.
-const VOWEL_CODES: Record<string, string> = { a: 'ae', e: 'eh', i: 'ih', o: 'oo', u: 'ah', y: 'iy' };
-
-/** The words of a text in the markup, without its tags and punctuation. */
-const wordsOf = (text: unknown) =>
-  String(text ?? '')
-    .replace(/<[^>]*>/g, ' ')
-    .split(/[^A-Za-z']+/)
-    .filter((w) => w !== '');
-
-/** Word scores of a reading near the student's rate, one per word of the text. */
-const wordDetails = (seat: Seat, key: string, text: unknown) =>
-  wordsOf(text).map((char, i) => ({ char, score: partScore(seat, `${key}/${i}`) }));
-
-/** A sentence's evaluation result with its sub-scores and word scores. */
-function sentenceResult(seat: Seat, key: string, text: unknown, overall: number): Json {
-  return {
-    overall,
-    accuracy: partScore(seat, `${key}/accuracy`),
-    integrity: 100,
-    fluency: { overall: partScore(seat, `${key}/fluency`) },
-    details: wordDetails(seat, key, text),
-  };
-}
-
 /** The row's text inline, or only behind a document address. */
-function withText(seat: Seat, row: Json, text: unknown, alwaysStored = false): StudentAnswer {
+function withText(seat: Seat, row: Json, text: unknown): StudentAnswer {
   const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
-  if (alwaysStored || unit(`doc/${seat.studentId}/${seat.item.id}`) < 0.5) {
+  if (unit(`doc/${seat.studentId}/${seat.item.id}`) < 0.5) {
     return { answer: { ...row, info: null, infoUrl: url }, documents: { [url]: text } };
   }
   return { answer: { ...row, info: JSON.stringify(text), infoUrl: null }, documents: {} };
@@ -125,17 +102,13 @@ function wordAnswer(seat: Seat): StudentAnswer {
       row,
       words.map((w) => {
         const score = partScore(seat, String(w.id));
-        // One phoneme per letter, so the review shows a phoneme row.
-        const phone = [...String(w.name)].map((letter, i) => ({
-          char: VOWEL_CODES[letter] ?? letter,
-          score: partScore(seat, `${String(w.id)}/${i}`),
-        }));
+        const key = `${seat.studentId}/${seat.item.id}/${String(w.id)}`;
         return {
           wordId: w.id,
           wordName: w.name,
           score,
           audioUrl: `${TONE}/900.wav`,
-          result: { overall: score, details: [{ char: w.name, score, phone }] },
+          result: wordReadingResult(String(w.name), score, key),
         };
       }),
     );
@@ -160,12 +133,13 @@ function sentenceAnswer(seat: Seat): StudentAnswer {
       row,
       CONTENT_SENTENCES.map((s) => {
         const score = partScore(seat, String(s.sentenceId));
+        const key = `${seat.studentId}/${seat.item.id}/${String(s.sentenceId)}`;
         return {
           materialId: s.sentenceId,
           audioUrl: `${TONE}/2100.wav`,
           audioDuration: 2100,
           score,
-          ext: sentenceResult(seat, String(s.sentenceId), s.content, score),
+          ext: sentenceReadingExt(String(s.content ?? ''), score, key),
         };
       }),
     );
@@ -183,6 +157,7 @@ function sentenceAnswer(seat: Seat): StudentAnswer {
         flag: ok,
         answer: {
           id: `t-${id}`,
+          text: texts[n],
           optionsTypeList: texts.map((text, i) => ({
             id: `o${i}`,
             text,
@@ -198,97 +173,30 @@ function sentenceAnswer(seat: Seat): StudentAnswer {
 
 function textAnswer(seat: Seat): StudentAnswer {
   const row = { ...head(seat), readingPracticeType: Number(seat.item.typeList ?? '') || 0 };
-  // An AI chapter's whole-text answer names no material: it is the item's own text.
-  const texts: Json[] =
-    seat.item.flag === 21 ? [{ originalText: seat.item.paperQuestionIds }] : CONTENT_TEXTS;
-  if (seat.item.typeList === '1') {
-    return withText(
-      seat,
-      row,
-      texts.map((t) => {
-        const key = String(t.id ?? 'ai');
-        const score = partScore(seat, key);
-        const { details, ...sub } = sentenceResult(seat, key, t.originalText ?? t.content, score);
-        return {
-          materialId: t.id,
-          materialType: 1,
-          audioUrl: `${TONE}/5200.wav`,
-          audioDuration: 5200,
-          score,
-          ext: {
-            result: { ...sub, fluency: (sub.fluency as Json).overall, details: [{ snt_details: details }] },
-          },
-        };
-      }),
-    );
-  }
+  const key = `${seat.studentId}/${seat.item.id}`;
   return withText(
     seat,
     row,
-    texts.map((t) => {
-      // A student who stopped early did not record the last sentence.
-      const sentences = (t.sentences as Json[] | undefined) ?? [];
-      const recorded = sentences.slice(0, seat.scoreRate < 60 ? -1 : undefined);
-      return {
-        materialId: t.id,
-        materialType: 1,
-        score: partScore(seat, String(t.id)),
-        sentenceList: recorded.map((s) => {
-          const score = partScore(seat, String(s.id));
-          return {
-            sentenceId: s.id,
-            audioUrl: `${TONE}/1800.wav`,
-            audioDuration: 1800,
-            score,
-            ext: { result: sentenceResult(seat, String(s.id), s.originalText, score) },
-          };
-        }),
-      };
-    }),
+    textReadingEntries(seat.item, CONTENT_TEXTS, (k) => partScore(seat, k), TONE, key),
   );
 }
 
+// A spoken row keeps its answers only in a stored document.
 function spokenAnswer(seat: Seat): StudentAnswer {
-  const byType = [1, 2, 3].map((practiceType) => ({
-    practiceType,
-    score: partScore(seat, `type-${practiceType}`),
-    materialList: CONTENT_SPOKEN.slice(0, 2).map((m) => ({
-      materialId: m.spokenMaterialId,
-      audioUrl: `${TONE}/2500.wav`,
-      audioDuration: 2500,
-      score: partScore(seat, `${practiceType}/${String(m.spokenMaterialId)}`),
-    })),
-  }));
-  // Spoken rows never carry their text inline.
-  return withText(seat, head(seat), byType, true);
+  const key = `${seat.studentId}/${seat.item.id}`;
+  const byType = spokenEntries(itemContent(12).spokenData as Json[], (k) => partScore(seat, k), TONE, key);
+  const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
+  return { answer: { ...head(seat), infoUrl: url }, documents: { [url]: byType } };
 }
 
 function dubAnswer(seat: Seat): StudentAnswer {
   const videoId = `v-${seat.item.id}`;
   const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
-  const lines = [1, 2, 3].map((n) => `${videoId}-${n}`);
-  const reading = seat.item.flag === 8 && seat.item.typeList === '4';
-  const document = reading
-    ? ['1', '4'].map((practiceType) => ({
-        practiceType,
-        score: partScore(seat, practiceType),
-        materialList: lines.map((materialId) => ({
-          materialId,
-          audioUrl: `${TONE}/2600.wav`,
-          duration: 2600,
-          score: partScore(seat, `${practiceType}/${materialId}`),
-        })),
-      }))
-    : {
-        audioURL: `${TONE}/5000.wav`,
-        duration: 5,
-        sentenceLibs: lines.map((sentenceId) => ({
-          materialId: videoId,
-          sentenceId,
-          audioURL: `${TONE}/2400.wav`,
-          duration: 2.4,
-        })),
-      };
+  const document = dubDocument(
+    seat.item as unknown as Json,
+    (k) => partScore(seat, k),
+    `${seat.studentId}/${seat.item.id}`,
+  );
   return {
     answer: {
       userId: seat.studentId,

@@ -182,6 +182,8 @@ export const ZPColors = Object.freeze({
   answerTrackGrey: 0xffeeeeee,
   answerTrackBlue: 0xffd9ecff,
   answerFill: 0xff1485ee,
+  /** The class review sheets' panel. */
+  reviewSheet: 0xfff5f6f8,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

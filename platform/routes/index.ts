@@ -5,6 +5,7 @@ import { arrangeClassEndpoints } from './arrangeClasses';
 import { bagSettingsEndpoints } from './bagSettings';
 import { bagStatisticsEndpoints } from './bagStatistics';
 import { basicInfoEndpoints } from './basicInfo';
+import { classAnswerEndpoints } from './classAnswers';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
@@ -44,6 +45,7 @@ export const endpoints: Endpoint[] = [
   ...itemAnswerEndpoints,
   ...homeworkReportEndpoints,
   ...itemClassStatisticsEndpoints,
+  ...classAnswerEndpoints,
   ...studentResultEndpoints,
   ...schoolOverviewEndpoints,
   ...aiDialogueEndpoints,

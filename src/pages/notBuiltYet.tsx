@@ -2,7 +2,7 @@ import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
+import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
 import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
@@ -65,21 +65,7 @@ class ArrangeReadingTaskChannelStandIn extends JSChannel {
   }
 }
 
-/** A tab of a later feature, drawn inside its page as a plain stand-in named as that tab's class. */
-function notBuiltYetTab(className: string, title: string) {
-  return deferredWidget(className, () =>
-    import('./placeholderPage').then(
-      (m) => (_itemId: string, _detail: HomeworkItemDetailModel) => m.placeholder(className, title, false),
-    ),
-  );
-}
-
 export const NotBuiltYet = {
-  HomeworkItemReviewWordPage: notBuiltYetTab('HomeworkItemReviewWordPage', '单词评讲'),
-  HomeworkItemReviewTextPage: notBuiltYetTab('HomeworkItemReviewTextPage', '课文评讲'),
-  HomeworkItemReviewSentencePage: notBuiltYetTab('HomeworkItemReviewSentencePage', '句子评讲'),
-  HomeworkItemReviewSpokenPage: notBuiltYetTab('HomeworkItemReviewSpokenPage', '口语评讲'),
-  HomeworkItemReviewDubPage: notBuiltYetTab('HomeworkItemReviewDubPage', '配音评讲'),
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
   SkillTrainingQuestionsPage: notBuiltYet(

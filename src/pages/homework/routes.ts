@@ -16,6 +16,35 @@ import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalS
 // Pages of homework checking, loaded when first opened.
 
 export const HomeworkRoutes = {
+  HomeworkItemReviewDubPage: deferredWidget('HomeworkItemReviewDubPage', () =>
+    import('./item/review/HomeworkItemReviewDubPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel) =>
+        m.HomeworkItemReviewDubPage.of(itemId, detail),
+    ),
+  ),
+  HomeworkItemReviewSpokenPage: deferredWidget('HomeworkItemReviewSpokenPage', () =>
+    import('./item/review/HomeworkItemReviewSpokenPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel) =>
+        m.HomeworkItemReviewSpokenPage.of(itemId, detail),
+    ),
+  ),
+  HomeworkItemReviewTextPage: deferredWidget('HomeworkItemReviewTextPage', () =>
+    import('./item/review/HomeworkItemReviewTextPage').then(
+      (m) => (_itemId: string, detail: HomeworkItemDetailModel) => m.HomeworkItemReviewTextPage.of(detail),
+    ),
+  ),
+  HomeworkItemReviewSentencePage: deferredWidget('HomeworkItemReviewSentencePage', () =>
+    import('./item/review/HomeworkItemReviewSentencePage').then(
+      (m) => (_itemId: string, detail: HomeworkItemDetailModel) =>
+        m.HomeworkItemReviewSentencePage.of(detail),
+    ),
+  ),
+  HomeworkItemReviewWordPage: deferredWidget('HomeworkItemReviewWordPage', () =>
+    import('./item/review/HomeworkItemReviewWordPage').then(
+      (m) => (itemId: string, detail: HomeworkItemDetailModel) =>
+        m.HomeworkItemReviewWordPage.of(itemId, detail),
+    ),
+  ),
   HomeworkListPage: deferredPage('HomeworkListPage', () =>
     import('./check/HomeworkListPage').then((m) => () => new m.HomeworkListPage()),
   ),

@@ -156,6 +156,13 @@ export class VideoPlayerController {
     this.media?.pause();
   }
 
+  /** The video's own sound, 0 (silent) to 1; a page that plays another track over it sets 0. */
+  async setVolume(volume: number): Promise<void> {
+    const element = this.element;
+    element.volume = Math.max(0, Math.min(1, volume));
+    element.muted = volume <= 0;
+  }
+
   /** Moves to `position` milliseconds, kept within the video. */
   async seekTo(position: number): Promise<void> {
     if (this.disposed || !this.media) return;

@@ -183,8 +183,11 @@ describe('item statistics page', () => {
   });
 
   it('shows the class review of the item on its third tab', async () => {
+    bed.platform.script('/apiv2/primaryTeacher/homework/getMaterialByItemId', {
+      envelope: { state: 11, note: '', data: { wordData: [{ id: 'w1', name: 'apple' }] } },
+    });
     await openItem(detailOf({ flag: 9, studentList: [student('a')] }));
     fireEvent.click(await screen.findByText('内容评讲'));
-    expect(await screen.findByText('单词评讲')).toBeTruthy();
+    expect(await screen.findByText('apple')).toBeTruthy();
   });
 });

@@ -18,7 +18,6 @@ import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDeta
 import type { ZPFile } from '@/widget/download/ZPFile';
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
-import { NotBuiltYet } from '../../notBuiltYet';
 import { HomeworkRoutes } from '../routes';
 import { HomeworkItemContentSheet, type ItemContent } from './HomeworkItemContentSheet';
 import { _StudentQuestionPage } from './StudentQuestionPage';
@@ -41,6 +40,18 @@ const REVIEW_TABS: [number[], ReviewTab][] = [
   [[5], 'HomeworkItemReviewGroupPage'],
   [[28], 'HomeworkItemReviewAiDialoguePage'],
 ];
+// Each review tab's entry; a tab not built yet is its named stand-in.
+const REVIEW_ENTRIES: Record<ReviewTab, (itemId: string, detail: HomeworkItemDetailModel) => ReactNode> = {
+  HomeworkItemReviewWordPage: HomeworkRoutes.HomeworkItemReviewWordPage,
+  HomeworkItemReviewTextPage: HomeworkRoutes.HomeworkItemReviewTextPage,
+  HomeworkItemReviewSentencePage: HomeworkRoutes.HomeworkItemReviewSentencePage,
+  HomeworkItemReviewWritingPage: HomeworkRoutes.HomeworkItemReviewWritingPage,
+  HomeworkItemReviewSpokenPage: HomeworkRoutes.HomeworkItemReviewSpokenPage,
+  HomeworkItemReviewDubPage: HomeworkRoutes.HomeworkItemReviewDubPage,
+  HomeworkItemReviewGroupPage: HomeworkRoutes.HomeworkItemReviewGroupPage,
+  HomeworkItemReviewAiDialoguePage: (itemId, detail) =>
+    HomeworkRoutes.HomeworkItemReviewAiDialoguePage(itemId, detail.finishedCount ?? 0),
+};
 type ReviewTab =
   | 'HomeworkItemReviewWordPage'
   | 'HomeworkItemReviewTextPage'
@@ -335,13 +346,7 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     const id = this.widget.itemId;
     if (index === 1) return HomeworkRoutes._ClazzStatisticsPage(id, detail);
     const review = reviewTabOf(detail.flag);
-    if (review === 'HomeworkItemReviewAiDialoguePage')
-      return HomeworkRoutes.HomeworkItemReviewAiDialoguePage(id, detail.finishedCount ?? 0);
-    if (review === 'HomeworkItemReviewWritingPage')
-      return HomeworkRoutes.HomeworkItemReviewWritingPage(id, detail);
-    if (review === 'HomeworkItemReviewGroupPage')
-      return HomeworkRoutes.HomeworkItemReviewGroupPage(id, detail);
-    return review ? NotBuiltYet[review](id, detail) : null;
+    return review ? REVIEW_ENTRIES[review](id, detail) : null;
   }
 
   private readonly tables = new Map<boolean, _StudentQuestionPage>();

@@ -86,7 +86,10 @@ describe('personal report', () => {
 
   it('reads a summary without values as 0, 0% and 0%', async () => {
     page([]);
-    await openPersonal({ name: '王芳', studentId: '40002' });
+    const { state } = await openPersonal({ name: '王芳', studentId: '40002' });
+    // Its list request must take its own script, not the next test's.
+    await waitFor(() => expect(bodies()).toHaveLength(1));
+    await idle(state);
     const value = (label: string) =>
       within(screen.getByTestId(`personal-${label}`)).getByTestId('summary-value');
     expect(

@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+
+const READING_ANSWERS = '/apiv2/primaryTeacher/homework/listReadingAnswers';
+const SPOKEN_ANSWERS = '/apiv2/primaryTeacher/homework/listSpokenMaterialAnswers';
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => demo?.close());
+
+const picture = (control: ReturnType<Page['locator']>) =>
+  control.locator('[data-asset]').getAttribute('data-asset');
+
+/** The review tab of one seeded item, from the home tab through the bag list and the bag's data. */
+async function openReview(bag: string, item: string): Promise<Page> {
+  demo.platform.reset();
+  await loginAsDemoTeacher(demo);
+  const { page } = demo;
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(demo.url(''));
+  await page.getByTestId('home-page').waitFor();
+  await page.getByText('全部', { exact: true }).click();
+  await page
+    .locator('[data-route="HomeworkListPage"]')
+    .getByTestId('homework-bag-card')
+    .filter({ hasText: bag })
+    .click();
+  await page.getByTestId('item-card').filter({ hasText: item }).click();
+  await page.getByText('内容评讲').click();
+  return page;
+}
+
+describe('the class review of text and spoken items in the demo', () => {
+  it('a text item → model audio → "查看详情" → open a row → a sentence recording → close the row', async () => {
+    const page = await openReview('Unit 5 趣味配音', 'Unit 5 Story time');
+    const texts = page.getByTestId('review-text-row');
+    await expect.poll(() => texts.count()).toBe(2);
+    const model = texts.first().getByTestId('review-play');
+    await model.click();
+    await expect.poll(() => picture(model)).toBe('assets/images/public/作答报告-播放.gif');
+    await expect.poll(() => picture(model), { timeout: 8000 }).toBe('assets/images/public/icon_play.png');
+
+    await texts.first().getByText('查看详情').click();
+    const sheet = page.getByTestId('review-sheet');
+    await sheet.waitFor();
+    expect(demo.platform.log.to(READING_ANSWERS).map((e) => e.body)).toEqual([
+      { itemId: 'hi-8023', clazzId: '30002', readingPracticeType: 2 },
+    ]);
+    const lines = sheet.getByTestId('review-sheet-line');
+    await expect.poll(() => lines.count()).toBeGreaterThan(0);
+    await lines.first().getByText('详情').click();
+    const sentences = sheet.getByTestId('review-sentence-answer');
+    await expect.poll(() => sentences.count()).toBe(2);
+    // The dialogue's speakers stand before their lines.
+    expect(await sentences.first().textContent()).toMatch(/^Tom: /);
+    const listen = sentences.first().getByTestId('review-play');
+    await listen.click();
+    await expect.poll(() => picture(listen)).toBe('assets/images/public/ic_listening.gif');
+    await page.screenshot({ path: 'dist-e2e/review-text-sheet.png' });
+    await lines.first().getByText('收起详情').click();
+    await expect.poll(() => sentences.count()).toBe(0);
+    await lines.first().getByText('详情').click();
+    await expect
+      .poll(() => picture(sentences.first().getByTestId('review-play')))
+      .toBe('assets/images/public/ic_listen.png');
+  });
+
+  it('a spoken item → headings → "作答详情" on a question → a student’s answer plays', async () => {
+    const page = await openReview('课堂小练：句子与口语', '日常问候');
+    const headings = page.getByTestId('review-spoken-heading');
+    await expect
+      .poll(() => headings.allTextContents())
+      .toEqual(['朗读', '口头翻译', '情景问答', '口头翻译', '朗读']);
+    const first = page.getByTestId('review-spoken-question').first();
+    expect(await first.getByTestId('review-reference-answer').count()).toBe(2);
+    expect(
+      await page.getByTestId('review-spoken-question').nth(2).getByTestId('review-reference-answer').count(),
+    ).toBe(3);
+    await page.screenshot({ path: 'dist-e2e/review-spoken-list.png' });
+
+    await first.getByText('作答详情').click();
+    const sheet = page.getByTestId('review-sheet');
+    await sheet.waitFor();
+    expect(demo.platform.log.to(SPOKEN_ANSWERS).map((e) => e.body)).toEqual([
+      { itemId: 'hi-8032', clazzId: '30001' },
+    ]);
+    expect(await sheet.getByTestId('review-sheet-header').textContent()).toBe('姓名得分答案');
+    const lines = sheet.getByTestId('review-sheet-line');
+    await expect.poll(() => lines.count()).toBeGreaterThan(0);
+    expect(await lines.first().locator(':scope > div').nth(1).textContent()).toMatch(/^\d+\.\d$/);
+    const listen = lines.first().getByTestId('review-play');
+    await listen.click();
+    await expect.poll(() => picture(listen)).toBe('assets/images/public/ic_listening.gif');
+    await page.screenshot({ path: 'dist-e2e/review-spoken-sheet.png' });
+  });
+});

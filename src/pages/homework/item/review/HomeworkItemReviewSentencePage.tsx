@@ -1,0 +1,304 @@
+import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { ZPString } from '@pkg/base_services/ZPString';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import type { TextStyle } from '@pkg/base_ui/TextStyle';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
+import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
+import { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
+import { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
+import { TaskFlag } from '@/publicModel/homework/TaskFlag';
+import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
+import type { OptionsTypeList } from '@/publicModel/word/OptionsTypeList';
+import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
+import { ClassReviewAnswers, REVIEW_EMPTY, REVIEW_NET_ERROR, ReviewPlayControl } from './ClassReviewAnswers';
+import { ITEM_MATERIAL_PATH } from './HomeworkItemReviewWordPage';
+import {
+  DetailLink,
+  LISTEN_IDLE,
+  LISTEN_PLAYING,
+  PLAY_IDLE,
+  PLAY_PLAYING,
+  practiceTypeOf,
+  ReviewSheetPanel,
+  rowLine,
+  sheetCell,
+} from './reviewViews';
+import { type RightWrongLists, RightWrongSheet, splitRightWrong } from './rightWrongSheet';
+
+const s = zpSetWidth;
+const nameTextStyle: TextStyle = { fontSize: s(15), color: ZPColors.text333 };
+const nameStyle: CSSProperties = { fontSize: s(15), color: cssColor(ZPColors.text333) };
+const READING_SENTENCE = 1;
+
+const sentenceIdOf = (sentence: SentenceModuleData) => sentence.sentenceId ?? '';
+
+/** The class's results sentence by sentence: readings coloured by word scores, or who chose right and wrong. */
+export class HomeworkItemReviewSentencePage extends AppWidget {
+  static readonly className = 'HomeworkItemReviewSentencePage';
+
+  constructor(
+    readonly detail: HomeworkItemDetailModel,
+    readonly practiceType: number,
+  ) {
+    super();
+  }
+
+  static of(detail: HomeworkItemDetailModel): HomeworkItemReviewSentencePage {
+    return new HomeworkItemReviewSentencePage(detail, practiceTypeOf(detail.typeList));
+  }
+
+  createState(): _HomeworkItemReviewSentencePageState {
+    return new _HomeworkItemReviewSentencePageState();
+  }
+}
+
+export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetRequest<HomeworkItemReviewSentencePage> {
+  static readonly className = '_HomeworkItemReviewSentencePageState';
+
+  materials: HomeworkItemMaterialDetailModel | undefined;
+  review!: ClassReviewAnswers<HomeworkItemSentenceAnswerDetail, SentenceModuleData>;
+
+  override initState(): void {
+    super.initState();
+    this.review = new ClassReviewAnswers(this, {
+      list: 'listSentenceAnswers',
+      listBody: () => ({
+        itemId: this.widget.detail.id,
+        clazzId: this.widget.detail.clazzId,
+        sentencePracticeType: this.widget.practiceType,
+      }),
+      readRow: (json) => HomeworkItemSentenceAnswerDetail.fromJson(json),
+      showDetailDialog: (sentence) => this.showDetailDialog(sentence),
+      resetCountOnTap: false,
+      resetSortOnSheet: true,
+    });
+    void this._loadData();
+  }
+
+  // The shared player stops with the tab too, so that no recording plays on over the pages below.
+  override dispose(): void {
+    this.review.dispose();
+    super.dispose();
+  }
+
+  async _loadData(): Promise<void> {
+    const detail = this.widget.detail;
+    if (TaskFlag.fromValue(String(detail.flag)) === TaskFlag.aiSentence) {
+      const ids = detail.paperQuestionIds;
+      if (!Array.isArray(ids)) return;
+      const sentences: SentenceModuleData[] = [];
+      for (const element of ids) {
+        try {
+          const sentence = SentenceModuleData.fromJson(element);
+          if (sentence) sentences.push(sentence);
+        } catch (e) {
+          // An entry that is no sentence is left out, as a list read leaves out what it cannot read.
+          if (!(e instanceof CodecTypeError)) throw e;
+        }
+      }
+      this.materials = new HomeworkItemMaterialDetailModel({ sentenceData: sentences });
+      if (this.mounted) this.setState();
+      return;
+    }
+    try {
+      const reply = await this.postTask(
+        new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId: detail.id } }),
+        { returnSuccessOnly: true },
+      );
+      if (!isJsonMap(reply.data)) return;
+      const materials = HomeworkItemMaterialDetailModel.fromJson(reply.data);
+      if (this.mounted) this.setState(() => (this.materials = materials));
+    } catch {
+      if (this.mounted) this.toast(REVIEW_NET_ERROR);
+    }
+  }
+
+  _playSentence(sentence: SentenceModuleData): void {
+    this.review.play(sentenceIdOf(sentence), sentence.audioUrl ?? '');
+  }
+
+  showDetailDialog(sentence: SentenceModuleData): void {
+    if (this.widget.practiceType === READING_SENTENCE) this.showSentenceOralEvalDetailDialog(sentence);
+    else this.showRightWrongDetailDialog(sentence);
+  }
+
+  getChoiceAnswerResult(sentence: SentenceModuleData): RightWrongLists<HomeworkItemSentenceAnswerDetail> {
+    return splitRightWrong(this.review.answerList, (row) => {
+      const answer = row.getAsChoiceInfo().get(sentenceIdOf(sentence));
+      return answer === undefined ? undefined : answer.flag === true;
+    });
+  }
+
+  showRightWrongDetailDialog(sentence: SentenceModuleData): void {
+    const lists = this.getChoiceAnswerResult(sentence);
+    if (lists.right.length === 0 && lists.wrong.length === 0) this.toast(REVIEW_EMPTY);
+    AppThemeDialog.showBottomDialog(<RightWrongSheet lists={lists} />, this.context);
+  }
+
+  private readingOf(row: HomeworkItemSentenceAnswerDetail, sentence: SentenceModuleData) {
+    return row.getAsReadingInfo().get(sentenceIdOf(sentence));
+  }
+
+  showSentenceOralEvalDetailDialog(sentence: SentenceModuleData): void {
+    const scoreOf = (row: HomeworkItemSentenceAnswerDetail) => this.readingOf(row, sentence)?.score;
+    AppThemeDialog.showBottomDialog(
+      this.review.sheet(() => (
+        <ReviewSheetPanel>
+          {this.review._createHeader(scoreOf)}
+          {this.review.answerList.map((row) => this._createReadingOralEvalItem(sentence, row))}
+        </ReviewSheetPanel>
+      )),
+      this.context,
+    );
+  }
+
+  _createReadingOralEvalItem(sentence: SentenceModuleData, row: HomeworkItemSentenceAnswerDetail): ReactNode {
+    const key = `${row.userId ?? ''}-${sentenceIdOf(sentence)}`;
+    const answer = this.readingOf(row, sentence);
+    if (!answer) return <div key={key} />;
+    const wordScores = (answer.ext?.details ?? [])
+      .filter((d) => ZPString.isNotEmpty(d.char))
+      .map((d) => new OralEvaluatedItemWordScoreV2(d.char ?? '', d.score ?? 0));
+    const text = sentence.sentenceName ?? '';
+    // A new builder per draw: a scored text colours once.
+    const analysis =
+      wordScores.length > 0
+        ? new OralEvaluatedItemRichTextV2(text, wordScores, nameTextStyle, { answer: true }).richText
+        : new OralEvaluatedItemRichWordV2(text, nameTextStyle).richText;
+    return (
+      <div
+        key={key}
+        data-testid="review-sheet-line"
+        style={{ display: 'flex', alignItems: 'center', ...nameStyle }}
+      >
+        <div style={sheetCell.name}>{row.userName ?? ''}</div>
+        <div style={sheetCell.score}>
+          {answer.score === undefined ? '' : DoubleExtension.zpToStringAsFixedAndTrimmingZero(answer.score)}
+        </div>
+        <div style={sheetCell.play}>
+          <ReviewPlayControl
+            review={this.review}
+            markKey={key}
+            idle={LISTEN_IDLE}
+            playing={LISTEN_PLAYING}
+            size={s(24)}
+            label="播放学生录音"
+            onTap={() => this.review.play(key, answer.audioUrl ?? '')}
+          />
+        </div>
+        <div data-testid="review-sentence-analysis" style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+          {analysis}
+        </div>
+      </div>
+    );
+  }
+
+  private playControl(sentence: SentenceModuleData): ReactNode {
+    return (
+      <ReviewPlayControl
+        review={this.review}
+        markKey={sentenceIdOf(sentence)}
+        idle={PLAY_IDLE}
+        playing={PLAY_PLAYING}
+        size={s(28)}
+        label="播放句子"
+        onTap={() => this._playSentence(sentence)}
+      />
+    );
+  }
+
+  _createAudioTypeItem(sentence: SentenceModuleData): ReactNode {
+    return (
+      <div key={sentenceIdOf(sentence)} data-testid="review-sentence-row" style={rowLine}>
+        {ZPString.isNotEmpty(sentence.audioUrl) && (
+          <span style={{ marginRight: s(10), display: 'inline-flex' }}>{this.playControl(sentence)}</span>
+        )}
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: s(16),
+            lineHeight: 1.5,
+            color: cssColor(ZPColors.text333),
+          }}
+        >
+          {sentence.sentenceName ?? ''}
+        </div>
+        <DetailLink onTap={() => this.review._showDetail(sentence)} />
+      </div>
+    );
+  }
+
+  _createChoiceTypeItem(index: number, sentence: SentenceModuleData): ReactNode {
+    return (
+      <div
+        key={sentenceIdOf(sentence)}
+        data-testid="review-sentence-row"
+        style={{ ...rowLine, position: 'relative', paddingTop: s(22) }}
+      >
+        <span
+          data-testid="review-number-tag"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            padding: `0 ${s(8)}px`,
+            borderBottomRightRadius: s(8),
+            background: cssColor(ZPColors.checkBlue),
+            color: cssColor(ZPColors.white),
+            fontSize: s(12),
+          }}
+        >
+          {index + 1}
+        </span>
+        {this.playControl(sentence)}
+        <div style={{ flex: 1, minWidth: 0, paddingLeft: s(10) }}>
+          {this._createOptionItemList(sentence.optionsTypeList ?? [])}
+        </div>
+        <DetailLink onTap={() => this.review._showDetail(sentence)} />
+      </div>
+    );
+  }
+
+  _createOptionItemList(options: readonly OptionsTypeList[]): ReactNode {
+    return options.map((option, i) => this._createOptionItem(option, i));
+  }
+
+  _createOptionItem(option: OptionsTypeList, index: number): ReactNode {
+    return (
+      <div
+        key={option.id ?? index}
+        data-testid="review-option"
+        data-right={option.answer === true}
+        style={{
+          fontSize: s(16),
+          lineHeight: 1.3,
+          color: cssColor(option.answer === true ? ZPColors.answerRight : ZPColors.text333),
+        }}
+      >
+        {option.text ?? ''}
+      </div>
+    );
+  }
+
+  build(_context: BuildContext): ReactNode {
+    if (!this.materials) return null;
+    const reading = this.widget.practiceType === READING_SENTENCE;
+    return (
+      <div data-testid="review-sentence-list">
+        {(this.materials.sentenceData ?? []).map((sentence, i) =>
+          reading ? this._createAudioTypeItem(sentence) : this._createChoiceTypeItem(i, sentence),
+        )}
+      </div>
+    );
+  }
+}

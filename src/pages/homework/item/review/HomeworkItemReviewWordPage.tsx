@@ -1,0 +1,316 @@
+import { isJsonMap } from '@pkg/base_services/Codec';
+import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { ZPString } from '@pkg/base_services/ZPString';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { StateHost } from '@pkg/base_ui/StateHost';
+import { ZPCacheNetworkImage } from '@pkg/base_ui/ZPCacheNetworkImage';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { ZPImage } from '@pkg/base_ui/ZPImage';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { WordPracticeType } from '@/common/enum/WordPracticeType';
+import { WordUtils } from '@/common/utils/WordUtils';
+import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
+import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
+import type { WordReadingAnswerCache } from '@/publicModel/homework/WordReadingAnswerCache';
+import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { OralPlayerControlWidgetPhonemes } from '@/widget/evaluat/OralPlayerControlWidgetPhonemes';
+import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralPlayerControlWidgetPhonemesScoreItem';
+import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
+import { ClassReviewAnswers, REVIEW_NET_ERROR, ReviewPlayControl } from './ClassReviewAnswers';
+import {
+  DetailLink,
+  LISTEN_IDLE,
+  LISTEN_PLAYING,
+  PLAY_IDLE,
+  PLAY_PLAYING,
+  practiceTypeOf,
+  ReviewSheetPanel,
+  rowLine,
+  sheetCell,
+} from './reviewViews';
+import { type RightWrongLists, RightWrongSheet, splitRightWrong } from './rightWrongSheet';
+
+export const ITEM_MATERIAL_PATH = '/apiv2/primaryTeacher/homework/getMaterialByItemId';
+
+const s = zpSetWidth;
+const titleStyle: CSSProperties = { fontSize: s(17), fontWeight: 600, color: cssColor(ZPColors.text333) };
+const infoStyle: CSSProperties = { fontSize: s(12), color: cssColor(ZPColors.text999) };
+const nameStyle: CSSProperties = { fontSize: s(15), color: cssColor(ZPColors.text333) };
+
+const soundMarkOf = (word: WordDetailsModel) =>
+  ZPString.isNotEmpty(word.enSoundMark)
+    ? word.enSoundMark
+    : ZPString.isNotEmpty(word.usaSoundMark)
+      ? word.usaSoundMark
+      : '';
+
+/** The class's results word by word: readings with scores and phonemes, or who answered right and wrong. */
+export class HomeworkItemReviewWordPage extends AppWidget {
+  static readonly className = 'HomeworkItemReviewWordPage';
+
+  constructor(
+    readonly itemId: string,
+    readonly clazzId: string,
+    readonly practiceType: number,
+  ) {
+    super();
+  }
+
+  static of(itemId: string, detail: HomeworkItemDetailModel): HomeworkItemReviewWordPage {
+    return new HomeworkItemReviewWordPage(itemId, detail.clazzId ?? '', practiceTypeOf(detail.typeList));
+  }
+
+  createState(): _HomeworkItemReviewWordPageState {
+    return new _HomeworkItemReviewWordPageState();
+  }
+}
+
+export class _HomeworkItemReviewWordPageState extends AppWidgetStateNetRequest<HomeworkItemReviewWordPage> {
+  static readonly className = '_HomeworkItemReviewWordPageState';
+
+  materials: HomeworkItemMaterialDetailModel | undefined;
+  review!: ClassReviewAnswers<HomeworkItemWordAnswerDetail, WordDetailsModel>;
+
+  override initState(): void {
+    super.initState();
+    this.review = new ClassReviewAnswers(this, {
+      list: 'listWordPhraseAnswers',
+      listBody: () => ({
+        itemId: this.widget.itemId,
+        clazzId: this.widget.clazzId,
+        wordPracticeType: this.widget.practiceType,
+      }),
+      readRow: (json) => HomeworkItemWordAnswerDetail.fromJson(json),
+      showDetailDialog: (word) => this.showDetailDialog(word),
+      resetCountOnTap: true,
+      resetSortOnSheet: false,
+    });
+    void this._loadData();
+  }
+
+  override dispose(): void {
+    this.review.dispose();
+    super.dispose();
+  }
+
+  async _loadData(): Promise<void> {
+    try {
+      const reply = await this.postTask(
+        new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId: this.widget.itemId } }),
+        { returnSuccessOnly: true },
+      );
+      if (!isJsonMap(reply.data)) return;
+      const materials = HomeworkItemMaterialDetailModel.fromJson(reply.data);
+      if (this.mounted) this.setState(() => (this.materials = materials));
+    } catch {
+      if (this.mounted) this.toast(REVIEW_NET_ERROR);
+    }
+  }
+
+  _playWord(word: WordDetailsModel): void {
+    const url = ZPString.isNotEmpty(word.enPronunciation)
+      ? word.enPronunciation
+      : ZPString.isNotEmpty(word.usaPronunciation)
+        ? word.usaPronunciation
+        : '';
+    this.review.play(word.id ?? '', url);
+  }
+
+  showDetailDialog(word: WordDetailsModel): void {
+    switch (WordPracticeType.fromValue(String(this.widget.practiceType))) {
+      case WordPracticeType.readingWord:
+        this.showOralEvalDetailDialog(word);
+        return;
+      case WordPracticeType.wordSpell:
+        this._showRightWrongDetailDialog(
+          splitRightWrong(this.review.answerList, (row) => {
+            const answer = row.getAsSpellInfo().get(word.id ?? '');
+            return answer === undefined ? undefined : answer.flag === true;
+          }),
+        );
+        return;
+      case WordPracticeType.wordSort:
+        this._showRightWrongDetailDialog(
+          splitRightWrong(this.review.answerList, (row) => {
+            const answer = row.getAsSortInfo().get(word.id ?? '');
+            return answer === undefined ? undefined : answer.answer;
+          }),
+        );
+        return;
+      default:
+        this._showRightWrongDetailDialog(
+          splitRightWrong(this.review.answerList, (row) => {
+            const answer = row.getAsChoiceInfo().get(word.id ?? '');
+            return answer === undefined ? undefined : answer.flag === true;
+          }),
+        );
+    }
+  }
+
+  _showRightWrongDetailDialog(lists: RightWrongLists<HomeworkItemWordAnswerDetail>): void {
+    if (lists.right.length === 0 && lists.wrong.length === 0) this.toast('数据为空');
+    AppThemeDialog.showBottomDialog(<RightWrongSheet lists={lists} />, this.context);
+  }
+
+  private readingOf(row: HomeworkItemWordAnswerDetail, word: WordDetailsModel) {
+    return row.getAsReadingInfo().get(word.id ?? '');
+  }
+
+  showOralEvalDetailDialog(word: WordDetailsModel): void {
+    const scoreOf = (row: HomeworkItemWordAnswerDetail) => this.readingOf(row, word)?.score;
+    AppThemeDialog.showBottomDialog(
+      this.review.sheet(() => (
+        <ReviewSheetPanel>
+          {this.review._createHeader(scoreOf)}
+          {this.review.answerList.map((row) => this._createOralEvalItem(word, row))}
+        </ReviewSheetPanel>
+      )),
+      this.context,
+    );
+  }
+
+  _createOralEvalItem(word: WordDetailsModel, row: HomeworkItemWordAnswerDetail): ReactNode {
+    const answer = this.readingOf(row, word);
+    const key = `${row.userId ?? ''}-${word.id ?? ''}`;
+    if (!answer) return <div key={key} />;
+    const phonemes = OralPlayerControlWidgetPhonemesScoreItem.items(answer.result?.details);
+    return (
+      <div key={key} data-testid="review-sheet-line" style={{ display: 'flex', ...nameStyle }}>
+        <div style={{ ...sheetCell.name, alignSelf: 'center' }}>{row.userName ?? ''}</div>
+        <div style={{ ...sheetCell.score, alignSelf: 'center' }}>
+          {answer.score === undefined ? '' : DoubleExtension.zpToStringAsFixedAndTrimmingZero(answer.score)}
+        </div>
+        <div style={{ ...sheetCell.play, alignSelf: 'center' }}>
+          <ReviewPlayControl
+            review={this.review}
+            markKey={this.studentAudioKey(row, answer)}
+            idle={LISTEN_IDLE}
+            playing={LISTEN_PLAYING}
+            size={s(24)}
+            label="播放学生录音"
+            onTap={() => this._playStudentAudio(row, answer)}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+          {phonemes && (
+            <div style={{ minWidth: s(178), display: 'flex', justifyContent: 'center' }}>
+              <StateHost
+                widget={
+                  new OralPlayerControlWidgetPhonemes({
+                    height: 60,
+                    score: answer.score ?? 0,
+                    showScore: false,
+                    showScoreImage: false,
+                    scoreItems: phonemes,
+                  })
+                }
+              />
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  private studentAudioKey(row: HomeworkItemWordAnswerDetail, answer: WordReadingAnswerCache): string {
+    return `${row.userId ?? ''}-${answer.wordId}`;
+  }
+
+  _playStudentAudio(row: HomeworkItemWordAnswerDetail, answer: WordReadingAnswerCache): void {
+    this.review.play(this.studentAudioKey(row, answer), answer.audioUrl ?? '');
+  }
+
+  _createAudioTypeItem(word: WordDetailsModel): ReactNode {
+    return (
+      <div key={word.id} data-testid="review-word-row" style={rowLine}>
+        <ReviewPlayControl
+          review={this.review}
+          markKey={word.id ?? ''}
+          idle={PLAY_IDLE}
+          playing={PLAY_PLAYING}
+          size={s(28)}
+          label="播放单词"
+          onTap={() => this._playWord(word)}
+        />
+        <div style={{ flex: 1, minWidth: 0, paddingLeft: s(10) }}>
+          <div
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            <span style={titleStyle}>{word.name ?? ''}</span>
+            <span style={{ ...infoStyle, marginLeft: s(6) }}>{soundMarkOf(word)}</span>
+          </div>
+          <div style={{ ...infoStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {WordUtils.getParaphrase(word)}
+          </div>
+        </div>
+        <DetailLink onTap={() => this.review._showDetail(word)} />
+      </div>
+    );
+  }
+
+  _createPictureTypeItem(word: WordDetailsModel): ReactNode {
+    return (
+      <div key={word.id} data-testid="review-word-row" style={rowLine}>
+        <div
+          style={{
+            position: 'relative',
+            width: s(70),
+            height: s(50),
+            flex: 'none',
+            borderRadius: s(6),
+            overflow: 'hidden',
+            background: cssColor(ZPColors.reviewSheet),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AssetImage name="assets/images/public/ic_load_pic_error.png" width={s(24)} height={s(24)} />
+          {ZPString.isNotEmpty(word.pictureUrl) && (
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <ZPImage
+                image={new ZPCacheNetworkImage(word.pictureUrl)}
+                width={s(70)}
+                height={s(50)}
+                fit="fill"
+              />
+            </div>
+          )}
+        </div>
+        <div style={{ flex: 1, minWidth: 0, paddingLeft: s(10) }}>
+          <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span style={titleStyle}>{word.name ?? ''}</span>{' '}
+            <span style={infoStyle}>{soundMarkOf(word)}</span>
+          </div>
+          <div style={{ ...infoStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {WordUtils.getParaphrase(word)}
+          </div>
+        </div>
+        <DetailLink onTap={() => this.review._showDetail(word)} />
+      </div>
+    );
+  }
+
+  build(_context: BuildContext): ReactNode {
+    if (!this.materials) return null;
+    const pictures = this.widget.practiceType === 10;
+    return (
+      <div data-testid="review-word-list">
+        {(this.materials.wordData ?? []).map((word) =>
+          pictures ? this._createPictureTypeItem(word) : this._createAudioTypeItem(word),
+        )}
+      </div>
+    );
+  }
+}
