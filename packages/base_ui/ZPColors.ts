@@ -166,6 +166,12 @@ export const ZPColors = Object.freeze({
   plan7: 0xff875402,
   plan8: 0xff4747e7,
   plan9: 0xff460865,
+  /** The text practices by sentence and their reports. */
+  textRowGrey: 0xff828f97,
+  textRowBlue: 0xff199bff,
+  textRowText: 0xff3d454a,
+  textHintBox: 0xfff2f4f6,
+  textReportButton: 0xffff8a00,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

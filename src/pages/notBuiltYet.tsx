@@ -144,6 +144,5 @@ export const NotBuiltYet = {
     '通篇朗读',
     (text: TextbookGroupModuleData, _moduleKey: ModuleKey) => text.name ?? '',
   ),
-  ReciteBySentencesPage: notBuiltYet('ReciteBySentencesPage', '逐句背诵', textsDetail),
   ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),
 };

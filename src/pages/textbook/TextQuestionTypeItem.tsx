@@ -10,6 +10,7 @@ import { TextPracticeType } from '@/common/enum/TextPracticeType';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import { NotBuiltYet } from '../notBuiltYet';
+import { TextRoutes } from '../text/routes';
 import { QuestionTypeCard } from './sheetFrame';
 
 const toReady = (task: OralEvaluateTaskV2 | undefined) =>
@@ -48,7 +49,7 @@ export class TextQuestionTypeItemState extends AppWidgetState<TextQuestionTypeIt
           toReady(text.oralEvaluateTask);
           return NotBuiltYet.FullReadingPage(text, ModuleKey.dubPracticeNew);
         case TextPracticeType.repeatBySentence:
-          return NotBuiltYet.ReciteBySentencesPage([text], ModuleKey.dubPracticeNew);
+          return TextRoutes.ReciteBySentencesPage([text], ModuleKey.dubPracticeNew);
         default:
           return undefined;
       }

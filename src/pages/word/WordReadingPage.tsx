@@ -5,8 +5,6 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { CustomScrollPhysics, CustomScrollPhysicsController } from '@pkg/base_ui/CustomScrollPhysics';
 import { KeepAliveWrapper } from '@pkg/base_ui/KeepAliveWrapper';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralType } from '@pkg/oral_evaluation/OralType';
 import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
 import type { ReactNode } from 'react';
@@ -15,6 +13,7 @@ import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import { AppBasicInfoCacheUtils } from '@/common/evaluate/AppBasicInfoCacheUtils';
 import { WordReadingAnswerCache } from '@/publicModel/homework/WordReadingAnswerCache';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { EngineSpinner } from '@/widget/evaluat/EngineSpinner';
 import { SCORE_SOUNDS } from '@/widget/evaluat/evaluatSounds';
 import { PracticeWidget } from '@/widget/PracticeWidget';
 import { WordExercisePage, WordExercisePageState, type WordItemProps } from './WordExercisePage';
@@ -172,7 +171,7 @@ export class WordReadingPageState extends WordExercisePageState<WordReadingPage>
               </div>
             </div>
           ) : (
-            <EngineSpinner />
+            <EngineSpinner testId="word-reading-spinner" />
           )
         }
       />
@@ -194,30 +193,4 @@ export class WordReadingPageState extends WordExercisePageState<WordReadingPage>
       />
     );
   }
-}
-
-/** Shown until the engine can record. */
-function EngineSpinner(): ReactNode {
-  const size = zpSetWidth(36);
-  return (
-    <div
-      data-testid="word-reading-spinner"
-      role="progressbar"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-    >
-      <style href="zp-word-reading-spin" precedence="default">
-        {'@keyframes zp-word-reading-spin{to{transform:rotate(360deg)}}'}
-      </style>
-      <div
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          border: `${zpSetWidth(3)}px solid ${cssColor(ZPColors.grayF6)}`,
-          borderTopColor: cssColor(ZPColors.blue1485),
-          animation: 'zp-word-reading-spin 900ms linear infinite',
-        }}
-      />
-    </div>
-  );
 }
