@@ -18,12 +18,21 @@ import { ReciteBySentencesReviewPage } from './SentencesReviewPage';
 import { textOf } from './textFixtures';
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
   CommonButtonConfig.shared.init(40);
-  UserContext.shared.userData = UserData.fromJson({ id: '20001', phone: '13800000001', authToken: 't' });
   AppOralEvaluate.install(oralEvaluateReadiness);
 });
 afterEach(() => {
@@ -41,6 +50,7 @@ const pass = (ms = 0) =>
 
 function useRecite(texts: TextbookGroupModuleData[]) {
   const host = useStandInHost();
+  UserContext.shared.userData = UserData.fromJson({ id: '20001', phone: '13800000001', authToken: 't' });
   const fake = new FakeAudioPlayer();
   ZPAudioPlayer.usePlatformPlayer(() => fake);
   const nav = renderNavigator();
@@ -108,5 +118,222 @@ describe('reciting a text by sentence', () => {
     const reports = host.callsOf(Channels.method, 'reportOralEvaluate');
     expect(reports).toHaveLength(7);
     expect(JSON.stringify(reports[0].args)).toContain('text-practice');
+  });
+});
+
+const swipe = async (dx: number) => {
+  const pager = screen.getByTestId('base-page-view');
+  act(() => {
+    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx / 2, pointerType: 'touch' });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
+    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
+  });
+  await pass(1000);
+};
+
+/** Recites the whole one-group text at `index` and leaves it on its last button. */
+async function reciteText(host: ReturnType<typeof useStandInHost>, index: number, scores: number[]) {
+  click(textPage(index).getByText('开始背诵'));
+  await pass(200);
+  for (const score of scores) await recite(host, score, index);
+  await pass(2000);
+}
+
+const title = (word: string) => screen.getByText((t) => t.startsWith(word));
+const pressNext = (index: number) =>
+  click(within(textPage(index).getByTestId('recite-next')).getByRole('button'));
+const timerStore = (host: ReturnType<typeof useStandInHost>) => host.store.get('ZPTimer_allTimerCache');
+
+describe('the recite step', () => {
+  it('shows the translation only on the active row, and a new group starts without it', async () => {
+    const { host } = useRecite([textOf('t1', 4)]);
+    await pass(500);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    expect(textPage().queryByTestId('recite-translation')).toBeNull();
+    click(textPage().getByTestId('recite-translation-switch'));
+    expect(within(activeRow()).getByTestId('recite-translation').textContent).toBe('第1句');
+    expect(textPage().getAllByTestId('recite-translation')).toHaveLength(1);
+    // The hint box shows the first word only when asked.
+    expect(within(activeRow()).getByTestId('recite-first-word').textContent).toBe('提示首词');
+    click(within(activeRow()).getByTestId('recite-first-word'));
+    expect(within(activeRow()).getByTestId('recite-first-word').textContent).toBe('Sentence');
+
+    for (const score of [80, 70, 60]) await recite(host, score);
+    await pass(2000);
+    pressNext(0);
+    await pass(0);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    expect(textPage().getByTestId('recite-translation-switch').getAttribute('aria-checked')).toBe('true');
+    expect(textPage().queryByTestId('recite-translation')).toBeNull();
+  });
+
+  it('a failed evaluation is reported to the host and the row can be recorded again', async () => {
+    const { host } = useRecite([textOf('t1', 2)]);
+    await pass(500);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    host.evaluation.failNext('引擎出错了');
+    click(within(activeRow()).getByText('点击录音'));
+    await pass(1200);
+    click(within(activeRow()).getByTestId('wave-bar-button'));
+    await pass(1000);
+    expect(host.callsOf(Channels.method, 'reportError').map((c) => c.args)).toEqual([
+      { moduleKey: 'text-practice', errorCode: '96000', content: '引擎出错了', pagePath: null },
+    ]);
+    expect(within(screen.getByRole('dialog')).getByText('引擎出错了')).toBeTruthy();
+    expect(activeRow().dataset.sentence).toBe('t1-s1');
+    expect(activeRow().dataset.status).toBe('Active');
+    expect(within(activeRow()).getByText('点击录音')).toBeTruthy();
+  });
+
+  it('a row tapped while another is being scored does not become active', async () => {
+    const { host } = useRecite([textOf('t1', 3)]);
+    await pass(500);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    host.evaluation.forceNextScores([90]);
+    click(within(activeRow()).getByText('点击录音'));
+    await pass(1200);
+    click(rows()[2]);
+    await pass(0);
+    expect(rows()[2].dataset.status).toBe('Inactive');
+    click(within(activeRow()).getByTestId('wave-bar-button'));
+    await pass(3000);
+    expect(activeRow().dataset.sentence).toBe('t1-s2');
+    click(rows()[2]);
+    await pass(0);
+    expect(activeRow().dataset.sentence).toBe('t1-s3');
+  });
+
+  it('plays a sentence of the reading step from its begin time and pauses at its end', async () => {
+    const { fake } = useRecite([textOf('t1', 3)]);
+    await pass(500);
+    const play = () => textPage().getAllByTestId('recite-section-play')[1];
+    click(play());
+    await pass(0);
+    expect(fake.operations).toEqual(['play http://audio.test/t1.mp3 @2000', 'seek 2000']);
+    expect(play().dataset.playing).toBe('true');
+    act(() => fake.reportPosition(3000));
+    expect(fake.operations.at(-1)).toBe('seek 2000');
+    act(() => fake.reportPosition(3500));
+    await pass(0);
+    expect(fake.operations.at(-1)).toBe('pause');
+    expect(play().dataset.playing).toBe('false');
+    // The row that plays stops on a second tap.
+    click(play());
+    await pass(0);
+    click(play());
+    await pass(0);
+    expect(fake.operations.at(-1)).toBe('stop');
+  });
+});
+
+describe('the frame around the texts', () => {
+  it('locks the first text, lets an unfinished later text go back only, and pauses the player on a settle', async () => {
+    const texts = [textOf('a', 1), textOf('b', 1), textOf('c', 1)];
+    const { host, fake } = useRecite(texts);
+    await pass(500);
+    expect(title('逐句背诵').textContent).toBe('逐句背诵 1/3');
+    await reciteText(host, 0, [90]);
+    await swipe(-300);
+    expect(title('逐句背诵').textContent).toBe('逐句背诵 1/3');
+    pressNext(0);
+    await pass(1500);
+    expect(title('逐句背诵').textContent).toBe('逐句背诵 2/3');
+
+    await swipe(-300);
+    expect(title('逐句背诵').textContent).toBe('逐句背诵 2/3');
+    fake.setState('playing');
+    await swipe(300);
+    expect(title('逐句背诵').textContent).toBe('逐句背诵 1/3');
+    expect(fake.operations.at(-1)).toBe('pause');
+    await swipe(-300);
+    expect(title('逐句背诵').textContent).toBe('逐句背诵 1/3');
+    // The first text's button still moves on.
+    pressNext(0);
+    await pass(1500);
+    expect(title('逐句背诵').textContent).toBe('逐句背诵 2/3');
+    await reciteText(host, 1, [80]);
+    await swipe(-300);
+    expect(title('逐句背诵').textContent).toBe('逐句背诵 3/3');
+    expect(textPage(2).getByTestId('recite-reading-step')).toBeTruthy();
+  });
+
+  it('times each text while the app is shown, keeps the total while away and clears it on submit', async () => {
+    const texts = [textOf('a', 1), textOf('b', 1)];
+    const { host } = useRecite(texts);
+    await pass(500);
+    await pass(10_000);
+    act(() => host.setAppInBackground(true));
+    await pass(0);
+    expect(timerStore(host)).toEqual({ TextBook_2_20001_a_a: 10 });
+    await pass(60_000);
+    act(() => host.setAppInBackground(false));
+    await reciteText(host, 0, [90]);
+    pressNext(0);
+    await pass(1500);
+    const first = texts[0].wasteTime;
+    expect(first).toBeGreaterThanOrEqual(13);
+    expect(first).toBeLessThan(20);
+    // The spent total counts once: back on the text, its button adds nothing again.
+    await reciteText(host, 1, [70]);
+    await swipe(300);
+    pressNext(0);
+    await pass(1500);
+    expect(texts[0].wasteTime).toBe(first);
+
+    const push = vi.spyOn(ReciteBySentencesReviewPage.prototype, 'beingPush');
+    act(() => host.setAppInBackground(true));
+    act(() => host.setAppInBackground(false));
+    await pass(0);
+    expect(Object.keys((timerStore(host) ?? {}) as object)).toEqual(['TextBook_2_20001_b_b']);
+    pressNext(1);
+    await pass(0);
+    expect(push).toHaveBeenCalledTimes(1);
+    const record = (push.mock.contexts[0] as ReciteBySentencesReviewPage).answer;
+    expect(record.score).toBe(80);
+    expect(record.wasteTime).toBe(texts[0].wasteTime + texts[1].wasteTime);
+    expect(timerStore(host) ?? undefined).toBeUndefined();
+  });
+
+  it('closing with every text finished submits; a result lost to a new recording keeps the page', async () => {
+    const { host, navigator } = useRecite([textOf('a', 1)]);
+    await pass(500);
+    await reciteText(host, 0, [90]);
+    act(() => host.setAppInBackground(true));
+    act(() => host.setAppInBackground(false));
+    await pass(0);
+    click(within(activeRow()).getByTestId('recite-rerecord'));
+    await pass(1200);
+    const push = vi.spyOn(ReciteBySentencesReviewPage.prototype, 'beingPush');
+    click(screen.getByTestId('practice-close'));
+    await pass(0);
+    expect(host.toasts.shown).toContain('作答数据异常');
+    expect(push).not.toHaveBeenCalled();
+    expect(navigator.routeNames).toContain('ReciteBySentencesPage');
+    expect(timerStore(host)).toBeDefined();
+
+    host.evaluation.forceNextScores([60]);
+    click(within(activeRow()).getByTestId('wave-bar-button'));
+    await pass(3000);
+    click(screen.getByTestId('practice-close'));
+    await pass(0);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(navigator.routeNames).not.toContain('ReciteBySentencesPage');
+  });
+
+  it('a text with nothing to read shows its name and its button at once and scores 0', async () => {
+    const silent = textOf('q', 0, { sentences: [{ id: 'x', originalText: 'Hi.', evaluatingType: 0 }] });
+    useRecite([silent]);
+    await pass(500);
+    expect(textPage().getByTestId('recite-text-name').textContent).toBe('Text q');
+    expect(textPage().queryByTestId('recite-group-line')).toBeNull();
+    const push = vi.spyOn(ReciteBySentencesReviewPage.prototype, 'beingPush');
+    pressNext(0);
+    await pass(0);
+    expect((push.mock.contexts[0] as ReciteBySentencesReviewPage).answer.score).toBe(0);
   });
 });
