@@ -349,11 +349,11 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
 
   private bottomButton(text: string, onTap: () => void, testId: string): ReactNode {
     return (
-      <div data-testid={testId}>
+      <div data-testid={testId} style={{ padding: `0 ${s(30)}px` }}>
         <AppCommonButton
           text={text}
           gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
-          margin={ScaleEdgeInset.only({ left: 30, right: 30, top: 10, bottom: 16 })}
+          margin={ScaleEdgeInset.only({ top: 10, bottom: 16 })}
           onTap={onTap}
         />
       </div>

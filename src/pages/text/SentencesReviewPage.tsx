@@ -410,6 +410,7 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
                 textAlign: 'center',
                 color: cssColor(ZPColors.white),
                 fontSize: s(18),
+                pointerEvents: 'none',
               }}
             >
               作答详情
@@ -475,12 +476,14 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
               {this._widgetOfContent()}
             </div>
           </div>
-          <AppCommonButton
-            text="完成"
-            gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
-            margin={ScaleEdgeInset.only({ left: 40, right: 40, top: 16, bottom: 30 })}
-            onTap={() => this.close()}
-          />
+          <div style={{ padding: `0 ${s(40)}px` }}>
+            <AppCommonButton
+              text="完成"
+              gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
+              margin={ScaleEdgeInset.only({ top: 16, bottom: 30 })}
+              onTap={() => this.close()}
+            />
+          </div>
         </div>
       </div>
     );
