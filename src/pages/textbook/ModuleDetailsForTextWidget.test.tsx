@@ -188,12 +188,12 @@ describe('the text picker sheet', () => {
   });
 
   it.each([
-    ['2', 'RepeatBySentencesPage', 'Cancelled'],
-    ['1', 'FullReadingPage', 'Ready'],
-    ['5', 'ReciteBySentencesPage', 'Cancelled'],
+    ['2', 'RepeatBySentencesPage', 'Cancelled', 'not-built-detail'],
+    ['1', 'FullReadingPage', 'Ready', 'not-built-detail'],
+    ['5', 'ReciteBySentencesPage', 'Cancelled', 'practice-widget'],
   ])(
     'previews type %s in %s on the text itself, its sentence tasks set to Ready',
-    async (type, page, own) => {
+    async (type, page, own, shown) => {
       const list = texts({
         name: 'My family',
         content: 'This is my father.',
@@ -211,7 +211,9 @@ describe('the text picker sheet', () => {
       chooseTypes(0);
       fireEvent.click(typeRow(type).querySelector('[data-testid="text-type-preview"]') as HTMLElement);
       await waitFor(() => expect(app.navigator.top?.name).toBe(page));
-      expect((await screen.findByTestId('not-built-detail')).textContent).toBe('My family');
+      const opened = await screen.findByTestId(shown);
+      if (shown === 'not-built-detail') expect(opened.textContent).toBe('My family');
+      else expect(opened.textContent).toContain('逐句背诵');
       expect(text.sentences?.map((s) => s.oralEvaluateTask?.statusData.status.name)).toEqual([
         'Ready',
         'Ready',
