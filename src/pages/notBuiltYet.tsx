@@ -49,8 +49,6 @@ const CalendarStandIn = lazy(() =>
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 const sentencesDetail = (sentences: readonly SentenceModuleData[], _moduleKey?: ModuleKey) =>
   sentences.map((s) => s.sentenceId ?? '').join('、');
-const textsDetail = (texts: readonly TextbookGroupModuleData[], _moduleKey: ModuleKey) =>
-  texts.map((t) => t.name ?? '').join('、');
 /** The module whose picked tasks the page's basket shows. */
 const moduleBasket = (module: ExamModuleModel) => module.id;
 
@@ -138,7 +136,6 @@ export const NotBuiltYet = {
   // The sentence and text exercises the sheets' previews open.
   ReadingSentencePage: notBuiltYet('ReadingSentencePage', '朗读句子', sentencesDetail),
   SentencesListenAndChoosePage: notBuiltYet('SentencesListenAndChoosePage', '听选句子', sentencesDetail),
-  RepeatBySentencesPage: notBuiltYet('RepeatBySentencesPage', '逐句跟读', textsDetail),
   FullReadingPage: notBuiltYet(
     'FullReadingPage',
     '通篇朗读',

@@ -15,8 +15,6 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
-import type { OralEvaluatedItemV2 } from '@pkg/oral_evaluation/OralEvaluatedItemV2';
-import type { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
@@ -26,6 +24,7 @@ import { MySeparator } from '@/widget/MySeparator';
 import { reportGradeImage, reportPraise, reportStarCount } from '@/widget/reportScore';
 import { SearchWordExtension } from './SearchWordExtension';
 import { SentenceAction } from './SentenceStatus';
+import { sentenceScoring } from './sentenceScoring';
 import type { TextAnswerRecord } from './textAnswer';
 import './textImages';
 
@@ -43,26 +42,6 @@ export function reportStarImages(score: number): string[] {
       ? `assets/images/word/img_zdxq_star_sel_0${n}.png`
       : `assets/images/word/img_zdxq_star_0${n}.png`,
   );
-}
-
-/** The word scores a sentence's last result gives, by how the sentence is scored, and the text's base colour. */
-export function sentenceScoring(
-  item: OralEvaluatedItemV2 | undefined,
-  evaluatingType: number | undefined,
-): { scores: OralEvaluatedItemWordScoreV2[]; baseColor: number } {
-  let baseColor: number = ZPColors.textRowText;
-  if (!item?.result) return { scores: [], baseColor };
-  try {
-    if (evaluatingType === 3) return { scores: item.resultOfParagraph?.wordScoreList() ?? [], baseColor };
-    const sentence = item.resultOfSentence;
-    if ((evaluatingType === 2 || evaluatingType === 6) && sentence?.overall !== undefined) {
-      baseColor = scoreBandColor(sentence.overall);
-    }
-    return { scores: sentence?.wordScoreList() ?? [], baseColor };
-  } catch {
-    // A result the readers refuse colours nothing.
-    return { scores: [], baseColor };
-  }
 }
 
 /** A report of a sentence-by-sentence text practice, made from its answer record and its texts. */
@@ -265,7 +244,7 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
 
   _sentenceTextContent(sentence: Sentences): ReactNode {
     const item = sentence.oralEvaluateTask?.statusData.lastEvaluatedItem;
-    const { scores, baseColor } = sentenceScoring(item, sentence.evaluatingType);
+    const { scores, baseColor } = sentenceScoring(item, sentence.evaluatingType, { wordsOfSoundMarks: true });
     const style: TextStyle = { fontSize: s(16), fontWeight: 400, color: baseColor };
     const text = sentence.originalText ?? '';
     if (scores.length === 0) return new OralEvaluatedItemRichWordV2(text, style).richText;

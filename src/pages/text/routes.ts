@@ -11,4 +11,10 @@ export const TextRoutes = {
         new m.ReciteBySentencesPage(texts, moduleKey),
     ),
   ),
+  RepeatBySentencesPage: deferredPage('RepeatBySentencesPage', () =>
+    import('./RepeatBySentencesPage').then(
+      (m) => (texts: readonly TextbookGroupModuleData[], moduleKey: ModuleKey) =>
+        new m.RepeatBySentencesPage(texts, moduleKey),
+    ),
+  ),
 };

@@ -30,3 +30,21 @@ export function scrollOffsetFor(heights: readonly number[], activeIndex: number)
   for (let i = 0; i < heights.length && i < activeIndex - 1; i++) offset += heights[i];
   return offset;
 }
+
+/**
+ * The space below the repeat list's last row, from the list's height and the heights of its second
+ * and third rows: what is left of the list beside those two (its size when they do not fit, then
+ * `tooShort`), 1 when either row is missing or unmeasured, none while the list has no height yet.
+ */
+export function repeatListBottomSpace(
+  listHeight: number,
+  second: number,
+  third: number,
+): { space: number; tooShort: boolean } | undefined {
+  if (second > 0 && third > 0 && listHeight > 0) {
+    const e = listHeight - second - third;
+    return e < 0 ? { space: -e, tooShort: true } : { space: e, tooShort: false };
+  }
+  if (second === 0 || third === 0) return { space: 1, tooShort: false };
+  return undefined;
+}

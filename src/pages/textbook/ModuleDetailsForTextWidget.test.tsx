@@ -188,7 +188,7 @@ describe('the text picker sheet', () => {
   });
 
   it.each([
-    ['2', 'RepeatBySentencesPage', 'Cancelled', 'not-built-detail'],
+    ['2', 'RepeatBySentencesPage', 'Cancelled', 'practice-widget'],
     ['1', 'FullReadingPage', 'Ready', 'not-built-detail'],
     ['5', 'ReciteBySentencesPage', 'Cancelled', 'practice-widget'],
   ])(
@@ -213,7 +213,7 @@ describe('the text picker sheet', () => {
       await waitFor(() => expect(app.navigator.top?.name).toBe(page));
       const opened = await screen.findByTestId(shown);
       if (shown === 'not-built-detail') expect(opened.textContent).toBe('My family');
-      else expect(opened.textContent).toContain('逐句背诵');
+      else expect(opened.textContent).toContain(type === '2' ? '逐句跟读' : '逐句背诵');
       expect(text.sentences?.map((s) => s.oralEvaluateTask?.statusData.status.name)).toEqual([
         'Ready',
         'Ready',

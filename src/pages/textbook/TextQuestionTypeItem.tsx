@@ -44,7 +44,7 @@ export class TextQuestionTypeItemState extends AppWidgetState<TextQuestionTypeIt
     const open = (() => {
       switch (TextPracticeType.fromValue(type)) {
         case TextPracticeType.readBySentence:
-          return NotBuiltYet.RepeatBySentencesPage([text], ModuleKey.dubPracticeNew);
+          return TextRoutes.RepeatBySentencesPage([text], ModuleKey.dubPracticeNew);
         case TextPracticeType.fullReading:
           toReady(text.oralEvaluateTask);
           return NotBuiltYet.FullReadingPage(text, ModuleKey.dubPracticeNew);
