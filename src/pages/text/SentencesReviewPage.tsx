@@ -6,44 +6,29 @@ import { ZPDuration } from '@pkg/base_services/ZPDuration';
 import { ZPMetaDataDouble } from '@pkg/base_services/ZPMetaDataDouble';
 import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
-import { MySeparator } from '@/widget/MySeparator';
-import { reportGradeImage, reportPraise, reportStarCount } from '@/widget/reportScore';
 import { SearchWordExtension } from './SearchWordExtension';
 import { SentenceAction } from './SentenceStatus';
 import { sentenceScoring } from './sentenceScoring';
+import { reportStarImages, TextReviewFrame } from './TextReviewFrame';
 import type { TextAnswerRecord } from './textAnswer';
 import './textImages';
 
 const s = zpSetWidth;
-const SUBSCRIBE_DELAY_MS = 1000;
-const STAR_SIZES = [34, 42, 52, 42, 34];
-const STAR_LIFT = [0, 14, 20, 14, 0];
 const PICTURES = 'assets/images/public/';
-
-/** The stars of a report score: star 1 always lit, star k from 20 × (k − 1). */
-export function reportStarImages(score: number): string[] {
-  const lit = reportStarCount(score);
-  return [1, 2, 3, 4, 5].map((n) =>
-    n <= lit
-      ? `assets/images/word/img_zdxq_star_sel_0${n}.png`
-      : `assets/images/word/img_zdxq_star_0${n}.png`,
-  );
-}
-
+const SUBSCRIBE_DELAY_MS = 1000;
 /** A report of a sentence-by-sentence text practice, made from its answer record and its texts. */
 abstract class SentencesReviewPage extends AppWidget {
   constructor(
@@ -339,132 +324,18 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
     );
   }
 
-  private buildInfoLine(): ReactNode {
-    const label: CSSProperties = { color: cssColor(ZPColors.text999) };
-    const number: CSSProperties = { color: cssColor(ZPColors.text333), fontWeight: 700 };
-    return (
-      <div
-        data-testid="review-info-line"
-        style={{ margin: `${s(12)}px ${s(16)}px 0`, fontSize: s(14), whiteSpace: 'pre', textAlign: 'center' }}
-      >
-        <span style={label}>课文数量：</span>
-        <span style={number}>{this.widget.texts.length}</span>
-        <span style={label}>{' 个   答题时长：'}</span>
-        <span style={number}>{this.minutes}</span>
-        <span style={label}>{' 分 '}</span>
-        <span style={number}>{this.seconds}</span>
-        <span style={label}>{' 秒'}</span>
-      </div>
-    );
-  }
-
   build(_context: BuildContext): ReactNode {
-    const praise = reportPraise(this.score);
-    const grade = reportGradeImage(this.score);
     return (
-      <div
-        data-testid="sentences-review"
-        style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
-      >
-        <AssetImage
-          name="assets/images/word/bg_word.png"
-          fit="fill"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-        />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ position: 'relative', height: s(84), flexShrink: 0 }}>
-            <div
-              {...tappable(() => this.close())}
-              data-testid="review-close"
-              style={{ position: 'absolute', left: s(20), top: s(40), width: s(36) }}
-            >
-              <AssetImage name="assets/images/public/icon_word_close.png" alt="关闭" width={s(36)} />
-            </div>
-            <div
-              style={{
-                position: 'absolute',
-                top: s(46),
-                left: 0,
-                right: 0,
-                textAlign: 'center',
-                color: cssColor(ZPColors.white),
-                fontSize: s(18),
-                pointerEvents: 'none',
-              }}
-            >
-              作答详情
-            </div>
-          </div>
-          <div
-            data-testid="review-stars"
-            style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: s(6) }}
-          >
-            {this.starImages.map((name, i) => (
-              <span key={name} style={{ marginBottom: s(STAR_LIFT[i]) }} data-lit={name.includes('_sel_')}>
-                <AssetImage name={name} width={s(STAR_SIZES[i])} />
-              </span>
-            ))}
-          </div>
-          <div
-            style={{
-              position: 'relative',
-              flex: 1,
-              minHeight: 0,
-              margin: `${s(50)}px ${s(16)}px 0`,
-              paddingTop: s(50),
-              borderRadius: s(20),
-              background: cssColor(ZPColors.white),
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <div
-              style={{
-                position: 'absolute',
-                top: -s(45),
-                left: 0,
-                right: 0,
-                display: 'flex',
-                justifyContent: 'center',
-              }}
-            >
-              <span data-testid="review-grade" data-grade={grade}>
-                <AssetImage name={grade} width={s(90)} />
-              </span>
-            </div>
-            <div
-              data-testid="review-praise"
-              style={{
-                textAlign: 'center',
-                fontSize: s(17),
-                fontWeight: 700,
-                color: cssColor(praise.colour),
-              }}
-            >
-              {praise.text}
-            </div>
-            {this.buildInfoLine()}
-            <div style={{ margin: `${s(14)}px ${s(16)}px 0` }}>
-              <MySeparator color={ZPColors.wordReportLine} />
-            </div>
-            {this._widgetOfHeader()}
-            <div
-              data-testid="review-content"
-              style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: s(12) }}
-            >
-              {this._widgetOfContent()}
-            </div>
-          </div>
-          <div style={{ padding: `0 ${s(40)}px` }}>
-            <AppCommonButton
-              text="完成"
-              gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
-              margin={ScaleEdgeInset.only({ top: 16, bottom: 30 })}
-              onTap={() => this.close()}
-            />
-          </div>
-        </div>
-      </div>
+      <TextReviewFrame
+        score={this.score}
+        count={this.widget.texts.length}
+        unit="个"
+        minutes={this.minutes}
+        seconds={this.seconds}
+        onClose={() => this.close()}
+        header={this._widgetOfHeader()}
+        content={this._widgetOfContent()}
+      />
     );
   }
 }
