@@ -10,7 +10,6 @@ import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkIte
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
-import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
 
@@ -136,10 +135,5 @@ export const NotBuiltYet = {
   // The sentence and text exercises the sheets' previews open.
   ReadingSentencePage: notBuiltYet('ReadingSentencePage', '朗读句子', sentencesDetail),
   SentencesListenAndChoosePage: notBuiltYet('SentencesListenAndChoosePage', '听选句子', sentencesDetail),
-  FullReadingPage: notBuiltYet(
-    'FullReadingPage',
-    '通篇朗读',
-    (text: TextbookGroupModuleData, _moduleKey: ModuleKey) => text.name ?? '',
-  ),
   ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),
 };

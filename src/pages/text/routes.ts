@@ -17,4 +17,9 @@ export const TextRoutes = {
         new m.RepeatBySentencesPage(texts, moduleKey),
     ),
   ),
+  FullReadingPage: deferredPage('FullReadingPage', () =>
+    import('./FullReadingPage').then(
+      (m) => (text: TextbookGroupModuleData, moduleKey: ModuleKey) => new m.FullReadingPage(text, moduleKey),
+    ),
+  ),
 };

@@ -189,7 +189,7 @@ describe('the text picker sheet', () => {
 
   it.each([
     ['2', 'RepeatBySentencesPage', 'Cancelled', 'practice-widget'],
-    ['1', 'FullReadingPage', 'Ready', 'not-built-detail'],
+    ['1', 'FullReadingPage', 'Ready', 'practice-widget'],
     ['5', 'ReciteBySentencesPage', 'Cancelled', 'practice-widget'],
   ])(
     'previews type %s in %s on the text itself, its sentence tasks set to Ready',
@@ -211,9 +211,8 @@ describe('the text picker sheet', () => {
       chooseTypes(0);
       fireEvent.click(typeRow(type).querySelector('[data-testid="text-type-preview"]') as HTMLElement);
       await waitFor(() => expect(app.navigator.top?.name).toBe(page));
-      const opened = await screen.findByTestId(shown);
-      if (shown === 'not-built-detail') expect(opened.textContent).toBe('My family');
-      else expect(opened.textContent).toContain(type === '2' ? '逐句跟读' : '逐句背诵');
+      const title = { '1': '通篇朗读', '2': '逐句跟读', '5': '逐句背诵' }[type];
+      expect((await screen.findByTestId(shown)).textContent).toContain(title);
       expect(text.sentences?.map((s) => s.oralEvaluateTask?.statusData.status.name)).toEqual([
         'Ready',
         'Ready',

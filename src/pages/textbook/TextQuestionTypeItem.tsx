@@ -9,7 +9,6 @@ import { ModuleKey } from '@/common/enum/ModuleKey';
 import { TextPracticeType } from '@/common/enum/TextPracticeType';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
-import { NotBuiltYet } from '../notBuiltYet';
 import { TextRoutes } from '../text/routes';
 import { QuestionTypeCard } from './sheetFrame';
 
@@ -47,7 +46,7 @@ export class TextQuestionTypeItemState extends AppWidgetState<TextQuestionTypeIt
           return TextRoutes.RepeatBySentencesPage([text], ModuleKey.dubPracticeNew);
         case TextPracticeType.fullReading:
           toReady(text.oralEvaluateTask);
-          return NotBuiltYet.FullReadingPage(text, ModuleKey.dubPracticeNew);
+          return TextRoutes.FullReadingPage(text, ModuleKey.dubPracticeNew);
         case TextPracticeType.repeatBySentence:
           return TextRoutes.ReciteBySentencesPage([text], ModuleKey.dubPracticeNew);
         default:
