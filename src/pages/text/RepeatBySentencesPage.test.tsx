@@ -195,6 +195,22 @@ describe('repeating a text by sentence', () => {
     expect(activeRow().dataset.sentence).toBe('a-s2');
   });
 
+  it('a recording without a local file goes on without an upload', async () => {
+    const { host } = await useRepeat([textOf('a', 2)]);
+    host.evaluation.forceNextResult({
+      audioUrl: '',
+      recordFilePath: '',
+      result: { overall: 90, details: [] },
+    });
+    click(within(activeRow()).getByText('点击录音'));
+    await pass(1200);
+    click(within(activeRow()).getByTestId('wave-bar-button'));
+    await pass(1000);
+    expect(host.callsOf(Channels.base, 'uploadFile')).toHaveLength(0);
+    expect(screen.getByTestId('score-result-dialog')).toBeTruthy();
+    expect(activeRow().dataset.sentence).toBe('a-s2');
+  });
+
   it('colours a sound-mark sentence in its overall band and others word by word', async () => {
     const text = textOf('a', 3);
     const [first, second, third] = text.getEvaluationSentences();

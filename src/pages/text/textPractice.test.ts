@@ -1,7 +1,7 @@
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { firstWordOf, groupsOf, scrollOffsetFor } from './sentenceRows';
+import { firstWordOf, groupsOf, repeatListBottomSpace, scrollOffsetFor } from './sentenceRows';
 import { textAnswerRecord } from './textAnswer';
 import { scoreSentence, textOf } from './textFixtures';
 
@@ -41,6 +41,18 @@ describe('rows of the recite step', () => {
     [3, 40 + 55],
   ])('the row at %i scrolls the list to %i', (index, offset) => {
     expect(scrollOffsetFor([40, 55, 70, 30], index)).toBe(offset);
+  });
+});
+
+describe('the repeat list', () => {
+  it.each([
+    [500, 100, 120, { space: 280, tooShort: false }],
+    [150, 100, 120, { space: 70, tooShort: true }],
+    [500, 100, 0, { space: 1, tooShort: false }],
+    [0, 0, 0, { space: 1, tooShort: false }],
+    [0, 100, 120, undefined],
+  ])('a list of %i with rows of %i and %i leaves %j', (list, second, third, space) => {
+    expect(repeatListBottomSpace(list, second, third)).toEqual(space);
   });
 });
 
