@@ -325,6 +325,32 @@ describe('the frame around the texts', () => {
     expect(navigator.routeNames).not.toContain('ReciteBySentencesPage');
   });
 
+  it('submitting clears the stored totals of every text, also of texts left without their button', async () => {
+    const texts = [textOf('a', 1), textOf('b', 1), textOf('c', 1)];
+    const { host } = useRecite(texts);
+    await pass(500);
+    await reciteText(host, 0, [90]);
+    pressNext(0);
+    await pass(1500);
+    await pass(100);
+    await reciteText(host, 1, [80]);
+    await swipe(-300);
+    await pass(100);
+    await reciteText(host, 2, [70]);
+    act(() => host.setAppInBackground(true));
+    act(() => host.setAppInBackground(false));
+    await pass(0);
+    expect(Object.keys((timerStore(host) ?? {}) as object).sort()).toEqual([
+      'TextBook_2_20001_b_b',
+      'TextBook_2_20001_c_c',
+    ]);
+    const push = vi.spyOn(ReciteBySentencesReviewPage.prototype, 'beingPush');
+    click(screen.getByTestId('practice-close'));
+    await pass(0);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(timerStore(host) ?? undefined).toBeUndefined();
+  });
+
   it('a text with nothing to read shows its name and its button at once and scores 0', async () => {
     const silent = textOf('q', 0, { sentences: [{ id: 'x', originalText: 'Hi.', evaluatingType: 0 }] });
     useRecite([silent]);
