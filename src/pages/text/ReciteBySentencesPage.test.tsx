@@ -170,6 +170,39 @@ describe('the recite step', () => {
     expect(textPage().queryByTestId('recite-translation')).toBeNull();
   });
 
+  it('scrolls the list after a new row is active, so the row above it is at the top', async () => {
+    // Rows tell their height through a resize observer; here each inactive row is 40 high.
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly callback: () => void) {
+          observers.push(callback);
+        }
+        observe(): void {
+          this.callback();
+        }
+        disconnect(): void {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 40 } as DOMRect);
+    const { host } = useRecite([textOf('t1', 3)]);
+    await pass(500);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    const list = textPage().getByTestId('recite-list');
+    await recite(host, 90);
+    await pass(400);
+    expect(activeRow().dataset.sentence).toBe('t1-s2');
+    expect(list.scrollTop).toBe(0);
+    // The first row has been inactive since the second became active: its height counts.
+    for (const notify of observers) notify();
+    await recite(host, 90);
+    expect(activeRow().dataset.sentence).toBe('t1-s3');
+    expect(list.scrollTop).toBe(40);
+    vi.unstubAllGlobals();
+  });
+
   it('a failed evaluation is reported to the host and the row can be recorded again', async () => {
     const { host } = useRecite([textOf('t1', 2)]);
     await pass(500);
