@@ -171,7 +171,7 @@ export const ZPColors = Object.freeze({
   textRowBlue: 0xff199bff,
   textRowText: 0xff3d454a,
   textHintBox: 0xfff2f4f6,
-  textReportButton: 0xffff8a00,
+  textTabStart: 0xff5cb8ff,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

@@ -206,7 +206,9 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
             width: s(20),
             height: s(3),
             borderRadius: s(2),
-            background: selected ? 'linear-gradient(90deg, #5CB8FF, #199BFF)' : 'transparent',
+            background: selected
+              ? `linear-gradient(90deg, ${cssColor(ZPColors.textTabStart)}, ${cssColor(ZPColors.textRowBlue)})`
+              : 'transparent',
           }}
         />
       </span>
