@@ -46,7 +46,7 @@ describe('previewing "词汇朗读" from the word sheet', () => {
     await page.getByTestId('practice-close').click();
     await page.getByTestId('host-toast').filter({ hasText: '评测中' }).waitFor({ timeout: 8000 });
     await page.evaluate(() => window.__standInHost?.evaluation.finishRecording());
-    await page.getByTestId('word-answered-count').filter({ hasText: '1' }).waitFor({ timeout: 8000 });
+    await page.getByTestId('practice-answered-count').filter({ hasText: '1' }).waitFor({ timeout: 8000 });
     expect(await item.getByTestId('recording-wave-bar').count()).toBe(0);
 
     await page.getByTestId('practice-close').click();

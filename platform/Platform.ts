@@ -14,11 +14,12 @@ import { ObjectStorage } from './ObjectStorage';
 import { PlatformState } from './PlatformState';
 import { type HostKind, RequestLog } from './RequestLog';
 import { endpoints as allEndpoints } from './routes/index';
+import { studentAnswerDocuments } from './studentAnswers';
 import { toneWav } from './wav';
 
 const API_HOSTS: HostKind[] = ['teacherApi', 'commonApi', 'aiApi'];
 
-const WORD_AUDIO = /^\/media\/w-[A-Za-z0-9-]{1,64}\.mp3$/;
+const WORD_AUDIO = /^\/media\/(w|st)-[A-Za-z0-9-]{1,64}\.mp3$/;
 const WORD_TONE = toneWav(800, 8000, 523);
 
 const MIME: Record<string, string> = {
@@ -87,7 +88,7 @@ export class Platform {
 
   constructor(private readonly options: PlatformOptions = {}) {
     this.state = options.state ?? new PlatformState();
-    seedAnswerDocuments(this.objects);
+    this.seedDocuments();
     for (const e of options.endpoints ?? allEndpoints) this.endpoints.set(`${e.host} ${e.path}`, e);
   }
 
@@ -108,7 +109,12 @@ export class Platform {
     this.log.clear();
     this.scripts.clear();
     this.objects.clear();
+    this.seedDocuments();
+  }
+
+  private seedDocuments(): void {
     seedAnswerDocuments(this.objects);
+    seedAnswerDocuments(this.objects, { items: [], documents: studentAnswerDocuments(this.state) });
   }
 
   app(kind: HostKind | 'app'): Hono {
@@ -124,7 +130,8 @@ export class Platform {
         await next();
         this.webPageHeaders(c);
       });
-      // The seeded words' sounds ("/media/w-apple.mp3"): a short tone each, playable and seekable.
+      // The seeded words' and sentences' sounds ("/media/w-apple.mp3", "/media/st-1.mp3"): a short tone
+      // each, playable and seekable.
       app.get('*', async (c, next) => {
         if (!WORD_AUDIO.test(new URL(c.req.url).pathname)) return next();
         return (

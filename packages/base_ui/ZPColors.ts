@@ -166,6 +166,16 @@ export const ZPColors = Object.freeze({
   plan7: 0xff875402,
   plan8: 0xff4747e7,
   plan9: 0xff460865,
+  // A student's item result: wrong marks, star bars, the score-rate caption, the class-figures dividers.
+  resultWrongMark: 0xffff6e65,
+  resultBarStart: 0xffeaf4fd,
+  resultDivider: 0x0d000000,
+  // One student's answer pages: the score view's gradient, the audio bars' tracks and fill.
+  answerScoreStart: 0xffeaf4ff,
+  answerScoreEnd: 0xfff6f6f6,
+  answerTrackGrey: 0xffeeeeee,
+  answerTrackBlue: 0xffd9ecff,
+  answerFill: 0xff1485ee,
   /** The text practices by sentence and their reports. */
   textRowGrey: 0xff828f97,
   textRowBlue: 0xff199bff,

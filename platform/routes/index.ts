@@ -11,6 +11,7 @@ import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
+import { studentResultEndpoints } from './studentResult';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
@@ -34,4 +35,5 @@ export const endpoints: Endpoint[] = [
   ...paperGroupEndpoints,
   ...bagStatisticsEndpoints,
   ...bagSettingsEndpoints,
+  ...studentResultEndpoints,
 ];

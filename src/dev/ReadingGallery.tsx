@@ -3,13 +3,30 @@ import { useBuildContext } from '@pkg/base_ui/BuildContext';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ModuleKey } from '@/common/enum/ModuleKey';
+import { SentenceRoutes } from '@/pages/sentence/routes';
 import { WordRoutes } from '@/pages/word/routes';
+import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { startDevSession } from './devSession';
+import { mainBucketObject } from './RichTextGallery';
 import { WORD_EXERCISE_SAMPLES } from './wordExerciseSamples';
 
-// Development only: the reading exercise as the picture-book details open it, on sample words, once
-// the demo teacher's session has started (the engine is made ready for that teacher).
+// Development only: the reading exercises as the picture-book details open them, on sample words and
+// sentences, once the demo teacher's session has started (the engine is made ready for that teacher).
+
+// A picture book hands its own sentences, so a second opening starts where the first one stopped.
+const bookSentences =
+  SentenceModuleData.fromJsonList(
+    [
+      ['b-1', 'The cat is <b>on</b> the mat.', '700'],
+      ['b-2', 'It is a sunny day.', '900'],
+      ['b-3', 'Let us go to the park!', '1200'],
+    ].map(([sentenceId, sentenceName, tone]) => ({
+      sentenceId,
+      sentenceName,
+      audioUrl: mainBucketObject(`/tone/${tone}.wav`),
+    })),
+  ) ?? [];
 
 function ReadingFromPictureBook() {
   const context = useBuildContext();
@@ -27,6 +44,7 @@ function ReadingFromPictureBook() {
           ModuleKey.pictureBooks,
         ),
     ],
+    ['绘本 朗读句子', () => SentenceRoutes.ReadingSentencePage(bookSentences, ModuleKey.pictureBooks)],
   ] as const;
   return (
     <div

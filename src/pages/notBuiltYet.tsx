@@ -4,12 +4,15 @@ import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
-import type { ModuleKey } from '@/common/enum/ModuleKey';
+import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
+import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
+import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
+import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
-import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
 
@@ -46,8 +49,6 @@ const CalendarStandIn = lazy(() =>
 );
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
-const sentencesDetail = (sentences: readonly SentenceModuleData[], _moduleKey?: ModuleKey) =>
-  sentences.map((s) => s.sentenceId ?? '').join('、');
 /** The module whose picked tasks the page's basket shows. */
 const moduleBasket = (module: ExamModuleModel) => module.id;
 
@@ -103,11 +104,32 @@ export const NotBuiltYet = {
       `${modules.length}个模块`,
   ),
   HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
-  HomeworkQuestionPersonalStatisticsPage: notBuiltYet(
-    'HomeworkQuestionPersonalStatisticsPage',
-    '学生详情',
-    (item: HomeworkItemDetailModel, student: StudentHomeworkItem, finished: StudentHomeworkItem[]) =>
-      `${item.name ?? ''}（${student.realName ?? ''}，${finished.length}人）`,
+  // The per-student review pages a student's result opens with "查看详情", with what they are given.
+  HomeworkQuestionPersonalWriteAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalWriteAnswerDetailPage',
+    '笔试详情',
+    (flag: number, content: HomeworkItemMaterialDetailModel, answer: StudentWritingItemAnswerDetail) =>
+      `${answer.userName ?? ''}：${(flag === 14 ? content.writtenTitleData : content.writtenData)?.length ?? 0}组笔试题（${flag}），${answer.score ?? 0}分`,
+  ),
+  HomeworkQuestionPersonalSpokenAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalSpokenAnswerDetailPage',
+    '口语详情',
+    (content: HomeworkItemMaterialDetailModel, answer: HomeworkItemSpokenAnswerDetail) =>
+      `${content.spokenData?.length ?? 0}个口语素材，${answer.score ?? 0}分`,
+  ),
+  HomeworkQuestionPersonalDubAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalDubAnswerDetailPage',
+    '配音详情',
+    (
+      material: ExpandDubVideoMaterialModel | undefined,
+      answer: HomeworkItemDubAnswerDetail,
+      item: HomeworkItemDetailModel,
+    ) => `${material?.title ?? ''}（${item.typeList ?? ''}）：${answer.userName ?? ''}，${answer.score}分`,
+  ),
+  HomeworkQuestionPersonalHearAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalHearAnswerDetailPage',
+    '听说详情',
+    (row: StudentHomeworkItem, item: HomeworkItemDetailModel) => `${row.realName ?? ''}：${item.name ?? ''}`,
   ),
   HomeworkZonePage: notBuiltYet(
     'HomeworkZonePage',
@@ -133,7 +155,5 @@ export const NotBuiltYet = {
   ),
   // The word exercises a question type's preview opens, with the words they are given.
   // The sentence and text exercises the sheets' previews open.
-  ReadingSentencePage: notBuiltYet('ReadingSentencePage', '朗读句子', sentencesDetail),
-  SentencesListenAndChoosePage: notBuiltYet('SentencesListenAndChoosePage', '听选句子', sentencesDetail),
   ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),
 };

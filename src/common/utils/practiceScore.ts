@@ -7,3 +7,8 @@ export function practiceScore(scores: readonly (number | undefined)[]): number {
   if (Number.isNaN(mean)) return 0;
   return Math.floor(mean * 10 + 0.5) / 10;
 }
+
+/** An overall score kept to one decimal; none without one. */
+export function oneDecimal(overall: number | undefined): number | undefined {
+  return overall === undefined ? undefined : Number(overall.toFixed(1));
+}

@@ -1,7 +1,13 @@
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
+import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
+import type { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
+import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
+import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
+import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
 
 // Pages of homework checking, loaded when first opened.
 
@@ -24,6 +30,52 @@ export const HomeworkRoutes = {
       (m) => (detail: HomeworkItemDetailModel, hasScore: boolean) =>
         new m.HomeworkBatchHitBackPage(detail, hasScore),
     ),
+  ),
+  /** One student's result: from the item's table with the item and rows, or by item id and student id. */
+  HomeworkQuestionPersonalStatisticsPage: deferredPage('HomeworkQuestionPersonalStatisticsPage', () =>
+    import('./student/HomeworkQuestionPersonalStatisticsPage').then(
+      (m) => (args: PersonalStatisticsArgs) => new m.HomeworkQuestionPersonalStatisticsPage(args),
+    ),
+  ),
+  /** One student's answers to a word, text or sentence item, opened by the student's result. */
+  HomeworkQuestionPersonalWordAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalWordAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalWordAnswerDetailPage').then(
+        (m) =>
+          (
+            row: StudentHomeworkItem,
+            content: HomeworkItemMaterialDetailModel,
+            answer: HomeworkItemWordAnswerDetail,
+          ) =>
+            new m.HomeworkQuestionPersonalWordAnswerDetailPage(row, content, answer),
+      ),
+  ),
+  HomeworkQuestionPersonalTextAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalTextAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalTextAnswerDetailPage').then(
+        (m) =>
+          (
+            row: StudentHomeworkItem,
+            content: HomeworkItemMaterialDetailModel,
+            answer: HomeworkItemTextAnswerDetail,
+          ) =>
+            new m.HomeworkQuestionPersonalTextAnswerDetailPage(row, content, answer),
+      ),
+  ),
+  HomeworkQuestionPersonalSentenceAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalSentenceAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalSentenceAnswerDetailPage').then(
+        (m) =>
+          (
+            row: StudentHomeworkItem,
+            content: HomeworkItemMaterialDetailModel,
+            answer: HomeworkItemSentenceAnswerDetail,
+          ) =>
+            new m.HomeworkQuestionPersonalSentenceAnswerDetailPage(row, content, answer),
+      ),
   ),
   HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>
     import('./statistics/HomeworkStatisticsPage').then(

@@ -136,9 +136,10 @@ describe('the sentence picker sheet', () => {
   });
 
   it.each([
-    ['1', 'ReadingSentencePage'],
-    ['2', 'SentencesListenAndChoosePage'],
-  ])('previews type %s in %s with every marked sentence, on copies', async (type, page) => {
+    // The reading page waits for the engine; the listen page counts the sentences it was given.
+    ['1', 'ReadingSentencePage', 'reading-spinner', ''],
+    ['2', 'SentencesListenAndChoosePage', 'practice-progress', '0/2'],
+  ])('previews type %s in %s with the marked sentences', async (type, page, shownIn, shown) => {
     const list = sentences({ name: 'a' }, { name: 'b', sentenceId: '' }, { name: 'c' });
     const { app } = openSheet(list, ModuleQuestionTypes.sentence());
     fireEvent.click(rows()[0] as HTMLElement);
@@ -146,7 +147,7 @@ describe('the sentence picker sheet', () => {
     toTypes();
     fireEvent.click(typeRow(type).querySelector('[data-testid="sentence-type-preview"]') as HTMLElement);
     await waitFor(() => expect(app.navigator.top?.name).toBe(page));
-    expect((await screen.findByTestId('not-built-detail')).textContent).toBe('s0、');
+    expect((await screen.findByTestId(shownIn)).textContent).toBe(shown);
     expect(typeRow(type).dataset.selected).toBe('false');
   });
 });

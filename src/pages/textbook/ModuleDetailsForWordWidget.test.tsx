@@ -198,7 +198,7 @@ describe('the word picker sheet', () => {
     try {
       fireEvent.click(typeRow('1').querySelector('[data-testid="word-type-preview"]') as HTMLElement);
       await waitFor(() => expect(app.navigator.top?.name).toBe('WordReadingPage'));
-      expect((await screen.findByTestId('word-progress')).textContent).toBe('0/3');
+      expect((await screen.findByTestId('practice-progress')).textContent).toBe('0/3');
       expect(screen.getByTestId('word-reading-item').textContent).toContain('word0');
     } finally {
       AppOralEvaluate.install(undefined);
@@ -207,12 +207,12 @@ describe('the word picker sheet', () => {
 
   it.each([
     // The built exercises show how many words they were given; the others name them.
-    ['9', 'WordListenAndSelectPage', true, 'word-progress', '0/2'],
-    ['2', 'WordLookAtWordsSelectionPage', true, 'word-progress', '0/2'],
-    ['6', 'WordListenAndSelectPage', true, 'word-progress', '0/2'],
-    ['1', 'WordReadingPage', false, 'word-reading-spinner', ''],
-    ['4', 'WordListenAndSpellPage', false, 'word-progress', '0/2'],
-    ['11', 'WordSortPage', false, 'word-progress', '0/2'],
+    ['9', 'WordListenAndSelectPage', true, 'practice-progress', '0/2'],
+    ['2', 'WordLookAtWordsSelectionPage', true, 'practice-progress', '0/2'],
+    ['6', 'WordListenAndSelectPage', true, 'practice-progress', '0/2'],
+    ['1', 'WordReadingPage', false, 'reading-spinner', ''],
+    ['4', 'WordListenAndSpellPage', false, 'practice-progress', '0/2'],
+    ['11', 'WordSortPage', false, 'practice-progress', '0/2'],
   ])('previews type %s in %s, asking the server: %s', async (type, page, asks, shownIn, shown) => {
     const list = WordGroupModuleData.fromJson({
       wordGroupId: 'wg-1',

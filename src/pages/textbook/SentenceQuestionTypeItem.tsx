@@ -5,7 +5,7 @@ import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { ModuleKey } from '@/common/enum/ModuleKey';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
-import { NotBuiltYet } from '../notBuiltYet';
+import { SentenceRoutes } from '../sentence/routes';
 import { QuestionTypeCard } from './sheetFrame';
 
 /** One question type of the sentence sheet, with its preview. */
@@ -35,9 +35,9 @@ export class SentenceQuestionTypeItemState extends AppWidgetState<SentenceQuesti
     if (!sentences) return;
     const open =
       type === '2'
-        ? NotBuiltYet.SentencesListenAndChoosePage(sentences)
+        ? SentenceRoutes.SentencesListenAndChoosePage(sentences)
         : type === '1'
-          ? NotBuiltYet.ReadingSentencePage(sentences, ModuleKey.dubPracticeNew)
+          ? SentenceRoutes.ReadingSentencePage(sentences, ModuleKey.dubPracticeNew)
           : undefined;
     void open?.beingPush(this.context);
   }

@@ -1,6 +1,6 @@
 import { type ReactNode, useReducer } from 'react';
+import { answerItem } from '@/widget/practice/PracticeFrame';
 import { WordOptionItem } from '@/widget/word/WordOptionItem';
-import { answerWord } from './answerWord';
 import type { WordItemProps } from './WordExercisePage';
 import { NextWordButton, OptionsArea } from './wordItemParts';
 
@@ -13,7 +13,7 @@ export function WordListenAndSelectItem({ word, onAnswered, toNext }: WordItemPr
         <WordOptionItem
           options={word.titleType?.optionsTypeList}
           onChoice={(option) => {
-            answerWord(word, option);
+            answerItem(word, option);
             onAnswered(option);
             redraw();
           }}

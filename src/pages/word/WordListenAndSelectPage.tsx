@@ -70,7 +70,7 @@ export class WordListenAndSelectPageState extends WordExercisePageState<WordList
     );
   }
 
-  override onWordSettled(word: WordDetailsModel, isReturn: boolean): void {
+  override onItemSettled(word: WordDetailsModel, isReturn: boolean): void {
     this.currentWordId = word.id ?? '';
     this.currentAudioUrl = word.enPronunciation ?? '';
     this.currentAudioMd5 = word.enPronunciationMd5 ?? '';
@@ -143,7 +143,7 @@ export class WordListenAndSelectPageState extends WordExercisePageState<WordList
     );
   }
 
-  buildItem(props: WordItemProps): ReactNode {
+  buildWordItem(props: WordItemProps): ReactNode {
     return <WordListenAndSelectItem {...props} />;
   }
 }

@@ -31,7 +31,7 @@ export class WordListenAndSpellPageState extends WordExercisePageState<WordListe
   }
 
   // The first word is settled half a second after opening, which builds its item anew.
-  override settleFirstWord(): void {
+  override settleFirstItem(): void {
     this.later(500, () => this._pageViewOnPageEndChanged(this.currentIndex, { isReturn: false }));
   }
 
@@ -66,7 +66,7 @@ export class WordListenAndSpellPageState extends WordExercisePageState<WordListe
     return <WordPrompt text="请输入正确的单词" />;
   }
 
-  buildItem(props: WordItemProps): ReactNode {
+  buildWordItem(props: WordItemProps): ReactNode {
     const word = props.word;
     return (
       <WordListenAndSpellPageItem

@@ -10,10 +10,10 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { answerItem } from '@/widget/practice/PracticeFrame';
 import { ControlHandle } from '@/widget/word/ControlHandle';
 import { WordOptionItem } from '@/widget/word/WordOptionItem';
 import { type PhoneticType, WordPhoneticWidget } from '@/widget/word/wordButtons';
-import { answerWord } from './answerWord';
 import type { WordItemProps } from './WordExercisePage';
 import { NextWordButton, OptionsArea, WordPrompt } from './wordItemParts';
 
@@ -128,7 +128,7 @@ export function WordLookAtWordsSelectionItem({
         <WordOptionItem
           options={word.titleType?.optionsTypeList}
           onChoice={(option) => {
-            answerWord(word, option);
+            answerItem(word, option);
             onAnswered(option);
             redraw();
           }}

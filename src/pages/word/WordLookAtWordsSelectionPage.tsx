@@ -23,7 +23,7 @@ export class WordLookAtWordsSelectionPageState extends WordExercisePageState<Wor
     return '看词选义';
   }
 
-  buildItem(props: WordItemProps): ReactNode {
+  buildWordItem(props: WordItemProps): ReactNode {
     return (
       <WordLookAtWordsSelectionItem
         {...props}

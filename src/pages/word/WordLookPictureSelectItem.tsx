@@ -1,8 +1,8 @@
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useReducer } from 'react';
+import { answerItem } from '@/widget/practice/PracticeFrame';
 import { WordOptionItem } from '@/widget/word/WordOptionItem';
-import { answerWord } from './answerWord';
 import type { WordItemProps } from './WordExercisePage';
 import { NextWordButton, OptionsArea, WordPrompt } from './wordItemParts';
 
@@ -26,7 +26,7 @@ export function WordLookPictureSelectItem({ word, onAnswered, toNext }: WordItem
         <WordOptionItem
           options={word.titleType?.optionsTypeList}
           onChoice={(option) => {
-            answerWord(word, option);
+            answerItem(word, option);
             onAnswered(option);
             redraw();
           }}

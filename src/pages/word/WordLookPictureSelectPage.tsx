@@ -27,7 +27,7 @@ export class WordLookPictureSelectPageState extends WordExercisePageState<WordLo
     return false;
   }
 
-  buildItem(props: WordItemProps): ReactNode {
+  buildWordItem(props: WordItemProps): ReactNode {
     return <WordLookPictureSelectItem {...props} />;
   }
 }

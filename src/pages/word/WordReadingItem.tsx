@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
+import { oneDecimal } from '@/common/utils/practiceScore';
 import { WordUtils } from '@/common/utils/WordUtils';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { OralEvaluatePageControl } from '@/widget/evaluat/OralEvaluatePageControl';
@@ -33,11 +34,6 @@ import { WordPrompt } from './wordItemParts';
 
 const s = zpSetWidth;
 const S = OralPlayerControlStatus;
-
-/** An overall score kept to one decimal; none without one. */
-export function oneDecimal(overall: number | undefined): number | undefined {
-  return overall === undefined ? undefined : Number(overall.toFixed(1));
-}
 
 export interface WordReadingItemOptions {
   word: WordDetailsModel;

@@ -99,7 +99,7 @@ describe('word reading', () => {
   it('shows a spinner until the engine is ready, then 500 ms more, and tags its tasks with the module', async () => {
     const { host } = useReading(words('apple'), ModuleKey.pictureBooks);
     await pass(0);
-    expect(screen.getByTestId('word-reading-spinner')).toBeTruthy();
+    expect(screen.getByTestId('reading-spinner')).toBeTruthy();
     await pass(499);
     expect(screen.queryByTestId('word-reading-item')).toBeNull();
     await pass(1);
@@ -121,7 +121,7 @@ describe('word reading', () => {
     await pass(1000);
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('很抱歉，当前缺少录音权限，请开放权限后重试')).toBeTruthy();
-    expect(screen.getByTestId('word-reading-spinner')).toBeTruthy();
+    expect(screen.getByTestId('reading-spinner')).toBeTruthy();
     act(() => fireEvent.click(within(dialog).getByText('取消')));
     await pass(249);
     expect(nav.navigator.routeNames).toContain('WordReadingPage');
@@ -140,7 +140,7 @@ describe('word reading', () => {
     forceOverall(host, score);
     await read();
     expect(played).toEqual([ZPAudioAssets.url(sound)]);
-    expect(screen.getByTestId('word-answered-count').textContent).toBe('1');
+    expect(screen.getByTestId('practice-answered-count').textContent).toBe('1');
   });
 
   it('refuses a forward swipe until the word is scored, none while recording, both ways once scored', async () => {

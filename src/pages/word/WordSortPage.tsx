@@ -35,7 +35,7 @@ export class WordSortPageState extends WordExercisePageState<WordSortPage> {
   }
 
   // No settle at opening: the swipe lock holds for the first word until the pager reports one.
-  override settleFirstWord(): void {}
+  override settleFirstItem(): void {}
 
   override get keepsItems(): boolean {
     return true;
@@ -74,7 +74,7 @@ export class WordSortPageState extends WordExercisePageState<WordSortPage> {
     return <WordPrompt text="听录音，选择字母排序" />;
   }
 
-  buildItem(props: WordItemProps): ReactNode {
+  buildWordItem(props: WordItemProps): ReactNode {
     const word = props.word;
     return (
       <KeepAliveWrapper keepAlive>

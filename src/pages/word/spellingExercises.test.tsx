@@ -318,7 +318,7 @@ describe('letter sort', () => {
     expect(buttonText()).toEqual(['下一题']);
     // The header counts the answered words when the page next redraws.
     await pass(1000);
-    expect(screen.getByTestId('word-answered-count').textContent).toBe('2');
+    expect(screen.getByTestId('practice-answered-count').textContent).toBe('2');
     // A checked word's tiles are spent.
     await tap(tiles()[0] as HTMLElement);
     expect(built()).toBe('Tmo');

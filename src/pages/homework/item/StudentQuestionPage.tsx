@@ -9,7 +9,7 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
-import { NotBuiltYet } from '../../notBuiltYet';
+import { HomeworkRoutes } from '../routes';
 import {
   compareForDouble,
   compareForInt,
@@ -133,11 +133,11 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
     }
     if (this.widget.hasScore && flag !== '28') {
       const done = this.widget.studentList.filter(finished);
-      void NotBuiltYet.HomeworkQuestionPersonalStatisticsPage(
-        this.widget.itemDetail,
+      void HomeworkRoutes.HomeworkQuestionPersonalStatisticsPage({
+        itemDetail: this.widget.itemDetail,
         student,
-        done,
-      ).beingPush(this.context);
+        finishedStudents: done,
+      }).beingPush(this.context);
     }
   }
 
