@@ -52,11 +52,11 @@ describe('previewing "逐句背诵" from the text sheet', () => {
 
     const report = page.getByTestId('sentences-review');
     await report.waitFor({ timeout: 8000 });
-    expect(await report.getByTestId('review-info-line').textContent()).toMatch(
+    expect(await report.getByTestId('report-count-line').textContent()).toMatch(
       /^课文数量：1 个 {3}答题时长：\d+ 分 \d+ 秒$/,
     );
     expect(await report.getByTestId('review-sentence').count()).toBe(2);
-    expect(await report.getByTestId('review-grade').getAttribute('data-grade')).toBe(
+    expect(await report.getByTestId('report-grade').getAttribute('data-grade')).toBe(
       'assets/images/public/icon_score_b.png',
     );
     const reports = await page.evaluate(
@@ -67,7 +67,7 @@ describe('previewing "逐句背诵" from the text sheet', () => {
     );
     expect(reports).toEqual(['text-practice', 'text-practice']);
     await page.screenshot({ path: '/tmp/recite-report.png' });
-    await report.getByTestId('review-close').click({ timeout: 5000 });
+    await report.getByTestId('report-close').click({ timeout: 5000 });
     await page.screenshot({ path: '/tmp/recite-closed.png' });
     await report.waitFor({ state: 'detached', timeout: 8000 });
     // Back where the preview was opened.

@@ -59,7 +59,7 @@ describe('previewing "逐句跟读" and "通篇朗读" from the text sheet', () 
     const report = page.getByTestId('sentences-review');
     await report.waitFor({ timeout: 8000 });
     expect(await report.getByTestId('review-sentence').count()).toBe(2);
-    expect(await report.getByTestId('review-grade').getAttribute('data-grade')).toBe(
+    expect(await report.getByTestId('report-grade').getAttribute('data-grade')).toBe(
       'assets/images/public/icon_score_b.png',
     );
     const reports = await page.evaluate(
@@ -70,7 +70,7 @@ describe('previewing "逐句跟读" and "通篇朗读" from the text sheet', () 
     );
     expect(reports).toEqual(['text-practice', 'text-practice']);
     await page.screenshot({ path: '/tmp/repeat-report.png' });
-    await report.getByTestId('review-close').click();
+    await report.getByTestId('report-close').click();
     await report.waitFor({ state: 'detached', timeout: 8000 });
   });
 
@@ -92,7 +92,7 @@ describe('previewing "逐句跟读" and "通篇朗读" from the text sheet', () 
     await item.getByTestId('full-reading-done').getByRole('button', { name: '完成' }).click();
     const report = page.getByTestId('full-reading-review');
     await report.waitFor({ timeout: 8000 });
-    expect(await report.getByTestId('review-info-line').textContent()).toMatch(
+    expect(await report.getByTestId('report-count-line').textContent()).toMatch(
       /^课文数量：1 篇 {3}答题时长：\d+ 分 \d+ 秒$/,
     );
     await page.screenshot({ path: '/tmp/full-reading-report.png' });

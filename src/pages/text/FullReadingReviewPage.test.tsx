@@ -76,7 +76,7 @@ function useReport(overall: number, seconds: number, { failedAfter = false } = {
 }
 
 const GREEN = '[style*="color: rgb(29, 192, 96)"]';
-const litStars = () => screen.getByTestId('review-stars').querySelectorAll('[data-lit="true"]').length;
+const litStars = () => screen.getByTestId('report-stars').querySelectorAll('[data-lit="true"]').length;
 
 describe('the whole-text report', () => {
   it.each([
@@ -86,11 +86,11 @@ describe('the whole-text report', () => {
     useReport(score, 61);
     await pass(0);
     expect(litStars()).toBe(stars);
-    expect(screen.getByTestId('review-grade').dataset.grade).toBe(
+    expect(screen.getByTestId('report-grade').dataset.grade).toBe(
       `assets/images/public/icon_score_${badge}.png`,
     );
-    expect(screen.getByTestId('review-praise').textContent).toBe(praise);
-    expect(screen.getByTestId('review-info-line').textContent).toBe('课文数量：1 篇   答题时长：1 分 1 秒');
+    expect(screen.getByTestId('report-praise').textContent).toBe(praise);
+    expect(screen.getByTestId('report-count-line').textContent).toBe('课文数量：1 篇   答题时长：1 分 1 秒');
     expect(screen.getByTestId('review-integrity').textContent).toBe('59.5完整度');
     expect(screen.getByTestId('review-full-text').querySelectorAll(GREEN).length).toBeGreaterThan(0);
   });

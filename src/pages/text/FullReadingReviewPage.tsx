@@ -16,10 +16,10 @@ import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
+import { PracticeReport, PracticeReportHeader } from '@/widget/practice/PracticeReport';
 import { paragraphResultOf } from './FullReadingItem';
 import { SearchWordExtension } from './SearchWordExtension';
 import { SentenceAction } from './SentenceStatus';
-import { reportStarImages, TextReviewFrame } from './TextReviewFrame';
 
 const s = zpSetWidth;
 const PICTURES = 'assets/images/public/';
@@ -46,7 +46,7 @@ export class FullReadingReviewPageState extends AppWidgetStateNetRequest<FullRea
   score = 0;
   minutes = 0;
   seconds = 0;
-  starImages: string[] = [];
+  header = new PracticeReportHeader(0);
   playState: ZPMetaDataDouble<string, SentenceAction> | undefined;
 
   private get key(): string {
@@ -78,7 +78,7 @@ export class FullReadingReviewPageState extends AppWidgetStateNetRequest<FullRea
     this.minutes = Math.floor(answerSeconds / 60);
     this.seconds = answerSeconds % 60;
     this.score = paragraphResult.overall ?? 0;
-    this.starImages = reportStarImages(this.score);
+    this.header = new PracticeReportHeader(this.score);
   }
 
   private plays(action: SentenceAction): boolean {
@@ -186,15 +186,15 @@ export class FullReadingReviewPageState extends AppWidgetStateNetRequest<FullRea
 
   build(_context: BuildContext): ReactNode {
     return (
-      <TextReviewFrame
-        testId="full-reading-review"
-        score={this.score}
-        count={1}
+      <PracticeReport
+        header={this.header}
+        noun="课文"
         unit="篇"
-        minutes={this.minutes}
-        seconds={this.seconds}
+        count={1}
+        totalSeconds={this.widget.answerSeconds}
         onClose={() => void this.zpPop()}
-        content={this._widgetOfContent()}
+        testId="full-reading-review"
+        rows={this._widgetOfContent()}
       />
     );
   }

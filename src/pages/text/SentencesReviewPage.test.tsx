@@ -63,8 +63,8 @@ function useReport(
   return { host, fake, ...nav };
 }
 
-const litStars = () => screen.getAllByTestId('review-stars')[0].querySelectorAll('[data-lit="true"]').length;
-const grade = () => screen.getByTestId('review-grade').dataset.grade;
+const litStars = () => screen.getAllByTestId('report-stars')[0].querySelectorAll('[data-lit="true"]').length;
+const grade = () => screen.getByTestId('report-grade').dataset.grade;
 const sentenceRows = () => screen.getAllByTestId('review-sentence');
 
 describe('the sentence-by-sentence report', () => {
@@ -90,8 +90,8 @@ describe('the sentence-by-sentence report', () => {
   ])('an answer time of %i s reads %j', async (wasteTime, line) => {
     useReport(scoredTexts(['t1']), { wasteTime, score: 85 });
     await pass(0);
-    expect(screen.getByTestId('review-info-line').textContent).toBe(line);
-    expect(screen.getByTestId('review-praise').textContent).toBe('太棒了，不愧是你！');
+    expect(screen.getByTestId('report-count-line').textContent).toBe(line);
+    expect(screen.getByTestId('report-praise').textContent).toBe('太棒了，不愧是你！');
   });
 
   it('shows tabs for two texts, the chosen text’s strip and one row per sentence read aloud', async () => {
@@ -161,7 +161,7 @@ describe('the sentence-by-sentence report', () => {
     await pass(0);
     act(() => fireEvent.click(within(sentenceRows()[0]).getByTestId('review-play-audio')));
     await pass(0);
-    act(() => fireEvent.click(screen.getByTestId('review-close')));
+    act(() => fireEvent.click(screen.getByTestId('report-close')));
     await pass(2000);
     expect(navigator.routeNames).toEqual(['/']);
     expect(fake.operations.at(-1)).toBe('stop');

@@ -19,10 +19,11 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
+import { PracticeReport, PracticeReportHeader } from '@/widget/practice/PracticeReport';
 import { SearchWordExtension } from './SearchWordExtension';
 import { SentenceAction } from './SentenceStatus';
 import { sentenceScoring } from './sentenceScoring';
-import { reportStarImages, TextReviewFrame } from './TextReviewFrame';
+
 import type { TextAnswerRecord } from './textAnswer';
 import './textImages';
 
@@ -44,7 +45,7 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
   score = 0;
   minutes = 0;
   seconds = 0;
-  starImages: string[] = [];
+  header = new PracticeReportHeader(0);
   selectedTextIndex = 0;
   selectedTextId: string | undefined;
   playingSentence: Sentences | undefined;
@@ -78,7 +79,7 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
     this.minutes = Math.floor(wasteTime / 60);
     this.seconds = wasteTime % 60;
     this.score = score ?? 0;
-    this.starImages = reportStarImages(this.score);
+    this.header = new PracticeReportHeader(this.score);
   }
 
   private subscribeToPlayer(): void {
@@ -222,7 +223,15 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
     return (
       <div
         data-testid="review-text-tabs"
-        style={{ display: 'flex', overflowX: 'auto', padding: `${s(10)}px ${s(6)}px 0`, flexShrink: 0 }}
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          padding: `${s(10)}px ${s(6)}px 0`,
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          background: cssColor(ZPColors.white),
+        }}
       >
         {texts.map((text, i) => this.choiceItemWidget(text, i))}
       </div>
@@ -328,15 +337,20 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
 
   build(_context: BuildContext): ReactNode {
     return (
-      <TextReviewFrame
-        score={this.score}
-        count={this.widget.texts.length}
+      <PracticeReport
+        header={this.header}
+        noun="课文"
         unit="个"
-        minutes={this.minutes}
-        seconds={this.seconds}
+        count={this.widget.texts.length}
+        totalSeconds={this.widget.answer.wasteTime}
         onClose={() => this.close()}
-        header={this._widgetOfHeader()}
-        content={this._widgetOfContent()}
+        testId="sentences-review"
+        rows={
+          <>
+            {this._widgetOfHeader()}
+            {this._widgetOfContent()}
+          </>
+        }
       />
     );
   }
