@@ -36,6 +36,16 @@ describe('practice timer', () => {
     expect(t.stopTimer()).toBe(3000);
   });
 
+  it('timers cached and cleared side by side keep each other in the one entry', async () => {
+    const host = useStandInHost();
+    const timers = ['a', 'b', 'c'].map((k) => new ZPTimer(k));
+    for (const [i, t] of timers.entries()) t.totalTime = (i + 1) * 1000;
+    await Promise.all(timers.map((t) => t.cacheTimer()));
+    expect(host.store.get('ZPTimer_allTimerCache')).toEqual({ a: 1, b: 2, c: 3 });
+    await Promise.all(timers.slice(0, 2).map((t) => t.clearTimerCache()));
+    expect(host.store.get('ZPTimer_allTimerCache')).toEqual({ c: 3 });
+  });
+
   it('caches the total at millisecond resolution and clears the entry with the last key', async () => {
     const host = useStandInHost();
     const a = new ZPTimer('a');

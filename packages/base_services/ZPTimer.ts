@@ -3,6 +3,7 @@ import { VantaZPBaseMCPlugin } from './VantaZPBaseMCPlugin';
 import { ZPBriefTimer } from './ZPBriefTimer';
 import { ZPDuration } from './ZPDuration';
 import { ZPLog } from './ZPLog';
+import { ZPSingletons } from './ZPSingletons';
 import { ZPString } from './ZPString';
 
 const STORE_KEY = 'ZPTimer_allTimerCache';
@@ -80,11 +81,22 @@ async function readMap(): Promise<Record<string, unknown>> {
   }
 }
 
-async function storeOne(key: string, totalMs: number | undefined): Promise<void> {
-  const map = await readMap();
-  if (totalMs === undefined) delete map[key];
-  else map[key] = ZPDuration.zpSeconds(totalMs);
-  await VantaZPBaseMCPlugin.shared.cacheSet(STORE_KEY, Object.keys(map).length === 0 ? undefined : map);
+// Every timer shares one store entry: each change reads it and writes it back, one after the other,
+// so timers written side by side (all texts of a practice when the app is paused) keep each other.
+let storing: Promise<void> = Promise.resolve();
+ZPSingletons.onReset(() => {
+  storing = Promise.resolve();
+});
+
+function storeOne(key: string, totalMs: number | undefined): Promise<void> {
+  const next = storing.then(async () => {
+    const map = await readMap();
+    if (totalMs === undefined) delete map[key];
+    else map[key] = ZPDuration.zpSeconds(totalMs);
+    await VantaZPBaseMCPlugin.shared.cacheSet(STORE_KEY, Object.keys(map).length === 0 ? undefined : map);
+  });
+  storing = next.catch(() => undefined);
+  return next;
 }
 
 async function readOne(key: string): Promise<number | undefined> {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePageView } from './BasePageView';
@@ -7,6 +7,7 @@ import { CustomScrollPhysics, CustomScrollPhysicsController } from './CustomScro
 import { KeepAliveWrapper } from './KeepAliveWrapper';
 import { PageController } from './PageController';
 import { QuicklyAlwaysScrollableScrollPhysics } from './QuicklyAlwaysScrollableScrollPhysics';
+import { NeverScrollableScrollPhysics } from './ScrollPhysics';
 import { StateHost } from './StateHost';
 
 // jsdom lays nothing out: the pager is given a phone's width.
@@ -121,5 +122,34 @@ describe('physics handed over on every build', () => {
     const { rerender } = render(<Owner controller={new PageController()} ban={false} />);
     rerender(<Owner controller={new PageController({ initialPage: 1 })} ban={false} />);
     expect(mounted()).toEqual(['1']);
+  });
+});
+
+describe('physics that refuse every drag', () => {
+  it('a finger cannot move the pager, the owner still can', () => {
+    const controller = new PageController();
+    const reports: number[] = [];
+    render(
+      <StateHost
+        widget={BasePageView.builder({
+          pageController: controller,
+          itemCount: 3,
+          physics: new NeverScrollableScrollPhysics(),
+          onPageEndChanged: (p) => reports.push(p),
+          itemBuilder: (i) => <Counter name={`tab${i}`} />,
+        })}
+      />,
+    );
+    const view = screen.getByTestId('base-page-view');
+    act(() => {
+      fireEvent.pointerDown(view, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
+      fireEvent.pointerMove(view, { pointerId: 1, clientX: 150, pointerType: 'touch' });
+      fireEvent.pointerMove(view, { pointerId: 1, clientX: 20, pointerType: 'touch' });
+      fireEvent.pointerUp(view, { pointerId: 1, clientX: 20, pointerType: 'touch' });
+    });
+    expect(controller.page).toBe(0);
+    act(() => controller.jumpToPage(2));
+    expect(controller.page).toBe(2);
+    expect(reports).toEqual([2]);
   });
 });

@@ -176,6 +176,7 @@ function PageViewport(props: PageViewportProps): ReactNode {
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!p || drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (!p.physics.allowUserScrolling) return;
     drag.current = {
       pointerId: e.pointerId,
       start: main(e),

@@ -46,6 +46,24 @@ export class ScrollPhysics {
   get spring(): SpringDescription {
     return this.parent?.spring ?? defaultSpring;
   }
+
+  /** Whether a finger may drag the position; programmatic moves go through either way. */
+  get allowUserScrolling(): boolean {
+    return this.parent?.allowUserScrolling ?? true;
+  }
+}
+
+/** Refuses every drag, yet lets the owner animate or jump the position. */
+export class NeverScrollableScrollPhysics extends ScrollPhysics {
+  static readonly className = 'NeverScrollableScrollPhysics';
+
+  override applyTo(ancestor?: ScrollPhysics): NeverScrollableScrollPhysics {
+    return new NeverScrollableScrollPhysics(this.buildParent(ancestor));
+  }
+
+  override get allowUserScrolling(): boolean {
+    return false;
+  }
 }
 
 const defaultSpring = Object.freeze(SpringDescription.withDampingRatio(0.5, 100, 1.1));

@@ -184,6 +184,12 @@ export const ZPColors = Object.freeze({
   answerFill: 0xff1485ee,
   /** The class review sheets' panel. */
   reviewSheet: 0xfff5f6f8,
+  /** The text practices by sentence and their reports. */
+  textRowGrey: 0xff828f97,
+  textRowBlue: 0xff199bff,
+  textRowText: 0xff3d454a,
+  textHintBox: 0xfff2f4f6,
+  textTabStart: 0xff5cb8ff,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

@@ -79,6 +79,21 @@ describe('the auto-stop counter', () => {
     ]);
   });
 
+  it('stops when the host ends the recording itself: no tick reports recording while it is scored', async () => {
+    const host = await useReadyEngineHost();
+    host.evaluation.resultDelayMs = 1000;
+    const task = sentenceTask(10_000);
+    const heard: OralEvaluateTaskStatusV2[] = [];
+    task.onStatusChanged = (s) => heard.push(s.status);
+    await task.start();
+    await ticks(3);
+    heard.length = 0;
+    void host.evaluation.finishRecording();
+    await ticks(15);
+    expect(heard).toStrictEqual([S.Evaluating, S.EvaluateSuccess]);
+    expect(task.endTimer).toBeUndefined();
+  });
+
   it('end() within the first 100 ms sends nothing and stops the counter', async () => {
     const host = await useReadyEngineHost();
     const task = sentenceTask(4250);

@@ -62,8 +62,10 @@ export class OralEvaluateTaskV2 {
 
   /** The one way a status is set; listeners hear it synchronously. `cacheItem` has no effect. */
   changeTaskStatus(statusData: OralEvaluateTaskStatusDataV2, _options: { cacheItem?: boolean } = {}): void {
-    // A final status ends the attempt: a tick after it would overwrite it with `Recording`.
-    if (statusData.status.isFinal) this.stopCounter();
+    // Scoring or a final status ends the recording (the host may end it itself): a tick after it
+    // would overwrite it with `Recording`.
+    if (statusData.status.isFinal || statusData.status === OralEvaluateTaskStatusV2.Evaluating)
+      this.stopCounter();
     this.statusData = statusData;
     this.onStatusChanged?.(statusData);
     const result = resultOf(statusData.status);

@@ -4,7 +4,6 @@ import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
-import type { ModuleKey } from '@/common/enum/ModuleKey';
 import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
@@ -14,7 +13,6 @@ import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/Home
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
-import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
 
@@ -51,8 +49,6 @@ const CalendarStandIn = lazy(() =>
 );
 
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
-const textsDetail = (texts: readonly TextbookGroupModuleData[], _moduleKey: ModuleKey) =>
-  texts.map((t) => t.name ?? '').join('、');
 /** The module whose picked tasks the page's basket shows. */
 const moduleBasket = (module: ExamModuleModel) => module.id;
 
@@ -140,12 +136,5 @@ export const NotBuiltYet = {
   ),
   // The word exercises a question type's preview opens, with the words they are given.
   // The sentence and text exercises the sheets' previews open.
-  RepeatBySentencesPage: notBuiltYet('RepeatBySentencesPage', '逐句跟读', textsDetail),
-  FullReadingPage: notBuiltYet(
-    'FullReadingPage',
-    '通篇朗读',
-    (text: TextbookGroupModuleData, _moduleKey: ModuleKey) => text.name ?? '',
-  ),
-  ReciteBySentencesPage: notBuiltYet('ReciteBySentencesPage', '逐句背诵', textsDetail),
   ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),
 };

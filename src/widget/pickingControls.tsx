@@ -3,6 +3,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import { SwitchButton } from './SwitchButton';
 
 // The top-bar controls and the estimate line of the pages that pick questions from a list.
 
@@ -45,9 +46,6 @@ export function FilterAssignedControl(props: {
   onSwitch: () => void;
   testId?: string;
 }): ReactNode {
-  const width = zpSetWidth(51 * 0.65);
-  const height = zpSetWidth(31 * 0.65);
-  const knob = height - 4;
   return (
     <span
       {...tappable(props.onTapRow)}
@@ -55,37 +53,7 @@ export function FilterAssignedControl(props: {
       style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4), fontSize: zpSetWidth(14) }}
     >
       过滤已布置
-      <button
-        type="button"
-        role="switch"
-        aria-checked={props.on}
-        aria-label="过滤已布置"
-        onClick={(e) => {
-          e.stopPropagation();
-          props.onSwitch();
-        }}
-        style={{
-          position: 'relative',
-          width,
-          height,
-          padding: 0,
-          border: 'none',
-          borderRadius: height / 2,
-          background: cssColor(props.on ? ZPColors.blueGradientEnd : ZPColors.selectionRowBorder),
-        }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            top: 2,
-            left: props.on ? width - knob - 2 : 2,
-            width: knob,
-            height: knob,
-            borderRadius: knob / 2,
-            background: cssColor(ZPColors.white),
-          }}
-        />
-      </button>
+      <SwitchButton on={props.on} label="过滤已布置" onChanged={props.onSwitch} />
     </span>
   );
 }

@@ -3,6 +3,7 @@ import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import { DownloadImageUtils } from '@pkg/object_storage/DownloadImageUtils';
+import { isWebAddress } from '@/common/utils/webAddress';
 
 /** A message of "appService", after its shape has been checked. */
 export type AppServiceCall =
@@ -14,15 +15,6 @@ export type AppServiceCall =
 export interface AppServiceActions {
   refreshIndexPage?: () => void;
   toPersonalZone?: (userId: string) => void;
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const protocol = new URL(text).protocol;
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /** "appService": each message goes to the handler its creator gives. */

@@ -188,12 +188,12 @@ describe('the text picker sheet', () => {
   });
 
   it.each([
-    ['2', 'RepeatBySentencesPage', 'Cancelled'],
-    ['1', 'FullReadingPage', 'Ready'],
-    ['5', 'ReciteBySentencesPage', 'Cancelled'],
+    ['2', 'RepeatBySentencesPage', 'Cancelled', 'practice-widget'],
+    ['1', 'FullReadingPage', 'Ready', 'practice-widget'],
+    ['5', 'ReciteBySentencesPage', 'Cancelled', 'practice-widget'],
   ])(
     'previews type %s in %s on the text itself, its sentence tasks set to Ready',
-    async (type, page, own) => {
+    async (type, page, own, shown) => {
       const list = texts({
         name: 'My family',
         content: 'This is my father.',
@@ -211,7 +211,8 @@ describe('the text picker sheet', () => {
       chooseTypes(0);
       fireEvent.click(typeRow(type).querySelector('[data-testid="text-type-preview"]') as HTMLElement);
       await waitFor(() => expect(app.navigator.top?.name).toBe(page));
-      expect((await screen.findByTestId('not-built-detail')).textContent).toBe('My family');
+      const title = { '1': '通篇朗读', '2': '逐句跟读', '5': '逐句背诵' }[type];
+      expect((await screen.findByTestId(shown)).textContent).toContain(title);
       expect(text.sentences?.map((s) => s.oralEvaluateTask?.statusData.status.name)).toEqual([
         'Ready',
         'Ready',

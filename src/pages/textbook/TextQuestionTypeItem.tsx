@@ -9,7 +9,7 @@ import { ModuleKey } from '@/common/enum/ModuleKey';
 import { TextPracticeType } from '@/common/enum/TextPracticeType';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
-import { NotBuiltYet } from '../notBuiltYet';
+import { TextRoutes } from '../text/routes';
 import { QuestionTypeCard } from './sheetFrame';
 
 const toReady = (task: OralEvaluateTaskV2 | undefined) =>
@@ -43,12 +43,12 @@ export class TextQuestionTypeItemState extends AppWidgetState<TextQuestionTypeIt
     const open = (() => {
       switch (TextPracticeType.fromValue(type)) {
         case TextPracticeType.readBySentence:
-          return NotBuiltYet.RepeatBySentencesPage([text], ModuleKey.dubPracticeNew);
+          return TextRoutes.RepeatBySentencesPage([text], ModuleKey.dubPracticeNew);
         case TextPracticeType.fullReading:
           toReady(text.oralEvaluateTask);
-          return NotBuiltYet.FullReadingPage(text, ModuleKey.dubPracticeNew);
+          return TextRoutes.FullReadingPage(text, ModuleKey.dubPracticeNew);
         case TextPracticeType.repeatBySentence:
-          return NotBuiltYet.ReciteBySentencesPage([text], ModuleKey.dubPracticeNew);
+          return TextRoutes.ReciteBySentencesPage([text], ModuleKey.dubPracticeNew);
         default:
           return undefined;
       }

@@ -82,6 +82,8 @@ export function PracticeReport(props: PracticeReportProps): ReactNode {
                 textAlign: 'center',
                 color: cssColor(ZPColors.white),
                 fontSize: s(18),
+                // It spans the bar; the close icon under it takes the taps.
+                pointerEvents: 'none',
               }}
             >
               作答详情

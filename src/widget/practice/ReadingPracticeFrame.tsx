@@ -4,14 +4,13 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { CustomScrollPhysics, CustomScrollPhysicsController } from '@pkg/base_ui/CustomScrollPhysics';
 import { KeepAliveWrapper } from '@pkg/base_ui/KeepAliveWrapper';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { EngineType } from '@pkg/oral_evaluation/EngineType';
 import { OralType } from '@pkg/oral_evaluation/OralType';
 import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
 import type { ReactNode } from 'react';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
 import { AppBasicInfoCacheUtils } from '@/common/evaluate/AppBasicInfoCacheUtils';
+import { EngineSpinner } from '../evaluat/EngineSpinner';
 import { PracticeWidget } from '../PracticeWidget';
 import {
   type PracticeAnswer,
@@ -163,36 +162,10 @@ export abstract class ReadingPracticeState<
               </div>
             </div>
           ) : (
-            <EngineSpinner />
+            <EngineSpinner testId="reading-spinner" />
           )
         }
       />
     );
   }
-}
-
-/** Shown until the engine can record. */
-function EngineSpinner(): ReactNode {
-  const size = zpSetWidth(36);
-  return (
-    <div
-      data-testid="reading-spinner"
-      role="progressbar"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-    >
-      <style href="zp-reading-spin" precedence="default">
-        {'@keyframes zp-reading-spin{to{transform:rotate(360deg)}}'}
-      </style>
-      <div
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          border: `${zpSetWidth(3)}px solid ${cssColor(ZPColors.grayF6)}`,
-          borderTopColor: cssColor(ZPColors.blue1485),
-          animation: 'zp-reading-spin 900ms linear infinite',
-        }}
-      />
-    </div>
-  );
 }

@@ -1,0 +1,347 @@
+import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
+import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
+import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
+import { ZPLoading } from '@pkg/base_services/ZPLoading';
+import type { ZPSubscription } from '@pkg/base_services/ZPStream';
+import { ZPString } from '@pkg/base_services/ZPString';
+import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { StateHost } from '@pkg/base_ui/StateHost';
+import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
+import type { TextStyle } from '@pkg/base_ui/TextStyle';
+import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import type { OralEvaluatedItemResultParagraphV2 } from '@pkg/oral_evaluation/OralEvaluatedItemResultParagraphV2';
+import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
+import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
+import type { OralEvaluatedItemV2 } from '@pkg/oral_evaluation/OralEvaluatedItemV2';
+import type { OralEvaluateTaskStatusDataV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusDataV2';
+import { OralEvaluateTaskStatusV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusV2';
+import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
+import type { ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
+import { AppWidgetState } from '@/common/base/AppWidgetState';
+import { BusinessModule } from '@/common/enum/BusinessModule';
+import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
+import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
+import { OralEvaluatePageControl } from '@/widget/evaluat/OralEvaluatePageControl';
+import { OralPlayerControlStatus } from '@/widget/evaluat/OralPlayerControlStatus';
+import { PlayerControlsWidgetControlsLayout } from '@/widget/evaluat/PlayerControlsWidgetControlsLayout';
+import { QKBookUnitDetailItemOralQuestionOralPageScoreWidgetPhoneme } from '@/widget/evaluat/QKBookUnitDetailItemOralQuestionOralPageScoreWidgetPhoneme';
+import { RecordingSize } from '@/widget/evaluat/RecordingSize';
+import { RecordingWaveBar } from '@/widget/evaluat/RecordingWaveBar';
+import { scoreResultOf } from '@/widget/evaluat/ScoreResultDialog';
+import { SwitchButton } from '@/widget/SwitchButton';
+import { SearchWordExtension } from './SearchWordExtension';
+
+const s = zpSetWidth;
+const S = OralPlayerControlStatus;
+
+/** The paragraph result of a reading, or none (no result, or one the reader refuses). */
+export function paragraphResultOf(
+  item: OralEvaluatedItemV2 | undefined,
+): OralEvaluatedItemResultParagraphV2 | undefined {
+  try {
+    return item?.resultOfParagraph;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface FullReadingItemOptions {
+  text: TextbookGroupModuleData;
+  /** The module named in the outcome reports. */
+  moduleKey: string;
+  onRefresh: () => void;
+  onEvaluated: (text: TextbookGroupModuleData, task: OralEvaluateTaskV2) => void;
+  onDone: () => void;
+}
+
+/** The whole text read in one recording: the text, the controls, then its colours, bars and picture. */
+export class FullReadingItem extends AppWidget {
+  static readonly className = 'FullReadingItem';
+  readonly businessModule = BusinessModule.textPractice;
+  readonly text: TextbookGroupModuleData;
+  readonly moduleKey: string;
+  readonly onRefresh: () => void;
+  readonly onEvaluated: FullReadingItemOptions['onEvaluated'];
+  readonly onDone: () => void;
+
+  constructor(options: FullReadingItemOptions) {
+    super();
+    this.text = options.text;
+    this.moduleKey = options.moduleKey;
+    this.onRefresh = options.onRefresh;
+    this.onEvaluated = options.onEvaluated;
+    this.onDone = options.onDone;
+  }
+
+  createState(): FullReadingItemState {
+    return new FullReadingItemState();
+  }
+}
+
+export class FullReadingItemState extends AppWidgetState<FullReadingItem> {
+  static readonly className = 'FullReadingItemState';
+  _controls!: OralEvaluatePageControl;
+  _recordingWaveBar!: RecordingWaveBar;
+  showTranslation = false;
+  paragraphResult: OralEvaluatedItemResultParagraphV2 | undefined;
+  private itemChangeSubscription: ZPSubscription | undefined;
+
+  get text(): TextbookGroupModuleData {
+    return this.widget.text;
+  }
+
+  override initState(): void {
+    super.initState();
+    const control: OralEvaluatePageControl = new OralEvaluatePageControl({
+      layout: PlayerControlsWidgetControlsLayout.bottom,
+      status: S.inactive,
+      onTapStart: () => {
+        this.widget.onRefresh();
+        void control.controlsState?.startRecord({ allowOnTapStartOralEvaluate: false });
+      },
+      onPlay: (link, isRecord) => this.play(link, isRecord),
+    });
+    this._controls = control;
+    this._setOralEvaluateTask(this.text);
+    this._recordingWaveBar = new RecordingWaveBar({
+      size: RecordingSize.big,
+      onTap: () => {
+        if (!control.limitTap()) control.controlsState?.endRecord();
+      },
+    });
+    control.builder = (status, row) =>
+      status === S.recording ? <StateHost widget={this._recordingWaveBar} /> : row;
+    this.itemChangeSubscription = ZPAudioPlayer.shared.onPlayerChanged.listen((change) => {
+      if (change.type !== ZPAudioItemChangedType.PlayerState || change.item.itemKey !== (this.text.id ?? ''))
+        return;
+      if (!this.mounted || change.value === 'playing') return;
+      if (control.status === S.playing || control.status === S.playingRecord) {
+        control.controlsState?.changeControlStatus(S.inactive);
+      }
+    });
+  }
+
+  override dispose(): void {
+    void ZPAudioPlayer.shared.release();
+    ZPLoading.shared.dismiss();
+    this.text.cancelEvaluateTask();
+    this.itemChangeSubscription?.cancel();
+    super.dispose();
+  }
+
+  _setOralEvaluateTask(text: TextbookGroupModuleData): void {
+    this._controls.audioUrl = text.audioUrl;
+    const task = text.oralEvaluateTask;
+    if (!task) return;
+    task.moduleKey = this.widget.moduleKey;
+    task.onStatusChanged = (data) => this.onTaskStatus(task, data);
+    this._controls.task = task;
+  }
+
+  private async play(link: string, isRecord: boolean): Promise<OralPlayerControlStatus | undefined> {
+    const played = await ZPAudioPlayer.shared.play(
+      new ZPAudioItem({ url: link, itemKey: this.text.id ?? '' }),
+      {
+        audioPlayErrorCallBack: (message) => {
+          if (this.mounted) this.showMessageDialogSingle(message);
+        },
+      },
+    );
+    if (played !== 1) return undefined;
+    return isRecord ? S.playingRecord : S.playing;
+  }
+
+  private onTaskStatus(task: OralEvaluateTaskV2, data: OralEvaluateTaskStatusDataV2): void {
+    if (task instanceof ZPOralEvaluateTask) task.oralEvaluateResultReport();
+    const bar = this._recordingWaveBar;
+    switch (data.status) {
+      case OralEvaluateTaskStatusV2.Recording:
+        bar.isRecording = true;
+        bar.updater?.(task.duration - task.recordedDuration, task.duration, 0.0, true);
+        return;
+      case OralEvaluateTaskStatusV2.Evaluating:
+        if (!ZPLoading.shared.isShowing) ZPLoading.shared.show();
+        this._whenRecordingToRecorded();
+        return;
+      case OralEvaluateTaskStatusV2.EvaluateSuccess:
+        ZPLoading.shared.dismiss();
+        this.paragraphResult = paragraphResultOf(data.lastEvaluatedItem);
+        if (this.mounted) {
+          this.setState();
+          this._controls.controlsState?.setState();
+        }
+        this.widget.onEvaluated(this.text, task);
+        return;
+      case OralEvaluateTaskStatusV2.EvaluateFailure: {
+        ZPLoading.shared.dismiss();
+        const message = typeof data.data === 'string' ? data.data : '';
+        if (message !== '' && this.mounted) this.showMessageDialog(message);
+        this._whenRecordingToRecorded();
+        if (this.mounted) this.setState();
+        return;
+      }
+      case OralEvaluateTaskStatusV2.Cancelled:
+        ZPLoading.shared.dismiss();
+        this._whenRecordingToRecorded();
+        return;
+      case OralEvaluateTaskStatusV2.LastScore:
+        ZPLoading.shared.dismiss();
+        if (this.mounted) this.setState();
+        return;
+      default:
+        return;
+    }
+  }
+
+  _whenRecordingToRecorded(): void {
+    this.printLog('_whenRecordingToRecorded');
+    const bar = this._recordingWaveBar;
+    bar.updater?.(0, 0, 0.0, false);
+    bar.isRecording = false;
+    this._controls.controlsState?.changeControlStatus(S.inactive);
+  }
+
+  private lastItem(): OralEvaluatedItemV2 | undefined {
+    return this.text.oralEvaluateTask?.statusData.lastEvaluatedItem;
+  }
+
+  _textContent(): ReactNode {
+    const style: TextStyle = { fontSize: s(16), fontWeight: 400, color: ZPColors.textRowText, height: 1.75 };
+    const original = this.text.originalText ?? '';
+    const scores = paragraphResultOf(this.lastItem())?.wordScoreList() ?? [];
+    const body =
+      scores.length > 0
+        ? new OralEvaluatedItemRichTextV2(original, scores, style, {
+            answer: true,
+            onTapBlock: (word) => void SearchWordExtension.showDialogOnTapWord(word),
+          }).richText
+        : new OralEvaluatedItemRichWordV2(original, style).richText;
+    return (
+      <div data-testid="full-reading-text" data-scored={scores.length > 0} style={{ lineHeight: 1.75 }}>
+        {body}
+        {this.showTranslation ? (
+          <div data-testid="full-reading-translation" style={{ marginTop: s(10) }}>
+            {TextSpanUtils.getSpan(ZPString.convertRemoveText(this.text.translatedText ?? ''), {
+              textStyle: style,
+            })}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  _widgetOfScore(): ReactNode {
+    const item = this.lastItem();
+    if (!item || this._recordingWaveBar.isRecording) return null;
+    const paragraph = paragraphResultOf(item);
+    const column = (label: string, value: number, testId: string) => (
+      <div
+        key={label}
+        data-testid={testId}
+        data-value={value}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s(6) }}
+      >
+        <div style={{ height: s(80) }}>
+          <QKBookUnitDetailItemOralQuestionOralPageScoreWidgetPhoneme
+            fraction={value / 100}
+            color={scoreBandColor(value)}
+          />
+        </div>
+        <span style={{ fontSize: s(12), color: cssColor(ZPColors.textRowGrey) }}>{label}</span>
+      </div>
+    );
+    return (
+      <div
+        data-testid="full-reading-bars"
+        style={{ display: 'flex', justifyContent: 'center', gap: s(50), marginTop: s(20) }}
+      >
+        {column('准确度', paragraph?.accuracy ?? 0, 'full-reading-accuracy')}
+        {column('完整度', paragraph?.integrity ?? 0, 'full-reading-integrity')}
+        {column('流利度', paragraph?.fluency ?? 0, 'full-reading-fluency')}
+      </div>
+    );
+  }
+
+  _widgetOfScoreLevel(): ReactNode {
+    const item = this.lastItem();
+    if (!item || this._recordingWaveBar.isRecording) return null;
+    const image = scoreResultOf(item.resultOverall).image;
+    return (
+      <div
+        data-testid="full-reading-level"
+        data-image={image}
+        style={{ display: 'flex', justifyContent: 'center', margin: `${s(8)}px 0` }}
+      >
+        <AssetImage name={image} height={s(45)} />
+      </div>
+    );
+  }
+
+  _bottomWidgets(): ReactNode {
+    return (
+      <div style={{ padding: `0 ${s(15)}px ${s(10)}px` }}>
+        <StateHost widget={this._controls} />
+        {this.paragraphResult ? (
+          <div data-testid="full-reading-done" style={{ padding: `0 ${s(15)}px` }}>
+            <AppCommonButton
+              text="完成"
+              gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
+              margin={ScaleEdgeInset.only({ top: 10, bottom: 6 })}
+              onTap={() => this.widget.onDone()}
+            />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  build(_context: BuildContext): ReactNode {
+    return (
+      <div
+        data-testid="full-reading-item"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
+        <div
+          style={{
+            padding: `${s(16)}px ${s(16)}px ${s(8)}px`,
+            display: 'flex',
+            alignItems: 'center',
+            gap: s(8),
+          }}
+        >
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: s(17),
+              fontWeight: 700,
+              color: cssColor(ZPColors.textRowText),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {this.text.name ?? ''}
+          </div>
+          <span style={{ fontSize: s(14), color: cssColor(ZPColors.textRowGrey) }}>译文</span>
+          <SwitchButton
+            on={this.showTranslation}
+            label="译文"
+            testId="full-reading-translation-switch"
+            onChanged={() => this.setState(() => (this.showTranslation = !this.showTranslation))}
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${s(16)}px` }}>
+          {this._textContent()}
+          {this._widgetOfScore()}
+        </div>
+        {this._widgetOfScoreLevel()}
+        {this._bottomWidgets()}
+      </div>
+    );
+  }
+}
