@@ -1,6 +1,22 @@
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FAKE_MICROPHONE } from './fakeMicrophone';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+
+/** Steps the page clock until the status reads `want`: the engine's timers run on the page clock, the
+ * upload of its recording in real time. */
+async function untilStatus(page: Page, status: Locator, want: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const now = await status.textContent();
+        if (now !== want) await page.clock.runFor(50);
+        return now;
+      },
+      { timeout: 30_000, interval: 10 },
+    )
+    .toBe(want);
+}
 
 describe('the results of the evaluation demo', () => {
   let demo: Demo;
@@ -28,9 +44,7 @@ describe('the results of the evaluation demo', () => {
     await word.getByText('点击录音').click();
     await page.clock.runFor(3200);
     const status = page.getByTestId('evaluate-status-word');
-    for (let i = 0; i < 60 && (await status.textContent()) !== 'EvaluateSuccess'; i++)
-      await page.clock.runFor(50);
-    expect(await status.textContent()).toBe('EvaluateSuccess');
+    await untilStatus(page, status, 'EvaluateSuccess');
 
     const row = word.getByTestId('phoneme-row');
     await row.waitFor();
@@ -50,8 +64,7 @@ describe('the results of the evaluation demo', () => {
     await page.clock.runFor(1100);
     await sentence.getByTestId('wave-bar-button').click();
     const sentenceStatus = page.getByTestId('evaluate-status-sentence');
-    for (let i = 0; i < 60 && (await sentenceStatus.textContent()) !== 'EvaluateSuccess'; i++)
-      await page.clock.runFor(50);
+    await untilStatus(page, sentenceStatus, 'EvaluateSuccess');
     const bars = page.getByTestId('result-sentence').getByTestId('result-vertical-bars');
     expect(await bars.innerText()).toBe('准确度\n完整度\n流利度');
     const heights = await bars
