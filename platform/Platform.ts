@@ -14,6 +14,7 @@ import { ObjectStorage } from './ObjectStorage';
 import { PlatformState } from './PlatformState';
 import { type HostKind, RequestLog } from './RequestLog';
 import { endpoints as allEndpoints } from './routes/index';
+import { studentAnswerDocuments } from './studentAnswers';
 import { toneWav } from './wav';
 
 const API_HOSTS: HostKind[] = ['teacherApi', 'commonApi', 'aiApi'];
@@ -87,7 +88,7 @@ export class Platform {
 
   constructor(private readonly options: PlatformOptions = {}) {
     this.state = options.state ?? new PlatformState();
-    seedAnswerDocuments(this.objects);
+    this.seedDocuments();
     for (const e of options.endpoints ?? allEndpoints) this.endpoints.set(`${e.host} ${e.path}`, e);
   }
 
@@ -108,7 +109,12 @@ export class Platform {
     this.log.clear();
     this.scripts.clear();
     this.objects.clear();
+    this.seedDocuments();
+  }
+
+  private seedDocuments(): void {
     seedAnswerDocuments(this.objects);
+    seedAnswerDocuments(this.objects, { items: [], documents: studentAnswerDocuments(this.state) });
   }
 
   app(kind: HostKind | 'app'): Hono {

@@ -13,9 +13,9 @@ export interface SeedItem {
   totalScore?: number;
   /** Plan period of a holiday plan's item, as day offsets. */
   period?: [number, number];
-  /** The item's own content as JSON text; site paths ("/media/…") are served on the web origin. */
+  /** The item's own content as JSON text (AI chapter and AI sentence items too); site paths ("/media/…") are served on the web origin. */
   paperQuestionIds?: string;
-  /** The teaching-aid book entry of a thinking-expansion item. */
+  /** The teaching-aid book entry of a thinking-expansion item, or the listening group of a listening item. */
   paperGroupId?: string;
 }
 
@@ -83,9 +83,9 @@ export const SEED_BAGS: SeedBag[] = [
     end: [2, 20],
     finishing: 0.6,
     items: [
-      item('hi-8011', 1, 'Unit 5 单词跟读', '单词跟读'),
-      item('hi-8012', 3, 'Unit 5 课文跟读', '课文跟读'),
-      item('hi-8013', 5, 'Unit 5 听说练习', '听说', { moduleName: '听说训练' }),
+      item('hi-8011', 1, 'Unit 5 单词跟读', '单词跟读', { typeList: '1' }),
+      item('hi-8012', 3, 'Unit 5 课文跟读', '课文跟读', { typeList: '1' }),
+      item('hi-8013', 5, 'Unit 5 听说练习', '听说', { moduleName: '听说训练', paperGroupId: 'pg-1' }),
     ],
   },
   {
@@ -101,7 +101,7 @@ export const SEED_BAGS: SeedBag[] = [
     items: [
       item('hi-8021', 8, 'The Lion King', '基础练习', { typeList: '3', moduleName: '趣味配音' }),
       item('hi-8022', 8, 'Peppa Pig', '听力练习', { typeList: '4', moduleName: '趣味配音' }),
-      item('hi-8023', 10, 'Unit 5 Story time', '课文', { moduleName: '教材同步' }),
+      item('hi-8023', 10, 'Unit 5 Story time', '课文', { moduleName: '教材同步', typeList: '2' }),
     ],
   },
   {
@@ -115,7 +115,7 @@ export const SEED_BAGS: SeedBag[] = [
     end: [-1, 18],
     finishing: 0.9,
     items: [
-      item('hi-8031', 11, 'Unit 4 重点句子', '句子'),
+      item('hi-8031', 11, 'Unit 4 重点句子', '句子', { typeList: '1' }),
       item('hi-8032', 12, '日常问候', '口语素材', { moduleName: '口语素材' }),
     ],
   },
@@ -184,7 +184,11 @@ export const SEED_BAGS: SeedBag[] = [
         paperQuestionIds: COMPOSITION_TASK,
         ...unscored,
       }),
-      item('hi-8073', 21, 'AI篇章朗读', 'AI篇章', { moduleName: 'AI练习' }),
+      item('hi-8073', 21, 'AI篇章朗读', 'AI篇章', {
+        moduleName: 'AI练习',
+        typeList: '1',
+        paperQuestionIds: 'Tom: Do you like apples?\nAmy: Yes, I do.',
+      }),
     ],
   },
   {
@@ -200,11 +204,23 @@ export const SEED_BAGS: SeedBag[] = [
     end: [25, 23],
     finishing: 0.7,
     items: [
-      item('hi-8081', 22, 'AI句子跟读', 'AI句子', { moduleName: 'AI练习', period: [-16, -10] }),
-      item('hi-8082', 23, 'AI单词跟读', 'AI单词', { moduleName: 'AI练习', period: [-16, -10] }),
+      item('hi-8081', 22, 'AI句子跟读', 'AI句子', {
+        moduleName: 'AI练习',
+        period: [-16, -10],
+        typeList: '1',
+        paperQuestionIds: JSON.stringify([
+          { sentenceId: 'st-1', content: 'I like apples.', translate: '我喜欢苹果。' },
+          { sentenceId: 'st-2', content: 'Here you are.', translate: '给你。' },
+        ]),
+      }),
+      item('hi-8082', 23, 'AI单词跟读', 'AI单词', {
+        moduleName: 'AI练习',
+        period: [-16, -10],
+        typeList: '1',
+      }),
       item('hi-8083', 28, '寒假生活对话', 'AI自由对话', { moduleName: 'AI练习', period: [-9, 3] }),
-      item('hi-8084', 1, '复习单词跟读', '单词跟读', { period: [-9, 3] }),
-      item('hi-8085', 10, '复习课文', '课文', { period: [4, 25] }),
+      item('hi-8084', 1, '复习单词选择', '单词选择', { period: [-9, 3], typeList: '2' }),
+      item('hi-8085', 10, '复习课文', '课文', { period: [4, 25], typeList: '1' }),
     ],
   },
 ];

@@ -32,7 +32,7 @@ function dayText(base: Date, offset: number, hour: number, minute = 0, second = 
 }
 
 // The same student and item always get the same figures.
-function unit(text: string): number {
+export function unit(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return ((h >>> 0) % 10000) / 10000;
@@ -41,7 +41,12 @@ function unit(text: string): number {
 export const levelOf = (rate: number | undefined) =>
   rate === undefined ? undefined : rate >= 85 ? 'A' : rate >= 60 ? 'B' : 'C';
 
-function seedResult(bag: SeedBag, item: SeedItem, studentId: string, base: Date): ItemResult | undefined {
+export function seedResult(
+  bag: SeedBag,
+  item: SeedItem,
+  studentId: string,
+  base: Date,
+): ItemResult | undefined {
   const roll = unit(`${studentId}/${item.id}`);
   if (roll >= bag.finishing)
     return roll < bag.finishing + 0.15 ? { finishRate: 40, wasteTime: 50 } : undefined;

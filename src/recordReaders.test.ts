@@ -198,6 +198,14 @@ import { WriteQuestionModel } from '@/publicModel/homework/WriteQuestionModel';
 import { KeyValue } from '@/publicModel/KeyValue';
 import { MaterialModel } from '@/publicModel/MaterialModel';
 import { PaperMaterialModel } from '@/publicModel/PaperMaterialModel';
+import {
+  InfoData,
+  PaperOpenTitle,
+  PaperQuestionDetailModel,
+  PaperTitle,
+  ProcessList,
+  SmallList,
+} from '@/publicModel/PaperQuestionDetailModel';
 import { ProvinceModel } from '@/publicModel/ProvinceModel';
 import { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { SubmittedAnswerBase } from '@/publicModel/SubmittedAnswerBase';
@@ -714,6 +722,12 @@ const READERS: Readonly<Record<string, Reader>> = {
   OralEvaluatedItemV2ConnectParam: model(OralEvaluatedItemV2ConnectParam),
   OralEvaluatedItemV2Connect: model(OralEvaluatedItemV2Connect),
   OralTypeModel: model(OralTypeModel),
+  PaperQuestionDetailModel: model(PaperQuestionDetailModel),
+  PaperTitle: model(PaperTitle),
+  PaperOpenTitle: model(PaperOpenTitle),
+  SmallList: model(SmallList),
+  ProcessList: model(ProcessList),
+  InfoData: model(InfoData),
 };
 
 // --- generated replies ---------------------------------------------------------------------

@@ -166,6 +166,10 @@ export const ZPColors = Object.freeze({
   plan7: 0xff875402,
   plan8: 0xff4747e7,
   plan9: 0xff460865,
+  // A student's item result: wrong marks, star bars, the score-rate caption, the class-figures dividers.
+  resultWrongMark: 0xffff6e65,
+  resultBarStart: 0xffeaf4fd,
+  resultDivider: 0x0d000000,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

@@ -12,6 +12,7 @@ import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
 import { sessionEndpoints } from './session';
+import { studentResultEndpoints } from './studentResult';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
@@ -36,4 +37,5 @@ export const endpoints: Endpoint[] = [
   ...bagStatisticsEndpoints,
   ...bagSettingsEndpoints,
   ...itemAnswerEndpoints,
+  ...studentResultEndpoints,
 ];

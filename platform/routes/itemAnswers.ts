@@ -117,24 +117,4 @@ export const itemAnswerEndpoints: Endpoint[] = [
       return entry ? ok(entry) : fail('图书不存在');
     },
   },
-  {
-    host: 'commonApi',
-    path: MATERIAL_BY_ITEM_PATH,
-    handle(ctx) {
-      const itemId = String(ctx.body.id ?? '');
-      const item = teachersBag(ctx, itemId)?.items.find((i) => String(i.id) === itemId);
-      if (!item || Number(item.flag) !== 8) return fail('无权查看该素材');
-      const origin = webOriginOf(ctx.request.host, ctx.request.headers.host);
-      // The web host serves the video in byte ranges, so the player can seek.
-      return ok({
-        videoDetail: {
-          materialId: `m-${itemId}`,
-          materialName: item.name,
-          coverUrl: `${origin}/media/picture1.png`,
-          videoUrl: `${origin}/media/sample.mp4`,
-          videoDuration: 4,
-        },
-      });
-    },
-  },
 ];

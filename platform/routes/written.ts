@@ -245,3 +245,6 @@ export const writtenEndpoints: Endpoint[] = [
     },
   },
 ];
+
+// The item contents of the seeded written items are made of these.
+export { QUESTIONS as WRITTEN_QUESTIONS, TITLES as WRITTEN_TITLES };

@@ -5,10 +5,18 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
+import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
+import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
+import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
+import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
+import type { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
+import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
+import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
@@ -52,6 +60,8 @@ const sentencesDetail = (sentences: readonly SentenceModuleData[], _moduleKey?: 
   sentences.map((s) => s.sentenceId ?? '').join('、');
 const textsDetail = (texts: readonly TextbookGroupModuleData[], _moduleKey: ModuleKey) =>
   texts.map((t) => t.name ?? '').join('、');
+const reviewDetail = (row: StudentHomeworkItem, content: string, score: number | undefined) =>
+  `${row.realName ?? ''}：${content}，${score ?? 0}分`;
 /** The module whose picked tasks the page's basket shows. */
 const moduleBasket = (module: ExamModuleModel) => module.id;
 
@@ -107,11 +117,59 @@ export const NotBuiltYet = {
       `${modules.length}个模块`,
   ),
   HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
-  HomeworkQuestionPersonalStatisticsPage: notBuiltYet(
-    'HomeworkQuestionPersonalStatisticsPage',
-    '学生详情',
-    (item: HomeworkItemDetailModel, student: StudentHomeworkItem, finished: StudentHomeworkItem[]) =>
-      `${item.name ?? ''}（${student.realName ?? ''}，${finished.length}人）`,
+  // The per-student review pages a student's result opens with "查看详情", with what they are given.
+  HomeworkQuestionPersonalWordAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalWordAnswerDetailPage',
+    '单词详情',
+    (
+      row: StudentHomeworkItem,
+      content: HomeworkItemMaterialDetailModel,
+      answer: HomeworkItemWordAnswerDetail,
+    ) => reviewDetail(row, `${content.wordData?.length ?? 0}个单词`, answer.score),
+  ),
+  HomeworkQuestionPersonalTextAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalTextAnswerDetailPage',
+    '课文详情',
+    (
+      row: StudentHomeworkItem,
+      content: HomeworkItemMaterialDetailModel,
+      answer: HomeworkItemTextAnswerDetail,
+    ) => reviewDetail(row, `${content.textbookGroupData?.length ?? 0}篇课文`, answer.score),
+  ),
+  HomeworkQuestionPersonalSentenceAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalSentenceAnswerDetailPage',
+    '句子详情',
+    (
+      row: StudentHomeworkItem,
+      content: HomeworkItemMaterialDetailModel,
+      answer: HomeworkItemSentenceAnswerDetail,
+    ) => reviewDetail(row, `${content.sentenceData?.length ?? 0}个句子`, answer.score),
+  ),
+  HomeworkQuestionPersonalWriteAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalWriteAnswerDetailPage',
+    '笔试详情',
+    (flag: number, content: HomeworkItemMaterialDetailModel, answer: StudentWritingItemAnswerDetail) =>
+      `${answer.userName ?? ''}：${(flag === 14 ? content.writtenTitleData : content.writtenData)?.length ?? 0}组笔试题（${flag}），${answer.score ?? 0}分`,
+  ),
+  HomeworkQuestionPersonalSpokenAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalSpokenAnswerDetailPage',
+    '口语详情',
+    (content: HomeworkItemMaterialDetailModel, answer: HomeworkItemSpokenAnswerDetail) =>
+      `${content.spokenData?.length ?? 0}个口语素材，${answer.score ?? 0}分`,
+  ),
+  HomeworkQuestionPersonalDubAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalDubAnswerDetailPage',
+    '配音详情',
+    (
+      material: ExpandDubVideoMaterialModel | undefined,
+      answer: HomeworkItemDubAnswerDetail,
+      item: HomeworkItemDetailModel,
+    ) => `${material?.title ?? ''}（${item.typeList ?? ''}）：${answer.userName ?? ''}，${answer.score}分`,
+  ),
+  HomeworkQuestionPersonalHearAnswerDetailPage: notBuiltYet(
+    'HomeworkQuestionPersonalHearAnswerDetailPage',
+    '听说详情',
+    (row: StudentHomeworkItem, item: HomeworkItemDetailModel) => `${row.realName ?? ''}：${item.name ?? ''}`,
   ),
   HomeworkAiReportPage: notBuiltYet(
     'HomeworkAiReportPage',

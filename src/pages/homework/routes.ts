@@ -2,6 +2,7 @@ import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
+import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
 
 // Pages of homework checking, loaded when first opened.
 
@@ -23,6 +24,12 @@ export const HomeworkRoutes = {
     import('./item/HomeworkBatchHitBackPage').then(
       (m) => (detail: HomeworkItemDetailModel, hasScore: boolean) =>
         new m.HomeworkBatchHitBackPage(detail, hasScore),
+    ),
+  ),
+  /** One student's result: from the item's table with the item and rows, or by item id and student id. */
+  HomeworkQuestionPersonalStatisticsPage: deferredPage('HomeworkQuestionPersonalStatisticsPage', () =>
+    import('./student/HomeworkQuestionPersonalStatisticsPage').then(
+      (m) => (args: PersonalStatisticsArgs) => new m.HomeworkQuestionPersonalStatisticsPage(args),
     ),
   ),
   HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>

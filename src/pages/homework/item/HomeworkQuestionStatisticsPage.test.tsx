@@ -130,7 +130,12 @@ describe('item statistics page', () => {
     fireEvent.click(await screen.findByText('学生b'));
     expect(bed.toasts()).toContain('要完成才能查看详情哦~');
     fireEvent.click(screen.getByText('学生c'));
-    expect((await screen.findByTestId('not-built-detail')).textContent).toBe('Unit 1 单词跟读（学生c，2人）');
+    // The student's result page asks for the tapped student's answer.
+    await waitFor(() =>
+      expect(bed.requests('/apiv2/primaryTeacher/homework/getWordPhraseAnswerByStudent')).toEqual([
+        expect.objectContaining({ itemId: 'i-1', userId: 'c' }),
+      ]),
+    );
   });
 
   it('a tap on the selected tab does nothing; a tab change stops the player and keeps the loaded item', async () => {

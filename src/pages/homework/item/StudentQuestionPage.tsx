@@ -13,6 +13,7 @@ import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkIte
 import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import { NotBuiltYet } from '../../notBuiltYet';
+import { HomeworkRoutes } from '../routes';
 import {
   compareForDouble,
   compareForInt,
@@ -150,9 +151,11 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
       return;
     }
     const done = this.widget.studentList.filter(finished);
-    void NotBuiltYet.HomeworkQuestionPersonalStatisticsPage(this.widget.itemDetail, student, done).beingPush(
-      this.context,
-    );
+    void HomeworkRoutes.HomeworkQuestionPersonalStatisticsPage({
+      itemDetail: this.widget.itemDetail,
+      student,
+      finishedStudents: done,
+    }).beingPush(this.context);
   }
 
   private async openAnswerSheet(student: StudentHomeworkItem, flag: string): Promise<void> {

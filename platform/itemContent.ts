@@ -1,0 +1,133 @@
+// The contents of the seeded homework items, by what the item is made of: the words, texts, sentences
+// and spoken materials of the textbook's first unit, written questions, dubbing videos and the
+// listening group's questions.
+import fixture from './fixtures/textbook.json' with { type: 'json' };
+import { WRITTEN_QUESTIONS, WRITTEN_TITLES } from './routes/written';
+
+type Json = Record<string, unknown>;
+
+const modules = new Map((fixture.syncByModule['um-sync']['u1-1'] as Json[]).map((m) => [String(m.id), m]));
+const listOf = (module: string, key: string) => (modules.get(module)?.[key] ?? []) as Json[];
+const copy = <T>(value: T): T => structuredClone(value);
+
+const seen = new Set<string>();
+export const CONTENT_WORDS: Json[] = listOf('mm-words', 'wordGroupModuleData')
+  .flatMap((g) => g.wordList as Json[])
+  .filter((w) => !seen.has(String(w.id)) && seen.add(String(w.id)))
+  .slice(0, 8);
+export const CONTENT_SENTENCES = listOf('mm-sentences', 'sentenceModuleData');
+export const CONTENT_TEXTS = listOf('mm-texts', 'textbookGroupModuleData');
+export const CONTENT_SPOKEN = listOf('mm-spoken', 'spokenModuleData');
+
+const questions = (ids: string[]) => WRITTEN_QUESTIONS.filter((q) => ids.includes(String(q.id)));
+/** Written groups of a flag-13 item: questions gathered without a title of their own. */
+export const CONTENT_WRITTEN: Json[] = [
+  { id: 'wd-1', seq: 1, writtenList: questions(['wr-1', 'wr-5']) },
+  { id: 'wd-2', titleName: '单词填空', seq: 2, writtenList: questions(['wr-2', 'wr-6']) },
+];
+/** Title groups of a flag-14 item. */
+export const CONTENT_WRITTEN_TITLES: Json[] = WRITTEN_TITLES.filter((t) =>
+  ['wt-1', 'wt-2'].includes(String(t.id)),
+);
+
+const WORD_FLAGS = [1, 7, 9, 23];
+const TEXT_FLAGS = [3, 10, 21];
+const SENTENCE_FLAGS = [11, 22];
+
+/** What `homework/getMaterialByItemId` gives for an item of `flag`; dubbing and listening items have none here. */
+export function itemContent(flag: number): Json {
+  if (WORD_FLAGS.includes(flag)) return { wordData: copy(CONTENT_WORDS) };
+  if (TEXT_FLAGS.includes(flag)) return { textbookGroupData: copy(CONTENT_TEXTS) };
+  if (SENTENCE_FLAGS.includes(flag)) return { sentenceData: copy(CONTENT_SENTENCES) };
+  if (flag === 12) return { spokenData: copy(CONTENT_SPOKEN) };
+  if (flag === 13) return { writtenData: copy(CONTENT_WRITTEN) };
+  if (flag === 14) return { writtenTitleData: copy(CONTENT_WRITTEN_TITLES) };
+  return {};
+}
+
+/** The dubbing video of a dubbing or audiovisual item, its sentences keyed for the answers. */
+export function dubVideoOf(item: Json): Json {
+  const id = `v-${String(item.id)}`;
+  const lines = ['Hello, my friend.', 'Where are you going?', 'Let’s go together!'];
+  return {
+    id,
+    materialName: String(item.name ?? ''),
+    materialType: 14,
+    coverUrl: '/media/picture1.png',
+    videoUrl: '/media/sample.mp4',
+    videoDuration: 9,
+    originalText: lines.join(' '),
+    sentenceCount: lines.length,
+    sections: lines.map((text, i) => ({
+      id: `${id}-${i + 1}`,
+      materialId: id,
+      originalText: text,
+      sectionBeginTime: i * 3,
+      sectionEndTime: i * 3 + 2.5,
+      seq: i + 1,
+    })),
+  };
+}
+
+const oral = (score: number) => ({ refText: 'I like apples.', score, name: '朗读', id: 1 });
+
+/** The questions of the seeded listening groups, by group id. */
+export const PAPER_QUESTIONS: Record<string, Json[]> = {
+  'pg-1': [
+    {
+      id: 'hq-1',
+      questionsTypeId: 6,
+      groupId: 'pg-1',
+      totalScore: 4,
+      name: '一、听录音，选择正确的图片',
+      questionsName: '听选',
+      smallList: [
+        {
+          id: 'hq-1-s1',
+          questionsId: 'hq-1',
+          score: 4,
+          seq: 1,
+          processList: [{ id: 'hq-1-p1', processTypeId: 6, name: '选择', seq: 1 }],
+        },
+      ],
+      paperTitle: { id: 'pt-1', content: 'Listen and choose.', audioURL: '/media/sample.mp4' },
+    },
+    {
+      id: 'hq-2',
+      questionsTypeId: 8,
+      groupId: 'pg-1',
+      totalScore: 4,
+      name: '二、听录音，填写单词',
+      questionsName: '听填',
+      smallList: [
+        {
+          id: 'hq-2-s1',
+          questionsId: 'hq-2',
+          score: 4,
+          seq: 1,
+          processList: [{ id: 'hq-2-p1', processTypeId: 8, name: '填空', seq: 1 }],
+        },
+      ],
+    },
+    {
+      id: 'hq-3',
+      questionsTypeId: 2,
+      groupId: 'pg-1',
+      totalScore: 10,
+      name: '三、朗读句子',
+      questionsName: '朗读',
+      smallList: [
+        {
+          id: 'hq-3-s1',
+          questionsId: 'hq-3',
+          score: 10,
+          seq: 1,
+          processList: [
+            { id: 'hq-3-p1', processTypeId: 2, name: '朗读', seq: 1, oralTypeModel: oral(5) },
+            { id: 'hq-3-p2', processTypeId: 2, name: '朗读', seq: 2.5, oralTypeModel: oral(5) },
+          ],
+        },
+      ],
+    },
+  ],
+};

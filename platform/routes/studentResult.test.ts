@@ -1,0 +1,136 @@
+import { useStandInHost } from '@host/standIn/testing';
+import { pointAt, startPlatform } from '@pkg/net/netTesting';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
+import { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
+import { HomeworkItemHearAnswerDetail } from '@/publicModel/homework/HomeworkItemHearAnswerDetail';
+import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
+import { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
+import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
+import { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
+import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
+import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
+import { PaperQuestionDetailModel } from '@/publicModel/PaperQuestionDetailModel';
+import { SEED_BAGS } from '../homeworkBagSeed';
+import type { Platform } from '../Platform';
+import {
+  COMMON_MATERIAL_PATH,
+  HOMEWORK_ANSWER_PATH,
+  HOMEWORK_MATERIAL_PATH,
+  OLD_PAPER_QUESTIONS_PATH,
+  STUDENT_ANSWER_PATHS as P,
+} from './studentResult';
+
+let platform: Platform;
+beforeAll(async () => {
+  platform = await startPlatform();
+});
+afterAll(() => platform.close());
+beforeEach(() => {
+  platform.reset();
+  useStandInHost();
+  pointAt(platform, { token: platform.state.issueToken('20001') });
+});
+
+const post = (path: string, data: Record<string, unknown>, hostType = 1) =>
+  new ZPDioRequestTask({ path, data, hostType, needLoading: false }).post();
+
+type Reader = { fromJson(json: unknown): unknown };
+const ANSWERS: [number[], string, Reader][] = [
+  [[1, 23], P.word, HomeworkItemWordAnswerDetail],
+  [[3, 10, 21], P.text, HomeworkItemTextAnswerDetail],
+  [[11, 22], P.sentence, HomeworkItemSentenceAnswerDetail],
+  [[13, 14], P.written, StudentWritingItemAnswerDetail],
+  [[12], P.spoken, HomeworkItemSpokenAnswerDetail],
+  [[15], P.audiovisual, HomeworkItemDubAnswerDetail],
+];
+const students = (clazzId: string) =>
+  platform.state.data.classes.find((c) => c.classId === clazzId)?.studentIds ?? [];
+const documentAt = (url: string) => {
+  const { hostname, pathname } = new URL(url);
+  return platform.objects.get(hostname.split('.')[0] ?? '', pathname.slice(1));
+};
+
+describe('student result endpoints', () => {
+  it('answer every seeded student of a scored item with a record the app reads, inline or in storage', async () => {
+    let inline = 0;
+    let stored = 0;
+    for (const bag of SEED_BAGS) {
+      for (const item of bag.items) {
+        const kind = ANSWERS.find(([flags]) => flags.includes(item.flag));
+        if (!kind) continue;
+        const answered = [];
+        for (const userId of students(bag.clazzId)) {
+          const reply = await post(kind[1], { itemId: item.id, userId });
+          expect(reply.state).toBe(11);
+          if (reply.data === undefined || reply.data === null) continue;
+          answered.push(userId);
+          const row = reply.data as { info?: string | null; infoUrl?: string | null };
+          expect(kind[2].fromJson(row), `${item.id}/${userId}`).toBeDefined();
+          if (row.infoUrl) {
+            stored++;
+            expect(documentAt(row.infoUrl), row.infoUrl).toBeDefined();
+          } else if (row.info) inline++;
+        }
+        if (bag.finishing > 0) expect(answered.length, item.id).toBeGreaterThan(0);
+      }
+    }
+    expect(inline).toBeGreaterThan(0);
+    expect(stored).toBeGreaterThan(0);
+  });
+
+  it('answers a dubbing item through the common host only in the teacher’s own name', async () => {
+    const student = students('30002')[0] ?? '';
+    const ask = (userId: string, t: Record<string, unknown>) =>
+      post(HOMEWORK_ANSWER_PATH, { homeworkFlag: 8, userId, t }, 2);
+    const answered = await Promise.all(
+      students('30002').map((s) => ask('20001', { itemId: 'hi-8022', userId: s, videoPracticeType: '4' })),
+    );
+    const rows = answered.flatMap((r) => (r.data ? [r.data] : []));
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(HomeworkItemDubAnswerDetail.fromJson(row)).toBeDefined();
+    expect((await ask(student, { itemId: 'hi-8022', userId: student })).state).not.toBe(11);
+    // A student of another class.
+    expect((await ask('20001', { itemId: 'hi-8022', userId: students('30001')[0] })).state).not.toBe(11);
+  });
+
+  it('lists listening answers whose parts name documents in storage', async () => {
+    const replies = await Promise.all(
+      students('30001').map((userId) => post(P.hear, { itemId: 'hi-8013', userId })),
+    );
+    const lists = replies.flatMap((r) => (Array.isArray(r.data) ? [r.data] : []));
+    expect(lists.length).toBeGreaterThan(0);
+    const rows = (lists[0] as unknown[]).map((row) => HomeworkItemHearAnswerDetail.fromJson(row));
+    expect(rows.map((r) => r?.questionsId)).toEqual(['hq-1', 'hq-2', 'hq-3']);
+    for (const part of rows.flatMap((r) => r?.info ?? []))
+      expect(documentAt(part.extURL ?? '')).toBeDefined();
+  });
+
+  it('gives the contents of the items, their dubbing videos on both hosts and the listening questions', async () => {
+    for (const bag of SEED_BAGS) {
+      for (const item of bag.items) {
+        const reply = await post(HOMEWORK_MATERIAL_PATH, { itemId: item.id });
+        expect(reply.state, item.id).toBe(11);
+        const content = HomeworkItemMaterialDetailModel.fromJson(reply.data);
+        expect(content, item.id).toBeDefined();
+        if (item.flag === 1) expect(content?.wordData?.length).toBeGreaterThan(1);
+        if (item.flag === 13) expect(content?.writtenData?.length).toBe(2);
+      }
+    }
+    for (const hostType of [1, 2]) {
+      const video = await post(COMMON_MATERIAL_PATH, { id: 'hi-8051' }, hostType);
+      const detail = (video.data as { videoDetail: unknown }).videoDetail;
+      expect(ExpandDubVideoMaterialModel.fromJson(detail)?.title).toBe('Hello Song');
+    }
+    const questions = await post(OLD_PAPER_QUESTIONS_PATH, { groupId: 'pg-1' });
+    const read = (questions.data as unknown[]).map((q) => PaperQuestionDetailModel.fromJson(q));
+    expect(read.map((q) => q?.name)).toHaveLength(3);
+  });
+
+  it('refuses items and students outside the token’s teacher', async () => {
+    pointAt(platform, { token: platform.state.issueToken('20002') });
+    expect((await post(P.word, { itemId: 'hi-8011', userId: students('30001')[0] })).state).not.toBe(11);
+    expect((await post(HOMEWORK_MATERIAL_PATH, { itemId: 'hi-8011' })).state).not.toBe(11);
+  });
+});

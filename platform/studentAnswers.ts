@@ -1,0 +1,371 @@
+// Every student's answer to the seeded homework items, worked out from the student's seeded score, so
+// the same student and item always give the same answer. About half the answers carry their text
+// inline and the others only name a document in the answer bucket; listening answers name one
+// document per part.
+
+import { buildSettings } from '../build-settings';
+import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
+import { seedResult, unit } from './homeworkBagStore';
+import {
+  CONTENT_SENTENCES,
+  CONTENT_SPOKEN,
+  CONTENT_TEXTS,
+  CONTENT_WORDS,
+  CONTENT_WRITTEN,
+  CONTENT_WRITTEN_TITLES,
+  PAPER_QUESTIONS,
+} from './itemContent';
+import type { PlatformState } from './PlatformState';
+
+type Json = Record<string, unknown>;
+
+// On the storage end point the app is built with, so the app reads its documents from the bucket.
+const END_POINT = buildSettings(process.env).objectStorageEndPoint;
+const BUCKET = `http://zp-answer-info.${END_POINT}`;
+const TONE = `http://zp-answer-media.${END_POINT}/tone`;
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+/** One student's answer and the documents it names. */
+export interface StudentAnswer {
+  /** A record, or the rows of a listening group. */
+  answer: Json | Json[];
+  documents: Record<string, unknown>;
+}
+
+interface Seat {
+  bag: SeedBag;
+  item: SeedItem;
+  studentId: string;
+  userName: string;
+  clazzId: string;
+  score: number;
+  scoreRate: number;
+  wasteTime: number;
+}
+
+/** A score near the student's rate for one part of the answer. */
+function partScore(seat: Seat, key: string): number {
+  const swing = (unit(`${seat.studentId}/${seat.item.id}/${key}`) - 0.5) * 40;
+  return round1(Math.min(100, Math.max(0, seat.scoreRate + swing)));
+}
+
+const right = (seat: Seat, key: string) => partScore(seat, key) >= 60;
+
+/** The row's text inline, or only behind a document address. */
+function withText(seat: Seat, row: Json, text: unknown, alwaysStored = false): StudentAnswer {
+  const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
+  if (alwaysStored || unit(`doc/${seat.studentId}/${seat.item.id}`) < 0.5) {
+    return { answer: { ...row, info: null, infoUrl: url }, documents: { [url]: text } };
+  }
+  return { answer: { ...row, info: JSON.stringify(text), infoUrl: null }, documents: {} };
+}
+
+function head(seat: Seat): Json {
+  return {
+    id: `a-${seat.item.id}-${seat.studentId}`,
+    clazzId: seat.clazzId,
+    itemId: seat.item.id,
+    userId: seat.studentId,
+    userName: seat.userName,
+    score: seat.score,
+    totalScore: seat.item.totalScore ?? 100,
+    wasteTime: seat.wasteTime,
+  };
+}
+
+const choiceOf = (seat: Seat, id: string, text: string) => {
+  const ok = right(seat, id);
+  return {
+    score: ok ? 100 : 0,
+    flag: ok,
+    answer: {
+      id: `t-${id}`,
+      text,
+      optionsTypeList: [
+        { id: 'o1', text: '正确', answer: true, isChoice: ok },
+        { id: 'o2', text: '错误', answer: false, isChoice: !ok },
+      ],
+    },
+  };
+};
+
+function wordAnswer(seat: Seat): StudentAnswer {
+  const type = seat.item.typeList ?? '';
+  // A student who stopped early has no entry for the last word.
+  const words = CONTENT_WORDS.slice(0, seat.scoreRate < 60 ? -1 : undefined);
+  const row = { ...head(seat), wordPracticeType: Number(type) || 0 };
+  if (type === '1') {
+    return withText(
+      seat,
+      row,
+      words.map((w) => ({
+        wordId: w.id,
+        wordName: w.name,
+        score: partScore(seat, String(w.id)),
+        audioUrl: `${TONE}/900.wav`,
+      })),
+    );
+  }
+  const entries = words.map((w) => {
+    const id = String(w.id);
+    const ok = right(seat, id);
+    if (type === '4')
+      return [id, { score: ok ? 100 : 0, flag: String(ok), answer: ok ? w.name : `${w.name}`.slice(1) }];
+    if (type === '11') return [id, { score: ok ? 100 : 0, answer: ok, answerText: String(w.name) }];
+    return [id, choiceOf(seat, id, String(w.name))];
+  });
+  return withText(seat, row, Object.fromEntries(entries));
+}
+
+function sentenceAnswer(seat: Seat): StudentAnswer {
+  const type = seat.item.typeList ?? '';
+  const row = { ...head(seat), sentencePracticeType: Number(type) || 0 };
+  if (type === '1') {
+    return withText(
+      seat,
+      row,
+      CONTENT_SENTENCES.map((s) => ({
+        materialId: s.sentenceId,
+        audioUrl: `${TONE}/2100.wav`,
+        audioDuration: 2100,
+        score: partScore(seat, String(s.sentenceId)),
+      })),
+    );
+  }
+  const entries = CONTENT_SENTENCES.map((s) => [
+    String(s.sentenceId),
+    choiceOf(seat, String(s.sentenceId), String(s.content)),
+  ]);
+  return withText(seat, row, Object.fromEntries(entries));
+}
+
+function textAnswer(seat: Seat): StudentAnswer {
+  const row = { ...head(seat), readingPracticeType: Number(seat.item.typeList ?? '') || 0 };
+  return withText(
+    seat,
+    row,
+    CONTENT_TEXTS.map((t) => ({
+      materialId: t.id,
+      materialType: 1,
+      audioUrl: `${TONE}/5200.wav`,
+      audioDuration: 5200,
+      score: partScore(seat, String(t.id)),
+    })),
+  );
+}
+
+function spokenAnswer(seat: Seat): StudentAnswer {
+  const byType = [1, 2, 5].map((practiceType) => ({
+    practiceType,
+    score: partScore(seat, `type-${practiceType}`),
+    materialList: CONTENT_SPOKEN.slice(0, 2).map((m) => ({
+      materialId: m.spokenMaterialId,
+      audioUrl: `${TONE}/2500.wav`,
+      audioDuration: 2500,
+      score: partScore(seat, `${practiceType}/${String(m.spokenMaterialId)}`),
+    })),
+  }));
+  // Spoken rows never carry their text inline.
+  return withText(seat, head(seat), byType, true);
+}
+
+function dubAnswer(seat: Seat): StudentAnswer {
+  const videoId = `v-${seat.item.id}`;
+  const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
+  const lines = [1, 2, 3].map((n) => `${videoId}-${n}`);
+  const reading = seat.item.flag === 8 && seat.item.typeList === '4';
+  const document = reading
+    ? ['1', '4'].map((practiceType) => ({
+        practiceType,
+        score: partScore(seat, practiceType),
+        materialList: lines.map((materialId) => ({
+          materialId,
+          audioUrl: `${TONE}/2600.wav`,
+          duration: 2600,
+          score: partScore(seat, `${practiceType}/${materialId}`),
+        })),
+      }))
+    : {
+        audioURL: `${TONE}/5000.wav`,
+        duration: 5,
+        sentenceLibs: lines.map((sentenceId) => ({
+          materialId: videoId,
+          sentenceId,
+          audioURL: `${TONE}/2400.wav`,
+          duration: 2.4,
+        })),
+      };
+  return {
+    answer: {
+      userId: seat.studentId,
+      userName: seat.userName,
+      itemId: seat.item.id,
+      videoId,
+      score: seat.score,
+      totalScore: seat.item.totalScore ?? 100,
+      videoPracticeType: seat.item.flag === 15 ? '3' : (seat.item.typeList ?? '3'),
+      infoUrl: url,
+    },
+    documents: { [url]: document },
+  };
+}
+
+function writtenAnswer(seat: Seat): StudentAnswer {
+  const groups = seat.item.flag === 14 ? CONTENT_WRITTEN_TITLES : CONTENT_WRITTEN;
+  const titleList = groups.map((g) => {
+    const writtenList = ((g.writtenList as Json[]) ?? []).map((q) => ({
+      id: q.id,
+      libList: ((q.writtenLibList as Json[]) ?? []).map((lib) => ({
+        id: lib.id,
+        isTrue: right(seat, String(lib.id)),
+      })),
+    }));
+    const libs = writtenList.flatMap((q) => q.libList);
+    const accuracy =
+      libs.length === 0 ? 0 : round1((libs.filter((l) => l.isTrue).length / libs.length) * 100);
+    return { id: g.id, accuracy, writtenList };
+  });
+  const info = { score: seat.score, totalScore: 100, accuracy: seat.scoreRate, titleList };
+  return {
+    answer: { ...head(seat), info: JSON.stringify(info), accuracyRate: seat.scoreRate },
+    documents: {},
+  };
+}
+
+function hearAnswer(seat: Seat): StudentAnswer {
+  const documents: Record<string, unknown> = {};
+  const questions = PAPER_QUESTIONS[String(seat.item.paperGroupId ?? '')] ?? [];
+  const rows = questions.map((q, num) => {
+    const qid = String(q.id);
+    const entries = (q.smallList as Json[]).flatMap((small) =>
+      (small.processList as Json[]).map((p) => {
+        const pid = String(p.id);
+        const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}-${pid}.json`;
+        const ok = right(seat, pid);
+        const spoken = p.processTypeId !== 6 && p.processTypeId !== 8;
+        const score = spoken ? round1((partScore(seat, pid) / 100) * 5) : ok ? 4 : 0;
+        documents[url] =
+          p.processTypeId === 6
+            ? {
+                processId: pid,
+                questionId: qid,
+                result: {
+                  choiceResult: {
+                    id: `c-${pid}`,
+                    choiceList: [
+                      {
+                        id: `${pid}-c1`,
+                        seq: 1,
+                        text: 'What is it?',
+                        score: '4',
+                        optionsTypeList: [
+                          { id: 'o-1', seq: 1, text: 'A cat', answer: true, isChoice: ok },
+                          { id: 'o-2', seq: 2, text: 'A dog', answer: false, isChoice: !ok },
+                        ],
+                      },
+                    ],
+                  },
+                },
+              }
+            : p.processTypeId === 8
+              ? {
+                  processId: pid,
+                  questionId: qid,
+                  result: {
+                    blanksResult: [
+                      { id: 'b-1', text: 'apple', answer: 'apple', goal: 1, score: '2' },
+                      {
+                        id: 'b-2',
+                        text: 'pear',
+                        answer: ok ? 'pear' : 'bear',
+                        goal: ok ? 1 : 0,
+                        score: ok ? '2' : '0',
+                      },
+                    ],
+                  },
+                }
+              : { processId: pid, questionId: qid, result: { overall: partScore(seat, pid) } };
+        return { audioURL: null, extURL: url, processId: pid, score: String(score), smallId: small.id };
+      }),
+    );
+    const score = round1(entries.reduce((a, e) => a + Number(e.score), 0));
+    return {
+      classId: seat.clazzId,
+      groupId: seat.item.paperGroupId,
+      id: `a-${seat.item.id}-${seat.studentId}-${num + 1}`,
+      itemId: seat.item.id,
+      num: num + 1,
+      questionsId: qid,
+      questionsTypeId: q.questionsTypeId,
+      score,
+      title: q.name,
+      totalScore: q.totalScore,
+      userId: seat.studentId,
+      wasteTime: Math.round(seat.wasteTime / questions.length),
+      info: JSON.stringify(entries),
+    };
+  });
+  return { answer: rows, documents };
+}
+
+const BY_FLAG: [number[], (seat: Seat) => StudentAnswer][] = [
+  [[1, 7, 9, 23], wordAnswer],
+  [[3, 10, 21], textAnswer],
+  [[11, 22], sentenceAnswer],
+  [[13, 14], writtenAnswer],
+  [[12], spokenAnswer],
+  [[8, 15], dubAnswer],
+  [[5], hearAnswer],
+];
+
+function seatOf(state: PlatformState, bag: SeedBag, item: SeedItem, studentId: string): Seat | undefined {
+  const result = seedResult(bag, item, studentId, new Date(0));
+  if (!result) return undefined;
+  const student = state.data.students.find((s) => s.id === studentId);
+  return {
+    bag,
+    item,
+    studentId,
+    userName: student?.name ?? studentId,
+    clazzId: bag.clazzId,
+    score: result.score ?? 0,
+    scoreRate: result.scoreRate ?? 0,
+    wasteTime: result.wasteTime,
+  };
+}
+
+function seededItem(itemId: string): [SeedBag, SeedItem] | undefined {
+  for (const bag of SEED_BAGS) {
+    const item = bag.items.find((i) => i.id === itemId);
+    if (item) return [bag, item];
+  }
+  return undefined;
+}
+
+/** The student's answer to a seeded item, or nothing for a student without a result or an item without answers. */
+export function studentAnswer(
+  state: PlatformState,
+  itemId: string,
+  studentId: string,
+): StudentAnswer | undefined {
+  const found = seededItem(itemId);
+  if (!found) return undefined;
+  const [bag, item] = found;
+  const make = BY_FLAG.find(([flags]) => flags.includes(item.flag))?.[1];
+  const seat = seatOf(state, bag, item, studentId);
+  return make && seat ? make(seat) : undefined;
+}
+
+/** Every document the seeded answers name, by address. */
+export function studentAnswerDocuments(state: PlatformState): Record<string, unknown> {
+  const documents: Record<string, unknown> = {};
+  for (const bag of SEED_BAGS) {
+    const klass = state.data.classes.find((c) => c.classId === bag.clazzId);
+    for (const item of bag.items) {
+      for (const studentId of klass?.studentIds ?? []) {
+        Object.assign(documents, studentAnswer(state, item.id, studentId)?.documents);
+      }
+    }
+  }
+  return documents;
+}
