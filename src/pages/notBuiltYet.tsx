@@ -11,10 +11,7 @@ import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkIte
 import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
-import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
 import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
-import type { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
-import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
@@ -60,8 +57,6 @@ const sentencesDetail = (sentences: readonly SentenceModuleData[], _moduleKey?: 
   sentences.map((s) => s.sentenceId ?? '').join('、');
 const textsDetail = (texts: readonly TextbookGroupModuleData[], _moduleKey: ModuleKey) =>
   texts.map((t) => t.name ?? '').join('、');
-const reviewDetail = (row: StudentHomeworkItem, content: string, score: number | undefined) =>
-  `${row.realName ?? ''}：${content}，${score ?? 0}分`;
 /** The module whose picked tasks the page's basket shows. */
 const moduleBasket = (module: ExamModuleModel) => module.id;
 
@@ -118,33 +113,6 @@ export const NotBuiltYet = {
   ),
   HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
   // The per-student review pages a student's result opens with "查看详情", with what they are given.
-  HomeworkQuestionPersonalWordAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalWordAnswerDetailPage',
-    '单词详情',
-    (
-      row: StudentHomeworkItem,
-      content: HomeworkItemMaterialDetailModel,
-      answer: HomeworkItemWordAnswerDetail,
-    ) => reviewDetail(row, `${content.wordData?.length ?? 0}个单词`, answer.score),
-  ),
-  HomeworkQuestionPersonalTextAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalTextAnswerDetailPage',
-    '课文详情',
-    (
-      row: StudentHomeworkItem,
-      content: HomeworkItemMaterialDetailModel,
-      answer: HomeworkItemTextAnswerDetail,
-    ) => reviewDetail(row, `${content.textbookGroupData?.length ?? 0}篇课文`, answer.score),
-  ),
-  HomeworkQuestionPersonalSentenceAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalSentenceAnswerDetailPage',
-    '句子详情',
-    (
-      row: StudentHomeworkItem,
-      content: HomeworkItemMaterialDetailModel,
-      answer: HomeworkItemSentenceAnswerDetail,
-    ) => reviewDetail(row, `${content.sentenceData?.length ?? 0}个句子`, answer.score),
-  ),
   HomeworkQuestionPersonalWriteAnswerDetailPage: notBuiltYet(
     'HomeworkQuestionPersonalWriteAnswerDetailPage',
     '笔试详情',

@@ -1,6 +1,11 @@
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
+import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
+import type { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
+import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
+import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
 
@@ -31,6 +36,46 @@ export const HomeworkRoutes = {
     import('./student/HomeworkQuestionPersonalStatisticsPage').then(
       (m) => (args: PersonalStatisticsArgs) => new m.HomeworkQuestionPersonalStatisticsPage(args),
     ),
+  ),
+  /** One student's answers to a word, text or sentence item, opened from the student's result. */
+  HomeworkQuestionPersonalWordAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalWordAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalWordAnswerDetailPage').then(
+        (m) =>
+          (
+            row: StudentHomeworkItem,
+            content: HomeworkItemMaterialDetailModel,
+            answer: HomeworkItemWordAnswerDetail,
+          ) =>
+            new m.HomeworkQuestionPersonalWordAnswerDetailPage(row, content, answer),
+      ),
+  ),
+  HomeworkQuestionPersonalTextAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalTextAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalTextAnswerDetailPage').then(
+        (m) =>
+          (
+            row: StudentHomeworkItem,
+            content: HomeworkItemMaterialDetailModel,
+            answer: HomeworkItemTextAnswerDetail,
+          ) =>
+            new m.HomeworkQuestionPersonalTextAnswerDetailPage(row, content, answer),
+      ),
+  ),
+  HomeworkQuestionPersonalSentenceAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalSentenceAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalSentenceAnswerDetailPage').then(
+        (m) =>
+          (
+            row: StudentHomeworkItem,
+            content: HomeworkItemMaterialDetailModel,
+            answer: HomeworkItemSentenceAnswerDetail,
+          ) =>
+            new m.HomeworkQuestionPersonalSentenceAnswerDetailPage(row, content, answer),
+      ),
   ),
   HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>
     import('./statistics/HomeworkStatisticsPage').then(

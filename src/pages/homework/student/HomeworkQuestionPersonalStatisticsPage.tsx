@@ -36,6 +36,7 @@ import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupMod
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { NotBuiltYet } from '../../notBuiltYet';
+import { HomeworkRoutes } from '../routes';
 import '../check/checkImages';
 import { averageTimeParts } from '../item/HomeworkQuestionStatisticsPage';
 import '../widget/answerImages';
@@ -493,11 +494,11 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
     }
     const page =
       kind === 'word' && answer instanceof HomeworkItemWordAnswerDetail
-        ? NotBuiltYet.HomeworkQuestionPersonalWordAnswerDetailPage(row, content, answer)
+        ? HomeworkRoutes.HomeworkQuestionPersonalWordAnswerDetailPage(row, content, answer)
         : kind === 'text' && answer instanceof HomeworkItemTextAnswerDetail
-          ? NotBuiltYet.HomeworkQuestionPersonalTextAnswerDetailPage(row, content, answer)
+          ? HomeworkRoutes.HomeworkQuestionPersonalTextAnswerDetailPage(row, content, answer)
           : kind === 'sentence' && answer instanceof HomeworkItemSentenceAnswerDetail
-            ? NotBuiltYet.HomeworkQuestionPersonalSentenceAnswerDetailPage(row, content, answer)
+            ? HomeworkRoutes.HomeworkQuestionPersonalSentenceAnswerDetailPage(row, content, answer)
             : kind === 'writing' && answer instanceof StudentWritingItemAnswerDetail
               ? NotBuiltYet.HomeworkQuestionPersonalWriteAnswerDetailPage(detail.flag ?? 13, content, answer)
               : kind === 'spoken' && answer instanceof HomeworkItemSpokenAnswerDetail
