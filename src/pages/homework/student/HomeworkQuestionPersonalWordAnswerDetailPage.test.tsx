@@ -2,8 +2,8 @@
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { renderNavigator } from '@pkg/base_ui/testing';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
@@ -25,7 +25,7 @@ const word = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 const WORDS = [word('apple'), word('pear'), word('dog')];
 
-function openPage(
+function useWordPage(
   type: number,
   info: unknown,
   options: { words?: unknown[]; realName?: string | null } = {},
@@ -60,7 +60,7 @@ const plays = () => screen.getAllByTestId('word-play').map((b) => b.dataset.pres
 
 describe('word answer page', () => {
   it('lists the answered words in content order and marks typed letters against the word', () => {
-    openPage(
+    useWordPage(
       4,
       {
         pear: { flag: 'false', score: 0, answer: 'pearly' },
@@ -79,16 +79,16 @@ describe('word answer page', () => {
   });
 
   it('shows sorted letters the same way, without a mark', () => {
-    openPage(11, { apple: { score: 0, answer: false, answerText: 'appel' } });
+    useWordPage(11, { apple: { score: 0, answer: false, answerText: 'appel' } });
     expect(letters(screen.getByTestId('writing-row'))).toEqual(['a+', 'p+', 'p+', 'e-', 'l-']);
     expect(screen.queryByTestId('right-wrong')).toBeNull();
   });
 
   it('shows choice rows with their mark, and picture rows with the mark and no play button', () => {
-    openPage(2, { apple: { flag: 'true' }, pear: { flag: 'false' } });
+    useWordPage(2, { apple: { flag: 'true' }, pear: { flag: 'false' } });
     expect(screen.getAllByTestId('right-wrong').map((m) => m.textContent)).toEqual(['答对', '答错']);
     cleanup();
-    openPage(
+    useWordPage(
       10,
       { apple: { flag: 'true' } },
       { words: [word('apple', { pictureUrl: 'http://pic.test/a.png' })] },
@@ -101,7 +101,7 @@ describe('word answer page', () => {
 
   it('gives reading rows their phonemes and a badge in the score’s band', () => {
     const result = wordResult.result;
-    openPage(1, [
+    useWordPage(1, [
       { wordId: 'apple', score: 84.96, audioUrl: 'http://rec.test/a.mp3', result },
       { wordId: 'pear', audioUrl: 'http://rec.test/p.mp3', result },
       { wordId: 'dog', score: 90 },
@@ -115,7 +115,7 @@ describe('word answer page', () => {
   });
 
   it('shows a word playing at once, returns it to rest for another and ignores the first word’s stop', async () => {
-    const { fake } = openPage(2, { apple: { flag: 'true' }, pear: { flag: 'false' } });
+    const { fake } = useWordPage(2, { apple: { flag: 'true' }, pear: { flag: 'false' } });
     fireEvent.click(screen.getAllByTestId('word-play')[0] as HTMLElement);
     expect(plays()).toEqual(['true', 'false']);
     await settle();
@@ -135,7 +135,7 @@ describe('word answer page', () => {
   });
 
   it('plays the recording with no row marked, and stops the audio when left', async () => {
-    const { fake, app } = openPage(1, [{ wordId: 'apple', score: 90, audioUrl: 'http://rec.test/a.mp3' }]);
+    const { fake, app } = useWordPage(1, [{ wordId: 'apple', score: 90, audioUrl: 'http://rec.test/a.mp3' }]);
     fireEvent.click(screen.getByTestId('word-play'));
     await settle();
     fireEvent.click(screen.getByTestId('recording-play'));
@@ -154,7 +154,7 @@ describe('word answer page', () => {
     ['no British text', { enPronunciation: undefined }, 'http://audio.test/apple-us.mp3'],
     ['both', {}, 'http://audio.test/apple-en.mp3'],
   ])('with %s plays the fitting pronunciation', async (_, extra, url) => {
-    const { fake } = openPage(
+    const { fake } = useWordPage(
       2,
       { apple: { flag: 'true' } },
       {
@@ -168,7 +168,7 @@ describe('word answer page', () => {
   });
 
   it('toasts "暂无音频" for a word without pronunciation and marks nothing', async () => {
-    const { host, fake } = openPage(
+    const { host, fake } = useWordPage(
       2,
       { apple: { flag: 'true' } },
       {
@@ -183,7 +183,7 @@ describe('word answer page', () => {
   });
 
   it('titles a student without a name and fades the app bar in with the scroll', () => {
-    openPage(2, { apple: { flag: 'true' } }, { realName: null });
+    useWordPage(2, { apple: { flag: 'true' } }, { realName: null });
     expect(screen.getByText('同学的作业情况')).toBeTruthy();
     const bar = () => screen.getAllByTestId('common-app-bar').at(-1) as HTMLElement;
     const list = screen.getByTestId('answer-list');
