@@ -117,6 +117,10 @@ export const SEED_BAGS: SeedBag[] = [
     items: [
       item('hi-8031', 11, 'Unit 4 重点句子', '句子', { typeList: '1' }),
       item('hi-8032', 12, '日常问候', '口语素材', { moduleName: '口语素材' }),
+      item('hi-8033', 7, 'Unit 4 单词听写', '单词听写', { typeList: '4' }),
+      item('hi-8034', 9, 'Unit 4 字母排序', '字母排序', { typeList: '11' }),
+      item('hi-8035', 1, 'Unit 4 看图识词', '看图识词', { typeList: '10' }),
+      item('hi-8036', 11, 'Unit 4 听选句子', '听选句子', { typeList: '2' }),
     ],
   },
   {

@@ -89,6 +89,66 @@ const choiceOf = (seat: Seat, id: string, text: string) => {
   };
 };
 
+/** A listen-and-choose answer: the sentence among two others, the student's pick marked. */
+const sentenceChoiceOf = (seat: Seat, id: string, text: string) => {
+  const ok = right(seat, id);
+  const plain = text.replace(/<[^>]+>/g, '');
+  return {
+    score: ok ? 100 : 0,
+    flag: ok,
+    answer: {
+      id: `t-${id}`,
+      text: plain,
+      optionsTypeList: [
+        { id: 'o1', text: plain, answer: true, isChoice: ok },
+        { id: 'o2', text: 'I like bananas.', answer: false, isChoice: !ok },
+        { id: 'o3', text: 'Here you go.', answer: false, isChoice: false },
+      ],
+    },
+  };
+};
+
+/** Word scores spread around `score`, one per word of `text`. */
+function wordsOf(text: string, score: number): { char: string; score: number }[] {
+  const words = text
+    .replace(/<[^>]+>/g, '')
+    .split(/\s+/)
+    .filter(Boolean);
+  return words.map((char, i) => ({
+    char,
+    score: round1(Math.min(100, Math.max(0, score + ((i % 3) - 1) * 15))),
+  }));
+}
+
+/** The engine's result for one read word, its phonemes one per letter pair. */
+function wordResult(name: string, score: number): Json {
+  const phones = (name.match(/.{1,2}/g) ?? []).map((char, i) => ({
+    char,
+    score: round1(Math.min(100, Math.max(0, score + ((i % 3) - 1) * 20))),
+  }));
+  return { overall: score, details: [{ char: name, score, phone: phones }] };
+}
+
+function sentenceResult(text: string, score: number): Json {
+  return {
+    overall: score,
+    accuracy: round1(Math.max(0, score - 5)),
+    integrity: 100,
+    fluency: { overall: round1(Math.min(100, score + 5)) },
+    details: wordsOf(text, score),
+  };
+}
+
+function paragraphResult(text: string, score: number): Json {
+  return {
+    overall: score,
+    accuracy: round1(Math.max(0, score - 5)),
+    integrity: 100,
+    fluency: round1(Math.min(100, score + 5)),
+    details: [{ text, score, snt_details: wordsOf(text, score) }],
+  };
+}
+
 function wordAnswer(seat: Seat): StudentAnswer {
   const type = seat.item.typeList ?? '';
   // A student who stopped early has no entry for the last word.
@@ -103,6 +163,7 @@ function wordAnswer(seat: Seat): StudentAnswer {
         wordName: w.name,
         score: partScore(seat, String(w.id)),
         audioUrl: `${TONE}/900.wav`,
+        result: wordResult(String(w.name), partScore(seat, String(w.id))),
       })),
     );
   }
@@ -111,7 +172,11 @@ function wordAnswer(seat: Seat): StudentAnswer {
     const ok = right(seat, id);
     if (type === '4')
       return [id, { score: ok ? 100 : 0, flag: String(ok), answer: ok ? w.name : `${w.name}`.slice(1) }];
-    if (type === '11') return [id, { score: ok ? 100 : 0, answer: ok, answerText: String(w.name) }];
+    if (type === '11') {
+      const name = String(w.name);
+      const letters = ok ? name : `${name.slice(1)}${name[0] ?? ''}`;
+      return [id, { score: ok ? 100 : 0, answer: ok, answerText: letters }];
+    }
     return [id, choiceOf(seat, id, String(w.name))];
   });
   return withText(seat, row, Object.fromEntries(entries));
@@ -129,28 +194,69 @@ function sentenceAnswer(seat: Seat): StudentAnswer {
         audioUrl: `${TONE}/2100.wav`,
         audioDuration: 2100,
         score: partScore(seat, String(s.sentenceId)),
+        ext: sentenceResult(String(s.content), partScore(seat, String(s.sentenceId))),
       })),
     );
   }
   const entries = CONTENT_SENTENCES.map((s) => [
     String(s.sentenceId),
-    choiceOf(seat, String(s.sentenceId), String(s.content)),
+    sentenceChoiceOf(seat, String(s.sentenceId), String(s.content)),
   ]);
   return withText(seat, row, Object.fromEntries(entries));
 }
 
 function textAnswer(seat: Seat): StudentAnswer {
-  const row = { ...head(seat), readingPracticeType: Number(seat.item.typeList ?? '') || 0 };
+  const type = Number(seat.item.typeList ?? '') || 0;
+  const row = { ...head(seat), readingPracticeType: type };
+  // An AI chapter's one text is read in full and filed without a material id.
+  if (seat.item.flag === 21) {
+    const text = String(seat.item.paperQuestionIds ?? '');
+    const score = partScore(seat, 'chapter');
+    return withText(seat, { ...row, readingPracticeType: 1 }, [
+      {
+        audioUrl: `${TONE}/5200.wav`,
+        audioDuration: 5200,
+        score,
+        ext: { result: paragraphResult(text, score) },
+      },
+    ]);
+  }
+  if (type !== 1) {
+    return withText(
+      seat,
+      row,
+      CONTENT_TEXTS.map((t) => {
+        const sentences = (t.sentences as Json[]).slice(0, seat.scoreRate < 60 ? 1 : undefined);
+        const scores = sentences.map((s) => partScore(seat, String(s.id)));
+        return {
+          materialId: t.id,
+          materialType: 1,
+          score: round1(scores.reduce((a, b) => a + b, 0) / (scores.length || 1)),
+          sentenceList: sentences.map((s, i) => ({
+            sentenceId: s.id,
+            audioUrl: `${TONE}/2100.wav`,
+            audioDuration: 2100,
+            score: scores[i],
+            ext: { result: sentenceResult(String(s.originalText), scores[i] ?? 0) },
+          })),
+        };
+      }),
+    );
+  }
   return withText(
     seat,
     row,
-    CONTENT_TEXTS.map((t) => ({
-      materialId: t.id,
-      materialType: 1,
-      audioUrl: `${TONE}/5200.wav`,
-      audioDuration: 5200,
-      score: partScore(seat, String(t.id)),
-    })),
+    CONTENT_TEXTS.map((t) => {
+      const score = partScore(seat, String(t.id));
+      return {
+        materialId: t.id,
+        materialType: 1,
+        audioUrl: `${TONE}/5200.wav`,
+        audioDuration: 5200,
+        score,
+        ext: { result: paragraphResult(String(t.originalText), score) },
+      };
+    }),
   );
 }
 
