@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { itemDetail } from '../platform/homeworkBagReplies';
+import { homeworkBagStore } from '../platform/homeworkBagStore';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => demo?.close());
+
+type Json = Record<string, unknown>;
+const topRoute = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'));
+
+function finishedStudent(itemId: string): Json {
+  const state = demo.platform.state;
+  const bag = homeworkBagStore(state).bags.find((b) => b.items.some((i) => i.id === itemId));
+  if (!bag) throw new Error(itemId);
+  const row = (itemDetail(state, bag, itemId).studentList as Json[]).find((r) => r.finishRate === 100);
+  if (!row) throw new Error('no finished student');
+  return row;
+}
+
+/** Bag list → bag → item → a finished student → "查看详情". */
+async function openAnswers(bagName: string, itemName: string, itemId: string, route: string) {
+  demo.platform.reset();
+  const student = finishedStudent(itemId);
+  await loginAsDemoTeacher(demo);
+  const { page } = demo;
+  await page.goto(demo.url(''));
+  await page.getByTestId('home-page').waitFor();
+  await page.getByText('全部', { exact: true }).click();
+  await page
+    .locator('[data-route="HomeworkListPage"]')
+    .getByTestId('homework-bag-card')
+    .filter({ hasText: bagName })
+    .click();
+  await page.getByTestId('item-card').filter({ hasText: itemName }).click();
+  await page
+    .locator(`tr[data-row="${String(student.userId)}"] td`)
+    .first()
+    .click();
+  const result = page.locator('[data-route="HomeworkQuestionPersonalStatisticsPage"]');
+  await result.getByTestId('result-title').waitFor();
+  await result.getByText('查看详情').click();
+  await expect.poll(() => topRoute(page)).toBe(route);
+  const view = page.locator(`[data-route="${route}"]`);
+  await view.getByText(`${String(student.realName)}同学的作业情况`).waitFor();
+  return { page, view };
+}
+
+/** Word sounds the web host was asked for. */
+const wordSounds = () =>
+  demo.platform.log.entries.filter((e) => e.host === 'web' && /^\/media\/w-[\w-]+\.mp3$/.test(e.path));
+
+describe('a student’s answers in the demo', () => {
+  it('a word reading item: its words with phonemes and badges, a word that plays, then back', async () => {
+    const { page, view } = await openAnswers(
+      'Unit 5 单词与课文',
+      'Unit 5 单词跟读',
+      'hi-8011',
+      'HomeworkQuestionPersonalWordAnswerDetailPage',
+    );
+    const rows = view.getByTestId('reading-row');
+    expect(await rows.count()).toBeGreaterThan(1);
+    expect(await rows.first().getByTestId('score-badge').textContent()).toMatch(/^\d+(\.\d)?分$/);
+    expect(await rows.first().getByTestId('phonemes').locator('*').count()).toBeGreaterThan(0);
+    const play = rows.first().getByTestId('word-play');
+    await play.click();
+    expect(await play.getAttribute('data-pressed')).toBe('true');
+    await expect.poll(() => wordSounds().length).toBeGreaterThan(0);
+    expect(await play.getAttribute('data-pressed')).toBe('true');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('HomeworkQuestionPersonalStatisticsPage');
+  });
+
+  it('a text read in full: the scored text, two bars and the score view; the recording bar plays', async () => {
+    const { view } = await openAnswers(
+      'Unit 5 单词与课文',
+      'Unit 5 课文跟读',
+      'hi-8012',
+      'HomeworkQuestionPersonalTextAnswerDetailPage',
+    );
+    const row = view.getByTestId('text-row').first();
+    await row.getByTestId('score-view').waitFor();
+    const bars = row.getByTestId('audio-bar');
+    expect(await bars.count()).toBe(2);
+    expect(await bars.nth(1).getByTestId('audio-bar-time').textContent()).toBe('0:05');
+    await bars.nth(1).getByTestId('audio-bar-play').click();
+    // The stand-in storage serves the recording; the bar shows playing once the player says so.
+    await expect.poll(() => bars.nth(1).getAttribute('data-playing')).toBe('true');
+    await expect
+      .poll(async () => Number(await bars.nth(1).getByTestId('audio-bar-fill').getAttribute('data-fill')))
+      .toBeGreaterThan(0);
+  });
+});
