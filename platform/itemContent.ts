@@ -1,6 +1,7 @@
 // The contents of the seeded homework items, by what the item is made of: the words, texts, sentences
 // and spoken materials of the textbook's first unit, written questions, dubbing videos and the
 // listening group's questions.
+import { buildSettings } from '../build-settings';
 import fixture from './fixtures/textbook.json' with { type: 'json' };
 import { WRITTEN_QUESTIONS, WRITTEN_TITLES } from './routes/written';
 
@@ -35,8 +36,17 @@ const TEXT_FLAGS = [3, 10, 21];
 const SENTENCE_FLAGS = [11, 22];
 
 /** What `homework/getMaterialByItemId` gives for an item of `flag`; dubbing and listening items have none here. */
+// Words without a picture of their own show one of the storage's coloured pictures.
+const PICTURES = `http://zp-answer-media.${buildSettings(process.env).objectStorageEndPoint}/picture`;
+const COLOURS = ['FF6B6B', 'FFC21A', '7DD36B', '5FC0FF'];
+const withPicture = (words: Json[]) =>
+  words.map((w, i) => ({
+    ...w,
+    pictureUrl: w.pictureUrl ?? `${PICTURES}/120x120-${COLOURS[i % COLOURS.length]}.png`,
+  }));
+
 export function itemContent(flag: number): Json {
-  if (WORD_FLAGS.includes(flag)) return { wordData: copy(CONTENT_WORDS) };
+  if (WORD_FLAGS.includes(flag)) return { wordData: withPicture(copy(CONTENT_WORDS)) };
   if (TEXT_FLAGS.includes(flag)) return { textbookGroupData: copy(CONTENT_TEXTS) };
   if (SENTENCE_FLAGS.includes(flag)) return { sentenceData: copy(CONTENT_SENTENCES) };
   if (flag === 12) return { spokenData: copy(CONTENT_SPOKEN) };

@@ -120,10 +120,12 @@ function wordsOf(text: string, score: number): { char: string; score: number }[]
   }));
 }
 
-/** The engine's result for one read word, its phonemes one per letter pair. */
+const PHONES = ['ae', 'p', 'ax', 'l', 'eh', 'r'];
+
+/** The engine's result for one read word, one phoneme code per letter pair. */
 function wordResult(name: string, score: number): Json {
-  const phones = (name.match(/.{1,2}/g) ?? []).map((char, i) => ({
-    char,
+  const phones = (name.match(/.{1,2}/g) ?? []).map((_, i) => ({
+    char: PHONES[i % PHONES.length],
     score: round1(Math.min(100, Math.max(0, score + ((i % 3) - 1) * 20))),
   }));
   return { overall: score, details: [{ char: name, score, phone: phones }] };
