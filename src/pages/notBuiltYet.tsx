@@ -12,7 +12,6 @@ import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/Homewor
 import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
-import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
@@ -133,11 +132,6 @@ export const NotBuiltYet = {
       answer: HomeworkItemDubAnswerDetail,
       item: HomeworkItemDetailModel,
     ) => `${material?.title ?? ''}（${item.typeList ?? ''}）：${answer.userName ?? ''}，${answer.score}分`,
-  ),
-  HomeworkQuestionPersonalHearAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalHearAnswerDetailPage',
-    '听说详情',
-    (row: StudentHomeworkItem, item: HomeworkItemDetailModel) => `${row.realName ?? ''}：${item.name ?? ''}`,
   ),
   HomeworkAiReportPage: notBuiltYet(
     'HomeworkAiReportPage',

@@ -77,6 +77,14 @@ export const HomeworkRoutes = {
             new m.HomeworkQuestionPersonalSentenceAnswerDetailPage(row, content, answer),
       ),
   ),
+  HomeworkQuestionPersonalHearAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalHearAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalHearAnswerDetailPage').then(
+        (m) => (row: StudentHomeworkItem, item: HomeworkItemDetailModel) =>
+          new m.HomeworkQuestionPersonalHearAnswerDetailPage(row, item),
+      ),
+  ),
   HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>
     import('./statistics/HomeworkStatisticsPage').then(
       (m) => (detail: HomeworkBagDetailModel) => new m.HomeworkStatisticsPage(detail),

@@ -489,7 +489,7 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
     const content = this.materialDetail;
     if (!content) {
       if (kind === 'hear')
-        void NotBuiltYet.HomeworkQuestionPersonalHearAnswerDetailPage(row, detail).beingPush(this.context);
+        void HomeworkRoutes.HomeworkQuestionPersonalHearAnswerDetailPage(row, detail).beingPush(this.context);
       return;
     }
     const page =
