@@ -24,7 +24,7 @@ function finishedStudent(itemId: string): Json {
 }
 
 /** Bag list → bag → item → a finished student → "查看详情". */
-async function openAnswers(bagName: string, itemName: string, itemId: string, route: string) {
+async function openAnswers(bagName: string, itemName: string, itemId: string, route: string, titled = true) {
   demo.platform.reset();
   const student = finishedStudent(itemId);
   await loginAsDemoTeacher(demo);
@@ -47,7 +47,7 @@ async function openAnswers(bagName: string, itemName: string, itemId: string, ro
   await result.getByText('查看详情').click();
   await expect.poll(() => topRoute(page)).toBe(route);
   const view = page.locator(`[data-route="${route}"]`);
-  await view.getByText(`${String(student.realName)}同学的作业情况`).waitFor();
+  if (titled) await view.getByText(`${String(student.realName)}同学的作业情况`).waitFor();
   return { page, view };
 }
 
@@ -96,3 +96,30 @@ describe('a student’s answers in the demo', () => {
       .toBeGreaterThan(0);
   });
 });
+
+describe('a student’s listening answers in the demo', () => {
+  it('a group without template switches once from the question-group report to the sharing site', async () => {
+    const { page } = await openListening();
+    const frame = page.locator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe');
+    await expect.poll(async () => (await frame.getAttribute('src')) ?? '').toMatch(/\/home\?/);
+    const src = new URL((await frame.getAttribute('src')) ?? '');
+    expect(src.hostname.startsWith('share.')).toBe(true);
+    expect(src.searchParams.get('groupType')).toBe('5');
+    expect(src.searchParams.get('groupId')).toBe('pg-old');
+    const report = page.frameLocator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe');
+    await report.locator('[data-key="itemId"] dd').getByText('hi-8037').waitFor();
+    expect(
+      await page.locator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe').count(),
+    ).toBe(1);
+  });
+});
+
+async function openListening() {
+  return openAnswers(
+    '课堂小练：句子与口语',
+    'Unit 4 听力练习',
+    'hi-8037',
+    'HomeworkQuestionPersonalHearAnswerDetailPage',
+    false,
+  );
+}
