@@ -20,6 +20,19 @@ export const CONTENT_SENTENCES = listOf('mm-sentences', 'sentenceModuleData');
 export const CONTENT_TEXTS = listOf('mm-texts', 'textbookGroupModuleData');
 export const CONTENT_SPOKEN = listOf('mm-spoken', 'spokenModuleData');
 
+/** A read-aloud material of a single word, evaluated as a word. */
+export const SPOKEN_WORD: Json = {
+  spokenMaterialId: 'sp-105',
+  spokenMaterialName: 'apple',
+  materialType: 'READ_SENTENCE',
+  contentJson: JSON.stringify({
+    sentence: 'apple',
+    translate: '苹果',
+    audioUrl: '/media/w-apple.mp3',
+    evaluatingType: '2',
+  }),
+};
+
 const questions = (ids: string[]) => WRITTEN_QUESTIONS.filter((q) => ids.includes(String(q.id)));
 /** Written groups of a flag-13 item: questions gathered without a title of their own. */
 export const CONTENT_WRITTEN: Json[] = [
@@ -49,7 +62,7 @@ export function itemContent(flag: number): Json {
   if (WORD_FLAGS.includes(flag)) return { wordData: withPicture(copy(CONTENT_WORDS)) };
   if (TEXT_FLAGS.includes(flag)) return { textbookGroupData: copy(CONTENT_TEXTS) };
   if (SENTENCE_FLAGS.includes(flag)) return { sentenceData: copy(CONTENT_SENTENCES) };
-  if (flag === 12) return { spokenData: copy(CONTENT_SPOKEN) };
+  if (flag === 12) return { spokenData: [...copy(CONTENT_SPOKEN), SPOKEN_WORD] };
   if (flag === 13) return { writtenData: copy(CONTENT_WRITTEN) };
   if (flag === 14) return { writtenTitleData: copy(CONTENT_WRITTEN_TITLES) };
   return {};

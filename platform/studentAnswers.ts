@@ -14,6 +14,7 @@ import {
   CONTENT_WRITTEN,
   CONTENT_WRITTEN_TITLES,
   PAPER_QUESTIONS,
+  SPOKEN_WORD,
 } from './itemContent';
 import type { PlatformState } from './PlatformState';
 
@@ -263,18 +264,33 @@ function textAnswer(seat: Seat): StudentAnswer {
 }
 
 function spokenAnswer(seat: Seat): StudentAnswer {
-  const byType = [1, 2, 5].map((practiceType) => ({
-    practiceType,
-    score: partScore(seat, `type-${practiceType}`),
-    materialList: CONTENT_SPOKEN.slice(0, 2).map((m) => ({
-      materialId: m.spokenMaterialId,
+  const spoken = (id: string) => CONTENT_SPOKEN.find((m) => m.spokenMaterialId === id) ?? SPOKEN_WORD;
+  const reading = (id: string) => JSON.parse(String(spoken(id).contentJson)) as Json;
+  const entry = (id: string, ext?: (score: number) => Json) => {
+    const score = partScore(seat, id);
+    return {
+      materialId: id,
       audioUrl: `${TONE}/2500.wav`,
       audioDuration: 2500,
-      score: partScore(seat, `${practiceType}/${String(m.spokenMaterialId)}`),
-    })),
-  }));
+      score,
+      ...(ext ? { ext: ext(score) } : {}),
+    };
+  };
+  const groups = [
+    {
+      practiceType: 1,
+      materialList: [
+        entry('sp-101', (score) => ({ result: sentenceResult(String(reading('sp-101').sentence), score) })),
+        entry('sp-105', (score) => ({ refText: 'apple', result: wordResult('apple', score) })),
+      ],
+    },
+    // Role play is answered but has nothing to show.
+    { practiceType: 2, materialList: [entry('sp-102')] },
+    { practiceType: 3, materialList: [entry('sp-103')] },
+    { practiceType: 5, materialList: [entry('sp-104')] },
+  ].map((g) => ({ ...g, score: partScore(seat, `type-${g.practiceType}`) }));
   // Spoken rows never carry their text inline.
-  return withText(seat, head(seat), byType, true);
+  return withText(seat, head(seat), groups, true);
 }
 
 function dubAnswer(seat: Seat): StudentAnswer {

@@ -11,7 +11,6 @@ import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkIte
 import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
-import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
@@ -117,12 +116,6 @@ export const NotBuiltYet = {
     '笔试详情',
     (flag: number, content: HomeworkItemMaterialDetailModel, answer: StudentWritingItemAnswerDetail) =>
       `${answer.userName ?? ''}：${(flag === 14 ? content.writtenTitleData : content.writtenData)?.length ?? 0}组笔试题（${flag}），${answer.score ?? 0}分`,
-  ),
-  HomeworkQuestionPersonalSpokenAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalSpokenAnswerDetailPage',
-    '口语详情',
-    (content: HomeworkItemMaterialDetailModel, answer: HomeworkItemSpokenAnswerDetail) =>
-      `${content.spokenData?.length ?? 0}个口语素材，${answer.score ?? 0}分`,
   ),
   HomeworkQuestionPersonalDubAnswerDetailPage: notBuiltYet(
     'HomeworkQuestionPersonalDubAnswerDetailPage',

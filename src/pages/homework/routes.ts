@@ -3,6 +3,7 @@ import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagD
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
+import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import type { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
 import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
@@ -83,6 +84,14 @@ export const HomeworkRoutes = {
       import('./student/HomeworkQuestionPersonalHearAnswerDetailPage').then(
         (m) => (row: StudentHomeworkItem, item: HomeworkItemDetailModel) =>
           new m.HomeworkQuestionPersonalHearAnswerDetailPage(row, item),
+      ),
+  ),
+  HomeworkQuestionPersonalSpokenAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalSpokenAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalSpokenAnswerDetailPage').then(
+        (m) => (content: HomeworkItemMaterialDetailModel, answer: HomeworkItemSpokenAnswerDetail) =>
+          new m.HomeworkQuestionPersonalSpokenAnswerDetailPage(content, answer),
       ),
   ),
   HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>

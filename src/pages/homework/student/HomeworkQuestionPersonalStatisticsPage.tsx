@@ -502,7 +502,7 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
             : kind === 'writing' && answer instanceof StudentWritingItemAnswerDetail
               ? NotBuiltYet.HomeworkQuestionPersonalWriteAnswerDetailPage(detail.flag ?? 13, content, answer)
               : kind === 'spoken' && answer instanceof HomeworkItemSpokenAnswerDetail
-                ? NotBuiltYet.HomeworkQuestionPersonalSpokenAnswerDetailPage(content, answer)
+                ? HomeworkRoutes.HomeworkQuestionPersonalSpokenAnswerDetailPage(content, answer)
                 : kind === 'dubbing' && answer instanceof HomeworkItemDubAnswerDetail
                   ? NotBuiltYet.HomeworkQuestionPersonalDubAnswerDetailPage(
                       content.dubVideoMaterialItem,
