@@ -10,8 +10,6 @@ import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
-import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
-import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
@@ -111,12 +109,6 @@ export const NotBuiltYet = {
   ),
   HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
   // The per-student review pages a student's result opens with "查看详情", with what they are given.
-  HomeworkQuestionPersonalWriteAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalWriteAnswerDetailPage',
-    '笔试详情',
-    (flag: number, content: HomeworkItemMaterialDetailModel, answer: StudentWritingItemAnswerDetail) =>
-      `${answer.userName ?? ''}：${(flag === 14 ? content.writtenTitleData : content.writtenData)?.length ?? 0}组笔试题（${flag}），${answer.score ?? 0}分`,
-  ),
   HomeworkQuestionPersonalDubAnswerDetailPage: notBuiltYet(
     'HomeworkQuestionPersonalDubAnswerDetailPage',
     '配音详情',

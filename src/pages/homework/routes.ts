@@ -7,6 +7,7 @@ import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/Home
 import type { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
 import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
+import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
 
@@ -92,6 +93,15 @@ export const HomeworkRoutes = {
       import('./student/HomeworkQuestionPersonalSpokenAnswerDetailPage').then(
         (m) => (content: HomeworkItemMaterialDetailModel, answer: HomeworkItemSpokenAnswerDetail) =>
           new m.HomeworkQuestionPersonalSpokenAnswerDetailPage(content, answer),
+      ),
+  ),
+  HomeworkQuestionPersonalWriteAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalWriteAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalWriteAnswerDetailPage').then(
+        (m) =>
+          (flag: number, content: HomeworkItemMaterialDetailModel, answer: StudentWritingItemAnswerDetail) =>
+            new m.HomeworkQuestionPersonalWriteAnswerDetailPage(flag, content, answer),
       ),
   ),
   HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>

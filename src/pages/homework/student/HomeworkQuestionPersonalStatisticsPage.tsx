@@ -500,7 +500,11 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
           : kind === 'sentence' && answer instanceof HomeworkItemSentenceAnswerDetail
             ? HomeworkRoutes.HomeworkQuestionPersonalSentenceAnswerDetailPage(row, content, answer)
             : kind === 'writing' && answer instanceof StudentWritingItemAnswerDetail
-              ? NotBuiltYet.HomeworkQuestionPersonalWriteAnswerDetailPage(detail.flag ?? 13, content, answer)
+              ? HomeworkRoutes.HomeworkQuestionPersonalWriteAnswerDetailPage(
+                  detail.flag ?? 13,
+                  content,
+                  answer,
+                )
               : kind === 'spoken' && answer instanceof HomeworkItemSpokenAnswerDetail
                 ? HomeworkRoutes.HomeworkQuestionPersonalSpokenAnswerDetailPage(content, answer)
                 : kind === 'dubbing' && answer instanceof HomeworkItemDubAnswerDetail
