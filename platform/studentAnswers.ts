@@ -334,19 +334,40 @@ function dubAnswer(seat: Seat): StudentAnswer {
   };
 }
 
+/** One sub-question's answer: right, wrong, or (the last one, for weaker students) left open. */
+function writtenLibAnswer(seat: Seat, type: string, lib: Json, last: boolean): Json {
+  const id = String(lib.id);
+  if (last && seat.scoreRate < 70) return { id };
+  const ok = right(seat, id);
+  const title = (lib.titleType ?? {}) as Json;
+  const options = (title.optionsTypeList ?? []) as Json[];
+  const reference = String(title.answer ?? (title.answers as string[] | undefined)?.[0] ?? '');
+  if (options.length > 0) {
+    const picked = options.find((o) => Boolean(o.answer) === ok) ?? options[0];
+    return { id, isTrue: ok, selectOptionList: picked ? [{ id: picked.id, isTrue: ok }] : [] };
+  }
+  if (type === '11') {
+    const words = reference.split(/\s+/).filter(Boolean);
+    const said = ok ? words : [...words].reverse();
+    return { id, isTrue: ok, answerList: said.map((fillText) => ({ fillText, isTrue: ok })) };
+  }
+  return { id, isTrue: ok, fillText: ok ? reference : `${reference}x`, refAnswer: reference };
+}
+
 function writtenAnswer(seat: Seat): StudentAnswer {
   const groups = seat.item.flag === 14 ? CONTENT_WRITTEN_TITLES : CONTENT_WRITTEN;
   const titleList = groups.map((g) => {
-    const writtenList = ((g.writtenList as Json[]) ?? []).map((q) => ({
-      id: q.id,
-      libList: ((q.writtenLibList as Json[]) ?? []).map((lib) => ({
-        id: lib.id,
-        isTrue: right(seat, String(lib.id)),
-      })),
-    }));
+    const writtenList = ((g.writtenList as Json[]) ?? []).map((q) => {
+      const subs = (q.writtenLibList as Json[]) ?? [];
+      const libList = subs.map((lib, i) =>
+        writtenLibAnswer(seat, String(q.type ?? ''), lib, i === subs.length - 1),
+      );
+      const rights = libList.filter((l) => l.isTrue === true).length;
+      return { id: q.id, accuracy: subs.length === 0 ? 0 : round1((rights / subs.length) * 100), libList };
+    });
     const libs = writtenList.flatMap((q) => q.libList);
     const accuracy =
-      libs.length === 0 ? 0 : round1((libs.filter((l) => l.isTrue).length / libs.length) * 100);
+      libs.length === 0 ? 0 : round1((libs.filter((l) => l.isTrue === true).length / libs.length) * 100);
     return { id: g.id, accuracy, writtenList };
   });
   const info = { score: seat.score, totalScore: 100, accuracy: seat.scoreRate, titleList };
