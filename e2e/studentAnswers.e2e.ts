@@ -123,3 +123,43 @@ async function openListening() {
     false,
   );
 }
+
+describe('a student’s written answers in the demo', () => {
+  it('"只看错题" narrows the list, and a cell of the answer sheet brings its question to the top', async () => {
+    const { page, view } = await openAnswers(
+      '课堂小练：句子与口语',
+      'Unit 4 词汇笔试',
+      'hi-8038',
+      'HomeworkQuestionPersonalWriteAnswerDetailPage',
+      false,
+    );
+    const entries = view.getByTestId('written-entry');
+    await expect.poll(() => entries.count()).toBe(6);
+    await view.getByTestId('only-wrong').click();
+    const wrong = await entries.count();
+    expect(wrong).toBeLessThan(6);
+    await view.getByTestId('only-wrong').click();
+    await expect.poll(() => entries.count()).toBe(6);
+
+    await view.getByTestId('open-answer-sheet').click();
+    const sheet = page.getByTestId('answer-sheet');
+    const cells = sheet.getByTestId('sheet-cell');
+    expect(await cells.count()).toBeGreaterThanOrEqual(3);
+    const question = (await cells.nth(2).getAttribute('data-question')) ?? '';
+    await cells.nth(2).click();
+    await sheet.waitFor({ state: 'detached' });
+    // The third cell's question sits at the top of the list, or the list is at its end.
+    const place = await view.getByTestId('written-answer-list').evaluate((list, id) => {
+      const entry = list.querySelector<HTMLElement>(`[data-testid="written-entry"][data-question="${id}"]`);
+      return {
+        gap: Math.round((entry?.getBoundingClientRect().top ?? -1) - list.getBoundingClientRect().top),
+        scrolled: list.scrollTop,
+        atEnd: Math.abs(list.scrollTop + list.clientHeight - list.scrollHeight) < 2,
+        room: list.scrollHeight - list.clientHeight,
+      };
+    }, question);
+    expect(place.room).toBeGreaterThan(200);
+    expect(place.scrolled).toBeGreaterThan(0);
+    expect(place.atEnd || Math.abs(place.gap) <= 1).toBe(true);
+  });
+});

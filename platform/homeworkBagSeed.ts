@@ -122,6 +122,8 @@ export const SEED_BAGS: SeedBag[] = [
       item('hi-8035', 1, 'Unit 4 看图识词', '看图识词', { typeList: '10' }),
       item('hi-8036', 11, 'Unit 4 听选句子', '听选句子', { typeList: '2' }),
       item('hi-8037', 5, 'Unit 4 听力练习', '听说', { moduleName: '听说训练', paperGroupId: 'pg-old' }),
+      item('hi-8038', 13, 'Unit 4 词汇笔试', '笔试'),
+      item('hi-8039', 14, 'Unit 4 阅读笔试', '笔试'),
     ],
   },
   {

@@ -36,8 +36,8 @@ export const SPOKEN_WORD: Json = {
 const questions = (ids: string[]) => WRITTEN_QUESTIONS.filter((q) => ids.includes(String(q.id)));
 /** Written groups of a flag-13 item: questions gathered without a title of their own. */
 export const CONTENT_WRITTEN: Json[] = [
-  { id: 'wd-1', seq: 1, writtenList: questions(['wr-1', 'wr-5']) },
-  { id: 'wd-2', titleName: '单词填空', seq: 2, writtenList: questions(['wr-2', 'wr-6']) },
+  { id: 'wd-1', seq: 1, writtenList: questions(['wr-1', 'wr-5', 'wr-3']) },
+  { id: 'wd-2', titleName: '单词填空', seq: 2, writtenList: questions(['wr-2', 'wr-6', 'wr-4']) },
 ];
 /** Title groups of a flag-14 item. */
 export const CONTENT_WRITTEN_TITLES: Json[] = WRITTEN_TITLES.filter((t) =>

@@ -262,6 +262,7 @@ export class _HomeworkQuestionPersonalWriteAnswerDetailPageState extends AppWidg
         key={number}
         data-testid="sheet-cell"
         data-state={state}
+        data-question={questionId}
         {...tappable(() => {
           this.sheet?.close();
           this.sheet = undefined;
