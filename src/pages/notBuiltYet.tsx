@@ -5,10 +5,8 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
-import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
-import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
@@ -109,15 +107,6 @@ export const NotBuiltYet = {
   ),
   HomeworkReportPage: notBuiltYet('HomeworkReportPage', '作业报告', () => undefined),
   // The per-student review pages a student's result opens with "查看详情", with what they are given.
-  HomeworkQuestionPersonalDubAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalDubAnswerDetailPage',
-    '配音详情',
-    (
-      material: ExpandDubVideoMaterialModel | undefined,
-      answer: HomeworkItemDubAnswerDetail,
-      item: HomeworkItemDetailModel,
-    ) => `${material?.title ?? ''}（${item.typeList ?? ''}）：${answer.userName ?? ''}，${answer.score}分`,
-  ),
   HomeworkAiReportPage: notBuiltYet(
     'HomeworkAiReportPage',
     'AI生成报告范本',

@@ -1,6 +1,8 @@
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
 import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
@@ -102,6 +104,19 @@ export const HomeworkRoutes = {
         (m) =>
           (flag: number, content: HomeworkItemMaterialDetailModel, answer: StudentWritingItemAnswerDetail) =>
             new m.HomeworkQuestionPersonalWriteAnswerDetailPage(flag, content, answer),
+      ),
+  ),
+  HomeworkQuestionPersonalDubAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalDubAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalDubAnswerDetailPage').then(
+        (m) =>
+          (
+            material: ExpandDubVideoMaterialModel | undefined,
+            answer: HomeworkItemDubAnswerDetail,
+            item: HomeworkItemDetailModel,
+          ) =>
+            new m.HomeworkQuestionPersonalDubAnswerDetailPage(material, answer, item),
       ),
   ),
   HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>

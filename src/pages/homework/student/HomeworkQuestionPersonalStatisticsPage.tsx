@@ -35,7 +35,6 @@ import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { NotBuiltYet } from '../../notBuiltYet';
 import { HomeworkRoutes } from '../routes';
 import '../check/checkImages';
 import { averageTimeParts } from '../item/HomeworkQuestionStatisticsPage';
@@ -508,7 +507,7 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
               : kind === 'spoken' && answer instanceof HomeworkItemSpokenAnswerDetail
                 ? HomeworkRoutes.HomeworkQuestionPersonalSpokenAnswerDetailPage(content, answer)
                 : kind === 'dubbing' && answer instanceof HomeworkItemDubAnswerDetail
-                  ? NotBuiltYet.HomeworkQuestionPersonalDubAnswerDetailPage(
+                  ? HomeworkRoutes.HomeworkQuestionPersonalDubAnswerDetailPage(
                       content.dubVideoMaterialItem,
                       answer,
                       detail,
