@@ -100,7 +100,15 @@ export const SEED_BAGS: SeedBag[] = [
     finishing: 0.5,
     items: [
       item('hi-8021', 8, 'The Lion King', '基础练习', { typeList: '3', moduleName: '趣味配音' }),
-      item('hi-8022', 8, 'Peppa Pig', '听力练习', { typeList: '4', moduleName: '趣味配音' }),
+      item('hi-8022', 8, 'Peppa Pig', '听力练习', {
+        typeList: '4',
+        moduleName: '趣味配音',
+        // What the reading-aloud mode has read: sentences of the video and words of its list.
+        paperQuestionIds: JSON.stringify([
+          { practiceType: '5', materialList: ['v-hi-8022-1', 'v-hi-8022-2', 'v-hi-8022-3'] },
+          { practiceType: '6', materialList: ['w-apple', 'w-pear', 'w-orange'] },
+        ]),
+      }),
       item('hi-8023', 10, 'Unit 5 Story time', '课文', { moduleName: '教材同步', typeList: '2' }),
     ],
   },

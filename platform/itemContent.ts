@@ -79,6 +79,9 @@ export function dubVideoOf(item: Json): Json {
     coverUrl: '/media/picture1.png',
     videoUrl: '/media/sample.mp4',
     videoDuration: 9,
+    // The sound track the reading-aloud review plays a sentence's clip from.
+    videoAudioUrl: '/media/sample.mp4',
+    wordList: copy(CONTENT_WORDS.slice(0, 3)),
     originalText: lines.join(' '),
     sentenceCount: lines.length,
     sections: lines.map((text, i) => ({

@@ -13,6 +13,7 @@ import {
   CONTENT_WORDS,
   CONTENT_WRITTEN,
   CONTENT_WRITTEN_TITLES,
+  dubVideoOf,
   PAPER_QUESTIONS,
   SPOKEN_WORD,
 } from './itemContent';
@@ -294,29 +295,53 @@ function spokenAnswer(seat: Seat): StudentAnswer {
 }
 
 function dubAnswer(seat: Seat): StudentAnswer {
-  const videoId = `v-${seat.item.id}`;
+  const video = dubVideoOf(seat.item as unknown as Json);
+  const videoId = String(video.id);
   const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
-  const lines = [1, 2, 3].map((n) => `${videoId}-${n}`);
+  const sections = video.sections as Json[];
   const reading = seat.item.flag === 8 && seat.item.typeList === '4';
+  // A student who stopped early left the last sentence undubbed.
+  const dubbed = sections.slice(0, seat.scoreRate < 60 ? -1 : undefined);
   const document = reading
-    ? ['1', '4'].map((practiceType) => ({
-        practiceType,
-        score: partScore(seat, practiceType),
-        materialList: lines.map((materialId) => ({
-          materialId,
-          audioUrl: `${TONE}/2600.wav`,
-          duration: 2600,
-          score: partScore(seat, `${practiceType}/${materialId}`),
-        })),
-      }))
+    ? [
+        {
+          practiceType: '5',
+          materialList: sections.map((s) => {
+            const score = partScore(seat, String(s.id));
+            const result = sentenceResult(String(s.originalText), score);
+            return {
+              materialId: s.id,
+              audioUrl: `${TONE}/2600.wav`,
+              duration: 2600,
+              score,
+              result: { result },
+            };
+          }),
+        },
+        {
+          practiceType: '6',
+          materialList: (video.wordList as Json[]).map((w) => {
+            const score = partScore(seat, String(w.id));
+            const result = wordResult(String(w.name), score);
+            return {
+              materialId: w.id,
+              audioUrl: `${TONE}/900.wav`,
+              duration: 900,
+              score,
+              result: { result },
+            };
+          }),
+        },
+      ]
     : {
         audioURL: `${TONE}/5000.wav`,
         duration: 5,
-        sentenceLibs: lines.map((sentenceId) => ({
+        sentenceLibs: dubbed.map((s) => ({
           materialId: videoId,
-          sentenceId,
+          sentenceId: s.id,
           audioURL: `${TONE}/2400.wav`,
           duration: 2.4,
+          evaluatingInfo: { result: sentenceResult(String(s.originalText), partScore(seat, String(s.id))) },
         })),
       };
   return {
