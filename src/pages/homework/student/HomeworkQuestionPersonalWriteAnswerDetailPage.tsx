@@ -1,7 +1,7 @@
 import { ZPString } from '@pkg/base_services/ZPString';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { createRef, type ReactNode, type RefObject } from 'react';
@@ -21,6 +21,12 @@ import type { WriteChoiceConnectionItem } from '../../write/widget/WriteChoiceCo
 import '../widget/answerImages';
 
 const s = zpSetWidth;
+const SHEET_ICON = 'assets/images/homework/ic_answer_sheet.png';
+registerAssetImages({
+  [SHEET_ICON]: svgDataUrl(
+    '<rect x="8" y="8" width="32" height="32" rx="5" fill="none" stroke="#333" stroke-width="3"/><path d="M15 17h4M15 24h4M15 31h4M24 17h9M24 24h9M24 31h9" stroke="#333" stroke-width="3" stroke-linecap="round"/>',
+  ),
+});
 const FILL_TYPES = new Set([
   WrittenTypesEnum.textCompletion,
   WrittenTypesEnum.singleFill,
@@ -372,7 +378,7 @@ export class _HomeworkQuestionPersonalWriteAnswerDetailPageState extends AppWidg
         {...tappable(() => this.showDialog())}
         style={{ display: 'inline-flex', marginLeft: s(10) }}
       >
-        <AssetImage name="assets/images/homework/ic_not_finished.png" width={s(22)} />
+        <AssetImage name={SHEET_ICON} width={s(22)} />
       </span>,
     ];
     return (
