@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { AppAnswerTools } from '@pkg/answer_paper/AppAnswerTools';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
@@ -48,7 +49,7 @@ const lib = (sentenceId: string, overall: number, extra: Record<string, unknown>
   ...extra,
 });
 
-function useDubPage(item: Record<string, unknown>, info: unknown) {
+function useDubPage(item: Record<string, unknown>, info: unknown, infoUrl = '') {
   useStandInHost();
   const fake = new FakeAudioPlayer();
   ZPAudioPlayer.usePlatformPlayer(() => fake);
@@ -63,11 +64,11 @@ function useDubPage(item: Record<string, unknown>, info: unknown) {
   });
   const answer = HomeworkItemDubAnswerDetail.fromJson({
     videoId: 'v1',
-    infoUrl: '',
+    infoUrl,
     score: 80,
     totalScore: 100,
   }) as HomeworkItemDubAnswerDetail;
-  answer.info = JSON.stringify(info);
+  if (info !== undefined) answer.info = JSON.stringify(info);
   const app = renderNavigator();
   const detail = HomeworkItemDetailModel.fromJson({ id: 'i-8', flag: 8, ...item }) as HomeworkItemDetailModel;
   void app.open(new HomeworkQuestionPersonalDubAnswerDetailPage(MATERIAL, answer, detail));
@@ -83,6 +84,25 @@ const READING = (extra: unknown[] = []) =>
   ]);
 
 describe('dubbing answer page', () => {
+  it('reloads the answer text from its document after the first build', async () => {
+    const load = vi
+      .spyOn(AppAnswerTools, 'loadInfo')
+      .mockResolvedValue(JSON.stringify({ sentenceLibs: [lib('s1', 85)] }));
+    useDubPage({ typeList: '3' }, undefined, 'https://x/a.json');
+    expect(screen.getAllByTestId('dub-sentence-score').map((s) => s.textContent)).toEqual([
+      '0.0',
+      '0.0',
+      '0.0',
+    ]);
+    await settle();
+    expect(load).toHaveBeenCalledWith('https://x/a.json');
+    expect(screen.getAllByTestId('dub-sentence-score').map((s) => s.textContent)).toEqual([
+      '85.0',
+      '0.0',
+      '0.0',
+    ]);
+  });
+
   it.each([[undefined], ['3'], ['7'], ['x']])('typeList %s shows the dubbing content', (typeList) => {
     useDubPage({ typeList }, {});
     expect(screen.getByTestId('dub-title').textContent).toBe('Hello Song');

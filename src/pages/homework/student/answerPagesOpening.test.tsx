@@ -40,9 +40,14 @@ const routeShown = (name: string) => document.querySelector(`[data-route="${name
 const WORD = 'HomeworkQuestionPersonalWordAnswerDetailPage';
 const TEXT = 'HomeworkQuestionPersonalTextAnswerDetailPage';
 const SENTENCE = 'HomeworkQuestionPersonalSentenceAnswerDetailPage';
+const WRITE = 'HomeworkQuestionPersonalWriteAnswerDetailPage';
+const SPOKEN = 'HomeworkQuestionPersonalSpokenAnswerDetailPage';
+const DUB = 'HomeworkQuestionPersonalDubAnswerDetailPage';
+const PAGES = [WORD, TEXT, SENTENCE, WRITE, SPOKEN, DUB];
+const DUB_ROW = { userId: 's1', videoId: 'v1', infoUrl: '', score: 80, totalScore: 100 };
 
 describe('"查看详情" opens the answer page of the item’s flag', () => {
-  const cases: [number, string, string][] = [
+  const cases: [number, string, string, unknown?][] = [
     [1, P.word, WORD],
     [7, P.word, WORD],
     [9, P.word, WORD],
@@ -52,16 +57,23 @@ describe('"查看详情" opens the answer page of the item’s flag', () => {
     [21, P.text, TEXT],
     [11, P.sentence, SENTENCE],
     [22, P.sentence, SENTENCE],
+    [13, P.written, WRITE],
+    [14, P.written, WRITE],
+    [12, P.spoken, SPOKEN, { userId: 's1', infoUrl: '' }],
+    [8, P.dubbing, DUB, DUB_ROW],
+    [15, P.audiovisual, DUB, DUB_ROW],
   ];
-  it.each(cases)('flag %i', async (flag, answerPath, page) => {
+  it.each(cases)('flag %i', async (flag, answerPath, page, row) => {
     bed.platform.script(P.content, envelope({ wordData: [], sentenceData: [], textbookGroupData: [] }));
-    bed.platform.script(answerPath, envelope({ userId: 's1', info: '{}', score: 80 }));
+    bed.platform.script(P.video, envelope({ videoDetail: { materialId: 'v1', title: '视频' } }));
+    bed.platform.script(answerPath, envelope(row ?? { userId: 's1', info: '{}', score: 80 }));
     openResult(flag, { paperQuestionIds: flag === 22 ? '[]' : 'Hello.' });
     await screen.findByTestId('result-title');
     await act(async () => fireEvent.click(screen.getByText('查看详情')));
     await waitFor(() => expect(routeShown(page)).toBe(true));
-    expect(await screen.findByText('小明同学的作业情况')).toBeTruthy();
-    expect([WORD, TEXT, SENTENCE].filter(routeShown)).toEqual([page]);
+    if ([WORD, TEXT, SENTENCE].includes(page))
+      expect(await screen.findByText('小明同学的作业情况')).toBeTruthy();
+    expect(PAGES.filter(routeShown)).toEqual([page]);
   });
 
   it('toasts "数据为空" and opens nothing for a student without an answer row', async () => {
