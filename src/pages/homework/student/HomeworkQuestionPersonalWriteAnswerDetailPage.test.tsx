@@ -132,6 +132,19 @@ describe('written answer page', () => {
     expect(question(content, 'q2').groupTitle).toBe('第一组');
   });
 
+  it('shows a title name on the first entry of each run of one written type, also after a switch', async () => {
+    useWritePage(contentOf());
+    await waitFor(() => expect(listed()).toHaveLength(4));
+    const headings = () =>
+      screen
+        .getAllByTestId('written-entry')
+        .map((e) => within(e).queryByTestId('written-heading')?.textContent ?? null);
+    await waitFor(() => expect(headings()).toEqual(['第一组', '第一组', '单词填空', null]));
+    fireEvent.click(screen.getByTestId('only-wrong'));
+    await waitFor(() => expect(listed()).toEqual(['q2', 'q3']));
+    await waitFor(() => expect(headings()).toEqual(['第一组', '单词填空']));
+  });
+
   it('"只看错题" keeps 99.5, a missing accuracy and no record, and the sheet follows it', async () => {
     useWritePage(contentOf());
     await waitFor(() => expect(listed()).toHaveLength(4));
