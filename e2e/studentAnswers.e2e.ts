@@ -7,79 +7,159 @@ import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
 let demo: Demo;
 beforeAll(async () => {
   demo = await startDemo();
-  await loginAsDemoTeacher(demo);
 });
 afterAll(async () => demo?.close());
 
-const shown = (page: Page) => page.locator('[data-route]:not([inert])').last();
+type Json = Record<string, unknown>;
+const topRoute = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'));
 
-/** A student of the seeded item who finished it. */
-function finishedStudent(itemId: string): string {
-  const store = homeworkBagStore(demo.platform.state);
-  const bag = store.bags.find((b) => b.items.some((i) => i.id === itemId));
+function finishedStudent(itemId: string): Json {
+  const state = demo.platform.state;
+  const bag = homeworkBagStore(state).bags.find((b) => b.items.some((i) => i.id === itemId));
   if (!bag) throw new Error(itemId);
-  const rows = itemDetail(demo.platform.state, bag, itemId).studentList as Record<string, unknown>[];
-  const done = rows.find((r) => r.finishRate === 100);
-  if (!done) throw new Error('nobody finished');
-  return String(done.realName);
+  const row = (itemDetail(state, bag, itemId).studentList as Json[]).find((r) => r.finishRate === 100);
+  if (!row) throw new Error('no finished student');
+  return row;
 }
 
-/** Bag list → the bag → the item → a finished student → "查看详情". */
-async function openAnswers(page: Page, itemName: string, itemId: string): Promise<string> {
+/** Bag list → bag → item → a finished student → "查看详情". */
+async function openAnswers(bagName: string, itemName: string, itemId: string, route: string, titled = true) {
+  demo.platform.reset();
+  const student = finishedStudent(itemId);
+  await loginAsDemoTeacher(demo);
+  const { page } = demo;
   await page.goto(demo.url(''));
   await page.getByTestId('home-page').waitFor();
   await page.getByText('全部', { exact: true }).click();
   await page
     .locator('[data-route="HomeworkListPage"]')
     .getByTestId('homework-bag-card')
-    .filter({ hasText: 'Unit 5 单词与课文' })
+    .filter({ hasText: bagName })
     .click();
-  await page.getByTestId('bag-data').waitFor();
   await page.getByTestId('item-card').filter({ hasText: itemName }).click();
-  const name = finishedStudent(itemId);
-  await shown(page).getByText(name, { exact: true }).first().click();
-  await page.getByTestId('result-title').waitFor({ timeout: 8000 });
-  await shown(page).getByText('查看详情').click();
-  await shown(page).getByTestId('answer-row').first().waitFor({ timeout: 8000 });
-  expect(await shown(page).getByTestId('common-app-bar').textContent()).toBe(`${name}同学的作业情况`);
-  return name;
+  await page
+    .locator(`tr[data-row="${String(student.userId)}"] td`)
+    .first()
+    .click();
+  const result = page.locator('[data-route="HomeworkQuestionPersonalStatisticsPage"]');
+  await result.getByTestId('result-title').waitFor();
+  await result.getByText('查看详情').click();
+  await expect.poll(() => topRoute(page)).toBe(route);
+  const view = page.locator(`[data-route="${route}"]`);
+  if (titled) await view.getByText(`${String(student.realName)}同学的作业情况`).waitFor();
+  return { page, view };
 }
 
-describe('one student’s answers from the student result page', () => {
-  it('opens the word reading answers with phonemes and badges, and plays a word', async () => {
-    const { page } = demo;
-    await page.setViewportSize({ width: 375, height: 812 });
-    await openAnswers(page, 'Unit 5 单词跟读', 'hi-8011');
-    const view = shown(page);
-    expect(await view.getByTestId('answer-badge').first().textContent()).toMatch(/^\d+(\.\d)?分$/);
-    expect(await view.getByTestId('phoneme-cell').count()).toBeGreaterThan(0);
-    const play = view.getByTestId('answer-play').first();
+/** Word sounds the web host was asked for. */
+const wordSounds = () =>
+  demo.platform.log.entries.filter((e) => e.host === 'web' && /^\/media\/w-[\w-]+\.mp3$/.test(e.path));
+
+describe('a student’s answers in the demo', () => {
+  it('a word reading item: its words with phonemes and badges, a word that plays, then back', async () => {
+    const { page, view } = await openAnswers(
+      'Unit 5 单词与课文',
+      'Unit 5 单词跟读',
+      'hi-8011',
+      'HomeworkQuestionPersonalWordAnswerDetailPage',
+    );
+    const rows = view.getByTestId('reading-row');
+    expect(await rows.count()).toBeGreaterThan(1);
+    expect(await rows.first().getByTestId('score-badge').textContent()).toMatch(/^\d+(\.\d)?分$/);
+    expect(await rows.first().getByTestId('phonemes').locator('*').count()).toBeGreaterThan(0);
+    const play = rows.first().getByTestId('word-play');
     await play.click();
-    await expect.poll(() => play.getAttribute('data-playing')).toBe('true');
-    await page.screenshot({ path: '/tmp/answers-word.png' });
+    expect(await play.getAttribute('data-pressed')).toBe('true');
+    await expect.poll(() => wordSounds().length).toBeGreaterThan(0);
+    expect(await play.getAttribute('data-pressed')).toBe('true');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('HomeworkQuestionPersonalStatisticsPage');
   });
 
-  it('opens the whole-text answers with the scored text, both bars and the score view', async () => {
-    const { page } = demo;
-    await openAnswers(page, 'Unit 5 课文跟读', 'hi-8012');
-    const view = shown(page);
-    expect(await view.getByTestId('answer-audio-bar').count()).toBeGreaterThanOrEqual(2);
-    expect(await view.getByTestId('answer-score-view').first().textContent()).toContain('准确度');
-    // The scored words carry their band colours.
-    const coloured = await view
-      .getByTestId('answer-text')
-      .first()
-      .locator('span')
-      .evaluateAll(
-        (spans) =>
-          spans.filter((s) =>
-            ['rgb(255, 60, 48)', 'rgb(255, 165, 22)', 'rgb(29, 192, 96)'].includes(s.style.color),
-          ).length,
-      );
-    expect(coloured).toBeGreaterThan(0);
-    const recording = view.getByTestId('answer-audio-bar').nth(1).getByTestId('answer-play');
-    await recording.click();
-    await expect.poll(() => recording.getAttribute('data-playing')).toBe('true');
-    await page.screenshot({ path: '/tmp/answers-text.png' });
+  it('a text read in full: the scored text, two bars and the score view; the recording bar plays', async () => {
+    const { view } = await openAnswers(
+      'Unit 5 单词与课文',
+      'Unit 5 课文跟读',
+      'hi-8012',
+      'HomeworkQuestionPersonalTextAnswerDetailPage',
+    );
+    const row = view.getByTestId('text-row').first();
+    await row.getByTestId('score-view').waitFor();
+    const bars = row.getByTestId('audio-bar');
+    expect(await bars.count()).toBe(2);
+    expect(await bars.nth(1).getByTestId('audio-bar-time').textContent()).toBe('0:05');
+    await bars.nth(1).getByTestId('audio-bar-play').click();
+    // The stand-in storage serves the recording; the bar shows playing once the player says so.
+    await expect.poll(() => bars.nth(1).getAttribute('data-playing')).toBe('true');
+    await expect
+      .poll(async () => Number(await bars.nth(1).getByTestId('audio-bar-fill').getAttribute('data-fill')))
+      .toBeGreaterThan(0);
+  });
+});
+
+describe('a student’s listening answers in the demo', () => {
+  it('a group without template switches once from the question-group report to the sharing site', async () => {
+    const { page } = await openListening();
+    const frame = page.locator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe');
+    await expect.poll(async () => (await frame.getAttribute('src')) ?? '').toMatch(/\/home\?/);
+    const src = new URL((await frame.getAttribute('src')) ?? '');
+    expect(src.hostname.startsWith('share.')).toBe(true);
+    expect(src.searchParams.get('groupType')).toBe('5');
+    expect(src.searchParams.get('groupId')).toBe('pg-old');
+    const report = page.frameLocator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe');
+    await report.locator('[data-key="itemId"] dd').getByText('hi-8037').waitFor();
+    expect(
+      await page.locator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe').count(),
+    ).toBe(1);
+  });
+});
+
+async function openListening() {
+  return openAnswers(
+    '课堂小练：句子与口语',
+    'Unit 4 听力练习',
+    'hi-8037',
+    'HomeworkQuestionPersonalHearAnswerDetailPage',
+    false,
+  );
+}
+
+describe('a student’s written answers in the demo', () => {
+  it('"只看错题" narrows the list, and a cell of the answer sheet brings its question to the top', async () => {
+    const { page, view } = await openAnswers(
+      '课堂小练：句子与口语',
+      'Unit 4 词汇笔试',
+      'hi-8038',
+      'HomeworkQuestionPersonalWriteAnswerDetailPage',
+      false,
+    );
+    const entries = view.getByTestId('written-entry');
+    await expect.poll(() => entries.count()).toBe(6);
+    await view.getByTestId('only-wrong').click();
+    const wrong = await entries.count();
+    expect(wrong).toBeLessThan(6);
+    await view.getByTestId('only-wrong').click();
+    await expect.poll(() => entries.count()).toBe(6);
+
+    await view.getByTestId('open-answer-sheet').click();
+    const sheet = page.getByTestId('answer-sheet');
+    const cells = sheet.getByTestId('sheet-cell');
+    expect(await cells.count()).toBeGreaterThanOrEqual(3);
+    const question = (await cells.nth(2).getAttribute('data-question')) ?? '';
+    await cells.nth(2).click();
+    await sheet.waitFor({ state: 'detached' });
+    // The third cell's question sits at the top of the list, or the list is at its end.
+    const place = await view.getByTestId('written-answer-list').evaluate((list, id) => {
+      const entry = list.querySelector<HTMLElement>(`[data-testid="written-entry"][data-question="${id}"]`);
+      return {
+        gap: Math.round((entry?.getBoundingClientRect().top ?? -1) - list.getBoundingClientRect().top),
+        scrolled: list.scrollTop,
+        atEnd: Math.abs(list.scrollTop + list.clientHeight - list.scrollHeight) < 2,
+        room: list.scrollHeight - list.clientHeight,
+      };
+    }, question);
+    expect(place.room).toBeGreaterThan(200);
+    expect(place.scrolled).toBeGreaterThan(0);
+    expect(place.atEnd || Math.abs(place.gap) <= 1).toBe(true);
   });
 });

@@ -111,9 +111,10 @@ export const SEED_BAGS: SeedBag[] = [
         typeList: '4',
         moduleName: '趣味配音',
         paperGroupId: 'v-hi-8022',
+        // What the reading-aloud mode has read: sentences of the video and words of its list.
         paperQuestionIds: JSON.stringify([
-          { practiceType: '5', materialList: ['v-hi-8022-1', 'v-hi-8022-3'] },
-          { practiceType: '6', materialList: ['w-apple', 'w-pear'] },
+          { practiceType: '5', materialList: ['v-hi-8022-1', 'v-hi-8022-2', 'v-hi-8022-3'] },
+          { practiceType: '6', materialList: ['w-apple', 'w-pear', 'w-orange'] },
         ]),
       }),
       item('hi-8023', 10, 'Unit 5 Story time', '课文', { moduleName: '教材同步', typeList: '2' }),
@@ -136,6 +137,9 @@ export const SEED_BAGS: SeedBag[] = [
       item('hi-8034', 7, 'Unit 4 字母排序', '字母排序', { typeList: '11' }),
       item('hi-8035', 9, 'Unit 4 看图识词', '看图识词', { typeList: '10' }),
       item('hi-8036', 11, 'Unit 4 听选句子', '听选句子', { typeList: '2' }),
+      item('hi-8037', 5, 'Unit 4 听力练习', '听说', { moduleName: '听说训练', paperGroupId: 'pg-old' }),
+      item('hi-8038', 13, 'Unit 4 词汇笔试', '笔试'),
+      item('hi-8039', 14, 'Unit 4 阅读笔试', '笔试'),
     ],
   },
   {

@@ -1,6 +1,7 @@
 // The contents of the seeded homework items, by what the item is made of: the words, texts, sentences
 // and spoken materials of the textbook's first unit, written questions, dubbing videos and the
 // listening group's questions.
+import { buildSettings } from '../build-settings';
 import fixture from './fixtures/textbook.json' with { type: 'json' };
 import { ITEM_SPOKEN_EXTRA } from './readingDetails';
 import { WRITTEN_QUESTIONS, WRITTEN_TITLES } from './routes/written';
@@ -21,11 +22,24 @@ export const CONTENT_SENTENCES = listOf('mm-sentences', 'sentenceModuleData');
 export const CONTENT_TEXTS = listOf('mm-texts', 'textbookGroupModuleData');
 export const CONTENT_SPOKEN = listOf('mm-spoken', 'spokenModuleData');
 
+/** A read-aloud material of a single word, evaluated as a word. */
+export const SPOKEN_WORD: Json = {
+  spokenMaterialId: 'sp-105',
+  spokenMaterialName: 'apple',
+  materialType: 'READ_SENTENCE',
+  contentJson: JSON.stringify({
+    sentence: 'apple',
+    translate: '苹果',
+    audioUrl: '/media/w-apple.mp3',
+    evaluatingType: '2',
+  }),
+};
+
 const questions = (ids: string[]) => WRITTEN_QUESTIONS.filter((q) => ids.includes(String(q.id)));
 /** Written groups of a flag-13 item: questions gathered without a title of their own. */
 export const CONTENT_WRITTEN: Json[] = [
-  { id: 'wd-1', seq: 1, writtenList: questions(['wr-1', 'wr-5']) },
-  { id: 'wd-2', titleName: '单词填空', seq: 2, writtenList: questions(['wr-2', 'wr-6']) },
+  { id: 'wd-1', seq: 1, writtenList: questions(['wr-1', 'wr-5', 'wr-3']) },
+  { id: 'wd-2', titleName: '单词填空', seq: 2, writtenList: questions(['wr-2', 'wr-6', 'wr-4']) },
   ...REVIEW_WRITTEN,
 ];
 /** Title groups of a flag-14 item. */
@@ -39,11 +53,20 @@ const TEXT_FLAGS = [3, 10, 21];
 const SENTENCE_FLAGS = [11, 22];
 
 /** What `homework/getMaterialByItemId` gives for an item of `flag`; dubbing and listening items have none here. */
+// Words without a picture of their own show one of the storage's coloured pictures.
+const PICTURES = `http://zp-answer-media.${buildSettings(process.env).objectStorageEndPoint}/picture`;
+const COLOURS = ['FF6B6B', 'FFC21A', '7DD36B', '5FC0FF'];
+const withPicture = (words: Json[]) =>
+  words.map((w, i) => ({
+    ...w,
+    pictureUrl: w.pictureUrl ?? `${PICTURES}/120x120-${COLOURS[i % COLOURS.length]}.png`,
+  }));
+
 export function itemContent(flag: number): Json {
-  if (WORD_FLAGS.includes(flag)) return { wordData: copy(CONTENT_WORDS) };
+  if (WORD_FLAGS.includes(flag)) return { wordData: withPicture(copy(CONTENT_WORDS)) };
   if (TEXT_FLAGS.includes(flag)) return { textbookGroupData: copy(CONTENT_TEXTS) };
   if (SENTENCE_FLAGS.includes(flag)) return { sentenceData: copy(CONTENT_SENTENCES) };
-  if (flag === 12) return { spokenData: copy([...CONTENT_SPOKEN, ...ITEM_SPOKEN_EXTRA]) };
+  if (flag === 12) return { spokenData: [...copy([...CONTENT_SPOKEN, ...ITEM_SPOKEN_EXTRA]), SPOKEN_WORD] };
   if (flag === 13) return { writtenData: copy(CONTENT_WRITTEN) };
   if (flag === 14) return { writtenTitleData: copy(CONTENT_WRITTEN_TITLES) };
   return {};
@@ -60,6 +83,9 @@ export function dubVideoOf(item: Json): Json {
     coverUrl: '/media/picture1.png',
     videoUrl: '/media/sample.mp4',
     videoDuration: 9,
+    // The sound track the reading-aloud review plays a sentence's clip from.
+    videoAudioUrl: '/media/sample.mp4',
+    wordList: copy(CONTENT_WORDS.slice(0, 3)),
     originalText: lines.join(' '),
     sentenceCount: lines.length,
     sections: lines.map((text, i) => ({
@@ -135,3 +161,6 @@ export const PAPER_QUESTIONS: Record<string, Json[]> = {
     },
   ],
 };
+
+/** A group of the older kind: its question-group report has no template and says so on its console. */
+PAPER_QUESTIONS['pg-old'] = JSON.parse(JSON.stringify(PAPER_QUESTIONS['pg-1']).replaceAll('pg-1', 'pg-old'));

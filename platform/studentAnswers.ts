@@ -13,6 +13,7 @@ import {
   CONTENT_WORDS,
   CONTENT_WRITTEN,
   CONTENT_WRITTEN_TITLES,
+  dubVideoOf,
   itemContent,
   PAPER_QUESTIONS,
 } from './itemContent';
@@ -91,6 +92,68 @@ const choiceOf = (seat: Seat, id: string, text: string) => {
   };
 };
 
+/** A listen-and-choose answer: the sentence among two others, the student's pick marked. */
+const _sentenceChoiceOf = (seat: Seat, id: string, text: string) => {
+  const ok = right(seat, id);
+  const plain = text.replace(/<[^>]+>/g, '');
+  return {
+    score: ok ? 100 : 0,
+    flag: ok,
+    answer: {
+      id: `t-${id}`,
+      text: plain,
+      optionsTypeList: [
+        { id: 'o1', text: plain, answer: true, isChoice: ok },
+        { id: 'o2', text: 'I like bananas.', answer: false, isChoice: !ok },
+        { id: 'o3', text: 'Here you go.', answer: false, isChoice: false },
+      ],
+    },
+  };
+};
+
+/** Word scores spread around `score`, one per word of `text`. */
+function wordsOf(text: string, score: number): { char: string; score: number }[] {
+  const words = text
+    .replace(/<[^>]+>/g, '')
+    .split(/\s+/)
+    .filter(Boolean);
+  return words.map((char, i) => ({
+    char,
+    score: round1(Math.min(100, Math.max(0, score + ((i % 3) - 1) * 15))),
+  }));
+}
+
+const PHONES = ['ae', 'p', 'ax', 'l', 'eh', 'r'];
+
+/** The engine's result for one read word, one phoneme code per letter pair. */
+function _wordResult(name: string, score: number): Json {
+  const phones = (name.match(/.{1,2}/g) ?? []).map((_, i) => ({
+    char: PHONES[i % PHONES.length],
+    score: round1(Math.min(100, Math.max(0, score + ((i % 3) - 1) * 20))),
+  }));
+  return { overall: score, details: [{ char: name, score, phone: phones }] };
+}
+
+function _sentenceResult(text: string, score: number): Json {
+  return {
+    overall: score,
+    accuracy: round1(Math.max(0, score - 5)),
+    integrity: 100,
+    fluency: { overall: round1(Math.min(100, score + 5)) },
+    details: wordsOf(text, score),
+  };
+}
+
+function _paragraphResult(text: string, score: number): Json {
+  return {
+    overall: score,
+    accuracy: round1(Math.max(0, score - 5)),
+    integrity: 100,
+    fluency: round1(Math.min(100, score + 5)),
+    details: [{ text, score, snt_details: wordsOf(text, score) }],
+  };
+}
+
 function wordAnswer(seat: Seat): StudentAnswer {
   const type = seat.item.typeList ?? '';
   // A student who stopped early has no entry for the last word.
@@ -118,7 +181,11 @@ function wordAnswer(seat: Seat): StudentAnswer {
     const ok = right(seat, id);
     if (type === '4')
       return [id, { score: ok ? 100 : 0, flag: String(ok), answer: ok ? w.name : `${w.name}`.slice(1) }];
-    if (type === '11') return [id, { score: ok ? 100 : 0, answer: ok, answerText: String(w.name) }];
+    if (type === '11') {
+      const name = String(w.name);
+      const letters = ok ? name : `${name.slice(1)}${name[0] ?? ''}`;
+      return [id, { score: ok ? 100 : 0, answer: ok, answerText: letters }];
+    }
     return [id, choiceOf(seat, id, String(w.name))];
   });
   return withText(seat, row, Object.fromEntries(entries));
@@ -190,7 +257,8 @@ function spokenAnswer(seat: Seat): StudentAnswer {
 }
 
 function dubAnswer(seat: Seat): StudentAnswer {
-  const videoId = `v-${seat.item.id}`;
+  const video = dubVideoOf(seat.item as unknown as Json);
+  const videoId = String(video.id);
   const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
   const document = dubDocument(
     seat.item as unknown as Json,
@@ -212,19 +280,40 @@ function dubAnswer(seat: Seat): StudentAnswer {
   };
 }
 
+/** One sub-question's answer: right, wrong, or (the last one, for weaker students) left open. */
+function writtenLibAnswer(seat: Seat, type: string, lib: Json, last: boolean): Json {
+  const id = String(lib.id);
+  if (last && seat.scoreRate < 70) return { id };
+  const ok = right(seat, id);
+  const title = (lib.titleType ?? {}) as Json;
+  const options = (title.optionsTypeList ?? []) as Json[];
+  const reference = String(title.answer ?? (title.answers as string[] | undefined)?.[0] ?? '');
+  if (options.length > 0) {
+    const picked = options.find((o) => Boolean(o.answer) === ok) ?? options[0];
+    return { id, isTrue: ok, selectOptionList: picked ? [{ id: picked.id, isTrue: ok }] : [] };
+  }
+  if (type === '11') {
+    const words = reference.split(/\s+/).filter(Boolean);
+    const said = ok ? words : [...words].reverse();
+    return { id, isTrue: ok, answerList: said.map((fillText) => ({ fillText, isTrue: ok })) };
+  }
+  return { id, isTrue: ok, fillText: ok ? reference : `${reference}x`, refAnswer: reference };
+}
+
 function writtenAnswer(seat: Seat): StudentAnswer {
   const groups = seat.item.flag === 14 ? CONTENT_WRITTEN_TITLES : CONTENT_WRITTEN;
   const titleList = groups.map((g) => {
-    const writtenList = ((g.writtenList as Json[]) ?? []).map((q) => ({
-      id: q.id,
-      libList: ((q.writtenLibList as Json[]) ?? []).map((lib) => ({
-        id: lib.id,
-        isTrue: right(seat, String(lib.id)),
-      })),
-    }));
+    const writtenList = ((g.writtenList as Json[]) ?? []).map((q) => {
+      const subs = (q.writtenLibList as Json[]) ?? [];
+      const libList = subs.map((lib, i) =>
+        writtenLibAnswer(seat, String(q.type ?? ''), lib, i === subs.length - 1),
+      );
+      const rights = libList.filter((l) => l.isTrue === true).length;
+      return { id: q.id, accuracy: subs.length === 0 ? 0 : round1((rights / subs.length) * 100), libList };
+    });
     const libs = writtenList.flatMap((q) => q.libList);
     const accuracy =
-      libs.length === 0 ? 0 : round1((libs.filter((l) => l.isTrue).length / libs.length) * 100);
+      libs.length === 0 ? 0 : round1((libs.filter((l) => l.isTrue === true).length / libs.length) * 100);
     return { id: g.id, accuracy, writtenList };
   });
   const info = { score: seat.score, totalScore: 100, accuracy: seat.scoreRate, titleList };

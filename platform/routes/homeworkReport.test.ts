@@ -36,7 +36,7 @@ describe('report endpoints', () => {
     expect(reply.state).toBe(11);
     const data = reply.data as Json & { studentList: Json[]; finishGroup: Json[]; scoringGroup: Json[] };
     // hb-801, hb-803, hb-806 and the holiday plan's items that began; hb-804 has not started.
-    expect(data.homeworkCount).toBe(14);
+    expect(data.homeworkCount).toBe(17);
     expect(data.studentList).toHaveLength(12);
     expect(data.studentList.map((s) => s.rank)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
     const sum = (bands: Json[]) => bands.reduce((n, b) => n + Number(b.studentSum), 0);
@@ -55,10 +55,10 @@ describe('report endpoints', () => {
   it("pages a student's items and refuses a class or student outside the teacher", async () => {
     const body = { studentId: '40001', classId: '30001', dateType: 0, startTime: day(-30), endTime: day(30) };
     const first = await post(PERSONAL_LIST_PATH, { ...body, page: 1, pageSize: 4 });
-    const second = await post(PERSONAL_LIST_PATH, { ...body, page: 4, pageSize: 4 });
+    const second = await post(PERSONAL_LIST_PATH, { ...body, page: 5, pageSize: 4 });
     const rows = (r: typeof first) => (r.data as { pageContents: Json[] }).pageContents;
     expect(rows(first)).toHaveLength(4);
-    expect(rows(second)).toHaveLength(2);
+    expect(rows(second)).toHaveLength(1);
     expect(rows(first)[0]).toMatchObject({ homeworkName: expect.any(String), finish: expect.any(Number) });
     expect(
       (await post(PERSONAL_LIST_PATH, { ...body, classId: '30004', studentId: '40006' })).state,

@@ -78,7 +78,7 @@ describe('stand-in answers, book entries and materials of an item', () => {
     const video = (material.data as Json).videoDetail as Json;
     expect(video.videoUrl).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/sample\.mp4$/);
     expect(
-      ((await post(COMMON_MATERIAL_PATH, { id: 'hi-8011' }, 2)).data as Json).videoDetail,
+      ((await post(COMMON_MATERIAL_PATH, { id: 'hi-8011' }, 2)).data as Json | null)?.videoDetail,
     ).toBeUndefined();
   });
 

@@ -61,7 +61,7 @@ const commonMaterial = (host: HostKind): Endpoint => ({
     const found = ownItem(ctx, ctx.body.id);
     if (!found) return fail(REFUSED);
     const [, item] = found;
-    if (item.flag !== 8 && item.flag !== 15) return ok({});
+    if (item.flag !== 8 && item.flag !== 15) return fail('无权查看该素材');
     const origin = webOriginOf(ctx.request.host, ctx.request.headers.host);
     return ok({ videoDetail: onWeb(dubVideoOf(item), origin) });
   },

@@ -4,14 +4,7 @@ import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
-import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
-import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
-import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
-import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
-import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
-import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
@@ -84,33 +77,6 @@ export const NotBuiltYet = {
     '假期作业',
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
-  ),
-  // The per-student review pages a student's result opens with "查看详情", with what they are given.
-  HomeworkQuestionPersonalWriteAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalWriteAnswerDetailPage',
-    '笔试详情',
-    (flag: number, content: HomeworkItemMaterialDetailModel, answer: StudentWritingItemAnswerDetail) =>
-      `${answer.userName ?? ''}：${(flag === 14 ? content.writtenTitleData : content.writtenData)?.length ?? 0}组笔试题（${flag}），${answer.score ?? 0}分`,
-  ),
-  HomeworkQuestionPersonalSpokenAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalSpokenAnswerDetailPage',
-    '口语详情',
-    (content: HomeworkItemMaterialDetailModel, answer: HomeworkItemSpokenAnswerDetail) =>
-      `${content.spokenData?.length ?? 0}个口语素材，${answer.score ?? 0}分`,
-  ),
-  HomeworkQuestionPersonalDubAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalDubAnswerDetailPage',
-    '配音详情',
-    (
-      material: ExpandDubVideoMaterialModel | undefined,
-      answer: HomeworkItemDubAnswerDetail,
-      item: HomeworkItemDetailModel,
-    ) => `${material?.title ?? ''}（${item.typeList ?? ''}）：${answer.userName ?? ''}，${answer.score}分`,
-  ),
-  HomeworkQuestionPersonalHearAnswerDetailPage: notBuiltYet(
-    'HomeworkQuestionPersonalHearAnswerDetailPage',
-    '听说详情',
-    (row: StudentHomeworkItem, item: HomeworkItemDetailModel) => `${row.realName ?? ''}：${item.name ?? ''}`,
   ),
   HomeworkZonePage: notBuiltYet(
     'HomeworkZonePage',

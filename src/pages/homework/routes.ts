@@ -1,14 +1,18 @@
 import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
+import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import type { ChatMessageModel } from '@/publicModel/homework/ChatMessageModel';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import type { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
+import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import type { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
 import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import type { StudentData } from '@/publicModel/homework/StudentData';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
+import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 import type { AssistantSchoolModel } from './assistant/model/AssistantSchoolModel';
 import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
@@ -70,7 +74,7 @@ export const HomeworkRoutes = {
       (m) => (args: PersonalStatisticsArgs) => new m.HomeworkQuestionPersonalStatisticsPage(args),
     ),
   ),
-  /** One student's answers to a word, text or sentence item, opened by the student's result. */
+  /** One student's answers to a word, text or sentence item, opened from the student's result. */
   HomeworkQuestionPersonalWordAnswerDetailPage: deferredPage(
     'HomeworkQuestionPersonalWordAnswerDetailPage',
     () =>
@@ -108,6 +112,44 @@ export const HomeworkRoutes = {
             answer: HomeworkItemSentenceAnswerDetail,
           ) =>
             new m.HomeworkQuestionPersonalSentenceAnswerDetailPage(row, content, answer),
+      ),
+  ),
+  HomeworkQuestionPersonalHearAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalHearAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalHearAnswerDetailPage').then(
+        (m) => (row: StudentHomeworkItem, item: HomeworkItemDetailModel) =>
+          new m.HomeworkQuestionPersonalHearAnswerDetailPage(row, item),
+      ),
+  ),
+  HomeworkQuestionPersonalSpokenAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalSpokenAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalSpokenAnswerDetailPage').then(
+        (m) => (content: HomeworkItemMaterialDetailModel, answer: HomeworkItemSpokenAnswerDetail) =>
+          new m.HomeworkQuestionPersonalSpokenAnswerDetailPage(content, answer),
+      ),
+  ),
+  HomeworkQuestionPersonalWriteAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalWriteAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalWriteAnswerDetailPage').then(
+        (m) =>
+          (flag: number, content: HomeworkItemMaterialDetailModel, answer: StudentWritingItemAnswerDetail) =>
+            new m.HomeworkQuestionPersonalWriteAnswerDetailPage(flag, content, answer),
+      ),
+  ),
+  HomeworkQuestionPersonalDubAnswerDetailPage: deferredPage(
+    'HomeworkQuestionPersonalDubAnswerDetailPage',
+    () =>
+      import('./student/HomeworkQuestionPersonalDubAnswerDetailPage').then(
+        (m) =>
+          (
+            material: ExpandDubVideoMaterialModel | undefined,
+            answer: HomeworkItemDubAnswerDetail,
+            item: HomeworkItemDetailModel,
+          ) =>
+            new m.HomeworkQuestionPersonalDubAnswerDetailPage(material, answer, item),
       ),
   ),
   HomeworkStatisticsPage: deferredPage('HomeworkStatisticsPage', () =>

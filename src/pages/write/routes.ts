@@ -12,6 +12,8 @@ export const WriteRoutes = {
       (m) => (options: WriteDetailsPageOptions) => new m.WriteDetailsPage(options),
     ),
   ),
+  /** The written-question items, for pages of other folders that show a student's answers. */
+  writtenItems: () => import('./widget/writtenItemOf'),
   WriteGroupPage: deferredPage('WriteGroupPage', () =>
     import('./WriteGroupPage').then((m) => (options: WriteGroupPageOptions) => new m.WriteGroupPage(options)),
   ),

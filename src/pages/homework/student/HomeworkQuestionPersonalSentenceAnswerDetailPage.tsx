@@ -1,66 +1,57 @@
 import type { ZPAudioItemChanged } from '@pkg/base_services/ZPAudioItemChanged';
+import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
+import { textStyleCss } from '@pkg/base_ui/TextSpan';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
 import type { ReactNode } from 'react';
-import { AppWidget } from '@/common/base/AppWidget';
-import { SentencePracticeType } from '@/common/enum/SentencePracticeType';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
-import { SentenceReadingAnswerCache } from '@/publicModel/homework/SentenceReadingAnswerCache';
-import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
+import type { SentenceReadingAnswerCache } from '@/publicModel/homework/SentenceReadingAnswerCache';
 import type { WordChoiceAnswerCache } from '@/publicModel/homework/WordChoiceAnswerCache';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
+import { WordPlayWidget } from '@/widget/word/wordButtons';
 import {
   AnswerCard,
-  AnswerScoreView,
-  PlayIcon,
+  AnswerListPage,
+  AnswerListPageState,
   RightWrongMark,
-  StudentAnswerListState,
-  StyledText,
+  ScoreView,
   scoredText,
+  textContentTextStyle,
 } from './answerFrame';
 
 const s = zpSetWidth;
+/** `SentencePracticeType.readingSentence` as the answer row carries it. */
+const READING_SENTENCE = 1;
+
 const _choiceTextStyle: TextStyle = { fontSize: 15, color: ZPColors.text333 };
-const _rightChoiceTextStyle: TextStyle = { fontSize: 15, color: ZPColors.scoreHigh };
-const _wrongChoiceTextStyle: TextStyle = { fontSize: 15, color: ZPColors.scoreLow };
+const _rightChoiceTextStyle: TextStyle = { ..._choiceTextStyle, color: ZPColors.scoreHigh };
+const _wrongChoiceTextStyle: TextStyle = { ..._choiceTextStyle, color: ZPColors.scoreLow };
 
 type SentenceAnswer = SentenceReadingAnswerCache | WordChoiceAnswerCache;
 
 /** One student's answers to a sentence item. */
-export class HomeworkQuestionPersonalSentenceAnswerDetailPage extends AppWidget {
+export class HomeworkQuestionPersonalSentenceAnswerDetailPage extends AnswerListPage<
+  HomeworkItemMaterialDetailModel,
+  HomeworkItemSentenceAnswerDetail
+> {
   static readonly className = 'HomeworkQuestionPersonalSentenceAnswerDetailPage';
 
-  constructor(
-    readonly studentItem: StudentHomeworkItem,
-    readonly materialDetail: HomeworkItemMaterialDetailModel,
-    readonly answerDetail: HomeworkItemSentenceAnswerDetail,
-  ) {
-    super();
-  }
-
-  createState(): HomeworkQuestionPersonalSentenceAnswerDetailPageState {
-    return new HomeworkQuestionPersonalSentenceAnswerDetailPageState();
+  createState(): _HomeworkQuestionPersonalSentenceAnswerDetailPageState {
+    return new _HomeworkQuestionPersonalSentenceAnswerDetailPageState();
   }
 }
 
-const sentenceIdOf = (sentence: SentenceModuleData) => sentence.sentenceId ?? sentence.id ?? '';
-
-export class HomeworkQuestionPersonalSentenceAnswerDetailPageState extends StudentAnswerListState<
+export class _HomeworkQuestionPersonalSentenceAnswerDetailPageState extends AnswerListPageState<
   HomeworkQuestionPersonalSentenceAnswerDetailPage,
   SentenceModuleData
 > {
-  static readonly className = 'HomeworkQuestionPersonalSentenceAnswerDetailPageState';
-  private answers: ReadonlyMap<string, SentenceAnswer> = new Map();
-
-  get studentItem(): StudentHomeworkItem {
-    return this.widget.studentItem;
-  }
+  static readonly className = '_HomeworkQuestionPersonalSentenceAnswerDetailPageState';
+  private answers = new Map<string, SentenceAnswer>();
 
   isReadingType(): boolean {
-    return this.widget.answerDetail.sentencePracticeType === SentencePracticeType.readingSentence.intValue;
+    return this.widget.answerDetail.sentencePracticeType === READING_SENTENCE;
   }
 
   _initData(): void {
@@ -68,34 +59,37 @@ export class HomeworkQuestionPersonalSentenceAnswerDetailPageState extends Stude
     const sentences = this.widget.materialDetail.sentenceData;
     if (!sentences || sentences.length === 0) return;
     const answer = this.widget.answerDetail;
-    const map: ReadonlyMap<string, SentenceAnswer> = this.isReadingType()
-      ? answer.getAsReadingInfo()
-      : answer.getAsChoiceInfo();
-    this.answers = map;
-    this._materialList = sentences.filter((st) => map.get(sentenceIdOf(st)) !== undefined);
+    this.answers = this.isReadingType() ? answer.getAsReadingInfo() : answer.getAsChoiceInfo();
+    this._materialList = sentences.filter((x) => this.answers.get(x.sentenceId ?? '') !== undefined);
   }
 
-  onPlayerEvent(event: ZPAudioItemChanged): void {
-    const state = StudentAnswerListState.stateOf(event);
-    if (state === 'playing') this.marker.redraw();
-    else if (state === 'completed' || state === 'stopped') this._resetPlayState();
+  _onPlayerChanged(event: ZPAudioItemChanged): void {
+    if (event.type !== ZPAudioItemChangedType.PlayerState) return;
+    if (event.value === 'playing') this.marker.showPlaying();
+    else if (event.value === 'completed' || event.value === 'stopped') this._resetPlayState();
   }
 
-  buildRow(sentence: SentenceModuleData, index: number): ReactNode {
-    const answer = this.answers.get(sentenceIdOf(sentence));
-    return answer instanceof SentenceReadingAnswerCache
-      ? this._createReadingItemView(index, sentence, answer)
-      : this._createChoiceItemView(index, sentence, answer);
+  _buildRow(index: number): ReactNode {
+    const sentence = this._materialList[index];
+    if (!sentence) return null;
+    const answer = this.answers.get(sentence.sentenceId ?? '');
+    return this.isReadingType()
+      ? this._createReadingItemView(index, sentence, answer as SentenceReadingAnswerCache)
+      : this._createChoiceItemView(index, sentence, answer as WordChoiceAnswerCache);
   }
 
   _createAudioPlayerView(url: string, key: string, image: string, playingImage: string): ReactNode {
     return (
-      <PlayIcon
-        marker={this.marker}
-        markKey={key}
+      <WordPlayWidget
+        handle={this.marker.handle(key)}
+        width={30}
         image={image}
         playingImage={playingImage}
-        onTap={(redraw) => this.play(key, url, key, redraw)}
+        onTap={() => {
+          this._resetPlayState();
+          this.marker.mark(key, key, this.marker.icon(key));
+          this._playAudio(url, key);
+        }}
       />
     );
   }
@@ -109,54 +103,60 @@ export class HomeworkQuestionPersonalSentenceAnswerDetailPageState extends Stude
     );
   }
 
-  _createChoiceListView(answer: WordChoiceAnswerCache | undefined): ReactNode {
-    const options = answer?.answer?.optionsTypeList ?? [];
-    return (
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s(6) }}>
-        {options.map((o, i) => (
-          <StyledText
-            // biome-ignore lint/suspicious/noArrayIndexKey: options keep their stored order
-            key={i}
-            testId="answer-option"
-            text={o.text ?? ''}
-            style={
-              o.answer === true
-                ? _rightChoiceTextStyle
-                : o.isChoice
-                  ? _wrongChoiceTextStyle
-                  : _choiceTextStyle
-            }
-          />
-        ))}
-      </div>
-    );
-  }
-
   _createChoiceItemView(
     index: number,
     sentence: SentenceModuleData,
-    answer: WordChoiceAnswerCache | undefined,
-  ) {
+    answer: WordChoiceAnswerCache,
+  ): ReactNode {
     return (
-      <AnswerCard>
+      <AnswerCard testId="choice-row">
         <div style={{ display: 'flex', alignItems: 'center', gap: s(10) }}>
           {this.referenceButton(index, sentence)}
           {this._createChoiceListView(answer)}
-          <RightWrongMark right={answer?.flag} />
+          {this._rightWrongView(answer.flag)}
         </div>
       </AnswerCard>
     );
   }
 
-  _createReadingItemView(index: number, sentence: SentenceModuleData, answer: SentenceReadingAnswerCache) {
-    const result = answer.ext;
-    const scores = (result?.details ?? [])
-      .filter((d) => (d.char ?? '') !== '')
-      .map((d) => new OralEvaluatedItemWordScoreV2(d.char ?? '', d.score ?? 0));
+  _createChoiceListView(answer: WordChoiceAnswerCache): ReactNode {
+    const options = answer.answer?.optionsTypeList ?? [];
     return (
-      <AnswerCard>
-        <div data-testid="answer-sentence">{scoredText(sentence.sentenceName ?? '', scores)}</div>
-        <div style={{ display: 'flex', gap: s(20), margin: `${s(10)}px 0` }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s(6) }}>
+        {options.map((option, i) => {
+          const style = option.answer
+            ? _rightChoiceTextStyle
+            : option.isChoice
+              ? _wrongChoiceTextStyle
+              : _choiceTextStyle;
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: options in their fixed order
+            <span key={i} data-testid="choice-option" style={textStyleCss(style)}>
+              {option.text ?? ''}
+            </span>
+          );
+        })}
+      </div>
+    );
+  }
+
+  _rightWrongView(right: boolean | undefined): ReactNode {
+    return <RightWrongMark right={right} />;
+  }
+
+  _createReadingItemView(
+    index: number,
+    sentence: SentenceModuleData,
+    answer: SentenceReadingAnswerCache,
+  ): ReactNode {
+    const result = answer.ext;
+    const scores = result?.wordScoreList();
+    return (
+      <AnswerCard testId="reading-row">
+        <div data-testid="sentence-text" style={textStyleCss(textContentTextStyle)}>
+          {scoredText(sentence.sentenceName ?? '', scores)}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: s(16), margin: `${s(10)}px 0` }}>
           {this.referenceButton(index, sentence)}
           {this._createAudioPlayerView(
             answer.audioUrl ?? '',
@@ -165,22 +165,19 @@ export class HomeworkQuestionPersonalSentenceAnswerDetailPageState extends Stude
             'assets/images/public/gif_play_black.gif',
           )}
         </div>
-        {this._createScoreView(
-          answer.score,
-          result?.accuracy ?? 0,
-          result?.integrity ?? 0,
-          result?.fluency?.overall ?? 0,
-        )}
+        {this._createScoreView(answer.score, result?.accuracy, result?.integrity, result?.fluency?.overall)}
       </AnswerCard>
     );
   }
 
   _createScoreView(
     score: number | undefined,
-    accuracy: number,
-    integrity: number,
-    fluency: number,
+    accuracy: number | undefined,
+    integrity: number | undefined,
+    fluency: number | undefined,
   ): ReactNode {
-    return <AnswerScoreView score={score} accuracy={accuracy} integrity={integrity} fluency={fluency} />;
+    return (
+      <ScoreView score={score} accuracy={accuracy ?? 0} integrity={integrity ?? 0} fluency={fluency ?? 0} />
+    );
   }
 }

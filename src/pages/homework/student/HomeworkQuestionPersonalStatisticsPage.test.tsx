@@ -287,7 +287,7 @@ describe('student result opened from the table', () => {
     load.mockRestore();
     // A listening item has no content record and still opens its review page.
     await act(async () => fireEvent.click(screen.getByText('查看详情')));
-    expect((await screen.findByTestId('not-built-detail')).textContent).toBe('学生s1：练习');
+    expect(await screen.findByTestId('hear-answer-page')).toBeTruthy();
   });
 
   it('shows the failure view when an answer text cannot be fetched', async () => {

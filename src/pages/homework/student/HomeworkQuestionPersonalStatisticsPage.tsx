@@ -35,7 +35,6 @@ import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { NotBuiltYet } from '../../notBuiltYet';
 import { HomeworkRoutes } from '../routes';
 import '../check/checkImages';
 import { averageTimeParts } from '../item/HomeworkQuestionStatisticsPage';
@@ -489,7 +488,7 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
     const content = this.materialDetail;
     if (!content) {
       if (kind === 'hear')
-        void NotBuiltYet.HomeworkQuestionPersonalHearAnswerDetailPage(row, detail).beingPush(this.context);
+        void HomeworkRoutes.HomeworkQuestionPersonalHearAnswerDetailPage(row, detail).beingPush(this.context);
       return;
     }
     const page =
@@ -500,11 +499,15 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
           : kind === 'sentence' && answer instanceof HomeworkItemSentenceAnswerDetail
             ? HomeworkRoutes.HomeworkQuestionPersonalSentenceAnswerDetailPage(row, content, answer)
             : kind === 'writing' && answer instanceof StudentWritingItemAnswerDetail
-              ? NotBuiltYet.HomeworkQuestionPersonalWriteAnswerDetailPage(detail.flag ?? 13, content, answer)
+              ? HomeworkRoutes.HomeworkQuestionPersonalWriteAnswerDetailPage(
+                  detail.flag ?? 13,
+                  content,
+                  answer,
+                )
               : kind === 'spoken' && answer instanceof HomeworkItemSpokenAnswerDetail
-                ? NotBuiltYet.HomeworkQuestionPersonalSpokenAnswerDetailPage(content, answer)
+                ? HomeworkRoutes.HomeworkQuestionPersonalSpokenAnswerDetailPage(content, answer)
                 : kind === 'dubbing' && answer instanceof HomeworkItemDubAnswerDetail
-                  ? NotBuiltYet.HomeworkQuestionPersonalDubAnswerDetailPage(
+                  ? HomeworkRoutes.HomeworkQuestionPersonalDubAnswerDetailPage(
                       content.dubVideoMaterialItem,
                       answer,
                       detail,

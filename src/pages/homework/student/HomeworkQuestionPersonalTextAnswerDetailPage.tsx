@@ -1,75 +1,139 @@
 import type { ZPAudioItemChanged } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPString } from '@pkg/base_services/ZPString';
+import { textStyleCss } from '@pkg/base_ui/TextSpan';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
+import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import type { ReactNode } from 'react';
-import { AppWidget } from '@/common/base/AppWidget';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { MaterialType } from '@/common/enum/MaterialType';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import type { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
-import { HomeworkItemTextAnswerDetailInfo } from '@/publicModel/homework/HomeworkItemTextAnswerDetailInfo';
+import type { HomeworkItemTextAnswerDetailInfo } from '@/publicModel/homework/HomeworkItemTextAnswerDetailInfo';
 import type { HomeworkItemTextSentenceAnswerDetailInfo } from '@/publicModel/homework/HomeworkItemTextSentenceAnswerDetailInfo';
-import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
+import { ControlHandle } from '@/widget/word/ControlHandle';
+import { WordPlayWidget } from '@/widget/word/wordButtons';
 import {
+  ANSWER_GRADIENT,
   AnswerCard,
-  AnswerScoreView,
-  answerContentStyle,
+  AnswerListPage,
+  AnswerListPageState,
   answerScoreColor,
   answerScoreText,
-  answerTimeLabel,
-  PlayIcon,
-  StudentAnswerListState,
-  StyledText,
+  ScoreView,
   scoredText,
-  usePlayControl,
+  textContentTextStyle,
 } from './answerFrame';
 
 const s = zpSetWidth;
+const FULL_READING = 1;
+
+/** A length in milliseconds as "m:ss", or "h:mm:ss" from one hour on. */
+export function _getTimeString(milliseconds: number): string {
+  const total = Math.floor(milliseconds / 1000);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = total % 60;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${minutes}:${two(seconds)}`;
+}
+
+/** Position over duration, 0 to 1; a bar without a length stays empty. */
+export function playProgress(position: number | undefined, duration: number): number {
+  if (!(duration > 0)) return 0;
+  return Math.min(1, Math.max(0, Math.floor(position ?? 0) / duration));
+}
+
+/** Absent while resting, else the fraction played. */
+type BarLook = number | undefined;
+
+function AudioBar(props: {
+  handle: ControlHandle<BarLook>;
+  initial: BarLook;
+  duration: number;
+  image: string;
+  playingImage: string;
+  track: number;
+  onTap: () => void;
+}): ReactNode {
+  const [look, setLook] = useState<BarLook>(props.initial);
+  const { handle } = props;
+  useLayoutEffect(() => {
+    const set = (v: BarLook) => setLook(v);
+    handle.set = set;
+    return () => {
+      if (handle.set === set) handle.set = undefined;
+    };
+  }, [handle]);
+  const playing = look !== undefined;
+  return (
+    <div
+      data-testid="audio-bar"
+      data-playing={playing}
+      style={{ display: 'flex', alignItems: 'center', gap: s(10), height: s(32) }}
+    >
+      <span {...tappable(props.onTap)} data-testid="audio-bar-play" style={{ display: 'inline-flex' }}>
+        <AssetImage name={playing ? props.playingImage : props.image} width={s(28)} />
+      </span>
+      <div
+        style={{
+          flex: 1,
+          height: s(4),
+          borderRadius: s(2),
+          overflow: 'hidden',
+          background: cssColor(props.track),
+        }}
+      >
+        <div
+          data-testid="audio-bar-fill"
+          data-fill={look ?? 0}
+          style={{
+            width: `${(look ?? 0) * 100}%`,
+            height: '100%',
+            background: cssColor(ZPColors.practiceInnerBottom),
+          }}
+        />
+      </div>
+      <span data-testid="audio-bar-time" style={{ fontSize: s(12), color: cssColor(ZPColors.text999) }}>
+        {_getTimeString(props.duration)}
+      </span>
+    </div>
+  );
+}
 
 type TextAnswer = HomeworkItemTextAnswerDetailInfo | HomeworkItemTextSentenceAnswerDetailInfo;
 
-/** The share of a bar played: the position over the length, never above 1; a length of 0 shows none. */
-export function playProgress(positionMs: number | undefined, durationMs: number): number {
-  if (!(durationMs > 0)) return 0;
-  return Math.min(1, Math.floor(positionMs ?? 0) / durationMs);
-}
-
 /** One student's answers to a text item. */
-export class HomeworkQuestionPersonalTextAnswerDetailPage extends AppWidget {
+export class HomeworkQuestionPersonalTextAnswerDetailPage extends AnswerListPage<
+  HomeworkItemMaterialDetailModel,
+  HomeworkItemTextAnswerDetail
+> {
   static readonly className = 'HomeworkQuestionPersonalTextAnswerDetailPage';
 
-  constructor(
-    readonly studentItem: StudentHomeworkItem,
-    readonly materialDetail: HomeworkItemMaterialDetailModel,
-    readonly answerDetail: HomeworkItemTextAnswerDetail,
-  ) {
-    super();
-  }
-
-  createState(): HomeworkQuestionPersonalTextAnswerDetailPageState {
-    return new HomeworkQuestionPersonalTextAnswerDetailPageState();
+  createState(): _HomeworkQuestionPersonalTextAnswerDetailPageState {
+    return new _HomeworkQuestionPersonalTextAnswerDetailPageState();
   }
 }
 
-export class HomeworkQuestionPersonalTextAnswerDetailPageState extends StudentAnswerListState<
+export class _HomeworkQuestionPersonalTextAnswerDetailPageState extends AnswerListPageState<
   HomeworkQuestionPersonalTextAnswerDetailPage,
   TextbookGroupModuleData
 > {
-  static readonly className = 'HomeworkQuestionPersonalTextAnswerDetailPageState';
-  private answers: ReadonlyMap<string, TextAnswer> = new Map();
+  static readonly className = '_HomeworkQuestionPersonalTextAnswerDetailPageState';
+  private answers = new Map<string, TextAnswer>();
+  private readonly barHandles = new Map<string, ControlHandle<BarLook>>();
   _playPosition: number | undefined;
-
-  get studentItem(): StudentHomeworkItem {
-    return this.widget.studentItem;
-  }
+  /** Duration of the playing bar, to work out its fill from a position; 0 while no bar plays. */
+  private playingDuration = 0;
+  private barPlays = false;
 
   _isFullReadingType(): boolean {
-    return this.widget.answerDetail.readingPracticeType === 1;
+    return this.widget.answerDetail.readingPracticeType === FULL_READING;
   }
 
   _initData(): void {
@@ -77,34 +141,48 @@ export class HomeworkQuestionPersonalTextAnswerDetailPageState extends StudentAn
     const texts = this.widget.materialDetail.textbookGroupData;
     if (!texts || texts.length === 0) return;
     const answer = this.widget.answerDetail;
-    const map: ReadonlyMap<string, TextAnswer> = this._isFullReadingType()
-      ? answer.getAsFullReading()
-      : answer.getAsSentenceReading();
-    this.answers = map;
-    this._materialList = texts.filter((t) => map.get(t.id ?? '') !== undefined);
+    this.answers = this._isFullReadingType() ? answer.getAsFullReading() : answer.getAsSentenceReading();
+    this._materialList = texts.filter((t) => this.answers.get(t.id ?? '') !== undefined);
   }
 
   override _resetPlayState(): void {
     this._playPosition = undefined;
+    this.playingDuration = 0;
+    this.barPlays = false;
     super._resetPlayState();
   }
 
-  onPlayerEvent(event: ZPAudioItemChanged): void {
-    if (event.type === ZPAudioItemChangedType.Position) {
-      this._playPosition = Number(event.value);
-      this.marker.redraw();
+  _onPlayerChanged(event: ZPAudioItemChanged): void {
+    if (event.type === ZPAudioItemChangedType.Position && typeof event.value === 'number') {
+      this._playPosition = event.value;
+      if (this.barPlays) this.marker.showPlaying();
       return;
     }
-    const state = StudentAnswerListState.stateOf(event);
-    if (state === 'playing') this.marker.redraw();
-    else if (state === 'completed' || state === 'stopped') this._resetPlayState();
+    if (event.type !== ZPAudioItemChangedType.PlayerState) return;
+    if (event.value === 'playing') this.marker.showPlaying();
+    else if (event.value === 'completed' || event.value === 'stopped') this._resetPlayState();
   }
 
-  buildRow(text: TextbookGroupModuleData, index: number): ReactNode {
+  _buildRow(index: number): ReactNode {
+    const text = this._materialList[index];
+    if (!text) return null;
     const answer = this.answers.get(text.id ?? '');
-    return answer instanceof HomeworkItemTextAnswerDetailInfo
-      ? this._createTextItemView(index, text, answer)
-      : this._createSentenceItemView(text, answer);
+    return this._isFullReadingType()
+      ? this._createTextItemView(index, text, answer as HomeworkItemTextAnswerDetailInfo)
+      : this._createSentenceItemView(text, answer as HomeworkItemTextSentenceAnswerDetailInfo);
+  }
+
+  _getPlayProgress(duration: number): number {
+    return playProgress(this._playPosition, duration);
+  }
+
+  private barHandle(key: string): ControlHandle<BarLook> {
+    let handle = this.barHandles.get(key);
+    if (!handle) {
+      handle = new ControlHandle<BarLook>();
+      this.barHandles.set(key, handle);
+    }
+    return handle;
   }
 
   _createAudioPlayerView(
@@ -115,48 +193,26 @@ export class HomeworkQuestionPersonalTextAnswerDetailPageState extends StudentAn
     playingImage: string,
     track: number,
   ): ReactNode {
+    const handle = this.barHandle(key);
     return (
       <AudioBar
-        state={this}
-        url={url}
+        handle={handle}
+        initial={this.marker.isMarked(key) ? this._getPlayProgress(duration) : undefined}
         duration={duration}
-        markKey={key}
         image={image}
         playingImage={playingImage}
         track={track}
+        onTap={() => {
+          this._resetPlayState();
+          this.playingDuration = duration;
+          this.barPlays = true;
+          this.marker.mark(key, key, {
+            rest: () => handle.onPressed(undefined),
+            play: () => handle.onPressed(this._getPlayProgress(this.playingDuration)),
+          });
+          this._playAudio(url, key);
+        }}
       />
-    );
-  }
-
-  private nameLine(text: TextbookGroupModuleData): ReactNode {
-    return (
-      <div
-        style={{
-          fontSize: s(16),
-          fontWeight: 700,
-          color: cssColor(ZPColors.text333),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text.name ?? ''}
-      </div>
-    );
-  }
-
-  private scoreBox(children: ReactNode): ReactNode {
-    return (
-      <div
-        style={{
-          marginTop: s(10),
-          padding: s(8),
-          borderRadius: s(10),
-          background: `linear-gradient(90deg, ${cssColor(ZPColors.answerScoreStart)}, ${cssColor(ZPColors.answerScoreEnd)})`,
-        }}
-      >
-        {children}
-      </div>
     );
   }
 
@@ -164,71 +220,76 @@ export class HomeworkQuestionPersonalTextAnswerDetailPageState extends StudentAn
     index: number,
     text: TextbookGroupModuleData,
     answer: HomeworkItemTextAnswerDetailInfo,
-  ) {
+  ): ReactNode {
     const result = answer.ext?.resultOfParagraph;
     return (
-      <AnswerCard>
-        {ZPString.isNotEmpty(text.name) ? this.nameLine(text) : null}
-        {ZPString.isNotEmpty(text.audioUrl)
-          ? this._createAudioPlayerView(
-              text.audioUrl,
-              Math.round((text.audioDuration ?? 0) * 1000),
-              `${index}-1`,
-              'assets/images/public/icon_play.png',
-              'assets/images/public/作答报告-播放.gif',
-              ZPColors.answerTrackGrey,
-            )
-          : null}
-        <div data-testid="answer-text" style={{ marginTop: s(8) }}>
+      <AnswerCard testId="text-row">
+        {ZPString.isNotEmpty(text.name) && (
+          <div data-testid="text-name" style={nameStyle()}>
+            {text.name}
+          </div>
+        )}
+        {ZPString.isNotEmpty(text.audioUrl) &&
+          this._createAudioPlayerView(
+            text.audioUrl,
+            Math.round((text.audioDuration ?? 0) * 1000),
+            `${index}-1`,
+            'assets/images/public/icon_play.png',
+            'assets/images/public/作答报告-播放.gif',
+            ZPColors.letterFill,
+          )}
+        <div
+          data-testid="text-content"
+          style={{ ...textStyleCss(textContentTextStyle), margin: `${s(8)}px 0` }}
+        >
           {scoredText(text.originalText ?? '', result?.wordScoreList())}
         </div>
-        {this.scoreBox(
-          <>
-            {this._createAudioPlayerView(
-              answer.audioUrl ?? '',
-              answer.audioDuration ?? 0,
-              `${index}-2`,
-              'assets/images/public/ic_play_audio_black.png',
-              'assets/images/public/gif_play_black.gif',
-              ZPColors.answerTrackBlue,
-            )}
-            <AnswerScoreView
-              score={answer.score}
-              accuracy={result?.accuracy ?? 0}
-              integrity={result?.integrity ?? 0}
-              fluency={result?.fluency ?? 0}
-            />
-          </>,
-        )}
+        <div style={{ borderRadius: s(10), background: ANSWER_GRADIENT, padding: `${s(4)}px ${s(10)}px` }}>
+          {this._createAudioPlayerView(
+            answer.audioUrl ?? '',
+            answer.audioDuration ?? 0,
+            `${index}-2`,
+            'assets/images/public/ic_play_audio_black.png',
+            'assets/images/public/gif_play_black.gif',
+            ZPColors.chosenTileFill,
+          )}
+          {this._createScoreView(answer.score, result?.accuracy, result?.integrity, result?.fluency)}
+        </div>
       </AnswerCard>
     );
   }
 
   _createSentenceItemView(
     text: TextbookGroupModuleData,
-    answer: HomeworkItemTextSentenceAnswerDetailInfo | undefined,
-  ) {
+    answer: HomeworkItemTextSentenceAnswerDetailInfo,
+  ): ReactNode {
     const sentences = text.sentences ?? [];
     return (
-      <AnswerCard>
-        {this.nameLine(text)}
-        <div data-testid="answer-text" style={{ marginTop: s(8), whiteSpace: 'pre-wrap' }}>
+      <AnswerCard testId="sentence-row">
+        <div data-testid="text-name" style={nameStyle()}>
+          {text.name ?? ''}
+        </div>
+        <div
+          data-testid="text-sentences"
+          style={{ ...textStyleCss(textContentTextStyle), margin: `${s(8)}px 0`, whiteSpace: 'pre-wrap' }}
+        >
           {sentences.map((sentence, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: sentences keep the text's order
-            <span key={i} data-testid="answer-text-sentence">
+            // biome-ignore lint/suspicious/noArrayIndexKey: sentences in their fixed order
+            <span key={i} data-testid="text-sentence">
+              {i > 0 && '\n'}
               {this._createSentenceOralEvalView(text, sentence, answer)}
-              {i < sentences.length - 1 ? '\n\n' : '\n'}
+              {'\n'}
             </span>
           ))}
         </div>
-        {this.scoreBox(
-          <AnswerScoreView
-            score={answer?.score}
-            accuracy={answer?.averageAccuracy ?? 0}
-            integrity={answer?.averageIntegrity ?? 0}
-            fluency={answer?.averageFluency ?? 0}
-          />,
-        )}
+        <div style={{ borderRadius: s(10), background: ANSWER_GRADIENT }}>
+          {this._createScoreView(
+            answer.score,
+            answer.averageAccuracy,
+            answer.averageIntegrity,
+            answer.averageFluency,
+          )}
+        </div>
       </AnswerCard>
     );
   }
@@ -236,91 +297,68 @@ export class HomeworkQuestionPersonalTextAnswerDetailPageState extends StudentAn
   _createSentenceOralEvalView(
     text: TextbookGroupModuleData,
     sentence: Sentences,
-    answer: HomeworkItemTextSentenceAnswerDetailInfo | undefined,
+    answer: HomeworkItemTextSentenceAnswerDetailInfo,
   ): ReactNode {
+    const id = sentence.id ?? '';
+    const said = answer.sentenceAnswers.get(id);
+    const scores = said?.ext?.resultOfSentence?.wordScoreList();
     const speaker =
       text.materialType === MaterialType.dialogue && ZPString.isNotEmpty(sentence.dialogue)
-        ? TextSpanUtils.getSpan(`${sentence.dialogue}: `, { textStyle: answerContentStyle })
+        ? TextSpanUtils.getSpan(`${sentence.dialogue}: `, { textStyle: textContentTextStyle })
         : null;
-    const recorded = answer?.sentenceAnswers.get(sentence.id ?? '');
-    const result = recorded?.ext?.resultOfSentence;
     return (
       <>
         {speaker}
-        {scoredText(sentence.originalText ?? '', result?.wordScoreList())}
-        {recorded ? (
+        {scoredText(sentence.originalText ?? '', scores)}
+        {said && (
           <>
-            <StyledText
-              testId="answer-sentence-score"
-              text={` ${answerScoreText(recorded.score)} `}
-              style={this._getScoreTextStyle(recorded.score, answerContentStyle)}
-            />
-            <PlayIcon
-              marker={this.marker}
-              markKey={sentence.id ?? ''}
+            <span
+              data-testid="sentence-score"
+              style={this._getScoreTextStyle(said.score, textContentTextStyle)}
+            >
+              {` ${answerScoreText(said.score)} `}
+            </span>
+            <WordPlayWidget
+              handle={this.marker.handle(id)}
+              width={18}
               image="assets/images/public/ic_listen.png"
               playingImage="assets/images/public/ic_listening.gif"
-              width={20}
-              onTap={(redraw) =>
-                this.play(sentence.id ?? '', recorded.audioUrl ?? '', recorded.audioUrl ?? '', redraw, {
-                  markAtOnce: true,
-                })
-              }
+              onTap={() => {
+                this._resetPlayState();
+                const url = said.audioUrl ?? '';
+                this.marker.mark(id, url, this.marker.icon(id));
+                this._playAudio(url, url);
+                this.marker.showPlaying();
+              }}
             />
           </>
-        ) : null}
+        )}
       </>
     );
   }
 
-  _getScoreTextStyle(score: number | undefined, style: TextStyle): TextStyle {
-    return { ...style, color: answerScoreColor(score) };
+  _getScoreTextStyle(score: number | undefined, style: TextStyle): CSSProperties {
+    return textStyleCss({ ...style, color: answerScoreColor(score) });
+  }
+
+  _createScoreView(
+    score: number | undefined,
+    accuracy: number | undefined,
+    integrity: number | undefined,
+    fluency: number | undefined,
+  ): ReactNode {
+    return (
+      <ScoreView score={score} accuracy={accuracy ?? 0} integrity={integrity ?? 0} fluency={fluency ?? 0} />
+    );
   }
 }
 
-/** A play icon, a thin bar filled while it plays, and the clip's whole length. */
-function AudioBar({
-  state,
-  url,
-  duration,
-  markKey,
-  image,
-  playingImage,
-  track,
-}: {
-  state: HomeworkQuestionPersonalTextAnswerDetailPageState;
-  url: string;
-  duration: number;
-  markKey: string;
-  image: string;
-  playingImage: string;
-  track: number;
-}): ReactNode {
-  const { playing, redraw } = usePlayControl(state.marker, markKey);
-  const fill = playing ? playProgress(state._playPosition, duration) : 0;
-  return (
-    <div
-      data-testid="answer-audio-bar"
-      data-key={markKey}
-      style={{ display: 'flex', alignItems: 'center', gap: s(8), margin: `${s(6)}px 0` }}
-    >
-      <PlayIcon
-        marker={state.marker}
-        markKey={markKey}
-        image={image}
-        playingImage={playingImage}
-        onTap={() => state.play(markKey, url, markKey, redraw)}
-      />
-      <div
-        style={{ flex: 1, height: s(4), borderRadius: s(2), background: cssColor(track), overflow: 'hidden' }}
-      >
-        <div
-          data-testid="answer-audio-fill"
-          data-fill={fill}
-          style={{ width: `${fill * 100}%`, height: '100%', background: cssColor(ZPColors.answerFill) }}
-        />
-      </div>
-      <span style={{ fontSize: s(12), color: cssColor(ZPColors.text999) }}>{answerTimeLabel(duration)}</span>
-    </div>
-  );
-}
+const nameStyle = () =>
+  ({
+    fontSize: s(16),
+    fontWeight: 700,
+    color: cssColor(ZPColors.text333),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  }) as const;

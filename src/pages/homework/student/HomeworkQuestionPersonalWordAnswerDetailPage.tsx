@@ -1,92 +1,93 @@
 import type { ZPAudioItemChanged } from '@pkg/base_services/ZPAudioItemChanged';
+import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
+import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
-import { AppWidget } from '@/common/base/AppWidget';
 import { WordUtils } from '@/common/utils/WordUtils';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
-import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
-import { WordChoiceAnswerCache } from '@/publicModel/homework/WordChoiceAnswerCache';
+import type { WordChoiceAnswerCache } from '@/publicModel/homework/WordChoiceAnswerCache';
 import type { WordReadingAnswerCache } from '@/publicModel/homework/WordReadingAnswerCache';
-import { WordSortAnswerCache } from '@/publicModel/homework/WordSortAnswerCache';
-import { WordSpellAnswerCache } from '@/publicModel/homework/WordSpellAnswerCache';
+import type { WordSortAnswerCache } from '@/publicModel/homework/WordSortAnswerCache';
+import type { WordSpellAnswerCache } from '@/publicModel/homework/WordSpellAnswerCache';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { OralPlayerControlWidgetPhonemes } from '@/widget/evaluat/OralPlayerControlWidgetPhonemes';
 import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralPlayerControlWidgetPhonemesScoreItem';
+import { WordPlayWidget } from '@/widget/word/wordButtons';
 import { StringVerifyWidget } from '../widget/StringVerifyWidget';
 import {
   AnswerCard,
+  AnswerListPage,
+  AnswerListPageState,
   answerScoreColor,
   answerScoreText,
-  PlayIcon,
   RightWrongMark,
-  StudentAnswerListState,
 } from './answerFrame';
 
 const s = zpSetWidth;
-const RIGHT: TextStyle = { fontSize: 16, fontWeight: 700, color: ZPColors.scoreHigh };
-const WRONG: TextStyle = { fontSize: 16, fontWeight: 700, color: ZPColors.scoreLow };
+const READING = 1;
+const SPELLING = 4;
+const SORTING = 11;
+const PICTURE = 10;
+
+const rightStyle: TextStyle = { fontSize: 16, fontWeight: 700, color: ZPColors.scoreHigh };
+const wrongStyle: TextStyle = { fontSize: 16, fontWeight: 700, color: ZPColors.scoreLow };
+
+/** The British value, else the American one whenever the British one is empty. */
+function british(en: string | undefined, usa: string | undefined): string | undefined {
+  if (ZPString.isNotEmpty(en)) return en;
+  return ZPString.isNotEmpty(usa) ? usa : undefined;
+}
 
 type WordAnswer = WordChoiceAnswerCache | WordSpellAnswerCache | WordSortAnswerCache | WordReadingAnswerCache;
 
-/** The British value, else the American one when the British one is empty (absent, "" or "null"). */
-function britishElseAmerican(en: string | undefined, usa: string | undefined): string | undefined {
-  return ZPString.isNotEmpty(en) ? en : usa;
-}
-
 /** One student's answers to a word item. */
-export class HomeworkQuestionPersonalWordAnswerDetailPage extends AppWidget {
+export class HomeworkQuestionPersonalWordAnswerDetailPage extends AnswerListPage<
+  HomeworkItemMaterialDetailModel,
+  HomeworkItemWordAnswerDetail
+> {
   static readonly className = 'HomeworkQuestionPersonalWordAnswerDetailPage';
 
-  constructor(
-    readonly studentItem: StudentHomeworkItem,
-    readonly materialDetail: HomeworkItemMaterialDetailModel,
-    readonly answerDetail: HomeworkItemWordAnswerDetail,
-  ) {
-    super();
-  }
-
-  createState(): HomeworkQuestionPersonalWordAnswerDetailPageState {
-    return new HomeworkQuestionPersonalWordAnswerDetailPageState();
+  createState(): _HomeworkQuestionPersonalWordAnswerDetailPageState {
+    return new _HomeworkQuestionPersonalWordAnswerDetailPageState();
   }
 }
 
-export class HomeworkQuestionPersonalWordAnswerDetailPageState extends StudentAnswerListState<
+export class _HomeworkQuestionPersonalWordAnswerDetailPageState extends AnswerListPageState<
   HomeworkQuestionPersonalWordAnswerDetailPage,
   WordDetailsModel
 > {
-  static readonly className = 'HomeworkQuestionPersonalWordAnswerDetailPageState';
-  private answers: ReadonlyMap<string, WordAnswer> = new Map();
+  static readonly className = '_HomeworkQuestionPersonalWordAnswerDetailPageState';
+  private answers = new Map<string, WordAnswer>();
 
-  get studentItem(): StudentHomeworkItem {
-    return this.widget.studentItem;
-  }
-
-  private get practiceType(): number | undefined {
+  get practiceType(): number | undefined {
     return this.widget.answerDetail.wordPracticeType;
   }
 
-  // The practice types: 1 reading, 4 spelling, 11 letter sorting, 10 picture; others are choices.
-  _isReadingType(): boolean {
-    return this.practiceType === 1;
+  get _isReadingType(): boolean {
+    return this.practiceType === READING;
   }
 
-  _isWritingType(): boolean {
-    return this.practiceType === 4;
+  get _isWritingType(): boolean {
+    return this.practiceType === SPELLING;
   }
 
-  _isSortType(): boolean {
-    return this.practiceType === 11;
+  get _isSortType(): boolean {
+    return this.practiceType === SORTING;
   }
 
-  _isPictureType(): boolean {
-    return this.practiceType === 10;
+  get _isPictureType(): boolean {
+    return this.practiceType === PICTURE;
+  }
+
+  /** The playing row's index, -1 when none. */
+  get _playIndex(): number {
+    return this.marker.key === undefined ? -1 : Number(this.marker.key);
   }
 
   _initData(): void {
@@ -94,75 +95,73 @@ export class HomeworkQuestionPersonalWordAnswerDetailPageState extends StudentAn
     const words = this.widget.materialDetail.wordData;
     if (!words || words.length === 0) return;
     const answer = this.widget.answerDetail;
-    const map: ReadonlyMap<string, WordAnswer> = this._isReadingType()
+    this.answers = this._isReadingType
       ? answer.getAsReadingInfo()
-      : this._isWritingType()
+      : this._isWritingType
         ? answer.getAsSpellInfo()
-        : this._isSortType()
+        : this._isSortType
           ? answer.getAsSortInfo()
           : answer.getAsChoiceInfo();
-    this.answers = map;
-    this._materialList = words.filter((w) => map.get(w.id ?? '') !== undefined);
+    this._materialList = words.filter((w) => this.answers.get(w.id ?? '') !== undefined);
   }
 
-  // Any end of the word's audio puts its button back to rest.
-  onPlayerEvent(event: ZPAudioItemChanged): void {
-    const state = StudentAnswerListState.stateOf(event);
-    if (state === 'completed' || state === 'stopped' || state === 'paused') this._resetPlayState();
+  _onPlayerChanged(event: ZPAudioItemChanged): void {
+    if (event.type !== ZPAudioItemChangedType.PlayerState) return;
+    if (event.value === 'completed' || event.value === 'stopped' || event.value === 'paused')
+      this._resetPlayState();
   }
 
-  buildRow(word: WordDetailsModel, index: number): ReactNode {
+  _buildRow(index: number): ReactNode {
+    const word = this._materialList[index];
+    if (!word) return null;
     const answer = this.answers.get(word.id ?? '');
-    if (this._isReadingType())
+    if (this._isReadingType)
       return this._createReadingItemView(index, word, answer as WordReadingAnswerCache);
-    if (this._isWritingType() && answer instanceof WordSpellAnswerCache)
-      return this._createWritingItemView(index, word, answer.answer);
-    if (this._isSortType() && answer instanceof WordSortAnswerCache)
-      return this._createWritingItemView(index, word, answer.answerText);
-    const right = answer instanceof WordChoiceAnswerCache ? answer.flag : undefined;
-    if (this._isPictureType()) return this._createPictureItemView(word, right);
-    return <AnswerCard>{this._createBaseItemView(index, word, { right })}</AnswerCard>;
+    if (this._isWritingType)
+      return this._createWritingItemView(index, word, { spellAnswerCache: answer as WordSpellAnswerCache });
+    if (this._isSortType)
+      return this._createWritingItemView(index, word, { sortAnswerCache: answer as WordSortAnswerCache });
+    const choice = answer as WordChoiceAnswerCache;
+    if (this._isPictureType) return this._createPictureItemView(word, choice);
+    return (
+      <AnswerCard testId="word-row">
+        {this._createBaseItemView(index, word, { right: choice.flag })}
+      </AnswerCard>
+    );
   }
 
-  _playWord(word: WordDetailsModel, index: number, redraw: () => void): void {
-    this._resetPlayState();
-    const audio = britishElseAmerican(word.enPronunciation, word.usaPronunciation);
-    if (!ZPString.isNotEmpty(audio)) {
-      this.toast('暂无音频');
-      return;
-    }
-    this.play(`${index}`, audio, word.id ?? '', redraw, { markAtOnce: true });
-  }
-
-  _playStudentAudio(answer: WordReadingAnswerCache): void {
-    // The recording marks no row.
-    this._resetPlayState();
-    this._playAudio(answer.audioUrl ?? '', answer.wordId);
-  }
-
-  private nameAndMeaning(word: WordDetailsModel): ReactNode {
-    const mark = britishElseAmerican(word.enSoundMark, word.usaSoundMark);
+  private wordTexts(word: WordDetailsModel): ReactNode {
+    const mark = british(word.enSoundMark, word.usaSoundMark);
+    const clamp = (lines: number) =>
+      ({
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }) as const;
     return (
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-testid="answer-word"
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          <span style={{ fontSize: s(18), fontWeight: 500, color: cssColor(ZPColors.text333) }}>
+        <div style={{ ...clamp(2), wordBreak: 'break-word' }}>
+          <span
+            data-testid="word-name"
+            style={{ fontSize: s(18), fontWeight: 500, color: cssColor(ZPColors.text333) }}
+          >
             {word.name ?? ''}
           </span>
-          <span data-testid="answer-word-mark" style={{ fontSize: s(13), color: cssColor(ZPColors.text999) }}>
-            {ZPString.isNotEmpty(mark) ? ` ${mark}` : ''}
-          </span>
+          {mark !== undefined && (
+            <span
+              data-testid="word-mark"
+              style={{ marginLeft: s(6), fontSize: s(12), color: cssColor(ZPColors.text999) }}
+            >
+              {mark}
+            </span>
+          )}
         </div>
         <div
+          data-testid="word-meaning"
           style={{
-            fontSize: s(13),
+            marginTop: s(2),
+            fontSize: s(12),
             color: cssColor(ZPColors.text999),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -175,70 +174,78 @@ export class HomeworkQuestionPersonalWordAnswerDetailPageState extends StudentAn
     );
   }
 
-  _createBaseItemView(index: number, word: WordDetailsModel, { right }: { right?: boolean } = {}): ReactNode {
+  _createBaseItemView(index: number, word: WordDetailsModel, options: { right?: boolean } = {}): ReactNode {
+    const key = String(index);
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: s(10) }}>
-        <PlayIcon
-          marker={this.marker}
-          markKey={`${index}`}
+        <WordPlayWidget
+          handle={this.marker.handle(key)}
+          width={30}
           image="assets/images/public/icon_play.png"
           playingImage="assets/images/public/作答报告-播放.gif"
-          onTap={(redraw) => this._playWord(word, index, redraw)}
+          onTap={() => this._playWord(index, word)}
         />
-        {this.nameAndMeaning(word)}
-        {right === undefined ? null : this._rightWrongView(right)}
+        {this.wordTexts(word)}
+        {options.right !== undefined && this._rightWrongView(options.right)}
       </div>
     );
   }
 
-  _rightWrongView(right: boolean): ReactNode {
-    return <RightWrongMark right={right} />;
-  }
-
-  _createPictureItemView(word: WordDetailsModel, right: boolean | undefined): ReactNode {
-    const box = s(50);
+  _createPictureItemView(word: WordDetailsModel, answer: WordChoiceAnswerCache): ReactNode {
+    const size = s(56);
     return (
-      <AnswerCard>
+      <AnswerCard testId="picture-row">
         <div style={{ display: 'flex', alignItems: 'center', gap: s(10) }}>
           <div
             style={{
               position: 'relative',
-              width: box,
-              height: box,
+              width: size,
+              height: size,
               flexShrink: 0,
               borderRadius: s(6),
               overflow: 'hidden',
-              background: cssColor(ZPColors.grayF6),
+              background: cssColor(ZPColors.letterFill),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <AssetImage name="assets/images/public/ic_load_pic_error.png" width={s(24)} />
-            {ZPString.isNotEmpty(word.pictureUrl) ? (
-              <div style={{ position: 'absolute', inset: 0 }}>
-                {ImageUtils.setNetWorkImage(word.pictureUrl, { width: box, height: box })}
-              </div>
-            ) : null}
+            <AssetImage name="assets/images/public/ic_load_pic_error.png" width={s(28)} />
+            {ZPString.isNotEmpty(word.pictureUrl) && (
+              <img
+                data-testid="word-picture"
+                src={word.pictureUrl}
+                alt=""
+                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            )}
           </div>
-          {this.nameAndMeaning(word)}
-          {this._rightWrongView(right === true)}
+          {this.wordTexts(word)}
+          {this._rightWrongView(answer.flag)}
         </div>
       </AnswerCard>
     );
   }
 
-  _createWritingItemView(index: number, word: WordDetailsModel, text: string | undefined): ReactNode {
+  _createWritingItemView(
+    index: number,
+    word: WordDetailsModel,
+    answers: { spellAnswerCache?: WordSpellAnswerCache; sortAnswerCache?: WordSortAnswerCache },
+  ): ReactNode {
+    const text = answers.spellAnswerCache?.answer ?? answers.sortAnswerCache?.answerText ?? '';
     return (
-      <AnswerCard translucent>
+      <AnswerCard translucent testId="writing-row">
         {this._createBaseItemView(index, word)}
-        <div data-testid="student-answer" style={{ marginTop: s(8), fontSize: s(14) }}>
-          <span style={{ color: cssColor(ZPColors.text666) }}>学生答案：</span>
+        <div
+          data-testid="student-answer"
+          style={{ marginTop: s(10), fontSize: s(14), color: cssColor(ZPColors.text666) }}
+        >
+          学生答案：
           <StringVerifyWidget
-            text={text ?? ''}
+            text={text}
             expected={word.name ?? ''}
-            matchStyle={RIGHT}
-            otherStyle={WRONG}
+            matchStyle={rightStyle}
+            otherStyle={wrongStyle}
           />
         </div>
       </AnswerCard>
@@ -246,42 +253,70 @@ export class HomeworkQuestionPersonalWordAnswerDetailPageState extends StudentAn
   }
 
   _createReadingItemView(index: number, word: WordDetailsModel, answer: WordReadingAnswerCache): ReactNode {
-    const details = answer.result?.details;
-    const items = details ? OralPlayerControlWidgetPhonemesScoreItem.items(details) : undefined;
+    const items = OralPlayerControlWidgetPhonemesScoreItem.items(answer.result?.details);
+    const score = answer.score;
     return (
-      <AnswerCard translucent>
+      <AnswerCard translucent testId="reading-row">
         {this._createBaseItemView(index, word)}
-        <div style={{ display: 'flex', alignItems: 'center', gap: s(10), marginTop: s(8) }}>
-          <PlayIcon
-            marker={this.marker}
-            markKey="record"
-            image="assets/images/public/ic_play_audio_black.png"
-            playingImage="assets/images/public/ic_play_audio_black.png"
-            onTap={() => this._playStudentAudio(answer)}
-          />
-          <div style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
-            {items && items.length > 0 ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: s(10), marginTop: s(10) }}>
+          <span
+            data-testid="recording-play"
+            {...tappable(() => this._playStudentAudio(answer))}
+            style={{ display: 'inline-flex', flexShrink: 0 }}
+          >
+            <AssetImage name="assets/images/public/ic_play_audio_black.png" width={s(28)} />
+          </span>
+          <div data-testid="phonemes" style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+            {items && (
               <StateHost
                 widget={
                   new OralPlayerControlWidgetPhonemes({
                     height: 50,
-                    score: answer.score ?? 0,
+                    score: score ?? 0,
                     showScore: false,
                     showScoreImage: false,
                     scoreItems: items,
                   })
                 }
               />
-            ) : null}
+            )}
           </div>
           <span
-            data-testid="answer-badge"
-            style={{ fontSize: s(16), fontWeight: 700, color: cssColor(answerScoreColor(answer.score)) }}
+            data-testid="score-badge"
+            style={{
+              flexShrink: 0,
+              fontSize: s(16),
+              fontWeight: 700,
+              color: cssColor(answerScoreColor(score)),
+            }}
           >
-            {`${answerScoreText(answer.score)}分`}
+            {`${answerScoreText(score)}分`}
           </span>
         </div>
       </AnswerCard>
     );
+  }
+
+  _rightWrongView(right: boolean | undefined): ReactNode {
+    return <RightWrongMark right={right} />;
+  }
+
+  _playWord(index: number, word: WordDetailsModel): void {
+    this._resetPlayState();
+    const url = british(word.enPronunciation, word.usaPronunciation);
+    if (url === undefined) {
+      this.toast('暂无音频');
+      return;
+    }
+    const key = String(index);
+    const itemKey = word.id ?? '';
+    this.marker.mark(key, itemKey, this.marker.icon(key));
+    this._playAudio(url, itemKey);
+    this.marker.showPlaying();
+  }
+
+  _playStudentAudio(answer: WordReadingAnswerCache): void {
+    this._resetPlayState();
+    this._playAudio(answer.audioUrl ?? '', answer.wordId);
   }
 }

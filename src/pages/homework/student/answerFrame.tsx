@@ -1,289 +1,265 @@
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import type { ZPAudioItemChanged } from '@pkg/base_services/ZPAudioItemChanged';
-import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import type { ZPSubscription } from '@pkg/base_services/ZPStream';
-import type { BaseWidget } from '@pkg/base_ui/BaseWidget';
-import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { textStyleCss } from '@pkg/base_ui/TextSpan';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
-import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
 import type { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
-import { type ReactNode, useLayoutEffect, useReducer } from 'react';
+import type { ReactNode } from 'react';
+import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonAppBarKey } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
-import './studentAnswerImages';
+import { ControlHandle } from '@/widget/word/ControlHandle';
+import '@/widget/word/wordImages';
+import '../widget/answerImages';
 
-// What the per-student answer pages share: the score band and number format, the score view, the
-// scored text, the right/wrong mark, the playing marker and the list frame.
+// What the pages of one student's answers share: score colours and numbers, the score view, the
+// scored text, the right/wrong mark and the one playing control over the shared player.
 
 const s = zpSetWidth;
+const speaker = (fill: string, waves: number) =>
+  svgDataUrl(
+    `<path d="M12 19h6l8-7v24l-8-7h-6z" fill="${fill}"/>${[0, 1, 2]
+      .slice(0, waves)
+      .map(
+        (i) =>
+          `<path d="M${30 + i * 4} ${18 - i * 3}a${8 + i * 4} ${8 + i * 4} 0 0 1 0 ${12 + i * 6}" stroke="${fill}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
+      )
+      .join('')}`,
+  );
+const ear = (fill: string) =>
+  svgDataUrl(
+    `<path d="M16 20a8 8 0 1 1 16 0c0 6-6 7-6 13a5 5 0 0 1-9 2" stroke="${fill}" stroke-width="3.5" fill="none" stroke-linecap="round"/><circle cx="24" cy="21" r="3" fill="${fill}"/>`,
+  );
 
-/** The band colour of a score, decided on the unrounded value; an absent score is red. */
+registerAssetImages({
+  'assets/images/public/ic_play_audio_black.png': speaker('#333333', 3),
+  'assets/images/public/gif_play_black.gif': speaker('#40ACFF', 2),
+  'assets/images/public/ic_listen.png': ear('#40ACFF'),
+  'assets/images/public/ic_listening.gif': ear('#FF8A00'),
+  'assets/images/public/ic_load_pic_error.png': svgDataUrl(
+    '<rect x="8" y="12" width="32" height="24" rx="3" fill="none" stroke="#C4CAD0" stroke-width="3"/><path d="M12 32l8-9 6 6 4-4 6 7" stroke="#C4CAD0" stroke-width="3" fill="none" stroke-linejoin="round"/>',
+  ),
+});
+
+/** The band colour of a score, decided on the unrounded value; no score counts as 0. */
 export function answerScoreColor(score: number | undefined): number {
-  return score === undefined ? ZPColors.scoreLow : scoreBandColor(score);
+  const value = score ?? 0;
+  if (value < 60) return ZPColors.scoreLow;
+  return value < 85 ? ZPColors.scoreMiddle : ZPColors.scoreHigh;
 }
 
-/** A score to one decimal without trailing zeros or point; an absent score is "0". */
+/** A score to one decimal without trailing zeros; no score is "0". */
 export function answerScoreText(score: number | undefined): string {
   return DoubleExtension.zpToStringAsFixedAndTrimmingZero(score ?? 0);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+export const mainScoreTextStyle: TextStyle = { fontSize: 24, fontWeight: 700 };
+export const infoScoreTextStyle: TextStyle = { fontSize: 16, fontWeight: 700 };
+export const labelScoreTextStyle: TextStyle = { fontSize: 11, color: ZPColors.text999 };
+export const textContentTextStyle: TextStyle = { fontSize: 16, color: ZPColors.text333, height: 1.6 };
 
-/** A length in milliseconds as "m:ss", from an hour on "h:mm:ss". */
-export function answerTimeLabel(ms: number): string {
-  const seconds = Math.floor(ms / 1000);
-  const h = Math.floor(seconds / 3600);
-  const m = Math.floor(seconds / 60) % 60;
-  const sec = seconds % 60;
-  return h > 0 ? `${h}:${two(m)}:${two(sec)}` : `${m}:${two(sec)}`;
-}
+export const ANSWER_GRADIENT = `linear-gradient(to bottom, ${cssColor(0xffeef6ff)}, ${cssColor(0xfff7f8fa)})`;
+
+const css = (style: TextStyle, color?: number) =>
+  textStyleCss(color === undefined ? style : { ...style, color });
 
 /**
- * The one control of a page that plays: its key, the player item it plays, and the redraw of that
- * control alone. A new tap always passes through none first.
+ * Four cells in the total's band: the total, accuracy, integrity and fluency; with `totalOnly` the
+ * first cell alone.
  */
-export class PlayMarker {
-  static readonly className = 'PlayMarker';
-  key: string | undefined;
-  /** The item key the control's audio plays under. */
-  itemKey: string | undefined;
-  private redrawControl: (() => void) | undefined;
-
-  isPlaying(key: string): boolean {
-    return this.key === key;
-  }
-
-  /** Clears the marker and lets the control that played return to rest. */
-  reset(): void {
-    this.key = undefined;
-    this.itemKey = undefined;
-    const redraw = this.redrawControl;
-    this.redrawControl = undefined;
-    redraw?.();
-  }
-
-  mark(key: string, itemKey: string, redraw: () => void): void {
-    this.reset();
-    this.key = key;
-    this.itemKey = itemKey;
-    this.redrawControl = redraw;
-  }
-
-  redraw(): void {
-    this.redrawControl?.();
-  }
-
-  /** Whether a player event is about the marked control's audio (a replaced item's stop is not). */
-  concerns(event: ZPAudioItemChanged): boolean {
-    return this.key !== undefined && event.item.itemKey === this.itemKey;
-  }
-}
-
-/** A play control drawn from the marker: its redraw, and whether it plays. */
-export function usePlayControl(marker: PlayMarker, key: string): { playing: boolean; redraw: () => void } {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // A control scrolled away forgets its hook, so the marker never redraws an unmounted one.
-  useLayoutEffect(
-    () => () => {
-      if (marker.isPlaying(key)) marker.reset();
-    },
-    [marker, key],
-  );
-  return { playing: marker.isPlaying(key), redraw };
-}
-
-/** An icon that plays: its playing picture while the marker names it. */
-export function PlayIcon({
-  marker,
-  markKey,
-  image,
-  playingImage,
-  width = 30,
-  onTap,
-}: {
-  marker: PlayMarker;
-  markKey: string;
-  image: string;
-  playingImage: string;
-  width?: number;
-  /** Gets the control's redraw to hold. */
-  onTap: (redraw: () => void) => void;
-}): ReactNode {
-  const { playing, redraw } = usePlayControl(marker, markKey);
-  return (
-    <span
-      {...tappable(() => onTap(redraw))}
-      data-testid="answer-play"
-      data-key={markKey}
-      data-playing={playing}
-      style={{ display: 'inline-flex', flexShrink: 0 }}
-    >
-      <AssetImage name={playing ? playingImage : image} width={s(width)} />
-    </span>
-  );
-}
-
-const labelStyle = { fontSize: s(12), color: cssColor(ZPColors.text999) } as const;
-
-/** The total and its three sub-scores, all in the total's band colour. */
-export function AnswerScoreView({
-  score,
-  accuracy,
-  integrity,
-  fluency,
-}: {
+export function ScoreView(props: {
   score: number | undefined;
-  accuracy: number;
-  integrity: number;
-  fluency: number;
+  accuracy?: number;
+  integrity?: number;
+  fluency?: number;
+  totalOnly?: boolean;
 }): ReactNode {
-  const colour = cssColor(answerScoreColor(score));
-  const cell = (value: number | undefined, label: string | undefined, big: boolean) => (
-    <div
-      key={label ?? 'total'}
-      data-testid="answer-score-cell"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: big ? 'row' : 'column',
-        alignItems: big ? 'baseline' : 'center',
-        justifyContent: 'center',
-        borderLeft: big ? undefined : `1px solid rgba(0,0,0,0.05)`,
-      }}
-    >
-      <span style={{ color: colour, fontWeight: 700, fontSize: s(big ? 24 : 16) }}>
-        {answerScoreText(value)}
-      </span>
-      <span style={labelStyle}>{label ?? '分'}</span>
-    </div>
-  );
+  const color = answerScoreColor(props.score);
+  const cells: [number | undefined, string][] = [
+    [props.accuracy, '准确度'],
+    [props.integrity, '完整度'],
+    [props.fluency, '流利度'],
+  ];
+  const cell = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+  const divider = <span style={{ width: 1, height: s(28), background: cssColor(ZPColors.shadow5) }} />;
   return (
     <div
-      data-testid="answer-score-view"
+      data-testid="score-view"
       style={{
         display: 'flex',
+        alignItems: 'center',
         padding: `${s(12)}px 0`,
         borderRadius: s(10),
-        background: `linear-gradient(90deg, ${cssColor(ZPColors.answerScoreStart)}, ${cssColor(ZPColors.answerScoreEnd)})`,
+        background: ANSWER_GRADIENT,
       }}
     >
-      {cell(score, undefined, true)}
-      {cell(accuracy, '准确度', false)}
-      {cell(integrity, '完整度', false)}
-      {cell(fluency, '流利度', false)}
+      <div data-testid="score-total" style={{ ...cell, flexDirection: 'row', justifyContent: 'center' }}>
+        <span data-testid="score-value" style={css(mainScoreTextStyle, color)}>
+          {answerScoreText(props.score)}
+        </span>
+        <span style={{ ...css(labelScoreTextStyle), alignSelf: 'flex-end', marginBottom: s(4) }}>分</span>
+      </div>
+      {!props.totalOnly &&
+        cells.map(([value, label]) => (
+          <div key={label} style={{ display: 'contents' }}>
+            {divider}
+            <div data-testid="score-cell" style={cell}>
+              <span data-testid="score-value" style={css(infoScoreTextStyle, color)}>
+                {answerScoreText(value)}
+              </span>
+              <span style={css(labelScoreTextStyle)}>{label}</span>
+            </div>
+          </div>
+        ))}
     </div>
   );
 }
 
-export const answerContentStyle: TextStyle = { fontSize: 16, color: ZPColors.text333, height: 1.5 };
-
-/** A reference text with each evaluated word in its band colour; without scores its markup only. */
+/** A reference text with its words in their score colours; without scores its markup only. */
 export function scoredText(
   text: string,
   wordScores: readonly OralEvaluatedItemWordScoreV2[] | undefined,
-  style: TextStyle = answerContentStyle,
+  style: TextStyle = textContentTextStyle,
 ): ReactNode {
-  if (!wordScores || wordScores.length === 0) return new OralEvaluatedItemRichWordV2(text, style).richText;
-  // The builder consumes its own copy of the scores, so every draw makes a new one.
-  return new OralEvaluatedItemRichTextV2(text, wordScores, style, { answer: true }).richText;
+  // A new builder every time: building consumes its scores.
+  if (wordScores && wordScores.length > 0)
+    return new OralEvaluatedItemRichTextV2(text, wordScores, style, { answer: true }).richText;
+  return new OralEvaluatedItemRichWordV2(text, style).richText;
 }
 
-/** "答对" or "答错" under its icon; anything but true is wrong. */
+/** The icon and "答对"/"答错"; only `true` is right. */
 export function RightWrongMark({ right }: { right: boolean | undefined }): ReactNode {
   const ok = right === true;
   return (
-    <span
+    <div
       data-testid="right-wrong"
       data-right={ok}
-      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, gap: s(2) }}
     >
       <AssetImage
         name={ok ? 'assets/images/homework/ic_right.png' : 'assets/images/homework/ic_wrong.png'}
         width={s(20)}
       />
-      <span style={labelStyle}>{ok ? '答对' : '答错'}</span>
-    </span>
-  );
-}
-
-/** A run of text in a style (used for coloured characters and option lines). */
-export function StyledText({
-  text,
-  style,
-  testId,
-}: {
-  text: string;
-  style: TextStyle;
-  testId?: string;
-}): ReactNode {
-  return (
-    <span data-testid={testId} style={textStyleCss(style)}>
-      {text}
-    </span>
-  );
-}
-
-/** A white rounded card of the answer lists. */
-export function AnswerCard({
-  children,
-  translucent = false,
-}: {
-  children: ReactNode;
-  translucent?: boolean;
-}) {
-  return (
-    <div
-      data-testid="answer-row"
-      style={{
-        padding: s(12),
-        borderRadius: s(10),
-        background: translucent ? 'rgba(255,255,255,0.7)' : cssColor(ZPColors.white),
-        border: translucent ? `1px solid ${cssColor(ZPColors.white)}` : undefined,
-      }}
-    >
-      {children}
+      <span style={{ fontSize: s(11), color: cssColor(ZPColors.text999) }}>{ok ? '答对' : '答错'}</span>
     </div>
   );
 }
 
-/** What every list page is given. */
-export interface StudentAnswerPageArgs<A> {
-  studentItem: StudentHomeworkItem;
-  answerDetail: A;
+/** How the marked control is brought back to rest or shown playing. */
+export interface MarkedControl {
+  rest(): void;
+  play(): void;
 }
 
 /**
- * The state of the word, sentence and text answer pages: the title, the white app bar that fades in
- * over the first 10 points of scroll, the listed materials, one playing marker over the shared player,
- * and the player stopped when the page goes.
+ * The one control of a page that plays, with the item key of its audio. Player events are the
+ * marked control's only when they carry that key: the player reports the stop of the item it
+ * replaces after the new control is marked.
  */
-export abstract class StudentAnswerListState<W extends BaseWidget, M> extends AppWidgetStateNetRequest<W> {
+export class PlayingMarker {
+  static readonly className = 'PlayingMarker';
+  key: string | undefined;
+  itemKey: string | undefined;
+  private held: MarkedControl[] = [];
+  private readonly handles = new Map<string, ControlHandle<boolean>>();
+
+  /** The handle a play icon of `key` fills while shown; one per key, kept by the page. */
+  handle(key: string): ControlHandle<boolean> {
+    let handle = this.handles.get(key);
+    if (!handle) {
+      handle = new ControlHandle<boolean>();
+      this.handles.set(key, handle);
+    }
+    return handle;
+  }
+
+  /** The icon of `key` as a marked control. */
+  icon(key: string): MarkedControl {
+    const handle = this.handle(key);
+    return { rest: () => handle.onPressed(false), play: () => handle.onPressed(true) };
+  }
+
+  isMarked(key: string): boolean {
+    return this.key === key;
+  }
+
+  /** Clears the mark and brings every held control back to rest, once. */
+  reset(): void {
+    this.key = undefined;
+    this.itemKey = undefined;
+    const held = this.held;
+    this.held = [];
+    for (const control of held) control.rest();
+  }
+
+  /** Marks `key` as playing audio under `itemKey`; `control` is redrawn by later calls. */
+  mark(key: string, itemKey: string | undefined, control?: MarkedControl): void {
+    this.key = key;
+    this.itemKey = itemKey;
+    if (control) this.held.push(control);
+  }
+
+  /** Holds one more control of the mark (a second control drawn from it). */
+  hold(control: MarkedControl): void {
+    this.held.push(control);
+  }
+
+  /** Shows the held controls playing. */
+  showPlaying(): void {
+    for (const control of this.held) control.play();
+  }
+
+  /** The event is about the marked control's audio. */
+  owns(event: ZPAudioItemChanged): boolean {
+    return this.key !== undefined && event.item.itemKey === this.itemKey;
+  }
+}
+
+/** The three list pages: the student's row, the item's content and the student's answer. */
+export abstract class AnswerListPage<C, A> extends AppWidget {
+  constructor(
+    readonly studentItem: StudentHomeworkItem,
+    readonly materialDetail: C,
+    readonly answerDetail: A,
+  ) {
+    super();
+  }
+}
+
+/**
+ * The frame of the word, sentence and text answer pages: the title, the app bar fading in with the
+ * scroll, the answered materials and the playing marker over the shared player.
+ */
+export abstract class AnswerListPageState<
+  W extends AnswerListPage<unknown, unknown>,
+  M,
+> extends AppWidgetStateNetRequest<W> {
   readonly _appBarKey = new CommonAppBarKey();
   _appBarOpacity = 0;
   _materialList: M[] = [];
-  readonly marker = new PlayMarker();
-  private _playerSubscription: ZPSubscription | undefined;
+  _playerSubscription: ZPSubscription | undefined;
+  readonly marker = new PlayingMarker();
 
-  abstract get studentItem(): StudentHomeworkItem;
+  /** Fills `_materialList` with the materials the answer holds. */
   abstract _initData(): void;
-  abstract buildRow(material: M, index: number): ReactNode;
-  /** What the page does with a player event about its playing control. */
-  abstract onPlayerEvent(event: ZPAudioItemChanged): void;
+  /** The row of the list index. */
+  abstract _buildRow(index: number): ReactNode;
+  /** A player event about the marked control's audio. */
+  abstract _onPlayerChanged(event: ZPAudioItemChanged): void;
 
   override initState(): void {
     super.initState();
-    this._playerSubscription = ZPAudioPlayer.shared.onPlayerChanged.listen((event) => {
-      if (this.marker.concerns(event)) this.onPlayerEvent(event);
+    this._playerSubscription = ZPAudioPlayer.shared.streamControllerOfItemChanged.listen((event) => {
+      if (this.marker.owns(event)) this._onPlayerChanged(event);
     });
     this._initData();
   }
@@ -299,7 +275,6 @@ export abstract class StudentAnswerListState<W extends BaseWidget, M> extends Ap
     this.marker.reset();
   }
 
-  /** Plays a link under an item key; a play error shows the player's text in "温馨提示". */
   _playAudio(url: string, itemKey: string): void {
     void ZPAudioPlayer.shared.play(new ZPAudioItem({ url, itemKey }), {
       audioPlayErrorCallBack: (message) => {
@@ -308,53 +283,65 @@ export abstract class StudentAnswerListState<W extends BaseWidget, M> extends Ap
     });
   }
 
-  /** A tap on a control: the old one rests, this one is marked and its audio starts. */
-  play(key: string, url: string, itemKey: string, redraw: () => void, { markAtOnce = false } = {}): void {
-    this._resetPlayState();
-    this.marker.mark(key, itemKey, redraw);
-    this._playAudio(url, itemKey);
-    if (markAtOnce) redraw();
-  }
-
-  /** The player's reports of a state, for the pages' tables. */
-  static stateOf(event: ZPAudioItemChanged): string | undefined {
-    return event.type === ZPAudioItemChangedType.PlayerState ? String(event.value) : undefined;
-  }
-
-  onScroll(offset: number): void {
+  _onScroll(offset: number): void {
     const opacity = Math.min(1, Math.max(0, offset / s(10)));
     if (opacity === this._appBarOpacity) return;
     this._appBarOpacity = opacity;
     this._appBarKey.currentState?.onOpacity(opacity);
   }
 
-  build(_context: BuildContext): ReactNode {
+  build(): ReactNode {
     return (
       <CommonPageWidget
-        titleText={`${this.studentItem.realName ?? ''}同学的作业情况`}
-        statusBarIconBrightness="dark"
+        titleText={`${this.widget.studentItem.realName ?? ''}同学的作业情况`}
         appBarBackgroundColor={ZPColors.white}
+        statusBarIconBrightness="dark"
         appBarKey={this._appBarKey}
       >
         <div
           data-testid="answer-list"
-          onScroll={(e) => this.onScroll(e.currentTarget.scrollTop)}
-          style={{
-            height: '100%',
-            overflowY: 'auto',
-            padding: `${s(12)}px ${s(16)}px`,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: s(12),
-          }}
+          style={{ height: '100%', overflowY: 'auto' }}
+          onScroll={(e) => this._onScroll(e.currentTarget.scrollTop)}
         >
-          {this._materialList.map((m, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once the page is made
-            <div key={i}>{this.buildRow(m, i)}</div>
-          ))}
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: s(12),
+              padding: `${s(12)}px ${s(16)}px ${s(24)}px`,
+            }}
+          >
+            {this._materialList.map((_, index) => (
+              // Rows off screen are not laid out or painted.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once the page is made
+              <div key={index} data-testid="answer-row" style={{ contentVisibility: 'auto' }}>
+                {this._buildRow(index)}
+              </div>
+            ))}
+          </div>
         </div>
       </CommonPageWidget>
     );
   }
+}
+
+/** A white rounded card; `translucent` for the rows that hold the student's own answer. */
+export function AnswerCard(props: {
+  children: ReactNode;
+  translucent?: boolean;
+  testId?: string;
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        borderRadius: s(12),
+        padding: s(14),
+        background: props.translucent ? 'rgba(255,255,255,0.6)' : cssColor(ZPColors.white),
+        border: props.translucent ? `1px solid ${cssColor(ZPColors.white)}` : undefined,
+      }}
+    >
+      {props.children}
+    </div>
+  );
 }

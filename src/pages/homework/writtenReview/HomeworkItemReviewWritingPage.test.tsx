@@ -44,8 +44,10 @@ describe('written review tab', () => {
     // The question without sub-questions is left out; two of one type give two headings.
     expect(headings()).toEqual([
       '单项选择',
+      '连线选择',
       '单项选择',
       '单词填空',
+      '',
       '单词填空',
       '多项选择',
       '单项选择',
@@ -60,10 +62,10 @@ describe('written review tab', () => {
       '新题型',
     ]);
     const blocks = screen.getAllByTestId('written-question');
-    expect(blocks).toHaveLength(15);
+    expect(blocks).toHaveLength(17);
     for (const b of blocks) expect(within(b).getByText('作答详情')).toBeTruthy();
     // The unknown type shows an empty box above its button.
-    expect(within(blocks[14] as HTMLElement).getByTestId('written-empty')).toBeTruthy();
+    expect(within(blocks[16] as HTMLElement).getByTestId('written-empty')).toBeTruthy();
     await screen.findByText('Which are fruits?', { exact: false });
   });
 
