@@ -134,12 +134,12 @@ describe('a student’s written answers in the demo', () => {
       false,
     );
     const entries = view.getByTestId('written-entry');
-    await expect.poll(() => entries.count()).toBe(6);
+    await expect.poll(() => entries.count()).toBe(18);
     await view.getByTestId('only-wrong').click();
     const wrong = await entries.count();
-    expect(wrong).toBeLessThan(6);
+    expect(wrong).toBeLessThan(18);
     await view.getByTestId('only-wrong').click();
-    await expect.poll(() => entries.count()).toBe(6);
+    await expect.poll(() => entries.count()).toBe(18);
 
     await view.getByTestId('open-answer-sheet').click();
     const sheet = page.getByTestId('answer-sheet');

@@ -44,8 +44,8 @@ describe('written and listening review tabs in the demo', () => {
     const page = await openItem('Unit 6 笔试预习', 'Unit 6 词汇选择');
     const tab = route(page, 'HomeworkQuestionStatisticsPage').getByTestId('written-review');
     await tab.getByTestId('written-heading').first().waitFor();
-    expect(await tab.getByTestId('written-heading').count()).toBe(15);
-    expect(await tab.getByText('作答详情').count()).toBe(15);
+    expect(await tab.getByTestId('written-heading').count()).toBe(17);
+    expect(await tab.getByText('作答详情').count()).toBe(17);
     await tab.getByText('Which are fruits?').waitFor();
     await shot(page, 'written-tab');
     // Back from another tab: the same tree, no new request.

@@ -113,8 +113,8 @@ export const SEED_BAGS: SeedBag[] = [
         paperGroupId: 'v-hi-8022',
         // What the reading-aloud mode has read: sentences of the video and words of its list.
         paperQuestionIds: JSON.stringify([
-          { practiceType: '5', materialList: ['v-hi-8022-1', 'v-hi-8022-2', 'v-hi-8022-3'] },
-          { practiceType: '6', materialList: ['w-apple', 'w-pear', 'w-orange'] },
+          { practiceType: '5', materialList: ['v-hi-8022-1', 'v-hi-8022-3'] },
+          { practiceType: '6', materialList: ['w-apple', 'w-pear'] },
         ]),
       }),
       item('hi-8023', 10, 'Unit 5 Story time', '课文', { moduleName: '教材同步', typeList: '2' }),
