@@ -1,5 +1,5 @@
-import SparkMD5 from 'spark-md5';
 import { AppInfo } from './AppInfo';
+import { md5OfText } from './md5';
 import { StringRange } from './StringRange';
 
 type MaybeText = string | null | undefined;
@@ -230,11 +230,7 @@ export const ZPString = {
   },
   /** 32 lower-case hexadecimal digits of the MD5 of the text's UTF-8 bytes. */
   convertMD5(text: string): string {
-    // TextEncoder writes a lone surrogate as U+FFFD instead of failing.
-    const bytes = new TextEncoder().encode(text);
-    return SparkMD5.ArrayBuffer.hash(
-      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-    );
+    return md5OfText(text);
   },
   /** Every whole match of the regular expression `pattern`, in order. */
   getSubList(text: string, pattern: string): string[] {
