@@ -1,5 +1,5 @@
 import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
-import type { ZPImageSource } from './CacheFileImage';
+import { CacheFileImage, type ZPImageSource } from './CacheFileImage';
 import { type ZPDecodedImage, type ZPDecodeSize, ZPImageCache, ZPImageStream } from './ZPImageCache';
 
 /** A picture request answered with another status than 200. */
@@ -75,8 +75,6 @@ export class ZPCacheNetworkImage {
   private async load(size?: ZPDecodeSize, stream?: ZPImageStream): Promise<ZPDecodedImage> {
     const decode = ZPImageCache.shared.decoder;
     const url = this.url;
-    // The device cache (files, digests) is needed only once a picture is shown, not at launch.
-    const { CacheFileImage } = await import('./CacheFileImage');
     const stored = await CacheFileImage.getFileBytes(url);
     if (stored) {
       try {
