@@ -157,14 +157,38 @@ async function launch(browser: Browser): Promise<void> {
       await context.close();
     }
   }
-  const firstBytes = fetched.reduce((sum, path) => sum + gz(join(appDir, path)), 0);
+  // The stand-in host runs only in the browser (the native app brings its own host), so its chunk is
+  // shown on a line of its own beside the app's script, and the sum of both is shown as well.
+  const standIn = new Set(
+    Object.entries(readManifest())
+      .filter(([source]) => source.startsWith('host/standIn/'))
+      .map(([, chunk]) => `/${chunk.file}`),
+  );
+  const sizes = fetched.map((path) => ({ path, bytes: gz(join(appDir, path)), standIn: standIn.has(path) }));
+  const listed = (xs: typeof sizes) => xs.map((x) => `${x.path} ${kb(x.bytes)} KB`);
+  const sum = (xs: typeof sizes) => xs.reduce((total, x) => total + x.bytes, 0);
+  const own = sizes.filter((x) => !x.standIn);
+  const host = sizes.filter((x) => x.standIn);
   add({
-    measure: `script fetched until the login page is interactive (${fetched.length} files)`,
-    value: kb(firstBytes),
+    measure: `app script fetched until the login page is interactive (${own.length} files)`,
+    value: kb(sum(own)),
     unit: 'KB gz',
     line: '≤ 100 KB',
-    meets: firstBytes <= 100 * 1024,
-    files: fetched.map((path) => `${path} ${kb(gz(join(appDir, path)))} KB`),
+    meets: sum(own) <= 100 * 1024,
+    files: listed(own),
+  });
+  add({
+    measure: `stand-in host script fetched before it, browser only (${host.length} files)`,
+    value: kb(sum(host)),
+    unit: 'KB gz',
+    files: listed(host),
+  });
+  add({
+    measure: 'both together',
+    value: kb(sum(sizes)),
+    unit: 'KB gz',
+    line: '≤ 100 KB',
+    meets: sum(sizes) <= 100 * 1024,
   });
   const a = median(app);
   const b = median(bare);
@@ -179,12 +203,15 @@ async function launch(browser: Browser): Promise<void> {
   });
 }
 
-/** Each page opened later: its own chunk, and the largest script it brings. */
-function laterPages(): void {
-  const manifest = JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Record<
+const readManifest = () =>
+  JSON.parse(readFileSync(join(appDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     { file: string; isEntry?: boolean; imports?: string[] }
   >;
+
+/** Each page opened later: its own chunk, and the largest script it brings. */
+function laterPages(): void {
+  const manifest = readManifest();
   const entry = Object.values(manifest).find((m) => m.isEntry);
   // Every file that declares route entries names the modules they load.
   const routeFiles: string[] = [];
@@ -199,15 +226,20 @@ function laterPages(): void {
   };
   walk(join(root, 'src'));
   for (const file of routeFiles) {
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/import\('(\.[^']+)'\)/g)) {
-      const source = relative(root, join(file, '..', `${spec}.tsx`))
+    // Pages and tabs only: a widget loaded on demand may share the chunk of the pages that draw it.
+    const text = readFileSync(file, 'utf8');
+    for (const [, spec] of text.matchAll(
+      /deferred(?:Page|Tab)\(\s*[^,]+,\s*\(\)\s*=>\s*import\('(\.[^']+)'\)/g,
+    )) {
+      const base = relative(root, join(file, '..', spec))
         .split('\\')
         .join('/');
+      const source = manifest[`${base}.ts`] ? `${base}.ts` : `${base}.tsx`;
       const chunk = manifest[source];
       if (!chunk) {
         // A page a static import has pulled into another chunk: still loaded later, but not alone.
         add({
-          measure: `largest chunk of ${source.replace(/^src\//, '').replace(/\.tsx$/, '')}`,
+          measure: `largest chunk of ${source.replace(/^src\//, '').replace(/\.tsx?$/, '')}`,
           value: 0,
           unit: 'KB gz',
           line: 'own chunk',
@@ -220,7 +252,7 @@ function laterPages(): void {
       );
       const largest = Math.max(...own.map((f) => gz(join(appDir, f))));
       add({
-        measure: `largest chunk of ${source.replace(/^src\//, '').replace(/\.tsx$/, '')}`,
+        measure: `largest chunk of ${source.replace(/^src\//, '').replace(/\.tsx?$/, '')}`,
         value: kb(largest),
         unit: 'KB gz',
         line: 'own chunk',

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
+import { Channels } from '@host/channels';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { ZPNavigator } from '@pkg/base_ui/ZPNavigator';
+import { InitSDKParam, OralEvaluateEngineInitStatusWithParam } from '@pkg/oral_evaluation/InitSDKParam';
+import { OralEvaluateInitStatusV2 } from '@pkg/oral_evaluation/OralEvaluateInitStatusV2';
+import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './MyApp';
@@ -51,5 +55,25 @@ describe('the root widget', () => {
     renderApp(() => undefined);
     // Answered by the evaluation bridge (null), not refused as a channel nobody listens on.
     await expect(host.evaluation.report({ taskId: 'none', status: 'recording' })).resolves.toBeNull();
+  });
+
+  it('hands an engine report that comes before any recording page to the evaluation bridge', async () => {
+    const host = useStandInHost();
+    renderApp(() => undefined);
+    const bridge = VantaEvaluatePluginV2.shared;
+    bridge.setEngineState(
+      'singsound',
+      OralEvaluateEngineInitStatusWithParam.fromParam(
+        OralEvaluateInitStatusV2.Initialized,
+        new InitSDKParam({ engineType: 'singsound' }),
+      ),
+    );
+    await expect(
+      host.callModule(Channels.evaluate, 'updateEngineParams', {
+        engineType: 'singsound',
+        params: { resetEngine: true },
+      }),
+    ).resolves.toBeNull();
+    expect(bridge.getEngineState('singsound')).toBeUndefined();
   });
 });

@@ -2,12 +2,11 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { GlobalLoadingOverlay } from '@pkg/base_ui/ZPLoadingOverlay';
 import { ZPNavigator } from '@pkg/base_ui/ZPNavigator';
 import { ZPNavigatorView } from '@pkg/base_ui/ZPNavigatorView';
-import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
 import type { MouseEvent, ReactNode } from 'react';
 import { AppOralEvaluate } from './common/base/AppOralEvaluate';
 import { AppWidget } from './common/base/AppWidget';
 import { AppWidgetStateRouteAware } from './common/base/AppWidgetStateRouteAware';
-import { oralEvaluateReadiness } from './common/evaluate/OralEvaluateReadinessCheck';
+import { listenForEngineReports, oralEvaluateReadinessOnDemand } from './common/evaluate/evaluationOnDemand';
 import { initZPMethodChannel } from './common/report/initZPMethodChannel';
 
 // What claims a tap itself; a tap anywhere else closes the keyboard.
@@ -32,9 +31,8 @@ export class MyAppState extends AppWidgetStateRouteAware<MyApp> {
   override initState(): void {
     super.initState();
     initZPMethodChannel();
-    // Reading the channel installs its handler, so the engines' reports are heard from the start.
-    void VantaEvaluatePluginV2.shared.channel;
-    AppOralEvaluate.install(oralEvaluateReadiness);
+    listenForEngineReports();
+    AppOralEvaluate.install(oralEvaluateReadinessOnDemand);
   }
 
   private onTap = (e: MouseEvent<HTMLDivElement>): void => {

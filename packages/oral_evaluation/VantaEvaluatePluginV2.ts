@@ -47,6 +47,12 @@ export class VantaEvaluatePluginV2 {
     return this.channelObject;
   }
 
+  /** A host call that reached the channel before the bridge took it over. */
+  hearHostCall(call: MethodCall): Promise<null> {
+    void this.channel;
+    return this._channelMethodCallHandler(call);
+  }
+
   async checkRecordAuthority(): Promise<boolean> {
     const reply = await this.channel.invokeMethod('authorityRecord');
     return ZPMethodChannelResult.from(reply).data === true;

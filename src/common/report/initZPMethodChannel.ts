@@ -2,14 +2,14 @@ import { Channels } from '@host/channels';
 import { MethodChannel } from '@host/MethodChannel';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { UserData } from '@pkg/net/UserData';
-import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
+import { clearEngineStates } from '@/common/evaluate/evaluationOnDemand';
 
 type HostCallHandler = () => unknown;
 
 // Calls the host makes into the module; any other name is ignored. Every call is answered with null.
 const hostCalls: Readonly<Record<string, HostCallHandler>> = Object.freeze({
   userDataChanged: () => UserData.refreshFromNative(),
-  clearEngineState: () => VantaEvaluatePluginV2.shared.clearEngineState(),
+  clearEngineState: clearEngineStates,
 });
 
 /** Installs the handler of the host's calls on the app's method channel; once, at start-up. */

@@ -1,4 +1,4 @@
-import type { BaseWidget } from '@pkg/base_ui/BaseWidget';
+import type { PageOpener } from '@pkg/base_ui/BaseWidget';
 import type { ReactNode } from 'react';
 import type { WordPracticeType } from '@/common/enum/WordPracticeType';
 import type { OptionsTypeList } from '@/publicModel/word/OptionsTypeList';
@@ -8,7 +8,7 @@ import {
   PracticeFrameState,
   type PracticeItemProps,
 } from '@/widget/practice/PracticeFrame';
-import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
+import { WordRoutes } from './routes';
 
 /** A word exercise: the words it works on, decoded afresh by its opener, none answered yet. */
 export abstract class WordExercisePage extends PracticeFramePage<WordDetailsModel> {
@@ -41,8 +41,8 @@ export abstract class WordExercisePageState<W extends WordExercisePage> extends 
     return this.buildWordItem({ word: item, ...rest });
   }
 
-  resultPage(score: number): BaseWidget {
-    return new WordAnswerDetailsPage({
+  resultPage(score: number): PageOpener {
+    return WordRoutes.WordAnswerDetailsPage({
       words: this.words,
       practiceType: this.practiceType,
       totalSeconds: this.totalSeconds,

@@ -178,12 +178,13 @@ describe('word reading', () => {
       if (i < 2) await swipe(-300);
     }
     expect(list.map((w) => w.score)).toEqual([80, 90, 75.5]);
-    const push = vi.spyOn(WordAnswerDetailsPage.prototype, 'beingPush');
+    const created = vi.spyOn(WordAnswerDetailsPage.prototype, 'createState');
     act(() => fireEvent.click(screen.getByTestId('practice-close')));
     await pass();
-    expect(push).toHaveBeenCalledTimes(1);
-    expect((push.mock.contexts[0] as WordAnswerDetailsPage).score).toBe(81.8);
-    expect(navigator.routeNames).not.toContain('WordReadingPage');
+    await pass();
+    expect(navigator.routeNames).toStrictEqual(['/', 'WordAnswerDetailsPage']);
+    expect(created).toHaveBeenCalledTimes(1);
+    expect((created.mock.contexts[0] as WordAnswerDetailsPage).score).toBe(81.8);
   });
 
   it('a success without an overall counts the word unscored: try_again, and forward is refused again', async () => {
@@ -208,10 +209,11 @@ describe('word reading', () => {
     await pass(500);
     host.evaluation.forceNextScores([80]);
     await read();
-    const push = vi.spyOn(WordAnswerDetailsPage.prototype, 'beingPush');
+    const created = vi.spyOn(WordAnswerDetailsPage.prototype, 'createState');
     act(() => fireEvent.click(screen.getByTestId('practice-close')));
     await pass();
-    expect(push).not.toHaveBeenCalled();
+    await pass();
+    expect(created).not.toHaveBeenCalled();
     expect(navigator.routeNames).toStrictEqual(['/']);
   });
 

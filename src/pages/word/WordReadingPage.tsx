@@ -1,5 +1,5 @@
 import { ZPAudioAssets } from '@pkg/base_services/ZPAudioAssets';
-import type { BaseWidget } from '@pkg/base_ui/BaseWidget';
+import type { PageOpener } from '@pkg/base_ui/BaseWidget';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import type { ReactNode } from 'react';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
@@ -8,7 +8,7 @@ import { WordReadingAnswerCache } from '@/publicModel/homework/WordReadingAnswer
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { SCORE_SOUNDS } from '@/widget/evaluat/evaluatSounds';
 import { ReadingPracticePage, ReadingPracticeState } from '@/widget/practice/ReadingPracticeFrame';
-import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
+import { WordRoutes } from './routes';
 import { WordReadingItem } from './WordReadingItem';
 
 /** The result sound of a reading score. */
@@ -54,8 +54,8 @@ export class WordReadingPageState extends ReadingPracticeState<WordDetailsModel,
     return word.id ?? `${index}`;
   }
 
-  resultPage(score: number): BaseWidget {
-    return new WordAnswerDetailsPage({
+  resultPage(score: number): PageOpener {
+    return WordRoutes.WordAnswerDetailsPage({
       words: this.words,
       practiceType: this.practiceType,
       totalSeconds: this.totalSeconds,

@@ -2,7 +2,7 @@ import { ZPAudioAssets } from '@pkg/base_services/ZPAudioAssets';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
 import { BasePageView } from '@pkg/base_ui/BasePageView';
-import type { BaseWidget } from '@pkg/base_ui/BaseWidget';
+import type { PageOpener } from '@pkg/base_ui/BaseWidget';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { CustomScrollPhysics, CustomScrollPhysicsController } from '@pkg/base_ui/CustomScrollPhysics';
 import { PageController } from '@pkg/base_ui/PageController';
@@ -88,7 +88,7 @@ export abstract class PracticeFrameState<T extends PracticeAnswer, W extends Pra
   abstract get title(): string;
   abstract buildItem(props: PracticeItemProps<T>): ReactNode;
   /** The report pushed in the page's place, given the practice's score. */
-  abstract resultPage(score: number): BaseWidget;
+  abstract resultPage(score: number): PageOpener;
   /** The shared player stops when the page goes (pages that play their items). */
   get stopsPlayerOnDispose(): boolean {
     return true;
