@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { itemDetail } from '../platform/homeworkBagReplies';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { openBag } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -26,14 +27,7 @@ function finishedStudent(itemId: string): string {
 
 /** Bag list → the bag → the item → a finished student → "查看详情". */
 async function openAnswers(page: Page, itemName: string, itemId: string): Promise<string> {
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
-  await page
-    .locator('[data-route="HomeworkListPage"]')
-    .getByTestId('homework-bag-card')
-    .filter({ hasText: 'Unit 5 单词与课文' })
-    .click();
+  await openBag(demo, 'Unit 5 单词与课文');
   await page.getByTestId('bag-data').waitFor();
   await page.getByTestId('item-card').filter({ hasText: itemName }).click();
   const name = finishedStudent(itemId);
