@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
@@ -7,6 +7,7 @@ import { renderNavigator } from '@pkg/base_ui/testing';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { pass } from '@/widget/practice/practiceTesting';
 import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
 import { WordListenAndSpellPage, type WordListenAndSpellPageState } from './WordListenAndSpellPage';
 import { WordSortPage } from './WordSortPage';
@@ -35,12 +36,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-const pass = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flushHost();
-  });
 
 const wordJson = (id: string, name: string | null = id) => ({
   id,

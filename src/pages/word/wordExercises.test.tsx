@@ -1,43 +1,23 @@
 // @vitest-environment jsdom
 import { Channels } from '@host/channels';
-import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioAssets } from '@pkg/base_services/ZPAudioAssets';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { ZPAppLifecycle } from '@pkg/base_ui/ZPAppLifecycle';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { ANSWER_SOUNDS } from '@/widget/evaluat/evaluatSounds';
+import { pass, practiceTestBed } from '@/widget/practice/practiceTesting';
 import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
 import { WordListenAndSelectPage } from './WordListenAndSelectPage';
 import { WordLookAtWordsSelectionPage } from './WordLookAtWordsSelectionPage';
 
-const played: string[] = [];
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
-  played.length = 0;
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    played.push(this.src);
-    return Promise.resolve();
-  });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const pass = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flushHost();
-  });
+const { played } = practiceTestBed();
 
 const option = (id: string, text: string, answer: boolean) => ({ id, text, answer });
 const wordJson = (id: string, extra: Record<string, unknown> = {}) => ({
