@@ -1,6 +1,7 @@
 // Locators and steps the browser tests share.
 import type { Page } from 'playwright-core';
-import type { Demo } from './harness';
+import fixture from '../platform/fixtures/textbook.json';
+import { DEMO_TEACHER_ID, type Demo } from './harness';
 
 /** A route of the app by its page's class name. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -27,4 +28,15 @@ export async function openBag(demo: Demo, bag: string): Promise<Page> {
   // The home tab's own bag cards stay mounted below the list.
   await route(page, 'HomeworkListPage').getByTestId('homework-bag-card').filter({ hasText: bag }).click();
   return page;
+}
+
+/** The home card opens on the first book's first part, as if the demo teacher had chosen it before. */
+export async function rememberFirstUnit(demo: Demo): Promise<void> {
+  await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    `standInHost:TextBookCache_${DEMO_TEACHER_ID}`,
+    JSON.stringify({
+      book: fixture.versions[0].textbookList[0],
+      unit: fixture.units['b-101'][0].children?.[0],
+    }),
+  ] as const);
 }

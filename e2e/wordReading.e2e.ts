@@ -1,20 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fixture from '../platform/fixtures/textbook.json';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { toast } from './steps';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { rememberFirstUnit, toast } from './steps';
 
 describe('previewing "词汇朗读" from the word sheet', () => {
   let demo: Demo;
   beforeAll(async () => {
     demo = await startDemo();
     await loginAsDemoTeacher(demo);
-    await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      `standInHost:TextBookCache_${DEMO_TEACHER_ID}`,
-      JSON.stringify({
-        book: fixture.versions[0].textbookList[0],
-        unit: fixture.units['b-101'][0].children?.[0],
-      }),
-    ] as const);
+    await rememberFirstUnit(demo);
   });
   afterAll(async () => demo?.close());
 
