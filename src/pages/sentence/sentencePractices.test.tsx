@@ -11,7 +11,7 @@ import { ModuleKey } from '@/common/enum/ModuleKey';
 import { SentencePracticeType } from '@/common/enum/SentencePracticeType';
 import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import { ANSWER_SOUNDS } from '@/widget/evaluat/evaluatSounds';
-import { pass, practiceTestBed } from '@/widget/practice/practiceTesting';
+import { pass, practiceTestBed, swipe } from '@/widget/practice/practiceTesting';
 import { ReadingSentencePage } from './ReadingSentencePage';
 import { SentenceAnswerDetailsPage } from './SentenceAnswerDetailsPage';
 import { SentencesListenAndChoosePage } from './SentencesListenAndChoosePage';
@@ -40,17 +40,6 @@ function usePractice(page: ReadingSentencePage | SentencesListenAndChoosePage) {
 /** The report the practice pushed in its place. */
 const reportOf = (report: ReturnType<typeof usePractice>['report']) =>
   report.mock.contexts[0] as SentenceAnswerDetailsPage | undefined;
-
-const swipe = async (dx: number) => {
-  const pager = screen.getByTestId('base-page-view');
-  act(() => {
-    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx / 2, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-  });
-  await pass(1000);
-};
 
 const header = () => screen.getByTestId('practice-progress').textContent;
 

@@ -10,7 +10,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ModuleKey } from '@/common/enum/ModuleKey';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { SCORE_SOUNDS } from '@/widget/evaluat/evaluatSounds';
-import { pass, practiceTestBed } from '@/widget/practice/practiceTesting';
+import { pass, practiceTestBed, swipe } from '@/widget/practice/practiceTesting';
 import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
 import { WordReadingPage } from './WordReadingPage';
 
@@ -54,17 +54,6 @@ async function read() {
   act(() => fireEvent.click(inShown().getByTestId('wave-bar-button')));
   await pass(1000);
 }
-
-const swipe = async (dx: number) => {
-  const pager = screen.getByTestId('base-page-view');
-  act(() => {
-    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx / 2, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-  });
-  await pass(1000);
-};
 
 describe('word reading', () => {
   it('shows a spinner until the engine is ready, then 500 ms more, and tags its tasks with the module', async () => {

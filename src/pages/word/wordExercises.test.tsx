@@ -12,7 +12,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { ANSWER_SOUNDS } from '@/widget/evaluat/evaluatSounds';
-import { pass, practiceTestBed } from '@/widget/practice/practiceTesting';
+import { pass, practiceTestBed, swipe } from '@/widget/practice/practiceTesting';
 import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
 import { WordListenAndSelectPage } from './WordListenAndSelectPage';
 import { WordLookAtWordsSelectionPage } from './WordLookAtWordsSelectionPage';
@@ -48,16 +48,6 @@ const marks = () => options().map((e) => e.dataset.mark);
 const tap = async (el: Element) => {
   act(() => fireEvent.click(el));
   await pass();
-};
-const swipe = async (dx: number) => {
-  const pager = screen.getByTestId('base-page-view');
-  act(() => {
-    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx / 2, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-  });
-  await pass(1000);
 };
 const shownWord = () => screen.getAllByTestId('word-name').find((e) => !e.closest('[inert]'))?.textContent;
 

@@ -3,7 +3,7 @@ import { flushHost } from '@host/standIn/testing';
 import { CommonButtonConfig } from '@pkg/base_ui/CommonButtonConfig';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AppOralEvaluate } from '@/common/base/AppOralEvaluate';
 import { oralEvaluateReadiness } from '@/common/evaluate/OralEvaluateReadinessCheck';
@@ -44,3 +44,15 @@ export const pass = (ms = 0) =>
     await vi.advanceTimersByTimeAsync(ms);
     await flushHost();
   });
+
+/** A finger drag of `dx` across the pager (negative: towards the next item), then the pager settles. */
+export const swipe = async (dx: number) => {
+  const pager = screen.getByTestId('base-page-view');
+  act(() => {
+    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx / 2, pointerType: 'touch' });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
+    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
+  });
+  await pass(1000);
+};
