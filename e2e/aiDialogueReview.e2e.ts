@@ -4,20 +4,15 @@ import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { FREE_CONVERSATION_PATH } from '../platform/routes/aiDialogue';
 import { ANSWER_BY_STUDENT_PATH } from '../platform/routes/itemAnswers';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, route, topRoute } from './steps';
+import { openBag, route, shot, topRoute } from './steps';
 
 const ITEM = 'hi-8083';
-const SHOTS = process.env.ZP_SCREENSHOTS;
-
 let demo: Demo;
 beforeAll(async () => {
   demo = await startDemo();
 });
 afterAll(async () => demo?.close());
 
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 const tones = () =>
   demo.platform.log.entries.filter((e) => e.host === 'oss' && e.path.startsWith('/tone/')).map((e) => e.path);
 

@@ -40,3 +40,9 @@ export async function rememberFirstUnit(demo: Demo): Promise<void> {
     }),
   ] as const);
 }
+
+/** A screenshot into the folder `ZP_SCREENSHOTS` names, when it names one. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.ZP_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}

@@ -5,19 +5,13 @@ import { LIB_PREVIEW_PATH } from '../platform/libPreviewPage';
 import { HOMEWORK_MATERIAL_PATH as ITEM_MATERIAL_PATH } from '../platform/routes/studentResult';
 import { WRITTEN_ANSWERS_PATH } from '../platform/routes/writtenReview';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, route } from './steps';
-
-const SHOTS = process.env.ZP_SCREENSHOTS;
+import { openBag, route, shot } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
   demo = await startDemo();
 });
 afterAll(async () => demo?.close());
-
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 
 async function openItem(bag: string, item: string): Promise<Page> {
   await loginAsDemoTeacher(demo);
