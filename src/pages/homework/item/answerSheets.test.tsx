@@ -6,6 +6,7 @@ import { platformTestBed } from '@/common/testing/testing';
 import { fakeVideoFramesBed } from '@/widget/video/videoTesting';
 import { HomeworkRoutes } from '../routes';
 import { ITEM_DETAIL_PATH } from './HomeworkQuestionStatisticsPage';
+import { student } from './itemTesting';
 import { ANSWER_BY_STUDENT_PATH, PICTURE_BOOK_ANSWER_PATH } from './StudentQuestionPage';
 
 type Json = Record<string, unknown>;
@@ -28,15 +29,6 @@ const firstFinishedRow = () => {
   return row;
 };
 
-const student = (userId: string, extra: Json = {}): Json => ({
-  userId,
-  realName: `学生${userId}`,
-  loginTime: '2024-05-01 08:00:00',
-  finishRate: 100,
-  wasteTime: 125,
-  createAt: '2024-05-04 19:20:00',
-  ...extra,
-});
 const answerRow = (info: Json, extra: Json = {}): Json => ({
   id: 'a-1',
   itemId: 'i-1',
