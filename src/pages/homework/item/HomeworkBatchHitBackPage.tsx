@@ -9,11 +9,11 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
-import { FadingAppBar } from '../names/nameListViews';
 import { compareForDouble } from '../vm/comparators';
 import { SelectableVM, SortableVM } from '../vm/TableRows';
 

@@ -9,20 +9,13 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { Student } from '@/publicModel/homework/Student';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { HomeworkRoutes } from '../routes';
-import {
-  BagInfoBox,
-  bodyStyle,
-  CARD_END,
-  FadingAppBar,
-  GROUP_COLORS,
-  Heading,
-  orNone,
-} from './nameListViews';
+import { BagInfoBox, bodyStyle, CARD_END, GROUP_COLORS, Heading, orNone } from './nameListViews';
 import './nameImages';
 
 export const NOTICE_PATH = '/apiv2/primaryTeacher/homework/sentHomeworkBagNotice';

@@ -7,6 +7,7 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useReducer } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
@@ -15,7 +16,7 @@ import type { Student } from '@/publicModel/homework/Student';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { SelectableVM } from '../vm/TableRows';
 import './nameImages';
-import { BagInfoBox, bodyStyle, FadingAppBar, GROUP_COLORS, Heading, orNone } from './nameListViews';
+import { BagInfoBox, bodyStyle, GROUP_COLORS, Heading, orNone } from './nameListViews';
 
 const SHARE_TEMPLATE =
   '一、作业信息\n作业名称：{homeworkName}\n作业班级：{clazzName}\n截止时间：{time}\n\n二、完成情况\n';

@@ -1,7 +1,6 @@
 import { cssColor, cssGradient, horizontalGradient } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
-import { CommonAppBarKey } from '@/common/base/CommonAppBar';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 
 // What the completion lists page and its shareable list draw alike.
@@ -19,22 +18,6 @@ export const CARD_END = 0xfff6f6f6;
 
 /** An empty joined text reads "无". */
 export const orNone = (text: string) => text.padStart(1, '无');
-
-/** Scroll offset over 10 points, kept to 0..1. */
-const appBarOpacityAt = (offset: number) => Math.min(1, Math.max(0, offset / s(10)));
-
-/** A page's white bar, shown as the list scrolls under it; the bar redraws only when its opacity changes. */
-export class FadingAppBar {
-  opacity = 0;
-  readonly key = new CommonAppBarKey();
-
-  onScroll(offset: number): void {
-    const opacity = appBarOpacityAt(offset);
-    if (opacity === this.opacity) return;
-    this.opacity = opacity;
-    this.key.currentState?.onOpacity(opacity);
-  }
-}
 
 export const headingStyle = { fontSize: s(17), fontWeight: 500, color: cssColor(TEXT) } as const;
 export const bodyStyle = { fontSize: s(15), color: cssColor(TEXT) } as const;
