@@ -4,22 +4,15 @@ import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { FREE_CONVERSATION_PATH } from '../platform/routes/aiDialogue';
 import { ANSWER_BY_STUDENT_PATH } from '../platform/routes/itemAnswers';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { openBag, route, shot, topRoute } from './steps';
 
 const ITEM = 'hi-8083';
-const SHOTS = process.env.ZP_SCREENSHOTS;
-
 let demo: Demo;
 beforeAll(async () => {
   demo = await startDemo();
 });
 afterAll(async () => demo?.close());
 
-const topRoute = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'));
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 const tones = () =>
   demo.platform.log.entries.filter((e) => e.host === 'oss' && e.path.startsWith('/tone/')).map((e) => e.path);
 
@@ -33,13 +26,7 @@ async function openItem(): Promise<Page> {
   demo.platform.reset();
   await loginAsDemoTeacher(demo);
   const { page } = demo;
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
-  await route(page, 'HomeworkListPage')
-    .getByTestId('homework-bag-card')
-    .filter({ hasText: '寒假作业计划' })
-    .click();
+  await openBag(demo, '寒假作业计划');
   await page.getByTestId('item-card').filter({ hasText: '寒假生活对话' }).click();
   await route(page, 'HomeworkQuestionStatisticsPage').getByText('学生成绩').waitFor();
   return page;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { basketSampleTasks } from '../src/dev/basketSamples';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { toast } from './steps';
 
 // Monday 2024-03-04 10:07 in Asia/Shanghai.
 const MONDAY = new Date('2024-03-04T10:07:00+08:00');
@@ -156,7 +157,7 @@ describe('the assign journey in the built app', () => {
     demo.platform.log.clear();
     await page.getByRole('button', { name: '布置作业' }).click();
 
-    await page.getByTestId('host-toast').filter({ hasText: '布置成功' }).waitFor();
+    await toast(page, '布置成功').waitFor();
     const saved = demo.platform.log.to(SAVE);
     expect(saved).toHaveLength(1);
     expect(withIdsChecked(saved[0]!.body as Record<string, unknown>)).toBe(JSON.stringify(GOLDEN_BODY));

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { openBagList, toast, topRoute } from './steps';
 
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
 const DELETE = '/apiv2/primaryTeacher/homework/deleteHomeworkBag';
@@ -12,9 +13,6 @@ beforeAll(async () => {
 });
 afterAll(async () => demo?.close());
 
-const topRoute = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'));
-const toast = (page: Page, text: string) => page.getByTestId('host-toast').filter({ hasText: text });
 // The home tab's own bag cards stay mounted below the list.
 const list = (page: Page) => page.locator('[data-route="HomeworkListPage"]');
 const cards = (page: Page) => list(page).getByTestId('homework-bag-card');
@@ -23,9 +21,7 @@ async function openList(): Promise<Page> {
   demo.platform.reset();
   await loginAsDemoTeacher(demo);
   const { page } = demo;
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
+  await openBagList(demo);
   await page.getByText('全部任务').waitFor();
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
   return page;

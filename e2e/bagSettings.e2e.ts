@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { openBagList, route, toast } from './steps';
 
 const MODIFY = '/apiv2/primaryTeacher/homework/modifyHomeworkBag';
 const NOTICE = '/apiv2/primaryTeacher/homework/sentHomeworkBagNotice';
@@ -11,18 +11,13 @@ beforeAll(async () => {
 });
 afterAll(async () => demo?.close());
 
-const toast = (page: Page, text: string) => page.getByTestId('host-toast').filter({ hasText: text });
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
 describe('a bag’s settings and name lists in the demo', () => {
   it('"设置" → a new deadline → "查看名单" → "催交" → "分享" → copy and share', async () => {
     demo.platform.reset();
     await loginAsDemoTeacher(demo);
     const { page } = demo;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.goto(demo.url(''));
-    await page.getByTestId('home-page').waitFor();
-    await page.getByText('全部', { exact: true }).click();
+    await openBagList(demo);
     await page.getByText('全部任务').waitFor();
     await route(page, 'HomeworkListPage')
       .getByTestId('homework-bag-card')

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TASK_STATUS_PATH } from '../platform/routes/bagStatistics';
 import { xlsxCells } from '../platform/xlsxCells';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { openBag } from './steps';
 
 const EXPORT_BY_RATING = '/apiv2/primaryTeacher/homework/exportStudentStatistics2';
 // A bag past its end, with students who finished it.
@@ -35,15 +36,7 @@ describe('a bag’s statistics, their export and sharing in the demo', () => {
     demo.platform.reset();
     await loginAsDemoTeacher(demo);
     const { page } = demo;
-    await page.goto(demo.url(''));
-    await page.getByTestId('home-page').waitFor();
-    await page.getByText('全部', { exact: true }).click();
-    // The home tab's own bag cards stay mounted below the list.
-    await page
-      .locator('[data-route="HomeworkListPage"]')
-      .getByTestId('homework-bag-card')
-      .filter({ hasText: BAG })
-      .click();
+    await openBag(demo, BAG);
     await page.getByTestId('bag-figures').click();
     await page.getByTestId('bag-stats').waitFor();
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { openBag, route } from './steps';
 
 const CHAT = '/apiv2/ai/big-model/chat';
 
@@ -10,8 +11,6 @@ beforeAll(async () => {
   demo = await startDemo();
 });
 afterAll(async () => demo?.close());
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** Every student of the AI dialogue item has finished it but one. */
 function allButOneFinished(): void {
@@ -33,13 +32,7 @@ function allButOneFinished(): void {
 }
 
 async function openItem(page: Page) {
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
-  await route(page, 'HomeworkListPage')
-    .getByTestId('homework-bag-card')
-    .filter({ hasText: '寒假作业计划' })
-    .click();
+  await openBag(demo, '寒假作业计划');
   await route(page, 'HomeworkDataPage').getByTestId('item-card').filter({ hasText: '寒假生活对话' }).click();
   const item = route(page, 'HomeworkQuestionStatisticsPage');
   await item.getByText('班级统计', { exact: true }).click();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/Endpoint';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
+import { toast, topRoute } from './steps';
 
 const MODULES = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
@@ -69,13 +70,6 @@ async function waitForCalls(path: string, count: number): Promise<void> {
   }
   throw new Error(`${path} was not called ${count} times`);
 }
-
-const toast = (page: Page, text: string) => page.getByTestId('host-toast').filter({ hasText: text });
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const routes = [...document.querySelectorAll('[data-route]')];
-    return routes.at(-1)?.getAttribute('data-route');
-  });
 
 describe('the home tab in the demo', () => {
   beforeEach(() => demo.platform.reset());

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { openBag, toast, topRoute } from './steps';
 
 const ITEM_DETAIL = '/apiv2/primaryTeacher/homework/itemDetail';
 const ANSWER = '/apiv2/primaryTeacher/homework/getPictureBookAnswer';
@@ -14,9 +15,6 @@ beforeAll(async () => {
 });
 afterAll(async () => demo?.close());
 
-const topRoute = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'));
-const toast = (page: Page, text: string) => page.getByTestId('host-toast').filter({ hasText: text });
 const itemPage = (page: Page) => page.locator('[data-route="HomeworkQuestionStatisticsPage"]');
 /** The rows of the student table that open a student's answer. */
 const finishedRows = (page: Page) =>
@@ -29,14 +27,7 @@ async function openItem(bag: string, item: string, type?: string): Promise<Page>
   demo.platform.reset();
   await loginAsDemoTeacher(demo);
   const { page } = demo;
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
-  await page
-    .locator('[data-route="HomeworkListPage"]')
-    .getByTestId('homework-bag-card')
-    .filter({ hasText: bag })
-    .click();
+  await openBag(demo, bag);
   await page.getByTestId('bag-data').waitFor();
   let card = page.getByTestId('item-card').filter({ hasText: item });
   if (type) card = card.filter({ hasText: type });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
+import { toast } from './steps';
 
 const BASIC_INFO = '/apiv2/primaryTeacher/common/basicInfo';
 const TEACHER_BY_ID = '/apiv2/primaryTeacher/user/getTeacherById';
@@ -66,7 +67,7 @@ describe('the launch in the demo', () => {
     demo.platform.script(BASIC_INFO, { status: 502, raw: 'bad gateway' });
     const token = demo.platform.state.issueToken(TEACHER.id);
     const page = await open({ seed: { [USER_KEY]: { ...TEACHER, authToken: token } } });
-    await page.getByTestId('host-toast').filter({ hasText: '网络开了小差~' }).waitFor();
+    await toast(page, '网络开了小差~').waitFor();
     await tabsShown(page);
     expect(await page.getByTestId('login-page').count()).toBe(0);
     expect(await stored(page, USER_KEY)).toMatchObject({ id: TEACHER.id, authToken: token });

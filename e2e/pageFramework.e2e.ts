@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { toast } from './steps';
 
 const LIST = '/apiv2/primaryTeacher/dev/demoList';
 
@@ -84,7 +85,7 @@ describe('a paged list page in the browser', () => {
     demo.platform.script(LIST, { status: 500, raw: 'down', times: 1 });
     const top = (await refresher().boundingBox())?.y ?? 0;
     await drag(260, { y: top + 20 });
-    await page().getByTestId('host-toast').filter({ hasText: '网络开了小差~' }).waitFor();
+    await toast(page(), '网络开了小差~').waitFor();
     await expect.poll(() => refresher().getAttribute('data-header')).toBe('idle');
     expect(await rows().count()).toBe(10);
     expect(demo.errors.filter((e) => !e.includes('500'))).toEqual([]);

@@ -1,19 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fixture from '../platform/fixtures/textbook.json';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { rememberFirstUnit } from './steps';
 
 describe('previewing the sentence practices from the sentence sheet', () => {
   let demo: Demo;
   beforeAll(async () => {
     demo = await startDemo();
     await loginAsDemoTeacher(demo);
-    await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      `standInHost:TextBookCache_${DEMO_TEACHER_ID}`,
-      JSON.stringify({
-        book: fixture.versions[0].textbookList[0],
-        unit: fixture.units['b-101'][0].children?.[0],
-      }),
-    ] as const);
+    await rememberFirstUnit(demo);
   });
   afterAll(async () => demo?.close());
 

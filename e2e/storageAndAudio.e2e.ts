@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../build-settings';
 import { type Demo, E2E_PORT, startDemo } from './harness';
+import { toast } from './steps';
 
 const END_POINT = buildSettings({ PORT: String(E2E_PORT) }).objectStorageEndPoint;
 const tone = (ms: number) => `http://zp-main.${END_POINT}/tone/${ms}.wav`;
@@ -22,7 +23,7 @@ describe('object storage and the shared player in the browser', () => {
   it('toasts "暂无音频" for an item without a URL', async () => {
     const result = await driver().evaluate(() => window.__storageAndAudio!.play('', { key: 'none' }));
     expect(result).toBe(0);
-    await demo.page.getByTestId('host-toast').filter({ hasText: '暂无音频' }).waitFor();
+    await toast(demo.page, '暂无音频').waitFor();
   });
 
   it('stops the first item when a second one starts', async () => {

@@ -4,6 +4,7 @@ import { itemDetail } from '../platform/homeworkBagReplies';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { studentAnswer } from '../platform/studentAnswers';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { openBag, toast, topRoute } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -12,8 +13,6 @@ beforeAll(async () => {
 afterAll(async () => demo?.close());
 
 type Json = Record<string, unknown>;
-const topRoute = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'));
 const result = (page: Page) => page.locator('[data-route="HomeworkQuestionPersonalStatisticsPage"]');
 
 /** A finished student of the seeded item, one whose answer text is only in storage when `stored`. */
@@ -35,14 +34,7 @@ async function openResult(bagName: string, itemName: string, student: Json): Pro
   demo.platform.reset();
   await loginAsDemoTeacher(demo);
   const { page } = demo;
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
-  await page
-    .locator('[data-route="HomeworkListPage"]')
-    .getByTestId('homework-bag-card')
-    .filter({ hasText: bagName })
-    .click();
+  await openBag(demo, bagName);
   await page.getByTestId('item-card').filter({ hasText: itemName }).click();
   await page
     .locator(`tr[data-row="${String(student.userId)}"] td`)
@@ -135,7 +127,7 @@ describe('a student’s result on an item in the demo', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
     await page.getByText('按编号打开：不在班里的学生').click();
-    await page.getByTestId('host-toast').filter({ hasText: '获取作业详情失败' }).waitFor();
+    await toast(page, '获取作业详情失败').waitFor();
     await expect.poll(() => topRoute(page)).toBe('/');
   });
 });

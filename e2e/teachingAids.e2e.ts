@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/Endpoint';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { topRoute } from './steps';
 
 const BOOK_KEY = `standInHost:TeachingBookCache_${DEMO_TEACHER_ID}`;
 const GROUP = '课时练 单项选择';
@@ -32,8 +33,6 @@ const MALFORMED: [string, ScriptedReply, ScriptedReply][] = [
 const tile = (page: Page, name: string) => page.getByTestId('home-module-tile').filter({ hasText: name });
 const basket = (page: Page) => page.getByTestId('task-basket').last();
 const books = (page: Page) => page.getByTestId('teaching-book').allTextContents();
-const topRoute = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'));
 const choose = async (page: Page, filter: string, label: string) => {
   await page.getByTestId(filter).click();
   await page.getByTestId('choice-dialog').getByText(label, { exact: true }).click();

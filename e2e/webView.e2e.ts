@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSettings } from '../build-settings';
 import { type Demo, E2E_PORT, startDemo } from './harness';
+import { toast } from './steps';
 
 const WEB = buildSettings({ PORT: String(E2E_PORT) }).release.teacherWeb;
 
@@ -51,7 +52,7 @@ describe('web views in the browser', () => {
     ['a page of another site', 'outside', 'https://example.com/'],
   ])('toasts "页面加载错误" for %s and logs it', async (_, name, url) => {
     await page().goto(demo.url(`?dev=WebViewPage&page=${name}`));
-    await page().getByTestId('host-toast').filter({ hasText: '页面加载错误' }).waitFor({ timeout: 10_000 });
+    await toast(page(), '页面加载错误').waitFor({ timeout: 10_000 });
     const errors = (await hostLogs()).filter((l) => l.logType === 'E');
     expect(errors.map((l) => [l.tag, l.log])).toContainEqual([
       'onWebResourceError',
@@ -66,7 +67,7 @@ describe('web views in the browser', () => {
     const download = page().waitForEvent('download');
     await frame().locator('#save-picture').click();
     expect((await download).suggestedFilename()).toMatch(/^image_\d+\.svg$/);
-    await page().getByTestId('host-toast').filter({ hasText: '保存成功' }).waitFor();
+    await toast(page(), '保存成功').waitFor();
 
     const callsBefore = await page().evaluate(() => window.__standInHost!.calls.length);
     await frame().locator('#bad-report').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fixture from '../platform/fixtures/textbook.json';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { rememberFirstUnit } from './steps';
 
 const audioLookups = (page: Page) =>
   page.evaluate(
@@ -16,14 +16,7 @@ describe('previewing "听音选词" from the word sheet', () => {
   beforeAll(async () => {
     demo = await startDemo();
     await loginAsDemoTeacher(demo);
-    // The home card opens on the first book's first part, as if the teacher had chosen it before.
-    await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      `standInHost:TextBookCache_${DEMO_TEACHER_ID}`,
-      JSON.stringify({
-        book: fixture.versions[0].textbookList[0],
-        unit: fixture.units['b-101'][0].children?.[0],
-      }),
-    ] as const);
+    await rememberFirstUnit(demo);
   });
   afterAll(async () => demo?.close());
 

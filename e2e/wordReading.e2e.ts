@@ -1,19 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fixture from '../platform/fixtures/textbook.json';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { rememberFirstUnit, toast } from './steps';
 
 describe('previewing "词汇朗读" from the word sheet', () => {
   let demo: Demo;
   beforeAll(async () => {
     demo = await startDemo();
     await loginAsDemoTeacher(demo);
-    await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      `standInHost:TextBookCache_${DEMO_TEACHER_ID}`,
-      JSON.stringify({
-        book: fixture.versions[0].textbookList[0],
-        unit: fixture.units['b-101'][0].children?.[0],
-      }),
-    ] as const);
+    await rememberFirstUnit(demo);
   });
   afterAll(async () => demo?.close());
 
@@ -44,7 +38,7 @@ describe('previewing "词汇朗读" from the word sheet', () => {
     await item.locator('[data-testid="wave-bar-button"]:not([data-rate="0"])').waitFor({ timeout: 8000 });
     // Back is refused while the word is being read.
     await page.getByTestId('practice-close').click();
-    await page.getByTestId('host-toast').filter({ hasText: '评测中' }).waitFor({ timeout: 8000 });
+    await toast(page, '评测中').waitFor({ timeout: 8000 });
     await page.evaluate(() => window.__standInHost?.evaluation.finishRecording());
     await page.getByTestId('practice-answered-count').filter({ hasText: '1' }).waitFor({ timeout: 8000 });
     expect(await item.getByTestId('recording-wave-bar').count()).toBe(0);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fixture from '../platform/fixtures/textbook.json';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { rememberFirstUnit } from './steps';
 
 // One demo per exercise: each starts from a freshly loaded word sheet.
 function withDemo(title: string, run: (demo: () => Demo) => void) {
@@ -9,13 +9,7 @@ function withDemo(title: string, run: (demo: () => Demo) => void) {
     beforeAll(async () => {
       demo = await startDemo();
       await loginAsDemoTeacher(demo);
-      await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-        `standInHost:TextBookCache_${DEMO_TEACHER_ID}`,
-        JSON.stringify({
-          book: fixture.versions[0].textbookList[0],
-          unit: fixture.units['b-101'][0].children?.[0],
-        }),
-      ] as const);
+      await rememberFirstUnit(demo);
     });
     afterAll(async () => demo?.close());
     run(() => demo);

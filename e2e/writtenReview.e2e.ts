@@ -5,8 +5,7 @@ import { LIB_PREVIEW_PATH } from '../platform/libPreviewPage';
 import { HOMEWORK_MATERIAL_PATH as ITEM_MATERIAL_PATH } from '../platform/routes/studentResult';
 import { WRITTEN_ANSWERS_PATH } from '../platform/routes/writtenReview';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-
-const SHOTS = process.env.ZP_SCREENSHOTS;
+import { openBag, route, shot } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -14,18 +13,10 @@ beforeAll(async () => {
 });
 afterAll(async () => demo?.close());
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
-
 async function openItem(bag: string, item: string): Promise<Page> {
   await loginAsDemoTeacher(demo);
   const { page } = demo;
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
-  await route(page, 'HomeworkListPage').getByTestId('homework-bag-card').filter({ hasText: bag }).click();
+  await openBag(demo, bag);
   await page.getByTestId('item-card').filter({ hasText: item }).click();
   const itemPage = route(page, 'HomeworkQuestionStatisticsPage');
   await itemPage.getByText('内容评讲').click();

@@ -1,25 +1,11 @@
 // A one-sheet spreadsheet in the Office Open XML form: a zip of five XML parts, stored uncompressed.
 // Texts are inline strings, so no shared-string table is needed.
 
+import { crc32 } from './crc32';
+
 export type Cell = string | number | null | undefined;
 
 const encoder = new TextEncoder();
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 // Control characters other than tab and line ends cannot be held by XML 1.0 at all.
 const xmlChar = (ch: string) => {

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterEach, beforeEach } from 'vitest';
 import type { PageOpener } from './BaseWidget';
 import { makeBuildContext } from './BuildContext';
 import { ZPNavigator } from './ZPNavigator';
@@ -25,4 +26,25 @@ export function renderNavigator(root: () => ReactNode = () => <div data-testid="
       return popped as Promise<T | undefined>;
     },
   };
+}
+
+/**
+ * Call at the top of a test file: the states the widget class makes, in the order made, emptied
+ * before each test; the class still makes them itself.
+ */
+export function createdStates<S>(widget: { prototype: { createState(): S } }): S[] {
+  const states: S[] = [];
+  const createState = widget.prototype.createState;
+  beforeEach(() => {
+    states.length = 0;
+    widget.prototype.createState = function (this: unknown) {
+      const state = createState.call(this);
+      states.push(state);
+      return state;
+    };
+  });
+  afterEach(() => {
+    widget.prototype.createState = createState;
+  });
+  return states;
 }

@@ -1,11 +1,8 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ReportDataModel } from '@/pages/homework/aiDialogue/ReportDataModel';
 import { ChatMessageAnswerModel } from '@/publicModel/homework/ChatMessageAnswerModel';
 import { homeworkBagStore } from '../homeworkBagStore';
-import type { Platform } from '../Platform';
+import { routeTestBed } from '../routeTesting';
 import { FREE_CONVERSATION_PATH } from './aiDialogue';
 import { ANSWER_BY_STUDENT_PATH } from './itemAnswers';
 import { ITEM_DETAIL_PATH } from './itemDetail';
@@ -13,21 +10,12 @@ import { ITEM_DETAIL_PATH } from './itemDetail';
 type Json = Record<string, unknown>;
 const ITEM = 'hi-8083';
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-});
+const bed = routeTestBed();
 
-const actAs = (teacherId: string) => pointAt(platform, { token: platform.state.issueToken(teacherId) });
-const post = (path: string, data: Json) => new ZPDioRequestTask({ path, data, needLoading: false }).post();
+const { actAs, post } = bed;
 
 function finishedStudents(): string[] {
-  const bag = homeworkBagStore(platform.state).bags.find((b) => b.items.some((i) => i.id === ITEM));
+  const bag = homeworkBagStore(bed.platform.state).bags.find((b) => b.items.some((i) => i.id === ITEM));
   return [...(bag?.results ?? [])].filter(([, r]) => (r.get(ITEM)?.finishRate ?? 0) >= 100).map(([id]) => id);
 }
 
@@ -71,7 +59,7 @@ describe('stand-in AI free dialogue', () => {
     expect(reports[1]?.communicativeCompetence).toBeUndefined();
     expect(rows[2]?.info).toBeNull();
     const url = new URL(String(rows[0]?.infoUrl));
-    const stored = platform.objects.get(url.hostname.split('.')[0] ?? '', url.pathname.slice(1));
+    const stored = bed.platform.objects.get(url.hostname.split('.')[0] ?? '', url.pathname.slice(1));
     const turns = ChatMessageAnswerModel.fromJsonList(JSON.parse(new TextDecoder().decode(stored?.bytes)));
     expect(turns).toHaveLength(5);
     expect(turns?.[0]?.aiModel?.audioUrlList).toHaveLength(3);

@@ -1,8 +1,5 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Platform } from '../Platform';
+import { describe, expect, it } from 'vitest';
+import { routeTestBed } from '../routeTesting';
 import {
   MY_CLASS_LIST_PATH,
   OTHER_CLASS_LIST_PATH,
@@ -10,26 +7,12 @@ import {
   USER_GROUP_DETAIL_PATH,
 } from './arrangeClasses';
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-});
+const bed = routeTestBed();
 
 const DEMO = '20001';
 const PLAIN_TEACHER = '20002';
 
-function actAs(teacherId: string): void {
-  pointAt(platform, { token: platform.state.issueToken(teacherId) });
-}
-
-async function post(path: string, data: Record<string, unknown>) {
-  return new ZPDioRequestTask({ path, data, needLoading: false }).post();
-}
+const { actAs, post } = bed;
 
 describe("the teacher's classes", () => {
   it('lists the classes with grade ids and counts, members and groups only when asked for', async () => {

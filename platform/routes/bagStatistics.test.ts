@@ -1,8 +1,6 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Platform } from '../Platform';
+import { describe, expect, it } from 'vitest';
+import { routeTestBed } from '../routeTesting';
 import { xlsxCells } from '../xlsxCells';
 import {
   EXPORT_STATISTICS_PATHS,
@@ -11,17 +9,9 @@ import {
   TASK_STATUS_PATH,
 } from './bagStatistics';
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-});
+const bed = routeTestBed();
 
-const actAs = (teacherId: string) => pointAt(platform, { token: platform.state.issueToken(teacherId) });
+const { actAs } = bed;
 const post = (path: string, data: Record<string, unknown>) =>
   new ZPDioRequestTask({
     path,
@@ -43,7 +33,7 @@ describe('bag statistics endpoints', () => {
   });
 
   it('lists and reads the token own export tasks only, newest first', async () => {
-    platform.state.exportTasks.unshift({
+    bed.platform.state.exportTasks.unshift({
       id: 'task-x',
       createUid: '20002',
       requestAt: '2026-12-30 08:00:00',
@@ -75,7 +65,7 @@ describe("the export of a bag's statistics", () => {
     (await post(TASK_STATUS_PATH, { taskId, userId: '20001' })).data as Record<string, unknown>;
   const fileOf = (url: unknown) => {
     const { hostname, pathname } = new URL(String(url));
-    return platform.objects.get(hostname.split('.')[0] ?? '', pathname.slice(1));
+    return bed.platform.objects.get(hostname.split('.')[0] ?? '', pathname.slice(1));
   };
 
   it('stays pending for two polls, then finishes with a spreadsheet of the bag in the chosen layout', async () => {
@@ -137,6 +127,6 @@ describe("the export of a bag's statistics", () => {
         })
       ).state,
     ).not.toBe(11);
-    expect(platform.state.exportTasks.filter((t) => !String(t.id).startsWith('task-s'))).toHaveLength(0);
+    expect(bed.platform.state.exportTasks.filter((t) => !String(t.id).startsWith('task-s'))).toHaveLength(0);
   });
 });

@@ -1,32 +1,15 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { homeworkBagStore } from '../homeworkBagStore';
-import type { Platform } from '../Platform';
+import { routeTestBed } from '../routeTesting';
 import { BAG_DETAIL_PATH, DELETE_BAG_PATH, HOME_BAGS_PATH } from './home';
 
 type Json = Record<string, unknown>;
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-});
+const bed = routeTestBed();
 
 const DEMO = '20001';
 
-function actAs(teacherId: string): void {
-  pointAt(platform, { token: platform.state.issueToken(teacherId) });
-}
-
-async function post(path: string, data: Json) {
-  return new ZPDioRequestTask({ path, data, needLoading: false }).post();
-}
+const { actAs, post } = bed;
 
 const listBody = (extra: Json = {}) => ({
   teacherId: DEMO,
@@ -128,8 +111,8 @@ describe('deleting a bag', () => {
     expect(done.state).toBe(11);
     expect((await rows()).map((r) => r.id)).not.toContain('hb-808');
     expect((await post(BAG_DETAIL_PATH, { bagId: 'hb-808' })).state).not.toBe(11);
-    platform.reset();
-    expect(homeworkBagStore(platform.state).find('hb-808')).toBeDefined();
+    bed.platform.reset();
+    expect(homeworkBagStore(bed.platform.state).find('hb-808')).toBeDefined();
   });
 });
 

@@ -1,23 +1,11 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Platform } from '../Platform';
+import { describe, expect, it } from 'vitest';
+import { routeTestBed } from '../routeTesting';
 import { DATA_VIEW_PATH, PERSONAL_LIST_PATH } from './homeworkReport';
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-  pointAt(platform, { token: platform.state.issueToken('20001') });
-});
+const bed = routeTestBed({ signedIn: '20001' });
 
 type Json = Record<string, unknown>;
-const post = (path: string, data: Json) => new ZPDioRequestTask({ path, data, needLoading: false }).post();
+const { post } = bed;
 const two = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
 const day = (offset: number) => {

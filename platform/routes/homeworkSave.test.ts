@@ -1,30 +1,14 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Platform } from '../Platform';
+import { describe, expect, it } from 'vitest';
+import { routeTestBed } from '../routeTesting';
 import { HOME_BAGS_PATH } from './home';
 import { SAVE_HOMEWORK_PATH } from './homeworkSave';
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-});
+const bed = routeTestBed();
 
 const SUPERVISOR = '20001';
 const PLAIN_TEACHER = '20002';
 
-function actAs(teacherId: string): void {
-  pointAt(platform, { token: platform.state.issueToken(teacherId) });
-}
-
-const post = (path: string, data: Record<string, unknown>) =>
-  new ZPDioRequestTask({ path, data, needLoading: false }).post();
+const { actAs, post } = bed;
 
 const item = { moduleId: 'm1', flag: '9', name: 'Unit 1 单词', seq: 1 };
 
@@ -60,8 +44,8 @@ describe('saving a homework bag on the stand-in', () => {
       ['30001', '三年级1班', '三月作业', 1, 1, '2024-03-04T23:55:00'],
       ['30002', '三年级2班', '三月作业', 1, 1, '2024-03-04T23:55:00'],
     ]);
-    platform.reset();
-    expect(platform.state.homeworkBags).toHaveLength(before);
+    bed.platform.reset();
+    expect(bed.platform.state.homeworkBags).toHaveLength(before);
   });
 
   it('lets a supervising teacher assign to classes of the schools offered to them', async () => {
@@ -69,7 +53,7 @@ describe('saving a homework bag on the stand-in', () => {
     expect((await post(SAVE_HOMEWORK_PATH, bag(SUPERVISOR, { clazzId: '30001,30004,31002' }))).state).toBe(
       11,
     );
-    expect(platform.state.homeworkBags.slice(-3).map((b) => b.clazzName)).toEqual([
+    expect(bed.platform.state.homeworkBags.slice(-3).map((b) => b.clazzName)).toEqual([
       '三年级1班',
       '四年级1班',
       '三年级2班',
@@ -93,9 +77,9 @@ describe('saving a homework bag on the stand-in', () => {
     ['a start without seconds', { dateStart: '2024-03-04 10:05' }, '作业时间错误'],
   ])('refuses %s and stores nothing', async (_name, changes, note) => {
     actAs(SUPERVISOR);
-    const before = platform.state.homeworkBags.length;
+    const before = bed.platform.state.homeworkBags.length;
     const reply = await post(SAVE_HOMEWORK_PATH, bag(SUPERVISOR, changes));
     expect([reply.state, reply.note]).toEqual([40, note]);
-    expect(platform.state.homeworkBags).toHaveLength(before);
+    expect(bed.platform.state.homeworkBags).toHaveLength(before);
   });
 });

@@ -1,36 +1,20 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { homeworkBagStore } from '../homeworkBagStore';
-import type { Platform } from '../Platform';
+import { routeTestBed } from '../routeTesting';
 import { ANSWER_BY_STUDENT_PATH, PICTURE_BOOK_ANSWER_PATH, SIMPLE_BOOK_PATH } from './itemAnswers';
 import { ITEM_DETAIL_PATH } from './itemDetail';
 import { COMMON_MATERIAL_PATH } from './studentResult';
 
 type Json = Record<string, unknown>;
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-});
+const bed = routeTestBed();
 
 // The client keeps the token of its first call, so a test acts as one teacher only.
-function actAs(teacherId: string): void {
-  pointAt(platform, { token: platform.state.issueToken(teacherId) });
-}
-
-const post = (path: string, data: Json, hostType = 1) =>
-  new ZPDioRequestTask({ path, data, needLoading: false, hostType }).post();
+const { actAs, post } = bed;
 
 /** A student who finished the item, and one who did not. */
 function studentsOf(itemId: string): { done: string; notDone: string } {
-  const bag = homeworkBagStore(platform.state).bags.find((b) => b.items.some((i) => i.id === itemId));
+  const bag = homeworkBagStore(bed.platform.state).bags.find((b) => b.items.some((i) => i.id === itemId));
   const rate = (id: string) => bag?.results.get(id)?.get(itemId)?.finishRate ?? 0;
   const ids = [...(bag?.results.keys() ?? [])];
   return { done: ids.find((id) => rate(id) >= 100) ?? '', notDone: ids.find((id) => rate(id) < 100) ?? '' };

@@ -1,12 +1,9 @@
-import { useStandInHost } from '@host/standIn/testing';
 import { joinedContent } from '@pkg/net/AiAssistResponse';
 import { DioClient, headerCopy } from '@pkg/net/DioClient';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
 import { SSEClient } from '@pkg/net/SSEClient';
 import { ZPClientSSETask } from '@pkg/net/ZPClientSSETask';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Platform } from '../Platform';
+import { describe, expect, it } from 'vitest';
+import { routeTestBed } from '../routeTesting';
 import {
   AI_APP_BY_MODULE_PATH,
   AI_ASSIST_ANSWERS_PATH,
@@ -14,20 +11,10 @@ import {
   CLASS_REPORT_PATH,
 } from './itemClassStatistics';
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-  pointAt(platform, { token: platform.state.issueToken('20001') });
-});
+const bed = routeTestBed({ signedIn: '20001' });
 
 type Json = Record<string, unknown>;
-const post = async (path: string, data: Json) =>
-  new ZPDioRequestTask({ path, data, needLoading: false }).post();
+const { post } = bed;
 
 describe('item class statistics endpoints', () => {
   it.each([
@@ -55,9 +42,9 @@ describe('item class statistics endpoints', () => {
   });
 
   it("refuses another teacher's item, and the answers of another class", async () => {
-    pointAt(platform, { token: platform.state.issueToken('20002') });
+    bed.actAs('20002');
     expect((await post(CLASS_REPORT_PATH, { itemId: 'hi-8013' })).state).not.toBe(11);
-    pointAt(platform, { token: platform.state.issueToken('20001') });
+    bed.actAs('20001');
     expect((await post(AI_ASSIST_ANSWERS_PATH, { itemId: 'hi-8083', clazzId: '30002' })).state).not.toBe(11);
   });
 
@@ -89,7 +76,7 @@ describe('item class statistics endpoints', () => {
       stream: true,
     };
     const task = new ZPClientSSETask({
-      url: `${platform.urls.aiApi}${CHAT_PATH}`,
+      url: `${bed.platform.urls.aiApi}${CHAT_PATH}`,
       body,
       header: headerCopy(DioClient.shared.headers),
       onResponse: () => undefined,

@@ -1,9 +1,7 @@
 import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Platform } from '../Platform';
+import { describe, expect, it } from 'vitest';
 import type { HomeworkBagRecord } from '../PlatformState';
+import { routeTestBed } from '../routeTesting';
 import {
   EXPORT_BAG_STAT_PATH,
   SCHOOL_BAG_TOTALS_PATH,
@@ -15,19 +13,9 @@ import {
 
 type Json = Record<string, unknown>;
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-  pointAt(platform, { token: platform.state.issueToken('20001') });
-});
+const bed = routeTestBed({ signedIn: '20001' });
 
-const post = async (path: string, data: Json) =>
-  new ZPDioRequestTask({ path, data, needLoading: false }).post();
+const { post } = bed;
 const search = (filters: Json = {}) =>
   post(SEARCH_SCHOOL_PATH, {
     teacherId: '20001',
@@ -81,7 +69,7 @@ describe('the school overview endpoints', () => {
 
   it('gives a teacher who supervises no school nothing', async () => {
     useStandInHost();
-    pointAt(platform, { token: platform.state.issueToken('20002') });
+    bed.actAs('20002');
     expect((await post(SCHOOL_CLASSES_PATH, { schoolId: '1001' })).state).not.toBe(11);
     expect(((await search({ teacherId: '20002' })).data as { total: number }).total).toBe(0);
   });
@@ -119,10 +107,13 @@ describe('the school overview endpoints', () => {
     };
     const filed = await post(EXPORT_BAG_STAT_PATH, body);
     expect(filed.state).toBe(11);
-    expect(platform.state.exportTasks[0]).toMatchObject({ id: filed.data, remark: '阳光实验小学作业数据' });
+    expect(bed.platform.state.exportTasks[0]).toMatchObject({
+      id: filed.data,
+      remark: '阳光实验小学作业数据',
+    });
     expect((await post(EXPORT_BAG_STAT_PATH, { ...body, userId: null })).state).not.toBe(11);
-    const template = platform.state.homeworkBags[0] as HomeworkBagRecord;
-    for (let i = 0; i < 193; i++) platform.state.homeworkBags.push({ ...template, id: `many-${i}` });
+    const template = bed.platform.state.homeworkBags[0] as HomeworkBagRecord;
+    for (let i = 0; i < 193; i++) bed.platform.state.homeworkBags.push({ ...template, id: `many-${i}` });
     expect(((await post(SCHOOL_BAG_TOTALS_PATH, query())).data as Json).bagNums).toBe(201);
     const refused = await post(EXPORT_BAG_STAT_PATH, body);
     expect(refused.note).toContain('200');

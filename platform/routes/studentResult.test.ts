@@ -1,7 +1,4 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import { HomeworkItemHearAnswerDetail } from '@/publicModel/homework/HomeworkItemHearAnswerDetail';
@@ -13,7 +10,7 @@ import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkIte
 import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import { PaperQuestionDetailModel } from '@/publicModel/PaperQuestionDetailModel';
 import { SEED_BAGS } from '../homeworkBagSeed';
-import type { Platform } from '../Platform';
+import { routeTestBed } from '../routeTesting';
 import {
   COMMON_MATERIAL_PATH,
   HOMEWORK_ANSWER_PATH,
@@ -22,19 +19,9 @@ import {
   STUDENT_ANSWER_PATHS as P,
 } from './studentResult';
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-  pointAt(platform, { token: platform.state.issueToken('20001') });
-});
+const bed = routeTestBed({ signedIn: '20001' });
 
-const post = (path: string, data: Record<string, unknown>, hostType = 1) =>
-  new ZPDioRequestTask({ path, data, hostType, needLoading: false }).post();
+const { post } = bed;
 
 type Reader = { fromJson(json: unknown): unknown };
 const ANSWERS: [number[], string, Reader][] = [
@@ -46,10 +33,10 @@ const ANSWERS: [number[], string, Reader][] = [
   [[15], P.audiovisual, HomeworkItemDubAnswerDetail],
 ];
 const students = (clazzId: string) =>
-  platform.state.data.classes.find((c) => c.classId === clazzId)?.studentIds ?? [];
+  bed.platform.state.data.classes.find((c) => c.classId === clazzId)?.studentIds ?? [];
 const documentAt = (url: string) => {
   const { hostname, pathname } = new URL(url);
-  return platform.objects.get(hostname.split('.')[0] ?? '', pathname.slice(1));
+  return bed.platform.objects.get(hostname.split('.')[0] ?? '', pathname.slice(1));
 };
 
 describe('student result endpoints', () => {
@@ -129,7 +116,7 @@ describe('student result endpoints', () => {
   });
 
   it('refuses items and students outside the token’s teacher', async () => {
-    pointAt(platform, { token: platform.state.issueToken('20002') });
+    bed.actAs('20002');
     expect((await post(P.word, { itemId: 'hi-8011', userId: students('30001')[0] })).state).not.toBe(11);
     expect((await post(HOMEWORK_MATERIAL_PATH, { itemId: 'hi-8011' })).state).not.toBe(11);
   });

@@ -1,23 +1,10 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Platform } from '../Platform';
+import { describe, expect, it } from 'vitest';
+import { routeTestBed } from '../routeTesting';
 import { MULTI_TOPIC_WORD_LIST_PATH, SYNC_BY_MODULE_PATH, TEACHER_FREQUENCY_PATH } from './textbook';
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-  pointAt(platform, { token: platform.state.issueToken('20001') });
-});
+const bed = routeTestBed({ signedIn: '20001' });
 
-const post = (path: string, data: Record<string, unknown>) =>
-  new ZPDioRequestTask({ path, data, needLoading: false }).post();
+const { post } = bed;
 const names = (data: unknown) => (data as { name: string }[]).map((m) => m.name);
 
 describe('the stand-in textbook services', () => {

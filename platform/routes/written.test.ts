@@ -1,27 +1,13 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import { WrittenList } from '@/publicModel/written/WrittenList';
-import type { Platform } from '../Platform';
+import { routeTestBed } from '../routeTesting';
 import { TITLE_LIST_BY_GROUP_PATH, TITLE_LIST_BY_IDS_PATH, WRITTEN_LIST_BY_IDS_PATH } from './written';
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-  pointAt(platform, { token: platform.state.issueToken(DEMO) });
-});
-
 const DEMO = '20001';
+const bed = routeTestBed({ signedIn: DEMO });
 
-const post = (path: string, data: Record<string, unknown>) =>
-  new ZPDioRequestTask({ path, data, needLoading: false }).post();
+const { post } = bed;
 
 describe('the written question lists', () => {
   it.each([

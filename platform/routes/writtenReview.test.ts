@@ -1,22 +1,12 @@
-import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
-import type { Platform } from '../Platform';
+import { routeTestBed } from '../routeTesting';
 import { WRITTEN_ANSWERS_PATH } from './writtenReview';
 
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-});
+const bed = routeTestBed();
 
-const actAs = (teacherId: string) => pointAt(platform, { token: platform.state.issueToken(teacherId) });
+const { actAs } = bed;
 const post = (data: Record<string, unknown>) =>
   new ZPDioRequestTask({ path: WRITTEN_ANSWERS_PATH, data, needLoading: false }).post();
 

@@ -1,5 +1,5 @@
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import type { Size } from '@pkg/base_ui/ZPScreen';
+import { type Size, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { APP_BAR_HEIGHT, AppBarUtils, type Brightness } from './AppBarUtils';
 import { AppWidget } from './AppWidget';
@@ -8,6 +8,21 @@ import { AppWidgetState } from './AppWidgetState';
 /** What a page holds to reach its bar: `key.currentState?.onOpacity(v)`. */
 export class CommonAppBarKey {
   currentState: CommonAppBarState | undefined;
+}
+
+/** A bar that shows as the page scrolls under it: clear at the top, whole after `distance` points. */
+export class FadingAppBar {
+  opacity = 0;
+  readonly key = new CommonAppBarKey();
+
+  constructor(private readonly distance = 10) {}
+
+  onScroll(offset: number): void {
+    const opacity = Math.min(1, Math.max(0, offset / zpSetWidth(this.distance)));
+    if (opacity === this.opacity) return;
+    this.opacity = opacity;
+    this.key.currentState?.onOpacity(opacity);
+  }
 }
 
 export interface CommonAppBarOptions {

@@ -3,14 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { renderNavigator } from '@pkg/base_ui/testing';
+import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { pointAt } from '@pkg/net/netTesting';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Platform } from '../../../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../../../platform/PlatformState';
-import { DevListPage, type DevListPageState } from '../../dev/DevListPage';
+import { DevListPage } from '../../dev/DevListPage';
 import { AppWidget } from './AppWidget';
 import { type ZPLoadStatus, ZPRefreshController } from './ZPRefreshController';
 import { ZPRefresher } from './ZPRefresher';
@@ -43,6 +43,7 @@ async function openList() {
   const app = renderNavigator();
   void app.open(new DevListPage());
   const state = await waitFor(() => {
+    const captured = made.at(-1);
     if (!captured) throw new Error('no state yet');
     return captured;
   });
@@ -50,18 +51,7 @@ async function openList() {
 }
 
 // The list state, caught as it is created.
-let captured: DevListPageState | undefined;
-const createState = DevListPage.prototype.createState;
-beforeEach(() => {
-  captured = undefined;
-  DevListPage.prototype.createState = function () {
-    captured = createState.call(this);
-    return captured;
-  };
-});
-afterEach(() => {
-  DevListPage.prototype.createState = createState;
-});
+const made = createdStates(DevListPage);
 
 describe('a paged list page', () => {
   it('requests page 1 by itself once after opening, then pages up to the end', async () => {

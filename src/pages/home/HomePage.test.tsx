@@ -5,7 +5,7 @@ import type { StandInHost } from '@host/standIn/StandInHost';
 import { useStandInHost } from '@host/standIn/testing';
 import { usePictureTestbed } from '@pkg/base_ui/imageTesting';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { renderNavigator } from '@pkg/base_ui/testing';
+import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { pointAt } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
@@ -21,7 +21,7 @@ import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { Platform } from '../../../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../../../platform/PlatformState';
 import { NotBuiltYet } from '../notBuiltYet';
-import { type _HomePageState, HOME_BAGS_PATH, HOME_MODULES_PATH, HomePage } from './HomePage';
+import { HOME_BAGS_PATH, HOME_MODULES_PATH, HomePage } from './HomePage';
 
 const TEACHER = {
   id: '20001',
@@ -47,21 +47,14 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 let host: StandInHost;
-let captured: _HomePageState | undefined;
-const createState = HomePage.prototype.createState;
+const made = createdStates(HomePage);
 beforeEach(() => {
   host = useStandInHost();
   platform.clearScripts();
   platform.log.clear();
-  captured = undefined;
-  HomePage.prototype.createState = function () {
-    captured = createState.call(this);
-    return captured;
-  };
 });
 afterEach(() => {
   cleanup();
-  HomePage.prototype.createState = createState;
 });
 
 const mod = (id: string | undefined, classify?: number, content?: number, name = id ?? '') => ({
@@ -91,6 +84,7 @@ async function openHome(user: Partial<UserData> & { id: string } = { ...TEACHER,
   UserContext.shared.userData = new UserData({ phone: '1', ...user, authToken: token } as never);
   const app = renderNavigator(() => <StateHost widget={new HomePage()} />);
   const state = await waitFor(() => {
+    const captured = made.at(-1);
     if (!captured) throw new Error('no state yet');
     return captured;
   });

@@ -6,7 +6,6 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import type { ReactNode } from 'react';
@@ -14,7 +13,12 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { SentencePracticeType } from '@/common/enum/SentencePracticeType';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
-import { PracticeReport, PracticeReportHeader } from '@/widget/practice/PracticeReport';
+import {
+  PracticeReport,
+  PracticeReportHeader,
+  PracticeReportRow,
+  ReportRightWrong,
+} from '@/widget/practice/PracticeReport';
 import { ControlHandle } from '@/widget/word/ControlHandle';
 import { UserPlayWidget, WordPlayWidget } from '@/widget/word/wordButtons';
 import { sentenceText } from './sentenceText';
@@ -178,36 +182,7 @@ export class SentenceAnswerDetailsPageState extends AppWidgetStateNetRequest<Sen
     index: number,
   ): ReactNode {
     return (
-      <div
-        key={index}
-        data-testid="report-row"
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          gap: s(10),
-          margin: `${s(10)}px ${s(16)}px 0`,
-          padding: `${s(14)}px ${s(12)}px`,
-          borderRadius: s(10),
-          background: cssColor(ZPColors.wordReportBand),
-        }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            minWidth: s(20),
-            padding: `0 ${s(4)}px`,
-            borderRadius: `${s(10)}px 0 ${s(10)}px 0`,
-            background: cssColor(ZPColors.wordIndexBadge),
-            color: cssColor(ZPColors.white),
-            fontSize: s(11),
-            textAlign: 'center',
-          }}
-        >
-          {index + 1}
-        </span>
+      <PracticeReportRow key={index} index={index}>
         <div
           data-testid="report-row-text"
           style={{
@@ -228,16 +203,9 @@ export class SentenceAnswerDetailsPageState extends AppWidgetStateNetRequest<Sen
           onTap={() => this._playAudio(sentence.audioUrl)}
         />
         <span data-testid="report-row-mark" data-right={sentence.answerRight}>
-          <AssetImage
-            name={
-              sentence.answerRight
-                ? 'assets/images/word/icon_word_correct.png'
-                : 'assets/images/word/icon_word_wrong.png'
-            }
-            width={s(22)}
-          />
+          <ReportRightWrong right={sentence.answerRight} />
         </span>
-      </div>
+      </PracticeReportRow>
     );
   }
 

@@ -1,8 +1,3 @@
-import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
-import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
-import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { ZPLoading } from '@pkg/base_services/ZPLoading';
-import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -14,25 +9,17 @@ import { ScaleEdgeInset, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { OralEvaluatedItemResultSentenceV2 } from '@pkg/oral_evaluation/OralEvaluatedItemResultSentenceV2';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import type { OralEvaluateTaskStatusDataV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusDataV2';
-import { OralEvaluateTaskStatusV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusV2';
 import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetState } from '@/common/base/AppWidgetState';
-import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
 import { oneDecimal } from '@/common/utils/practiceScore';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
-import { OralEvaluatePageControl } from '@/widget/evaluat/OralEvaluatePageControl';
-import { OralPlayerControlStatus } from '@/widget/evaluat/OralPlayerControlStatus';
-import { PlayerControlsWidgetControlsLayout } from '@/widget/evaluat/PlayerControlsWidgetControlsLayout';
 import { QKBookUnitDetailItemOralQuestionOralPageScoreWidgetPhoneme } from '@/widget/evaluat/QKBookUnitDetailItemOralQuestionOralPageScoreWidgetPhoneme';
-import { RecordingSize } from '@/widget/evaluat/RecordingSize';
-import { RecordingWaveBar } from '@/widget/evaluat/RecordingWaveBar';
 import '@/widget/evaluat/evaluatImages';
+import { ReadingItemState } from '@/widget/practice/ReadingItem';
 import { sentenceText } from './sentenceText';
 
 const s = zpSetWidth;
-const S = OralPlayerControlStatus;
 const TEXT_STYLE: TextStyle = { fontSize: 18, height: 1.5, color: ZPColors.text333 };
 
 /** The result picture of a sentence's overall score (absent counts 0). */
@@ -79,127 +66,34 @@ export class SentenceReadingItem extends AppWidget {
   }
 }
 
-export class SentenceReadingItemState extends AppWidgetState<SentenceReadingItem> {
+export class SentenceReadingItemState extends ReadingItemState<SentenceReadingItem> {
   static readonly className = 'SentenceReadingItemState';
-  _controls!: OralEvaluatePageControl;
-  _recordingWaveBar!: RecordingWaveBar;
   /** This item's own last successful result; a sentence answered in an earlier opening has none. */
   result: OralEvaluatedItemResultSentenceV2 | undefined;
-  private subscription: ZPSubscription | undefined;
 
   get sentence(): SentenceModuleData {
     return this.widget.sentence;
   }
 
-  override initState(): void {
-    const control: OralEvaluatePageControl = new OralEvaluatePageControl({
-      layout: PlayerControlsWidgetControlsLayout.bottom,
-      status: S.inactive,
-      onTapStart: () => {
-        // Nothing may swipe the sentence away while it is being read.
-        this.widget.startRecordCallback();
-        void control.controlsState?.startRecord({ allowOnTapStartOralEvaluate: false });
-      },
-      onPlay: (source, isRecord) => this.play(source, isRecord),
-    });
-    this._controls = control;
-    this._setOralEvaluateTask(this.sentence);
-    this.subscription = ZPAudioPlayer.shared.onPlayerChanged.listen((change) => {
-      if (change.type !== ZPAudioItemChangedType.PlayerState || !this.mounted) return;
-      if (change.value === 'playing' || change.item.itemKey !== (this.sentence.sentenceId ?? '')) return;
-      if (control.status !== S.playing && control.status !== S.playingRecord) return;
-      control.controlsState?.changeControlStatus(S.inactive);
-    });
-    this._recordingWaveBar = new RecordingWaveBar({
-      size: RecordingSize.big,
-      onTap: () => {
-        if (!control.limitTap()) control.controlsState?.endRecord();
-      },
-    });
-    control.builder = (status, row) =>
-      status === S.recording ? <StateHost widget={this._recordingWaveBar} /> : row;
-    super.initState();
+  get material(): SentenceModuleData {
+    return this.sentence;
   }
 
-  override dispose(): void {
-    void ZPAudioPlayer.shared.release();
-    ZPLoading.shared.dismiss();
-    this.sentence.cancelEvaluateTask();
-    this.subscription?.cancel();
-    super.dispose();
+  get playerKey(): string {
+    return this.sentence.sentenceId ?? '';
   }
 
-  _setOralEvaluateTask(sentence: SentenceModuleData): void {
-    this._controls.audioUrl = sentence.audioUrl;
-    const task = sentence.oralEvaluateTask;
-    if (!task) return;
-    task.moduleKey = this.widget.moduleKey;
-    task.onStatusChanged = (status) => this.onTaskStatus(task, status);
-    this._controls.task = task;
+  referenceAudio(): string | undefined {
+    return this.sentence.audioUrl;
   }
 
-  private async play(source: string, isRecord: boolean): Promise<OralPlayerControlStatus | undefined> {
-    const played = await ZPAudioPlayer.shared.play(
-      new ZPAudioItem({ url: source, itemKey: this.sentence.sentenceId ?? '' }),
-      {
-        audioPlayErrorCallBack: (message) => {
-          if (this.mounted) this.showMessageDialogSingle(message);
-        },
-      },
-    );
-    if (played !== 1) return undefined;
-    return isRecord ? S.playingRecord : S.playing;
-  }
-
-  private onTaskStatus(task: OralEvaluateTaskV2, data: OralEvaluateTaskStatusDataV2): void {
-    if (task instanceof ZPOralEvaluateTask) task.oralEvaluateResultReport();
-    const bar = this._recordingWaveBar;
-    switch (data.status) {
-      case OralEvaluateTaskStatusV2.Recording:
-        bar.isRecording = true;
-        bar.updater?.(task.duration - task.recordedDuration, task.duration, 0.0, true);
-        return;
-      case OralEvaluateTaskStatusV2.Evaluating:
-        if (!ZPLoading.shared.isShowing) ZPLoading.shared.show();
-        this._whenRecordingToRecorded();
-        return;
-      case OralEvaluateTaskStatusV2.EvaluateSuccess: {
-        ZPLoading.shared.dismiss();
-        const item = data.lastEvaluatedItem;
-        this.result = item?.resultOfSentence;
-        this.sentence.score = oneDecimal(this.result?.overall);
-        this.sentence.recordAudioUrl = item?.audioUrl;
-        if (this.mounted) this.setState();
-        this.widget.evaluatedCallback(this.sentence, this._controls.task);
-        return;
-      }
-      case OralEvaluateTaskStatusV2.EvaluateFailure: {
-        ZPLoading.shared.dismiss();
-        const message = typeof data.data === 'string' ? data.data : '';
-        if (message !== '' && this.mounted) this.showMessageDialog(message);
-        this._whenRecordingToRecorded();
-        if (this.mounted) this.setState();
-        return;
-      }
-      case OralEvaluateTaskStatusV2.Cancelled:
-        ZPLoading.shared.dismiss();
-        this._whenRecordingToRecorded();
-        return;
-      case OralEvaluateTaskStatusV2.LastScore:
-        ZPLoading.shared.dismiss();
-        if (this.mounted) this.setState();
-        return;
-      default:
-        return;
-    }
-  }
-
-  _whenRecordingToRecorded(): void {
-    this.printLog('_whenRecordingToRecorded');
-    const bar = this._recordingWaveBar;
-    bar.updater?.(0, 0, 0.0, false);
-    bar.isRecording = false;
-    this._controls.controlsState?.changeControlStatus(S.inactive);
+  onEvaluated(task: OralEvaluateTaskV2, data: OralEvaluateTaskStatusDataV2): void {
+    const item = data.lastEvaluatedItem;
+    this.result = item?.resultOfSentence;
+    this.sentence.score = oneDecimal(this.result?.overall);
+    this.sentence.recordAudioUrl = item?.audioUrl;
+    if (this.mounted) this.setState();
+    this.widget.evaluatedCallback(this.sentence, task);
   }
 
   _scoreOrPlayingWidgets(result: OralEvaluatedItemResultSentenceV2): ReactNode {

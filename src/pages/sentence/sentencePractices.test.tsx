@@ -1,51 +1,22 @@
 // @vitest-environment jsdom
 import { Channels } from '@host/channels';
-import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioAssets } from '@pkg/base_services/ZPAudioAssets';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { CommonButtonConfig } from '@pkg/base_ui/CommonButtonConfig';
 import { renderNavigator } from '@pkg/base_ui/testing';
-import { UserContext } from '@pkg/net/UserContext';
-import { UserData } from '@pkg/net/UserData';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOralEvaluate } from '@/common/base/AppOralEvaluate';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ModuleKey } from '@/common/enum/ModuleKey';
 import { SentencePracticeType } from '@/common/enum/SentencePracticeType';
-import { oralEvaluateReadiness } from '@/common/evaluate/OralEvaluateReadinessCheck';
 import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import { ANSWER_SOUNDS } from '@/widget/evaluat/evaluatSounds';
+import { pass, practiceTestBed, swipe } from '@/widget/practice/practiceTesting';
 import { ReadingSentencePage } from './ReadingSentencePage';
 import { SentenceAnswerDetailsPage } from './SentenceAnswerDetailsPage';
 import { SentencesListenAndChoosePage } from './SentencesListenAndChoosePage';
 
-const played: string[] = [];
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
-  played.length = 0;
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    played.push(this.src);
-    return Promise.resolve();
-  });
-  CommonButtonConfig.shared.init(40);
-  UserContext.shared.userData = UserData.fromJson({ id: '20001', phone: '13800000001', authToken: 't' });
-  AppOralEvaluate.install(oralEvaluateReadiness);
-});
-afterEach(() => {
-  cleanup();
-  AppOralEvaluate.install(undefined);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const pass = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flushHost();
-  });
+const { played } = practiceTestBed({ reading: true });
 
 const sentenceJson = (id: string, extra: Record<string, unknown> = {}) => ({
   sentenceId: id,
@@ -69,17 +40,6 @@ function usePractice(page: ReadingSentencePage | SentencesListenAndChoosePage) {
 /** The report the practice pushed in its place. */
 const reportOf = (report: ReturnType<typeof usePractice>['report']) =>
   report.mock.contexts[0] as SentenceAnswerDetailsPage | undefined;
-
-const swipe = async (dx: number) => {
-  const pager = screen.getByTestId('base-page-view');
-  act(() => {
-    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx / 2, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-  });
-  await pass(1000);
-};
 
 const header = () => screen.getByTestId('practice-progress').textContent;
 

@@ -13,7 +13,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
-import { CommonAppBarKey } from '@/common/base/CommonAppBar';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
@@ -53,11 +53,10 @@ export class GroupModulePage extends AppWidget {
 
 export class GroupModulePageState extends AppWidgetStateNetRequest<GroupModulePage> {
   static readonly className = 'GroupModulePageState';
-  readonly appBarKey = new CommonAppBarKey();
+  readonly appBar = new FadingAppBar(50);
   readonly basketKey = new TaskListWidgetKey();
   /** The titles read for each written group; read once per page. */
   readonly writtenCache = new Map<string, WriteDetailsModel[]>();
-  private lastOpacity = 0;
 
   private get groups(): readonly GroupModuleData[] {
     return this.widget.params.groupList;
@@ -228,13 +227,6 @@ export class GroupModulePageState extends AppWidgetStateNetRequest<GroupModulePa
     }
   }
 
-  onScroll(offset: number): void {
-    const opacity = Math.min(1, Math.max(0, offset / zpSetWidth(50)));
-    if (opacity === this.lastOpacity) return;
-    this.lastOpacity = opacity;
-    this.appBarKey.currentState?.onOpacity(opacity);
-  }
-
   private summary(group: GroupModuleData): ReactNode {
     let text: string;
     let color = BLUE;
@@ -294,13 +286,13 @@ export class GroupModulePageState extends AppWidgetStateNetRequest<GroupModulePa
       <CommonPageWidget
         titleText={params.attachModuleName}
         appBarBackgroundColor={ZPColors.white}
-        appBarKey={this.appBarKey}
+        appBarKey={this.appBar.key}
         onPressed={() => void this.context.navigator.maybePop()}
       >
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div
             data-testid="group-list"
-            onScroll={(e) => this.onScroll(e.currentTarget.scrollTop)}
+            onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
             style={{
               flex: 1,
               minHeight: 0,

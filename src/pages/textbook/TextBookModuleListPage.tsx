@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
-import { CommonAppBarKey } from '@/common/base/CommonAppBar';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TextBookCache } from '@/common/cache/TextBookCache';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
@@ -42,8 +42,7 @@ export class TextBookModuleListPage extends AppWidget {
 
 export class TextBookModuleListPageState extends AppWidgetStateNetRequest<TextBookModuleListPage> {
   static readonly className = 'TextBookModuleListPageState';
-  readonly appBarKey = new CommonAppBarKey();
-  appBarOpacity = 0;
+  readonly appBar = new FadingAppBar(50);
   textbook: TextbookModel | undefined;
   unit: TextBookUnitModel | undefined;
   unitId = '';
@@ -116,13 +115,6 @@ export class TextBookModuleListPageState extends AppWidgetStateNetRequest<TextBo
   tapExpand(tapped: TextBookModuleModel): void {
     const { taskPath } = this.unitModuleParams(tapped);
     void NotBuiltYet.ExpandDubListPage(tapped.name ?? DUB_TITLE, taskPath).beingPush(this.context);
-  }
-
-  onScroll(offset: number): void {
-    const opacity = Math.min(1, Math.max(0, offset / zpSetWidth(50)));
-    if (opacity === this.appBarOpacity) return;
-    this.appBarOpacity = opacity;
-    this.appBarKey.currentState?.onOpacity(opacity);
   }
 
   private header(): ReactNode {
@@ -256,7 +248,7 @@ export class TextBookModuleListPageState extends AppWidgetStateNetRequest<TextBo
     return (
       <div
         data-testid="module-list-scroll"
-        onScroll={(e) => this.onScroll(e.currentTarget.scrollTop)}
+        onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
         style={{ height: '100%', overflowY: 'auto' }}
       >
         <div
@@ -286,7 +278,7 @@ export class TextBookModuleListPageState extends AppWidgetStateNetRequest<TextBo
       <CommonPageWidget
         titleText={this.widget.module.name ?? ''}
         appBarBackgroundColor={ZPColors.white}
-        appBarKey={this.appBarKey}
+        appBarKey={this.appBar.key}
         onPressed={() => void this.context.navigator.maybePop()}
       >
         {this.widgetOfLoadDataStatus({ onTapTry: () => void this.getTextBook() })}

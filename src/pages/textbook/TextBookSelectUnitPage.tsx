@@ -10,7 +10,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode, UIEvent } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
-import { CommonAppBarKey } from '@/common/base/CommonAppBar';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TextBookCache } from '@/common/cache/TextBookCache';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
@@ -45,8 +45,7 @@ export class TextBookSelectUnitPageState extends AppWidgetStateNetRequest<TextBo
   unitList: TextBookUnitModel[] = [];
   chosenName: string | undefined;
   chosenId: string | undefined;
-  readonly appBarKey = new CommonAppBarKey();
-  private lastOpacity = 0;
+  readonly appBar = new FadingAppBar(50);
 
   override initState(): void {
     super.initState();
@@ -135,13 +134,6 @@ export class TextBookSelectUnitPageState extends AppWidgetStateNetRequest<TextBo
       this.chosenName = undefined;
     });
     await this.getWordMaterialType();
-  }
-
-  onScroll(offset: number): void {
-    const opacity = Math.min(1, Math.max(0, offset / zpSetWidth(50)));
-    if (opacity === this.lastOpacity) return;
-    this.lastOpacity = opacity;
-    this.appBarKey.currentState?.onOpacity(opacity);
   }
 
   private unitRow(unit: TextBookUnitModel): ReactNode {
@@ -241,7 +233,7 @@ export class TextBookSelectUnitPageState extends AppWidgetStateNetRequest<TextBo
     return (
       <CommonPageWidget
         titleText="选择单元"
-        appBarKey={this.appBarKey}
+        appBarKey={this.appBar.key}
         appBarBackgroundColor={ZPColors.white}
         onPressed={() => void context.navigator.maybePop()}
       >
@@ -260,7 +252,7 @@ export class TextBookSelectUnitPageState extends AppWidgetStateNetRequest<TextBo
           />
           <div
             data-testid="unit-scroll"
-            onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget.scrollTop)}
+            onScroll={(e: UIEvent<HTMLDivElement>) => this.appBar.onScroll(e.currentTarget.scrollTop)}
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
           >
             {this.bookCard()}

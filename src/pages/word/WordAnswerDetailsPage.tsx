@@ -7,7 +7,6 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -15,7 +14,12 @@ import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import { WordUtils } from '@/common/utils/WordUtils';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
-import { PracticeReport, PracticeReportHeader } from '@/widget/practice/PracticeReport';
+import {
+  PracticeReport,
+  PracticeReportHeader,
+  PracticeReportRow,
+  ReportRightWrong,
+} from '@/widget/practice/PracticeReport';
 import { ControlHandle } from '@/widget/word/ControlHandle';
 import { WordPlayWidget } from '@/widget/word/wordButtons';
 import '@/widget/word/wordImages';
@@ -145,16 +149,7 @@ export class WordAnswerDetailsPageState extends AppWidgetStateNetRequest<WordAns
       kind === 'reading' && score !== undefined ? cssColor(scoreBandColor(score)) : undefined;
     const oneLine: CSSProperties =
       kind === 'listening' ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-    const rightWrong = (
-      <AssetImage
-        name={
-          word.answerRight
-            ? 'assets/images/word/icon_word_correct.png'
-            : 'assets/images/word/icon_word_wrong.png'
-        }
-        width={s(22)}
-      />
-    );
+    const rightWrong = <ReportRightWrong right={word.answerRight} />;
     const play = (
       <WordPlayWidget
         handle={this.playHandles.get(word.id ?? '')}
@@ -165,36 +160,7 @@ export class WordAnswerDetailsPageState extends AppWidgetStateNetRequest<WordAns
       />
     );
     return (
-      <div
-        key={`${word.id ?? ''}-${index}`}
-        data-testid="report-row"
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          gap: s(10),
-          margin: `${s(10)}px ${s(16)}px 0`,
-          padding: `${s(14)}px ${s(12)}px`,
-          borderRadius: s(10),
-          background: cssColor(ZPColors.wordReportBand),
-        }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            minWidth: s(20),
-            padding: `0 ${s(4)}px`,
-            borderRadius: `${s(10)}px 0 ${s(10)}px 0`,
-            background: cssColor(ZPColors.wordIndexBadge),
-            color: cssColor(ZPColors.white),
-            fontSize: s(11),
-            textAlign: 'center',
-          }}
-        >
-          {index + 1}
-        </span>
+      <PracticeReportRow key={`${word.id ?? ''}-${index}`} index={index}>
         {kind === 'picture' ? (
           <div
             style={{
@@ -238,7 +204,7 @@ export class WordAnswerDetailsPageState extends AppWidgetStateNetRequest<WordAns
         ) : (
           rightWrong
         )}
-      </div>
+      </PracticeReportRow>
     );
   }
 

@@ -1,9 +1,5 @@
 import { WordItem } from '@pkg/base_services/WordItem';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
-import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
-import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { ZPLoading } from '@pkg/base_services/ZPLoading';
-import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -12,28 +8,20 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { OralEvaluatedItemResultWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemResultWordV2';
 import type { OralEvaluateTaskStatusDataV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusDataV2';
-import { OralEvaluateTaskStatusV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusV2';
 import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetState } from '@/common/base/AppWidgetState';
-import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
 import { oneDecimal } from '@/common/utils/practiceScore';
 import { WordUtils } from '@/common/utils/WordUtils';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
-import { OralEvaluatePageControl } from '@/widget/evaluat/OralEvaluatePageControl';
-import { OralPlayerControlStatus } from '@/widget/evaluat/OralPlayerControlStatus';
 import { OralPlayerControlWidgetPhonemes } from '@/widget/evaluat/OralPlayerControlWidgetPhonemes';
 import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralPlayerControlWidgetPhonemesScoreItem';
-import { PlayerControlsWidgetControlsLayout } from '@/widget/evaluat/PlayerControlsWidgetControlsLayout';
-import { RecordingSize } from '@/widget/evaluat/RecordingSize';
-import { RecordingWaveBar } from '@/widget/evaluat/RecordingWaveBar';
+import { ReadingItemState } from '@/widget/practice/ReadingItem';
 import { ControlHandle } from '@/widget/word/ControlHandle';
 import { type PhoneticType, WordChangePhoneticWidget } from '@/widget/word/wordButtons';
 import { WordPrompt } from './wordItemParts';
 
 const s = zpSetWidth;
-const S = OralPlayerControlStatus;
 
 export interface WordReadingItemOptions {
   word: WordDetailsModel;
@@ -67,72 +55,31 @@ export class WordReadingItem extends AppWidget {
   }
 }
 
-export class WordReadingItemState extends AppWidgetState<WordReadingItem> {
+export class WordReadingItemState extends ReadingItemState<WordReadingItem> {
   static readonly className = 'WordReadingItemState';
   phoneticType: PhoneticType = 1;
   readonly phoneticHandle = new ControlHandle<PhoneticType>();
-  _controls!: OralEvaluatePageControl;
-  _recordingWaveBar!: RecordingWaveBar;
-  private subscription: ZPSubscription | undefined;
 
   get word(): WordDetailsModel {
     return this.widget.word;
   }
 
-  override initState(): void {
-    super.initState();
-    const control: OralEvaluatePageControl = new OralEvaluatePageControl({
-      layout: PlayerControlsWidgetControlsLayout.bottom,
-      status: S.inactive,
-      onTapStart: () => {
-        // Nothing may swipe the word away while it is being read.
-        this.widget.startRecordCallback();
-        void control.controlsState?.startRecord({ allowOnTapStartOralEvaluate: false });
-      },
-      onPlay: (source, isRecord) => this.play(source, isRecord),
-    });
-    this._controls = control;
-    this._setOralEvaluateTask(this.word);
-    this._recordingWaveBar = new RecordingWaveBar({
-      size: RecordingSize.big,
-      onTap: () => {
-        if (!control.limitTap()) control.controlsState?.endRecord();
-      },
-    });
-    control.builder = (status, row) =>
-      status === S.recording ? <StateHost widget={this._recordingWaveBar} /> : row;
-    this.subscription = ZPAudioPlayer.shared.onPlayerChanged.listen((change) => {
-      if (change.type !== ZPAudioItemChangedType.PlayerState) return;
-      if (change.value === 'playing' || change.item.itemKey !== this.word.id) return;
-      if (control.status !== S.playing && control.status !== S.playingRecord) return;
-      control.controlsState?.changeControlStatus(S.inactive);
-    });
+  get material(): WordDetailsModel {
+    return this.word;
   }
 
-  override dispose(): void {
-    void ZPAudioPlayer.shared.release();
-    ZPLoading.shared.dismiss();
-    this.word.cancelEvaluateTask();
-    this.subscription?.cancel();
-    super.dispose();
+  get playerKey(): string {
+    return this.word.id ?? '';
   }
 
-  private referenceAudio(): string | undefined {
+  referenceAudio(): string | undefined {
     const { enPronunciation, usaPronunciation } = this.word;
     if (this.phoneticType === 1) return enPronunciation ?? usaPronunciation;
     return usaPronunciation ?? enPronunciation;
   }
 
-  _setOralEvaluateTask(word: WordDetailsModel): void {
-    this._controls.audioUrl = this.referenceAudio();
-    const task = word.oralEvaluateTask;
-    if (!task) return;
-    task.moduleKey = this.widget.moduleKey;
-    task.onStatusChanged = (status) => this.onTaskStatus(task, status);
-    this._controls.task = task;
-  }
-
-  private async play(source: string, isRecord: boolean): Promise<OralPlayerControlStatus | undefined> {
+  // A reference clip of the word goes with its word item, so the host can give its own copy.
+  protected override audioItem(source: string, isRecord: boolean): ZPAudioItem {
     const word = this.word;
     const md5 =
       source === word.usaPronunciation
@@ -144,71 +91,21 @@ export class WordReadingItemState extends AppWidgetState<WordReadingItem> {
       md5 === undefined || isRecord
         ? undefined
         : new WordItem({ path: source, md5Value: md5, wordId: word.id ?? '', wordName: word.name ?? '' });
-    const played = await ZPAudioPlayer.shared.play(
-      new ZPAudioItem({ url: source, itemKey: word.id ?? '', wordItem }),
-      {
-        audioPlayErrorCallBack: (message) => {
-          if (this.mounted) this.showMessageDialogSingle(message);
-        },
-      },
-    );
-    if (played !== 1) return undefined;
-    return isRecord ? S.playingRecord : S.playing;
+    return new ZPAudioItem({ url: source, itemKey: word.id ?? '', wordItem });
   }
 
-  private onTaskStatus(task: OralEvaluateTaskV2, data: OralEvaluateTaskStatusDataV2): void {
-    if (task instanceof ZPOralEvaluateTask) task.oralEvaluateResultReport();
-    const bar = this._recordingWaveBar;
-    switch (data.status) {
-      case OralEvaluateTaskStatusV2.Recording:
-        bar.isRecording = true;
-        bar.updater?.(task.duration - task.recordedDuration, task.duration, 0.0, true);
-        return;
-      case OralEvaluateTaskStatusV2.Evaluating:
-        if (!ZPLoading.shared.isShowing) ZPLoading.shared.show();
-        this._whenRecordingToRecorded();
-        return;
-      case OralEvaluateTaskStatusV2.EvaluateSuccess: {
-        ZPLoading.shared.dismiss();
-        const item = data.lastEvaluatedItem;
-        // The page counts a word only by its word result; without one the word stays unscored.
-        if (!item?.resultOfWord) {
-          this._whenRecordingToRecorded();
-          return;
-        }
-        this.word.score = oneDecimal(item.resultOfWord.overall);
-        this.word.recordAudioUrl = item.audioUrl;
-        if (this.mounted) this.setState();
-        this._whenRecordingToRecorded();
-        this.widget.evaluatedCallback(this.word, task);
-        return;
-      }
-      case OralEvaluateTaskStatusV2.EvaluateFailure: {
-        ZPLoading.shared.dismiss();
-        const message = typeof data.data === 'string' ? data.data : '';
-        if (message !== '' && this.mounted) this.showMessageDialog(message);
-        this._whenRecordingToRecorded();
-        return;
-      }
-      case OralEvaluateTaskStatusV2.Cancelled:
-        ZPLoading.shared.dismiss();
-        this._whenRecordingToRecorded();
-        return;
-      case OralEvaluateTaskStatusV2.LastScore:
-        ZPLoading.shared.dismiss();
-        if (this.mounted) this.setState();
-        return;
-      default:
-        return;
+  onEvaluated(task: OralEvaluateTaskV2, data: OralEvaluateTaskStatusDataV2): void {
+    const item = data.lastEvaluatedItem;
+    // The page counts a word only by its word result; without one the word stays unscored.
+    if (!item?.resultOfWord) {
+      this._whenRecordingToRecorded();
+      return;
     }
-  }
-
-  _whenRecordingToRecorded(): void {
-    this.printLog('_whenRecordingToRecorded');
-    const bar = this._recordingWaveBar;
-    bar.updater?.(0, 0, 0.0, false);
-    bar.isRecording = false;
-    this._controls.controlsState?.changeControlStatus(S.inactive);
+    this.word.score = oneDecimal(item.resultOfWord.overall);
+    this.word.recordAudioUrl = item.audioUrl;
+    if (this.mounted) this.setState();
+    this._whenRecordingToRecorded();
+    this.widget.evaluatedCallback(this.word, task);
   }
 
   private changePhonetic(): void {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
@@ -7,6 +7,7 @@ import { renderNavigator } from '@pkg/base_ui/testing';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { pass, swipe } from '@/widget/practice/practiceTesting';
 import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
 import { WordListenAndSpellPage, type WordListenAndSpellPageState } from './WordListenAndSpellPage';
 import { WordSortPage } from './WordSortPage';
@@ -35,12 +36,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-const pass = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flushHost();
-  });
 
 const wordJson = (id: string, name: string | null = id) => ({
   id,
@@ -98,16 +93,6 @@ const buttonText = () =>
 const tap = async (el: Element) => {
   act(() => fireEvent.click(el));
   await pass();
-};
-const swipe = async (dx: number) => {
-  const pager = screen.getByTestId('base-page-view');
-  act(() => {
-    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx / 2, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-  });
-  await pass(1000);
 };
 
 async function useSpelling(...list: Record<string, unknown>[]) {

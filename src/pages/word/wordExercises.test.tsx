@@ -1,43 +1,23 @@
 // @vitest-environment jsdom
 import { Channels } from '@host/channels';
-import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioAssets } from '@pkg/base_services/ZPAudioAssets';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { ZPAppLifecycle } from '@pkg/base_ui/ZPAppLifecycle';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { ANSWER_SOUNDS } from '@/widget/evaluat/evaluatSounds';
+import { pass, practiceTestBed, swipe } from '@/widget/practice/practiceTesting';
 import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
 import { WordListenAndSelectPage } from './WordListenAndSelectPage';
 import { WordLookAtWordsSelectionPage } from './WordLookAtWordsSelectionPage';
 
-const played: string[] = [];
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
-  played.length = 0;
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
-    played.push(this.src);
-    return Promise.resolve();
-  });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const pass = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flushHost();
-  });
+const { played } = practiceTestBed();
 
 const option = (id: string, text: string, answer: boolean) => ({ id, text, answer });
 const wordJson = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -68,16 +48,6 @@ const marks = () => options().map((e) => e.dataset.mark);
 const tap = async (el: Element) => {
   act(() => fireEvent.click(el));
   await pass();
-};
-const swipe = async (dx: number) => {
-  const pager = screen.getByTestId('base-page-view');
-  act(() => {
-    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx / 2, pointerType: 'touch' });
-    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 300 + dx, pointerType: 'touch' });
-  });
-  await pass(1000);
 };
 const shownWord = () => screen.getAllByTestId('word-name').find((e) => !e.closest('[inert]'))?.textContent;
 

@@ -289,42 +289,49 @@ export abstract class PracticeFrameState<T extends PracticeAnswer, W extends Pra
     );
   }
 
+  /** The item at `i` as the pager shows it; `build` counts the page's redraws. */
+  buildPagerItem(i: number, build: number): ReactNode {
+    const item = this.items[i];
+    return (
+      <div key={this.keepsItems ? `${i}` : `${build}-${i}`} style={{ height: '100%' }}>
+        {this.buildItem({
+          item,
+          index: i,
+          onAnswered: (option) => this.onAnswered(item, option),
+          toNext: () => this._toNext(),
+        })}
+      </div>
+    );
+  }
+
+  /** What the page shows below its title bar: the progress header and the pager of items. */
+  buildBody(build: number): ReactNode {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {this.buildProgressHeader()}
+        {this.buildAboveWords()}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <StateHost
+            widget={BasePageView.builder({
+              pageController: this._pageController,
+              itemCount: this.items.length,
+              physics: this._scrollPhysics,
+              onPageEndChanged: (page) => this._pageViewOnPageEndChanged(page),
+              itemBuilder: (i) => this.buildPagerItem(i, build),
+            })}
+          />
+        </div>
+      </div>
+    );
+  }
+
   build(_context: BuildContext): ReactNode {
     this.buildCount += 1;
-    const build = this.buildCount;
     return (
       <PracticeWidget
         title={this.title}
         onClose={() => this._pop()}
-        child={
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            {this.buildProgressHeader()}
-            {this.buildAboveWords()}
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <StateHost
-                widget={BasePageView.builder({
-                  pageController: this._pageController,
-                  itemCount: this.items.length,
-                  physics: this._scrollPhysics,
-                  onPageEndChanged: (page) => this._pageViewOnPageEndChanged(page),
-                  itemBuilder: (i) => {
-                    const item = this.items[i];
-                    return (
-                      <div key={this.keepsItems ? `${i}` : `${build}-${i}`} style={{ height: '100%' }}>
-                        {this.buildItem({
-                          item,
-                          index: i,
-                          onAnswered: (option) => this.onAnswered(item, option),
-                          toNext: () => this._toNext(),
-                        })}
-                      </div>
-                    );
-                  },
-                })}
-              />
-            </div>
-          </div>
-        }
+        child={this.buildBody(this.buildCount)}
       />
     );
   }

@@ -196,3 +196,50 @@ function ReportCountLine({ noun, unit, count, totalSeconds }: PracticeReportProp
     </div>
   );
 }
+
+/** A report row on a band, numbered from 1 in its corner badge; its content is the report's own. */
+export function PracticeReportRow({ index, children }: { index: number; children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-testid="report-row"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: s(10),
+        margin: `${s(10)}px ${s(16)}px 0`,
+        padding: `${s(14)}px ${s(12)}px`,
+        borderRadius: s(10),
+        background: cssColor(ZPColors.wordReportBand),
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          minWidth: s(20),
+          padding: `0 ${s(4)}px`,
+          borderRadius: `${s(10)}px 0 ${s(10)}px 0`,
+          background: cssColor(ZPColors.wordIndexBadge),
+          color: cssColor(ZPColors.white),
+          fontSize: s(11),
+          textAlign: 'center',
+        }}
+      >
+        {index + 1}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+/** The tick or cross of an answer in a report row. */
+export function ReportRightWrong({ right }: { right: boolean }): ReactNode {
+  return (
+    <AssetImage
+      name={right ? 'assets/images/word/icon_word_correct.png' : 'assets/images/word/icon_word_wrong.png'}
+      width={s(22)}
+    />
+  );
+}

@@ -1,9 +1,6 @@
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { BasePageView } from '@pkg/base_ui/BasePageView';
-import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { CustomScrollPhysics, CustomScrollPhysicsController } from '@pkg/base_ui/CustomScrollPhysics';
 import { KeepAliveWrapper } from '@pkg/base_ui/KeepAliveWrapper';
-import { StateHost } from '@pkg/base_ui/StateHost';
 import type { EngineType } from '@pkg/oral_evaluation/EngineType';
 import { OralType } from '@pkg/oral_evaluation/OralType';
 import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
@@ -11,7 +8,6 @@ import type { ReactNode } from 'react';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
 import { AppBasicInfoCacheUtils } from '@/common/evaluate/AppBasicInfoCacheUtils';
 import { EngineSpinner } from '../evaluat/EngineSpinner';
-import { PracticeWidget } from '../PracticeWidget';
 import {
   type PracticeAnswer,
   PracticeFramePage,
@@ -136,36 +132,16 @@ export abstract class ReadingPracticeState<
     return this.buildReadingItem(item, index);
   }
 
-  override build(_context: BuildContext): ReactNode {
+  // Each item is kept alive under its own key, so a reading survives the pager moving on.
+  override buildPagerItem(i: number): ReactNode {
     return (
-      <PracticeWidget
-        title={this.title}
-        onClose={() => this._pop()}
-        child={
-          this.isEngineReady ? (
-            <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-              {this.buildProgressHeader()}
-              <div style={{ flex: 1, minHeight: 0 }}>
-                <StateHost
-                  widget={BasePageView.builder({
-                    pageController: this._pageController,
-                    itemCount: this.items.length,
-                    physics: this._scrollPhysics,
-                    onPageEndChanged: (page) => this._pageViewOnPageEndChanged(page),
-                    itemBuilder: (i) => (
-                      <KeepAliveWrapper key={this.keyOf(this.items[i], i)}>
-                        <div style={{ height: '100%' }}>{this.buildReadingItem(this.items[i], i)}</div>
-                      </KeepAliveWrapper>
-                    ),
-                  })}
-                />
-              </div>
-            </div>
-          ) : (
-            <EngineSpinner testId="reading-spinner" />
-          )
-        }
-      />
+      <KeepAliveWrapper key={this.keyOf(this.items[i], i)}>
+        <div style={{ height: '100%' }}>{this.buildReadingItem(this.items[i], i)}</div>
+      </KeepAliveWrapper>
     );
+  }
+
+  override buildBody(build: number): ReactNode {
+    return this.isEngineReady ? super.buildBody(build) : <EngineSpinner testId="reading-spinner" />;
   }
 }

@@ -1,4 +1,5 @@
 // Test helpers: a video element that plays by the test's word (jsdom has no media playback).
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { VideoPlayerController } from './VideoPlayerController';
 import { videoProbe } from './videoFrames';
 
@@ -128,4 +129,24 @@ export function fakeVideoProbe(
       videoProbe.create = original;
     },
   };
+}
+
+/**
+ * Call at the top of a page test file whose pages take video thumbnails: every video loads as a
+ * 4 s clip of 320×180 and every frame drawn comes out as a small JPEG; `bed.probe` is the test's own.
+ */
+export function fakeVideoFramesBed(): { probe: FakeVideoProbe } {
+  const bed = { probe: undefined as unknown as FakeVideoProbe };
+  beforeEach(() => {
+    bed.probe = fakeVideoProbe({ width: 320, height: 180, duration: 4 });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: () => undefined,
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['jpeg'])));
+  });
+  afterEach(() => {
+    bed.probe.restore();
+    vi.restoreAllMocks();
+  });
+  return bed;
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { StandInHost } from '@host/standIn/StandInHost';
 import { useStandInHost } from '@host/standIn/testing';
 import { ZPClock } from '@pkg/base_services/ZPClock';
-import { renderNavigator } from '@pkg/base_ui/testing';
+import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { ZPColors } from '@pkg/base_ui/ZPColors';
 import { ManualClock, pointAt } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
@@ -45,19 +45,13 @@ afterAll(() => platform.close());
 
 let host: StandInHost;
 let clock: ManualClock;
-let captured: _HomeworkDataPageState | undefined;
-const createState = HomeworkDataPage.prototype.createState;
+const made = createdStates(HomeworkDataPage);
 beforeEach(() => {
   host = useStandInHost();
   platform.clearScripts();
   platform.log.clear();
   scrolls.length = 0;
   clock = new ManualClock();
-  captured = undefined;
-  HomeworkDataPage.prototype.createState = function () {
-    captured = createState.call(this);
-    return captured;
-  };
   const token = platform.state.issueToken('20001');
   pointAt(platform, { token });
   UserContext.shared.userData = new UserData({ id: '20001', phone: '1', authToken: token } as never);
@@ -65,7 +59,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   ZPClock.useForTests(undefined);
-  HomeworkDataPage.prototype.createState = createState;
 });
 
 const item = (id: string, extra: Json = {}): Json => ({
@@ -257,7 +250,7 @@ describe('a holiday plan', () => {
     await openBag(
       plan('2024-07-10 00:00:00', '2024-08-20 23:59:59', { homeworkItemList: [...groups, sameStart] }),
     );
-    const state = captured as _HomeworkDataPageState;
+    const state = made.at(-1) as _HomeworkDataPageState;
     expect(screen.getAllByTestId('calendar-month').map((t) => [t.textContent, t.dataset.selected])).toEqual([
       ['7月', 'true'],
       ['8月', undefined],

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { StandInHost } from '@host/standIn/StandInHost';
 import { useStandInHost } from '@host/standIn/testing';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { renderNavigator } from '@pkg/base_ui/testing';
+import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { pointAt } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
@@ -31,21 +31,14 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 let host: StandInHost;
-let captured: _HomeworkListPageState | undefined;
-const createState = HomeworkListPage.prototype.createState;
+const made = createdStates(HomeworkListPage);
 beforeEach(() => {
   host = useStandInHost();
   platform.clearScripts();
   platform.log.clear();
-  captured = undefined;
-  HomeworkListPage.prototype.createState = function () {
-    captured = createState.call(this);
-    return captured;
-  };
 });
 afterEach(() => {
   cleanup();
-  HomeworkListPage.prototype.createState = createState;
 });
 
 const bag = (id: string, createAt: string, extra: Record<string, unknown> = {}) => ({
@@ -75,6 +68,7 @@ async function openList(user: Partial<UserData> | undefined = TEACHER) {
   }
   renderNavigator(() => <StateHost widget={new HomeworkListPage()} />);
   const state = await waitFor(() => {
+    const captured = made.at(-1);
     if (!captured) throw new Error('no state yet');
     return captured;
   });

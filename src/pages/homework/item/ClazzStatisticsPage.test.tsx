@@ -2,7 +2,7 @@
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { renderNavigator } from '@pkg/base_ui/testing';
+import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { ZPAppStudentHost } from '@pkg/net/AppContext';
 import { ManualClock } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
@@ -16,7 +16,6 @@ import { HomeworkRoutes } from '../routes';
 import { scrollBoxOf } from '../widget/scrollTabTo';
 import {
   _ClazzStatisticsPage,
-  type _ClazzStatisticsPageState,
   AI_APP_BY_MODULE_PATH,
   AI_ASSIST_ANSWERS_PATH,
   CHAT_PATH,
@@ -31,22 +30,14 @@ const bed = platformTestBed();
 // Wednesday 16 December 2026.
 const NOW = new Date(2026, 11, 16, 10, 0).getTime();
 let clock: ManualClock;
-const opened: _ClazzStatisticsPageState[] = [];
-const createState = _ClazzStatisticsPage.prototype.createState;
+const opened = createdStates(_ClazzStatisticsPage);
 beforeEach(() => {
   clock = new ManualClock();
   clock.advance(NOW - clock.now());
   ZPClock.useForTests(clock);
   vi.spyOn(ZPAppStudentHost, 'aiHost', 'get').mockReturnValue(bed.platform.urls.aiApi ?? '');
-  opened.length = 0;
-  _ClazzStatisticsPage.prototype.createState = function () {
-    const state = createState.call(this);
-    opened.push(state);
-    return state;
-  };
 });
 afterEach(() => {
-  _ClazzStatisticsPage.prototype.createState = createState;
   ZPClock.useForTests(undefined);
   vi.restoreAllMocks();
 });

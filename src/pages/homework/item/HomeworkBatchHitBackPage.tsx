@@ -9,12 +9,11 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
-import { CommonAppBarKey } from '@/common/base/CommonAppBar';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
-import { appBarOpacityAt } from '../names/nameListViews';
 import { compareForDouble } from '../vm/comparators';
 import { SelectableVM, SortableVM } from '../vm/TableRows';
 
@@ -54,16 +53,7 @@ export class _HomeworkBatchHitBackPageState extends AppWidgetStateNetRequest<Hom
   sortColumn = -1;
   ascending = false;
   selectedCount = 0;
-  /** The white bar shows as the list scrolls under it. */
-  appBarOpacity = 0;
-  readonly appBarKey = new CommonAppBarKey();
-
-  onScroll(offset: number): void {
-    const opacity = appBarOpacityAt(offset);
-    if (opacity === this.appBarOpacity) return;
-    this.appBarOpacity = opacity;
-    this.appBarKey.currentState?.onOpacity(opacity);
-  }
+  readonly appBar = new FadingAppBar();
 
   override initState(): void {
     super.initState();
@@ -201,7 +191,7 @@ export class _HomeworkBatchHitBackPageState extends AppWidgetStateNetRequest<Hom
       <CommonPageWidget
         titleText="请选择要打回的学生"
         appBarBackgroundColor={ZPColors.white}
-        appBarKey={this.appBarKey}
+        appBarKey={this.appBar.key}
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div
@@ -213,7 +203,7 @@ export class _HomeworkBatchHitBackPageState extends AppWidgetStateNetRequest<Hom
               overflow: 'auto',
             }}
             data-testid="redo-list"
-            onScroll={(e) => this.onScroll(e.currentTarget.scrollTop)}
+            onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
           >
             {this._row(
               'header',

@@ -11,19 +11,11 @@ import {
   MATERIAL_BY_ITEM_PATH,
   reviewTabOf,
 } from './HomeworkQuestionStatisticsPage';
+import { student } from './itemTesting';
 
 type Json = Record<string, unknown>;
 const bed = platformTestBed();
 
-const student = (userId: string, extra: Json = {}): Json => ({
-  userId,
-  realName: `学生${userId}`,
-  loginTime: '2024-05-01 08:00:00',
-  finishRate: 100,
-  wasteTime: 125,
-  createAt: '2024-05-04 19:20:00',
-  ...extra,
-});
 const detailOf = (extra: Json = {}): Json => ({
   id: 'i-1',
   name: 'Unit 1 单词跟读',

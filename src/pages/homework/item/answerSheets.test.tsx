@@ -1,27 +1,17 @@
 // @vitest-environment jsdom
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
-import { type FakeVideoProbe, fakeVideoProbe } from '@/widget/video/videoTesting';
+import { fakeVideoFramesBed } from '@/widget/video/videoTesting';
 import { HomeworkRoutes } from '../routes';
 import { ITEM_DETAIL_PATH } from './HomeworkQuestionStatisticsPage';
+import { student } from './itemTesting';
 import { ANSWER_BY_STUDENT_PATH, PICTURE_BOOK_ANSWER_PATH } from './StudentQuestionPage';
 
 type Json = Record<string, unknown>;
 const bed = platformTestBed();
-let probe: FakeVideoProbe;
-beforeEach(() => {
-  probe = fakeVideoProbe({ width: 320, height: 180, duration: 4 });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-    drawImage: () => undefined,
-  } as unknown as CanvasRenderingContext2D);
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['jpeg'])));
-});
-afterEach(() => {
-  probe.restore();
-  vi.restoreAllMocks();
-});
+fakeVideoFramesBed();
 const ARROW = '[data-asset="assets/images/public/icon_right_black_4.png"]';
 
 async function openItem(itemId: string, detail?: Json) {
@@ -39,15 +29,6 @@ const firstFinishedRow = () => {
   return row;
 };
 
-const student = (userId: string, extra: Json = {}): Json => ({
-  userId,
-  realName: `学生${userId}`,
-  loginTime: '2024-05-01 08:00:00',
-  finishRate: 100,
-  wasteTime: 125,
-  createAt: '2024-05-04 19:20:00',
-  ...extra,
-});
 const answerRow = (info: Json, extra: Json = {}): Json => ({
   id: 'a-1',
   itemId: 'i-1',

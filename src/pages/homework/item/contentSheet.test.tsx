@@ -1,26 +1,15 @@
 // @vitest-environment jsdom
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
-import { type FakeVideoProbe, fakeVideoProbe } from '@/widget/video/videoTesting';
+import { fakeVideoFramesBed } from '@/widget/video/videoTesting';
 import { HomeworkRoutes } from '../routes';
 import { ITEM_DETAIL_PATH, SIMPLE_BOOK_PATH } from './HomeworkQuestionStatisticsPage';
 
 type Json = Record<string, unknown>;
 const bed = platformTestBed();
-let probe: FakeVideoProbe;
-beforeEach(() => {
-  probe = fakeVideoProbe({ width: 320, height: 180, duration: 4 });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-    drawImage: () => undefined,
-  } as unknown as CanvasRenderingContext2D);
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['jpeg'])));
-});
-afterEach(() => {
-  probe.restore();
-  vi.restoreAllMocks();
-});
+const videos = fakeVideoFramesBed();
 
 async function openItem(itemId: string, detail?: Json) {
   if (detail) bed.platform.script(ITEM_DETAIL_PATH, { envelope: { state: 11, note: '', data: detail } });
@@ -65,8 +54,8 @@ describe('item content sheet', () => {
     const video = sheet.querySelector('[data-video-tile]');
     expect(video?.querySelector('[data-thumbnail]')).toBeTruthy();
     // The thumbnail is a frame 5 ms in; the information load seeks nowhere.
-    expect(probe.seeks).toEqual([0.005]);
-    expect(probe.urls.every((u) => u.endsWith('/media/sample.mp4'))).toBe(true);
+    expect(videos.probe.seeks).toEqual([0.005]);
+    expect(videos.probe.urls.every((u) => u.endsWith('/media/sample.mp4'))).toBe(true);
     expect(within(sheet).getByText('sample.pdf')).toBeTruthy();
 
     fireEvent.click(pictures[0] as Element);

@@ -9,21 +9,13 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
-import { CommonAppBarKey } from '@/common/base/CommonAppBar';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { Student } from '@/publicModel/homework/Student';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { HomeworkRoutes } from '../routes';
-import {
-  appBarOpacityAt,
-  BagInfoBox,
-  bodyStyle,
-  CARD_END,
-  GROUP_COLORS,
-  Heading,
-  orNone,
-} from './nameListViews';
+import { BagInfoBox, bodyStyle, CARD_END, GROUP_COLORS, Heading, orNone } from './nameListViews';
 import './nameImages';
 
 export const NOTICE_PATH = '/apiv2/primaryTeacher/homework/sentHomeworkBagNotice';
@@ -61,15 +53,7 @@ export class HomeworkCompleteStatusStudentListPage extends AppWidget {
 export class _HomeworkCompleteStatusStudentListPageState extends AppWidgetStateNetRequest<HomeworkCompleteStatusStudentListPage> {
   static readonly className = '_HomeworkCompleteStatusStudentListPageState';
 
-  appBarOpacity = 0;
-  readonly appBarKey = new CommonAppBarKey();
-
-  onScroll(offset: number): void {
-    const opacity = appBarOpacityAt(offset);
-    if (opacity === this.appBarOpacity) return;
-    this.appBarOpacity = opacity;
-    this.appBarKey.currentState?.onOpacity(opacity);
-  }
+  readonly appBar = new FadingAppBar();
 
   async _sendHomeworkNotice(category: number, students: readonly Student[], success: string): Promise<void> {
     if (students.length === 0) {
@@ -193,13 +177,13 @@ export class _HomeworkCompleteStatusStudentListPageState extends AppWidgetStateN
         titleText="完成情况名单"
         appBarBackgroundColor={ZPColors.white}
         statusBarIconBrightness="dark"
-        appBarKey={this.appBarKey}
+        appBarKey={this.appBar.key}
         onPressed={() => void this.zpPop()}
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div
             data-testid="name-lists"
-            onScroll={(e) => this.onScroll(e.currentTarget.scrollTop)}
+            onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
             style={{ flex: 1, overflowY: 'auto' }}
           >
             <div

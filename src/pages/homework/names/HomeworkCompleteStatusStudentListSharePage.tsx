@@ -7,7 +7,7 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useReducer } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { CommonAppBarKey } from '@/common/base/CommonAppBar';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
@@ -16,7 +16,7 @@ import type { Student } from '@/publicModel/homework/Student';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { SelectableVM } from '../vm/TableRows';
 import './nameImages';
-import { appBarOpacityAt, BagInfoBox, bodyStyle, GROUP_COLORS, Heading, orNone } from './nameListViews';
+import { BagInfoBox, bodyStyle, GROUP_COLORS, Heading, orNone } from './nameListViews';
 
 const SHARE_TEMPLATE =
   '一、作业信息\n作业名称：{homeworkName}\n作业班级：{clazzName}\n截止时间：{time}\n\n二、完成情况\n';
@@ -77,8 +77,7 @@ function NameChip(props: { row: SelectableVM<Student> }): ReactNode {
 export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefresher<HomeworkCompleteStatusStudentListSharePage> {
   static readonly className = '_HomeworkCompleteStatusStudentListSharePageState';
 
-  appBarOpacity = 0;
-  readonly appBarKey = new CommonAppBarKey();
+  readonly appBar = new FadingAppBar();
   readonly flunkStudents: SelectableVM<Student>[] = [];
 
   override initState(): void {
@@ -98,13 +97,6 @@ export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefreshe
 
   zpOnLoadWhenPullUp(controller: ZPRefreshController): void {
     controller.loadComplete();
-  }
-
-  onScroll(offset: number): void {
-    const opacity = appBarOpacityAt(offset);
-    if (opacity === this.appBarOpacity) return;
-    this.appBarOpacity = opacity;
-    this.appBarKey.currentState?.onOpacity(opacity);
   }
 
   getFlunkStudentStringList(): string {
@@ -240,13 +232,13 @@ export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefreshe
         titleText="完成情况名单"
         appBarBackgroundColor={ZPColors.white}
         statusBarIconBrightness="dark"
-        appBarKey={this.appBarKey}
+        appBarKey={this.appBar.key}
         onPressed={() => void this.zpPop()}
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div
             data-testid="share-list"
-            onScroll={(e) => this.onScroll(e.currentTarget.scrollTop)}
+            onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
             style={{ flex: 1, overflowY: 'auto' }}
           >
             {this.zpRefresher(content, { enablePullUp: false })}

@@ -19,9 +19,6 @@ export const CARD_END = 0xfff6f6f6;
 /** An empty joined text reads "无". */
 export const orNone = (text: string) => text.padStart(1, '无');
 
-/** Scroll offset over 10 points, kept to 0..1. */
-export const appBarOpacityAt = (offset: number) => Math.min(1, Math.max(0, offset / s(10)));
-
 export const headingStyle = { fontSize: s(17), fontWeight: 500, color: cssColor(TEXT) } as const;
 export const bodyStyle = { fontSize: s(15), color: cssColor(TEXT) } as const;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { renderNavigator } from '@pkg/base_ui/testing';
+import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { StudentData } from '@/publicModel/homework/StudentData';
 import { ITEM_DETAIL_PATH } from '../item/HomeworkQuestionStatisticsPage';
@@ -15,19 +15,7 @@ import {
 type Json = Record<string, unknown>;
 const bed = platformTestBed();
 
-const opened: _HomeworkPersonalReportPageState[] = [];
-const createState = HomeworkPersonalReportPage.prototype.createState;
-beforeEach(() => {
-  opened.length = 0;
-  HomeworkPersonalReportPage.prototype.createState = function () {
-    const state = createState.call(this);
-    opened.push(state);
-    return state;
-  };
-});
-afterEach(() => {
-  HomeworkPersonalReportPage.prototype.createState = createState;
-});
+const opened = createdStates(HomeworkPersonalReportPage);
 
 const item = (id: string, extra: Json = {}): Json => ({
   id,

@@ -7,7 +7,7 @@ import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { CommonAppBarKey } from '@/common/base/CommonAppBar';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
@@ -60,25 +60,17 @@ export class _HomeworkPersonalReportPageState extends ZPRefresher<HomeworkPerson
   private lastPageCount = 0;
   private readonly rowsPart: RedrawHandle = {};
   readonly _controller = new ZPScrollController();
-  appBarOpacity = 0;
-  readonly appBarKey = new CommonAppBarKey();
+  readonly appBar = new FadingAppBar();
   private removeListener: (() => void) | undefined;
 
   override initState(): void {
     super.initState();
-    this.removeListener = this._controller.addListener(() => this._onScroll(this._controller.offset));
+    this.removeListener = this._controller.addListener(() => this.appBar.onScroll(this._controller.offset));
   }
 
   override dispose(): void {
     this.removeListener?.();
     super.dispose();
-  }
-
-  private _onScroll(offset: number): void {
-    const opacity = Math.min(1, Math.max(0, offset / s(10)));
-    if (opacity === this.appBarOpacity) return;
-    this.appBarOpacity = opacity;
-    this.appBarKey.currentState?.onOpacity(opacity);
   }
 
   async zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
@@ -154,7 +146,7 @@ export class _HomeworkPersonalReportPageState extends ZPRefresher<HomeworkPerson
         titleText={`${this.widget.student.name ?? ''}的作业报告`}
         appBarBackgroundColor={ZPColors.white}
         statusBarIconBrightness="dark"
-        appBarKey={this.appBarKey}
+        appBarKey={this.appBar.key}
         onPressed={() => void this.zpPop()}
       >
         <div style={{ height: '100%' }}>

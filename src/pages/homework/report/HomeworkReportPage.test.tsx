@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ZPClock } from '@pkg/base_services/ZPClock';
-import { renderNavigator } from '@pkg/base_ui/testing';
+import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ManualClock } from '@pkg/net/netTesting';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
@@ -9,12 +9,7 @@ import { platformTestBed } from '@/common/testing/testing';
 import { PDuration } from '@/widget/picker/PDuration';
 import { Pickers, type ShowDatePickerOptions } from '@/widget/picker/Pickers';
 import { HomeworkRoutes } from '../routes';
-import {
-  type _HomeworkReportPageState,
-  DATA_VIEW_PATH,
-  HomeworkReportPage,
-  MY_CLASS_LIST_PATH,
-} from './HomeworkReportPage';
+import { DATA_VIEW_PATH, HomeworkReportPage, MY_CLASS_LIST_PATH } from './HomeworkReportPage';
 
 type Json = Record<string, unknown>;
 const bed = platformTestBed();
@@ -59,19 +54,7 @@ const report = (extra: Json = {}): Json => ({
 const replyWith = (data: Json, more: Json = {}) =>
   bed.platform.script(DATA_VIEW_PATH, { times: 1, envelope: { state: 11, note: '', data }, ...more });
 
-const opened: _HomeworkReportPageState[] = [];
-const createState = HomeworkReportPage.prototype.createState;
-beforeEach(() => {
-  opened.length = 0;
-  HomeworkReportPage.prototype.createState = function () {
-    const state = createState.call(this);
-    opened.push(state);
-    return state;
-  };
-});
-afterEach(() => {
-  HomeworkReportPage.prototype.createState = createState;
-});
+const opened = createdStates(HomeworkReportPage);
 
 async function openReport() {
   const app = renderNavigator();

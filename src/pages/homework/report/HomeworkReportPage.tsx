@@ -15,7 +15,7 @@ import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
-import { CommonAppBarKey } from '@/common/base/CommonAppBar';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { DataDistributionModel } from '@/publicModel/homework/DataDistributionModel';
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
@@ -115,8 +115,7 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
   sortToggle = false;
   finishChartIndex = -1;
   scoreChartIndex = -1;
-  appBarOpacity = 0;
-  readonly appBarKey = new CommonAppBarKey();
+  readonly appBar = new FadingAppBar();
   // Only the latest report load is applied: a slower reply for an earlier choice is dropped.
   private generation = 0;
 
@@ -366,13 +365,6 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
     ).beingPush(this.context);
   }
 
-  _onScroll(offset: number): void {
-    const opacity = Math.min(1, Math.max(0, offset / s(10)));
-    if (opacity === this.appBarOpacity) return;
-    this.appBarOpacity = opacity;
-    this.appBarKey.currentState?.onOpacity(opacity);
-  }
-
   // Drawing.
 
   build(_context: BuildContext): ReactNode {
@@ -381,7 +373,7 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
         titleText="作业报告"
         appBarBackgroundColor={ZPColors.white}
         statusBarIconBrightness="dark"
-        appBarKey={this.appBarKey}
+        appBarKey={this.appBar.key}
         onPressed={() => void this.zpPop()}
       >
         {this.widgetOfLoadDataStatus({ onTapTry: () => void this._refresh() })}
@@ -394,7 +386,7 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
     return (
       <div
         data-testid="report-scroll"
-        onScroll={(e) => this._onScroll(e.currentTarget.scrollTop)}
+        onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
         style={{ height: '100%', overflowY: 'auto' }}
       >
         <div style={{ padding: `${s(10)}px ${s(16)}px` }}>
