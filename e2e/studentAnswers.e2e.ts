@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { itemDetail } from '../platform/homeworkBagReplies';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { openBag, topRoute } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -11,8 +11,6 @@ beforeAll(async () => {
 afterAll(async () => demo?.close());
 
 type Json = Record<string, unknown>;
-const topRoute = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'));
 
 function finishedStudent(itemId: string): Json {
   const state = demo.platform.state;
@@ -28,15 +26,7 @@ async function openAnswers(bagName: string, itemName: string, itemId: string, ro
   demo.platform.reset();
   const student = finishedStudent(itemId);
   await loginAsDemoTeacher(demo);
-  const { page } = demo;
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
-  await page
-    .locator('[data-route="HomeworkListPage"]')
-    .getByTestId('homework-bag-card')
-    .filter({ hasText: bagName })
-    .click();
+  const page = await openBag(demo, bagName);
   await page.getByTestId('item-card').filter({ hasText: itemName }).click();
   await page
     .locator(`tr[data-row="${String(student.userId)}"] td`)

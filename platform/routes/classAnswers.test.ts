@@ -1,32 +1,20 @@
 import { useStandInHost } from '@host/standIn/testing';
-import { pointAt, startPlatform } from '@pkg/net/netTesting';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
 import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
 import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
-import type { Platform } from '../Platform';
+import { routeTestBed } from '../routeTesting';
 import { DUB_EXERCISE_PATH, CLASS_ANSWER_PATHS as P } from './classAnswers';
 
 type Json = Record<string, unknown>;
-let platform: Platform;
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  useStandInHost();
-  pointAt(platform, { token: platform.state.issueToken('20001') });
-});
-
-const post = (path: string, data: Json) => new ZPDioRequestTask({ path, data, needLoading: false }).post();
+const bed = routeTestBed({ signedIn: '20001' });
+const post = (path: string, data: Json) => bed.post(path, data);
 const documentOf = (url: string) => {
   const { hostname, pathname } = new URL(url);
-  const stored = platform.objects.get(hostname.split('.')[0] ?? '', pathname.slice(1));
+  const stored = bed.platform.objects.get(hostname.split('.')[0] ?? '', pathname.slice(1));
   return stored && new TextDecoder().decode(stored.bytes);
 };
 
@@ -172,8 +160,9 @@ describe('the class answer lists', () => {
   it('refuse another teacher, another class and an item of another kind', async () => {
     expect((await post(P.word, { itemId: 'hi-8011', clazzId: '30002' })).state).not.toBe(11);
     expect((await post(P.sentence, { itemId: 'hi-8011', clazzId: '30001' })).state).not.toBe(11);
+    // A new host, so the first teacher's session does not answer for the second.
     useStandInHost();
-    pointAt(platform, { token: platform.state.issueToken('20002') });
+    bed.actAs('20002');
     expect((await post(P.word, { itemId: 'hi-8011', clazzId: '30001' })).state).not.toBe(11);
   });
 });
