@@ -391,12 +391,7 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     const actions =
       detail && !this._hasDubRead()
         ? [
-            // A text link needs room of its own; the bar sets its actions against the screen's edge.
-            <span
-              key="redo"
-              {...tappable(() => this.openBatchRedo())}
-              style={{ padding: `0 ${zpSetWidth(16)}px` }}
-            >
+            <span key="redo" {...tappable(() => this.openBatchRedo())}>
               批量打回
             </span>,
           ]
