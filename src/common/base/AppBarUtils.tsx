@@ -95,7 +95,16 @@ export const AppBarUtils = {
         >
           <div style={{ pointerEvents: 'auto', overflow: 'hidden', display: 'flex' }}>{title}</div>
         </div>
-        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>
+        {/* The actions keep the back button's margin from the edge. */}
+        <div
+          style={{
+            marginLeft: 'auto',
+            paddingRight: 16,
+            display: 'flex',
+            alignItems: 'center',
+            height: '100%',
+          }}
+        >
           {options.actions}
         </div>
       </header>

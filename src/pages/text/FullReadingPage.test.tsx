@@ -177,3 +177,31 @@ describe('reading a whole text', () => {
     expect(screen.getByTestId('full-reading-translation').textContent).toBe('这是我的爸爸。');
   });
 });
+
+describe('a text sent as HTML paragraphs', () => {
+  it("is read without its markup, and the engine's words colour the text", async () => {
+    const text = TextbookGroupModuleData.fromJson({
+      id: 'p2',
+      name: "Let's talk",
+      content: '<p>Tom: Do you like <b>apples</b>?</p><p>Amy: Yes, I do.</p>',
+      originalText: 'Tom: Do you like <b>apples</b>?\nAmy: Yes, I do.',
+      audioUrl: 'http://audio.test/p2.mp3',
+      audioDuration: 4,
+    });
+    if (!text) throw new Error('no text');
+    await useFullReading(text);
+    act(() => fireEvent.click(screen.getByText('点击录音')));
+    await pass(1200);
+    act(() => fireEvent.click(screen.getByTestId('wave-bar-button')));
+    await pass(1000);
+    const scored = screen.getByTestId('full-reading-text');
+    expect(scored.dataset.scored).toBe('true');
+    // Every word of both paragraphs was placed, so none of the text is left in the base colour.
+    const plain = Array.from(scored.querySelectorAll<HTMLElement>('span'))
+      .filter((span) => span.children.length === 0 && /[A-Za-z]/.test(span.textContent ?? ''))
+      .filter((span) => span.style.color === 'rgb(61, 69, 74)')
+      .map((span) => span.textContent);
+    expect(plain).toEqual([]);
+    expect(scored.textContent).toBe('Tom: Do you like apples?\nAmy: Yes, I do.');
+  });
+});

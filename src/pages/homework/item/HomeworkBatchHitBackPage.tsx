@@ -16,6 +16,7 @@ import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomework
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { compareForDouble } from '../vm/comparators';
 import { SelectableVM, SortableVM } from '../vm/TableRows';
+import '../widget/sortImages';
 
 export const BATCH_REDO_PATH = '/apiv2/primaryTeacher/homework/batchRedo';
 const NET_ERROR = '网络开了小差~';

@@ -109,6 +109,8 @@ describe('item statistics page', () => {
     expect(header.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
       'assets/images/public/ic_sort_desc.png',
     );
+    // Drawn as arrows, not as the placeholder of a picture nobody registered.
+    expect(header.querySelector('[data-asset] svg path')).not.toBeNull();
     fireEvent.click(header);
     expect(rowTexts().map((r) => r[0])).toEqual(['2', '1', '3']);
   });

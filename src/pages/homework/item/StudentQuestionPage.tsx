@@ -22,6 +22,7 @@ import {
 } from '../vm/comparators';
 import { SortableVM } from '../vm/TableRows';
 import { HomeworkQuestionPersonalStatisticsExpandPage } from './HomeworkQuestionPersonalStatisticsExpandPage';
+import '../widget/sortImages';
 
 const SORT_ICONS = {
   asc: 'assets/images/public/ic_sort_asc.png',

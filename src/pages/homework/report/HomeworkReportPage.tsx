@@ -43,6 +43,7 @@ import {
 } from './reportPeriod';
 import { NET_ERROR, scoreRateColor, showSelections, TitleView, toPercentString } from './reportViews';
 import './reportImages';
+import '../widget/sortImages';
 
 export const MY_CLASS_LIST_PATH = '/apiv2/primaryTeacher/clazz/myClazzList';
 export const DATA_VIEW_PATH = '/apiv2/primaryTeacher/homework/getDataView';

@@ -270,6 +270,16 @@ describe('export', () => {
     await waitFor(() => expect(polls()).toBe(expectedPolls));
   }
 
+  it('the export choice closes by its drawn close button', async () => {
+    await start();
+    fireEvent.click(screen.getByTestId('stats-export'));
+    const close = await screen.findByTestId('export-types-close');
+    // A name nobody registered would show the grey placeholder square instead.
+    expect(close.querySelector('[data-asset] svg path')).not.toBeNull();
+    fireEvent.click(close);
+    await waitFor(() => expect(screen.queryByText('按评级导出')).toBeNull());
+  });
+
   it('polls once a second until finished, downloads, and offers the file; again needs no request', async () => {
     await start();
     const cacheFile = vi.spyOn(DioDownloadManager.share, 'cacheFile').mockResolvedValue('/export/f.xlsx');

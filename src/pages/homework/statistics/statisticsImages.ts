@@ -1,9 +1,8 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+import '../widget/sortImages';
 
 // Pictures of the bag statistics page, drawn as small SVGs.
 
-const arrows = (up: string, down: string) =>
-  svg(`<path d="M24 6l10 14H14z" fill="${up}"/><path d="M24 42L14 28h20z" fill="${down}"/>`);
 const podium = (fill: string, n: number) =>
   svg(
     `<circle cx="24" cy="20" r="16" fill="${fill}" opacity="0.35"/><rect x="${18 - n}" y="38" width="${12 + 2 * n}" height="8" rx="2" fill="${fill}"/>`,
@@ -11,9 +10,6 @@ const podium = (fill: string, n: number) =>
 const PLACE = ['#E7A63F', '#899EE2', '#BA7768'];
 
 registerAssetImages({
-  'assets/images/public/ic_sort_none.png': arrows('#CCC', '#CCC'),
-  'assets/images/public/ic_sort_asc.png': arrows('#309AF2', '#CCC'),
-  'assets/images/public/ic_sort_desc.png': arrows('#CCC', '#309AF2'),
   'assets/images/public/icon_share_black.png': svg(
     `<circle cx="34" cy="12" r="5" fill="#333"/><circle cx="14" cy="24" r="5" fill="#333"/><circle cx="34" cy="36" r="5" fill="#333"/><path d="M34 12L14 24l20 12" stroke="#333" stroke-width="3" fill="none"/>`,
   ),

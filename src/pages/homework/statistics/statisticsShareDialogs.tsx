@@ -6,6 +6,7 @@ import { showDialog } from '@pkg/base_ui/ZPModalRoutes';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useReducer } from 'react';
 import type { KeyValue } from '@/publicModel/KeyValue';
+import { VIEWER_CLOSE } from '@/widget/viewer/viewerImages';
 
 // The export and link-sharing dialogs of the bag statistics page.
 
@@ -185,7 +186,7 @@ export function showExportTypeChoice(context: BuildContext, choose: (type: numbe
           data-testid="export-types-close"
           style={{ marginTop: s(16) }}
         >
-          <AssetImage name="assets/images/public/icon_close_whiet_120.png" width={s(30)} height={s(30)} />
+          <AssetImage name={VIEWER_CLOSE} width={s(30)} height={s(30)} />
         </span>
       </div>
     ),

@@ -44,6 +44,7 @@ import {
   sheetCell,
   sheetMaxHeight,
 } from './reviewViews';
+import '../../widget/sortImages';
 
 export const DUB_EXERCISE_PATH = '/apiv2/primaryTeacher/dub/getBaseExerciseDetailForApp';
 const READING_ALOUD = '4';
