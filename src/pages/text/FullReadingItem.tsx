@@ -20,8 +20,8 @@ import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGro
 import { QKBookUnitDetailItemOralQuestionOralPageScoreWidgetPhoneme } from '@/widget/evaluat/QKBookUnitDetailItemOralQuestionOralPageScoreWidgetPhoneme';
 import { scoreResultOf } from '@/widget/evaluat/ScoreResultDialog';
 import { ReadingItemState } from '@/widget/practice/ReadingItem';
-import { SwitchButton } from '@/widget/SwitchButton';
 import { SearchWordExtension } from './SearchWordExtension';
+import { TextNameView, TranslationSwitch } from './textPageParts';
 
 const s = zpSetWidth;
 
@@ -212,24 +212,9 @@ export class FullReadingItemState extends ReadingItemState<FullReadingItem> {
             gap: s(8),
           }}
         >
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: s(17),
-              fontWeight: 700,
-              color: cssColor(ZPColors.textRowText),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {this.text.name ?? ''}
-          </div>
-          <span style={{ fontSize: s(14), color: cssColor(ZPColors.textRowGrey) }}>译文</span>
-          <SwitchButton
+          <TextNameView name={this.text.name ?? ''} />
+          <TranslationSwitch
             on={this.showTranslation}
-            label="译文"
             testId="full-reading-translation-switch"
             onChanged={() => this.setState(() => (this.showTranslation = !this.showTranslation))}
           />
