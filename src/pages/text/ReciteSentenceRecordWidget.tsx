@@ -27,6 +27,7 @@ import type { ReciteSentenceRecordSentence } from './ReciteSentenceRecordSentenc
 import { SentenceRecordRowState } from './SentenceRecordRowState';
 import { SentenceStatus } from './SentenceStatus';
 import './textImages';
+import { IconLabelButton } from './textPageParts';
 
 const s = zpSetWidth;
 const S = OralPlayerControlStatus;
@@ -185,21 +186,7 @@ export class ReciteSentenceRecordWidgetState extends SentenceRecordRowState<Reci
 
   private resultButtons(): ReactNode {
     const button = (label: string, image: string, onTap: () => void, testId: string) => (
-      <span
-        {...tappable(onTap)}
-        data-testid={testId}
-        style={{
-          display: 'inline-flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: s(4),
-          fontSize: s(12),
-          color: cssColor(ZPColors.textRowGrey),
-        }}
-      >
-        <AssetImage name={image} width={s(35)} />
-        {label}
-      </span>
+      <IconLabelButton label={label} image={image} width={s(35)} onTap={onTap} testId={testId} />
     );
     return (
       <div style={{ display: 'flex', justifyContent: 'center', gap: s(60), padding: `${s(8)}px 0` }}>

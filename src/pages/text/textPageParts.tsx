@@ -1,5 +1,7 @@
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { tappable } from '@pkg/base_ui/tappable';
+import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { SwitchButton } from '@/widget/SwitchButton';
@@ -48,5 +50,54 @@ export function TextBottomButton(props: { text: string; onTap: () => void; testI
         onTap={props.onTap}
       />
     </div>
+  );
+}
+
+/** The three scores of a text's report, each in its score band's colour. */
+export function ReviewScoreStrip(props: { accuracy: number; integrity: number; fluency: number }): ReactNode {
+  const column = (label: string, value: number, testId: string) => (
+    <div data-testid={testId} style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ fontSize: s(20), fontWeight: 700, color: cssColor(scoreBandColor(value)) }}>
+        {value.toFixed(1)}
+      </div>
+      <div style={{ fontSize: s(12), color: cssColor(ZPColors.textRowGrey) }}>{label}</div>
+    </div>
+  );
+  return (
+    <div data-testid="review-strip" style={{ display: 'flex', padding: `${s(14)}px ${s(16)}px` }}>
+      {column('准确度', props.accuracy, 'review-accuracy')}
+      {column('完整度', props.integrity, 'review-integrity')}
+      {column('流利度', props.fluency, 'review-fluency')}
+    </div>
+  );
+}
+
+/** A picture over its label, as the play and record buttons under a sentence are drawn. */
+export function IconLabelButton(props: {
+  label: string;
+  image: string;
+  width: number;
+  onTap: () => void;
+  testId: string;
+  /** Left out where the button never plays. */
+  playing?: boolean;
+}): ReactNode {
+  return (
+    <span
+      {...tappable(props.onTap)}
+      data-testid={props.testId}
+      data-playing={props.playing}
+      style={{
+        display: 'inline-flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: s(4),
+        fontSize: s(12),
+        color: cssColor(ZPColors.textRowGrey),
+      }}
+    >
+      <AssetImage name={props.image} width={props.width} />
+      {props.label}
+    </span>
   );
 }
