@@ -1,11 +1,10 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecTypeError } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
 import { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
@@ -19,8 +18,7 @@ import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { OptionsTypeList } from '@/publicModel/word/OptionsTypeList';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, REVIEW_EMPTY, REVIEW_NET_ERROR, ReviewPlayControl } from './ClassReviewAnswers';
-import { ITEM_MATERIAL_PATH } from './HomeworkItemReviewWordPage';
+import { ClassReviewAnswers, REVIEW_EMPTY, ReviewPlayControl } from './ClassReviewAnswers';
 import {
   DetailLink,
   LISTEN_IDLE,
@@ -109,17 +107,8 @@ export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetReque
       if (this.mounted) this.setState();
       return;
     }
-    try {
-      const reply = await this.postTask(
-        new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId: detail.id } }),
-        { returnSuccessOnly: true },
-      );
-      if (!isJsonMap(reply.data)) return;
-      const materials = HomeworkItemMaterialDetailModel.fromJson(reply.data);
-      if (this.mounted) this.setState(() => (this.materials = materials));
-    } catch {
-      if (this.mounted) this.toast(REVIEW_NET_ERROR);
-    }
+    const materials = await this.review.loadMaterials(detail.id);
+    if (materials && this.mounted) this.setState(() => (this.materials = materials));
   }
 
   _playSentence(sentence: SentenceModuleData): void {

@@ -1,4 +1,3 @@
-import { isJsonMap } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -9,7 +8,6 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
@@ -27,8 +25,7 @@ import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
 import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, REVIEW_NET_ERROR, ReviewPlayControl } from './ClassReviewAnswers';
-import { ITEM_MATERIAL_PATH } from './HomeworkItemReviewWordPage';
+import { ClassReviewAnswers, ReviewPlayControl } from './ClassReviewAnswers';
 import {
   LISTEN_IDLE,
   LISTEN_PLAYING,
@@ -156,17 +153,8 @@ export class _HomeworkItemReviewTextPageState extends AppWidgetStateNetRequest<H
       if (this.mounted) this.setState();
       return;
     }
-    try {
-      const reply = await this.postTask(
-        new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId: detail.id } }),
-        { returnSuccessOnly: true },
-      );
-      if (!isJsonMap(reply.data)) return;
-      const materials = HomeworkItemMaterialDetailModel.fromJson(reply.data);
-      if (this.mounted) this.setState(() => (this.materials = materials));
-    } catch {
-      if (this.mounted) this.toast(REVIEW_NET_ERROR);
-    }
+    const materials = await this.review.loadMaterials(detail.id);
+    if (materials && this.mounted) this.setState(() => (this.materials = materials));
   }
 
   _playText(text: TextbookGroupModuleData): void {
