@@ -17,6 +17,7 @@ import { compareForDouble } from '../../vm/comparators';
 import '../../statistics/statisticsImages';
 import '@/widget/word/wordImages';
 import './reviewImages';
+import { LISTEN_IDLE, LISTEN_PLAYING } from './reviewViews';
 
 export const REVIEW_NET_ERROR = '网络开了小差~';
 export const REVIEW_EMPTY = '数据为空';
@@ -312,5 +313,29 @@ export function ReviewPlayControl(props: {
     >
       <AssetImage name={isPlaying ? props.playing : props.idle} width={props.size} height={props.size} />
     </span>
+  );
+}
+
+/** The play control of a student's recording, marked while it plays. */
+export function ReviewRecordingControl(props: {
+  review: {
+    readonly playing: PlayerBarStream<string | undefined>;
+    play(key: string, url: string | undefined): void;
+  };
+  markKey: string;
+  url: string | undefined;
+  size: number;
+  label: string;
+}): ReactNode {
+  return (
+    <ReviewPlayControl
+      review={props.review}
+      markKey={props.markKey}
+      idle={LISTEN_IDLE}
+      playing={LISTEN_PLAYING}
+      size={props.size}
+      label={props.label}
+      onTap={() => props.review.play(props.markKey, props.url)}
+    />
   );
 }

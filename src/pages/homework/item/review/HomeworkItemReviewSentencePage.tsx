@@ -5,8 +5,6 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
-import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
 import { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -18,11 +16,15 @@ import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { OptionsTypeList } from '@/publicModel/word/OptionsTypeList';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, REVIEW_EMPTY, ReviewPlayControl } from './ClassReviewAnswers';
+import { scoredText } from '../../student/answerFrame';
+import {
+  ClassReviewAnswers,
+  REVIEW_EMPTY,
+  ReviewPlayControl,
+  ReviewRecordingControl,
+} from './ClassReviewAnswers';
 import {
   DetailLink,
-  LISTEN_IDLE,
-  LISTEN_PLAYING,
   PLAY_IDLE,
   PLAY_PLAYING,
   practiceTypeOf,
@@ -158,11 +160,7 @@ export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetReque
       .filter((d) => ZPString.isNotEmpty(d.char))
       .map((d) => new OralEvaluatedItemWordScoreV2(d.char ?? '', d.score ?? 0));
     const text = sentence.sentenceName ?? '';
-    // A new builder per draw: a scored text colours once.
-    const analysis =
-      wordScores.length > 0
-        ? new OralEvaluatedItemRichTextV2(text, wordScores, nameTextStyle, { answer: true }).richText
-        : new OralEvaluatedItemRichWordV2(text, nameTextStyle).richText;
+    const analysis = scoredText(text, wordScores, nameTextStyle);
     return (
       <div
         key={key}
@@ -174,14 +172,12 @@ export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetReque
           {answer.score === undefined ? '' : DoubleExtension.zpToStringAsFixedAndTrimmingZero(answer.score)}
         </div>
         <div style={sheetCell.play}>
-          <ReviewPlayControl
+          <ReviewRecordingControl
             review={this.review}
             markKey={key}
-            idle={LISTEN_IDLE}
-            playing={LISTEN_PLAYING}
+            url={answer.audioUrl}
             size={s(24)}
             label="播放学生录音"
-            onTap={() => this.review.play(key, answer.audioUrl ?? '')}
           />
         </div>
         <div data-testid="review-sentence-analysis" style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>

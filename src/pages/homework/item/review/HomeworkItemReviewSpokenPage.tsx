@@ -5,8 +5,6 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
-import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
@@ -16,15 +14,9 @@ import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkI
 import type { MaterialSpokenAnswerData } from '@/publicModel/homework/MaterialSpokenAnswerData';
 import type { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, ReviewPlayControl } from './ClassReviewAnswers';
-import {
-  LISTEN_IDLE,
-  LISTEN_PLAYING,
-  PLAY_IDLE,
-  PLAY_PLAYING,
-  ReviewSheetPanel,
-  sheetCell,
-} from './reviewViews';
+import { scoredText } from '../../student/answerFrame';
+import { ClassReviewAnswers, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
+import { PLAY_IDLE, PLAY_PLAYING, ReviewSheetPanel, sheetCell } from './reviewViews';
 
 const s = zpSetWidth;
 const sheetTextStyle: TextStyle = { fontSize: s(14), color: ZPColors.text333 };
@@ -140,14 +132,12 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
     const answer = this.answerOf(row, material);
     if (!answer) return <div key={key} />;
     const listen = (
-      <ReviewPlayControl
+      <ReviewRecordingControl
         review={this.review}
         markKey={key}
-        idle={LISTEN_IDLE}
-        playing={LISTEN_PLAYING}
+        url={answer.audioUrl}
         size={s(20)}
         label="播放学生录音"
-        onTap={() => this.review.play(key, answer.audioUrl ?? '')}
       />
     );
     let analysis: ReactNode = null;
@@ -155,10 +145,7 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
       answer.evaluatingType = material.sentenceReadModel?.evaluatingType;
       const text = material.sentenceReadModel?.sentence ?? '';
       const scores = answer.getWordScores();
-      analysis =
-        scores && scores.length > 0
-          ? new OralEvaluatedItemRichTextV2(text, scores, sheetTextStyle, { answer: true }).richText
-          : new OralEvaluatedItemRichWordV2(text, sheetTextStyle).richText;
+      analysis = scoredText(text, scores, sheetTextStyle);
     }
     return (
       <div

@@ -9,9 +9,6 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
-import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
-import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
-import type { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
@@ -25,17 +22,10 @@ import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
 import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, ReviewPlayControl } from './ClassReviewAnswers';
-import {
-  LISTEN_IDLE,
-  LISTEN_PLAYING,
-  PLAY_IDLE,
-  PLAY_PLAYING,
-  practiceTypeOf,
-  ReviewSheetPanel,
-  sheetCell,
-} from './reviewViews';
+import { ClassReviewAnswers, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
+import { PLAY_IDLE, PLAY_PLAYING, practiceTypeOf, ReviewSheetPanel, sheetCell } from './reviewViews';
 import './reviewImages';
+import { scoredText } from '../../student/answerFrame';
 
 const s = zpSetWidth;
 const infoTextStyle: TextStyle = { fontSize: s(18), color: ZPColors.text333, height: 1.5 };
@@ -71,13 +61,6 @@ function AnalysisToggle({ open, onTap }: { open: boolean; onTap: () => void }): 
       />
     </span>
   );
-}
-
-/** A text with its words coloured by their scores, or plain without scores. */
-function scoredText(text: string, scores: readonly OralEvaluatedItemWordScoreV2[] | undefined): ReactNode {
-  return scores && scores.length > 0
-    ? new OralEvaluatedItemRichTextV2(text, scores, sheetTextStyle, { answer: true }).richText
-    : new OralEvaluatedItemRichWordV2(text, sheetTextStyle).richText;
 }
 
 /** The class's readings text by text: the whole text, or sentence by sentence. */
@@ -239,21 +222,23 @@ export class _HomeworkItemReviewTextPageState extends AppWidgetStateNetRequest<H
           {entry.ext ? DoubleExtension.zpToStringAsFixedAndTrimmingZero(entry.ext.resultOverall) : ''}
         </div>
         <div style={{ ...sheetCell.play, height: s(46), justifyContent: 'center' }}>
-          <ReviewPlayControl
+          <ReviewRecordingControl
             review={this.review}
             markKey={key}
-            idle={LISTEN_IDLE}
-            playing={LISTEN_PLAYING}
+            url={entry.audioUrl}
             size={s(20)}
             label="播放学生录音"
-            onTap={() => this.review.play(key, entry.audioUrl ?? '')}
           />
         </div>
         <div style={{ flex: 1, minWidth: 0, paddingTop: s(14) }}>
           <AnalysisToggle open={open} onTap={() => this.toggle(row)} />
           {open && (
             <div data-testid="review-text-analysis">
-              {scoredText(text.originalText ?? '', entry.ext?.resultOfParagraph?.wordScoreList())}
+              {scoredText(
+                text.originalText ?? '',
+                entry.ext?.resultOfParagraph?.wordScoreList(),
+                sheetTextStyle,
+              )}
             </div>
           )}
         </div>
@@ -316,17 +301,19 @@ export class _HomeworkItemReviewTextPageState extends AppWidgetStateNetRequest<H
     return (
       <div key={sentence.id ?? index} data-testid="review-sentence-answer">
         {people !== '' && <TextSpan>{TextSpanUtils.getSpan(people, { textStyle: sheetTextStyle })}</TextSpan>}
-        {scoredText(sentence.originalText ?? '', answer?.ext?.resultOfSentence?.wordScoreList())}
+        {scoredText(
+          sentence.originalText ?? '',
+          answer?.ext?.resultOfSentence?.wordScoreList(),
+          sheetTextStyle,
+        )}
         {answer && (
           <span style={{ marginLeft: s(4), display: 'inline-flex', verticalAlign: 'middle' }}>
-            <ReviewPlayControl
+            <ReviewRecordingControl
               review={this.review}
               markKey={url}
-              idle={LISTEN_IDLE}
-              playing={LISTEN_PLAYING}
+              url={url}
               size={s(14)}
               label="播放句子录音"
-              onTap={() => this.review.play(url, url)}
             />
           </span>
         )}
