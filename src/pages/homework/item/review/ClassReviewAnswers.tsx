@@ -11,8 +11,9 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { type AnswerTextRow, loadAnswerText } from '@/publicModel/homework/answerText';
-import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
+import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import { PlayerBarStream, StreamValue } from '@/widget/evaluat/PlayerBarStream';
+import { postItemMaterial } from '../../student/itemMaterial';
 import { compareForDouble } from '../../vm/comparators';
 import '../../statistics/statisticsImages';
 import '@/widget/word/wordImages';
@@ -23,7 +24,6 @@ export const REVIEW_NET_ERROR = '网络开了小差~';
 export const REVIEW_EMPTY = '数据为空';
 const ATTEMPT_LIMIT = 3;
 const ANSWERS_BASE = '/apiv2/primaryTeacher/homework/';
-export const ITEM_MATERIAL_PATH = `${ANSWERS_BASE}getMaterialByItemId`;
 
 export type ScoreOrder = 'none' | 'highestFirst' | 'lowestFirst';
 
@@ -100,11 +100,7 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
   /** The item's materials; a failure is told as the tab's network error and gives none. */
   async loadMaterials(itemId: string | undefined): Promise<HomeworkItemMaterialDetailModel | undefined> {
     try {
-      const reply = await this.owner.postTask(
-        new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId } }),
-        { returnSuccessOnly: true },
-      );
-      return isJsonMap(reply.data) ? HomeworkItemMaterialDetailModel.fromJson(reply.data) : undefined;
+      return await postItemMaterial(this.owner, itemId);
     } catch {
       if (this.owner.mounted) this.owner.toast(REVIEW_NET_ERROR);
       return undefined;
