@@ -1,34 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fixture from '../platform/fixtures/textbook.json';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { previewTextType, rememberFirstUnit } from './steps';
 
 describe('previewing "逐句跟读" and "通篇朗读" from the text sheet', () => {
   let demo: Demo;
   beforeAll(async () => {
     demo = await startDemo();
     await loginAsDemoTeacher(demo);
-    await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      `standInHost:TextBookCache_${DEMO_TEACHER_ID}`,
-      JSON.stringify({
-        book: fixture.versions[0].textbookList[0],
-        unit: fixture.units['b-101'][0].children?.[0],
-      }),
-    ] as const);
+    await rememberFirstUnit(demo);
   });
   afterAll(async () => demo?.close());
 
-  const openPreview = async (type: string) => {
-    const { page } = demo;
-    await page.setViewportSize({ width: 375, height: 812 });
-    await page.goto(demo.url('?evaluation=fake'));
-    await page.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
-    await page.getByTestId('material-module').filter({ hasText: '课文' }).click();
-    await page.getByTestId('text-sheet').waitFor();
-    await page.getByTestId('text-choose-types').first().click();
-    await page
-      .locator(`[data-testid="text-question-type"][data-type="${type}"] [data-testid="text-type-preview"]`)
-      .click();
-  };
+  const openPreview = (type: string) => previewTextType(demo, type);
 
   const record = async (score: number) => {
     const { page } = demo;

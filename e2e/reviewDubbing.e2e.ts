@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { type Demo, startDemo } from './harness';
+import { openItemReview, picture } from './steps';
 
 const VIDEO_ANSWERS = '/apiv2/primaryTeacher/homework/listVideoAnswers';
 const EXERCISE = '/apiv2/primaryTeacher/dub/getBaseExerciseDetailForApp';
@@ -11,31 +11,9 @@ beforeAll(async () => {
 });
 afterAll(async () => demo?.close());
 
-const picture = (control: ReturnType<Page['locator']>) =>
-  control.locator('[data-asset]').getAttribute('data-asset');
-
-/** The review tab of one seeded item, from the home tab through the bag list and the bag's data. */
-async function openReview(bag: string, item: string): Promise<Page> {
-  demo.platform.reset();
-  return openReviewKeepingScripts(bag, item);
-}
-
-async function openReviewKeepingScripts(bag: string, item: string): Promise<Page> {
-  await loginAsDemoTeacher(demo);
-  const { page } = demo;
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
-  await page
-    .locator('[data-route="HomeworkListPage"]')
-    .getByTestId('homework-bag-card')
-    .filter({ hasText: bag })
-    .click();
-  await page.getByTestId('item-card').filter({ hasText: item }).click();
-  await page.getByText('内容评讲').click();
-  return page;
-}
+const openReview = (bag: string, item: string) => openItemReview(demo, bag, item);
+const openReviewKeepingScripts = (bag: string, item: string) =>
+  openItemReview(demo, bag, item, { reset: false });
 
 describe('the class review of dubbing items in the demo', () => {
   it('a dubbing item → "作答详情" → a row’s "详情" → a recording → the answer over the video', async () => {

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { type Demo, startDemo } from './harness';
+import { openItemReview, picture } from './steps';
 
 const READING_ANSWERS = '/apiv2/primaryTeacher/homework/listReadingAnswers';
 const SPOKEN_ANSWERS = '/apiv2/primaryTeacher/homework/listSpokenMaterialAnswers';
@@ -11,27 +11,7 @@ beforeAll(async () => {
 });
 afterAll(async () => demo?.close());
 
-const picture = (control: ReturnType<Page['locator']>) =>
-  control.locator('[data-asset]').getAttribute('data-asset');
-
-/** The review tab of one seeded item, from the home tab through the bag list and the bag's data. */
-async function openReview(bag: string, item: string): Promise<Page> {
-  demo.platform.reset();
-  await loginAsDemoTeacher(demo);
-  const { page } = demo;
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
-  await page
-    .locator('[data-route="HomeworkListPage"]')
-    .getByTestId('homework-bag-card')
-    .filter({ hasText: bag })
-    .click();
-  await page.getByTestId('item-card').filter({ hasText: item }).click();
-  await page.getByText('内容评讲').click();
-  return page;
-}
+const openReview = (bag: string, item: string) => openItemReview(demo, bag, item);
 
 describe('the class review of text and spoken items in the demo', () => {
   it('a text item → model audio → "查看详情" → open a row → a sentence recording → close the row', async () => {

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { type Demo, startDemo } from './harness';
+import { openItemReview, picture } from './steps';
 
 const WORD_ANSWERS = '/apiv2/primaryTeacher/homework/listWordPhraseAnswers';
 const SENTENCE_ANSWERS = '/apiv2/primaryTeacher/homework/listSentenceAnswers';
@@ -11,24 +11,7 @@ beforeAll(async () => {
 });
 afterAll(async () => demo?.close());
 
-const picture = (control: ReturnType<Page['locator']>) =>
-  control.locator('[data-asset]').getAttribute('data-asset');
-
-/** The review tab of one seeded item, from the home tab through the bag list and the bag's data. */
-async function openReview(bag: string, item: string): Promise<Page> {
-  demo.platform.reset();
-  await loginAsDemoTeacher(demo);
-  const { page } = demo;
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await page.getByText('全部', { exact: true }).click();
-  const list = page.locator('[data-route="HomeworkListPage"]');
-  await list.getByTestId('homework-bag-card').filter({ hasText: bag }).click();
-  await page.getByTestId('item-card').filter({ hasText: item }).click();
-  await page.getByText('内容评讲').click();
-  return page;
-}
+const openReview = (bag: string, item: string) => openItemReview(demo, bag, item);
 
 describe('the class review of word and sentence items in the demo', () => {
   it('a word item → play a word → "详情" → scores, recordings and phoneme bars → sort by "得分"', async () => {

@@ -1,7 +1,7 @@
 // Locators and steps the browser tests share.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import fixture from '../platform/fixtures/textbook.json';
-import { DEMO_TEACHER_ID, type Demo } from './harness';
+import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher } from './harness';
 
 /** A route of the app by its page's class name. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -45,4 +45,41 @@ export async function rememberFirstUnit(demo: Demo): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   const folder = process.env.ZP_SCREENSHOTS;
   if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/** The asset a control draws. */
+export const picture = (control: Locator) => control.locator('[data-asset]').getAttribute('data-asset');
+
+/**
+ * The class review tab of one seeded item, signed in on a phone-sized page: the bag list → the bag's
+ * data → the item → "内容评讲". Replies scripted before stay unless `reset`.
+ */
+export async function openItemReview(
+  demo: Demo,
+  bag: string,
+  item: string,
+  { reset = true }: { reset?: boolean } = {},
+): Promise<Page> {
+  if (reset) demo.platform.reset();
+  await loginAsDemoTeacher(demo);
+  await demo.page.setViewportSize({ width: 375, height: 812 });
+  const page = await openBag(demo, bag);
+  await page.getByTestId('item-card').filter({ hasText: item }).click();
+  await page.getByText('内容评讲').click();
+  return page;
+}
+
+/** The first text of the remembered unit's text sheet → its preview of question type `type`. */
+export async function previewTextType(demo: Demo, type: string): Promise<Page> {
+  const { page } = demo;
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(demo.url('?evaluation=fake'));
+  await page.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
+  await page.getByTestId('material-module').filter({ hasText: '课文' }).click();
+  await page.getByTestId('text-sheet').waitFor();
+  await page.getByTestId('text-choose-types').first().click();
+  await page
+    .locator(`[data-testid="text-question-type"][data-type="${type}"] [data-testid="text-type-preview"]`)
+    .click();
+  return page;
 }

@@ -1,8 +1,3 @@
-import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
-import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
-import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { ZPLoading } from '@pkg/base_services/ZPLoading';
-import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -17,26 +12,18 @@ import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedI
 import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
 import type { OralEvaluatedItemV2 } from '@pkg/oral_evaluation/OralEvaluatedItemV2';
 import type { OralEvaluateTaskStatusDataV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusDataV2';
-import { OralEvaluateTaskStatusV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusV2';
 import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { BusinessModule } from '@/common/enum/BusinessModule';
-import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
-import { OralEvaluatePageControl } from '@/widget/evaluat/OralEvaluatePageControl';
-import { OralPlayerControlStatus } from '@/widget/evaluat/OralPlayerControlStatus';
-import { PlayerControlsWidgetControlsLayout } from '@/widget/evaluat/PlayerControlsWidgetControlsLayout';
 import { QKBookUnitDetailItemOralQuestionOralPageScoreWidgetPhoneme } from '@/widget/evaluat/QKBookUnitDetailItemOralQuestionOralPageScoreWidgetPhoneme';
-import { RecordingSize } from '@/widget/evaluat/RecordingSize';
-import { RecordingWaveBar } from '@/widget/evaluat/RecordingWaveBar';
 import { scoreResultOf } from '@/widget/evaluat/ScoreResultDialog';
-import { SwitchButton } from '@/widget/SwitchButton';
+import { ReadingItemState } from '@/widget/practice/ReadingItem';
 import { SearchWordExtension } from './SearchWordExtension';
+import { TextNameView, TranslationSwitch } from './textPageParts';
 
 const s = zpSetWidth;
-const S = OralPlayerControlStatus;
 
 /** The paragraph result of a reading, or none (no result, or one the reader refuses). */
 export function paragraphResultOf(
@@ -68,6 +55,11 @@ export class FullReadingItem extends AppWidget {
   readonly onEvaluated: FullReadingItemOptions['onEvaluated'];
   readonly onDone: () => void;
 
+  /** Starting a recording refreshes the page, which keeps the item in place. */
+  get startRecordCallback(): () => void {
+    return this.onRefresh;
+  }
+
   constructor(options: FullReadingItemOptions) {
     super();
     this.text = options.text;
@@ -82,127 +74,34 @@ export class FullReadingItem extends AppWidget {
   }
 }
 
-export class FullReadingItemState extends AppWidgetState<FullReadingItem> {
+export class FullReadingItemState extends ReadingItemState<FullReadingItem> {
   static readonly className = 'FullReadingItemState';
-  _controls!: OralEvaluatePageControl;
-  _recordingWaveBar!: RecordingWaveBar;
   showTranslation = false;
   paragraphResult: OralEvaluatedItemResultParagraphV2 | undefined;
-  private itemChangeSubscription: ZPSubscription | undefined;
 
   get text(): TextbookGroupModuleData {
     return this.widget.text;
   }
 
-  override initState(): void {
-    super.initState();
-    const control: OralEvaluatePageControl = new OralEvaluatePageControl({
-      layout: PlayerControlsWidgetControlsLayout.bottom,
-      status: S.inactive,
-      onTapStart: () => {
-        this.widget.onRefresh();
-        void control.controlsState?.startRecord({ allowOnTapStartOralEvaluate: false });
-      },
-      onPlay: (link, isRecord) => this.play(link, isRecord),
-    });
-    this._controls = control;
-    this._setOralEvaluateTask(this.text);
-    this._recordingWaveBar = new RecordingWaveBar({
-      size: RecordingSize.big,
-      onTap: () => {
-        if (!control.limitTap()) control.controlsState?.endRecord();
-      },
-    });
-    control.builder = (status, row) =>
-      status === S.recording ? <StateHost widget={this._recordingWaveBar} /> : row;
-    this.itemChangeSubscription = ZPAudioPlayer.shared.onPlayerChanged.listen((change) => {
-      if (change.type !== ZPAudioItemChangedType.PlayerState || change.item.itemKey !== (this.text.id ?? ''))
-        return;
-      if (!this.mounted || change.value === 'playing') return;
-      if (control.status === S.playing || control.status === S.playingRecord) {
-        control.controlsState?.changeControlStatus(S.inactive);
-      }
-    });
+  get material(): TextbookGroupModuleData {
+    return this.text;
   }
 
-  override dispose(): void {
-    void ZPAudioPlayer.shared.release();
-    ZPLoading.shared.dismiss();
-    this.text.cancelEvaluateTask();
-    this.itemChangeSubscription?.cancel();
-    super.dispose();
+  get playerKey(): string {
+    return this.text.id ?? '';
   }
 
-  _setOralEvaluateTask(text: TextbookGroupModuleData): void {
-    this._controls.audioUrl = text.audioUrl;
-    const task = text.oralEvaluateTask;
-    if (!task) return;
-    task.moduleKey = this.widget.moduleKey;
-    task.onStatusChanged = (data) => this.onTaskStatus(task, data);
-    this._controls.task = task;
+  referenceAudio(): string | undefined {
+    return this.text.audioUrl;
   }
 
-  private async play(link: string, isRecord: boolean): Promise<OralPlayerControlStatus | undefined> {
-    const played = await ZPAudioPlayer.shared.play(
-      new ZPAudioItem({ url: link, itemKey: this.text.id ?? '' }),
-      {
-        audioPlayErrorCallBack: (message) => {
-          if (this.mounted) this.showMessageDialogSingle(message);
-        },
-      },
-    );
-    if (played !== 1) return undefined;
-    return isRecord ? S.playingRecord : S.playing;
-  }
-
-  private onTaskStatus(task: OralEvaluateTaskV2, data: OralEvaluateTaskStatusDataV2): void {
-    if (task instanceof ZPOralEvaluateTask) task.oralEvaluateResultReport();
-    const bar = this._recordingWaveBar;
-    switch (data.status) {
-      case OralEvaluateTaskStatusV2.Recording:
-        bar.isRecording = true;
-        bar.updater?.(task.duration - task.recordedDuration, task.duration, 0.0, true);
-        return;
-      case OralEvaluateTaskStatusV2.Evaluating:
-        if (!ZPLoading.shared.isShowing) ZPLoading.shared.show();
-        this._whenRecordingToRecorded();
-        return;
-      case OralEvaluateTaskStatusV2.EvaluateSuccess:
-        ZPLoading.shared.dismiss();
-        this.paragraphResult = paragraphResultOf(data.lastEvaluatedItem);
-        if (this.mounted) {
-          this.setState();
-          this._controls.controlsState?.setState();
-        }
-        this.widget.onEvaluated(this.text, task);
-        return;
-      case OralEvaluateTaskStatusV2.EvaluateFailure: {
-        ZPLoading.shared.dismiss();
-        const message = typeof data.data === 'string' ? data.data : '';
-        if (message !== '' && this.mounted) this.showMessageDialog(message);
-        this._whenRecordingToRecorded();
-        if (this.mounted) this.setState();
-        return;
-      }
-      case OralEvaluateTaskStatusV2.Cancelled:
-        ZPLoading.shared.dismiss();
-        this._whenRecordingToRecorded();
-        return;
-      case OralEvaluateTaskStatusV2.LastScore:
-        ZPLoading.shared.dismiss();
-        if (this.mounted) this.setState();
-        return;
-      default:
-        return;
+  onEvaluated(task: OralEvaluateTaskV2, data: OralEvaluateTaskStatusDataV2): void {
+    this.paragraphResult = paragraphResultOf(data.lastEvaluatedItem);
+    if (this.mounted) {
+      this.setState();
+      this._controls.controlsState?.setState();
     }
-  }
-
-  _whenRecordingToRecorded(): void {
-    this.printLog('_whenRecordingToRecorded');
-    const bar = this._recordingWaveBar;
-    bar.updater?.(0, 0, 0.0, false);
-    bar.isRecording = false;
-    this._controls.controlsState?.changeControlStatus(S.inactive);
+    this.widget.onEvaluated(this.text, task);
   }
 
   private lastItem(): OralEvaluatedItemV2 | undefined {
@@ -313,24 +212,9 @@ export class FullReadingItemState extends AppWidgetState<FullReadingItem> {
             gap: s(8),
           }}
         >
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: s(17),
-              fontWeight: 700,
-              color: cssColor(ZPColors.textRowText),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {this.text.name ?? ''}
-          </div>
-          <span style={{ fontSize: s(14), color: cssColor(ZPColors.textRowGrey) }}>译文</span>
-          <SwitchButton
+          <TextNameView name={this.text.name ?? ''} />
+          <TranslationSwitch
             on={this.showTranslation}
-            label="译文"
             testId="full-reading-translation-switch"
             onChanged={() => this.setState(() => (this.showTranslation = !this.showTranslation))}
           />

@@ -1,49 +1,19 @@
 // @vitest-environment jsdom
-import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { CommonButtonConfig } from '@pkg/base_ui/CommonButtonConfig';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOralEvaluate } from '@/common/base/AppOralEvaluate';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ModuleKey } from '@/common/enum/ModuleKey';
-import { oralEvaluateReadiness } from '@/common/evaluate/OralEvaluateReadinessCheck';
 import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
+import { pass, practiceTestBed } from '@/widget/practice/practiceTesting';
 import { FullReadingPage } from './FullReadingPage';
 import { FullReadingReviewPage } from './FullReadingReviewPage';
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'Date',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
-  CommonButtonConfig.shared.init(40);
-  AppOralEvaluate.install(oralEvaluateReadiness);
-});
-afterEach(() => {
-  cleanup();
-  AppOralEvaluate.install(undefined);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const pass = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flushHost();
-  });
+practiceTestBed({ reading: true, frames: true });
 
 function passage(): TextbookGroupModuleData {
   const text = TextbookGroupModuleData.fromJson({

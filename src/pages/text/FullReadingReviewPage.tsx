@@ -5,9 +5,7 @@ import { ZPMetaDataDouble } from '@pkg/base_services/ZPMetaDataDouble';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
-import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { OralEvaluatedItemResultParagraphV2 } from '@pkg/oral_evaluation/OralEvaluatedItemResultParagraphV2';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
@@ -20,6 +18,7 @@ import { PracticeReport, PracticeReportHeader } from '@/widget/practice/Practice
 import { paragraphResultOf } from './FullReadingItem';
 import { SearchWordExtension } from './SearchWordExtension';
 import { SentenceAction } from './SentenceStatus';
+import { IconLabelButton, ReviewScoreStrip } from './textPageParts';
 
 const s = zpSetWidth;
 const PICTURES = 'assets/images/public/';
@@ -126,41 +125,25 @@ export class FullReadingReviewPageState extends AppWidgetStateNetRequest<FullRea
 
   _widgetOfContent(): ReactNode {
     const { paragraphResult, text } = this.widget;
-    const column = (label: string, value: number, testId: string) => (
-      <div data-testid={testId} style={{ flex: 1, textAlign: 'center' }}>
-        <div style={{ fontSize: s(20), fontWeight: 700, color: cssColor(scoreBandColor(value)) }}>
-          {value.toFixed(1)}
-        </div>
-        <div style={{ fontSize: s(12), color: cssColor(ZPColors.textRowGrey) }}>{label}</div>
-      </div>
-    );
     const button = (label: string, image: string, onTap: () => void, testId: string, playing: boolean) => (
-      <span
-        {...tappable(onTap)}
-        data-testid={testId}
-        data-playing={playing}
-        style={{
-          display: 'inline-flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: s(4),
-          fontSize: s(12),
-          color: cssColor(ZPColors.textRowGrey),
-        }}
-      >
-        <AssetImage name={`${PICTURES}${image}`} width={s(30)} />
-        {label}
-      </span>
+      <IconLabelButton
+        label={label}
+        image={`${PICTURES}${image}`}
+        width={s(30)}
+        onTap={onTap}
+        testId={testId}
+        playing={playing}
+      />
     );
     const playsAudio = this.plays(SentenceAction.playAudio);
     const playsRecord = this.plays(SentenceAction.playRecordAudio);
     return (
       <>
-        <div data-testid="review-strip" style={{ display: 'flex', padding: `${s(14)}px ${s(16)}px` }}>
-          {column('准确度', paragraphResult.accuracy ?? 0, 'review-accuracy')}
-          {column('完整度', paragraphResult.integrity ?? 0, 'review-integrity')}
-          {column('流利度', paragraphResult.fluency ?? 0, 'review-fluency')}
-        </div>
+        <ReviewScoreStrip
+          accuracy={paragraphResult.accuracy ?? 0}
+          integrity={paragraphResult.integrity ?? 0}
+          fluency={paragraphResult.fluency ?? 0}
+        />
         <div data-testid="review-full-text" style={{ padding: `0 ${s(16)}px`, lineHeight: 1.75 }}>
           {this._textContent()}
         </div>

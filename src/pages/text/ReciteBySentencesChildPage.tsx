@@ -7,14 +7,13 @@ import { ZPLoading } from '@pkg/base_services/ZPLoading';
 import { ZPMetaDataDouble } from '@pkg/base_services/ZPMetaDataDouble';
 import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { showDialog } from '@pkg/base_ui/ZPModalRoutes';
-import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralEvaluateTaskStatusV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusV2';
 import { createRef, type ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -23,7 +22,6 @@ import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ReportManager } from '@/common/report/ReportManager';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
 import { ScoreResultDialog } from '@/widget/evaluat/ScoreResultDialog';
-import { SwitchButton } from '@/widget/SwitchButton';
 import { tweenScrollTop } from '@/widget/scrollTween';
 import { type ReciteRowCallbacks, ReciteSentenceRecordSentence } from './ReciteSentenceRecordSentence';
 import { ReciteSentenceRecordWidget } from './ReciteSentenceRecordWidget';
@@ -32,6 +30,7 @@ import { groupsOf, scrollOffsetFor } from './sentenceRows';
 import type { TextChildPageValues } from './TextBySentencesFrame';
 import { TextPracticeTimer } from './TextPracticeTimer';
 import './textImages';
+import { TextBottomButton, TextNameView, TranslationSwitch } from './textPageParts';
 
 const s = zpSetWidth;
 const SCROLL_DELAY_MS = 100;
@@ -312,23 +311,7 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
   }
 
   private textName(): ReactNode {
-    return (
-      <div
-        data-testid="recite-text-name"
-        style={{
-          fontSize: s(17),
-          fontWeight: 700,
-          color: cssColor(ZPColors.textRowText),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          flex: 1,
-          minWidth: 0,
-        }}
-      >
-        {this.values.textName}
-      </div>
-    );
+    return <TextNameView name={this.values.textName} testId="recite-text-name" />;
   }
 
   private groupLine(): ReactNode {
@@ -348,16 +331,7 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
   }
 
   private bottomButton(text: string, onTap: () => void, testId: string): ReactNode {
-    return (
-      <div data-testid={testId} style={{ padding: `0 ${s(30)}px` }}>
-        <AppCommonButton
-          text={text}
-          gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
-          margin={ScaleEdgeInset.only({ top: 10, bottom: 16 })}
-          onTap={onTap}
-        />
-      </div>
-    );
+    return <TextBottomButton text={text} onTap={onTap} testId={testId} />;
   }
 
   _contentOfReadingStep(): ReactNode {
@@ -437,10 +411,8 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
       <div data-testid="recite-step" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ padding: `${s(16)}px ${s(16)}px 0`, display: 'flex', alignItems: 'center', gap: s(8) }}>
           {this.textName()}
-          <span style={{ fontSize: s(14), color: cssColor(ZPColors.textRowGrey) }}>译文</span>
-          <SwitchButton
+          <TranslationSwitch
             on={this.showTranslation}
-            label="译文"
             testId="recite-translation-switch"
             onChanged={() => this.toggleTranslation()}
           />

@@ -18,17 +18,16 @@ import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2
 import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
 import { createRef, type ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
 import { OralEvaluatePageControl } from '@/widget/evaluat/OralEvaluatePageControl';
 import { OralPlayerControlStatus } from '@/widget/evaluat/OralPlayerControlStatus';
 import { PlayerControlsWidgetControlsLayout } from '@/widget/evaluat/PlayerControlsWidgetControlsLayout';
-import { RecordingSize } from '@/widget/evaluat/RecordingSize';
-import { RecordingWaveBar } from '@/widget/evaluat/RecordingWaveBar';
 import type { ReciteSentenceRecordSentence } from './ReciteSentenceRecordSentence';
+import { SentenceRecordRowState } from './SentenceRecordRowState';
 import { SentenceStatus } from './SentenceStatus';
 import './textImages';
+import { IconLabelButton } from './textPageParts';
 
 const s = zpSetWidth;
 const S = OralPlayerControlStatus;
@@ -48,17 +47,18 @@ export class ReciteSentenceRecordWidget extends AppWidget {
   }
 }
 
-export class ReciteSentenceRecordWidgetState extends AppWidgetState<ReciteSentenceRecordWidget> {
+export class ReciteSentenceRecordWidgetState extends SentenceRecordRowState<ReciteSentenceRecordWidget> {
   static readonly className = 'ReciteSentenceRecordWidgetState';
-  _controls!: OralEvaluatePageControl;
-  _recordingWaveBar!: RecordingWaveBar;
   readonly contentRef = createRef<HTMLDivElement>();
   private playSubscription: ZPSubscription | undefined;
-  private resizeObserver: ResizeObserver | undefined;
   private fixTimer: TimerHandle | undefined;
 
   get model(): ReciteSentenceRecordSentence {
     return this.widget.model;
+  }
+
+  get row(): ReciteSentenceRecordSentence {
+    return this.model;
   }
 
   override initState(): void {
@@ -80,15 +80,8 @@ export class ReciteSentenceRecordWidgetState extends AppWidgetState<ReciteSenten
       control.task = task;
     }
     control.builder = (_status, row) => this.controlArea(row);
-    this._recordingWaveBar = new RecordingWaveBar({
-      size: RecordingSize.small,
-      onTap: () => {
-        if (control.limitTap()) return;
-        this._recordingWaveBar.isRecording = false;
-        control.endRecord();
-      },
-    });
-    this.bindingFirstFrame(() => this.measure());
+    this.createWaveBar(control);
+    this.bindingFirstFrame(() => this.observeInactiveHeight(this.contentRef.current));
     this.fixTimer = ZPClock.setTimeout(() => {
       if (this.mounted) model.callbacks.fixStateOnFirst(true);
     }, FIX_STATE_DELAY_MS);
@@ -96,20 +89,8 @@ export class ReciteSentenceRecordWidgetState extends AppWidgetState<ReciteSenten
 
   override dispose(): void {
     ZPClock.clearTimeout(this.fixTimer);
-    this.resizeObserver?.disconnect();
     this.playSubscription?.cancel();
     super.dispose();
-  }
-
-  /** Keeps the row's height as it is while inactive, which is what the page scrolls by. */
-  private measure(): void {
-    const el = this.contentRef.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    this.resizeObserver = new ResizeObserver(() => {
-      const height = el.getBoundingClientRect().height;
-      if (this.model.status === SentenceStatus.Inactive && height > 0) this.model.height = height;
-    });
-    this.resizeObserver.observe(el);
   }
 
   private onControlStatus(status: OralPlayerControlStatus): void {
@@ -131,14 +112,9 @@ export class ReciteSentenceRecordWidgetState extends AppWidgetState<ReciteSenten
     ) {
       task.oralEvaluateResultReport();
     }
-    const bar = this._recordingWaveBar;
     switch (status) {
       case OralEvaluateTaskStatusV2.Recording:
-        this.setState(() => {
-          this.model.status = SentenceStatus.Recording;
-          bar.isRecording = true;
-        });
-        bar.updater?.(task.duration - task.recordedDuration, task.duration, 0.0, true);
+        this.showRecording(task);
         return;
       case OralEvaluateTaskStatusV2.Evaluating:
         if (!ZPLoading.shared.isShowing) ZPLoading.shared.show();
@@ -168,17 +144,6 @@ export class ReciteSentenceRecordWidgetState extends AppWidgetState<ReciteSenten
       default:
         return;
     }
-  }
-
-  _whenRecordingToRecorded(): void {
-    const bar = this._recordingWaveBar;
-    this.setState(() => {
-      bar.updater?.(0, 0, 0.0, false);
-      bar.isRecording = false;
-      this._controls.status = S.inactive;
-      this.model.status = SentenceStatus.Active;
-    });
-    this._controls.controlsState?.changeControlStatus(S.inactive, { updateState: true });
   }
 
   /** The control's own play buttons (hidden on this row): the text audio from the sentence's start. */
@@ -221,21 +186,7 @@ export class ReciteSentenceRecordWidgetState extends AppWidgetState<ReciteSenten
 
   private resultButtons(): ReactNode {
     const button = (label: string, image: string, onTap: () => void, testId: string) => (
-      <span
-        {...tappable(onTap)}
-        data-testid={testId}
-        style={{
-          display: 'inline-flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: s(4),
-          fontSize: s(12),
-          color: cssColor(ZPColors.textRowGrey),
-        }}
-      >
-        <AssetImage name={image} width={s(35)} />
-        {label}
-      </span>
+      <IconLabelButton label={label} image={image} width={s(35)} onTap={onTap} testId={testId} />
     );
     return (
       <div style={{ display: 'flex', justifyContent: 'center', gap: s(60), padding: `${s(8)}px 0` }}>

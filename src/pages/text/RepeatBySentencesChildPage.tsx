@@ -4,18 +4,15 @@ import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPDuration } from '@pkg/base_services/ZPDuration';
 import { ZPLoading } from '@pkg/base_services/ZPLoading';
 import type { ZPSubscription } from '@pkg/base_services/ZPStream';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { createRef, type ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ReportManager } from '@/common/report/ReportManager';
 import { ScoreResultDialog } from '@/widget/evaluat/ScoreResultDialog';
-import { SwitchButton } from '@/widget/SwitchButton';
 import { tweenScrollTop } from '@/widget/scrollTween';
 import { type RepeatRowCallbacks, RepeatSentenceRecordSentence } from './RepeatSentenceRecordSentence';
 import { RepeatSentenceRecordWidget } from './RepeatSentenceRecordWidget';
@@ -24,6 +21,7 @@ import { repeatListBottomSpace, scrollOffsetFor } from './sentenceRows';
 import type { TextChildPageValues } from './TextBySentencesFrame';
 import { TextPracticeTimer } from './TextPracticeTimer';
 import './textImages';
+import { TextBottomButton, TextNameView, TranslationSwitch } from './textPageParts';
 
 const s = zpSetWidth;
 const SCROLL_DELAY_MS = 100;
@@ -228,25 +226,9 @@ export class RepeatBySentencesChildPageState extends AppWidgetState<RepeatBySent
             gap: s(8),
           }}
         >
-          <div
-            data-testid="repeat-text-name"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: s(17),
-              fontWeight: 700,
-              color: cssColor(ZPColors.textRowText),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {textName}
-          </div>
-          <span style={{ fontSize: s(14), color: cssColor(ZPColors.textRowGrey) }}>译文</span>
-          <SwitchButton
+          <TextNameView name={textName} testId="repeat-text-name" />
+          <TranslationSwitch
             on={this.showTranslation}
-            label="译文"
             testId="repeat-translation-switch"
             onChanged={() => this.toggleTranslation()}
           />
@@ -264,14 +246,7 @@ export class RepeatBySentencesChildPageState extends AppWidgetState<RepeatBySent
           />
         </div>
         {text.isFinishedAllSentence ? (
-          <div data-testid="repeat-next" style={{ padding: `0 ${s(30)}px` }}>
-            <AppCommonButton
-              text={nextButtonText}
-              gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
-              margin={ScaleEdgeInset.only({ top: 10, bottom: 16 })}
-              onTap={() => this.next()}
-            />
-          </div>
+          <TextBottomButton text={nextButtonText} onTap={() => this.next()} testId="repeat-next" />
         ) : null}
       </div>
     );

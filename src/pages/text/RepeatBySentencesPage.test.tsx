@@ -1,56 +1,27 @@
 // @vitest-environment jsdom
 import { Channels } from '@host/channels';
-import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { CommonButtonConfig } from '@pkg/base_ui/CommonButtonConfig';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPFileSystem } from '@pkg/base_ui/ZPFileSystem';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { VantaZPAliOSSPlugin } from '@pkg/object_storage/VantaZPAliOSSPlugin';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOralEvaluate } from '@/common/base/AppOralEvaluate';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleKey } from '@/common/enum/ModuleKey';
-import { oralEvaluateReadiness } from '@/common/evaluate/OralEvaluateReadinessCheck';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
+import { pass, practiceTestBed } from '@/widget/practice/practiceTesting';
 import { RepeatBySentencesPage } from './RepeatBySentencesPage';
 import { RepeatBySentencesReviewPage } from './SentencesReviewPage';
 import { textOf } from './textFixtures';
 
+practiceTestBed({ reading: true, frames: true });
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'Date',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
   vi.setSystemTime(new Date('2026-12-26T10:00:00+08:00'));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
-  CommonButtonConfig.shared.init(40);
-  AppOralEvaluate.install(oralEvaluateReadiness);
 });
-afterEach(() => {
-  cleanup();
-  AppOralEvaluate.install(undefined);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const pass = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flushHost();
-  });
 
 const UPLOADED = 'http://zp-answer-media.oss.localhost/20001/rec.wav';
 

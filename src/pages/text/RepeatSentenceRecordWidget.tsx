@@ -19,17 +19,15 @@ import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2
 import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
 import { createRef, type ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
 import { OralEvaluatePageControl } from '@/widget/evaluat/OralEvaluatePageControl';
 import { OralPlayerControlStatus } from '@/widget/evaluat/OralPlayerControlStatus';
 import { PlayerControlsWidgetControlsLayout } from '@/widget/evaluat/PlayerControlsWidgetControlsLayout';
-import { RecordingSize } from '@/widget/evaluat/RecordingSize';
-import { RecordingWaveBar } from '@/widget/evaluat/RecordingWaveBar';
 import type { RepeatSentenceRecordSentence } from './RepeatSentenceRecordSentence';
 import { uploadRecording } from './recordingUpload';
 import { SearchWordExtension } from './SearchWordExtension';
+import { SentenceRecordRowState } from './SentenceRecordRowState';
 import { SentenceStatus } from './SentenceStatus';
 import { sentenceScoring } from './sentenceScoring';
 
@@ -50,16 +48,17 @@ export class RepeatSentenceRecordWidget extends AppWidget {
   }
 }
 
-export class RepeatSentenceRecordWidgetState extends AppWidgetState<RepeatSentenceRecordWidget> {
+export class RepeatSentenceRecordWidgetState extends SentenceRecordRowState<RepeatSentenceRecordWidget> {
   static readonly className = 'RepeatSentenceRecordWidgetState';
-  _controls!: OralEvaluatePageControl;
-  _recordingWaveBar!: RecordingWaveBar;
   readonly _globalKeyOfContent = createRef<HTMLDivElement>();
   playerStateSubscription: ZPSubscription | undefined;
-  private resizeObserver: ResizeObserver | undefined;
 
   get record(): RepeatSentenceRecordSentence {
     return this.widget.record;
+  }
+
+  get row(): RepeatSentenceRecordSentence {
+    return this.record;
   }
 
   override initState(): void {
@@ -72,19 +71,11 @@ export class RepeatSentenceRecordWidgetState extends AppWidgetState<RepeatSenten
     });
     this._controls = control;
     this._setOralEvaluateTask(this.record);
-    this._recordingWaveBar = new RecordingWaveBar({
-      size: RecordingSize.small,
-      onTap: () => {
-        if (control.limitTap()) return;
-        this._recordingWaveBar.isRecording = false;
-        control.endRecord();
-      },
-    });
+    this.createWaveBar(control);
     this.bindingFirstFrame(() => this._getWidgetSize());
   }
 
   override dispose(): void {
-    this.resizeObserver?.disconnect();
     this.playerStateSubscription?.cancel();
     super.dispose();
   }
@@ -98,15 +89,8 @@ export class RepeatSentenceRecordWidgetState extends AppWidgetState<RepeatSenten
     this._controls.task = task;
   }
 
-  /** Keeps the row's height as it is while inactive, which is what the page scrolls by. */
   _getWidgetSize(): void {
-    const el = this._globalKeyOfContent.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    this.resizeObserver = new ResizeObserver(() => {
-      const height = el.getBoundingClientRect().height;
-      if (this.record.status === SentenceStatus.Inactive && height > 0) this.record.height = height;
-    });
-    this.resizeObserver.observe(el);
+    this.observeInactiveHeight(this._globalKeyOfContent.current);
   }
 
   /**
@@ -146,14 +130,9 @@ export class RepeatSentenceRecordWidgetState extends AppWidgetState<RepeatSenten
 
   private async onTaskStatus(task: OralEvaluateTaskV2, data: OralEvaluateTaskStatusDataV2): Promise<void> {
     const status = data.status;
-    const bar = this._recordingWaveBar;
     switch (status) {
       case OralEvaluateTaskStatusV2.Recording:
-        this.setState(() => {
-          this.record.status = SentenceStatus.Recording;
-          bar.isRecording = true;
-        });
-        bar.updater?.(task.duration - task.recordedDuration, task.duration, 0.0, true);
+        this.showRecording(task);
         return;
       case OralEvaluateTaskStatusV2.Evaluating:
         if (this.mounted) this.showLoading();
@@ -195,17 +174,6 @@ export class RepeatSentenceRecordWidgetState extends AppWidgetState<RepeatSenten
       default:
         return;
     }
-  }
-
-  _whenRecordingToRecorded(): void {
-    const bar = this._recordingWaveBar;
-    this.setState(() => {
-      bar.updater?.(0, 0, 0.0, false);
-      bar.isRecording = false;
-      this._controls.status = S.inactive;
-      this.record.status = SentenceStatus.Active;
-    });
-    this._controls.controlsState?.changeControlStatus(S.inactive, { updateState: true });
   }
 
   _textContent(): ReactNode {

@@ -1,32 +1,21 @@
 // @vitest-environment jsdom
-import { flushHost, useStandInHost } from '@host/standIn/testing';
+import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { CommonButtonConfig } from '@pkg/base_ui/CommonButtonConfig';
 import { renderNavigator } from '@pkg/base_ui/testing';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
+import { pass, practiceTestBed } from '@/widget/practice/practiceTesting';
 import { ReciteBySentencesReviewPage, RepeatBySentencesReviewPage } from './SentencesReviewPage';
 import { textAnswerRecord } from './textAnswer';
 import { scoreSentence, textOf } from './textFixtures';
 
+practiceTestBed();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   CommonButtonConfig.shared.init(40);
 });
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const pass = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flushHost();
-  });
 
 /** Texts whose sentences all scored `score`, the second sentence of each without a recording. */
 function scoredTexts(ids: string[], score = 88): TextbookGroupModuleData[] {

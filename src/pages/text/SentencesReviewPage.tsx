@@ -9,8 +9,7 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
@@ -26,6 +25,7 @@ import { sentenceScoring } from './sentenceScoring';
 
 import type { TextAnswerRecord } from './textAnswer';
 import './textImages';
+import { IconLabelButton, ReviewScoreStrip } from './textPageParts';
 
 const s = zpSetWidth;
 const PICTURES = 'assets/images/public/';
@@ -259,22 +259,14 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
     const playsAudio = this.isPlaying(sentence, SentenceAction.playAudio);
     const playsRecord = this.isPlaying(sentence, SentenceAction.playRecordAudio);
     const button = (label: string, image: string, onTap: () => void, testId: string, playing: boolean) => (
-      <span
-        {...tappable(onTap)}
-        data-testid={testId}
-        data-playing={playing}
-        style={{
-          display: 'inline-flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: s(4),
-          fontSize: s(12),
-          color: cssColor(ZPColors.textRowGrey),
-        }}
-      >
-        <AssetImage name={`${PICTURES}${image}`} width={s(30)} />
-        {label}
-      </span>
+      <IconLabelButton
+        label={label}
+        image={`${PICTURES}${image}`}
+        width={s(30)}
+        onTap={onTap}
+        testId={testId}
+        playing={playing}
+      />
     );
     return (
       <div key={`${sentence.id ?? ''}-${index}`} data-testid="review-sentence" data-sentence={sentence.id}>
@@ -314,22 +306,14 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
     const text = this.widget.texts[this.selectedTextIndex];
     const entry = text ? this.widget.answer.answerDataMap.get(text.id ?? '') : undefined;
     if (!text || !entry) return null;
-    const column = (label: string, value: number, testId: string) => (
-      <div data-testid={testId} style={{ flex: 1, textAlign: 'center' }}>
-        <div style={{ fontSize: s(20), fontWeight: 700, color: cssColor(scoreBandColor(value)) }}>
-          {value.toFixed(1)}
-        </div>
-        <div style={{ fontSize: s(12), color: cssColor(ZPColors.textRowGrey) }}>{label}</div>
-      </div>
-    );
     const sentences = text.getEvaluationSentences();
     return (
       <>
-        <div data-testid="review-strip" style={{ display: 'flex', padding: `${s(14)}px ${s(16)}px` }}>
-          {column('准确度', entry.accuracyScore ?? 0, 'review-accuracy')}
-          {column('完整度', entry.integrityScore ?? 0, 'review-integrity')}
-          {column('流利度', entry.fluencyScore ?? 0, 'review-fluency')}
-        </div>
+        <ReviewScoreStrip
+          accuracy={entry.accuracyScore ?? 0}
+          integrity={entry.integrityScore ?? 0}
+          fluency={entry.fluencyScore ?? 0}
+        />
         {sentences.map((sentence, i) => this._widgetOfSentence(text, sentence, i, sentences.length))}
       </>
     );

@@ -5,18 +5,24 @@ import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+
+type FakeableAPI = NonNullable<NonNullable<Parameters<typeof vi.useFakeTimers>[0]>['toFake']>[number];
+
 import { AppOralEvaluate } from '@/common/base/AppOralEvaluate';
 import { oralEvaluateReadiness } from '@/common/evaluate/OralEvaluateReadinessCheck';
 
 /**
  * Call at the top of a test file; gives the addresses the page's audio elements were asked to play,
  * emptied before each test. A practice read aloud (`reading`) also gets its button height, the demo
- * teacher and the evaluation readiness check.
+ * teacher and the evaluation readiness check; `frames` puts animation frames on the page clock too,
+ * for pages whose pager animates.
  */
-export function practiceTestBed(options: { reading?: boolean } = {}): { played: string[] } {
+export function practiceTestBed(options: { reading?: boolean; frames?: boolean } = {}): { played: string[] } {
   const played: string[] = [];
+  const faked: FakeableAPI[] = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'];
+  if (options.frames) faked.push('requestAnimationFrame', 'cancelAnimationFrame');
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.useFakeTimers({ toFake: faked });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
     played.length = 0;

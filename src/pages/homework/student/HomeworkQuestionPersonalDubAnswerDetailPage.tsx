@@ -27,11 +27,12 @@ import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralP
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
 import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
-import { WordPlayWidget } from '@/widget/word/wordButtons';
 import {
   answerScoreColor,
   answerScoreText,
+  MarkedPlayButton,
   PlayingMarker,
+  playAnswerAudio,
   ScoreView,
   scoredText,
   textContentTextStyle,
@@ -194,11 +195,7 @@ export class _HomeworkQuestionPersonalDubAnswerDetailPageState extends AppWidget
     const clip = sentence
       ? { position: sentence.sectionBeginTimeDuration, pauseTime: sentence.sectionEndTimeDuration }
       : {};
-    void ZPAudioPlayer.shared.play(new ZPAudioItem({ url, itemKey: key, ...clip }), {
-      audioPlayErrorCallBack: (message) => {
-        if (this.mounted) this.showMessageDialogSingle(message);
-      },
-    });
+    playAnswerAudio(this, new ZPAudioItem({ url, itemKey: key, ...clip }));
   }
 
   _createAudioPlayerView(
@@ -208,16 +205,13 @@ export class _HomeworkQuestionPersonalDubAnswerDetailPageState extends AppWidget
     sentence?: ExpandDubVideoMaterialSentenceModel,
   ): ReactNode {
     return (
-      <WordPlayWidget
-        handle={this.marker.handle(key)}
-        width={30}
+      <MarkedPlayButton
+        marker={this.marker}
+        markKey={key}
         image={image}
         playingImage={playingImage}
-        onTap={() => {
-          this._resetPlayState();
-          this.marker.mark(key, key, this.marker.icon(key));
-          this._playAudio(url, key, sentence);
-        }}
+        onReset={() => this._resetPlayState()}
+        onPlay={() => this._playAudio(url, key, sentence)}
       />
     );
   }

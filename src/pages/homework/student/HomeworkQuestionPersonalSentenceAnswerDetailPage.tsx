@@ -10,11 +10,11 @@ import type { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/Ho
 import type { SentenceReadingAnswerCache } from '@/publicModel/homework/SentenceReadingAnswerCache';
 import type { WordChoiceAnswerCache } from '@/publicModel/homework/WordChoiceAnswerCache';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
-import { WordPlayWidget } from '@/widget/word/wordButtons';
 import {
   AnswerCard,
   AnswerListPage,
   AnswerListPageState,
+  MarkedPlayButton,
   RightWrongMark,
   ScoreView,
   scoredText,
@@ -80,16 +80,13 @@ export class _HomeworkQuestionPersonalSentenceAnswerDetailPageState extends Answ
 
   _createAudioPlayerView(url: string, key: string, image: string, playingImage: string): ReactNode {
     return (
-      <WordPlayWidget
-        handle={this.marker.handle(key)}
-        width={30}
+      <MarkedPlayButton
+        marker={this.marker}
+        markKey={key}
         image={image}
         playingImage={playingImage}
-        onTap={() => {
-          this._resetPlayState();
-          this.marker.mark(key, key, this.marker.icon(key));
-          this._playAudio(url, key);
-        }}
+        onReset={() => this._resetPlayState()}
+        onPlay={() => this._playAudio(url, key)}
       />
     );
   }

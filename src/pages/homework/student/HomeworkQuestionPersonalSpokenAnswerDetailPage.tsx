@@ -14,12 +14,13 @@ import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/Hom
 import type { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import type { MaterialSpokenAnswerData } from '@/publicModel/homework/MaterialSpokenAnswerData';
 import type { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
-import { WordPlayWidget } from '@/widget/word/wordButtons';
 import {
   AnswerCard,
   answerScoreColor,
   answerScoreText,
+  MarkedPlayButton,
   PlayingMarker,
+  playAnswerAudio,
   ScoreView,
   scoredText,
   textContentTextStyle,
@@ -92,25 +93,18 @@ export class _HomeworkQuestionPersonalSpokenAnswerDetailPageState extends AppWid
   }
 
   _playAudio(url: string, key: string): void {
-    void ZPAudioPlayer.shared.play(new ZPAudioItem({ url, itemKey: key }), {
-      audioPlayErrorCallBack: (message) => {
-        if (this.mounted) this.showMessageDialogSingle(message);
-      },
-    });
+    playAnswerAudio(this, new ZPAudioItem({ url, itemKey: key }));
   }
 
   _createAudioPlayerView(url: string, key: string, image: string, playingImage: string): ReactNode {
     return (
-      <WordPlayWidget
-        handle={this.marker.handle(key)}
-        width={30}
+      <MarkedPlayButton
+        marker={this.marker}
+        markKey={key}
         image={image}
         playingImage={playingImage}
-        onTap={() => {
-          this._resetPlayState();
-          this.marker.mark(key, key, this.marker.icon(key));
-          this._playAudio(url, key);
-        }}
+        onReset={() => this._resetPlayState()}
+        onPlay={() => this._playAudio(url, key)}
       />
     );
   }

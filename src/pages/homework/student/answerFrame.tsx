@@ -18,6 +18,7 @@ import { CommonAppBarKey } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import { ControlHandle } from '@/widget/word/ControlHandle';
+import { WordPlayWidget } from '@/widget/word/wordButtons';
 import '@/widget/word/wordImages';
 import '../widget/answerImages';
 
@@ -276,11 +277,7 @@ export abstract class AnswerListPageState<
   }
 
   _playAudio(url: string, itemKey: string): void {
-    void ZPAudioPlayer.shared.play(new ZPAudioItem({ url, itemKey }), {
-      audioPlayErrorCallBack: (message) => {
-        if (this.mounted) this.showMessageDialogSingle(message);
-      },
-    });
+    playAnswerAudio(this, new ZPAudioItem({ url, itemKey }));
   }
 
   _onScroll(offset: number): void {
@@ -323,6 +320,46 @@ export abstract class AnswerListPageState<
       </CommonPageWidget>
     );
   }
+}
+
+/** Plays `item` on the shared player; a player failure is told in a one-button dialog while shown. */
+export function playAnswerAudio(
+  owner: { readonly mounted: boolean; showMessageDialogSingle(message: string): unknown },
+  item: ZPAudioItem,
+): void {
+  void ZPAudioPlayer.shared.play(item, {
+    audioPlayErrorCallBack: (message) => {
+      if (owner.mounted) owner.showMessageDialogSingle(message);
+    },
+  });
+}
+
+/**
+ * A play button on the page's marker: a tap ends what played (`onReset`), marks this button and
+ * starts `onPlay`.
+ */
+export function MarkedPlayButton(props: {
+  marker: PlayingMarker;
+  markKey: string;
+  image: string;
+  playingImage: string;
+  onReset: () => void;
+  onPlay: () => void;
+}): ReactNode {
+  const { marker, markKey } = props;
+  return (
+    <WordPlayWidget
+      handle={marker.handle(markKey)}
+      width={30}
+      image={props.image}
+      playingImage={props.playingImage}
+      onTap={() => {
+        props.onReset();
+        marker.mark(markKey, markKey, marker.icon(markKey));
+        props.onPlay();
+      }}
+    />
+  );
 }
 
 /** A white rounded card; `translucent` for the rows that hold the student's own answer. */

@@ -11,7 +11,7 @@ export const HOMEWORK_MATERIAL_PATH = '/apiv2/primaryTeacher/homework/getMateria
  */
 export async function postItemMaterial(
   owner: Pick<AppWidgetStateNetRequest, 'postTask'>,
-  itemId: string,
+  itemId: string | undefined,
 ): Promise<HomeworkItemMaterialDetailModel | undefined> {
   const reply = await owner.postTask(
     new ZPDioRequestTask({ path: HOMEWORK_MATERIAL_PATH, data: { itemId } }),

@@ -11,11 +11,14 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { type AnswerTextRow, loadAnswerText } from '@/publicModel/homework/answerText';
+import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import { PlayerBarStream, StreamValue } from '@/widget/evaluat/PlayerBarStream';
+import { postItemMaterial } from '../../student/itemMaterial';
 import { compareForDouble } from '../../vm/comparators';
 import '../../statistics/statisticsImages';
 import '@/widget/word/wordImages';
 import './reviewImages';
+import { LISTEN_IDLE, LISTEN_PLAYING } from './reviewViews';
 
 export const REVIEW_NET_ERROR = '网络开了小差~';
 export const REVIEW_EMPTY = '数据为空';
@@ -92,6 +95,16 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
         }
       }),
     );
+  }
+
+  /** The item's materials; a failure is told as the tab's network error and gives none. */
+  async loadMaterials(itemId: string | undefined): Promise<HomeworkItemMaterialDetailModel | undefined> {
+    try {
+      return await postItemMaterial(this.owner, itemId);
+    } catch {
+      if (this.owner.mounted) this.owner.toast(REVIEW_NET_ERROR);
+      return undefined;
+    }
   }
 
   /** The tap on a material's "详情". */
@@ -296,5 +309,29 @@ export function ReviewPlayControl(props: {
     >
       <AssetImage name={isPlaying ? props.playing : props.idle} width={props.size} height={props.size} />
     </span>
+  );
+}
+
+/** The play control of a student's recording, marked while it plays. */
+export function ReviewRecordingControl(props: {
+  review: {
+    readonly playing: PlayerBarStream<string | undefined>;
+    play(key: string, url: string | undefined): void;
+  };
+  markKey: string;
+  url: string | undefined;
+  size: number;
+  label: string;
+}): ReactNode {
+  return (
+    <ReviewPlayControl
+      review={props.review}
+      markKey={props.markKey}
+      idle={LISTEN_IDLE}
+      playing={LISTEN_PLAYING}
+      size={props.size}
+      label={props.label}
+      onTap={() => props.review.play(props.markKey, props.url)}
+    />
   );
 }

@@ -13,7 +13,9 @@ import {
   putDocument,
   scriptAnswers,
   serveDocuments,
+  sheetNames,
   showTab,
+  sortIcon,
   useFakePlayer,
 } from './reviewTesting';
 
@@ -91,10 +93,6 @@ function openTab(
   if (options.rows) scriptAnswers(bed, list, options.rows);
   return showTab(new HomeworkItemReviewDubPage('i-5', 'c-1', 'v-1', flag, typeList, options.chosen as never));
 }
-const sheetNames = () =>
-  screen.getAllByTestId('review-sheet-line').map((l) => l.firstElementChild?.textContent);
-const sortIcon = () =>
-  screen.getByTestId('review-sort-score').querySelector('[data-asset]')?.getAttribute('data-asset');
 
 describe('dubbing review tab', () => {
   beforeEach(() => {

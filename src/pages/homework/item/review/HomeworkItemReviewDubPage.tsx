@@ -14,8 +14,6 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { showDialog } from '@pkg/base_ui/ZPModalRoutes';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
-import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
 import { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -34,17 +32,15 @@ import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
 import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
-import { ClassReviewAnswers, REVIEW_NET_ERROR, ReviewPlayControl } from './ClassReviewAnswers';
 import {
-  LISTEN_IDLE,
-  LISTEN_PLAYING,
-  PLAY_IDLE,
-  PLAY_PLAYING,
-  ReviewVirtualRows,
-  sheetCell,
-  sheetMaxHeight,
-} from './reviewViews';
+  ClassReviewAnswers,
+  REVIEW_NET_ERROR,
+  ReviewPlayControl,
+  ReviewRecordingControl,
+} from './ClassReviewAnswers';
+import { PLAY_IDLE, PLAY_PLAYING, ReviewVirtualRows, sheetCell, sheetMaxHeight } from './reviewViews';
 import '../../widget/sortImages';
+import { scoredText } from '../../student/answerFrame';
 
 export const DUB_EXERCISE_PATH = '/apiv2/primaryTeacher/dub/getBaseExerciseDetailForApp';
 const READING_ALOUD = '4';
@@ -699,18 +695,14 @@ export class _DubbingAnswerItemState extends AppWidgetState<DubbingAnswerItem> {
         data-testid="review-dub-record"
         style={{ lineHeight: 1.3, textAlign: 'left' }}
       >
-        {scores.length > 0
-          ? new OralEvaluatedItemRichTextV2(text, scores, rowTextStyle, { answer: true }).richText
-          : new OralEvaluatedItemRichWordV2(text, rowTextStyle).richText}
+        {scoredText(text, scores, rowTextStyle)}
         <span style={{ marginLeft: s(4), display: 'inline-flex', verticalAlign: 'middle' }}>
-          <ReviewPlayControl
+          <ReviewRecordingControl
             review={this.widget.review}
             markKey={key}
-            idle={LISTEN_IDLE}
-            playing={LISTEN_PLAYING}
+            url={record.audioURL}
             size={s(14)}
             label="播放句子录音"
-            onTap={() => this.widget.review.play(key, record.audioURL ?? '')}
           />
         </span>
       </div>
@@ -837,11 +829,7 @@ export class _DubbingReadingAnswerItemState extends AppWidgetState<DubbingReadin
     let analysis: ReactNode = null;
     if (sentence) {
       const scores = record.result?.resultOfSentence?.wordScoreList() ?? [];
-      analysis =
-        scores.length > 0
-          ? new OralEvaluatedItemRichTextV2(sentence.originalText, scores, rowTextStyle, { answer: true })
-              .richText
-          : new OralEvaluatedItemRichWordV2(sentence.originalText, rowTextStyle).richText;
+      analysis = scoredText(sentence.originalText, scores, rowTextStyle);
     } else if (word) {
       const items = OralPlayerControlWidgetPhonemesScoreItem.items(record.result?.resultOfWord?.details);
       analysis = items && (
@@ -869,14 +857,12 @@ export class _DubbingReadingAnswerItemState extends AppWidgetState<DubbingReadin
           {record.score === undefined ? '' : DoubleExtension.zpToStringAsFixedAndTrimmingZero(record.score)}
         </div>
         <div style={{ ...sheetCell.play, height: s(46), justifyContent: 'center' }}>
-          <ReviewPlayControl
+          <ReviewRecordingControl
             review={review}
             markKey={key}
-            idle={LISTEN_IDLE}
-            playing={LISTEN_PLAYING}
+            url={record.audioUrl}
             size={s(20)}
             label="播放学生录音"
-            onTap={() => review.play(key, record.audioUrl ?? '')}
           />
         </div>
         <div

@@ -12,7 +12,9 @@ import {
   scriptAnswers,
   scriptMaterials,
   serveDocuments,
+  sheetNames,
   showTab,
+  sortIcon,
   useFakePlayer,
 } from './reviewTesting';
 
@@ -60,10 +62,6 @@ function openTab(extra: Json, rows: unknown) {
 }
 
 const details = () => screen.findAllByText('详情');
-const sheetNames = () =>
-  screen.getAllByTestId('review-sheet-line').map((l) => l.firstElementChild?.textContent);
-const sortIcon = () =>
-  screen.getByTestId('review-sort-score').querySelector('[data-asset]')?.getAttribute('data-asset');
 
 describe('sentence review tab', () => {
   beforeEach(() => {

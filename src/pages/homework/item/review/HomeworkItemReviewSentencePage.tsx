@@ -1,13 +1,10 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecTypeError } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
-import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
 import { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -19,12 +16,15 @@ import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { OptionsTypeList } from '@/publicModel/word/OptionsTypeList';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, REVIEW_EMPTY, REVIEW_NET_ERROR, ReviewPlayControl } from './ClassReviewAnswers';
-import { ITEM_MATERIAL_PATH } from './HomeworkItemReviewWordPage';
+import { scoredText } from '../../student/answerFrame';
+import {
+  ClassReviewAnswers,
+  REVIEW_EMPTY,
+  ReviewPlayControl,
+  ReviewRecordingControl,
+} from './ClassReviewAnswers';
 import {
   DetailLink,
-  LISTEN_IDLE,
-  LISTEN_PLAYING,
   PLAY_IDLE,
   PLAY_PLAYING,
   practiceTypeOf,
@@ -109,17 +109,8 @@ export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetReque
       if (this.mounted) this.setState();
       return;
     }
-    try {
-      const reply = await this.postTask(
-        new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId: detail.id } }),
-        { returnSuccessOnly: true },
-      );
-      if (!isJsonMap(reply.data)) return;
-      const materials = HomeworkItemMaterialDetailModel.fromJson(reply.data);
-      if (this.mounted) this.setState(() => (this.materials = materials));
-    } catch {
-      if (this.mounted) this.toast(REVIEW_NET_ERROR);
-    }
+    const materials = await this.review.loadMaterials(detail.id);
+    if (materials && this.mounted) this.setState(() => (this.materials = materials));
   }
 
   _playSentence(sentence: SentenceModuleData): void {
@@ -169,11 +160,7 @@ export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetReque
       .filter((d) => ZPString.isNotEmpty(d.char))
       .map((d) => new OralEvaluatedItemWordScoreV2(d.char ?? '', d.score ?? 0));
     const text = sentence.sentenceName ?? '';
-    // A new builder per draw: a scored text colours once.
-    const analysis =
-      wordScores.length > 0
-        ? new OralEvaluatedItemRichTextV2(text, wordScores, nameTextStyle, { answer: true }).richText
-        : new OralEvaluatedItemRichWordV2(text, nameTextStyle).richText;
+    const analysis = scoredText(text, wordScores, nameTextStyle);
     return (
       <div
         key={key}
@@ -185,14 +172,12 @@ export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetReque
           {answer.score === undefined ? '' : DoubleExtension.zpToStringAsFixedAndTrimmingZero(answer.score)}
         </div>
         <div style={sheetCell.play}>
-          <ReviewPlayControl
+          <ReviewRecordingControl
             review={this.review}
             markKey={key}
-            idle={LISTEN_IDLE}
-            playing={LISTEN_PLAYING}
+            url={answer.audioUrl}
             size={s(24)}
             label="播放学生录音"
-            onTap={() => this.review.play(key, answer.audioUrl ?? '')}
           />
         </div>
         <div data-testid="review-sentence-analysis" style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>

@@ -10,7 +10,10 @@ import {
   scriptAnswers,
   scriptMaterials,
   serveDocuments,
+  sheetNames,
+  sheetScores,
   showTab,
+  sortIcon,
   useFakePlayer,
 } from './reviewTesting';
 
@@ -54,11 +57,6 @@ function openTab(materials: Json[], rows: unknown) {
   return showTab(new HomeworkItemReviewSpokenPage('i-4', 'c-1'));
 }
 const headings = () => screen.queryAllByTestId('review-spoken-heading').map((h) => h.textContent);
-const sheetNames = () =>
-  screen.getAllByTestId('review-sheet-line').map((l) => l.firstElementChild?.textContent);
-const sheetScores = () => screen.getAllByTestId('review-sheet-line').map((l) => l.children[1]?.textContent);
-const sortIcon = () =>
-  screen.getByTestId('review-sort-score').querySelector('[data-asset]')?.getAttribute('data-asset');
 
 describe('spoken review tab', () => {
   beforeEach(() => {

@@ -1,4 +1,3 @@
-import { isJsonMap } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
@@ -6,29 +5,18 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
-import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { SpokenTypeEnum } from '@/common/enum/SpokenTypeEnum';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
-import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import type { MaterialSpokenAnswerData } from '@/publicModel/homework/MaterialSpokenAnswerData';
 import type { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, REVIEW_NET_ERROR, ReviewPlayControl } from './ClassReviewAnswers';
-import { ITEM_MATERIAL_PATH } from './HomeworkItemReviewWordPage';
-import {
-  LISTEN_IDLE,
-  LISTEN_PLAYING,
-  PLAY_IDLE,
-  PLAY_PLAYING,
-  ReviewSheetPanel,
-  sheetCell,
-} from './reviewViews';
+import { scoredText } from '../../student/answerFrame';
+import { ClassReviewAnswers, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
+import { PLAY_IDLE, PLAY_PLAYING, ReviewSheetPanel, sheetCell } from './reviewViews';
 
 const s = zpSetWidth;
 const sheetTextStyle: TextStyle = { fontSize: s(14), color: ZPColors.text333 };
@@ -90,23 +78,16 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
   }
 
   async _loadData(): Promise<void> {
-    try {
-      const reply = await this.postTask(
-        new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId: this.widget.itemId } }),
-        { returnSuccessOnly: true },
-      );
-      if (!isJsonMap(reply.data)) return;
-      const materials = HomeworkItemMaterialDetailModel.fromJson(reply.data)?.spokenData;
-      let previous: string | undefined;
-      this.groupStarts.clear();
-      for (const material of materials ?? []) {
-        if (material.materialType !== previous) this.groupStarts.add(material);
-        previous = material.materialType;
-      }
-      if (this.mounted) this.setState(() => (this.materials = materials));
-    } catch {
-      if (this.mounted) this.toast(REVIEW_NET_ERROR);
+    const loaded = await this.review.loadMaterials(this.widget.itemId);
+    if (!loaded) return;
+    const materials = loaded.spokenData;
+    let previous: string | undefined;
+    this.groupStarts.clear();
+    for (const material of materials ?? []) {
+      if (material.materialType !== previous) this.groupStarts.add(material);
+      previous = material.materialType;
     }
+    if (this.mounted) this.setState(() => (this.materials = materials));
   }
 
   /** The student's answer on a material: the last one over the practice types in order. */
@@ -151,14 +132,12 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
     const answer = this.answerOf(row, material);
     if (!answer) return <div key={key} />;
     const listen = (
-      <ReviewPlayControl
+      <ReviewRecordingControl
         review={this.review}
         markKey={key}
-        idle={LISTEN_IDLE}
-        playing={LISTEN_PLAYING}
+        url={answer.audioUrl}
         size={s(20)}
         label="播放学生录音"
-        onTap={() => this.review.play(key, answer.audioUrl ?? '')}
       />
     );
     let analysis: ReactNode = null;
@@ -166,10 +145,7 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
       answer.evaluatingType = material.sentenceReadModel?.evaluatingType;
       const text = material.sentenceReadModel?.sentence ?? '';
       const scores = answer.getWordScores();
-      analysis =
-        scores && scores.length > 0
-          ? new OralEvaluatedItemRichTextV2(text, scores, sheetTextStyle, { answer: true }).richText
-          : new OralEvaluatedItemRichWordV2(text, sheetTextStyle).richText;
+      analysis = scoredText(text, scores, sheetTextStyle);
     }
     return (
       <div

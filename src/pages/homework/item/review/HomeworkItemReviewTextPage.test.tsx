@@ -12,7 +12,10 @@ import {
   playPictures,
   scriptAnswers,
   scriptMaterials,
+  sheetNames,
+  sheetScores,
   showTab,
+  sortIcon,
   useFakePlayer,
 } from './reviewTesting';
 
@@ -92,11 +95,6 @@ function openTab(extra: Json, rows: unknown) {
   return showTab(HomeworkItemReviewTextPage.of(detailOf(extra)));
 }
 const details = () => screen.findAllByText('查看详情');
-const sheetNames = () =>
-  screen.getAllByTestId('review-sheet-line').map((l) => l.firstElementChild?.textContent);
-const sheetScores = () => screen.getAllByTestId('review-sheet-line').map((l) => l.children[1]?.textContent);
-const sortIcon = () =>
-  screen.getByTestId('review-sort-score').querySelector('[data-asset]')?.getAttribute('data-asset');
 
 describe('text review tab', () => {
   beforeEach(() => {

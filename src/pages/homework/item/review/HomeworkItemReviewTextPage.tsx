@@ -1,4 +1,3 @@
-import { isJsonMap } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -9,11 +8,7 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
-import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
-import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
-import type { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
@@ -27,18 +22,10 @@ import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
 import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, REVIEW_NET_ERROR, ReviewPlayControl } from './ClassReviewAnswers';
-import { ITEM_MATERIAL_PATH } from './HomeworkItemReviewWordPage';
-import {
-  LISTEN_IDLE,
-  LISTEN_PLAYING,
-  PLAY_IDLE,
-  PLAY_PLAYING,
-  practiceTypeOf,
-  ReviewSheetPanel,
-  sheetCell,
-} from './reviewViews';
+import { ClassReviewAnswers, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
+import { PLAY_IDLE, PLAY_PLAYING, practiceTypeOf, ReviewSheetPanel, sheetCell } from './reviewViews';
 import './reviewImages';
+import { scoredText } from '../../student/answerFrame';
 
 const s = zpSetWidth;
 const infoTextStyle: TextStyle = { fontSize: s(18), color: ZPColors.text333, height: 1.5 };
@@ -74,13 +61,6 @@ function AnalysisToggle({ open, onTap }: { open: boolean; onTap: () => void }): 
       />
     </span>
   );
-}
-
-/** A text with its words coloured by their scores, or plain without scores. */
-function scoredText(text: string, scores: readonly OralEvaluatedItemWordScoreV2[] | undefined): ReactNode {
-  return scores && scores.length > 0
-    ? new OralEvaluatedItemRichTextV2(text, scores, sheetTextStyle, { answer: true }).richText
-    : new OralEvaluatedItemRichWordV2(text, sheetTextStyle).richText;
 }
 
 /** The class's readings text by text: the whole text, or sentence by sentence. */
@@ -156,17 +136,8 @@ export class _HomeworkItemReviewTextPageState extends AppWidgetStateNetRequest<H
       if (this.mounted) this.setState();
       return;
     }
-    try {
-      const reply = await this.postTask(
-        new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId: detail.id } }),
-        { returnSuccessOnly: true },
-      );
-      if (!isJsonMap(reply.data)) return;
-      const materials = HomeworkItemMaterialDetailModel.fromJson(reply.data);
-      if (this.mounted) this.setState(() => (this.materials = materials));
-    } catch {
-      if (this.mounted) this.toast(REVIEW_NET_ERROR);
-    }
+    const materials = await this.review.loadMaterials(detail.id);
+    if (materials && this.mounted) this.setState(() => (this.materials = materials));
   }
 
   _playText(text: TextbookGroupModuleData): void {
@@ -251,21 +222,23 @@ export class _HomeworkItemReviewTextPageState extends AppWidgetStateNetRequest<H
           {entry.ext ? DoubleExtension.zpToStringAsFixedAndTrimmingZero(entry.ext.resultOverall) : ''}
         </div>
         <div style={{ ...sheetCell.play, height: s(46), justifyContent: 'center' }}>
-          <ReviewPlayControl
+          <ReviewRecordingControl
             review={this.review}
             markKey={key}
-            idle={LISTEN_IDLE}
-            playing={LISTEN_PLAYING}
+            url={entry.audioUrl}
             size={s(20)}
             label="播放学生录音"
-            onTap={() => this.review.play(key, entry.audioUrl ?? '')}
           />
         </div>
         <div style={{ flex: 1, minWidth: 0, paddingTop: s(14) }}>
           <AnalysisToggle open={open} onTap={() => this.toggle(row)} />
           {open && (
             <div data-testid="review-text-analysis">
-              {scoredText(text.originalText ?? '', entry.ext?.resultOfParagraph?.wordScoreList())}
+              {scoredText(
+                text.originalText ?? '',
+                entry.ext?.resultOfParagraph?.wordScoreList(),
+                sheetTextStyle,
+              )}
             </div>
           )}
         </div>
@@ -328,17 +301,19 @@ export class _HomeworkItemReviewTextPageState extends AppWidgetStateNetRequest<H
     return (
       <div key={sentence.id ?? index} data-testid="review-sentence-answer">
         {people !== '' && <TextSpan>{TextSpanUtils.getSpan(people, { textStyle: sheetTextStyle })}</TextSpan>}
-        {scoredText(sentence.originalText ?? '', answer?.ext?.resultOfSentence?.wordScoreList())}
+        {scoredText(
+          sentence.originalText ?? '',
+          answer?.ext?.resultOfSentence?.wordScoreList(),
+          sheetTextStyle,
+        )}
         {answer && (
           <span style={{ marginLeft: s(4), display: 'inline-flex', verticalAlign: 'middle' }}>
-            <ReviewPlayControl
+            <ReviewRecordingControl
               review={this.review}
               markKey={url}
-              idle={LISTEN_IDLE}
-              playing={LISTEN_PLAYING}
+              url={url}
               size={s(14)}
               label="播放句子录音"
-              onTap={() => this.review.play(url, url)}
             />
           </span>
         )}

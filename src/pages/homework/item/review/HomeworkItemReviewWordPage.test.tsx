@@ -12,6 +12,7 @@ import {
   scriptMaterials,
   serveDocuments,
   showTab,
+  sortIcon,
   useFakePlayer,
 } from './reviewTesting';
 
@@ -68,8 +69,6 @@ const sheetLines = () =>
   screen
     .getAllByTestId('review-sheet-line')
     .map((line) => [...line.children].slice(0, 2).map((c) => c.textContent));
-const sortIcon = () =>
-  screen.getByTestId('review-sort-score').querySelector('[data-asset]')?.getAttribute('data-asset');
 
 describe('word review tab: loading the class answers', () => {
   beforeEach(() => {

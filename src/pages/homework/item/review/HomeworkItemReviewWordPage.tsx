@@ -1,4 +1,3 @@
-import { isJsonMap } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -8,21 +7,20 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPImage } from '@pkg/base_ui/ZPImage';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import { WordUtils } from '@/common/utils/WordUtils';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
-import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
+import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import type { WordReadingAnswerCache } from '@/publicModel/homework/WordReadingAnswerCache';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { OralPlayerControlWidgetPhonemes } from '@/widget/evaluat/OralPlayerControlWidgetPhonemes';
 import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralPlayerControlWidgetPhonemesScoreItem';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, REVIEW_NET_ERROR, ReviewPlayControl } from './ClassReviewAnswers';
+import { ClassReviewAnswers, ReviewPlayControl } from './ClassReviewAnswers';
 import {
   DetailLink,
   LISTEN_IDLE,
@@ -35,8 +33,6 @@ import {
   sheetCell,
 } from './reviewViews';
 import { type RightWrongLists, RightWrongSheet, splitRightWrong } from './rightWrongSheet';
-
-export const ITEM_MATERIAL_PATH = '/apiv2/primaryTeacher/homework/getMaterialByItemId';
 
 const s = zpSetWidth;
 const titleStyle: CSSProperties = { fontSize: s(17), fontWeight: 600, color: cssColor(ZPColors.text333) };
@@ -100,17 +96,8 @@ export class _HomeworkItemReviewWordPageState extends AppWidgetStateNetRequest<H
   }
 
   async _loadData(): Promise<void> {
-    try {
-      const reply = await this.postTask(
-        new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId: this.widget.itemId } }),
-        { returnSuccessOnly: true },
-      );
-      if (!isJsonMap(reply.data)) return;
-      const materials = HomeworkItemMaterialDetailModel.fromJson(reply.data);
-      if (this.mounted) this.setState(() => (this.materials = materials));
-    } catch {
-      if (this.mounted) this.toast(REVIEW_NET_ERROR);
-    }
+    const materials = await this.review.loadMaterials(this.widget.itemId);
+    if (materials && this.mounted) this.setState(() => (this.materials = materials));
   }
 
   _playWord(word: WordDetailsModel): void {

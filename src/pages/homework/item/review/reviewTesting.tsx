@@ -75,3 +75,15 @@ export const playPictures = () =>
   screen
     .queryAllByTestId('review-play')
     .map((c) => c.querySelector('[data-asset]')?.getAttribute('data-asset'));
+
+/** The students' names down the open sheet. */
+export const sheetNames = () =>
+  screen.getAllByTestId('review-sheet-line').map((l) => l.firstElementChild?.textContent);
+
+/** The score column of the open sheet. */
+export const sheetScores = () =>
+  screen.getAllByTestId('review-sheet-line').map((l) => l.children[1]?.textContent);
+
+/** The picture of the sheet's score order. */
+export const sortIcon = () =>
+  screen.getByTestId('review-sort-score').querySelector('[data-asset]')?.getAttribute('data-asset');
