@@ -20,6 +20,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPAppHost } from '@pkg/net/ZPAppHost';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { ArrangeRoutes } from '@/pages/arrange/routes';
 import { TaskBasketPages } from '@/widget/task/TaskBasketPages';
 import { AppContextMixin } from './common/base/AppContextMixin';
@@ -186,7 +187,7 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
       }
     } catch (e) {
       if (e instanceof DioException) {
-        if (e.type !== DioExceptionType.cancel) this.toast('网络开了小差~');
+        if (e.type !== DioExceptionType.cancel) this.toast(NET_ERROR);
       } else {
         ZPLog.e('Default', `getTeacherById: ${e}`);
       }

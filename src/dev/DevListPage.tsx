@@ -7,6 +7,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { type ReactNode, useEffect } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
@@ -83,7 +84,7 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
       if (rows.length < config.pageSize) controller.loadNoData();
     } catch {
       if (!this.mounted || generation !== this.generation) return;
-      this.toast('网络开了小差~');
+      this.toast(NET_ERROR);
       if (this.rows.length === 0) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
       controller.refreshCompleted();
     }
@@ -103,7 +104,7 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
       if (!this.mounted || generation !== this.generation) return;
       // The same page is asked for again next time.
       config.page -= 1;
-      this.toast('网络开了小差~');
+      this.toast(NET_ERROR);
       controller.loadComplete();
     }
   }

@@ -10,6 +10,9 @@ import type { AppWidget } from './AppWidget';
 import { AppWidgetStateRouteAware } from './AppWidgetStateRouteAware';
 import { ZPDelayRefreshData } from './ZPDelayRefreshData';
 
+/** The note a page shows when a request did not get through. */
+export const NET_ERROR = '网络开了小差~';
+
 /**
  * The state base of every page that loads from the REST services: its load status with a view for
  * each, and its requests in flight, cancelled exactly when its own route is popped.

@@ -12,7 +12,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { GradeEnum } from '@/common/enum/GradeEnum';
@@ -156,7 +156,7 @@ export class AddClassPageState extends AppWidgetStateNetRequest<AddClassPage> {
       );
     } catch (e) {
       if (e instanceof DioException) {
-        if (e.type !== DioExceptionType.cancel && this.mounted) this.toast('网络开了小差~');
+        if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
         return;
       }
       throw e;

@@ -10,7 +10,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { GroupStudentModel } from '@/publicModel/homework/GroupStudentModel';
 import type { UserGroupList } from '@/publicModel/homework/UserGroupList';
@@ -69,7 +69,7 @@ export class ClassGroupItemState extends AppWidgetStateNetRequest<ClassGroupItem
       );
     } catch (e) {
       if (e instanceof DioException) {
-        if (e.type !== DioExceptionType.cancel && this.mounted) this.toast('网络开了小差~');
+        if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
         return;
       }
       throw e;

@@ -11,7 +11,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { SchoolSearchCache } from '@/common/cache/SchoolSearchCache';
 import { SchoolModel } from '@/publicModel/homework/SchoolModel';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
@@ -84,7 +84,7 @@ export class SelectSchoolPageState extends AppWidgetStateNetRequest<SelectSchool
       );
     } catch (e) {
       if (e instanceof DioException) {
-        if (e.type !== DioExceptionType.cancel && this.mounted) this.toast('网络开了小差~');
+        if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
         return;
       }
       throw e;

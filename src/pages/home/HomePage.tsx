@@ -21,6 +21,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
@@ -54,7 +55,6 @@ import './homeImages';
 
 export const HOME_MODULES_PATH = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 export const HOME_BAGS_PATH = '/apiv2/primaryTeacher/homework/findBagList';
-const NET_ERROR = '网络开了小差~';
 const BANNER_LOCATION_HOME = '10';
 const LATEST_BAGS = 10;
 

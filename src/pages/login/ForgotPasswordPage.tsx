@@ -14,7 +14,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { createRef, type ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { SendCodeCountdownStatus } from '@/common/enum/SendCodeCountdownStatus';
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
@@ -176,7 +176,7 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
       new ZPDioRequestTask({ path: SLIDER_CONFIG_PATH, data: { teacherPhoneNumber: phone } }),
     );
     if ('failure' in config) {
-      if (config.failure === 'transport' && this.mounted) this.toast('网络开了小差~');
+      if (config.failure === 'transport' && this.mounted) this.toast(NET_ERROR);
       return;
     }
     if (config.response.state !== ResponseState.success) {
@@ -263,7 +263,7 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
       }),
     );
     if ('failure' in posted) {
-      if (posted.failure === 'transport' && this.mounted) this.toast('网络开了小差~');
+      if (posted.failure === 'transport' && this.mounted) this.toast(NET_ERROR);
       return;
     }
     if (posted.response.state !== ResponseState.success) {

@@ -16,7 +16,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { BasicInfo } from '@/common/config/BasicInfo';
 import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ReportChannel } from '@/common/js/ReportChannel';
@@ -122,7 +122,7 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
     } catch (e) {
       // A cancelled call belongs to a page that is leaving; it says nothing.
       if (e instanceof DioException && e.type !== DioExceptionType.cancel && this.mounted) {
-        this.toast('网络开了小差~');
+        this.toast(NET_ERROR);
       }
       return;
     }
@@ -137,7 +137,7 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
       // A user record of the wrong shape fails the login like a broken reply, and the page stays usable.
       if (!(e instanceof CodecTypeError)) throw e;
       ZPLog.w('LoginPage', `login reply unreadable: ${e.message}`);
-      if (this.mounted) this.toast('网络开了小差~');
+      if (this.mounted) this.toast(NET_ERROR);
       return;
     }
     if (!user) return;

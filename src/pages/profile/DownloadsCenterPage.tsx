@@ -10,6 +10,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
@@ -21,7 +22,6 @@ import { DownloadsCenterTaskModel } from './DownloadsCenterTaskModel';
 import './profileImages';
 
 export const TASK_PAGE_LIST_PATH = '/apiv2/common/importExportTask/pageList';
-const NET_ERROR = '网络开了小差~';
 
 /** The teacher's export tasks; a finished one shares its spreadsheet to the chat app. */
 export class DownloadsCenterPage extends AppWidget {

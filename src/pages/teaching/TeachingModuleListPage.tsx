@@ -14,7 +14,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
@@ -159,7 +159,7 @@ export class TeachingModuleListPageState extends AppWidgetStateNetRequest<Teachi
       );
     } catch (e) {
       if (!isTransportFailure(e)) throw e;
-      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast('网络开了小差~');
+      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
       return;
     }
     if (!this.mounted || response.state !== ResponseState.success || !Array.isArray(response.data)) return;
@@ -171,7 +171,7 @@ export class TeachingModuleListPageState extends AppWidgetStateNetRequest<Teachi
     } catch (e) {
       if (!(e instanceof CodecTypeError)) throw e;
       this.printLog(`findTitleListByGroupId: ${e.message}`);
-      this.toast('网络开了小差~');
+      this.toast(NET_ERROR);
       return;
     }
     this.writtenCache.set(group.id ?? '', titles);

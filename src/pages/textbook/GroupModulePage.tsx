@@ -12,7 +12,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
@@ -31,7 +31,6 @@ export const GROUP_TITLES_PATH = '/apiv2/primaryTeacher/written/findTitleListByG
 
 const BLUE = 0xff309af2;
 const GREY = 0xff999999;
-const NET_FAILED = '网络开了小差~';
 
 export interface GroupModulePageParams extends UnitModuleParams {
   /** The module's groups; the page keeps its marks on these objects. */
@@ -85,7 +84,7 @@ export class GroupModulePageState extends AppWidgetStateNetRequest<GroupModulePa
     } catch (e) {
       if (!(e instanceof DioException)) throw e;
       if (e.type === DioExceptionType.cancel || !this.mounted) return;
-      this.toast(NET_FAILED);
+      this.toast(NET_ERROR);
       await this._setTaskCache();
       return;
     }
@@ -177,7 +176,7 @@ export class GroupModulePageState extends AppWidgetStateNetRequest<GroupModulePa
       );
     } catch (e) {
       if (!(e instanceof DioException)) throw e;
-      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_FAILED);
+      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
       return;
     }
     if (!this.mounted || response.state !== ResponseState.success || !Array.isArray(response.data)) return;
@@ -189,7 +188,7 @@ export class GroupModulePageState extends AppWidgetStateNetRequest<GroupModulePa
     } catch (e) {
       if (!(e instanceof CodecTypeError)) throw e;
       this.printLog(`findTitleListByGroupId: ${e.message}`);
-      this.toast(NET_FAILED);
+      this.toast(NET_ERROR);
       return;
     }
     this.writtenCache.set(group.groupId ?? '', titles);

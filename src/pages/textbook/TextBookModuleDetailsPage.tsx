@@ -14,7 +14,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
@@ -108,7 +108,7 @@ export class TextBookModuleDetailsPageState extends AppWidgetStateNetRequest<Tex
     } catch (e) {
       if (!(e instanceof CodecTypeError)) throw e;
       this.printLog(`getTextbookSyncByModule: ${e.message}`);
-      this.toast('网络开了小差~');
+      this.toast(NET_ERROR);
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
       return;
     }

@@ -4,6 +4,7 @@ import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import type { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
 
 export const TREE_LIST_PATH = '/apiv2/common/textbook/treeList';
@@ -30,7 +31,7 @@ export async function postForList<T>(
     response = await page.postTask(task);
   } catch (e) {
     if (!(e instanceof DioException)) throw e;
-    if (e.type !== DioExceptionType.cancel && page.mounted) page.toast('网络开了小差~');
+    if (e.type !== DioExceptionType.cancel && page.mounted) page.toast(NET_ERROR);
     return undefined;
   }
   if (!page.mounted || response.state !== ResponseState.success || !Array.isArray(response.data))
@@ -40,7 +41,7 @@ export async function postForList<T>(
   } catch (e) {
     if (!(e instanceof CodecTypeError)) throw e;
     page.printLog(`${task.path}: ${e.message}`);
-    page.toast('网络开了小差~');
+    page.toast(NET_ERROR);
     return undefined;
   }
 }
@@ -71,7 +72,7 @@ export async function loadUnitModules(
   } catch (e) {
     if (!(e instanceof CodecTypeError)) throw e;
     page.printLog(`getTextbookSyncByModule: ${e.message}`);
-    page.toast('网络开了小差~');
+    page.toast(NET_ERROR);
     page.setState(() => (page.loadDataStatus = AppLoadDataStatus.failure));
     return undefined;
   }

@@ -14,7 +14,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
@@ -36,7 +36,6 @@ import {
   FilterAssignedControl,
   hiddenAsAssigned,
   minutesOf,
-  NET_FAILED_TOAST,
   SelectAllControl,
   selectedQuestionTypeOf,
   WrittenCards,
@@ -133,7 +132,7 @@ export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetails
       );
     } catch (e) {
       if (!(e instanceof DioException)) throw e;
-      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_FAILED_TOAST);
+      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
       return;
     }
     if (!this.mounted || reply.state !== ResponseState.success || !Array.isArray(reply.data)) return;
@@ -158,7 +157,7 @@ export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetails
       // A wrongly typed question: the reply counts as failed and the page stays empty.
       if (!(e instanceof CodecTypeError)) throw e;
       this.printLog(`written list: ${e.message}`);
-      this.toast(NET_FAILED_TOAST);
+      this.toast(NET_ERROR);
       return;
     }
     this.titleList.push(...titles);

@@ -12,7 +12,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
@@ -27,7 +27,6 @@ import {
   FilterAssignedControl,
   hiddenAsAssigned,
   minutesOf,
-  NET_FAILED_TOAST,
   RIGHT_BLUE_ICON,
   SelectAllControl,
   selectedQuestionTypeOf,
@@ -86,7 +85,7 @@ export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage
 
   private failed(): void {
     if (!this.mounted) return;
-    this.toast(NET_FAILED_TOAST);
+    this.toast(NET_ERROR);
     this.setState(() => {
       this.loadDataStatus = AppLoadDataStatus.failure;
     });

@@ -16,7 +16,6 @@ import { WrittenItemView, writtenItemOf } from './widget/writtenItemOf';
 
 export const DELETE_ICON = 'assets/images/task/icon_task_delete.png';
 export const RIGHT_BLUE_ICON = 'assets/images/public/icon_right_blue_36.png';
-export const NET_FAILED_TOAST = '网络开了小差~';
 
 registerAssetImages({
   [DELETE_ICON]: svgDataUrl(

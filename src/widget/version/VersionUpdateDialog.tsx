@@ -11,7 +11,7 @@ import { DioException } from '@pkg/net/DioException';
 import { ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { ZPWidgetNetCancelToken } from '@pkg/net/ZPWidgetNetCancelToken';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import type { CheckAppVersion } from '@/common/tools/events/ShellEvents';
 import { VersionDialog } from './VersionDialog';
 import { VersionUpgradeModel } from './VersionUpgradeModel';
@@ -40,7 +40,7 @@ async function _checkUpgrade(state: BaseWidgetState): Promise<CheckUpgradeReply>
         : await new ZPWidgetNetCancelToken([]).postTask(task);
   } catch (error) {
     if (!(error instanceof DioException)) throw error;
-    toast('网络开了小差~');
+    toast(NET_ERROR);
     return { answered: false, model: undefined };
   }
   if (envelope.state !== ResponseState.success) return { answered: false, model: undefined };

@@ -10,6 +10,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { ZPRefreshController } from '@/common/base/ZPRefreshController';
@@ -29,7 +30,6 @@ import { AssistantSchoolModel } from './model/AssistantSchoolModel';
 export const SCHOOL_LIST_PATH = '/apiv2/primaryTeacher/superTeacher/getSchoolList';
 export const CITY_TREE_PATH = '/apiv2/common/area/cityTree';
 export const SEARCH_SCHOOL_PATH = '/apiv2/primaryTeacher/homework/searchSchool';
-const NET_ERROR = '网络开了小差~';
 
 interface Area {
   id: number;

@@ -15,6 +15,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { ZPRefreshController } from '@/common/base/ZPRefreshController';
@@ -42,7 +43,6 @@ export const SCHOOL_CLASSES_PATH = '/apiv2/primaryTeacher/clazz/findClazzListByS
 export const SCHOOL_BAGS_PATH = '/apiv2/primaryTeacher/homework/findBagListBySchoolId';
 export const SCHOOL_BAG_TOTALS_PATH = '/apiv2/primaryTeacher/homework/statBagPageBySchoolId';
 export const EXPORT_BAG_STAT_PATH = '/apiv2/primaryTeacher/homework/exportBagStat';
-const NET_ERROR = '网络开了小差~';
 const MAX_EXPORTED_BAGS = 200;
 const BLUE = 0xff309af2;
 

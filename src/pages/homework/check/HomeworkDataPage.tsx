@@ -17,7 +17,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import { HomeworkBagListChangedEventNotification } from '@/common/tools/events/HomeworkEvents';
@@ -34,7 +34,6 @@ import '@/widget/homework/bagCardImages';
 
 export const BAG_DETAIL_PATH = '/apiv2/primaryTeacher/homework/bagDetail';
 export const DELETE_BAG_PATH = '/apiv2/primaryTeacher/homework/deleteHomeworkBag';
-const NET_ERROR = '网络开了小差~';
 const DATA_ERROR = '数据错误';
 const SCROLL_MS = 500;
 const DELETE_TEXT =

@@ -8,6 +8,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
@@ -28,7 +29,6 @@ import './checkImages';
 
 export const BAG_LIST_PATH = '/apiv2/primaryTeacher/homework/findBagList';
 export const MY_CLASS_LIST_PATH = '/apiv2/primaryTeacher/clazz/myClazzList';
-const NET_ERROR = '网络开了小差~';
 const PAGE_SIZE = 10;
 const ALL_STATUS = '全部状态';
 /** The status options; an option's index is its status's value, "全部状态" is the last. */

@@ -18,7 +18,7 @@ import { ZPClientSSETask } from '@pkg/net/ZPClientSSETask';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { AppFunTypeEnum } from '@/common/enum/AppFunTypeEnum';
 import { AiConfigModel } from '@/publicModel/ai/AiConfigModel';
 import type { AiModelParamsList } from '@/publicModel/ai/AiModelParamsList';
@@ -40,7 +40,6 @@ export const AI_APP_BY_MODULE_PATH = '/apiv2/primaryTeacher/module/getAiAppByMod
 export const AI_ASSIST_ANSWERS_PATH = '/apiv2/primaryTeacher/homeworkAiAssist/listAiAssistAnswer';
 export const CHAT_PATH = '/apiv2/ai/big-model/chat';
 
-const NET_ERROR = '网络开了小差~';
 const BLUE = 0xff309af2;
 const DEFAULT_TIMEOUT_S = 30;
 const SCROLL_MS = 250;

@@ -8,7 +8,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
@@ -19,7 +19,6 @@ import { SelectableVM, SortableVM } from '../vm/TableRows';
 import '../widget/sortImages';
 
 export const BATCH_REDO_PATH = '/apiv2/primaryTeacher/homework/batchRedo';
-const NET_ERROR = '网络开了小差~';
 const SORT_ICONS = {
   asc: 'assets/images/public/ic_sort_asc.png',
   desc: 'assets/images/public/ic_sort_desc.png',

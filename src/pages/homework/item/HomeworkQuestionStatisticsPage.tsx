@@ -8,7 +8,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { DialogUtils } from '@/common/utils/DialogUtils';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
@@ -25,7 +25,6 @@ import { _StudentQuestionPage } from './StudentQuestionPage';
 export const MATERIAL_BY_ITEM_PATH = '/apiv2/common/material/getMaterialByItemId';
 export const ITEM_DETAIL_PATH = '/apiv2/primaryTeacher/homework/itemDetail';
 export const SIMPLE_BOOK_PATH = '/apiv2/primaryTeacher/digitalBook/getSimpleById';
-const NET_ERROR = '网络开了小差~';
 const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
 // Picture-book listening and reading, and the reading-mode video, have no content of their own to show.
 const NO_CONTENT_LINK = new Set(['8', '16', '17']);

@@ -7,7 +7,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { DialogUtils } from '@/common/utils/DialogUtils';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
@@ -34,7 +34,6 @@ const ANSWER_FLAGS = new Set(['18', '19', '20']);
 const UNFINISHED = '要完成才能查看详情哦~';
 export const ANSWER_BY_STUDENT_PATH = '/apiv2/primaryTeacher/homeworkAiAssist/getAnswerByStudent';
 export const PICTURE_BOOK_ANSWER_PATH = '/apiv2/primaryTeacher/homework/getPictureBookAnswer';
-const NET_ERROR = '网络开了小差~';
 const AI_ASSIST_FLAGS = new Set(['19', '20', '28']);
 
 type Row = SortableVM<StudentHomeworkItem>;

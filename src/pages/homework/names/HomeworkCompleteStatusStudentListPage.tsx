@@ -8,7 +8,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
@@ -80,7 +80,7 @@ export class _HomeworkCompleteStatusStudentListPageState extends AppWidgetStateN
       );
     } catch {
       // A request cancelled by leaving the page says so too.
-      this.toast('网络开了小差~');
+      this.toast(NET_ERROR);
       return;
     }
     if (!this.mounted) return;

@@ -7,6 +7,7 @@ import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
@@ -17,7 +18,7 @@ import type { StudentData } from '@/publicModel/homework/StudentData';
 import { HomeworkRoutes } from '../routes';
 import { ValueVM } from '../vm/TableRows';
 import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
-import { NET_ERROR, scoreRateColor, toPercentString } from './reportViews';
+import { scoreRateColor, toPercentString } from './reportViews';
 import './reportImages';
 
 export const PERSONAL_LIST_PATH = '/apiv2/primaryTeacher/homework/getPersonalHomeworkList';

@@ -14,7 +14,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { DataDistributionModel } from '@/publicModel/homework/DataDistributionModel';
@@ -41,7 +41,7 @@ import {
   thisWeek,
   weekList,
 } from './reportPeriod';
-import { NET_ERROR, scoreRateColor, showSelections, TitleView, toPercentString } from './reportViews';
+import { scoreRateColor, showSelections, TitleView, toPercentString } from './reportViews';
 import './reportImages';
 import '../widget/sortImages';
 

@@ -10,8 +10,6 @@ import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 
 // What the class report and one student's report draw alike.
 
-export const NET_ERROR = '网络开了小差~';
-
 /** "-" when absent, else one decimal with trailing zeros and point dropped, and "%". */
 export function toPercentString(x: number | undefined): string {
   return x === undefined ? '-' : `${DoubleExtension.zpToStringAsFixedAndTrimmingZero(x)}%`;

@@ -12,7 +12,7 @@ import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { type ReactNode, useLayoutEffect, useReducer } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import { HomeworkBagListChangedEventNotification } from '@/common/tools/events/HomeworkEvents';
@@ -25,7 +25,6 @@ import '@/widget/widgetImages';
 
 export const MODIFY_BAG_PATH = '/apiv2/primaryTeacher/homework/modifyHomeworkBag';
 export const DELETE_BAG_PATH = '/apiv2/primaryTeacher/homework/deleteHomeworkBag';
-const NET_ERROR = '网络开了小差~';
 const DELETE_TEXT =
   '删除作业后，学生将无法完成和查看本次作业的相关内容，您也将无法查看学生的完成情况。是否确定？';
 

@@ -19,7 +19,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { QueryPairs } from '@/common/utils/QueryString';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
@@ -47,7 +47,6 @@ export const EXPORT_PATHS: Record<number, string> = {
 };
 const EXPORT_FAILED = '导出失败，请重试';
 const MAX_POLLS = 60;
-const NET_ERROR = '网络开了小差~';
 const LOW = 0xffff3c30;
 const MIDDLE = 0xffffa516;
 const HIGH = 0xff1dc060;

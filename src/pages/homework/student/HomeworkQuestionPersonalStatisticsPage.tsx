@@ -15,7 +15,7 @@ import { EngineType } from '@pkg/oral_evaluation/EngineType';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonAppBarKey } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
@@ -69,7 +69,6 @@ export const PERSONAL_PATHS = {
 };
 
 const TAG = 'tag';
-const NET_ERROR = '网络开了小差~';
 const dataError = () => new ApiError('-1', '数据错误', null);
 const number = (n: number) => DoubleExtension.zpToStringAsFixedAndTrimmingZero(n);
 

@@ -10,7 +10,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { WrittenTypesEnum } from '@/common/enum/WrittenTypesEnum';
 import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
@@ -28,7 +28,6 @@ import {
 
 export const ITEM_MATERIAL_PATH = '/apiv2/primaryTeacher/homework/getMaterialByItemId';
 export const WRITTEN_ANSWERS_PATH = '/apiv2/primaryTeacher/homework/listWrittenAnswers';
-const NET_ERROR = '网络开了小差~';
 
 /** One heading of the question tree and the questions under it. */
 export class _QuestionLevel1VM {

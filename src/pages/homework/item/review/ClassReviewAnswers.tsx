@@ -10,6 +10,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { type AnswerTextRow, loadAnswerText } from '@/publicModel/homework/answerText';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import { PlayerBarStream, StreamValue } from '@/widget/evaluat/PlayerBarStream';
@@ -20,7 +21,6 @@ import '@/widget/word/wordImages';
 import './reviewImages';
 import { LISTEN_IDLE, LISTEN_PLAYING } from './reviewViews';
 
-export const REVIEW_NET_ERROR = '网络开了小差~';
 export const REVIEW_EMPTY = '数据为空';
 const ATTEMPT_LIMIT = 3;
 const ANSWERS_BASE = '/apiv2/primaryTeacher/homework/';
@@ -102,7 +102,7 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
     try {
       return await postItemMaterial(this.owner, itemId);
     } catch {
-      if (this.owner.mounted) this.owner.toast(REVIEW_NET_ERROR);
+      if (this.owner.mounted) this.owner.toast(NET_ERROR);
       return undefined;
     }
   }
@@ -134,7 +134,7 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
         if (row) rows.push(row);
       }
     } catch {
-      if (!this.disposed) this.owner.toast(REVIEW_NET_ERROR);
+      if (!this.disposed) this.owner.toast(NET_ERROR);
       return;
     }
     this.answerList = rows;
@@ -167,7 +167,7 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
         return;
       }
       if (this.loadCount >= ATTEMPT_LIMIT) {
-        this.owner.toast(REVIEW_NET_ERROR);
+        this.owner.toast(NET_ERROR);
         return;
       }
     }

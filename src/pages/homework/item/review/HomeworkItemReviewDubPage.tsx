@@ -18,7 +18,7 @@ import { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluated
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { WordUtils } from '@/common/utils/WordUtils';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import type { ExpandDubVideoMaterialSentenceModel } from '@/publicModel/dub/ExpandDubVideoMaterialSentenceModel';
@@ -32,12 +32,7 @@ import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
 import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
-import {
-  ClassReviewAnswers,
-  REVIEW_NET_ERROR,
-  ReviewPlayControl,
-  ReviewRecordingControl,
-} from './ClassReviewAnswers';
+import { ClassReviewAnswers, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
 import { PLAY_IDLE, PLAY_PLAYING, ReviewVirtualRows, sheetCell, sheetMaxHeight } from './reviewViews';
 import '../../widget/sortImages';
 import { scoredText } from '../../student/answerFrame';
@@ -224,7 +219,7 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
       this._materialPlayer = this._createPlayerWidget(material?.videoUrl);
       this.setState();
     } catch {
-      if (this.mounted) this.toast(REVIEW_NET_ERROR);
+      if (this.mounted) this.toast(NET_ERROR);
     }
   }
 
