@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
+import { openModelGallery, sameMarks } from './steps';
 
 describe('item, class statistics and report records in the built app', () => {
   let demo: Demo;
@@ -11,15 +12,7 @@ describe('item, class statistics and report records in the built app', () => {
   it('reads item details and content, class statistics and reports, and writes them again unchanged', async () => {
     const { page } = demo;
     await page.setViewportSize({ width: 375, height: 812 });
-    await page.goto(demo.url('?dev=ModelJson'));
-    await page.getByTestId('gallery-model-json').waitFor();
-    const section = (title: string) => page.getByTestId('model-sample').filter({ hasText: title });
-    const notes = (title: string) => section(title).getByTestId('model-entry').allTextContents();
-    const written = (title: string) =>
-      section(title)
-        .locator('[data-testid="model-entry"] pre')
-        .allTextContents()
-        .then((texts) => texts.map((t) => JSON.parse(t)));
+    const { section, notes, written } = await openModelGallery(demo);
 
     expect((await notes('作业详情与统计'))[0]).toContain(
       '名单 完成[李雷；韩梅梅] 优秀[李雷] 待提高[] 未完成[林涛] · 计分 单词跟读、课文朗读',
@@ -77,9 +70,7 @@ describe('item, class statistics and report records in the built app', () => {
       expect.stringContaining('无名称 · 完成 无 · 得分率 无 · 无类型'),
     ]);
 
-    const marks = await page
-      .getByTestId('model-entry')
-      .evaluateAll((list) => list.map((e) => e.getAttribute('data-same')));
+    const marks = await sameMarks(page);
     expect(marks).toEqual(Array(marks.length).fill('true'));
     await section('作业题目详情').evaluate((e) => e.scrollIntoView());
     await page.screenshot({ path: '/tmp/checking-items.png' });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
+import { sameMarks } from './steps';
 
 describe('stored content records in the built app', () => {
   let demo: Demo;
@@ -57,9 +58,7 @@ describe('stored content records in the built app', () => {
       'sp-104 · 情景问答 · 你想知道去图书馆的路，怎么问？ · 参考答案：Where is the library? / How can I get to the library? / Is the library near here?',
     );
 
-    const marks = await page
-      .getByTestId('model-entry')
-      .evaluateAll((list) => list.map((e) => e.getAttribute('data-same')));
+    const marks = await sameMarks(page);
     expect(marks).toEqual(Array(marks.length).fill('true'));
     await page.setViewportSize({ width: 375, height: 812 });
     await written.scrollIntoViewIfNeeded();

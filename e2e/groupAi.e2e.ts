@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { keepOnlySignIn } from './steps';
 
 const BATCH = '/apiv2/primaryTeacher/paperGroup/batchGetQuestionIds';
 
@@ -12,15 +13,7 @@ describe('group and AI modules of the home textbook card', () => {
   afterAll(async () => demo?.close());
 
   it('adds a listening group and an AI dialogue from the card and ends on the assign page', async () => {
-    const { page } = demo;
-    await page.goto(demo.url('?initRoute=manual'));
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.startsWith('standInHost:') && key !== 'standInHost:UserData_Teacher_TarVo')
-          localStorage.removeItem(key);
-      }
-    });
-    await page.goto(demo.url());
+    const page = await keepOnlySignIn(demo);
     await page.getByText('请选择教材').click();
     await page.getByTestId('textbook-book').first().click();
     await expect.poll(() => page.getByTestId('unit-row').count()).toBe(3);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { keepOnlySignIn } from './steps';
 
 describe('the sentence, text and spoken pickers of the module details page', () => {
   let demo: Demo;
@@ -10,15 +11,7 @@ describe('the sentence, text and spoken pickers of the module details page', () 
   afterAll(async () => demo?.close());
 
   it('adds a text task through the text sheet and the row shows its badge', async () => {
-    const { page } = demo;
-    await page.goto(demo.url('?initRoute=manual'));
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.startsWith('standInHost:') && key !== 'standInHost:UserData_Teacher_TarVo')
-          localStorage.removeItem(key);
-      }
-    });
-    await page.goto(demo.url());
+    const page = await keepOnlySignIn(demo);
     await page.getByText('请选择教材').click();
     await page.getByTestId('textbook-book').first().click();
     await page.getByTestId('unit-row').first().click();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
+import { sameMarks } from './steps';
 
 describe('stored models in the built app', () => {
   let demo: Demo;
@@ -28,9 +29,7 @@ describe('stored models in the built app', () => {
       .allTextContents()
       .then((texts) => texts.map((t) => JSON.parse(t).taskClass));
     expect(written).toEqual(await tasks.getByTestId('model-class').allTextContents());
-    expect(await entries.evaluateAll((list) => list.map((e) => e.getAttribute('data-same')))).toEqual(
-      Array(7).fill('true'),
-    );
+    expect(await sameMarks(tasks)).toEqual(Array(7).fill('true'));
     await page.screenshot({ path: '/tmp/model-json.png' });
     expect(demo.errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
+import { openModelGallery, sameMarks } from './steps';
 
 describe('class, holiday and in-class records in the built app', () => {
   let demo: Demo;
@@ -11,15 +12,7 @@ describe('class, holiday and in-class records in the built app', () => {
   it('reads classes, schools, holiday templates and in-class content, and writes them again unchanged', async () => {
     const { page } = demo;
     await page.setViewportSize({ width: 375, height: 812 });
-    await page.goto(demo.url('?dev=ModelJson'));
-    await page.getByTestId('gallery-model-json').waitFor();
-    const section = (title: string) => page.getByTestId('model-sample').filter({ hasText: title });
-    const notes = (title: string) => section(title).getByTestId('model-entry').allTextContents();
-    const written = (title: string) =>
-      section(title)
-        .locator('[data-testid="model-entry"] pre')
-        .allTextContents()
-        .then((texts) => texts.map((t) => JSON.parse(t)));
+    const { section, notes, written } = await openModelGallery(demo);
 
     const classes = await notes('班级与学生');
     expect(classes[0]).toContain('四年级1班 · 入学 2021 · 学生 李雷、韩梅梅、lily(未登录) · 小组 朗读小组');
@@ -57,9 +50,7 @@ describe('class, holiday and in-class records in the built app', () => {
       expect.stringContaining('ai_model_config · 应用 app7'),
     ]);
 
-    const marks = await page
-      .getByTestId('model-entry')
-      .evaluateAll((list) => list.map((e) => e.getAttribute('data-same')));
+    const marks = await sameMarks(page);
     expect(marks).toEqual(Array(marks.length).fill('true'));
     await section('班级与学生').evaluate((e) => e.scrollIntoView());
     await page.screenshot({ path: '/tmp/receivers-classes.png' });

@@ -83,3 +83,38 @@ export async function previewTextType(demo: Demo, type: string): Promise<Page> {
     .click();
   return page;
 }
+
+/** The record gallery (`?dev=ModelJson`): its samples by title, their notes and the JSON each wrote back. */
+export async function openModelGallery(demo: Demo) {
+  const { page } = demo;
+  await page.goto(demo.url('?dev=ModelJson'));
+  await page.getByTestId('gallery-model-json').waitFor();
+  const section = (title: string) => page.getByTestId('model-sample').filter({ hasText: title });
+  return {
+    section,
+    notes: (title: string) => section(title).getByTestId('model-entry').allTextContents(),
+    written: (title: string) =>
+      section(title)
+        .locator('[data-testid="model-entry"] pre')
+        .allTextContents()
+        .then((texts) => texts.map((t) => JSON.parse(t))),
+  };
+}
+
+/** Whether each record shown under `scope` wrote back the JSON it was read from, entry by entry. */
+export const sameMarks = (scope: Page | Locator) =>
+  scope.getByTestId('model-entry').evaluateAll((list) => list.map((e) => e.getAttribute('data-same')));
+
+/** A page on the app with an empty store but for the signed-in teacher. */
+export async function keepOnlySignIn(demo: Demo): Promise<Page> {
+  const { page } = demo;
+  await page.goto(demo.url('?initRoute=manual'));
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('standInHost:') && key !== 'standInHost:UserData_Teacher_TarVo')
+        localStorage.removeItem(key);
+    }
+  });
+  await page.goto(demo.url());
+  return page;
+}

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { keepOnlySignIn } from './steps';
 
 const TREE_LIST = '/apiv2/common/textbook/treeList';
 const UNIT_LIST = '/apiv2/common/textbook/unitList';
@@ -14,16 +15,7 @@ describe('composing word homework from the textbook', () => {
   afterAll(async () => demo?.close());
 
   it('chooses a book and unit on the home card and puts a word task with two words into the cart', async () => {
-    const { page } = demo;
-    await page.goto(demo.url('?initRoute=manual'));
-    // An empty store but for the signed-in teacher.
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.startsWith('standInHost:') && key !== 'standInHost:UserData_Teacher_TarVo')
-          localStorage.removeItem(key);
-      }
-    });
-    await page.goto(demo.url());
+    const page = await keepOnlySignIn(demo);
     await page.getByText('请选择教材').click();
 
     const books = page.getByTestId('textbook-book');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
+import { sameMarks } from './steps';
 
 describe('textbook, dubbing and teaching-aid records in the built app', () => {
   let demo: Demo;
@@ -52,9 +53,7 @@ describe('textbook, dubbing and teaching-aid records in the built app', () => {
     );
 
     for (const title of ['配音素材', '教材版本', '教材单元', '教材模块', '布置次数', '教辅书', '教辅目录']) {
-      const marks = await section(title)
-        .getByTestId('model-entry')
-        .evaluateAll((list) => list.map((e) => e.getAttribute('data-same')));
+      const marks = await sameMarks(section(title));
       expect(marks.length).toBeGreaterThan(0);
       expect(marks).toEqual(Array(marks.length).fill('true'));
     }
