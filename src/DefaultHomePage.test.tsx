@@ -17,6 +17,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Platform } from '../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../platform/PlatformState';
+import { FirstScreen } from './common/base/FirstScreen';
 import { EventBusUtils } from './common/tools/EventBusUtils';
 import {
   BackPressed,
@@ -83,6 +84,16 @@ async function advance(ms: number) {
   });
 }
 
+/** Whether the gate that holds what the first screen does not show has opened. */
+async function gateOpen(): Promise<boolean> {
+  let open = false;
+  void FirstScreen.drawn().then(() => {
+    open = true;
+  });
+  await act(() => flushHost());
+  return open;
+}
+
 const bodies = (path: string) => platform.log.to(path).map((e) => e.body);
 const toasts = () => host.toasts.shown;
 
@@ -103,8 +114,12 @@ describe('the launch', () => {
     });
     await advance(299);
     expect(navigator.routeNames).toEqual(['/']);
+    // Nothing beneath the login page loads before it is painted.
+    expect(await gateOpen()).toBe(false);
     await advance(1);
     expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+    await advance(20);
+    expect(await gateOpen()).toBe(true);
   });
 
   it('with the stored guest sends its ids with the configuration request and still shows the login page', async () => {
@@ -128,6 +143,8 @@ describe('the launch', () => {
     expect(UserData.loggedUserData()?.authToken).toBe(token);
     expect(host.store.get(USER_DATA_CACHE_KEY)).toMatchObject({ name: '王老师', authToken: token });
     expect(NetConfig.shared.data).toMatchObject({ userId: TEACHER.id, authToken: token, schoolId: '1001' });
+    await advance(20);
+    expect(await gateOpen()).toBe(true);
     await advance(300);
     expect(navigator.routeNames).toEqual(['/']);
   });

@@ -21,7 +21,9 @@ import { ZPAppHost } from '@pkg/net/ZPAppHost';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { FirstScreen } from '@/common/base/FirstScreen';
 import { ArrangeRoutes } from '@/pages/arrange/routes';
+import { HomeRoutes } from '@/pages/home/routes';
 import { TaskBasketPages } from '@/widget/task/TaskBasketPages';
 import { AppContextMixin } from './common/base/AppContextMixin';
 import { AppWidget } from './common/base/AppWidget';
@@ -84,24 +86,30 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
   // Two token-invalid replies close together must not stack two login pages: the flag holds from
   // scheduling until the push, and the push looks at the showing flag again.
   private loginPagePending = false;
+  /** The first launch's hold on the first screen, taken before the host names the first route. */
+  private firstLaunchHold: (() => void) | undefined;
 
   override initState(): void {
     super.initState();
     AppContextMixin.registerLoginPage(() => new LoginPage());
     TaskBasketPages.registerArrangePage((moduleId) => ArrangeRoutes.ArrangeHomeworkPage({ moduleId }));
     this._initRoute = undefined;
+    this.firstLaunchHold = FirstScreen.hold();
     this.routeChannel.setMethodCallHandler((call) => this.onRouteCall(call));
     this.bindingFirstFrame(() => {
       // Both listen for host calls on the base services channel from now on; neither is needed
-      // for the first paint, so their code loads after it.
-      void import('@pkg/object_storage/VantaZPAliOSSPlugin').then((m) => m.VantaZPAliOSSPlugin.shared);
-      void import('@pkg/answer_paper/VantaZPAnswerPaperPlugin').then(
-        (m) => m.VantaZPAnswerPaperPlugin.shared,
-      );
+      // for the first screen, so their code loads after it.
+      void FirstScreen.drawn().then(() => {
+        void import('@pkg/object_storage/VantaZPAliOSSPlugin').then((m) => m.VantaZPAliOSSPlugin.shared);
+        void import('@pkg/answer_paper/VantaZPAnswerPaperPlugin').then(
+          (m) => m.VantaZPAnswerPaperPlugin.shared,
+        );
+      });
     });
   }
 
   override dispose(): void {
+    this.firstLaunchHold?.();
     this.routeChannel.setMethodCallHandler(null);
     super.dispose();
   }
@@ -127,6 +135,17 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
   }
 
   async _initRouteNavigationPage(): Promise<void> {
+    const release = this.firstLaunchHold ?? FirstScreen.hold();
+    this.firstLaunchHold = undefined;
+    try {
+      await this.launchAndShowNavigation();
+    } finally {
+      // The login page, when one is due, holds the gate on its own.
+      FirstScreen.releaseAfterPaint(release);
+    }
+  }
+
+  private async launchAndShowNavigation(): Promise<void> {
     try {
       await AppContextExtension.refreshPublicParameters();
     } catch (e) {
@@ -163,6 +182,7 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
       ZPLog.e('Default', `refreshFromNative: ${e}`);
     }
     const user = UserData.loggedUserData();
+    if (!AppContextMixin.isNotLoggedIn(user)) HomeRoutes.preload();
     let pair: ZPAppHost | undefined;
     try {
       pair = await ZPAppHost.cacheGet();
@@ -226,10 +246,15 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
   _pushLoginPage(): void {
     if (LoginPageShowing.isLoginPageShowing || this.loginPagePending) return;
     this.loginPagePending = true;
+    const release = FirstScreen.hold();
     ZPClock.setTimeout(() => {
       this.loginPagePending = false;
-      if (!this.mounted || LoginPageShowing.isLoginPageShowing) return;
+      if (!this.mounted || LoginPageShowing.isLoginPageShowing) {
+        release();
+        return;
+      }
       void AppContextMixin.pushLoginPage(this.context);
+      FirstScreen.releaseAfterPaint(release);
     }, LOGIN_PAGE_DELAY_MS);
   }
 

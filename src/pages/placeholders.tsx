@@ -1,6 +1,6 @@
 import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import { deferredTab } from '@/common/base/DeferredPage';
-import { HomePage } from './home/HomePage';
+import { HomeRoutes } from './home/routes';
 
 // Pages and services the shell opens whose own issues have not landed yet. Each later issue
 // replaces its entry here; until then a plain page stands in, loaded when the tab is first shown.
@@ -18,7 +18,7 @@ export interface ShellPageRegistry {
 }
 
 export const ShellPages: ShellPageRegistry = {
-  HomePage: () => new HomePage(),
+  HomePage: HomeRoutes.HomePage,
   ClassIndexPage: placeholderTab('ClassIndexPage', '班级'),
   Profile: deferredTab('Profile', () =>
     import('./profile/ProfileStandIn').then((m) => () => new m.Profile()),

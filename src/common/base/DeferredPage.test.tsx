@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppWidget } from './AppWidget';
 import { AppWidgetStateRouteAware } from './AppWidgetStateRouteAware';
 import { deferredPage, deferredTab, type PageMaker } from './DeferredPage';
+import { FirstScreen } from './FirstScreen';
 
 const events: string[] = [];
 
@@ -117,12 +118,19 @@ describe('a tab loaded when first shown', () => {
     const { attempts, load } = scriptedLoads();
     const tab = deferredTab('LatePage', () => load().then((make) => () => make('班级')))();
     expect((tab.constructor as { className?: string }).className).toBe('LatePage');
+    // Held by a first screen still being drawn (a login page above the tabs), nothing loads yet.
+    const release = FirstScreen.hold();
     render(<StateHost widget={tab} />);
     expect(screen.getByTestId('load-status-loading')).toBeTruthy();
     expect(screen.queryByTestId('common-page')).toBeNull();
+    await act(async () => undefined);
+    expect(attempts).toHaveLength(0);
 
+    release();
+    await waitFor(() => expect(attempts).toHaveLength(1));
     await act(async () => attempts[0]?.reject(new Error('offline')));
     fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    await waitFor(() => expect(attempts).toHaveLength(2));
     await act(async () => attempts[1]?.resolve((label) => new LatePage(label)));
     expect((await screen.findByTestId('late-page')).textContent).toBe('班级');
   });

@@ -12,6 +12,7 @@ import { AppLoadDataViews } from './AppLoadDataViews';
 import { AppWidget } from './AppWidget';
 import { AppWidgetState } from './AppWidgetState';
 import { CommonPageWidget } from './CommonPageWidget';
+import { FirstScreen } from './FirstScreen';
 
 /** Makes the page once its module has loaded. */
 export type PageMaker<A extends unknown[]> = (...args: A) => AnyBaseWidget;
@@ -104,9 +105,11 @@ abstract class DeferredTab extends AppWidget {
 
 class DeferredTabState extends AppWidgetState<DeferredTab> {
   static readonly className = 'DeferredTabState';
+  // A tab beneath the launch's login page waits until that page is painted.
+  private readonly tabLoad = () => FirstScreen.drawn().then(() => this.widget.load());
   build(_context: BuildContext): ReactNode {
     const className = ZPObject.objectClassName(this.widget);
-    return <DeferredPageView className={className} load={this.widget.load} args={[]} framed={false} />;
+    return <DeferredPageView className={className} load={this.tabLoad} args={[]} framed={false} />;
   }
 }
 
