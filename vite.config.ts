@@ -62,7 +62,8 @@ export default defineConfig({
     ],
   },
   oxc: { jsx: { runtime: 'automatic' } },
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  // The module runs in current web views, which all preload modules themselves.
+  build: { outDir: 'dist', sourcemap: true, target: 'es2022', modulePreload: { polyfill: false } },
   test: {
     environment: 'node',
     include: [

@@ -2,8 +2,17 @@ import { redactSecrets } from './redactSecrets';
 import { VantaZPBaseMCPlugin } from './VantaZPBaseMCPlugin';
 import { ZPLogType } from './ZPLogType';
 
+// The capture, the log operation and its caller: deeper frames are never read, and each costs time.
+const FRAMES_KEPT = 3;
+
 function getStackTrace(): string {
-  return new Error().stack ?? '';
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = FRAMES_KEPT;
+  try {
+    return new Error().stack ?? '';
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
 }
 
 /**
