@@ -25,9 +25,13 @@ export function startStandInHost(): StandInHost {
   return host;
 }
 
+// The module starts listening during its first render; asking often keeps the launch from waiting.
+const RETRY_MS = 5;
+
 /** Names the first route as a host does once the module listens on the route channel. */
-function sendInitRoute(host: StandInHost, triesLeft = 500): void {
+function sendInitRoute(host: StandInHost, triesLeft = 2000): void {
   host.callModule(Channels.route, 'setInitRoute').catch((e: { code?: string }) => {
-    if (e.code === NOT_IMPLEMENTED && triesLeft > 1) setTimeout(() => sendInitRoute(host, triesLeft - 1), 20);
+    if (e.code === NOT_IMPLEMENTED && triesLeft > 1)
+      setTimeout(() => sendInitRoute(host, triesLeft - 1), RETRY_MS);
   });
 }
