@@ -10,13 +10,9 @@ const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 const settings = buildSettings(process.env);
 
-// Chunks every browser launch loads right after the entry runs (the stand-in host, the two storage
-// bridges): fetched beside the entry instead of one after the other.
-const LAUNCH_CHUNKS = [
-  'host/standIn/startStandInHost.ts',
-  'packages/object_storage/VantaZPAliOSSPlugin.ts',
-  'packages/answer_paper/VantaZPAnswerPaperPlugin.ts',
-];
+// Chunks every browser launch loads right after the entry runs (the stand-in host): fetched beside
+// the entry instead of one after the other.
+const LAUNCH_CHUNKS = ['host/standIn/startStandInHost.ts'];
 
 function preloadLaunchChunks(): Plugin {
   let base = '/';
