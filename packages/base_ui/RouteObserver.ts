@@ -23,6 +23,8 @@ export interface RouteAware {
 export class RouteObserver implements NavigatorObserver {
   static readonly className = 'RouteObserver';
   private readonly listeners = new Map<ZPRoute, Set<RouteAware>>();
+  /** Routes with another route pushed above them and not popped since. */
+  private readonly covered = new WeakSet<ZPRoute>();
 
   /** Once per route: a second subscription for the same route changes nothing. */
   subscribe(routeAware: RouteAware, route: ZPRoute): void {
@@ -34,6 +36,8 @@ export class RouteObserver implements NavigatorObserver {
     if (set.has(routeAware)) return;
     set.add(routeAware);
     routeAware.didPush();
+    // A page whose script arrived while another route covered it was pushed, then covered.
+    if (this.covered.has(route)) routeAware.didPushNext();
   }
 
   unsubscribe(routeAware: RouteAware): void {
@@ -45,6 +49,7 @@ export class RouteObserver implements NavigatorObserver {
 
   didPush(_route: ZPRoute, previousRoute: ZPRoute | undefined): void {
     if (!previousRoute) return;
+    this.covered.add(previousRoute);
     for (const l of [...(this.listeners.get(previousRoute) ?? [])]) l.didPushNext();
   }
 
@@ -52,6 +57,7 @@ export class RouteObserver implements NavigatorObserver {
   // starts on its reappearance.
   didPop(route: ZPRoute, previousRoute: ZPRoute | undefined): void {
     if (!previousRoute) return;
+    this.covered.delete(previousRoute);
     for (const l of [...(this.listeners.get(route) ?? [])]) l.didPop();
     for (const l of [...(this.listeners.get(previousRoute) ?? [])]) l.didPopNext();
   }

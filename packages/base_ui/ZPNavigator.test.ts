@@ -96,4 +96,14 @@ describe('RouteObserver', () => {
     void navigator.push(page('C'));
     expect(log).toHaveLength(5);
   });
+
+  it('tells a state that subscribes beneath another route that it was covered, and uncovered on the pop', () => {
+    // A page whose script loads while a later page is already on top of it.
+    const { navigator, observer, routes } = stack('A', 'B');
+    const log: string[] = [];
+    observer.subscribe(recorder(log, 'A'), routes[0]);
+    expect(log).toEqual(['A.didPush', 'A.didPushNext']);
+    navigator.pop();
+    expect(log).toEqual(['A.didPush', 'A.didPushNext', 'A.didPopNext']);
+  });
 });
