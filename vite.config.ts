@@ -14,6 +14,11 @@ const settings = buildSettings(process.env);
 // the entry instead of one after the other.
 const LAUNCH_CHUNKS = ['host/standIn/startStandInHost.ts'];
 
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+const isLaunchChunk = (chunk: { isEntry: boolean; facadeModuleId: string | null }) =>
+  chunk.isEntry || LAUNCH_CHUNKS.some((m) => chunk.facadeModuleId?.endsWith(m));
+
 function preloadLaunchChunks(): Plugin {
   let base = '/';
   return {
@@ -58,8 +63,21 @@ export default defineConfig({
     ],
   },
   oxc: { jsx: { runtime: 'automatic' } },
-  // The module runs in current web views, which all preload modules themselves.
-  build: { outDir: 'dist', sourcemap: true, target: 'es2022', modulePreload: { polyfill: false } },
+  // A page's shared chunks are fetched when its own chunk asks for them: listing them all for preloading
+  // would cost the first script over a kilobyte. The launch's own chunks are preloaded above.
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    target: 'es2022',
+    modulePreload: false,
+    rolldownOptions: {
+      output: {
+        // Chromium compiles the launch's scripts whole while they stream in, instead of function by
+        // function on the main thread as the launch first calls them.
+        postBanner: (chunk) => (isLaunchChunk(chunk) ? COMPILE_ALL_ON_LOAD : ''),
+      },
+    },
+  },
   test: {
     environment: 'node',
     include: [
