@@ -97,8 +97,12 @@ export class HostBridge {
   }
 
   setHandler(channel: string, handler: MethodCallHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
+    if (!handler) {
+      this.handlers.delete(channel);
+      return;
+    }
+    this.handlers.set(channel, handler);
+    this.transport.listening?.(channel);
   }
 
   hasHandler(channel: string): boolean {

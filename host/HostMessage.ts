@@ -31,4 +31,6 @@ export function isCallMessage(m: HostMessage): m is HostCallMessage {
 export interface HostTransport {
   post(message: HostMessage): void;
   listen(receiver: (message: HostMessage) => void): void;
+  /** The module answers calls on `channel` from now on (a host in the page can wait for it). */
+  listening?(channel: string): void;
 }

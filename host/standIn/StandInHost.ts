@@ -53,6 +53,8 @@ export class StandInHost implements HostTransport {
   private receiver: ((m: HostMessage) => void) | undefined;
   private readonly pending = new Map<string, (reply: HostReplyMessage) => void>();
   private nextId = 1;
+  private readonly listened = new Set<string>();
+  private readonly listenWaiters = new Map<string, Array<() => void>>();
 
   constructor(options: StandInOptions = {}) {
     this.platform = options.platform ?? 'android';
@@ -114,6 +116,21 @@ export class StandInHost implements HostTransport {
 
   listen(receiver: (message: HostMessage) => void): void {
     this.receiver = receiver;
+  }
+
+  listening(channel: string): void {
+    this.listened.add(channel);
+    const waiters = this.listenWaiters.get(channel) ?? [];
+    this.listenWaiters.delete(channel);
+    for (const resolve of waiters) resolve();
+  }
+
+  /** Resolves once the module has answered calls on `channel` (at once when it already does). */
+  whenListening(channel: string): Promise<void> {
+    if (this.listened.has(channel)) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.listenWaiters.set(channel, [...(this.listenWaiters.get(channel) ?? []), resolve]);
+    });
   }
 
   private async answer(call: HostCallMessage): Promise<void> {

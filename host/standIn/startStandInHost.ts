@@ -1,5 +1,4 @@
 import { Channels } from '../channels';
-import { NOT_IMPLEMENTED } from '../HostMessage';
 import { StandInHost, type StandInPlatform } from './StandInHost';
 
 declare global {
@@ -21,17 +20,8 @@ export function startStandInHost(): StandInHost {
   window.__standInHost = host;
   // `initRoute=manual` leaves the first route to the test (`callModule` on the route channel); the
   // gallery has no first page to start.
-  if (params.get('initRoute') !== 'manual' && !params.has('dev')) setTimeout(() => sendInitRoute(host), 0);
+  // The first route is named as a host does: once the module listens on the route channel.
+  if (params.get('initRoute') !== 'manual' && !params.has('dev'))
+    void host.whenListening(Channels.route).then(() => host.callModule(Channels.route, 'setInitRoute'));
   return host;
-}
-
-// The module starts listening during its first render; asking often keeps the launch from waiting.
-const RETRY_MS = 5;
-
-/** Names the first route as a host does once the module listens on the route channel. */
-function sendInitRoute(host: StandInHost, triesLeft = 2000): void {
-  host.callModule(Channels.route, 'setInitRoute').catch((e: { code?: string }) => {
-    if (e.code === NOT_IMPLEMENTED && triesLeft > 1)
-      setTimeout(() => sendInitRoute(host, triesLeft - 1), RETRY_MS);
-  });
 }
