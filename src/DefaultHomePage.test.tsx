@@ -26,6 +26,7 @@ import {
   SwitchRunningEnvironment,
 } from './common/tools/events/ShellEvents';
 import { BASIC_INFO_PATH, DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultHomePage';
+import { HomeRoutes } from './pages/home/routes';
 import { placeholder } from './pages/placeholderPage';
 import { ShellPages } from './pages/placeholders';
 
@@ -106,8 +107,11 @@ describe('the launch', () => {
   });
 
   it('without a user asks for the configuration with the release only, and shows the login page 300 ms later', async () => {
+    const preload = vi.spyOn(HomeRoutes, 'preload');
     const { navigator } = await launch();
     expect(bodies(BASIC_INFO_PATH)).toEqual([{ itemKey: '', release: '2.3.0' }]);
+    // The home tab's script waits for the login page instead.
+    expect(preload).not.toHaveBeenCalled();
     expect(bodies(TEACHER_BY_ID_PATH)).toEqual([]);
     expect(host.store.get('basicInfo')).toMatchObject({
       otherInfo: { customerServicePhone: '400-000-0000' },
@@ -136,7 +140,9 @@ describe('the launch', () => {
   it('with a stored teacher refreshes the record, keeping the token the reply leaves out', async () => {
     const token = platform.state.issueToken(TEACHER.id);
     storeUser({ ...TEACHER, name: '旧名字' }, token);
+    const preload = vi.spyOn(HomeRoutes, 'preload');
     const { navigator } = await launch();
+    expect(preload).toHaveBeenCalledTimes(1);
     expect(bodies(TEACHER_BY_ID_PATH)).toEqual([{ id: TEACHER.id }]);
     expect(platform.log.last(TEACHER_BY_ID_PATH)?.headers.authtoken).toBe(token);
     await waitFor(() => expect(UserData.loggedUserData()?.name).toBe('王老师'));
