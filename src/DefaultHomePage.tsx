@@ -138,20 +138,17 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
     const release = this.firstLaunchHold ?? FirstScreen.hold();
     this.firstLaunchHold = undefined;
     try {
-      await this.launchAndShowNavigation();
+      try {
+        await AppContextExtension.refreshPublicParameters();
+      } catch (e) {
+        ZPLog.w('Default', `refreshPublicParameters: ${e}`);
+      }
+      await this._startLaunching();
     } finally {
-      // The login page, when one is due, holds the gate on its own.
-      FirstScreen.releaseAfterPaint(release);
+      // The first screen is known now: the navigation, whose home tab must not wait, or the login
+      // page, which holds the gate on its own until it is painted.
+      release();
     }
-  }
-
-  private async launchAndShowNavigation(): Promise<void> {
-    try {
-      await AppContextExtension.refreshPublicParameters();
-    } catch (e) {
-      ZPLog.w('Default', `refreshPublicParameters: ${e}`);
-    }
-    await this._startLaunching();
     if (!this.mounted) return;
     this.setState(() => {
       this._initRoute = new PagesBottomNavigationBar();

@@ -4,7 +4,7 @@ import { ZPFrames } from '@pkg/base_ui/ZPFrames';
 
 // What the launch shows first (the login page, or the bottom navigation for a signed-in teacher)
 // is drawn before anything it does not show starts loading: a tab beneath the login page, the host
-// bridges. The launch holds the gate while it decides and releases it once that screen is painted.
+// bridges. The launch holds the gate while it decides; a login page due holds it until painted.
 
 const holds = new Set<object>();
 let waiting: Array<() => void> = [];
