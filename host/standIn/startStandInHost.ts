@@ -18,9 +18,9 @@ export function startStandInHost(): StandInHost {
     evaluation: params.get('evaluation') === 'fake' ? 'fake' : 'microphone',
   });
   window.__standInHost = host;
-  // `initRoute=manual` leaves the first route to the test (`callModule` on the route channel); the
-  // gallery has no first page to start.
-  // The first route is named as a host does: once the module listens on the route channel.
+  // The first route is named as a host does, once the module listens on the route channel.
+  // `initRoute=manual` leaves it to the test (`callModule` on the route channel); the gallery has no
+  // first page to start.
   if (params.get('initRoute') !== 'manual' && !params.has('dev'))
     void host.whenListening(Channels.route).then(() => host.callModule(Channels.route, 'setInitRoute'));
   return host;
