@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { buildSettings, standInPorts } from '../build-settings';
 import { chromiumPath } from '../e2e/chromium';
 import { Platform } from '../platform/Platform';
@@ -83,33 +83,40 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   return { context, page: await context.newPage() };
 }
 
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return cdp;
 }
 
-/** Marks, in the page, the first frame after `selector` is in the document. */
+/** Marks, in the page, the first frame after `selector` is in the document: `window.__shown` gives its time. */
 async function markWhenShown(page: Page, selector: string): Promise<void> {
   await page.addInitScript((sel) => {
-    const w = window as Window & { __shownAt?: number };
-    const look = () => {
-      if (w.__shownAt !== undefined || !document.querySelector(sel)) return;
-      w.__shownAt = -1;
-      requestAnimationFrame(() => {
-        w.__shownAt = performance.now();
+    const w = window as Window & { __shown?: Promise<number> };
+    w.__shown = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
       });
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
   }, selector);
 }
 
-const shownAt = (page: Page) =>
-  page
-    .waitForFunction(() => {
-      const at = (window as Window & { __shownAt?: number }).__shownAt;
-      return at !== undefined && at >= 0 ? at : false;
-    })
-    .then((h) => h.jsonValue() as Promise<number>);
+/**
+ * Waits for the mark through the DevTools protocol itself: Playwright's waiting helpers inject a script
+ * of their own into the page (some 70 ms at 4× throttle), which would land in the middle of what is timed.
+ */
+async function shownAt(cdp: CDPSession): Promise<number> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.__shown',
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (typeof result.value !== 'number') throw new Error('the page has no mark to wait for');
+  return result.value;
+}
 
 async function asDemoTeacher(platform: Platform, page: Page): Promise<void> {
   const teacher = platform.state.teacherById(DEMO_TEACHER_ID);
@@ -128,11 +135,11 @@ async function launch(browser: Browser): Promise<void> {
   for (let run = 0; run < RUNS; run++) {
     {
       const { context, page } = await phone(browser);
-      await throttle(context, page);
+      const cdp = await throttle(context, page);
       // Interactive: the phone field is in the document and the login route is on top (not inert).
       await markWhenShown(page, '[data-route="LoginPage"]:not([inert]) [data-testid="login-page"] input');
       await page.goto(appUrl());
-      const at = await shownAt(page);
+      const at = await shownAt(cdp);
       app.push(at);
       fetched = await page.evaluate(
         (until) =>
@@ -150,10 +157,10 @@ async function launch(browser: Browser): Promise<void> {
     }
     {
       const { context, page } = await phone(browser);
-      await throttle(context, page);
+      const cdp = await throttle(context, page);
       await markWhenShown(page, '#bare-text');
       await page.goto(appUrl('bare/'));
-      bare.push(await shownAt(page));
+      bare.push(await shownAt(cdp));
       await context.close();
     }
   }
@@ -297,13 +304,13 @@ async function scrollToEnd(page: Page): Promise<{ dropped: number; longTasks: nu
 async function lists(browser: Browser, platform: Platform): Promise<void> {
   {
     const { context, page } = await phone(browser);
-    await throttle(context, page);
+    const cdp = await throttle(context, page);
     await asDemoTeacher(platform, page);
     await markWhenShown(page, '[data-testid="home-page"] [data-testid="homework-bag-card"]');
     await page.goto(appUrl());
     add({
       measure: `home tab: first paint with its bags, ${THROTTLE}× CPU`,
-      value: round(await shownAt(page)),
+      value: round(await shownAt(cdp)),
       unit: 'ms',
     });
     const scrolled = await scrollToEnd(page);
@@ -318,13 +325,13 @@ async function lists(browser: Browser, platform: Platform): Promise<void> {
 
 async function longList(browser: Browser, platform: Platform): Promise<void> {
   const { context, page } = await phone(browser);
-  await throttle(context, page);
+  const cdp = await throttle(context, page);
   await asDemoTeacher(platform, page);
   await markWhenShown(page, '[data-testid="dev-list"] li');
   await page.goto(appUrl('?dev=DevLongListPage'));
   add({
     measure: `1,000-row list: first paint of its rows, ${THROTTLE}× CPU`,
-    value: round(await shownAt(page)),
+    value: round(await shownAt(cdp)),
     unit: 'ms',
   });
   const scrolled = await scrollToEnd(page);
