@@ -50,10 +50,21 @@ function build(): void {
     ...quiet,
     env: { ...env, ZP_DEV_GALLERY: 'false' },
   });
-  // The bare page: the same React, one text, served beside the app.
+  // The bare page: the same React, one text, served beside the app, built with the app's own build
+  // settings (its script carries the same compile hint).
   execFileSync(
     vite,
-    ['build', 'bench/bare', '--outDir', join(appDir, 'bare'), '--base', '/bare/', '--emptyOutDir'],
+    [
+      'build',
+      'bench/bare',
+      '--config',
+      join(root, 'vite.config.ts'),
+      '--outDir',
+      join(appDir, 'bare'),
+      '--base',
+      '/bare/',
+      '--emptyOutDir',
+    ],
     { ...quiet, env },
   );
   execFileSync(vite, ['build', '--outDir', galleryDir, '--emptyOutDir'], {
