@@ -30,6 +30,7 @@ import { groupsOf, scrollOffsetFor } from './sentenceRows';
 import type { TextChildPageValues } from './TextBySentencesFrame';
 import { TextPracticeTimer } from './TextPracticeTimer';
 import './textImages';
+import { DelayedCalls } from '@/common/base/DelayedCalls';
 import { TextBottomButton, TextNameView, TranslationSwitch } from './textPageParts';
 
 const s = zpSetWidth;
@@ -65,7 +66,7 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
   _timer!: TextPracticeTimer;
   readonly listRef = createRef<HTMLDivElement>();
   private stateSubscription: ZPSubscription | undefined;
-  private readonly delays = new Set<ReturnType<typeof ZPClock.setTimeout>>();
+  private readonly delays = new DelayedCalls(() => this.mounted);
 
   get values(): TextChildPageValues {
     return this.widget.values;
@@ -115,7 +116,6 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
       active.sentence.cancelEvaluateTask();
     }
     this.stateSubscription?.cancel();
-    for (const d of this.delays) ZPClock.clearTimeout(d);
     this.delays.clear();
     this._timer.dispose();
     void ZPAudioPlayer.shared.release();
@@ -124,11 +124,7 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
   }
 
   private later(ms: number, fn: () => void): void {
-    const handle = ZPClock.setTimeout(() => {
-      this.delays.delete(handle);
-      if (this.mounted) fn();
-    }, ms);
-    this.delays.add(handle);
+    this.delays.later(ms, fn);
   }
 
   private listenToPlayer(): void {

@@ -1,6 +1,5 @@
 import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPDuration } from '@pkg/base_services/ZPDuration';
 import { ZPLoading } from '@pkg/base_services/ZPLoading';
 import type { ZPSubscription } from '@pkg/base_services/ZPStream';
@@ -21,6 +20,7 @@ import { repeatListBottomSpace, scrollOffsetFor } from './sentenceRows';
 import type { TextChildPageValues } from './TextBySentencesFrame';
 import { TextPracticeTimer } from './TextPracticeTimer';
 import './textImages';
+import { DelayedCalls } from '@/common/base/DelayedCalls';
 import { TextBottomButton, TextNameView, TranslationSwitch } from './textPageParts';
 
 const s = zpSetWidth;
@@ -52,7 +52,7 @@ export class RepeatBySentencesChildPageState extends AppWidgetState<RepeatBySent
   _scriptionOfAudioPlayerState: ZPSubscription | undefined;
   _scriptionOfAudioPlayerDuration: ZPSubscription | undefined;
   private readonly rowWidgets = new Map<RepeatSentenceRecordSentence, RepeatSentenceRecordWidget>();
-  private readonly delays = new Set<TimerHandle>();
+  private readonly delays = new DelayedCalls(() => this.mounted);
 
   get values(): TextChildPageValues {
     return this.widget.values;
@@ -85,7 +85,6 @@ export class RepeatBySentencesChildPageState extends AppWidgetState<RepeatBySent
     this._currentReviewSentenceModel?.sentence.cancelEvaluateTask();
     this._scriptionOfAudioPlayerState?.cancel();
     this._scriptionOfAudioPlayerDuration?.cancel();
-    for (const d of this.delays) ZPClock.clearTimeout(d);
     this.delays.clear();
     this._timer.dispose();
     void ZPAudioPlayer.shared.release();
@@ -94,11 +93,7 @@ export class RepeatBySentencesChildPageState extends AppWidgetState<RepeatBySent
   }
 
   private later(ms: number, fn: () => void): void {
-    const handle = ZPClock.setTimeout(() => {
-      this.delays.delete(handle);
-      if (this.mounted) fn();
-    }, ms);
-    this.delays.add(handle);
+    this.delays.later(ms, fn);
   }
 
   private listenToPlayer(): void {

@@ -1,5 +1,4 @@
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPTimer } from '@pkg/base_services/ZPTimer';
 import { BasePageView } from '@pkg/base_ui/BasePageView';
 import type { BaseWidget } from '@pkg/base_ui/BaseWidget';
@@ -15,6 +14,7 @@ import type { OralType } from '@pkg/oral_evaluation/OralType';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { DelayedCalls } from '@/common/base/DelayedCalls';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
 import type { TextPracticeType } from '@/common/enum/TextPracticeType';
 import { AppBasicInfoCacheUtils } from '@/common/evaluate/AppBasicInfoCacheUtils';
@@ -87,7 +87,7 @@ export abstract class TextBySentencesPageState<
   readonly backOnly = new CustomScrollPhysics(new CustomScrollPhysicsController(false, true));
   pagePhysics: ScrollPhysics = this.noDrag;
   _pageController = new PageController();
-  private readonly delays = new Set<TimerHandle>();
+  private readonly delays = new DelayedCalls(() => this.mounted);
   /** Set once the practice has handed over to its report. */
   private submitted = false;
 
@@ -137,7 +137,6 @@ export abstract class TextBySentencesPageState<
   }
 
   override dispose(): void {
-    for (const d of this.delays) ZPClock.clearTimeout(d);
     this.delays.clear();
     this.releaseOralEvaluate();
     super.dispose();
@@ -146,11 +145,7 @@ export abstract class TextBySentencesPageState<
 
   /** Runs `fn` after `ms` while the page is still there. */
   later(ms: number, fn: () => void): void {
-    const handle = ZPClock.setTimeout(() => {
-      this.delays.delete(handle);
-      if (this.mounted) fn();
-    }, ms);
-    this.delays.add(handle);
+    this.delays.later(ms, fn);
   }
 
   timerKeyOf(text: TextbookGroupModuleData): string {

@@ -1,6 +1,5 @@
 import { ZPAudioAssets } from '@pkg/base_services/ZPAudioAssets';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
 import { BasePageView } from '@pkg/base_ui/BasePageView';
 import type { PageOpener } from '@pkg/base_ui/BaseWidget';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -19,6 +18,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useLayoutEffect, useReducer } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { DelayedCalls } from '@/common/base/DelayedCalls';
 import { AnswerTimer } from '@/common/tools/AnswerTimer';
 import { practiceScore } from '@/common/utils/practiceScore';
 import type { OptionsTypeList } from '@/publicModel/word/OptionsTypeList';
@@ -81,7 +81,7 @@ export abstract class PracticeFrameState<T extends PracticeAnswer, W extends Pra
   _pageController = new PageController({ keepPage: false });
   /** Items are keyed by this, so every redraw of the page makes them anew. */
   private buildCount = 0;
-  private readonly delays = new Set<TimerHandle>();
+  private readonly delays = new DelayedCalls(() => this.mounted && !this.left);
   /** Set once the page has popped itself: nothing that was waiting acts any more. */
   private left = false;
 
@@ -161,7 +161,6 @@ export abstract class PracticeFrameState<T extends PracticeAnswer, W extends Pra
   override dispose(): void {
     ZPAppLifecycle.removeObserver(this);
     this.stopTimeCount();
-    for (const d of this.delays) ZPClock.clearTimeout(d);
     this.delays.clear();
     if (this.stopsPlayerOnDispose) void ZPAudioPlayer.shared.stop();
     super.dispose();
@@ -169,11 +168,7 @@ export abstract class PracticeFrameState<T extends PracticeAnswer, W extends Pra
 
   /** Runs `fn` after `ms` while the page is still shown. */
   later(ms: number, fn: () => void): void {
-    const handle = ZPClock.setTimeout(() => {
-      this.delays.delete(handle);
-      if (this.mounted && !this.left) fn();
-    }, ms);
-    this.delays.add(handle);
+    this.delays.later(ms, fn);
   }
 
   getDoneCountThisRound(): number {
