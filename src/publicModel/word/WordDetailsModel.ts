@@ -85,6 +85,12 @@ export class WordDetailsModel extends oralEvaluatedRecord(
     return readWholeList(value, (json) => WordDetailsModel.fromJson(json));
   }
 
+  /** The British recording, else the American one; "" when the word has neither. */
+  pronunciationUrl(): string {
+    if (ZPString.isNotEmpty(this.enPronunciation)) return this.enPronunciation;
+    return ZPString.isNotEmpty(this.usaPronunciation) ? this.usaPronunciation : '';
+  }
+
   createOralEvaluateTask(): OralEvaluateTaskV2 | undefined {
     if (!ZPString.isNotEmpty(this.name)) return undefined;
     const userId = UserData.loggedUserData()?.id;

@@ -313,9 +313,7 @@ export class _HomeworkQuestionPersonalDubAnswerDetailPageState extends AppWidget
 
   // Word keys differ from sentence keys: both lists count from 0, and one key names one control.
   _createBaseItemView(index: number, word: WordDetailsModel): ReactNode {
-    const url = ZPString.isNotEmpty(word.enPronunciation)
-      ? word.enPronunciation
-      : (word.usaPronunciation ?? '');
+    const url = word.pronunciationUrl();
     const mark = ZPString.isNotEmpty(word.enSoundMark) ? word.enSoundMark : word.usaSoundMark;
     const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
     return (

@@ -274,12 +274,7 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
   }
 
   _playWord(word: WordDetailsModel): void {
-    const url = ZPString.isNotEmpty(word.enPronunciation)
-      ? word.enPronunciation
-      : ZPString.isNotEmpty(word.usaPronunciation)
-        ? word.usaPronunciation
-        : '';
-    this.review.play(word.id ?? '', url);
+    this.review.play(word.id ?? '', word.pronunciationUrl());
   }
 
   showDetailDialog(detail: DubDetail): void {

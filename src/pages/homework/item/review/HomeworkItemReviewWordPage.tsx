@@ -101,12 +101,7 @@ export class _HomeworkItemReviewWordPageState extends AppWidgetStateNetRequest<H
   }
 
   _playWord(word: WordDetailsModel): void {
-    const url = ZPString.isNotEmpty(word.enPronunciation)
-      ? word.enPronunciation
-      : ZPString.isNotEmpty(word.usaPronunciation)
-        ? word.usaPronunciation
-        : '';
-    this.review.play(word.id ?? '', url);
+    this.review.play(word.id ?? '', word.pronunciationUrl());
   }
 
   showDetailDialog(word: WordDetailsModel): void {
