@@ -123,10 +123,6 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
     super.dispose();
   }
 
-  private later(ms: number, fn: () => void): void {
-    this.delays.later(ms, fn);
-  }
-
   private listenToPlayer(): void {
     const player = ZPAudioPlayer.shared;
     this.stateSubscription = player.onPlayerChanged.listen((change) => {
@@ -197,7 +193,7 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
       this._currentReviewSentenceModel = found;
     });
     if (old?.index !== found.index) {
-      this.later(SCROLL_DELAY_MS, () => {
+      this.delays.later(SCROLL_DELAY_MS, () => {
         const heights = this.currentGroup.map((r) => r.height);
         tweenScrollTop(this.listRef.current, scrollOffsetFor(heights, found.index), SCROLL_MS);
       });

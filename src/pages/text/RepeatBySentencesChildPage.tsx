@@ -92,10 +92,6 @@ export class RepeatBySentencesChildPageState extends AppWidgetState<RepeatBySent
     super.dispose();
   }
 
-  private later(ms: number, fn: () => void): void {
-    this.delays.later(ms, fn);
-  }
-
   private listenToPlayer(): void {
     const player = ZPAudioPlayer.shared;
     this._scriptionOfAudioPlayerState = player.onPlayerChanged.listen((change) => {
@@ -154,7 +150,7 @@ export class RepeatBySentencesChildPageState extends AppWidgetState<RepeatBySent
       this._currentReviewSentenceModel = found;
     });
     if (old?.index !== found.index) {
-      this.later(SCROLL_DELAY_MS, () => {
+      this.delays.later(SCROLL_DELAY_MS, () => {
         const heights = this.records.map((r) => r.height);
         // A list too short for two rows keeps the active row itself at the top.
         const offset = scrollOffsetFor(heights, this.listTooShort ? found.index + 1 : found.index);
