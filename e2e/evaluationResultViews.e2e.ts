@@ -62,8 +62,10 @@ describe('the results of the evaluation demo', () => {
     const sentence = page.getByTestId('evaluate-sentence');
     await sentence.getByText('点击录音').click();
     await page.clock.runFor(1100);
-    await sentence.getByTestId('wave-bar-button').click();
     const sentenceStatus = page.getByTestId('evaluate-status-sentence');
+    // The microphone opens in real time: a tap before the recording shows would stop nothing.
+    await untilStatus(page, sentenceStatus, 'Recording');
+    await sentence.getByTestId('wave-bar-button').click();
     await untilStatus(page, sentenceStatus, 'EvaluateSuccess');
     const bars = page.getByTestId('result-sentence').getByTestId('result-vertical-bars');
     expect(await bars.innerText()).toBe('准确度\n完整度\n流利度');
