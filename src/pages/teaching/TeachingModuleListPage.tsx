@@ -9,22 +9,22 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { ResponseState } from '@pkg/net/ResponseData';
-import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
+import { loadGroupTitles } from '@/common/utils/groupTitles';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { markCartPaperGroups } from '@/publicModel/teachingBook/markCartPaperGroups';
 import { type PaperGroups, WRITTEN_PAPER_GROUP } from '@/publicModel/teachingBook/PaperGroups';
 import { TeachingBookDetailsModel } from '@/publicModel/teachingBook/TeachingBookDetailsModel';
 import type { TeachingBookModel } from '@/publicModel/teachingBook/TeachingBookModel';
-import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
+import type { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import { TaskListWidget, TaskListWidgetKey } from '@/widget/task/TaskListWidget';
 import { WriteRoutes } from '../write/routes';
 import { BookContentsLevels, type ContentsLevel } from './BookContentsLevels';
@@ -34,7 +34,7 @@ import { TeachingRoutes } from './routes';
 import { TeachingImages } from './teachingImages';
 
 export const BOOK_DETAIL_PATH = '/apiv2/primaryTeacher/book/detail';
-export const GROUP_TITLES_PATH = '/apiv2/primaryTeacher/written/findTitleListByGroupId';
+export { GROUP_TITLES_PATH } from '@/common/utils/groupTitles';
 
 /** The contents of the remembered teaching-aid book, whose paper groups go into the task cart. */
 export class TeachingModuleListPage extends AppWidget {
@@ -145,35 +145,8 @@ export class TeachingModuleListPageState extends AppWidgetStateNetRequest<Teachi
   }
 
   async getWrittenDetails(group: PaperGroups): Promise<void> {
-    let response: Awaited<ReturnType<typeof this.postTask>>;
-    try {
-      response = await this.postTask(
-        new ZPDioRequestTask({
-          path: GROUP_TITLES_PATH,
-          data: {
-            teacherId: UserData.loggedUserData()?.id ?? null,
-            needFrequency: true,
-            groupId: group.id ?? '',
-          },
-        }),
-      );
-    } catch (e) {
-      if (!isTransportFailure(e)) throw e;
-      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
-      return;
-    }
-    if (!this.mounted || response.state !== ResponseState.success || !Array.isArray(response.data)) return;
-    let titles: WriteDetailsModel[];
-    try {
-      titles = response.data
-        .flatMap((json) => WriteDetailsModel.fromJson(json) ?? [])
-        .filter((title) => (title.writtenList?.length ?? 0) > 0);
-    } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
-      this.printLog(`findTitleListByGroupId: ${e.message}`);
-      this.toast(NET_ERROR);
-      return;
-    }
+    const titles = await loadGroupTitles(this, group.id ?? '');
+    if (!titles) return;
     this.writtenCache.set(group.id ?? '', titles);
     await this.addTaskList(group, titles);
   }

@@ -1,4 +1,3 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -8,7 +7,6 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
-import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -16,9 +14,10 @@ import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStat
 import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
+import { loadGroupTitles } from '@/common/utils/groupTitles';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
-import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
+import type { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import { TaskListWidget, TaskListWidgetKey } from '@/widget/task/TaskListWidget';
 import { NotBuiltYet } from '../notBuiltYet';
 import { WriteRoutes } from '../write/routes';
@@ -27,7 +26,7 @@ import { TextbookImages } from './textbookImages';
 import type { UnitModuleParams } from './UnitModuleParams';
 
 export const BATCH_QUESTION_IDS_PATH = '/apiv2/primaryTeacher/paperGroup/batchGetQuestionIds';
-export const GROUP_TITLES_PATH = '/apiv2/primaryTeacher/written/findTitleListByGroupId';
+export { GROUP_TITLES_PATH } from '@/common/utils/groupTitles';
 
 const BLUE = 0xff309af2;
 const GREY = 0xff999999;
@@ -162,35 +161,8 @@ export class GroupModulePageState extends AppWidgetStateNetRequest<GroupModulePa
   }
 
   async getWrittenDetails(group: GroupModuleData): Promise<void> {
-    let response: ResponseData;
-    try {
-      response = await this.postTask(
-        new ZPDioRequestTask({
-          path: GROUP_TITLES_PATH,
-          data: {
-            teacherId: UserData.loggedUserData()?.id ?? null,
-            needFrequency: true,
-            groupId: group.groupId ?? '',
-          },
-        }),
-      );
-    } catch (e) {
-      if (!(e instanceof DioException)) throw e;
-      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
-      return;
-    }
-    if (!this.mounted || response.state !== ResponseState.success || !Array.isArray(response.data)) return;
-    let titles: WriteDetailsModel[];
-    try {
-      titles = response.data
-        .flatMap((json) => WriteDetailsModel.fromJson(json) ?? [])
-        .filter((title) => (title.writtenList?.length ?? 0) > 0);
-    } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
-      this.printLog(`findTitleListByGroupId: ${e.message}`);
-      this.toast(NET_ERROR);
-      return;
-    }
+    const titles = await loadGroupTitles(this, group.groupId ?? '');
+    if (!titles) return;
     this.writtenCache.set(group.groupId ?? '', titles);
     await this.addTaskListForWrite(group, titles);
   }

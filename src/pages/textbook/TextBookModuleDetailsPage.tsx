@@ -16,6 +16,7 @@ import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { postForList } from '@/common/base/postForList';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import { DialogUtils } from '@/common/utils/DialogUtils';
@@ -32,7 +33,7 @@ import { ModuleDetailsForWordWidget } from './ModuleDetailsForWordWidget';
 import { markFromCart, prepareListedModule } from './moduleCartMarks';
 import { keepOnDetails } from './moduleKeepRules';
 import { TextbookImages } from './textbookImages';
-import { postForList, SYNC_BY_MODULE_PATH, TEACHER_FREQUENCY_PATH } from './textbookRequests';
+import { SYNC_BY_MODULE_PATH, TEACHER_FREQUENCY_PATH } from './textbookRequests';
 import type { UnitModuleParams } from './UnitModuleParams';
 
 /** The spoken material type of the assign counts. */

@@ -5,24 +5,18 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
-import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
-import { TextBookCache } from '@/common/cache/TextBookCache';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
-import type { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
-import type { TextbookModel } from '@/publicModel/textbook/TextbookModel';
 import { NotBuiltYet } from '../notBuiltYet';
 import { keepOnList } from './moduleKeepRules';
 import { TextBookRoutes } from './routes';
 import { TEXTBOOK_BLUE } from './TextBookItem';
 import { TextbookImages } from './textbookImages';
-import { loadUnitModules } from './textbookRequests';
-import type { UnitModuleParams } from './UnitModuleParams';
+import { UnitModulesState } from './UnitModulesState';
 
 const GREY = 0xff999999;
 const DUB_TITLE = '趣味配音';
@@ -40,65 +34,10 @@ export class TextBookModuleListPage extends AppWidget {
   }
 }
 
-export class TextBookModuleListPageState extends AppWidgetStateNetRequest<TextBookModuleListPage> {
+export class TextBookModuleListPageState extends UnitModulesState<TextBookModuleListPage> {
   static readonly className = 'TextBookModuleListPageState';
   readonly appBar = new FadingAppBar(50);
-  textbook: TextbookModel | undefined;
-  unit: TextBookUnitModel | undefined;
-  unitId = '';
-  moduleList: TextBookModuleModel[] = [];
-
-  override initState(): void {
-    super.initState();
-    void this.getTextBook();
-  }
-
-  async getTextBook(): Promise<void> {
-    this.textbook = await TextBookCache.getTextbook();
-    this.unit = TextBookCache.currentUnit;
-    this.unitId = this.unit?.id ?? '';
-    if (!this.mounted) return;
-    await this.getTextbookSyncByModule();
-  }
-
-  async getTextbookSyncByModule(): Promise<void> {
-    const modules = await loadUnitModules(this, this.widget.module.id, this.unitId);
-    if (!modules) return;
-    this.setState(() => {
-      this.moduleList = modules.filter(keepOnList);
-      this.loadDataStatus = AppLoadDataStatus.success;
-    });
-  }
-
-  openUnitChoice(): void {
-    void TextBookRoutes.TextBookSelectUnitPage(this.widget.module, () => void this.unitCheck()).beingPush(
-      this.context,
-    );
-  }
-
-  /** After the unit choice: loads the modules again only when another unit is remembered now. */
-  async unitCheck(): Promise<void> {
-    const unit = TextBookCache.currentUnit;
-    if (unit?.id === this.unit?.id) return;
-    this.unit = unit;
-    this.textbook = await TextBookCache.getTextbook();
-    this.unitId = unit?.id ?? '';
-    if (!this.mounted) return;
-    await this.getTextbookSyncByModule();
-  }
-
-  unitModuleParams(tapped: TextBookModuleModel): UnitModuleParams {
-    const { module } = this.widget;
-    return {
-      attachModuleId: tapped.id ?? '',
-      attachModuleName: tapped.name ?? '',
-      moduleId: module.id ?? '',
-      moduleName: module.name ?? '',
-      unitId: this.unitId,
-      unitName: this.unit?.name ?? '',
-      taskPath: `${module.name ?? ''}>${tapped.name ?? ''}`,
-    };
-  }
+  protected readonly keepsModule = keepOnList;
 
   /** A module card; the cart scope stays as it is. */
   tapModule(tapped: TextBookModuleModel): void {

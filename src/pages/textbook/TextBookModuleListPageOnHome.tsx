@@ -7,21 +7,16 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
-import { TextBookCache } from '@/common/cache/TextBookCache';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
-import type { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
-import type { TextbookModel } from '@/publicModel/textbook/TextbookModel';
 import { NotBuiltYet } from '../notBuiltYet';
 import { keepOnCard } from './moduleKeepRules';
 import { TextBookRoutes } from './routes';
 import { TEXTBOOK_BLUE } from './TextBookItem';
 import { TextbookImages } from './textbookImages';
-import { loadUnitModules } from './textbookRequests';
-import type { UnitModuleParams } from './UnitModuleParams';
+import { UnitModulesState } from './UnitModulesState';
 
 const GREY = 0xff999999;
 
@@ -42,23 +37,12 @@ export class TextBookModuleListPageOnHome extends AppWidget {
   }
 }
 
-export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<TextBookModuleListPageOnHome> {
+export class TextBookModuleListPageOnHomeState extends UnitModulesState<TextBookModuleListPageOnHome> {
   static readonly className = 'TextBookModuleListPageOnHomeState';
-  textbook: TextbookModel | undefined;
-  unit: TextBookUnitModel | undefined;
-  unitId = '';
-  moduleList: TextBookModuleModel[] = [];
+  protected readonly keepsModule = keepOnCard;
 
-  override initState(): void {
-    super.initState();
-    void this.getTextBook();
-  }
-
-  async getTextBook(): Promise<void> {
-    this.textbook = await TextBookCache.getTextbook();
-    this.unit = TextBookCache.currentUnit;
-    this.unitId = this.unit?.id ?? '';
-    if (!this.mounted) return;
+  /** Without a book or a unit the card shows its choose prompt instead of loading. */
+  protected override async loadRememberedUnit(): Promise<void> {
     if (!this.textbook || !this.unit) {
       this.setState(() => {
         this.loadDataStatus = AppLoadDataStatus.success;
@@ -66,15 +50,6 @@ export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<
       return;
     }
     await this.getTextbookSyncByModule();
-  }
-
-  async getTextbookSyncByModule(): Promise<void> {
-    const modules = await loadUnitModules(this, this.widget.module.id, this.unitId);
-    if (!modules) return;
-    this.setState(() => {
-      this.moduleList = modules.filter(keepOnCard);
-      this.loadDataStatus = AppLoadDataStatus.success;
-    });
   }
 
   chooseTextbook(): void {
@@ -88,37 +63,6 @@ export class TextBookModuleListPageOnHomeState extends AppWidgetStateNetRequest<
       return;
     }
     this.openUnitChoice();
-  }
-
-  openUnitChoice(): void {
-    void TextBookRoutes.TextBookSelectUnitPage(this.widget.module, () => void this.unitCheck()).beingPush(
-      this.context,
-    );
-  }
-
-  /** After the unit choice: loads the modules again only when another unit is remembered now. */
-  async unitCheck(): Promise<void> {
-    const unit = TextBookCache.currentUnit;
-    if (unit?.id === this.unit?.id) return;
-    this.unit = unit;
-    this.textbook = await TextBookCache.getTextbook();
-    this.unitId = unit?.id ?? '';
-    if (!this.mounted) return;
-    await this.getTextbookSyncByModule();
-  }
-
-  unitModuleParams(tapped: TextBookModuleModel): UnitModuleParams {
-    const { module } = this.widget;
-    return {
-      attachModuleId: tapped.id ?? '',
-      attachModuleName: tapped.name ?? '',
-      moduleId: module.id ?? '',
-      moduleName: module.name ?? '',
-      unitId: this.unitId,
-      unitName: this.unit?.name ?? '',
-      // An absent name is left empty here as everywhere else, never written as "null".
-      taskPath: `${module.name ?? ''}>${tapped.name ?? ''}`,
-    };
   }
 
   tapModule(tapped: TextBookModuleModel): void {

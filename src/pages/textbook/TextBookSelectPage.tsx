@@ -12,13 +12,14 @@ import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { postForList } from '@/common/base/postForList';
 import { TextBookCache } from '@/common/cache/TextBookCache';
 import { TextBookMaterialModel } from '@/publicModel/textbook/TextBookMaterialModel';
 import type { TextbookModel } from '@/publicModel/textbook/TextbookModel';
 import { bookGridColumns } from './bookColumns';
 import { TEXTBOOK_DARK, TextBookItem } from './TextBookItem';
 import { TextbookImages } from './textbookImages';
-import { COMMON_API_HOST, postForList, TREE_LIST_PATH } from './textbookRequests';
+import { COMMON_API_HOST, TREE_LIST_PATH } from './textbookRequests';
 
 /** The choice of the textbook (book) the homework road works from; the unit is chosen after it. */
 export class TextBookSelectPage extends AppWidget {

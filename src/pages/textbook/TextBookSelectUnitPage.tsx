@@ -12,6 +12,7 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { postForList } from '@/common/base/postForList';
 import { TextBookCache } from '@/common/cache/TextBookCache';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
@@ -19,7 +20,7 @@ import type { TextbookModel } from '@/publicModel/textbook/TextbookModel';
 import { TextBookRoutes } from './routes';
 import { TEXTBOOK_BLUE, TEXTBOOK_DARK } from './TextBookItem';
 import { TextbookImages } from './textbookImages';
-import { COMMON_API_HOST, postForList, UNIT_LIST_PATH } from './textbookRequests';
+import { COMMON_API_HOST, UNIT_LIST_PATH } from './textbookRequests';
 
 /** The choice of the unit of the remembered textbook; a tapped unit is remembered at once. */
 export class TextBookSelectUnitPage extends AppWidget {

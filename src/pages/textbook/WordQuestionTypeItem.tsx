@@ -3,6 +3,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { postForList } from '@/common/base/postForList';
 import { ModuleKey } from '@/common/enum/ModuleKey';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
@@ -10,7 +11,7 @@ import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { WordMaterialData } from '@/publicModel/word/WordMaterialData';
 import { WordRoutes } from '../word/routes';
 import { QuestionTypeCard } from './sheetFrame';
-import { MULTI_TOPIC_WORD_LIST_PATH, postForList } from './textbookRequests';
+import { MULTI_TOPIC_WORD_LIST_PATH } from './textbookRequests';
 import { markedMaterialWords } from './wordTasks';
 
 /** Types whose preview shows the marked words themselves; the others ask the server for questions. */

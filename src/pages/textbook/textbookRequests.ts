@@ -1,5 +1,5 @@
 import { CodecTypeError } from '@pkg/base_services/Codec';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
+import { DioException } from '@pkg/net/DioException';
 import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
@@ -15,36 +15,6 @@ export const MULTI_TOPIC_WORD_LIST_PATH = '/apiv2/primaryTeacher/word/multiTopic
 
 /** The common API host of the request task. */
 export const COMMON_API_HOST = 2;
-
-/**
- * Posts through the page and reads a successful list reply with `read`; undefined when the reply
- * failed (its note was toasted), carried no list, or the page is gone. A transport failure toasts
- * "网络开了小差~" (not on a cancel), and so does a wrongly typed reply, which keeps the old content.
- */
-export async function postForList<T>(
-  page: AppWidgetStateNetRequest,
-  task: ZPDioRequestTask,
-  read: (json: unknown) => T | undefined,
-): Promise<T[] | undefined> {
-  let response: ResponseData;
-  try {
-    response = await page.postTask(task);
-  } catch (e) {
-    if (!(e instanceof DioException)) throw e;
-    if (e.type !== DioExceptionType.cancel && page.mounted) page.toast(NET_ERROR);
-    return undefined;
-  }
-  if (!page.mounted || response.state !== ResponseState.success || !Array.isArray(response.data))
-    return undefined;
-  try {
-    return response.data.flatMap((json) => read(json) ?? []);
-  } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
-    page.printLog(`${task.path}: ${e.message}`);
-    page.toast(NET_ERROR);
-    return undefined;
-  }
-}
 
 /**
  * The modules of a unit for a page with load views: its failure view on a transport failure or a

@@ -1,0 +1,37 @@
+import { CodecTypeError } from '@pkg/base_services/Codec';
+import { DioException, DioExceptionType } from '@pkg/net/DioException';
+import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
+import type { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { type AppWidgetStateNetRequest, NET_ERROR } from './AppWidgetStateNetRequest';
+
+/**
+ * Posts through the page and reads a successful list reply with `read`; undefined when the reply
+ * failed (its note was toasted), carried no list, or the page is gone. A transport failure toasts
+ * "网络开了小差~" (not on a cancel), and so does a wrongly typed reply, which keeps the old content
+ * and is logged under `logTag`.
+ */
+export async function postForList<T>(
+  page: AppWidgetStateNetRequest,
+  task: ZPDioRequestTask,
+  read: (json: unknown) => T | undefined,
+  logTag: string = task.path,
+): Promise<T[] | undefined> {
+  let response: ResponseData;
+  try {
+    response = await page.postTask(task);
+  } catch (e) {
+    if (!(e instanceof DioException)) throw e;
+    if (e.type !== DioExceptionType.cancel && page.mounted) page.toast(NET_ERROR);
+    return undefined;
+  }
+  if (!page.mounted || response.state !== ResponseState.success || !Array.isArray(response.data))
+    return undefined;
+  try {
+    return response.data.flatMap((json) => read(json) ?? []);
+  } catch (e) {
+    if (!(e instanceof CodecTypeError)) throw e;
+    page.printLog(`${logTag}: ${e.message}`);
+    page.toast(NET_ERROR);
+    return undefined;
+  }
+}
