@@ -1,11 +1,9 @@
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
-import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
+import { type ZPAudioItemChanged, ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPDuration } from '@pkg/base_services/ZPDuration';
-import { ZPLoading } from '@pkg/base_services/ZPLoading';
 import { ZPMetaDataDouble } from '@pkg/base_services/ZPMetaDataDouble';
-import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -15,27 +13,19 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { showDialog } from '@pkg/base_ui/ZPModalRoutes';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralEvaluateTaskStatusV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusV2';
-import { createRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetState } from '@/common/base/AppWidgetState';
-import { BusinessModule } from '@/common/enum/BusinessModule';
-import { ReportManager } from '@/common/report/ReportManager';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
-import { ScoreResultDialog } from '@/widget/evaluat/ScoreResultDialog';
-import { tweenScrollTop } from '@/widget/scrollTween';
+import { BySentencesChildPageState } from './BySentencesChildPageState';
 import { type ReciteRowCallbacks, ReciteSentenceRecordSentence } from './ReciteSentenceRecordSentence';
 import { ReciteSentenceRecordWidget } from './ReciteSentenceRecordWidget';
-import { SentenceAction, SentenceStatus } from './SentenceStatus';
-import { groupsOf, scrollOffsetFor } from './sentenceRows';
+import { SentenceAction } from './SentenceStatus';
+import { groupsOf } from './sentenceRows';
 import type { TextChildPageValues } from './TextBySentencesFrame';
-import { TextPracticeTimer } from './TextPracticeTimer';
 import './textImages';
-import { DelayedCalls } from '@/common/base/DelayedCalls';
 import { TextBottomButton, TextNameView, TranslationSwitch } from './textPageParts';
 
 const s = zpSetWidth;
-const SCROLL_DELAY_MS = 100;
-const SCROLL_MS = 250;
 const FIX_DIALOG_MS = 10;
 
 /** One text of the recite practice: groups of three sentences, each read and then recited from memory. */
@@ -51,26 +41,18 @@ export class ReciteBySentencesChildPage extends AppWidget {
   }
 }
 
-export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySentencesChildPage> {
+export class ReciteBySentencesChildPageState extends BySentencesChildPageState<
+  ReciteBySentencesChildPage,
+  ReciteSentenceRecordSentence
+> {
   static readonly className = 'ReciteBySentencesChildPageState';
-  records: ReciteSentenceRecordSentence[] = [];
   groups: ReciteSentenceRecordSentence[][] = [];
   groupIndex = 0;
   isReadingStep = true;
-  _currentReviewSentenceModel: ReciteSentenceRecordSentence | undefined;
-  showTranslation = false;
   playingSentence: Sentences | undefined;
   playState: ZPMetaDataDouble<string, SentenceAction> | undefined;
-  listBottomSpace = 0;
   firstShownFixed = false;
-  _timer!: TextPracticeTimer;
-  readonly listRef = createRef<HTMLDivElement>();
-  private stateSubscription: ZPSubscription | undefined;
-  private readonly delays = new DelayedCalls(() => this.mounted);
-
-  get values(): TextChildPageValues {
-    return this.widget.values;
-  }
+  protected override readonly movesOnOnlyWhenScored = true;
 
   get currentGroup(): ReciteSentenceRecordSentence[] {
     return this.groups[this.groupIndex] ?? [];
@@ -80,9 +62,12 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
     return this.currentGroup.every((row) => row.isScored);
   }
 
-  override initState(): void {
-    super.initState();
-    this.listenToPlayer();
+  protected get shownRows(): ReciteSentenceRecordSentence[] {
+    return this.currentGroup;
+  }
+
+  /** The rows, with each one's place in its group set. */
+  protected makeRecords(): ReciteSentenceRecordSentence[] {
     const callbacks: ReciteRowCallbacks = {
       beActive: (row) => void this._beActive(row),
       oralEvaluated: (row) => this._oralEvaluated(row),
@@ -90,51 +75,21 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
       fixStateOnFirst: (flag) => this._fixStateOnFirst(flag),
     };
     const audioUrl = this.values.audioUrl ?? '';
-    this.records = this.values.sentences.map(
+    const records = this.values.sentences.map(
       (sentence) => new ReciteSentenceRecordSentence(sentence, audioUrl, callbacks),
     );
-    this._currentReviewSentenceModel = this.records[0];
-    this.groups = groupsOf(this.records);
+    this.groups = groupsOf(records);
     for (const group of this.groups) {
       group.forEach((row, i) => {
         row.index = i;
         row.count = group.length;
       });
     }
-    this.bindingFirstFrame(() => {
-      // A text with nothing to read is done as soon as it shows.
-      if (this.records.length === 0) this.values.evaluatedCallback(this.values.text, this.values.sentences);
-      this.bindingPersistentFrame((_, frame) => this.onFrame(frame));
-    });
-    this._timer = new TextPracticeTimer(this.values.timerKey);
-    this._timer.start();
+    return records;
   }
 
-  override dispose(): void {
-    const active = this._currentReviewSentenceModel;
-    if (active?.sentence.oralEvaluateTask?.statusData.status === OralEvaluateTaskStatusV2.Recording) {
-      active.sentence.cancelEvaluateTask();
-    }
-    this.stateSubscription?.cancel();
-    this.delays.clear();
-    this._timer.dispose();
-    void ZPAudioPlayer.shared.release();
-    ZPLoading.shared.dismiss();
-    super.dispose();
-  }
-
-  private listenToPlayer(): void {
+  protected listenToPlayerMore(): void {
     const player = ZPAudioPlayer.shared;
-    this.stateSubscription = player.onPlayerChanged.listen((change) => {
-      if (change.type !== ZPAudioItemChangedType.PlayerState) return;
-      this.printLog(`audioPlayer.stateChanged: ${change.value}`);
-      if (!this.mounted) return;
-      const active = this._currentReviewSentenceModel;
-      if (!active) return;
-      this.setState(() => {
-        active.status = change.value === 'playing' ? SentenceStatus.Playing : SentenceStatus.Active;
-      });
-    });
     this.zpAddStreamSubscription(
       'AudioPlayerState',
       player.onPlayerChanged.listen((change) => {
@@ -144,85 +99,40 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
           this.setState(() => (this.playState = undefined));
       }),
     );
-    this.zpAddStreamSubscription(
-      'AudioPlayerPosition',
-      player.onPlayerChanged.listen((change) => {
-        if (change.type !== ZPAudioItemChangedType.Position || !this.mounted) return;
-        const sentence = this.isReadingStep
-          ? this.playingSentence
-          : this._currentReviewSentenceModel?.sentence;
-        if (!sentence) return;
-        const end = ZPDuration.seconds(sentence.sectionEndTime ?? 0);
-        const underlying = player._getPlayerInstance();
-        if (typeof change.value === 'number' && change.value >= end && underlying.state === 'playing') {
-          void underlying.pause();
-        }
-      }),
-    );
+    this.zpAddStreamSubscription('AudioPlayerPosition', this.listenToSectionEnds());
   }
 
-  private onFrame(frame: number): void {
-    if (frame === 2) {
-      const active = this._currentReviewSentenceModel;
-      if (active) this.setState(() => (active.status = SentenceStatus.Active));
-    }
-    if (this.listBottomSpace === 0) {
-      const height = this.listRef.current?.clientHeight ?? 0;
-      if (height > 0) {
-        this.printLog(`更新列表底部间距: ${height / 2}`);
-        this.setState(() => (this.listBottomSpace = height / 2));
-      }
+  protected sentenceEndingPlayback(): Sentences | undefined {
+    return this.isReadingStep ? this.playingSentence : this._currentReviewSentenceModel?.sentence;
+  }
+
+  protected pauseAtSectionEnd(
+    player: ZPAudioPlayer,
+    position: ZPAudioItemChanged['value'],
+    end: number,
+  ): void {
+    const underlying = player._getPlayerInstance();
+    if (typeof position === 'number' && position >= end && underlying.state === 'playing') {
+      void underlying.pause();
     }
   }
 
-  async _beActive(row: ReciteSentenceRecordSentence): Promise<void> {
-    const found = this.currentGroup.find((r) => r.id === row.id);
-    if (!found) return;
-    const old = this._currentReviewSentenceModel;
-    this.printLog(`非活跃分句: ${old?.index} 活跃分句: ${found.index}`);
-    const player = ZPAudioPlayer.shared;
-    if (player.isPlaying) {
-      await player.pause();
-      this.printLog('暂停播放当前音频');
-    }
-    if (!this.mounted) return;
-    this.printLog('更新活跃的分句');
-    this.setState(() => {
-      if (old) old.status = SentenceStatus.Inactive;
-      found.status = SentenceStatus.Active;
-      this._currentReviewSentenceModel = found;
-    });
-    if (old?.index !== found.index) {
-      this.delays.later(SCROLL_DELAY_MS, () => {
-        const heights = this.currentGroup.map((r) => r.height);
-        tweenScrollTop(this.listRef.current, scrollOffsetFor(heights, found.index), SCROLL_MS);
-      });
+  /** Only a recording is cancelled. */
+  protected cancelActiveEvaluation(): void {
+    const active = this._currentReviewSentenceModel;
+    if (active?.sentence.oralEvaluateTask?.statusData.status === OralEvaluateTaskStatusV2.Recording) {
+      active.sentence.cancelEvaluateTask();
     }
   }
 
-  _oralEvaluated(row: ReciteSentenceRecordSentence): void {
-    const found = this.currentGroup.find((r) => r.id === row.id);
-    if (!found) {
-      this.toast('未找到对应分句');
-      return;
-    }
-    const item = found.sentence.oralEvaluateTask?.statusData.lastEvaluatedItem;
-    if (!item) return;
-    void new ScoreResultDialog(item.resultOverall).showBy(this.context);
-    const { text, sentences, evaluatedCallback } = this.values;
-    if (text.isFinishedAllSentence) {
-      this.setState();
-      evaluatedCallback(text, sentences);
-    } else if (this.isFinishedCurrentSentencesGroup) {
-      this.setState();
-    } else {
-      const next = this.currentGroup[found.index + 1];
-      if (next) void this._beActive(next);
-    }
+  protected bottomSpaceNow(): number | undefined {
+    const height = this.listRef.current?.clientHeight ?? 0;
+    return height > 0 ? height / 2 : undefined;
   }
 
-  _oralEvaluateFailed(_row: ReciteSentenceRecordSentence, message: string): void {
-    ReportManager.getInstance().handleGeneralError(BusinessModule.textPractice.key, message);
+  /** A scored group shows its button instead of moving on. */
+  protected override waitsAfterScored(): boolean {
+    return this.isFinishedCurrentSentencesGroup;
   }
 
   /** What this one-off invisible dialog served is not known; only its timing is kept. */
@@ -280,14 +190,7 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
     if (this.mounted) this.toast('播放失败');
   }
 
-  private toggleTranslation(): void {
-    this.setState(() => {
-      this.showTranslation = !this.showTranslation;
-      for (const row of this.currentGroup) row.showTranslation = this.showTranslation;
-    });
-  }
-
-  private next(): void {
+  protected override next(): void {
     if (this.groupIndex < this.groups.length - 1) {
       this.setState(() => {
         this.isReadingStep = true;
@@ -297,9 +200,7 @@ export class ReciteBySentencesChildPageState extends AppWidgetState<ReciteBySent
       });
       return;
     }
-    const { text, textIndex, nextCallback } = this.values;
-    text.wasteTime += this._timer.finish();
-    nextCallback(text, text.wasteTime, textIndex);
+    super.next();
   }
 
   private textName(): ReactNode {
