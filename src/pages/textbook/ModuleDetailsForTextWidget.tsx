@@ -1,31 +1,20 @@
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
-import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { cssColor } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
+import type { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
-import {
-  SHEET_BUTTON_PADDING,
-  sheetClear,
-  sheetDivider,
-  sheetHeader,
-  sheetMaxListHeight,
-} from './sheetFrame';
+import { type MaterialSheetOptions, MaterialSheetState } from './materialSheetState';
+import { sheetClear, sheetHeader, sheetList } from './sheetFrame';
 import { TextDetailsItem } from './TextDetailsItem';
 import { TextQuestionTypeItem } from './TextQuestionTypeItem';
 import { buildTextTasks, textMinutes, textTaskId } from './textTasks';
-import type { WordTaskScope } from './wordTasks';
 
-export interface ModuleDetailsForTextOptions extends WordTaskScope {
+export interface ModuleDetailsForTextOptions extends MaterialSheetOptions {
   /** The module's texts, each with its own question types; the sheet flips their marks in place. */
   textList: TextbookGroupModuleData[];
-  /** Called after a save has closed the sheet. */
-  callback: () => void;
 }
 
 /** The bottom sheet in which each text gets its own practices; each marked practice becomes one text task. */
@@ -41,25 +30,19 @@ export class ModuleDetailsForTextWidget extends AppWidget {
   }
 }
 
-export class ModuleDetailsForTextWidgetState extends AppWidgetState<ModuleDetailsForTextWidget> {
+export class ModuleDetailsForTextWidgetState extends MaterialSheetState<ModuleDetailsForTextWidget, 'texts'> {
   static readonly className = 'ModuleDetailsForTextWidgetState';
-  step: 'texts' | 'types' = 'texts';
-  canAdd = false;
   currentText: TextbookGroupModuleData | undefined;
   currentMarked = false;
-  minutes = 0;
   /** Keys of cart tasks a save removes: types unmarked on some text while the sheet was open. */
   readonly removal: string[] = [];
-  addLabel = '加入清单';
-  maxListHeight = 0;
-  /** Counts the visits of the question-type step, so its rows are made anew for the text of each. */
-  private typesVisit = 0;
 
-  override initState(): void {
-    super.initState();
-    this.maxListHeight = sheetMaxListHeight();
+  constructor() {
+    super({ listStep: 'texts', title: '选择课文', testPrefix: 'text' });
+  }
+
+  protected override countOnOpen(): void {
     this.canAddTask();
-    if (this.canAdd) this.addLabel = '保存修改';
   }
 
   private get texts(): TextbookGroupModuleData[] {
@@ -88,48 +71,33 @@ export class ModuleDetailsForTextWidgetState extends AppWidgetState<ModuleDetail
   private chooseTypes(text: TextbookGroupModuleData): void {
     this.currentText = text;
     this.selectedQuestion();
-    this.setState(() => {
-      this.step = 'types';
-      this.typesVisit++;
-    });
+    this.setState(() => this.showTypes());
   }
 
-  private getHomeworkTaskData() {
+  protected override getHomeworkTaskData(): HomeworkTaskData[] {
     return buildTextTasks(this.widget.options, this.texts);
   }
 
   async save(): Promise<void> {
     await TaskDataCache.addTaskList(this.getHomeworkTaskData(), { deleteTask: [...this.removal] });
-    if (!this.mounted) return;
-    this.context.navigator.pop();
-    this.widget.options.callback();
+    this.closeSaved();
   }
 
-  clear(): void {
-    const ids = this.getHomeworkTaskData().map((t) => t.taskId);
-    void TaskDataCache.deleteTaskData({ taskIds: ids });
-    void this.zpPop();
-  }
-
-  private textStep(): ReactNode {
+  protected override listPanel(): ReactNode {
     return (
       <>
         {sheetHeader(
-          '选择课文',
+          this.names.title,
           () => void this.zpPop(),
           <>
             <span style={{ flex: 1 }} />
-            {this.canAdd && sheetClear(() => this.clear(), 'text-clear')}
+            {this.canAdd && sheetClear(() => this.clear(), `${this.names.testPrefix}-clear`)}
           </>,
         )}
-        <div
-          style={{
-            maxHeight: Math.max(0, this.maxListHeight),
-            overflowY: 'auto',
-            padding: `0 ${zpSetWidth(16)}px`,
-          }}
-        >
-          {this.texts.map((text, i) => (
+        {sheetList(
+          this.maxListHeight,
+          { padding: `0 ${zpSetWidth(16)}px` },
+          this.texts.map((text, i) => (
             <StateHost
               key={text.id ?? `#${i}`}
               widget={
@@ -143,17 +111,9 @@ export class ModuleDetailsForTextWidgetState extends AppWidgetState<ModuleDetail
                 )
               }
             />
-          ))}
-        </div>
-        <div style={{ padding: SHEET_BUTTON_PADDING }}>
-          <AppCommonButton
-            text={this.addLabel}
-            enable={this.addLabel === '保存修改' || this.canAdd}
-            height={zpSetWidth(44)}
-            radius={zpSetWidth(22)}
-            onTap={() => void this.save()}
-          />
-        </div>
+          )),
+        )}
+        {this.addButton()}
       </>
     );
   }
@@ -163,57 +123,21 @@ export class ModuleDetailsForTextWidgetState extends AppWidgetState<ModuleDetail
     this.selectedQuestion();
   }
 
-  private typeStep(): ReactNode {
+  protected override typeRows(): ReactNode {
     const text = this.currentText;
     return (
-      <>
-        {sheetHeader('选择题型', () => this.setState(() => (this.step = 'texts')))}
-        {sheetDivider()}
-        <div
-          style={{
-            maxHeight: Math.max(0, this.maxListHeight - 17),
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: zpSetWidth(14),
-            padding: zpSetWidth(16),
-          }}
-        >
-          {text &&
-            (text.questionTypeList ?? []).map((type, i) => (
-              <StateHost
-                key={`${this.typesVisit}-${type.type ?? i}`}
-                widget={new TextQuestionTypeItem(type, text, (t) => this.typeChanged(t))}
-              />
-            ))}
-        </div>
-        <div
-          data-testid="text-estimate"
-          style={{ padding: `0 ${zpSetWidth(16)}px`, fontSize: zpSetWidth(13), color: cssColor(0xff999999) }}
-        >
-          预计用时：{this.minutes.toFixed(1)}分钟
-        </div>
-        <div style={{ padding: SHEET_BUTTON_PADDING }}>
-          <AppCommonButton
-            text="确定"
-            enable={this.currentMarked}
-            height={zpSetWidth(44)}
-            radius={zpSetWidth(22)}
-            onTap={() => {
-              this.setState(() => (this.step = 'texts'));
-              this.canAddTask({ refresh: true });
-            }}
-          />
-        </div>
-      </>
+      text &&
+      this.typeRowsOf(
+        text.questionTypeList ?? [],
+        (type) => new TextQuestionTypeItem(type, text, (t) => this.typeChanged(t)),
+      )
     );
   }
 
-  build(_context: BuildContext): ReactNode {
-    return (
-      <div data-testid="text-sheet" data-step={this.step}>
-        {this.step === 'texts' ? this.textStep() : this.typeStep()}
-      </div>
-    );
+  protected override typeButton(): ReactNode {
+    return this.button('确定', this.currentMarked, () => {
+      this.setState(() => (this.step = 'texts'));
+      this.canAddTask({ refresh: true });
+    });
   }
 }

@@ -6,7 +6,7 @@ import { ModuleKey } from '@/common/enum/ModuleKey';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import { SentenceRoutes } from '../sentence/routes';
-import { QuestionTypeCard } from './sheetFrame';
+import { questionTypeCardOf } from './sheetFrame';
 
 /** One question type of the sentence sheet, with its preview. */
 export class SentenceQuestionTypeItem extends AppWidget {
@@ -42,27 +42,11 @@ export class SentenceQuestionTypeItemState extends AppWidgetState<SentenceQuesti
     void open?.beingPush(this.context);
   }
 
-  private toggle(): void {
-    const type = this.widget.questionType;
-    this.setState(() => {
-      type.select = !type.select;
-    });
-    this.widget.onSelectChanged();
-  }
-
   build(_context: BuildContext): ReactNode {
     const type = this.widget.questionType;
-    return (
-      <QuestionTypeCard
-        name={type.name}
-        explain={type.explain}
-        selected={type.select === true}
-        type={type.type}
-        testId="sentence-question-type"
-        previewTestId="sentence-type-preview"
-        onToggle={() => this.toggle()}
-        onPreview={() => this.preview(type.type ?? '')}
-      />
-    );
+    return questionTypeCardOf(this, type, 'sentence', {
+      onToggled: () => this.widget.onSelectChanged(),
+      onPreview: () => this.preview(type.type ?? ''),
+    });
   }
 }

@@ -10,7 +10,7 @@ import { TextPracticeType } from '@/common/enum/TextPracticeType';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import { TextRoutes } from '../text/routes';
-import { QuestionTypeCard } from './sheetFrame';
+import { questionTypeCardOf } from './sheetFrame';
 
 const toReady = (task: OralEvaluateTaskV2 | undefined) =>
   task?.changeTaskStatus(new OralEvaluateTaskStatusDataV2(OralEvaluateTaskStatusV2.Ready));
@@ -56,27 +56,11 @@ export class TextQuestionTypeItemState extends AppWidgetState<TextQuestionTypeIt
     void open?.beingPush(this.context);
   }
 
-  private toggle(): void {
-    const type = this.widget.questionType;
-    this.setState(() => {
-      type.select = !type.select;
-    });
-    this.widget.onSelectChanged(type);
-  }
-
   build(_context: BuildContext): ReactNode {
     const type = this.widget.questionType;
-    return (
-      <QuestionTypeCard
-        name={type.name}
-        explain={type.explain}
-        selected={type.select === true}
-        type={type.type}
-        testId="text-question-type"
-        previewTestId="text-type-preview"
-        onToggle={() => this.toggle()}
-        onPreview={() => this.preview(type.type)}
-      />
-    );
+    return questionTypeCardOf(this, type, 'text', {
+      onToggled: () => this.widget.onSelectChanged(type),
+      onPreview: () => this.preview(type.type),
+    });
   }
 }

@@ -10,7 +10,7 @@ import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { WordMaterialData } from '@/publicModel/word/WordMaterialData';
 import { WordRoutes } from '../word/routes';
-import { QuestionTypeCard } from './sheetFrame';
+import { questionTypeCardOf } from './sheetFrame';
 import { MULTI_TOPIC_WORD_LIST_PATH } from './textbookRequests';
 import { markedMaterialWords } from './wordTasks';
 
@@ -95,27 +95,10 @@ export class WordQuestionTypeItemState extends AppWidgetStateNetRequest<WordQues
     void open?.beingPush(this.context);
   }
 
-  private toggle(): void {
-    const type = this.widget.questionType;
-    this.setState(() => {
-      type.select = !type.select;
-    });
-    this.widget.onSelectChanged();
-  }
-
   build(_context: BuildContext): ReactNode {
-    const type = this.widget.questionType;
-    return (
-      <QuestionTypeCard
-        name={type.name}
-        explain={type.explain}
-        selected={type.select === true}
-        type={type.type}
-        testId="word-question-type"
-        previewTestId="word-type-preview"
-        onToggle={() => this.toggle()}
-        onPreview={() => this.tapPreview()}
-      />
-    );
+    return questionTypeCardOf(this, this.widget.questionType, 'word', {
+      onToggled: () => this.widget.onSelectChanged(),
+      onPreview: () => this.tapPreview(),
+    });
   }
 }

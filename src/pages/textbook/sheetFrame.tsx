@@ -1,11 +1,14 @@
+import type { State } from '@pkg/base_ui/StatefulWidget';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { TextbookImages } from './textbookImages';
 
-// The frame the material picker sheets share: list height, header, "清空" and the divider.
+// The frame the material picker sheets share: list height, header, "清空", the divider, the scrolling
+// list and the question-type card.
 
 /** How tall a sheet's scrolling list may grow on this screen. */
 export function sheetMaxListHeight(): number {
@@ -61,8 +64,16 @@ export function sheetClear(onTap: () => void, testId: string): ReactNode {
 
 export const sheetDivider = (): ReactNode => <div style={{ height: 1, background: cssColor(0xffeeeeee) }} />;
 
-/** The padding around a sheet's main button. */
-export const SHEET_BUTTON_PADDING = `${zpSetWidth(8)}px ${zpSetWidth(16)}px ${zpSetWidth(16)}px`;
+/** The padding around a sheet's main button, at the screen's scale of the moment. */
+export const sheetButtonPadding = () => `${zpSetWidth(8)}px ${zpSetWidth(16)}px ${zpSetWidth(16)}px`;
+
+/** The padding around a sheet's main button, at the scale of the moment this module was loaded. */
+export const SHEET_BUTTON_PADDING = sheetButtonPadding();
+
+/** A list that scrolls once it is taller than `maxHeight`, laid out by `layout`. */
+export function sheetList(maxHeight: number, layout: CSSProperties, children: ReactNode): ReactNode {
+  return <div style={{ maxHeight: Math.max(0, maxHeight), overflowY: 'auto', ...layout }}>{children}</div>;
+}
 
 export interface QuestionTypeCardProps {
   name: string | undefined;
@@ -124,5 +135,34 @@ export function QuestionTypeCard(props: QuestionTypeCardProps): ReactNode {
         width={zpSetWidth(20)}
       />
     </div>
+  );
+}
+
+/**
+ * The card of a question-type row `row`: a tap flips the type's mark and redraws the row before
+ * `onToggled` tells the sheet; "预览" leaves the mark alone. Test ids start with `testPrefix`.
+ */
+export function questionTypeCardOf(
+  row: Pick<State, 'setState'>,
+  type: QuestionTypeModel,
+  testPrefix: string,
+  actions: { onToggled: () => void; onPreview: () => void },
+): ReactNode {
+  return (
+    <QuestionTypeCard
+      name={type.name}
+      explain={type.explain}
+      selected={type.select === true}
+      type={type.type}
+      testId={`${testPrefix}-question-type`}
+      previewTestId={`${testPrefix}-type-preview`}
+      onToggle={() => {
+        row.setState(() => {
+          type.select = !type.select;
+        });
+        actions.onToggled();
+      }}
+      onPreview={actions.onPreview}
+    />
   );
 }
