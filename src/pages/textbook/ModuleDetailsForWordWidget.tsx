@@ -7,7 +7,7 @@ import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { WordSelectItem } from '@/widget/WordSelectItem';
 import { type MarkedItemsSheetOptions, MarkedItemsSheetState } from './markedItemsSheetState';
-import { sheetButtonPadding, sheetList } from './sheetFrame';
+import { sheetList } from './sheetFrame';
 import { WordQuestionTypeItem } from './WordQuestionTypeItem';
 import { buildWordTasks, estimatedMinutes, replacedWordTaskIds } from './wordTasks';
 
@@ -55,11 +55,6 @@ export class ModuleDetailsForWordWidgetState extends MarkedItemsSheetState<
 
   protected override replacedTaskIds(cart: readonly HomeworkTaskBase[]): string[] {
     return replacedWordTaskIds(cart, this.widget.options);
-  }
-
-  /** This sheet works its button padding out on every draw; the others keep the one of loading. */
-  protected override buttonPadding(): string {
-    return sheetButtonPadding();
   }
 
   protected override itemList(): ReactNode {

@@ -9,7 +9,7 @@ import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import type { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
-import { SHEET_BUTTON_PADDING, sheetDivider, sheetHeader, sheetList, sheetMaxListHeight } from './sheetFrame';
+import { sheetButtonPadding, sheetDivider, sheetHeader, sheetList, sheetMaxListHeight } from './sheetFrame';
 import type { WordTaskScope } from './wordTasks';
 
 /** What every material sheet is given besides its materials. */
@@ -98,13 +98,9 @@ export abstract class MaterialSheetState<
     ));
   }
 
-  protected buttonPadding(): string {
-    return SHEET_BUTTON_PADDING;
-  }
-
   protected button(text: string, enable: boolean, onTap: () => void): ReactNode {
     return (
-      <div style={{ padding: this.buttonPadding() }}>
+      <div style={{ padding: sheetButtonPadding() }}>
         <AppCommonButton
           text={text}
           enable={enable}

@@ -67,9 +67,6 @@ export const sheetDivider = (): ReactNode => <div style={{ height: 1, background
 /** The padding around a sheet's main button, at the screen's scale of the moment. */
 export const sheetButtonPadding = () => `${zpSetWidth(8)}px ${zpSetWidth(16)}px ${zpSetWidth(16)}px`;
 
-/** The padding around a sheet's main button, at the scale of the moment this module was loaded. */
-export const SHEET_BUTTON_PADDING = sheetButtonPadding();
-
 /** A list that scrolls once it is taller than `maxHeight`, laid out by `layout`. */
 export function sheetList(maxHeight: number, layout: CSSProperties, children: ReactNode): ReactNode {
   return <div style={{ maxHeight: Math.max(0, maxHeight), overflowY: 'auto', ...layout }}>{children}</div>;
