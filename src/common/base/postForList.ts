@@ -7,14 +7,15 @@ import { type AppWidgetStateNetRequest, NET_ERROR } from './AppWidgetStateNetReq
 /**
  * Posts through the page and reads a successful list reply with `read`; undefined when the reply
  * failed (its note was toasted), carried no list, or the page is gone. A transport failure toasts
- * "网络开了小差~" (not on a cancel), and so does a wrongly typed reply, which keeps the old content
- * and is logged under `logTag`.
+ * "网络开了小差~" (not on a cancel), and so does a wrongly typed reply unless `toastBadReply` is false;
+ * that reply keeps the old content and is logged under `logTag`.
  */
 export async function postForList<T>(
   page: AppWidgetStateNetRequest,
   task: ZPDioRequestTask,
   read: (json: unknown) => T | undefined,
   logTag: string = task.path,
+  { toastBadReply = true }: { toastBadReply?: boolean } = {},
 ): Promise<T[] | undefined> {
   let response: ResponseData;
   try {
@@ -31,7 +32,7 @@ export async function postForList<T>(
   } catch (e) {
     if (!(e instanceof CodecTypeError)) throw e;
     page.printLog(`${logTag}: ${e.message}`);
-    page.toast(NET_ERROR);
+    if (toastBadReply) page.toast(NET_ERROR);
     return undefined;
   }
 }

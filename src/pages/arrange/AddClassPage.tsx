@@ -6,15 +6,14 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
-import { ResponseState } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { postForList } from '@/common/base/postForList';
 import { GradeEnum } from '@/common/enum/GradeEnum';
 import { OtherClassData } from '@/publicModel/homework/OtherClassData';
 import { OtherClassModel } from '@/publicModel/homework/OtherClassModel';
@@ -142,34 +141,22 @@ export class AddClassPageState extends AppWidgetStateNetRequest<AddClassPage> {
   }
 
   private async requestClasses(): Promise<void> {
-    let response: Awaited<ReturnType<typeof this.postTask>>;
-    try {
-      response = await this.postTask(
-        new ZPDioRequestTask({
-          path: OTHER_CLASS_LIST_PATH,
-          data: {
-            schoolId: this.schoolId,
-            gradeId: this.grade,
-            teacherId: UserData.loggedUserData()?.id ?? null,
-          },
-        }),
-      );
-    } catch (e) {
-      if (e instanceof DioException) {
-        if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
-        return;
-      }
-      throw e;
-    }
-    if (!this.mounted || response.state !== ResponseState.success || !Array.isArray(response.data)) return;
-    let classes: OtherClassData[];
-    try {
-      classes = response.data.flatMap((json) => OtherClassData.fromJson(json) ?? []);
-    } catch (e) {
-      // A wrongly typed class: nothing of the reply is shown, the page stays as it was.
-      this.printLog(`getClazzList: ${e}`);
-      return;
-    }
+    const classes = await postForList(
+      this,
+      new ZPDioRequestTask({
+        path: OTHER_CLASS_LIST_PATH,
+        data: {
+          schoolId: this.schoolId,
+          gradeId: this.grade,
+          teacherId: UserData.loggedUserData()?.id ?? null,
+        },
+      }),
+      (json) => OtherClassData.fromJson(json),
+      'getClazzList',
+      // A wrongly typed class: nothing of the reply is shown, and no toast; the page stays as it was.
+      { toastBadReply: false },
+    );
+    if (!classes) return;
     this.setState(() => {
       this.classList = classes;
       this.isSelectAll = false;

@@ -1,63 +1,39 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { StandInHost } from '@host/standIn/StandInHost';
-import { flushHost, useStandInHost } from '@host/standIn/testing';
 import type { JsonMap } from '@pkg/base_services/Codec';
-import { ZPClock } from '@pkg/base_services/ZPClock';
 import { renderNavigator } from '@pkg/base_ui/testing';
-import { ManualClock, pointAt } from '@pkg/net/netTesting';
+import { pointAt } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { TaskType } from '@/common/enum/TaskType';
 import { CalendarInfo } from '@/publicModel/homework/CalendarInfo';
-import fixture from '@/publicModel/homework/fixtures/tasks.json';
 import { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
 import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
 import { PDuration, type PDurationFields } from '@/widget/picker/PDuration';
 import { Pickers, type ShowDatePickerOptions } from '@/widget/picker/Pickers';
-import { Platform } from '../../../platform/Platform';
-import { PlatformState, type SchoolFixture } from '../../../platform/PlatformState';
 import {
   ArrangeHomeworkPage,
   type ArrangeHomeworkPageOptions,
-  type ArrangeHomeworkPageState,
   MY_CLASS_LIST_PATH,
 } from './ArrangeHomeworkPage';
+import {
+  arrangeHomeworkTestbed,
+  byClass,
+  cartKey,
+  clock,
+  host,
+  platform,
+  seedCart,
+  settle,
+  state,
+  TEACHER,
+} from './arrangeHomeworkTesting';
 
-const TEACHER = '20001';
-// Monday 2024-03-04 10:07:30 in Asia/Shanghai.
-const MONDAY = Date.parse('2024-03-04T10:07:30+08:00');
-const school = JSON.parse(
-  readFileSync(join(process.cwd(), 'platform/fixtures/school.json'), 'utf8'),
-) as SchoolFixture;
-
-let platform: Platform;
-let host: StandInHost;
-let clock: ManualClock;
-beforeAll(async () => {
-  platform = new Platform({ state: new PlatformState(school) });
-  await platform.listen({ teacherApi: 0, commonApi: 0 });
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.state = new PlatformState(school);
-  platform.log.clear();
-  platform.clearScripts();
-  host = useStandInHost();
+arrangeHomeworkTestbed(() => {
   pointAt(platform);
   logIn(2);
-  clock = new ManualClock();
-  clock.advance(MONDAY - clock.now());
-  ZPClock.useForTests(clock);
-});
-afterEach(() => {
-  cleanup();
-  ZPClock.useForTests(undefined);
-  vi.restoreAllMocks();
 });
 
 function logIn(roleType: number): void {
@@ -70,9 +46,6 @@ function logIn(roleType: number): void {
 }
 
 // ---- the cart ----
-
-const byClass = (name: string) =>
-  structuredClone(fixture.find((t) => t.taskClass === name)!) as unknown as JsonMap;
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `w${i + 1}`, materialType: 11 }));
 
@@ -102,8 +75,6 @@ function writeTask(attach: string, id: string): JsonMap {
   };
 }
 
-const cartKey = `HomeworkDataList_${TEACHER}`;
-const seedCart = (tasks: JsonMap[]) => host.store.set(cartKey, JSON.stringify(tasks));
 const storedCart = () => JSON.parse(String(host.store.get(cartKey))) as JsonMap[];
 const storedRows = () =>
   storedCart().map(
@@ -112,25 +83,6 @@ const storedRows = () =>
   );
 
 // ---- the page ----
-
-let state: ArrangeHomeworkPageState;
-const createState = ArrangeHomeworkPage.prototype.createState;
-beforeEach(() => {
-  ArrangeHomeworkPage.prototype.createState = function () {
-    state = createState.call(this);
-    return state;
-  };
-});
-afterEach(() => {
-  ArrangeHomeworkPage.prototype.createState = createState;
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await flushHost();
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function openPage(options: ArrangeHomeworkPageOptions, app = renderNavigator()) {
   const closed = app.open(new ArrangeHomeworkPage(options));

@@ -5,17 +5,16 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
-import { ResponseState } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { postForList } from '@/common/base/postForList';
 import { SchoolSearchCache } from '@/common/cache/SchoolSearchCache';
 import { SchoolModel } from '@/publicModel/homework/SchoolModel';
+import { SearchBox } from '@/widget/textField/SearchBox';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
-import { ZPTextField } from '@/widget/textField/ZPTextField';
 import { ArrangeImages } from './arrangeImages';
 
 export const SCHOOL_LIST_PATH = '/apiv2/primaryTeacher/superTeacher/getSchoolList';
@@ -74,29 +73,17 @@ export class SelectSchoolPageState extends AppWidgetStateNetRequest<SelectSchool
   }
 
   async getSchoolList(): Promise<void> {
-    let response: Awaited<ReturnType<typeof this.postTask>>;
-    try {
-      response = await this.postTask(
-        new ZPDioRequestTask({
-          path: SCHOOL_LIST_PATH,
-          data: { teacherId: UserData.loggedUserData()?.id ?? '' },
-        }),
-      );
-    } catch (e) {
-      if (e instanceof DioException) {
-        if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
-        return;
-      }
-      throw e;
-    }
-    if (!this.mounted || response.state !== ResponseState.success || !Array.isArray(response.data)) return;
-    let schools: SchoolModel[];
-    try {
-      schools = response.data.flatMap((json) => SchoolModel.fromJson(json) ?? []);
-    } catch (e) {
-      this.printLog(`getSchoolList: ${e}`);
-      return;
-    }
+    const schools = await postForList(
+      this,
+      new ZPDioRequestTask({
+        path: SCHOOL_LIST_PATH,
+        data: { teacherId: UserData.loggedUserData()?.id ?? '' },
+      }),
+      (json) => SchoolModel.fromJson(json),
+      'getSchoolList',
+      { toastBadReply: false },
+    );
+    if (!schools) return;
     this.setState(() => {
       this.schoolList = schools;
     });
@@ -271,34 +258,13 @@ export class SelectSchoolPageState extends AppWidgetStateNetRequest<SelectSchool
               padding: `${ScreenUtil.shared.statusBarHeight + zpSetWidth(8)}px ${zpSetWidth(16)}px ${zpSetWidth(12)}px`,
             }}
           >
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                height: zpSetWidth(36),
-                borderRadius: zpSetWidth(18),
-                background: cssColor(ZPColors.white),
-                display: 'flex',
-                alignItems: 'center',
-                gap: zpSetWidth(6),
-                padding: `0 ${zpSetWidth(12)}px`,
-              }}
-            >
-              <AssetImage name={ArrangeImages.search} width={zpSetWidth(18)} />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <ZPTextField
-                  controller={this.controller}
-                  maxLines={1}
-                  decoration={{ hintText: '请输入学校名称搜索', border: 'none' }}
-                  style={{ fontSize: zpSetWidth(14), color: ZPColors.text333 }}
-                />
-              </div>
-              {searching && (
-                <span {...tappable(() => this.clearQuery())}>
-                  <AssetImage name={ArrangeImages.clear} width={zpSetWidth(18)} alt="清除" />
-                </span>
-              )}
-            </div>
+            <SearchBox
+              controller={this.controller}
+              hintText="请输入学校名称搜索"
+              clearable={searching}
+              onClear={() => this.clearQuery()}
+              style={{ flex: 1, minWidth: 0 }}
+            />
             <span
               {...tappable(() => this._pop())}
               style={{ fontSize: zpSetWidth(15), color: cssColor(ZPColors.text333), flex: 'none' }}

@@ -11,8 +11,6 @@ export const ArrangeImages = {
   unselect60: 'assets/images/public/icon_unselect_blue_60.png',
   rightGray: 'assets/images/public/icon_right_gray_6.png',
   rightBlack: 'assets/images/public/icon_right_black_18.png',
-  search: 'assets/images/public/icon_select_54.png',
-  clear: 'assets/images/public/icon_delete_54.png',
   deleteRed: 'assets/images/public/icon_delete_red_42.png',
   deleteGray: 'assets/images/public/icon_delect_gray_48.png',
   pageTop: 'assets/images/profile/bg_home.png',
@@ -34,9 +32,6 @@ registerAssetImages({
   [ArrangeImages.unselect60]: mark(false),
   [ArrangeImages.rightBlack]: svgDataUrl(
     '<path d="m18 10 14 14-14 14" stroke="#333" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-  ),
-  [ArrangeImages.search]: svgDataUrl(
-    '<circle cx="21" cy="21" r="12" stroke="#999" stroke-width="4" fill="none"/><path d="m30 30 9 9" stroke="#999" stroke-width="4" stroke-linecap="round"/>',
   ),
   [ArrangeImages.deleteRed]: svgDataUrl(
     '<path d="M12 14h24M20 14v-4h8v4M15 14l2 26h14l2-26" stroke="#FF3C30" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',

@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Channels } from '@host/channels';
-import type { StandInHost } from '@host/standIn/StandInHost';
-import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import type { JsonMap } from '@pkg/base_services/Codec';
-import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { renderNavigator } from '@pkg/base_ui/testing';
-import { ManualClock, pointAt } from '@pkg/net/netTesting';
+import { pointAt } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { CategoryType } from '@/common/enum/CategoryType';
 import { FileTypeEnum } from '@/common/enum/FileTypeEnum';
@@ -22,45 +17,34 @@ import { EventBusUtils } from '@/common/tools/EventBusUtils';
 import { ArrangedHomework } from '@/common/tools/events/HomeworkEvents';
 import { CalendarInfo } from '@/publicModel/homework/CalendarInfo';
 import { CustomTaskDetailsModel } from '@/publicModel/homework/CustomTaskDetailsModel';
-import fixture from '@/publicModel/homework/fixtures/tasks.json';
 import { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
 import { RecordAudioItem } from '@/publicModel/homework/RecordAudioItem';
 import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
 import { ZPFile } from '@/widget/download/ZPFile';
-import { Platform } from '../../../platform/Platform';
-import { PlatformState, type SchoolFixture } from '../../../platform/PlatformState';
 import {
   ArrangeHomeworkPage,
   type ArrangeHomeworkPageOptions,
-  type ArrangeHomeworkPageState,
   SAVE_HOMEWORK_PATH,
 } from './ArrangeHomeworkPage';
+import {
+  arrangeHomeworkTestbed,
+  byClass,
+  cartKey,
+  host,
+  MONDAY,
+  platform,
+  seedCart,
+  settle,
+  state,
+  TEACHER,
+} from './arrangeHomeworkTesting';
 import { documentNameOf, uploadedUrlOf } from './customTaskMedia';
 
-const TEACHER = '20001';
-// Monday 2024-03-04 10:07:30 in Asia/Shanghai.
-const MONDAY = Date.parse('2024-03-04T10:07:30+08:00');
-const school = JSON.parse(
-  readFileSync(join(process.cwd(), 'platform/fixtures/school.json'), 'utf8'),
-) as SchoolFixture;
-
-let platform: Platform;
-let host: StandInHost;
-beforeAll(async () => {
-  platform = new Platform({ state: new PlatformState(school) });
-  await platform.listen({ teacherApi: 0, commonApi: 0 });
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.state = new PlatformState(school);
-  platform.log.clear();
-  platform.clearScripts();
-  host = useStandInHost();
+arrangeHomeworkTestbed(() => {
   UserContext.shared.userData = UserData.fromJson({ id: TEACHER, phone: '13800000001', authToken: 't' })!;
   pointAt(platform, { token: platform.state.issueToken(TEACHER) });
-  const clock = new ManualClock();
-  clock.advance(MONDAY - clock.now());
-  ZPClock.useForTests(clock);
+});
+beforeEach(() => {
   // Node cannot resolve the storage's bucket host names: the host's uploads go to the stand-in directly.
   const storage = platform.app('oss');
   const send = globalThis.fetch;
@@ -71,40 +55,11 @@ beforeEach(() => {
       : send(request);
   });
 });
-afterEach(() => {
-  cleanup();
-  ZPClock.useForTests(undefined);
-  vi.restoreAllMocks();
-});
 
-const byClass = (name: string) =>
-  structuredClone(fixture.find((t) => t.taskClass === name)!) as unknown as JsonMap;
-
-const cartKey = `HomeworkDataList_${TEACHER}`;
-const seedCart = (tasks: JsonMap[]) => host.store.set(cartKey, JSON.stringify(tasks));
 const storedNames = () => (JSON.parse(String(host.store.get(cartKey))) as JsonMap[]).map((t) => t.taskName);
 
 function hear(name: string, changes: JsonMap = {}): JsonMap {
   return { ...byClass('HomeworkTaskHear'), moduleId: 'm1', groupId: name, taskName: name, ...changes };
-}
-
-let state: ArrangeHomeworkPageState;
-const createState = ArrangeHomeworkPage.prototype.createState;
-beforeEach(() => {
-  ArrangeHomeworkPage.prototype.createState = function () {
-    state = createState.call(this);
-    return state;
-  };
-});
-afterEach(() => {
-  ArrangeHomeworkPage.prototype.createState = createState;
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await flushHost();
-    await new Promise((r) => setTimeout(r, 0));
-  });
 }
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));

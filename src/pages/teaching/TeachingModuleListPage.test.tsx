@@ -1,28 +1,17 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { StandInHost } from '@host/standIn/StandInHost';
-import { useStandInHost } from '@host/standIn/testing';
 import { renderNavigator } from '@pkg/base_ui/testing';
-import { pointAt } from '@pkg/net/netTesting';
-import { UserContext } from '@pkg/net/UserContext';
-import { UserData } from '@pkg/net/UserData';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
-import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import { TeachingBookModel } from '@/publicModel/teachingBook/TeachingBookModel';
-import { Platform } from '../../../platform/Platform';
-import { PlatformState, type SchoolFixture } from '../../../platform/PlatformState';
 import { TeachingRoutes } from './routes';
 import { BOOK_DETAIL_PATH, GROUP_TITLES_PATH } from './TeachingModuleListPage';
 import { LIST_BOOKS_PATH } from './TeachingPage';
+import { host, MODULE, platform, TEACHER_ID, teachingTestbed } from './teachingTesting';
 
-const TEACHER_ID = '20001';
-const MODULE = new ExamModuleModel({ id: 'm-aids', name: '教辅练习' });
 const BOOK = new TeachingBookModel({
   id: 'aid-1',
   name: '同步练习 三年级上册',
@@ -31,28 +20,7 @@ const BOOK = new TeachingBookModel({
 });
 const TEN = 'm-aids_aid-1_m-aids_tg-single10_14';
 
-let platform: Platform;
-beforeAll(async () => {
-  const school = JSON.parse(readFileSync(join(process.cwd(), 'platform/fixtures/school.json'), 'utf8'));
-  platform = new Platform({ state: new PlatformState(school as SchoolFixture) });
-  await platform.listen({ teacherApi: 0, commonApi: 0, oss: 0 });
-});
-afterAll(() => platform.close());
-
-let host: StandInHost;
-beforeEach(() => {
-  host = useStandInHost();
-  platform.clearScripts();
-  platform.log.clear();
-  const token = platform.state.issueToken(TEACHER_ID);
-  pointAt(platform, { token });
-  UserContext.shared.userData = new UserData({
-    id: TEACHER_ID,
-    phone: '13800000001',
-    authToken: token,
-  } as never);
-});
-afterEach(cleanup);
+teachingTestbed();
 
 /** The contents page of the remembered `book`, with its first detail shown. */
 async function openContents(book: TeachingBookModel | undefined = BOOK) {

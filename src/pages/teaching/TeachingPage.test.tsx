@@ -1,46 +1,13 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { StandInHost } from '@host/standIn/StandInHost';
-import { useStandInHost } from '@host/standIn/testing';
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { renderNavigator } from '@pkg/base_ui/testing';
-import { pointAt } from '@pkg/net/netTesting';
-import { UserContext } from '@pkg/net/UserContext';
-import { UserData } from '@pkg/net/UserData';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import { Platform } from '../../../platform/Platform';
-import { PlatformState, type SchoolFixture } from '../../../platform/PlatformState';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { TeachingRoutes } from './routes';
 import { LIST_BOOKS_PATH } from './TeachingPage';
+import { host, MODULE, platform, TEACHER_ID, teachingTestbed } from './teachingTesting';
 
-const TEACHER_ID = '20001';
-const MODULE = new ExamModuleModel({ id: 'm-aids', name: '教辅练习' });
-
-let platform: Platform;
-beforeAll(async () => {
-  const school = JSON.parse(readFileSync(join(process.cwd(), 'platform/fixtures/school.json'), 'utf8'));
-  platform = new Platform({ state: new PlatformState(school as SchoolFixture) });
-  await platform.listen({ teacherApi: 0, commonApi: 0, oss: 0 });
-});
-afterAll(() => platform.close());
-
-let host: StandInHost;
-beforeEach(() => {
-  host = useStandInHost();
-  platform.clearScripts();
-  platform.log.clear();
-  const token = platform.state.issueToken(TEACHER_ID);
-  pointAt(platform, { token });
-  UserContext.shared.userData = new UserData({
-    id: TEACHER_ID,
-    phone: '13800000001',
-    authToken: token,
-  } as never);
-});
-afterEach(cleanup);
+teachingTestbed();
 
 const names = () => screen.queryAllByTestId('teaching-book').map((b) => b.textContent);
 const choose = async (filter: string, label: string) => {

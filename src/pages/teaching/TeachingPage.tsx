@@ -20,8 +20,8 @@ import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { KeyValue } from '@/publicModel/KeyValue';
 import { TeachingBookModel } from '@/publicModel/teachingBook/TeachingBookModel';
+import { SearchBox } from '@/widget/textField/SearchBox';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
-import { ZPTextField } from '@/widget/textField/ZPTextField';
 import { TeachingRoutes } from './routes';
 import { gradeOptions, queryBooks, semesterOptions } from './teachingBookFilter';
 import { TeachingImages } from './teachingImages';
@@ -224,33 +224,14 @@ export class TeachingPageState extends AppWidgetStateNetRequest<TeachingPage> {
           {this.filterButton(this.gradeLabel, () => this.selectGrade(), 'grade-filter')}
           {this.filterButton(this.semesterLabel, () => this.selectSemester(), 'semester-filter')}
         </div>
-        <div
-          style={{
-            height: zpSetWidth(36),
-            borderRadius: zpSetWidth(18),
-            background: cssColor(ZPColors.white),
-            display: 'flex',
-            alignItems: 'center',
-            gap: zpSetWidth(6),
-            padding: `0 ${zpSetWidth(12)}px`,
-          }}
-        >
-          <AssetImage name={TeachingImages.search} width={zpSetWidth(18)} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <ZPTextField
-              controller={this.controller}
-              maxLines={1}
-              decoration={{ hintText: '请输入教辅书名称查找', border: 'none' }}
-              style={{ fontSize: zpSetWidth(14), color: ZPColors.text333 }}
-              onChanged={(text) => this.onSearchChanged(text)}
-            />
-          </div>
-          {ZPString.isNotEmpty(this.search) && (
-            <span {...tappable(() => this.clearSearch())} data-testid="clear-search">
-              <AssetImage name={TeachingImages.clear} width={zpSetWidth(18)} alt="清除" />
-            </span>
-          )}
-        </div>
+        <SearchBox
+          controller={this.controller}
+          hintText="请输入教辅书名称查找"
+          clearable={ZPString.isNotEmpty(this.search)}
+          onClear={() => this.clearSearch()}
+          onChanged={(text) => this.onSearchChanged(text)}
+          clearTestId="clear-search"
+        />
         <div
           data-testid="teaching-books"
           style={{

@@ -4,8 +4,6 @@ import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 
 export const TeachingImages = {
   expand: 'assets/images/public/ic_expand.png',
-  search: 'assets/images/public/icon_select_54.png',
-  clear: 'assets/images/public/icon_delete_54.png',
   selected: 'assets/images/public/icon_selected_blue_48.png',
   unselect: 'assets/images/public/icon_unselect_gray_48.png',
   entryOpen: 'assets/images/public/icon_unit_close_blue_60.png',
@@ -20,9 +18,6 @@ const chevron = (d: string) =>
 
 registerAssetImages({
   [TeachingImages.expand]: svg('<path d="M12 18h24L24 32z" fill="#666"/>'),
-  [TeachingImages.search]: svg(
-    '<circle cx="21" cy="21" r="12" stroke="#999" stroke-width="4" fill="none"/><path d="m30 30 9 9" stroke="#999" stroke-width="4" stroke-linecap="round"/>',
-  ),
   [TeachingImages.selected]: svg(
     '<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),

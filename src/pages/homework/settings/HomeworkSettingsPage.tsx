@@ -132,32 +132,33 @@ export class _HomeworkSettingsPageState extends AppWidgetStateNetRequest<Homewor
     return ZPString.isNotEmpty(id) && id !== 'null' ? id : undefined;
   }
 
-  async _updateHomeworkSettings({ sendTime, endTime }: { sendTime?: PDuration; endTime?: PDuration }) {
+  /** Posts a change of the bag for the signed-in teacher; true once it went through ("操作成功" shown). */
+  private async _postBagChange(path: string, data: Record<string, unknown>): Promise<boolean> {
     const teacherId = this.teacherId();
-    if (!teacherId) return;
+    if (!teacherId) return false;
     let reply: Awaited<ReturnType<typeof this.postTask>>;
     try {
-      reply = await this.postTask(
-        new ZPDioRequestTask({
-          path: MODIFY_BAG_PATH,
-          data: {
-            teacherId,
-            homeworkBagId: this.widget.args.homeworkBagId,
-            dateStart: sendTime ? sendTime.getTime({ withSeconds: true }) : null,
-            dateEnd: endTime ? endTime.getTime({ withSeconds: true }) : null,
-          },
-        }),
-      );
+      reply = await this.postTask(new ZPDioRequestTask({ path, data: { teacherId, ...data } }));
     } catch {
       if (this.mounted) this.toast(NET_ERROR);
-      return;
+      return false;
     }
-    if (!this.mounted) return;
+    if (!this.mounted) return false;
     if (reply.state !== 11) {
       this.toast(ZPString.isNotEmpty(reply.note) ? reply.note : '操作失败');
-      return;
+      return false;
     }
     this.toast('操作成功');
+    return true;
+  }
+
+  async _updateHomeworkSettings({ sendTime, endTime }: { sendTime?: PDuration; endTime?: PDuration }) {
+    const changed = await this._postBagChange(MODIFY_BAG_PATH, {
+      homeworkBagId: this.widget.args.homeworkBagId,
+      dateStart: sendTime ? sendTime.getTime({ withSeconds: true }) : null,
+      dateEnd: endTime ? endTime.getTime({ withSeconds: true }) : null,
+    });
+    if (!changed) return;
     if (sendTime) {
       this.sendTime = sendTime;
       this.widget.args.onTimeChanged({ sendTime: sendTime.getTime() });
@@ -181,24 +182,9 @@ export class _HomeworkSettingsPageState extends AppWidgetStateNetRequest<Homewor
   }
 
   async _deleteHomework(): Promise<void> {
-    const teacherId = this.teacherId();
-    if (!teacherId) return;
     const bagId = this.widget.args.homeworkBagId;
-    let reply: Awaited<ReturnType<typeof this.postTask>>;
-    try {
-      reply = await this.postTask(
-        new ZPDioRequestTask({ path: DELETE_BAG_PATH, data: { teacherId, homeworkBagId: bagId } }),
-      );
-    } catch {
-      if (this.mounted) this.toast(NET_ERROR);
-      return;
-    }
-    if (!this.mounted) return;
-    if (reply.state !== 11) {
-      this.toast(ZPString.isNotEmpty(reply.note) ? reply.note : '操作失败');
-      return;
-    }
-    this.toast('操作成功');
+    const deleted = await this._postBagChange(DELETE_BAG_PATH, { homeworkBagId: bagId });
+    if (!deleted) return;
     new HomeworkBagListChangedEventNotification(bagId).fireEvent();
     ZPClock.setTimeout(() => {
       if (this.mounted) void this.zpPop({ pageNames: ['HomeworkDataPage'], inluded: true });
