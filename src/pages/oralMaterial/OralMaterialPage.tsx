@@ -1,31 +1,33 @@
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
-import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { SpokenTypeEnum } from '@/common/enum/SpokenTypeEnum';
 import { HomeworkTaskUtil } from '@/common/utils/HomeworkTaskUtil';
+import { pickedTally } from '@/common/utils/pickedTally';
 import { HomeworkTaskSpoken } from '@/publicModel/homework/HomeworkTaskSpoken';
 import { SpokenQuestion } from '@/publicModel/homework/SpokenQuestion';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
-import { KeyValue } from '@/publicModel/KeyValue';
+import type { KeyValue } from '@/publicModel/KeyValue';
 import type { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
-import { EstimateText, FilterAssignedControl, SelectAllControl } from '@/widget/pickingControls';
+import {
+  FilterAssignedControl,
+  PickingFooter,
+  PickingTopBar,
+  SelectAllControl,
+  TypeChip,
+} from '@/widget/pickingControls';
+import { ALL_TYPES, allTypesChip, chooseType, shownUnderType, typeChipsOf } from '@/widget/typeChoice';
 import { OralMaterialImages } from './oralMaterialImages';
 import { SpokenSentenceItem } from './SpokenSentenceItem';
 import { SpokenTranslateItem } from './SpokenTranslateItem';
-
-const ALL_TYPES = '全部试题';
 
 export interface OralMaterialPageOptions {
   /** The module entry's name: the page title and the task's name. */
@@ -78,14 +80,14 @@ export class OralMaterialPageState extends AppWidgetState<OralMaterialPage> {
 
   override initState(): void {
     super.initState();
-    this.typeList.push(new KeyValue({ key: '', value: ALL_TYPES }));
-    const seen = new Set<string>();
-    for (const m of this.materials) {
-      const type = m.materialType;
-      if (type === undefined || seen.has(type)) continue;
-      seen.add(type);
-      this.typeList.push(new KeyValue({ key: type, value: SpokenTypeEnum.fromValue(type)?.name }));
-    }
+    this.typeList.push(
+      allTypesChip(),
+      ...typeChipsOf(
+        this.materials,
+        (m) => m.materialType,
+        (m) => SpokenTypeEnum.fromValue(m.materialType)?.name,
+      ),
+    );
     this.filterList();
     this.canAddList();
   }
@@ -95,31 +97,14 @@ export class OralMaterialPageState extends AppWidgetState<OralMaterialPage> {
     super.dispose();
   }
 
-  private get typeChosen(): boolean {
-    const key = this.typeKey;
-    return key !== undefined && key !== '' && key !== 'null';
-  }
-
   filterList(): void {
     this.shownList = this.materials.filter(
-      (m) =>
-        (!this.typeChosen || m.materialType === this.typeKey) &&
-        (!this.filterAssigned || !m.teacherAssignCount),
+      (m) => shownUnderType(this.typeKey, m.materialType) && (!this.filterAssigned || !m.teacherAssignCount),
     );
   }
 
   readonly canAddList = (): void => {
-    let count = 0;
-    let seconds = 0;
-    let all = true;
-    for (const m of this.shownList) {
-      if (m.isSelected) {
-        count++;
-        seconds += secondsOf(m);
-      } else {
-        all = false;
-      }
-    }
+    const { count, seconds, all } = pickedTally(this.shownList, secondsOf);
     this.setState(() => {
       this.canAdd = count > 0;
       this.timeConsuming = seconds;
@@ -133,17 +118,7 @@ export class OralMaterialPageState extends AppWidgetState<OralMaterialPage> {
   }
 
   selectQuestion(): void {
-    new ChoiceDialog({
-      items: this.typeList,
-      onItemTap: (index) => {
-        const chosen = this.typeList[index];
-        if (!chosen || !this.mounted) return;
-        this.typeName = chosen.value ?? '';
-        this.typeKey = chosen.key ?? '';
-        this.filterList();
-        this.canAddList();
-      },
-    }).showChoiceDialog(this.context);
+    chooseType(this);
   }
 
   selectAll(): void {
@@ -213,31 +188,13 @@ export class OralMaterialPageState extends AppWidgetState<OralMaterialPage> {
 
   private topBar(): ReactNode {
     return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          height: zpSetWidth(44),
-          padding: `0 ${zpSetWidth(14)}px`,
-          background: cssColor(ZPColors.white),
-          color: cssColor(ZPColors.text333),
-        }}
-      >
-        <span
-          {...tappable(() => this.selectQuestion())}
-          data-testid="spoken-type-chip"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: zpSetWidth(4),
-            fontWeight: 700,
-            fontSize: zpSetWidth(15),
-          }}
-        >
-          {this.typeName}
-          <AssetImage name={OralMaterialImages.chip} width={zpSetWidth(12)} />
-        </span>
+      <PickingTopBar>
+        <TypeChip
+          name={this.typeName}
+          icon={OralMaterialImages.chip}
+          onTap={() => this.selectQuestion()}
+          testId="spoken-type-chip"
+        />
         <SelectAllControl
           selected={this.isSelectAll}
           onTap={() => this.selectAll()}
@@ -249,7 +206,7 @@ export class OralMaterialPageState extends AppWidgetState<OralMaterialPage> {
           onSwitch={() => this.toggleFilter()}
           testId="spoken-filter-assigned"
         />
-      </div>
+      </PickingTopBar>
     );
   }
 
@@ -282,27 +239,13 @@ export class OralMaterialPageState extends AppWidgetState<OralMaterialPage> {
           >
             {this.shownList.map((m, i) => this.itemWidget(m, i))}
           </div>
-          <div
-            style={{
-              background: cssColor(ZPColors.white),
-              padding: `${zpSetWidth(8)}px ${zpSetWidth(14)}px ${zpSetWidth(10) + ScreenUtil.shared.bottomBarHeight}px`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: zpSetWidth(6),
-            }}
-          >
-            <EstimateText testId="spoken-estimate">{`已选：${this.selectCount}题  预计用时：${this.minutesText}分钟`}</EstimateText>
-            <div style={{ alignSelf: 'stretch' }}>
-              <AppCommonButton
-                text="加入清单"
-                enable={this.canAdd}
-                height={zpSetWidth(44)}
-                radius={zpSetWidth(22)}
-                onTap={() => void this.add()}
-              />
-            </div>
-          </div>
+          <PickingFooter
+            estimate={`已选：${this.selectCount}题  预计用时：${this.minutesText}分钟`}
+            estimateTestId="spoken-estimate"
+            text="加入清单"
+            enable={this.canAdd}
+            onTap={() => void this.add()}
+          />
         </div>
       </CommonPageWidget>
     );

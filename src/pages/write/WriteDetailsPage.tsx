@@ -1,50 +1,40 @@
 import { CodecTypeError } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { IconTextView } from '@pkg/base_ui/IconTextView';
-import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { ResponseState } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
-import { ChoiceDialog } from '@/common/base/ChoiceDialog';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
+import { pickedTally } from '@/common/utils/pickedTally';
 import { WriteUtil } from '@/common/utils/WriteUtil';
 import { writeDetailsTaskId } from '@/common/utils/writeTaskIds';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
-import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
 import { LibList } from '@/publicModel/homework/LibList';
 import { WriteQuestionModel } from '@/publicModel/homework/WriteQuestionModel';
-import { KeyValue } from '@/publicModel/KeyValue';
+import type { KeyValue } from '@/publicModel/KeyValue';
 import type { WrittenModuleData } from '@/publicModel/textbook/WrittenModuleData';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import { WrittenList } from '@/publicModel/written/WrittenList';
-import {
-  DELETE_ICON,
-  EstimateText,
-  FilterAssignedControl,
-  hiddenAsAssigned,
-  minutesOf,
-  SelectAllControl,
-  selectedQuestionTypeOf,
-  WrittenCards,
-} from './writtenPicking';
+import { PickingFooter, PickingTopBar, SelectAllControl, TypeChip } from '@/widget/pickingControls';
+import { ALL_TYPES, allTypesChip, chooseType, shownUnderType, typeChipsOf } from '@/widget/typeChoice';
+import { DELETE_ICON, finishedTask, hiddenAsAssigned, minutesOf, wholeSetTask } from './writtenPicking';
+import { WrittenPickingState } from './writtenPickingState';
 
 export const TITLE_LIST_BY_IDS_PATH = '/apiv2/primaryTeacher/written/findTitleListByIds';
 export const WRITTEN_LIST_BY_IDS_PATH = '/apiv2/primaryTeacher/written/findWrittenListByIds';
 
-const ALL_TYPES = '全部试题';
 const UNNAMED_TYPE = '其他';
 const CHIP_ICON = 'assets/images/public/icon_open_black_27.png';
 
@@ -78,19 +68,13 @@ export class WriteDetailsPage extends AppWidget {
   }
 }
 
-export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetailsPage> {
+export class WriteDetailsPageState extends WrittenPickingState<WriteDetailsPage> {
   static readonly className = 'WriteDetailsPageState';
   typeList: KeyValue[] = [];
   typeName = ALL_TYPES;
   typeKey: string | undefined;
-  filterAssigned = false;
-  isSelectAll = false;
   questionList: WrittenList[] = [];
-  shownList: WrittenList[] = [];
   titleList: WriteDetailsModel[] = [];
-  timeConsuming = 0;
-  canAdd = false;
-  readonly cards = new WrittenCards();
 
   private get pictureBook(): boolean {
     return this.widget.options.pictureBook === true;
@@ -106,16 +90,13 @@ export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetails
 
   override initState(): void {
     super.initState();
-    this.typeList.push(new KeyValue({ key: '', value: ALL_TYPES }));
+    this.typeList.push(allTypesChip());
     void this.getWrittenList();
   }
 
   async getWrittenList(): Promise<void> {
     const o = this.widget.options;
-    const tasks = await TaskDataCache.getTaskDataListByModuleId(o.moduleId);
-    const own = tasks.find(
-      (t): t is HomeworkTaskWrite => t instanceof HomeworkTaskWrite && t.taskId === this.getWriteTaskId,
-    );
+    const own = this.ownTaskOf(await TaskDataCache.getTaskDataListByModuleId(o.moduleId));
     if (!this.mounted) return;
     const entries = o.writtenEntries ?? [];
     const data = this.titleType
@@ -164,15 +145,14 @@ export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetails
     this.questionList.push(...WriteUtil.questionSortForDescription(questions));
     const picked = own?.writeQuestionList ?? [];
     if (picked.length > 0) this.setStatus(picked);
-    const seen = new Set<string>();
-    for (const q of this.questionList) {
-      const type = q.writeLibType;
-      if (type === undefined || seen.has(type)) continue;
-      seen.add(type);
-      // A library type without a name still gets a chip the teacher can read.
-      const name = ZPString.isNotEmpty(q.writeLibTypeName) ? q.writeLibTypeName : UNNAMED_TYPE;
-      this.typeList.push(new KeyValue({ key: type, value: name }));
-    }
+    this.typeList.push(
+      ...typeChipsOf(
+        this.questionList,
+        (q) => q.writeLibType,
+        // A library type without a name still gets a chip the teacher can read.
+        (q) => (ZPString.isNotEmpty(q.writeLibTypeName) ? q.writeLibTypeName : UNNAMED_TYPE),
+      ),
+    );
     this.filterList();
     this.canAddList();
   }
@@ -185,62 +165,29 @@ export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetails
     }
   }
 
-  private get typeChosen(): boolean {
-    const key = this.typeKey;
-    return key !== undefined && key !== '' && key !== 'null';
-  }
-
   filterList(): void {
     this.shownList = this.questionList.filter(
-      (q) =>
-        (!this.typeChosen || q.writeLibType === this.typeKey) && !hiddenAsAssigned(this.filterAssigned, q),
+      (q) => shownUnderType(this.typeKey, q.writeLibType) && !hiddenAsAssigned(this.filterAssigned, q),
     );
   }
 
   /** The estimate and the button over the shown questions, the ones an add takes. */
   readonly canAddList = (): void => {
-    let seconds = 0;
-    let any = false;
-    let all = true;
-    for (const q of this.shownList) {
-      if (q.isSelected) {
-        seconds += WriteUtil.getWriteTimeConsuming(q);
-        any = true;
-      } else {
-        all = false;
-      }
-    }
+    const { count, seconds, all } = pickedTally(this.shownList, WriteUtil.getWriteTimeConsuming);
     this.setState(() => {
-      this.canAdd = any;
+      this.canAdd = count > 0;
       this.timeConsuming = seconds;
       if (this.shownList.length > 0) this.isSelectAll = all;
     });
   };
 
   selectQuestion(): void {
-    new ChoiceDialog({
-      items: this.typeList,
-      onItemTap: (index) => {
-        const chosen = this.typeList[index];
-        if (!chosen || !this.mounted) return;
-        this.typeName = chosen.value ?? '';
-        this.typeKey = chosen.key ?? '';
-        this.filterList();
-        this.canAddList();
-      },
-    }).showChoiceDialog(this.context);
+    chooseType(this);
   }
 
   selectAll(): void {
     this.isSelectAll = !this.isSelectAll;
     for (const q of this.questionList) q.isSelected = this.isSelectAll;
-    this.canAddList();
-  }
-
-  toggleFilter(fromSwitch: boolean): void {
-    this.filterAssigned = !this.filterAssigned;
-    if (fromSwitch) this.cards.drop();
-    this.filterList();
     this.canAddList();
   }
 
@@ -279,48 +226,23 @@ export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetails
       selectCount: count,
       totalCount: this.questionList.length,
     });
-    task.taskPath = o.taskPath;
-    task.finishTimeConsuming = this.timeConsuming;
-    task.selectedQuestionType = selectedQuestionTypeOf(task);
-    return task;
+    return finishedTask(task, o.taskPath, this.timeConsuming);
   }
 
   /** The picture book's whole test as one task, per title. */
   buildBookTask(): HomeworkTaskWrite {
     const o = this.widget.options;
-    const lists: HomeworkWriteListV2[] = [];
-    let count = 0;
-    let seconds = 0;
-    for (const title of this.titleList) {
-      let score = 0;
-      const ids: string[] = [];
-      for (const q of title.writtenList ?? []) {
-        score += q.totalScore ?? 0;
-        count++;
-        seconds += WriteUtil.getWriteTimeConsuming(q);
-        ids.push(q.id ?? '');
-      }
-      if (ids.length > 0) lists.push(new HomeworkWriteListV2({ score, id: title.id, libList: ids }));
-    }
-    const task = new HomeworkTaskWrite({
-      flag: '14',
-      unit: '题',
-      taskName: '读后检测',
-      writeArrangeType: WriteArrangeType.package,
-      attachModuleId: o.moduleId,
-      moduleId: o.moduleId,
-      moduleName: o.moduleName,
-      unitId: o.unitId,
-      unitName: o.unitName,
-      groupId: o.sourceId,
-      writeListV2: lists,
-      selectCount: count,
-      totalCount: this.shownList.length,
-    });
-    task.taskPath = o.taskPath;
-    task.finishTimeConsuming = seconds;
-    task.selectedQuestionType = selectedQuestionTypeOf(task);
-    return task;
+    return wholeSetTask(
+      o,
+      {
+        taskName: '读后检测',
+        groupId: o.sourceId,
+        attachModuleId: o.moduleId,
+        totalCount: this.shownList.length,
+      },
+      this.titleList,
+      () => true,
+    );
   }
 
   async tapButton(): Promise<void> {
@@ -340,67 +262,29 @@ export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetails
 
   private topBar(): ReactNode {
     return (
-      <div
-        data-testid="written-top-bar"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          height: zpSetWidth(44),
-          padding: `0 ${zpSetWidth(14)}px`,
-          background: cssColor(ZPColors.white),
-          color: cssColor(ZPColors.text333),
-        }}
-      >
-        <span
-          {...tappable(() => this.selectQuestion())}
-          data-testid="written-type-chip"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: zpSetWidth(4),
-            fontWeight: 700,
-            fontSize: zpSetWidth(15),
-          }}
-        >
-          {this.typeName}
-          <AssetImage name={CHIP_ICON} width={zpSetWidth(12)} />
-        </span>
-        <SelectAllControl selected={this.isSelectAll} onTap={() => this.selectAll()} />
-        <FilterAssignedControl
-          on={this.filterAssigned}
-          onTapRow={() => this.toggleFilter(false)}
-          onSwitch={() => this.toggleFilter(true)}
+      <PickingTopBar testId="written-top-bar">
+        <TypeChip
+          name={this.typeName}
+          icon={CHIP_ICON}
+          onTap={() => this.selectQuestion()}
+          testId="written-type-chip"
         />
-      </div>
+        <SelectAllControl selected={this.isSelectAll} onTap={() => this.selectAll()} />
+        {this.filterControl()}
+      </PickingTopBar>
     );
   }
 
   private footer(): ReactNode {
     const removing = this.pictureBook && this.widget.options.isAdded;
     return (
-      <div
-        style={{
-          background: cssColor(ZPColors.white),
-          padding: `${zpSetWidth(8)}px ${zpSetWidth(14)}px ${zpSetWidth(10) + ScreenUtil.shared.bottomBarHeight}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: zpSetWidth(6),
-        }}
-      >
-        <EstimateText>{`预计用时：${minutesOf(this.timeConsuming)}分钟`}</EstimateText>
-        <div style={{ alignSelf: 'stretch' }}>
-          <AppCommonButton
-            text={removing ? '移除' : '加入清单'}
-            buttonStyle={removing ? AppButtonStyle.warning : AppButtonStyle.confirm}
-            enable={this.canAdd}
-            height={zpSetWidth(44)}
-            radius={zpSetWidth(22)}
-            onTap={() => void this.tapButton()}
-          />
-        </div>
-      </div>
+      <PickingFooter
+        estimate={`预计用时：${minutesOf(this.timeConsuming)}分钟`}
+        text={removing ? '移除' : '加入清单'}
+        buttonStyle={removing ? AppButtonStyle.warning : AppButtonStyle.confirm}
+        enable={this.canAdd}
+        onTap={() => void this.tapButton()}
+      />
     );
   }
 
@@ -425,14 +309,7 @@ export class WriteDetailsPageState extends AppWidgetStateNetRequest<WriteDetails
       >
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           {!this.pictureBook && this.topBar()}
-          {this.cards.list(this.shownList, {
-            showTitleName: this.titleType,
-            showTypeName: true,
-            showTeacherAssignCount: true,
-            showAnswer: false,
-            canSelect: !this.pictureBook,
-            onTap: this.canAddList,
-          })}
+          {this.cardList({ showTitleName: this.titleType, showTypeName: true, canSelect: !this.pictureBook })}
           {this.footer()}
         </div>
       </CommonPageWidget>

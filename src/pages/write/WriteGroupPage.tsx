@@ -4,7 +4,7 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ApiError } from '@pkg/net/ApiError';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { UserData } from '@pkg/net/UserData';
@@ -12,26 +12,24 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
-import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
+import { pickedTally } from '@/common/utils/pickedTally';
 import { WriteUtil } from '@/common/utils/WriteUtil';
 import { writeGroupTaskId } from '@/common/utils/writeTaskIds';
-import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
-import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
+import type { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
+import type { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
 import {
-  EstimateText,
-  FilterAssignedControl,
-  hiddenAsAssigned,
-  minutesOf,
-  RIGHT_BLUE_ICON,
+  PickingFooter,
+  PickingTopBar,
+  pickingFooterPadding,
   SelectAllControl,
-  selectedQuestionTypeOf,
-  WrittenCards,
-} from './writtenPicking';
+} from '@/widget/pickingControls';
+import { hiddenAsAssigned, minutesOf, RIGHT_BLUE_ICON, wholeSetTask } from './writtenPicking';
+import { WrittenPickingState } from './writtenPickingState';
 
 export const TITLE_LIST_BY_GROUP_PATH = '/apiv2/primaryTeacher/written/findTitleListByGroupId';
 
@@ -60,18 +58,12 @@ export class WriteGroupPage extends AppWidget {
   }
 }
 
-export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage> {
+export class WriteGroupPageState extends WrittenPickingState<WriteGroupPage> {
   static readonly className = 'WriteGroupPageState';
-  filterAssigned = false;
-  isSelectAll = false;
   /** Whole-set mode until "选题布置"; there is no way back. */
   chooseMode = false;
   titleList: WriteDetailsModel[] = [];
-  shownList: WrittenList[] = [];
   selectCount = 0;
-  timeConsuming = 0;
-  canAdd = false;
-  readonly cards = new WrittenCards();
 
   /** The same key as the group's task of every other opener, so one replaces the other. */
   get getWriteTaskId(): string {
@@ -98,10 +90,7 @@ export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage
       });
     }
     const o = this.widget.options;
-    const tasks = await TaskDataCache.getTaskDataListByModuleId(o.moduleId);
-    const own = tasks.find(
-      (t): t is HomeworkTaskWrite => t instanceof HomeworkTaskWrite && t.taskId === this.getWriteTaskId,
-    );
+    const own = this.ownTaskOf(await TaskDataCache.getTaskDataListByModuleId(o.moduleId));
     if (!this.mounted) return;
     let data: unknown;
     try {
@@ -162,17 +151,7 @@ export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage
   }
 
   readonly canAddList = (): void => {
-    let count = 0;
-    let seconds = 0;
-    let all = true;
-    for (const q of this.shownList) {
-      if (q.isSelected) {
-        count++;
-        seconds += WriteUtil.getWriteTimeConsuming(q);
-      } else {
-        all = false;
-      }
-    }
+    const { count, seconds, all } = pickedTally(this.shownList, WriteUtil.getWriteTimeConsuming);
     this.setState(() => {
       this.canAdd = count > 0;
       this.selectCount = count;
@@ -186,13 +165,6 @@ export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage
     this.canAddList();
   }
 
-  toggleFilter(fromSwitch: boolean): void {
-    this.filterAssigned = !this.filterAssigned;
-    if (fromSwitch) this.cards.drop();
-    this.filterList();
-    this.canAddList();
-  }
-
   enterChooseMode(): void {
     this.cards.drop();
     this.setState(() => {
@@ -203,40 +175,17 @@ export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage
   /** The selected questions the filter lets through, per title, as one task. */
   buildTask(): HomeworkTaskWrite {
     const o = this.widget.options;
-    const lists: HomeworkWriteListV2[] = [];
-    let count = 0;
-    let seconds = 0;
-    for (const title of this.titleList) {
-      let score = 0;
-      const ids: string[] = [];
-      for (const q of title.writtenList ?? []) {
-        if (!q.isSelected || hiddenAsAssigned(this.filterAssigned, q)) continue;
-        score += q.totalScore ?? 0;
-        count++;
-        seconds += WriteUtil.getWriteTimeConsuming(q);
-        ids.push(q.id ?? '');
-      }
-      if (ids.length > 0) lists.push(new HomeworkWriteListV2({ score, id: title.id, libList: ids }));
-    }
-    const task = new HomeworkTaskWrite({
-      flag: '14',
-      unit: '题',
-      taskName: o.groupName,
-      writeArrangeType: WriteArrangeType.package,
-      groupId: o.groupId,
-      attachModuleId: o.attachModuleId,
-      moduleId: o.moduleId,
-      moduleName: o.moduleName,
-      unitId: o.unitId,
-      unitName: o.unitName,
-      writeListV2: lists,
-      selectCount: count,
-      totalCount: this.shownList.length,
-    });
-    task.taskPath = o.taskPath;
-    task.finishTimeConsuming = seconds;
-    task.selectedQuestionType = selectedQuestionTypeOf(task);
-    return task;
+    return wholeSetTask(
+      o,
+      {
+        taskName: o.groupName,
+        groupId: o.groupId,
+        attachModuleId: o.attachModuleId,
+        totalCount: this.shownList.length,
+      },
+      this.titleList,
+      (q) => q.isSelected && !hiddenAsAssigned(this.filterAssigned, q),
+    );
   }
 
   async addTaskList(): Promise<void> {
@@ -251,10 +200,9 @@ export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage
   }
 
   private bottomBar(): ReactNode {
-    const pad = `${zpSetWidth(8)}px ${zpSetWidth(14)}px ${zpSetWidth(10) + ScreenUtil.shared.bottomBarHeight}px`;
     if (!this.chooseMode) {
       return (
-        <div style={{ background: cssColor(ZPColors.white), padding: pad }}>
+        <div style={{ background: cssColor(ZPColors.white), padding: pickingFooterPadding() }}>
           <div
             style={{
               display: 'flex',
@@ -290,27 +238,12 @@ export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage
       );
     }
     return (
-      <div
-        style={{
-          background: cssColor(ZPColors.white),
-          padding: pad,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: zpSetWidth(6),
-        }}
-      >
-        <EstimateText>{`已选：${this.selectCount}题   预计用时：${minutesOf(this.timeConsuming)}分钟`}</EstimateText>
-        <div style={{ alignSelf: 'stretch' }}>
-          <AppCommonButton
-            text="加入清单"
-            enable={this.canAdd}
-            height={zpSetWidth(44)}
-            radius={zpSetWidth(22)}
-            onTap={() => void this.addTaskList()}
-          />
-        </div>
-      </div>
+      <PickingFooter
+        estimate={`已选：${this.selectCount}题   预计用时：${minutesOf(this.timeConsuming)}分钟`}
+        text="加入清单"
+        enable={this.canAdd}
+        onTap={() => void this.addTaskList()}
+      />
     );
   }
 
@@ -318,18 +251,7 @@ export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage
     return (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {this.chooseMode && (
-          <div
-            data-testid="written-top-bar"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              height: zpSetWidth(44),
-              padding: `0 ${zpSetWidth(14)}px`,
-              background: cssColor(ZPColors.white),
-              color: cssColor(ZPColors.text333),
-            }}
-          >
+          <PickingTopBar testId="written-top-bar">
             <SelectAllControl
               selected={this.isSelectAll}
               onTap={() => {
@@ -337,21 +259,10 @@ export class WriteGroupPageState extends AppWidgetStateNetRequest<WriteGroupPage
                 this.selectAll();
               }}
             />
-            <FilterAssignedControl
-              on={this.filterAssigned}
-              onTapRow={() => this.toggleFilter(false)}
-              onSwitch={() => this.toggleFilter(true)}
-            />
-          </div>
+            {this.filterControl()}
+          </PickingTopBar>
         )}
-        {this.cards.list(this.shownList, {
-          showTitleName: true,
-          showTypeName: false,
-          showTeacherAssignCount: true,
-          showAnswer: false,
-          canSelect: this.chooseMode,
-          onTap: this.canAddList,
-        })}
+        {this.cardList({ showTitleName: true, showTypeName: false, canSelect: this.chooseMode })}
         {this.bottomBar()}
       </div>
     );

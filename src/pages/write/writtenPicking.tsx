@@ -1,18 +1,20 @@
-export { EstimateText, FilterAssignedControl, SelectAllControl } from '@/widget/pickingControls';
-
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { WrittenTypesEnum } from '@/common/enum/WrittenTypesEnum';
-import type { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
+import { WriteUtil } from '@/common/utils/WriteUtil';
+import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
+import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
+import type { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
 import type { WriteChoiceConnectionItem } from './widget/WriteChoiceConnectionItem';
 import type { WriteItemFrame, WriteItemOptions } from './widget/WriteItemFrame';
 import { WrittenItemView, writtenItemOf } from './widget/writtenItemOf';
 
-// What the written question picker and the question group page share: the cards, the two top-bar
-// controls, the estimate and the task's description.
+// What the written question picker and the question group page share: the cards, the filter rule,
+// the minutes, the whole-set task and the task's description.
 
 export const DELETE_ICON = 'assets/images/task/icon_task_delete.png';
 export const RIGHT_BLUE_ICON = 'assets/images/public/icon_right_blue_36.png';
@@ -36,6 +38,66 @@ export function minutesOf(seconds: number): string {
 export function selectedQuestionTypeOf(task: HomeworkTaskWrite): string {
   const minutes = DoubleExtension.zpToRealString(task.finishTimeConsumingOfMinutes);
   return `共${task.totalCount ?? 0}题，已选${task.selectCount}题 | 预计用时${minutes}分钟`;
+}
+
+/** Where a written task goes: the module and unit it is filed under and its path text. */
+export interface WrittenTaskPlace {
+  moduleId: string;
+  moduleName: string;
+  unitId: string;
+  unitName: string;
+  taskPath: string;
+}
+
+/** Gives a built task its path and seconds, then the description worked out from them. */
+export function finishedTask(task: HomeworkTaskWrite, taskPath: string, seconds: number): HomeworkTaskWrite {
+  task.taskPath = taskPath;
+  task.finishTimeConsuming = seconds;
+  task.selectedQuestionType = selectedQuestionTypeOf(task);
+  return task;
+}
+
+/**
+ * A whole-set task (flag "14"): per title, the ids and the score of the questions `counted` lets
+ * through; its seconds are theirs.
+ */
+export function wholeSetTask(
+  place: WrittenTaskPlace,
+  set: { taskName: string; groupId: string; attachModuleId: string; totalCount: number },
+  titles: readonly WriteDetailsModel[],
+  counted: (question: WrittenList) => boolean,
+): HomeworkTaskWrite {
+  const lists: HomeworkWriteListV2[] = [];
+  let count = 0;
+  let seconds = 0;
+  for (const title of titles) {
+    let score = 0;
+    const ids: string[] = [];
+    for (const q of title.writtenList ?? []) {
+      if (!counted(q)) continue;
+      score += q.totalScore ?? 0;
+      count++;
+      seconds += WriteUtil.getWriteTimeConsuming(q);
+      ids.push(q.id ?? '');
+    }
+    if (ids.length > 0) lists.push(new HomeworkWriteListV2({ score, id: title.id, libList: ids }));
+  }
+  const task = new HomeworkTaskWrite({
+    flag: '14',
+    unit: '题',
+    taskName: set.taskName,
+    writeArrangeType: WriteArrangeType.package,
+    groupId: set.groupId,
+    attachModuleId: set.attachModuleId,
+    moduleId: place.moduleId,
+    moduleName: place.moduleName,
+    unitId: place.unitId,
+    unitName: place.unitName,
+    writeListV2: lists,
+    selectCount: count,
+    totalCount: set.totalCount,
+  });
+  return finishedTask(task, place.taskPath, seconds);
 }
 
 /** Whether "过滤已布置" hides the question: it has been assigned at least once. */
