@@ -1,19 +1,13 @@
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { CSSProperties, ReactNode } from 'react';
+import { SEARCH_MARK } from './searchMark';
 import type { TextEditingController } from './TextEditingController';
 import { ZPTextField } from './ZPTextField';
 
-const SEARCH_MARK = 'assets/images/public/icon_select_54.png';
 const CLEAR_MARK = 'assets/images/public/icon_delete_54.png';
-
-registerAssetImages({
-  [SEARCH_MARK]: svgDataUrl(
-    '<circle cx="21" cy="21" r="12" stroke="#999" stroke-width="4" fill="none"/><path d="m30 30 9 9" stroke="#999" stroke-width="4" stroke-linecap="round"/>',
-  ),
-});
 
 /**
  * The white rounded search box of a list page: search mark, a one-line field without a border, and

@@ -1,10 +1,12 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+import { SEARCH_MARK } from '@/widget/textField/searchMark';
 
-// Pictures of the homework assistant and the school overview, drawn as small SVGs.
+// Pictures of the homework assistant and the school overview, drawn as small SVGs; the search and
+// clear marks are the app's own.
 
 export const AssistantImages = {
   filterArrow: 'assets/images/public/icon_close_black_27.png',
-  search: 'assets/images/public/icon_select_54.png',
+  search: SEARCH_MARK,
   clear: 'assets/images/public/icon_delete_54.png',
   primarySchool: 'assets/images/homework/icon_primary_school.png',
   middleSchool: 'assets/images/homework/icon_middle_school.png',
@@ -26,12 +28,6 @@ const badge = (fill: string, label: string) =>
 registerAssetImages({
   [AssistantImages.filterArrow]: svg(
     '<path d="M12 18l12 12 12-12" stroke="#333" stroke-width="4" fill="none"/>',
-  ),
-  [AssistantImages.search]: svg(
-    '<circle cx="21" cy="21" r="13" stroke="#999" stroke-width="4" fill="none"/><path d="M31 31l10 10" stroke="#999" stroke-width="4"/>',
-  ),
-  [AssistantImages.clear]: svg(
-    '<circle cx="24" cy="24" r="18" fill="#CCC"/><path d="M17 17l14 14M31 17L17 31" stroke="#fff" stroke-width="4"/>',
   ),
   [AssistantImages.primarySchool]: badge('#1DC060', '小学'),
   [AssistantImages.middleSchool]: badge('#309AF2', '初中'),
