@@ -15,7 +15,7 @@ import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagD
 import type { Student } from '@/publicModel/homework/Student';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { HomeworkRoutes } from '../routes';
-import { BagInfoBox, bodyStyle, CARD_END, GROUP_COLORS, Heading, orNone } from './nameListViews';
+import { BagCard, bodyStyle, CARD_END, GROUP_COLORS, NameListBody, orNone } from './nameListViews';
 import './nameImages';
 
 export const NOTICE_PATH = '/apiv2/primaryTeacher/homework/sentHomeworkBagNotice';
@@ -180,23 +180,11 @@ export class _HomeworkCompleteStatusStudentListPageState extends AppWidgetStateN
         appBarKey={this.appBar.key}
         onPressed={() => void this.zpPop()}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div
-            data-testid="name-lists"
-            onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
-            style={{ flex: 1, overflowY: 'auto' }}
-          >
-            <div
-              style={{
-                background: cssColor(ZPColors.white),
-                borderRadius: s(16),
-                margin: s(12),
-                padding: s(12),
-              }}
-            >
-              <Heading text="一、作业信息" />
-              <BagInfoBox bag={bag} clazzName={clazzName} />
-              <Heading text="二、完成情况" />
+        <NameListBody
+          appBar={this.appBar}
+          listTestId="name-lists"
+          list={
+            <BagCard bag={bag} clazzName={clazzName}>
               {this._createInfo('已完成', bag.finishedStudentStringList, GROUP_COLORS.finished, undefined)}
               {scored &&
                 this._createInfo(
@@ -224,25 +212,27 @@ export class _HomeworkCompleteStatusStudentListPageState extends AppWidgetStateN
                   ? { text: '催交', icon: 'assets/images/homework/ic_hasten.png', onTap: this._hasten }
                   : undefined,
               )}
+            </BagCard>
+          }
+          buttons={
+            <div
+              style={{
+                background: cssColor(ZPColors.white),
+                padding: s(10),
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              {AppThemeButton.createConfirmButton(
+                () =>
+                  void HomeworkRoutes.HomeworkCompleteStatusStudentListSharePage(bag, clazzName).beingPush(
+                    this.context,
+                  ),
+                { text: '分享', width: s(335) },
+              )}
             </div>
-          </div>
-          <div
-            style={{
-              background: cssColor(ZPColors.white),
-              padding: s(10),
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            {AppThemeButton.createConfirmButton(
-              () =>
-                void HomeworkRoutes.HomeworkCompleteStatusStudentListSharePage(bag, clazzName).beingPush(
-                  this.context,
-                ),
-              { text: '分享', width: s(335) },
-            )}
-          </div>
-        </div>
+          }
+        />
       </CommonPageWidget>
     );
   }

@@ -16,7 +16,7 @@ import type { Student } from '@/publicModel/homework/Student';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { SelectableVM } from '../vm/TableRows';
 import './nameImages';
-import { BagInfoBox, bodyStyle, GROUP_COLORS, Heading, orNone } from './nameListViews';
+import { BagCard, bodyStyle, GROUP_COLORS, NameListBody, orNone } from './nameListViews';
 
 const SHARE_TEMPLATE =
   '一、作业信息\n作业名称：{homeworkName}\n作业班级：{clazzName}\n截止时间：{time}\n\n二、完成情况\n';
@@ -180,12 +180,7 @@ export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefreshe
     const { bag, clazzName } = this.widget;
     const has = (list: readonly unknown[] | undefined) => (list?.length ?? 0) > 0;
     const content = (
-      <div
-        style={{ background: cssColor(ZPColors.white), borderRadius: s(16), margin: s(12), padding: s(12) }}
-      >
-        <Heading text="一、作业信息" />
-        <BagInfoBox bag={bag} clazzName={clazzName} />
-        <Heading text="二、完成情况" />
+      <BagCard bag={bag} clazzName={clazzName}>
         {has(bag.finishedStudents) &&
           this.section(
             '已完成',
@@ -225,7 +220,7 @@ export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefreshe
             GROUP_COLORS.unfinished.main,
             this.greyBox(joinNames(bag.unfinishedStudents)),
           )}
-      </div>
+      </BagCard>
     );
     return (
       <CommonPageWidget
@@ -235,28 +230,28 @@ export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefreshe
         appBarKey={this.appBar.key}
         onPressed={() => void this.zpPop()}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div
-            data-testid="share-list"
-            onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
-            style={{ flex: 1, overflowY: 'auto' }}
-          >
-            {this.zpRefresher(content, { enablePullUp: false })}
-          </div>
-          <div style={{ background: cssColor(ZPColors.white), padding: s(10), display: 'flex', gap: s(10) }}>
-            <div style={{ flex: 1 }}>
-              {this.shareButton('复制名单', 'assets/images/public/ic_copy.png', () => this._copy(), false)}
+        <NameListBody
+          appBar={this.appBar}
+          listTestId="share-list"
+          list={this.zpRefresher(content, { enablePullUp: false })}
+          buttons={
+            <div
+              style={{ background: cssColor(ZPColors.white), padding: s(10), display: 'flex', gap: s(10) }}
+            >
+              <div style={{ flex: 1 }}>
+                {this.shareButton('复制名单', 'assets/images/public/ic_copy.png', () => this._copy(), false)}
+              </div>
+              <div style={{ flex: 1 }}>
+                {this.shareButton(
+                  '分享名单',
+                  'assets/images/public/ic_wechat.png',
+                  () => void this._wxShare(),
+                  true,
+                )}
+              </div>
             </div>
-            <div style={{ flex: 1 }}>
-              {this.shareButton(
-                '分享名单',
-                'assets/images/public/ic_wechat.png',
-                () => void this._wxShare(),
-                true,
-              )}
-            </div>
-          </div>
-        </div>
+          }
+        />
       </CommonPageWidget>
     );
   }

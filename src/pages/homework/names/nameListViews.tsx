@@ -1,6 +1,7 @@
-import { cssColor, cssGradient, horizontalGradient } from '@pkg/base_ui/ZPColors';
+import { cssColor, cssGradient, horizontalGradient, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import type { FadingAppBar } from '@/common/base/CommonAppBar';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 
 // What the completion lists page and its shareable list draw alike.
@@ -44,6 +45,43 @@ export function BagInfoBox(props: { bag: HomeworkBagDetailModel; clazzName: stri
       <div>作业名称：{bag.name ?? ''}</div>
       <div>作业班级：{clazzName}</div>
       <div>截止时间：{bag.dateEndStringWithYear}</div>
+    </div>
+  );
+}
+
+/** The white card of a list: the bag's information, then what `children` lists of it. */
+export function BagCard(props: {
+  bag: HomeworkBagDetailModel;
+  clazzName: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ background: cssColor(ZPColors.white), borderRadius: s(16), margin: s(12), padding: s(12) }}>
+      <Heading text="一、作业信息" />
+      <BagInfoBox bag={props.bag} clazzName={props.clazzName} />
+      <Heading text="二、完成情况" />
+      {props.children}
+    </div>
+  );
+}
+
+/** A page's body: the list scrolling under the page's fading title bar, and the buttons' bar below. */
+export function NameListBody(props: {
+  appBar: FadingAppBar;
+  listTestId: string;
+  list: ReactNode;
+  buttons: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        data-testid={props.listTestId}
+        onScroll={(e) => props.appBar.onScroll(e.currentTarget.scrollTop)}
+        style={{ flex: 1, overflowY: 'auto' }}
+      >
+        {props.list}
+      </div>
+      {props.buttons}
     </div>
   );
 }

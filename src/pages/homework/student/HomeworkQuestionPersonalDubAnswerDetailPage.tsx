@@ -1,7 +1,6 @@
 import { isJsonMap, tryParseJson } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
-import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import { ZPString } from '@pkg/base_services/ZPString';
@@ -30,6 +29,7 @@ import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
 import {
   answerScoreColor,
   answerScoreText,
+  followPlayerState,
   MarkedPlayButton,
   PlayingMarker,
   playAnswerAudio,
@@ -139,10 +139,8 @@ export class _HomeworkQuestionPersonalDubAnswerDetailPageState extends AppWidget
       this.readingWords = lists.words;
     }
     this._playerSubscription = ZPAudioPlayer.shared.streamControllerOfItemChanged.listen((event) => {
-      if (!this.marker.owns(event) || event.type !== ZPAudioItemChangedType.PlayerState) return;
-      if (event.value === 'playing') this.marker.showPlaying();
       // A model clip pauses itself at its sentence's end.
-      else if (event.value === 'completed' || event.value === 'paused') this._resetPlayState();
+      if (this.marker.owns(event)) followPlayerState(this, event, ['completed', 'paused']);
     });
     this._createPlayerWidget(this.widget.material?.videoUrl);
     void this.initData();

@@ -1,5 +1,4 @@
 import type { ZPAudioItemChanged } from '@pkg/base_services/ZPAudioItemChanged';
-import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { textStyleCss } from '@pkg/base_ui/TextSpan';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { ZPColors } from '@pkg/base_ui/ZPColors';
@@ -14,9 +13,9 @@ import {
   AnswerCard,
   AnswerListPage,
   AnswerListPageState,
+  followPlayerState,
   MarkedPlayButton,
   RightWrongMark,
-  ScoreView,
   scoredText,
   textContentTextStyle,
 } from './answerFrame';
@@ -64,9 +63,7 @@ export class _HomeworkQuestionPersonalSentenceAnswerDetailPageState extends Answ
   }
 
   _onPlayerChanged(event: ZPAudioItemChanged): void {
-    if (event.type !== ZPAudioItemChangedType.PlayerState) return;
-    if (event.value === 'playing') this.marker.showPlaying();
-    else if (event.value === 'completed' || event.value === 'stopped') this._resetPlayState();
+    followPlayerState(this, event);
   }
 
   _buildRow(index: number): ReactNode {
@@ -164,17 +161,6 @@ export class _HomeworkQuestionPersonalSentenceAnswerDetailPageState extends Answ
         </div>
         {this._createScoreView(answer.score, result?.accuracy, result?.integrity, result?.fluency?.overall)}
       </AnswerCard>
-    );
-  }
-
-  _createScoreView(
-    score: number | undefined,
-    accuracy: number | undefined,
-    integrity: number | undefined,
-    fluency: number | undefined,
-  ): ReactNode {
-    return (
-      <ScoreView score={score} accuracy={accuracy ?? 0} integrity={integrity ?? 0} fluency={fluency ?? 0} />
     );
   }
 }

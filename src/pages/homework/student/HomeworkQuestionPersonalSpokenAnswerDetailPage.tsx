@@ -1,5 +1,4 @@
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
-import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import { textStyleCss } from '@pkg/base_ui/TextSpan';
@@ -18,6 +17,7 @@ import {
   AnswerCard,
   answerScoreColor,
   answerScoreText,
+  followPlayerState,
   MarkedPlayButton,
   PlayingMarker,
   playAnswerAudio,
@@ -61,9 +61,7 @@ export class _HomeworkQuestionPersonalSpokenAnswerDetailPageState extends AppWid
     super.initState();
     this.initData();
     this._playerSubscription = ZPAudioPlayer.shared.streamControllerOfItemChanged.listen((event) => {
-      if (!this.marker.owns(event) || event.type !== ZPAudioItemChangedType.PlayerState) return;
-      if (event.value === 'playing') this.marker.showPlaying();
-      else if (event.value === 'completed' || event.value === 'stopped') this._resetPlayState();
+      if (this.marker.owns(event)) followPlayerState(this, event);
     });
   }
 

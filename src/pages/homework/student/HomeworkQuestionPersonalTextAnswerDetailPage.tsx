@@ -25,7 +25,7 @@ import {
   AnswerListPageState,
   answerScoreColor,
   answerScoreText,
-  ScoreView,
+  followPlayerState,
   scoredText,
   textContentTextStyle,
 } from './answerFrame';
@@ -158,9 +158,7 @@ export class _HomeworkQuestionPersonalTextAnswerDetailPageState extends AnswerLi
       if (this.barPlays) this.marker.showPlaying();
       return;
     }
-    if (event.type !== ZPAudioItemChangedType.PlayerState) return;
-    if (event.value === 'playing') this.marker.showPlaying();
-    else if (event.value === 'completed' || event.value === 'stopped') this._resetPlayState();
+    followPlayerState(this, event);
   }
 
   _buildRow(index: number): ReactNode {
@@ -339,17 +337,6 @@ export class _HomeworkQuestionPersonalTextAnswerDetailPageState extends AnswerLi
 
   _getScoreTextStyle(score: number | undefined, style: TextStyle): CSSProperties {
     return textStyleCss({ ...style, color: answerScoreColor(score) });
-  }
-
-  _createScoreView(
-    score: number | undefined,
-    accuracy: number | undefined,
-    integrity: number | undefined,
-    fluency: number | undefined,
-  ): ReactNode {
-    return (
-      <ScoreView score={score} accuracy={accuracy ?? 0} integrity={integrity ?? 0} fluency={fluency ?? 0} />
-    );
   }
 }
 

@@ -1,6 +1,7 @@
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import type { PlayerState } from '@pkg/base_services/PlatformAudioPlayer';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
-import type { ZPAudioItemChanged } from '@pkg/base_services/ZPAudioItemChanged';
+import { type ZPAudioItemChanged, ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import { textStyleCss } from '@pkg/base_ui/TextSpan';
@@ -225,6 +226,20 @@ export class PlayingMarker {
   }
 }
 
+/**
+ * The player's state on a page's marked control, for an event of its audio: shown playing while the
+ * player plays, brought to rest once it reaches one of `restOn`.
+ */
+export function followPlayerState(
+  page: { readonly marker: PlayingMarker; _resetPlayState(): void },
+  event: ZPAudioItemChanged,
+  restOn: readonly PlayerState[] = ['completed', 'stopped'],
+): void {
+  if (event.type !== ZPAudioItemChangedType.PlayerState) return;
+  if (event.value === 'playing') page.marker.showPlaying();
+  else if (restOn.some((state) => state === event.value)) page._resetPlayState();
+}
+
 /** The three list pages: the student's row, the item's content and the student's answer. */
 export abstract class AnswerListPage<C, A> extends AppWidget {
   constructor(
@@ -278,6 +293,18 @@ export abstract class AnswerListPageState<
 
   _playAudio(url: string, itemKey: string): void {
     playAnswerAudio(this, new ZPAudioItem({ url, itemKey }));
+  }
+
+  /** The four score cells of a reading; a part the answer lacks shows 0. */
+  _createScoreView(
+    score: number | undefined,
+    accuracy: number | undefined,
+    integrity: number | undefined,
+    fluency: number | undefined,
+  ): ReactNode {
+    return (
+      <ScoreView score={score} accuracy={accuracy ?? 0} integrity={integrity ?? 0} fluency={fluency ?? 0} />
+    );
   }
 
   _onScroll(offset: number): void {

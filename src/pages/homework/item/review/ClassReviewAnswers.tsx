@@ -3,6 +3,7 @@ import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPString } from '@pkg/base_services/ZPString';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
@@ -14,12 +15,13 @@ import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { type AnswerTextRow, loadAnswerText } from '@/publicModel/homework/answerText';
 import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import { PlayerBarStream, StreamValue } from '@/widget/evaluat/PlayerBarStream';
+import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { postItemMaterial } from '../../student/itemMaterial';
 import { compareForDouble } from '../../vm/comparators';
 import '../../statistics/statisticsImages';
 import '@/widget/word/wordImages';
 import './reviewImages';
-import { LISTEN_IDLE, LISTEN_PLAYING } from './reviewViews';
+import { LISTEN_IDLE, LISTEN_PLAYING, ReviewSheetPanel } from './reviewViews';
 
 export const REVIEW_EMPTY = '数据为空';
 const ATTEMPT_LIMIT = 3;
@@ -243,6 +245,27 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
   /** A sheet body drawn anew on each `refreshSheet`. */
   sheet(build: () => ReactNode): ReactNode {
     return <StreamValue stream={this.sheetVersion}>{() => build()}</StreamValue>;
+  }
+
+  /**
+   * The sheet of an oral evaluation: the caption row sorting by `scoreOf` over one line per answer row,
+   * in the rows' current order, on the grey panel (`reserved` as `ReviewSheetPanel` takes it).
+   */
+  showScoreSheet(
+    context: BuildContext,
+    scoreOf: (row: R) => number | undefined,
+    lineOf: (row: R) => ReactNode,
+    options: { columns?: HeaderColumns; reserved?: number } = {},
+  ): void {
+    AppThemeDialog.showBottomDialog(
+      this.sheet(() => (
+        <ReviewSheetPanel reserved={options.reserved}>
+          {this._createHeader(scoreOf, options.columns)}
+          {this.answerList.map((row) => lineOf(row))}
+        </ReviewSheetPanel>
+      )),
+      context,
+    );
   }
 
   _resetPlayState(): void {

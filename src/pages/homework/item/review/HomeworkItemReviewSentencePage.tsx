@@ -8,31 +8,17 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEvaluatedItemWordScoreV2';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/HomeworkItemSentenceAnswerDetail';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import type { OptionsTypeList } from '@/publicModel/word/OptionsTypeList';
-import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { scoredText } from '../../student/answerFrame';
-import {
-  ClassReviewAnswers,
-  REVIEW_EMPTY,
-  ReviewPlayControl,
-  ReviewRecordingControl,
-} from './ClassReviewAnswers';
-import {
-  DetailLink,
-  PLAY_IDLE,
-  PLAY_PLAYING,
-  practiceTypeOf,
-  ReviewSheetPanel,
-  rowLine,
-  sheetCell,
-} from './reviewViews';
-import { type RightWrongLists, RightWrongSheet, splitRightWrong } from './rightWrongSheet';
+import { type ClassReviewOptions, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
+import { ClassReviewTabState } from './ClassReviewTabState';
+import { DetailLink, PLAY_IDLE, PLAY_PLAYING, practiceTypeOf, rowLine, sheetCell } from './reviewViews';
+import { type RightWrongLists, showRightWrongSheet, splitByFlag } from './rightWrongSheet';
 
 const s = zpSetWidth;
 const nameTextStyle: TextStyle = { fontSize: s(15), color: ZPColors.text333 };
@@ -61,15 +47,15 @@ export class HomeworkItemReviewSentencePage extends AppWidget {
   }
 }
 
-export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetRequest<HomeworkItemReviewSentencePage> {
+export class _HomeworkItemReviewSentencePageState extends ClassReviewTabState<
+  HomeworkItemReviewSentencePage,
+  HomeworkItemSentenceAnswerDetail,
+  SentenceModuleData
+> {
   static readonly className = '_HomeworkItemReviewSentencePageState';
 
-  materials: HomeworkItemMaterialDetailModel | undefined;
-  review!: ClassReviewAnswers<HomeworkItemSentenceAnswerDetail, SentenceModuleData>;
-
-  override initState(): void {
-    super.initState();
-    this.review = new ClassReviewAnswers(this, {
+  reviewOptions(): ClassReviewOptions<HomeworkItemSentenceAnswerDetail, SentenceModuleData> {
+    return {
       list: 'listSentenceAnswers',
       listBody: () => ({
         itemId: this.widget.detail.id,
@@ -80,14 +66,7 @@ export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetReque
       showDetailDialog: (sentence) => this.showDetailDialog(sentence),
       resetCountOnTap: false,
       resetSortOnSheet: true,
-    });
-    void this._loadData();
-  }
-
-  // The shared player stops with the tab too, so that no recording plays on over the pages below.
-  override dispose(): void {
-    this.review.dispose();
-    super.dispose();
+    };
   }
 
   async _loadData(): Promise<void> {
@@ -109,8 +88,7 @@ export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetReque
       if (this.mounted) this.setState();
       return;
     }
-    const materials = await this.review.loadMaterials(detail.id);
-    if (materials && this.mounted) this.setState(() => (this.materials = materials));
+    await this.loadItemMaterials(detail.id);
   }
 
   _playSentence(sentence: SentenceModuleData): void {
@@ -123,16 +101,11 @@ export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetReque
   }
 
   getChoiceAnswerResult(sentence: SentenceModuleData): RightWrongLists<HomeworkItemSentenceAnswerDetail> {
-    return splitRightWrong(this.review.answerList, (row) => {
-      const answer = row.getAsChoiceInfo().get(sentenceIdOf(sentence));
-      return answer === undefined ? undefined : answer.flag === true;
-    });
+    return splitByFlag(this.review.answerList, (row) => row.getAsChoiceInfo().get(sentenceIdOf(sentence)));
   }
 
   showRightWrongDetailDialog(sentence: SentenceModuleData): void {
-    const lists = this.getChoiceAnswerResult(sentence);
-    if (lists.right.length === 0 && lists.wrong.length === 0) this.toast(REVIEW_EMPTY);
-    AppThemeDialog.showBottomDialog(<RightWrongSheet lists={lists} />, this.context);
+    showRightWrongSheet(this, this.getChoiceAnswerResult(sentence));
   }
 
   private readingOf(row: HomeworkItemSentenceAnswerDetail, sentence: SentenceModuleData) {
@@ -140,15 +113,10 @@ export class _HomeworkItemReviewSentencePageState extends AppWidgetStateNetReque
   }
 
   showSentenceOralEvalDetailDialog(sentence: SentenceModuleData): void {
-    const scoreOf = (row: HomeworkItemSentenceAnswerDetail) => this.readingOf(row, sentence)?.score;
-    AppThemeDialog.showBottomDialog(
-      this.review.sheet(() => (
-        <ReviewSheetPanel>
-          {this.review._createHeader(scoreOf)}
-          {this.review.answerList.map((row) => this._createReadingOralEvalItem(sentence, row))}
-        </ReviewSheetPanel>
-      )),
+    this.review.showScoreSheet(
       this.context,
+      (row) => this.readingOf(row, sentence)?.score,
+      (row) => this._createReadingOralEvalItem(sentence, row),
     );
   }
 

@@ -13,10 +13,9 @@ import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkIte
 import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import type { MaterialSpokenAnswerData } from '@/publicModel/homework/MaterialSpokenAnswerData';
 import type { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
-import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { scoredText } from '../../student/answerFrame';
 import { ClassReviewAnswers, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
-import { PLAY_IDLE, PLAY_PLAYING, ReviewSheetPanel, sheetCell } from './reviewViews';
+import { PLAY_IDLE, PLAY_PLAYING, sheetCell } from './reviewViews';
 
 const s = zpSetWidth;
 const sheetTextStyle: TextStyle = { fontSize: s(14), color: ZPColors.text333 };
@@ -111,15 +110,11 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
     const kind = kindOf(material);
     const reading = kind === SpokenTypeEnum.spokenSentence;
     if (!reading && !isQuestion(kind)) return;
-    const scoreOf = (row: HomeworkItemSpokenAnswerDetail) => this.answerOf(row, material)?.score;
-    AppThemeDialog.showBottomDialog(
-      this.review.sheet(() => (
-        <ReviewSheetPanel>
-          {this.review._createHeader(scoreOf, reading ? 'oral' : 'answerRest')}
-          {this.review.answerList.map((row) => this._createAnswerItem(material, row, reading))}
-        </ReviewSheetPanel>
-      )),
+    this.review.showScoreSheet(
       this.context,
+      (row) => this.answerOf(row, material)?.score,
+      (row) => this._createAnswerItem(material, row, reading),
+      { columns: reading ? 'oral' : 'answerRest' },
     );
   }
 

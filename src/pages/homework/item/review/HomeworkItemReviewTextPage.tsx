@@ -11,7 +11,6 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { MaterialType } from '@/common/enum/MaterialType';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
@@ -21,9 +20,9 @@ import type { SentenceDetailInfo } from '@/publicModel/homework/SentenceDetailIn
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
 import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
-import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
-import { PLAY_IDLE, PLAY_PLAYING, practiceTypeOf, ReviewSheetPanel, sheetCell } from './reviewViews';
+import { type ClassReviewOptions, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
+import { ClassReviewTabState } from './ClassReviewTabState';
+import { PLAY_IDLE, PLAY_PLAYING, practiceTypeOf, sheetCell } from './reviewViews';
 import './reviewImages';
 import { scoredText } from '../../student/answerFrame';
 
@@ -83,17 +82,18 @@ export class HomeworkItemReviewTextPage extends AppWidget {
   }
 }
 
-export class _HomeworkItemReviewTextPageState extends AppWidgetStateNetRequest<HomeworkItemReviewTextPage> {
+export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
+  HomeworkItemReviewTextPage,
+  HomeworkItemTextAnswerDetail,
+  TextbookGroupModuleData
+> {
   static readonly className = '_HomeworkItemReviewTextPageState';
 
-  materials: HomeworkItemMaterialDetailModel | undefined;
-  review!: ClassReviewAnswers<HomeworkItemTextAnswerDetail, TextbookGroupModuleData>;
   /** The answer row whose analysis is open in the sheet; one at most. */
   expandedId: string | undefined;
 
-  override initState(): void {
-    super.initState();
-    this.review = new ClassReviewAnswers(this, {
+  reviewOptions(): ClassReviewOptions<HomeworkItemTextAnswerDetail, TextbookGroupModuleData> {
+    return {
       list: 'listReadingAnswers',
       listBody: () => ({
         itemId: this.widget.detail.id,
@@ -105,19 +105,13 @@ export class _HomeworkItemReviewTextPageState extends AppWidgetStateNetRequest<H
       resetCountOnTap: false,
       resetSortOnSheet: true,
       playFailure: 'toast',
-    });
-    void this._loadData();
+    };
   }
 
   // Back on the page nothing shows as playing, whatever went on meanwhile.
   override didAppear(isPush: boolean): void {
     this.review._resetPlayState();
     super.didAppear(isPush);
-  }
-
-  override dispose(): void {
-    this.review.dispose();
-    super.dispose();
   }
 
   async _loadData(): Promise<void> {
@@ -136,8 +130,7 @@ export class _HomeworkItemReviewTextPageState extends AppWidgetStateNetRequest<H
       if (this.mounted) this.setState();
       return;
     }
-    const materials = await this.review.loadMaterials(detail.id);
-    if (materials && this.mounted) this.setState(() => (this.materials = materials));
+    await this.loadItemMaterials(detail.id);
   }
 
   _playText(text: TextbookGroupModuleData): void {
@@ -158,36 +151,21 @@ export class _HomeworkItemReviewTextPageState extends AppWidgetStateNetRequest<H
     return row.getAsSentenceReading().get(idOf(text));
   }
 
-  private openSheet(body: () => ReactNode, reserved: number): void {
-    AppThemeDialog.showBottomDialog(
-      this.review.sheet(() => <ReviewSheetPanel reserved={reserved}>{body()}</ReviewSheetPanel>),
-      this.context,
-    );
-  }
-
   showFullReadingOralEvalDetailDialog(text: TextbookGroupModuleData): void {
-    const scoreOf = (row: HomeworkItemTextAnswerDetail) => this.fullReadingOf(row, text)?.score;
-    this.openSheet(
-      () => (
-        <>
-          {this.review._createHeader(scoreOf)}
-          {this.review.answerList.map((row) => this._createReadingOralEvalItem(text, row))}
-        </>
-      ),
-      110,
+    this.review.showScoreSheet(
+      this.context,
+      (row) => this.fullReadingOf(row, text)?.score,
+      (row) => this._createReadingOralEvalItem(text, row),
+      { reserved: 110 },
     );
   }
 
   showSentenceOralEvalDetailDialog(text: TextbookGroupModuleData): void {
-    const scoreOf = (row: HomeworkItemTextAnswerDetail) => this.sentenceReadingOf(row, text)?.score;
-    this.openSheet(
-      () => (
-        <>
-          {this.review._createHeader(scoreOf, 'noAnswer')}
-          {this.review.answerList.map((row) => this._createSentenceReadingOralEvalItem(text, row))}
-        </>
-      ),
-      54,
+    this.review.showScoreSheet(
+      this.context,
+      (row) => this.sentenceReadingOf(row, text)?.score,
+      (row) => this._createSentenceReadingOralEvalItem(text, row),
+      { columns: 'noAnswer', reserved: 54 },
     );
   }
 

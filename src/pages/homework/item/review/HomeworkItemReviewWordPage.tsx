@@ -9,18 +9,16 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import { WordUtils } from '@/common/utils/WordUtils';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
-import type { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import type { WordReadingAnswerCache } from '@/publicModel/homework/WordReadingAnswerCache';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { OralPlayerControlWidgetPhonemes } from '@/widget/evaluat/OralPlayerControlWidgetPhonemes';
 import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralPlayerControlWidgetPhonemesScoreItem';
-import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
-import { ClassReviewAnswers, ReviewPlayControl } from './ClassReviewAnswers';
+import { type ClassReviewOptions, ReviewPlayControl } from './ClassReviewAnswers';
+import { ClassReviewTabState } from './ClassReviewTabState';
 import {
   DetailLink,
   LISTEN_IDLE,
@@ -28,11 +26,10 @@ import {
   PLAY_IDLE,
   PLAY_PLAYING,
   practiceTypeOf,
-  ReviewSheetPanel,
   rowLine,
   sheetCell,
 } from './reviewViews';
-import { type RightWrongLists, RightWrongSheet, splitRightWrong } from './rightWrongSheet';
+import { type RightWrongLists, showRightWrongSheet, splitByFlag, splitRightWrong } from './rightWrongSheet';
 
 const s = zpSetWidth;
 const titleStyle: CSSProperties = { fontSize: s(17), fontWeight: 600, color: cssColor(ZPColors.text333) };
@@ -67,15 +64,15 @@ export class HomeworkItemReviewWordPage extends AppWidget {
   }
 }
 
-export class _HomeworkItemReviewWordPageState extends AppWidgetStateNetRequest<HomeworkItemReviewWordPage> {
+export class _HomeworkItemReviewWordPageState extends ClassReviewTabState<
+  HomeworkItemReviewWordPage,
+  HomeworkItemWordAnswerDetail,
+  WordDetailsModel
+> {
   static readonly className = '_HomeworkItemReviewWordPageState';
 
-  materials: HomeworkItemMaterialDetailModel | undefined;
-  review!: ClassReviewAnswers<HomeworkItemWordAnswerDetail, WordDetailsModel>;
-
-  override initState(): void {
-    super.initState();
-    this.review = new ClassReviewAnswers(this, {
+  reviewOptions(): ClassReviewOptions<HomeworkItemWordAnswerDetail, WordDetailsModel> {
+    return {
       list: 'listWordPhraseAnswers',
       listBody: () => ({
         itemId: this.widget.itemId,
@@ -86,18 +83,11 @@ export class _HomeworkItemReviewWordPageState extends AppWidgetStateNetRequest<H
       showDetailDialog: (word) => this.showDetailDialog(word),
       resetCountOnTap: true,
       resetSortOnSheet: false,
-    });
-    void this._loadData();
-  }
-
-  override dispose(): void {
-    this.review.dispose();
-    super.dispose();
+    };
   }
 
   async _loadData(): Promise<void> {
-    const materials = await this.review.loadMaterials(this.widget.itemId);
-    if (materials && this.mounted) this.setState(() => (this.materials = materials));
+    await this.loadItemMaterials(this.widget.itemId);
   }
 
   _playWord(word: WordDetailsModel): void {
@@ -111,10 +101,7 @@ export class _HomeworkItemReviewWordPageState extends AppWidgetStateNetRequest<H
         return;
       case WordPracticeType.wordSpell:
         this._showRightWrongDetailDialog(
-          splitRightWrong(this.review.answerList, (row) => {
-            const answer = row.getAsSpellInfo().get(word.id ?? '');
-            return answer === undefined ? undefined : answer.flag === true;
-          }),
+          splitByFlag(this.review.answerList, (row) => row.getAsSpellInfo().get(word.id ?? '')),
         );
         return;
       case WordPracticeType.wordSort:
@@ -127,17 +114,13 @@ export class _HomeworkItemReviewWordPageState extends AppWidgetStateNetRequest<H
         return;
       default:
         this._showRightWrongDetailDialog(
-          splitRightWrong(this.review.answerList, (row) => {
-            const answer = row.getAsChoiceInfo().get(word.id ?? '');
-            return answer === undefined ? undefined : answer.flag === true;
-          }),
+          splitByFlag(this.review.answerList, (row) => row.getAsChoiceInfo().get(word.id ?? '')),
         );
     }
   }
 
   _showRightWrongDetailDialog(lists: RightWrongLists<HomeworkItemWordAnswerDetail>): void {
-    if (lists.right.length === 0 && lists.wrong.length === 0) this.toast('数据为空');
-    AppThemeDialog.showBottomDialog(<RightWrongSheet lists={lists} />, this.context);
+    showRightWrongSheet(this, lists);
   }
 
   private readingOf(row: HomeworkItemWordAnswerDetail, word: WordDetailsModel) {
@@ -145,15 +128,10 @@ export class _HomeworkItemReviewWordPageState extends AppWidgetStateNetRequest<H
   }
 
   showOralEvalDetailDialog(word: WordDetailsModel): void {
-    const scoreOf = (row: HomeworkItemWordAnswerDetail) => this.readingOf(row, word)?.score;
-    AppThemeDialog.showBottomDialog(
-      this.review.sheet(() => (
-        <ReviewSheetPanel>
-          {this.review._createHeader(scoreOf)}
-          {this.review.answerList.map((row) => this._createOralEvalItem(word, row))}
-        </ReviewSheetPanel>
-      )),
+    this.review.showScoreSheet(
       this.context,
+      (row) => this.readingOf(row, word)?.score,
+      (row) => this._createOralEvalItem(word, row),
     );
   }
 

@@ -1,6 +1,9 @@
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { RightWrongAnswerWidget } from '../../widget/RightWrongAnswerWidget';
+import { REVIEW_EMPTY } from './ClassReviewAnswers';
 
 export interface RightWrongLists<R> {
   right: R[];
@@ -21,6 +24,17 @@ export function splitRightWrong<R>(
   return lists;
 }
 
+/** `splitRightWrong` by an answer whose `flag` true is right; a row without the answer is unanswered. */
+export function splitByFlag<R>(
+  rows: readonly R[],
+  answerOf: (row: R) => { readonly flag?: boolean } | undefined,
+): RightWrongLists<R> {
+  return splitRightWrong(rows, (row) => {
+    const answer = answerOf(row);
+    return answer === undefined ? undefined : answer.flag === true;
+  });
+}
+
 type NamedRow = { readonly userName?: string };
 const namesOf = (rows: readonly NamedRow[]) => rows.map((row) => row.userName ?? '');
 
@@ -37,4 +51,13 @@ export function RightWrongSheet({ lists }: { lists: RightWrongLists<NamedRow> })
       )}
     </div>
   );
+}
+
+/** Opens the sheet of who answered right and wrong; with neither it opens empty after the toast. */
+export function showRightWrongSheet(
+  owner: { readonly context: BuildContext; toast(message: string): void },
+  lists: RightWrongLists<NamedRow>,
+): void {
+  if (lists.right.length === 0 && lists.wrong.length === 0) owner.toast(REVIEW_EMPTY);
+  AppThemeDialog.showBottomDialog(<RightWrongSheet lists={lists} />, owner.context);
 }
