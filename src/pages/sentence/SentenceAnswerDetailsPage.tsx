@@ -9,45 +9,39 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import type { ReactNode } from 'react';
-import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { SentencePracticeType } from '@/common/enum/SentencePracticeType';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import {
   PracticeReport,
-  PracticeReportHeader,
   PracticeReportRow,
+  ReportPlayButton,
   ReportRightWrong,
 } from '@/widget/practice/PracticeReport';
+import {
+  PracticeReportPage,
+  type PracticeReportPageOptions,
+  PracticeReportPageState,
+} from '@/widget/practice/PracticeReportPage';
 import { ControlHandle } from '@/widget/word/ControlHandle';
-import { UserPlayWidget, WordPlayWidget } from '@/widget/word/wordButtons';
+import { UserPlayWidget } from '@/widget/word/wordButtons';
 import { sentenceText } from './sentenceText';
 
 const s = zpSetWidth;
 const READING_TEXT: TextStyle = { fontSize: 16, color: ZPColors.text333 };
 const CHOICE_TEXT: TextStyle = { fontSize: 15, fontWeight: 700, color: ZPColors.text333 };
 
-export interface SentenceAnswerDetailsPageOptions {
+export interface SentenceAnswerDetailsPageOptions extends PracticeReportPageOptions<SentencePracticeType> {
   sentences: readonly SentenceModuleData[];
-  practiceType: SentencePracticeType;
-  totalSeconds: number;
-  score: number;
 }
 
 /** The report of both sentence practices: stars, grade, praise, count and time, a row per sentence. */
-export class SentenceAnswerDetailsPage extends AppWidget {
+export class SentenceAnswerDetailsPage extends PracticeReportPage<SentencePracticeType> {
   static readonly className = 'SentenceAnswerDetailsPage';
   readonly sentences: readonly SentenceModuleData[];
-  readonly practiceType: SentencePracticeType;
-  readonly totalSeconds: number;
-  readonly score: number;
 
   constructor(options: SentenceAnswerDetailsPageOptions) {
-    super();
+    super(options);
     this.sentences = options.sentences;
-    this.practiceType = options.practiceType;
-    this.totalSeconds = options.totalSeconds;
-    this.score = options.score;
   }
 
   createState(): SentenceAnswerDetailsPageState {
@@ -55,9 +49,8 @@ export class SentenceAnswerDetailsPage extends AppWidget {
   }
 }
 
-export class SentenceAnswerDetailsPageState extends AppWidgetStateNetRequest<SentenceAnswerDetailsPage> {
+export class SentenceAnswerDetailsPageState extends PracticeReportPageState<SentenceAnswerDetailsPage> {
   static readonly className = 'SentenceAnswerDetailsPageState';
-  header!: PracticeReportHeader;
   /** The sentence-audio buttons by link; a later row with the same link takes the entry. */
   readonly audioHandles = new Map<string, ControlHandle<boolean>>();
   /** The recording buttons by link, likewise. */
@@ -67,7 +60,6 @@ export class SentenceAnswerDetailsPageState extends AppWidgetStateNetRequest<Sen
 
   override initState(): void {
     super.initState();
-    this.header = new PracticeReportHeader(this.widget.score);
     this.zpAddStreamSubscription(
       'sentencePlayer',
       ZPAudioPlayer.shared.onPlayerChanged.listen((e) => {
@@ -158,13 +150,7 @@ export class SentenceAnswerDetailsPageState extends AppWidgetStateNetRequest<Sen
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', gap: s(48), marginTop: s(10) }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s(4) }}>
-            <WordPlayWidget
-              handle={audio}
-              width={40}
-              image="assets/images/public/icon_play.png"
-              playingImage="assets/images/public/作答报告-播放.gif"
-              onTap={() => this._playAudio(sentence.audioUrl)}
-            />
+            <ReportPlayButton handle={audio} width={40} onTap={() => this._playAudio(sentence.audioUrl)} />
             <span style={label}>播放音频</span>
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: s(4) }}>
@@ -195,13 +181,7 @@ export class SentenceAnswerDetailsPageState extends AppWidgetStateNetRequest<Sen
         >
           {TextSpanUtils.getSpan(sentenceText(sentence), { textStyle: CHOICE_TEXT })}
         </div>
-        <WordPlayWidget
-          handle={audio}
-          width={30}
-          image="assets/images/public/icon_play.png"
-          playingImage="assets/images/public/作答报告-播放.gif"
-          onTap={() => this._playAudio(sentence.audioUrl)}
-        />
+        <ReportPlayButton handle={audio} width={30} onTap={() => this._playAudio(sentence.audioUrl)} />
         <span data-testid="report-row-mark" data-right={sentence.answerRight}>
           <ReportRightWrong right={sentence.answerRight} />
         </span>

@@ -1,9 +1,6 @@
-import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
-import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
-import { WriteUtil } from '@/common/utils/WriteUtil';
+import { wholeGroupWriteTask } from '@/common/utils/wholeGroupWriteTask';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
-import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
+import type { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import type { PaperGroups } from '@/publicModel/teachingBook/PaperGroups';
 import type { TeachingBookModel } from '@/publicModel/teachingBook/TeachingBookModel';
 import type { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
@@ -15,20 +12,7 @@ export function paperGroupTask(
   module: ExamModuleModel,
   book: TeachingBookModel | undefined,
 ): HomeworkTaskWrite {
-  let count = 0;
-  let seconds = 0;
-  const writeListV2 = titles.map((title) => {
-    let score = 0;
-    const libList: string[] = [];
-    for (const question of title.writtenList ?? []) {
-      score += question.totalScore ?? 0;
-      count++;
-      seconds += WriteUtil.getWriteTimeConsuming(question);
-      libList.push(question.id ?? '');
-    }
-    return new HomeworkWriteListV2({ score, id: title.id, libList });
-  });
-  const task = new HomeworkTaskWrite({
+  const init = {
     taskName: group.name ?? '',
     moduleId: module.id ?? '',
     moduleName: module.name ?? '',
@@ -36,17 +20,6 @@ export function paperGroupTask(
     unitId: book?.id ?? '',
     unitName: book?.name ?? '',
     groupId: group.id ?? '',
-    flag: '14',
-    unit: '题',
-    writeArrangeType: WriteArrangeType.package,
-    selectCount: count,
-    totalCount: count,
-    writeListV2,
-  });
-  task.taskPath = group.taskPath ?? '';
-  task.useModuleName = false;
-  task.finishTimeConsuming = seconds;
-  const minutes = DoubleExtension.zpToStringAsFixed(task.finishTimeConsumingOfMinutes);
-  task.selectedQuestionType = `共${count}题，已选${count}题 | 预计用时${minutes}分钟`;
-  return task;
+  };
+  return wholeGroupWriteTask(init, titles, group.taskPath ?? '');
 }

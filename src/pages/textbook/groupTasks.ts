@@ -1,9 +1,6 @@
-import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
-import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
-import { WriteUtil } from '@/common/utils/WriteUtil';
+import { wholeGroupWriteTask } from '@/common/utils/wholeGroupWriteTask';
 import { HomeworkTaskHear } from '@/publicModel/homework/HomeworkTaskHear';
-import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
-import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
+import type { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import type { UnitModuleParams } from './UnitModuleParams';
@@ -50,33 +47,5 @@ export function writeGroupTask(
   titles: readonly WriteDetailsModel[],
   params: UnitModuleParams,
 ): HomeworkTaskWrite {
-  let count = 0;
-  let seconds = 0;
-  const writeListV2 = titles.map((title) => {
-    let score = 0;
-    const libList: string[] = [];
-    for (const question of title.writtenList ?? []) {
-      score += question.totalScore ?? 0;
-      count++;
-      seconds += WriteUtil.getWriteTimeConsuming(question);
-      libList.push(question.id ?? '');
-    }
-    return new HomeworkWriteListV2({ score, id: title.id, libList });
-  });
-  const task = new HomeworkTaskWrite({
-    ...common(group, params),
-    flag: '14',
-    unit: '题',
-    writeArrangeType: WriteArrangeType.package,
-    selectCount: count,
-    totalCount: count,
-    writeListV2,
-  });
-  task.taskPath = params.taskPath;
-  task.useModuleName = false;
-  task.finishTimeConsuming = seconds;
-  // The minutes always carry a decimal here ("6.0"), as on the written question pages.
-  const minutes = DoubleExtension.zpToStringAsFixed(task.finishTimeConsumingOfMinutes);
-  task.selectedQuestionType = `共${count}题，已选${count}题 | 预计用时${minutes}分钟`;
-  return task;
+  return wholeGroupWriteTask(common(group, params), titles, params.taskPath);
 }

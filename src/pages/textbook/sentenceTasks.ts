@@ -1,10 +1,11 @@
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
-import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
+import type { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { MaterialModel } from '@/publicModel/MaterialModel';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
+import { sheetTask, sheetTasksInCart } from './sheetTasks';
 import { estimatedMinutes, type WordTaskScope } from './wordTasks';
 
 /** Seconds a sentence task gives each sentence. */
@@ -29,19 +30,7 @@ export function buildSentenceTasks(
     .map((type) => {
       const questionType = type.copyWith();
       questionType.paperQuestionIds = materials();
-      const task = new HomeworkTaskData({
-        flag: TaskFlag.sentence.value,
-        unit: '句',
-        questionType,
-        taskName: type.name ?? '',
-        attachModuleId: scope.attachModuleId,
-        moduleId: scope.moduleId,
-        moduleName: scope.moduleName,
-        unitId: scope.unitId,
-        unitName: scope.unitName,
-      });
-      task.taskPath = scope.taskPath;
-      return task;
+      return sheetTask(scope, TaskFlag.sentence, '句', questionType);
     });
 }
 
@@ -55,14 +44,7 @@ export function replacedSentenceTaskIds(
   tasks: readonly HomeworkTaskData[],
 ): string[] {
   const kept = new Set(tasks.map((t) => t.taskId));
-  return cart
-    .filter(
-      (t): t is HomeworkTaskData =>
-        t instanceof HomeworkTaskData &&
-        t.flag === TaskFlag.sentence.value &&
-        t.unitId === scope.unitId &&
-        t.attachModuleId === scope.attachModuleId,
-    )
+  return sheetTasksInCart(cart, scope, TaskFlag.sentence)
     .map((t) => t.taskId)
     .filter((id) => !kept.has(id));
 }

@@ -1,10 +1,11 @@
 import { HomeworkTaskUtil } from '@/common/utils/HomeworkTaskUtil';
 import { joinTaskId, minutesOfSeconds } from '@/publicModel/homework/HomeworkTaskBase';
-import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
+import type { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { MaterialModel } from '@/publicModel/MaterialModel';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
+import { sheetTask } from './sheetTasks';
 import type { WordTaskScope } from './wordTasks';
 
 /** The key of the sheet's text task of question type `code`. */
@@ -37,19 +38,5 @@ export function buildTextTasks(
       own.paperQuestionIds?.push(new MaterialModel({ id: text.id, materialType: text.materialType }));
     }
   }
-  return [...byCode.values()].map((questionType) => {
-    const task = new HomeworkTaskData({
-      flag: TaskFlag.text.value,
-      unit: '篇',
-      questionType,
-      taskName: questionType.name ?? '',
-      attachModuleId: scope.attachModuleId,
-      moduleId: scope.moduleId,
-      moduleName: scope.moduleName,
-      unitId: scope.unitId,
-      unitName: scope.unitName,
-    });
-    task.taskPath = scope.taskPath;
-    return task;
-  });
+  return [...byCode.values()].map((questionType) => sheetTask(scope, TaskFlag.text, '篇', questionType));
 }

@@ -1,10 +1,11 @@
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
-import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
+import type { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { MaterialModel } from '@/publicModel/MaterialModel';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { sheetTask, sheetTasksInCart } from './sheetTasks';
 
 /** Seconds a word task gives each word. */
 const SECONDS_PER_WORD = 10;
@@ -51,19 +52,7 @@ export function buildWordTasks(
       // The task keeps a copy: marks the sheet changes later must not reach a task in the cart.
       const questionType = type.copyWith();
       questionType.paperQuestionIds = materials();
-      const task = new HomeworkTaskData({
-        flag: TaskFlag.word.value,
-        unit: '个',
-        questionType,
-        taskName: type.name ?? '',
-        attachModuleId: scope.attachModuleId,
-        moduleId: scope.moduleId,
-        moduleName: scope.moduleName,
-        unitId: scope.unitId,
-        unitName: scope.unitName,
-      });
-      task.taskPath = scope.taskPath;
-      return task;
+      return sheetTask(scope, TaskFlag.word, '个', questionType);
     });
 }
 
@@ -72,13 +61,5 @@ export function buildWordTasks(
  * Word tasks other word modules of the unit put in the cart stay.
  */
 export function replacedWordTaskIds(cart: readonly HomeworkTaskBase[], scope: WordTaskScope): string[] {
-  return cart
-    .filter(
-      (t): t is HomeworkTaskData =>
-        t instanceof HomeworkTaskData &&
-        t.flag === TaskFlag.word.value &&
-        t.unitId === scope.unitId &&
-        t.attachModuleId === scope.attachModuleId,
-    )
-    .map((t) => t.taskId);
+  return sheetTasksInCart(cart, scope, TaskFlag.word).map((t) => t.taskId);
 }

@@ -9,28 +9,27 @@ import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { WordPracticeType } from '@/common/enum/WordPracticeType';
 import { WordUtils } from '@/common/utils/WordUtils';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import {
   PracticeReport,
-  PracticeReportHeader,
   PracticeReportRow,
+  ReportPlayButton,
   ReportRightWrong,
 } from '@/widget/practice/PracticeReport';
+import {
+  PracticeReportPage,
+  type PracticeReportPageOptions,
+  PracticeReportPageState,
+} from '@/widget/practice/PracticeReportPage';
 import { ControlHandle } from '@/widget/word/ControlHandle';
-import { WordPlayWidget } from '@/widget/word/wordButtons';
 import '@/widget/word/wordImages';
 
 const s = zpSetWidth;
 
-export interface WordAnswerDetailsPageOptions {
+export interface WordAnswerDetailsPageOptions extends PracticeReportPageOptions<WordPracticeType> {
   words: readonly WordDetailsModel[];
-  practiceType: WordPracticeType;
-  totalSeconds: number;
-  score: number;
 }
 
 type RowKind = 'reading' | 'lookAtWord' | 'picture' | 'listening';
@@ -54,19 +53,13 @@ function rowKindOf(type: WordPracticeType): RowKind | undefined {
 }
 
 /** The result of a word exercise: stars, grade, praise, count and time, one row per word. */
-export class WordAnswerDetailsPage extends AppWidget {
+export class WordAnswerDetailsPage extends PracticeReportPage<WordPracticeType> {
   static readonly className = 'WordAnswerDetailsPage';
   readonly words: readonly WordDetailsModel[];
-  readonly practiceType: WordPracticeType;
-  readonly totalSeconds: number;
-  readonly score: number;
 
   constructor(options: WordAnswerDetailsPageOptions) {
-    super();
+    super(options);
     this.words = options.words;
-    this.practiceType = options.practiceType;
-    this.totalSeconds = options.totalSeconds;
-    this.score = options.score;
   }
 
   createState(): WordAnswerDetailsPageState {
@@ -74,9 +67,8 @@ export class WordAnswerDetailsPage extends AppWidget {
   }
 }
 
-export class WordAnswerDetailsPageState extends AppWidgetStateNetRequest<WordAnswerDetailsPage> {
+export class WordAnswerDetailsPageState extends PracticeReportPageState<WordAnswerDetailsPage> {
   static readonly className = 'WordAnswerDetailsPageState';
-  header!: PracticeReportHeader;
   /** The play button of each row, by word id. */
   readonly playHandles = new Map<string, ControlHandle<boolean>>();
   /** The word id whose audio was started last. */
@@ -84,9 +76,7 @@ export class WordAnswerDetailsPageState extends AppWidgetStateNetRequest<WordAns
 
   override initState(): void {
     super.initState();
-    const w = this.widget;
-    this.header = new PracticeReportHeader(w.score);
-    for (const word of w.words) this.playHandles.set(word.id ?? '', new ControlHandle<boolean>());
+    for (const word of this.widget.words) this.playHandles.set(word.id ?? '', new ControlHandle<boolean>());
     this.zpAddStreamSubscription(
       'wordPlayer',
       ZPAudioPlayer.shared.onPlayerChanged.listen((e) => {
@@ -151,11 +141,9 @@ export class WordAnswerDetailsPageState extends AppWidgetStateNetRequest<WordAns
       kind === 'listening' ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
     const rightWrong = <ReportRightWrong right={word.answerRight} />;
     const play = (
-      <WordPlayWidget
+      <ReportPlayButton
         handle={this.playHandles.get(word.id ?? '')}
         width={30}
-        image="assets/images/public/icon_play.png"
-        playingImage="assets/images/public/作答报告-播放.gif"
         onTap={() => this._playAudio(word, kind)}
       />
     );

@@ -1,17 +1,14 @@
 import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { ClickUtils } from '@/common/utils/ClickUtils';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { OtpInput, OtpInputKey } from '@/widget/OtpInput';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
-import { WordChangePhoneticWidget, WordPlayWidget } from '@/widget/word/wordButtons';
 import { animateScroll } from './itemScroll';
 import { useWordAudio } from './useWordAudio';
+import { CheckWordButton, WordAudioButtons } from './wordItemParts';
 import { type SpellBox, spellBoxes, spellsSmall, typedAnswerOf } from './wordLetters';
 
 const s = zpSetWidth;
@@ -127,13 +124,8 @@ export function WordListenAndSpellPageItem({
     };
   }, []);
 
-  const check = () => {
-    if (!ClickUtils.canClick()) return;
-    if (word.checked) {
-      toNext();
-      return;
-    }
-    word.checked = true;
+  // The button has marked the word checked by now.
+  const grade = () => {
     for (const box of boxes) {
       box.input.showResult = true;
       box.key.currentState?.setState();
@@ -143,7 +135,6 @@ export function WordListenAndSpellPageItem({
   };
 
   const hint = !word.checked ? '请输入单词' : word.answerRight ? '' : (word.name ?? '');
-  const showButton = (word.inputComplete && !word.checked) || (word.checked && !word.answerRight);
   return (
     <div data-testid="spell-item" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div
@@ -158,10 +149,7 @@ export function WordListenAndSpellPageItem({
           padding: `${s(24)}px ${s(15)}px`,
         }}
       >
-        <WordPlayWidget handle={audio.playHandle} onTap={audio.playWord} />
-        <span {...tappable(audio.changePhonetic)} style={{ marginTop: s(12) }}>
-          <WordChangePhoneticWidget handle={audio.phoneticHandle} />
-        </span>
+        <WordAudioButtons audio={audio} />
         <div
           data-testid="spell-hint"
           style={{ marginTop: s(24), minHeight: s(17), fontSize: s(12), color: cssColor(ZPColors.text999) }}
@@ -183,14 +171,7 @@ export function WordListenAndSpellPageItem({
           ))}
         </div>
       </div>
-      {showButton ? (
-        <AppCommonButton
-          text={word.checked ? '下一题' : '检查'}
-          height={48}
-          onTap={check}
-          margin={ScaleEdgeInset.only({ left: 15, right: 15, top: 12, bottom: 16 })}
-        />
-      ) : null}
+      <CheckWordButton word={word} toNext={toNext} onCheck={grade} />
     </div>
   );
 }

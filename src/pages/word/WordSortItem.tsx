@@ -1,15 +1,13 @@
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useReducer, useRef } from 'react';
-import { ClickUtils } from '@/common/utils/ClickUtils';
 import { StringUtil } from '@/common/utils/StringUtil';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { WordSortInfo } from '@/publicModel/word/WordSortInfo';
-import { WordChangePhoneticWidget, WordPlayWidget } from '@/widget/word/wordButtons';
 import { useWordAudio } from './useWordAudio';
+import { CheckWordButton, WordAudioButtons } from './wordItemParts';
 import { builtWord, fixedCharMapOf, isTileChar } from './wordLetters';
 
 const s = zpSetWidth;
@@ -76,13 +74,8 @@ export function WordSortItem({
     redraw();
   };
 
-  const check = () => {
-    if (!ClickUtils.canClick()) return;
-    if (word.checked) {
-      toNext();
-      return;
-    }
-    word.checked = true;
+  // The button has marked the word checked by now.
+  const grade = () => {
     const answer = built();
     // Exact, with the name as stored.
     word.answerRight = answer === word.name;
@@ -96,7 +89,6 @@ export function WordSortItem({
     : word.answerRight
       ? ZPColors.answerRight
       : ZPColors.letterWrong;
-  const showButton = (word.inputComplete && !word.checked) || (word.checked && !word.answerRight);
   return (
     <div data-testid="sort-item" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div
@@ -110,10 +102,7 @@ export function WordSortItem({
           paddingTop: s(24),
         }}
       >
-        <WordPlayWidget handle={audio.playHandle} onTap={audio.playWord} />
-        <span {...tappable(audio.changePhonetic)} style={{ marginTop: s(12) }}>
-          <WordChangePhoneticWidget handle={audio.phoneticHandle} />
-        </span>
+        <WordAudioButtons audio={audio} />
         <div
           data-testid="sort-tiles"
           style={{
@@ -200,14 +189,7 @@ export function WordSortItem({
           ) : null}
         </div>
       </div>
-      {showButton ? (
-        <AppCommonButton
-          text={word.checked ? '下一题' : '检查'}
-          height={48}
-          onTap={check}
-          margin={ScaleEdgeInset.only({ left: 15, right: 15, top: 12, bottom: 16 })}
-        />
-      ) : null}
+      <CheckWordButton word={word} toNext={toNext} onCheck={grade} />
     </div>
   );
 }

@@ -1,8 +1,12 @@
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
+import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import { ClickUtils } from '@/common/utils/ClickUtils';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { WordChangePhoneticWidget, WordPlayWidget } from '@/widget/word/wordButtons';
+import type { WordAudio } from './useWordAudio';
 
 const s = zpSetWidth;
 
@@ -31,5 +35,51 @@ export function OptionsArea({ children }: { children: ReactNode }): ReactNode {
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s(20)}px ${s(16)}px 0` }}>
       {children}
     </div>
+  );
+}
+
+/** The word's play button with the British/American switch under it (spelling and letter sort). */
+export function WordAudioButtons({ audio }: { audio: WordAudio }): ReactNode {
+  return (
+    <>
+      <WordPlayWidget handle={audio.playHandle} onTap={audio.playWord} />
+      <span {...tappable(audio.changePhonetic)} style={{ marginTop: s(12) }}>
+        <WordChangePhoneticWidget handle={audio.phoneticHandle} />
+      </span>
+    </>
+  );
+}
+
+/**
+ * "检查" once the word is put together, "下一题" after a wrong check (spelling and letter sort).
+ * "检查" marks the word checked, then `onCheck` grades it; "下一题" moves on.
+ */
+export function CheckWordButton({
+  word,
+  toNext,
+  onCheck,
+}: {
+  word: WordDetailsModel;
+  toNext: () => void;
+  onCheck: () => void;
+}): ReactNode {
+  const shown = (word.inputComplete && !word.checked) || (word.checked && !word.answerRight);
+  if (!shown) return null;
+  const tap = () => {
+    if (!ClickUtils.canClick()) return;
+    if (word.checked) {
+      toNext();
+      return;
+    }
+    word.checked = true;
+    onCheck();
+  };
+  return (
+    <AppCommonButton
+      text={word.checked ? '下一题' : '检查'}
+      height={48}
+      onTap={tap}
+      margin={ScaleEdgeInset.only({ left: 15, right: 15, top: 12, bottom: 16 })}
+    />
   );
 }

@@ -12,6 +12,8 @@ export interface HomeworkTaskInit {
   moduleName: string;
   unitId: string;
   unitName: string;
+  /** The task's `TaskFlag` code. */
+  flag: string;
 }
 
 /** The common keys a task reader takes; the names and ids are required, the group and scope are not. */
@@ -43,6 +45,8 @@ export abstract class HomeworkTaskBase {
   moduleName: string;
   unitId: string;
   unitName: string;
+  /** The task's `TaskFlag` code; each class writes it among its own keys. */
+  flag: string;
   useModuleName = false;
   holidayId: string | undefined;
   taskPath = '';
@@ -58,6 +62,7 @@ export abstract class HomeworkTaskBase {
     this.moduleName = init.moduleName;
     this.unitId = init.unitId;
     this.unitName = init.unitName;
+    this.flag = init.flag;
   }
 
   /** Seconds the task is expected to take. */
@@ -76,7 +81,11 @@ export abstract class HomeworkTaskBase {
 
   /** The identity of the task in the cart. */
   abstract get taskId(): string;
-  abstract get taskFlag(): string;
+
+  get taskFlag(): string {
+    return this.flag;
+  }
+
   /** The word shown after counts. */
   abstract get countingUnit(): string;
   abstract toJson(): JsonMap;

@@ -21,24 +21,18 @@ export class HomeworkTaskData extends HomeworkTaskBase {
   /** The keys its reader takes. */
   static readonly readKeys = reader.fields;
 
-  flag: string;
   unit: string;
   questionType: QuestionTypeModel;
   selectedQuestionType: string | undefined;
 
-  constructor(init: HomeworkTaskInit & { flag: string; unit: string; questionType: QuestionTypeModel }) {
+  constructor(init: HomeworkTaskInit & { unit: string; questionType: QuestionTypeModel }) {
     super(init);
-    this.flag = init.flag;
     this.unit = init.unit;
     this.questionType = init.questionType;
   }
 
   get taskId(): string {
     return joinTaskId([this.moduleId, this.unitId, this.attachModuleId, this.questionType.type, this.flag]);
-  }
-
-  get taskFlag(): string {
-    return this.flag;
   }
 
   get countingUnit(): string {

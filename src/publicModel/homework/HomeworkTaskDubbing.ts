@@ -35,7 +35,6 @@ export class HomeworkTaskDubbing extends HomeworkTaskBase {
   /** For the reading-aloud mode, the chosen words and sentences by practice type as JSON text. */
   paperQuestionIds: string | undefined;
   moduleContentType: number | undefined;
-  flag = '8';
 
   constructor(
     groupId: string,
@@ -46,7 +45,7 @@ export class HomeworkTaskDubbing extends HomeworkTaskBase {
     unitName: string,
     attachModuleId: string,
   ) {
-    super({ groupId, taskName, moduleId, moduleName, unitId, unitName, attachModuleId });
+    super({ groupId, taskName, moduleId, moduleName, unitId, unitName, attachModuleId, flag: '8' });
   }
 
   /** The practice codes joined by ","; "" without practice types. */
@@ -56,10 +55,6 @@ export class HomeworkTaskDubbing extends HomeworkTaskBase {
 
   get taskId(): string {
     return `${joinTaskId([this.moduleId, this.unitId, this.attachModuleId])}_${this.typeList}`;
-  }
-
-  get taskFlag(): string {
-    return this.flag;
   }
 
   get countingUnit(): string {

@@ -21,21 +21,15 @@ export class HomeworkTaskFreeDialogue extends HomeworkTaskBase {
   /** The keys its reader takes. */
   static readonly readKeys = reader.fields;
 
-  flag: string;
   paperQuestionIds: FreeDialogueQuestionIds | undefined;
 
-  constructor(init: HomeworkTaskInit & { flag: string; paperQuestionIds?: FreeDialogueQuestionIds }) {
+  constructor(init: HomeworkTaskInit & { paperQuestionIds?: FreeDialogueQuestionIds }) {
     super(init);
-    this.flag = init.flag;
     this.paperQuestionIds = init.paperQuestionIds;
   }
 
   get taskId(): string {
     return joinTaskId([this.moduleId, this.unitId, this.attachModuleId, this.flag]);
-  }
-
-  get taskFlag(): string {
-    return this.flag;
   }
 
   get countingUnit(): string {

@@ -27,21 +27,15 @@ export class HomeworkTaskHear extends HomeworkTaskBase {
   /** The keys its reader takes. */
   static readonly readKeys = reader.fields;
 
-  flag: string;
   paperQuestionIds: string[] | undefined;
 
-  constructor(init: HomeworkTaskInit & { flag: string; paperQuestionIds?: string[] }) {
+  constructor(init: HomeworkTaskInit & { paperQuestionIds?: string[] }) {
     super(init);
-    this.flag = init.flag;
     this.paperQuestionIds = init.paperQuestionIds;
   }
 
   get taskId(): string {
     return joinTaskId([this.moduleId, this.unitId, this.attachModuleId, this.groupId, this.flag]);
-  }
-
-  get taskFlag(): string {
-    return this.flag;
   }
 
   get countingUnit(): string {

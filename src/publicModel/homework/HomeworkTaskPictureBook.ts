@@ -14,8 +14,6 @@ export class HomeworkTaskPictureBook extends HomeworkTaskBase {
   /** The keys its reader takes. */
   static readonly readKeys = reader.fields;
 
-  flag: string;
-
   constructor(init: {
     attachModuleId: string;
     flag: string;
@@ -24,15 +22,10 @@ export class HomeworkTaskPictureBook extends HomeworkTaskBase {
     taskName: string;
   }) {
     super({ ...init, unitId: '', unitName: '' });
-    this.flag = init.flag;
   }
 
   get taskId(): string {
     return joinTaskId([this.moduleId, this.unitId, this.attachModuleId, this.flag]);
-  }
-
-  get taskFlag(): string {
-    return this.flag;
   }
 
   get countingUnit(): string {

@@ -28,7 +28,6 @@ export class HomeworkTaskSpoken extends HomeworkTaskBase {
   /** The keys its reader takes. */
   static readonly readKeys = reader.fields;
 
-  flag: string;
   unit: string;
   /** The materials by practice type; set by the merge before assigning. */
   paperQuestionIds: SpokenPaperQuestionIds[] | undefined;
@@ -38,7 +37,6 @@ export class HomeworkTaskSpoken extends HomeworkTaskBase {
 
   constructor(
     init: HomeworkTaskInit & {
-      flag: string;
       unit: string;
       questionList: SpokenQuestion[] | undefined;
       paperQuestionIds?: SpokenPaperQuestionIds[];
@@ -47,7 +45,6 @@ export class HomeworkTaskSpoken extends HomeworkTaskBase {
     },
   ) {
     super(init);
-    this.flag = init.flag;
     this.unit = init.unit;
     this.paperQuestionIds = init.paperQuestionIds;
     this.questionList = init.questionList;
@@ -57,10 +54,6 @@ export class HomeworkTaskSpoken extends HomeworkTaskBase {
 
   get taskId(): string {
     return joinTaskId([this.moduleId, this.unitId, this.attachModuleId, this.flag]);
-  }
-
-  get taskFlag(): string {
-    return this.flag;
   }
 
   get countingUnit(): string {

@@ -43,7 +43,6 @@ export class HomeworkTaskWrite extends HomeworkTaskBase {
   /** The keys its reader takes. */
   static readonly readKeys = reader.fields;
 
-  flag: string;
   unit: string;
   writeArrangeType: WriteArrangeType;
   /** The picked questions by library type; set by the merge, never by a constructor. */
@@ -56,7 +55,6 @@ export class HomeworkTaskWrite extends HomeworkTaskBase {
 
   constructor(
     init: HomeworkTaskInit & {
-      flag: string;
       unit: string;
       writeArrangeType: WriteArrangeType;
       selectCount: number;
@@ -67,7 +65,6 @@ export class HomeworkTaskWrite extends HomeworkTaskBase {
     },
   ) {
     super(init);
-    this.flag = init.flag;
     this.unit = init.unit;
     this.writeArrangeType = init.writeArrangeType;
     this.writeQuestionList = init.writeQuestionList;
@@ -80,10 +77,6 @@ export class HomeworkTaskWrite extends HomeworkTaskBase {
   get taskId(): string {
     const group = this.groupId === undefined ? [] : [this.groupId];
     return joinTaskId([this.moduleId, this.unitId, this.attachModuleId, ...group, this.flag]);
-  }
-
-  get taskFlag(): string {
-    return this.flag;
   }
 
   get countingUnit(): string {

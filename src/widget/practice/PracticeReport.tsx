@@ -7,6 +7,8 @@ import { ZPWillPopScope } from '@pkg/base_ui/ZPWillPopScope';
 import type { CSSProperties, ReactNode } from 'react';
 import { MySeparator } from '../MySeparator';
 import { reportGradeImage, reportPraise, reportStarCount } from '../reportScore';
+import type { ControlHandle } from '../word/ControlHandle';
+import { WordPlayWidget } from '../word/wordButtons';
 import '../word/wordImages';
 
 const s = zpSetWidth;
@@ -240,6 +242,27 @@ export function ReportRightWrong({ right }: { right: boolean }): ReactNode {
     <AssetImage
       name={right ? 'assets/images/word/icon_word_correct.png' : 'assets/images/word/icon_word_wrong.png'}
       width={s(22)}
+    />
+  );
+}
+
+/** A report row's play button, animated while its audio plays. */
+export function ReportPlayButton({
+  handle,
+  width,
+  onTap,
+}: {
+  handle: ControlHandle<boolean> | undefined;
+  width: number;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <WordPlayWidget
+      handle={handle}
+      width={width}
+      image="assets/images/public/icon_play.png"
+      playingImage="assets/images/public/作答报告-播放.gif"
+      onTap={onTap}
     />
   );
 }
