@@ -2,21 +2,16 @@ import type { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import { PublicImages } from './publicImages';
 import { SwitchButton } from './SwitchButton';
 
 // The top bar, its controls and the footer of the pages that pick questions from a list.
 
 const MARK_SELECTED = 'assets/images/public/icon_selected_blue_60.png';
-const MARK_UNSELECTED = 'assets/images/public/icon_unselect_blue_60.png';
-
-registerAssetImages({
-  [MARK_UNSELECTED]: svgDataUrl(
-    '<circle cx="24" cy="24" r="19" stroke="#309AF2" stroke-width="3" fill="none"/>',
-  ),
-});
+const MARK_UNSELECTED = PublicImages.unselectBlue60;
 
 /** The white bar over a picking page's list, its controls spread across it. */
 export function PickingTopBar({ children, testId }: { children: ReactNode; testId?: string }): ReactNode {

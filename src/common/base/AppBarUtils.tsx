@@ -5,7 +5,8 @@ import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImag
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 
-const BACK_ICON = 'assets/images/public/icon_back_black.png';
+/** The dark back mark of the app's bars; pages that draw their own back button name it too. */
+export const BACK_ICON = 'assets/images/public/icon_back_black.png';
 
 registerAssetImages({
   [BACK_ICON]: svgDataUrl(

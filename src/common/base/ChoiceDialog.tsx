@@ -5,7 +5,7 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { type DialogHandle, showModalBottomSheet } from '@pkg/base_ui/ZPModalRoutes';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
@@ -13,14 +13,7 @@ import type { KeyValue } from '@/publicModel/KeyValue';
 import { AppWidget } from './AppWidget';
 import { AppWidgetState } from './AppWidgetState';
 import { ClickContainer } from './ClickContainer';
-
-const CLOSE_ICON = 'assets/images/public/icon_close_black_60.png';
-
-registerAssetImages({
-  [CLOSE_ICON]: svgDataUrl(
-    '<path d="m14 14 20 20M34 14 14 34" stroke="#333" stroke-width="3.5" stroke-linecap="round"/>',
-  ),
-});
+import { CLOSE_MARK } from './closeMarks';
 
 export interface ChoiceDialogOptions {
   title?: string;
@@ -101,7 +94,7 @@ export class ChoiceDialogState extends AppWidgetState<ChoiceDialog> {
         style={{ height: zpSetWidth(40), display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
       >
         <div {...tappable(() => this.close())} style={{ padding: `0 ${zpSetWidth(16)}px` }}>
-          <AssetImage name={CLOSE_ICON} width={zpSetWidth(20)} alt="关闭" />
+          <AssetImage name={CLOSE_MARK} width={zpSetWidth(20)} alt="关闭" />
         </div>
       </div>
     );

@@ -5,10 +5,11 @@ import type { ReactNode } from 'react';
 import type { Brightness } from './AppBarUtils';
 import { CommonAppBar, type CommonAppBarKey } from './CommonAppBar';
 
-const BACKGROUND = 'assets/images/profile/bg_home.png';
+/** The light blue picture at the top of a page; pages with a frame of their own name it too. */
+export const PAGE_TOP_PICTURE = 'assets/images/profile/bg_home.png';
 
 registerAssetImages({
-  [BACKGROUND]: svgDataUrl(
+  [PAGE_TOP_PICTURE]: svgDataUrl(
     '<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#D7ECFF"/><stop offset="1" stop-color="#F6F6F6"/></linearGradient></defs><rect width="375" height="240" fill="url(#b)"/><circle cx="320" cy="40" r="70" fill="#fff" opacity=".35"/>',
     '0 0 375 240',
   ),
@@ -54,7 +55,7 @@ export function CommonPageWidget(props: CommonPageWidgetProps): ReactNode {
       }}
     >
       <AssetImage
-        name={props.backgroundImage ?? BACKGROUND}
+        name={props.backgroundImage ?? PAGE_TOP_PICTURE}
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto' }}
       />
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>

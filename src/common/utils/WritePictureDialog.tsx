@@ -1,18 +1,13 @@
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { tappable } from '@pkg/base_ui/tappable';
-import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { type DialogHandle, showDialog } from '@pkg/base_ui/ZPModalRoutes';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { CLOSE_MARK_WHITE } from '@/common/base/closeMarks';
 
-export const PICTURE_CLOSE = 'assets/images/public/icon_close_whiet_120.png';
-
-registerAssetImages({
-  [PICTURE_CLOSE]: svgDataUrl(
-    '<circle cx="24" cy="24" r="21" stroke="#fff" stroke-width="2.5" fill="none"/><path d="m16 16 16 16M32 16 16 32" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
-  ),
-});
+export const PICTURE_CLOSE = CLOSE_MARK_WHITE;
 
 const MAX_SCALE = 4;
 

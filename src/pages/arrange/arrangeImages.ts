@@ -1,4 +1,6 @@
 import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import { PAGE_TOP_PICTURE } from '@/common/base/CommonPageWidget';
+import { PublicImages } from '@/widget/publicImages';
 import '@/widget/widgetImages';
 
 // Our own drawings of the pictures the class, group and school pickers name.
@@ -8,12 +10,12 @@ export const ArrangeImages = {
   selected30: 'assets/images/public/icon_selected_blue_30.png',
   unselect30: 'assets/images/public/icon_unselect_blue_30.png',
   selected60: 'assets/images/public/icon_selected_blue_60.png',
-  unselect60: 'assets/images/public/icon_unselect_blue_60.png',
+  unselect60: PublicImages.unselectBlue60,
   rightGray: 'assets/images/public/icon_right_gray_6.png',
-  rightBlack: 'assets/images/public/icon_right_black_18.png',
+  rightBlack: PublicImages.rightBlack18,
   deleteRed: 'assets/images/public/icon_delete_red_42.png',
   deleteGray: 'assets/images/public/icon_delect_gray_48.png',
-  pageTop: 'assets/images/profile/bg_home.png',
+  pageTop: PAGE_TOP_PICTURE,
 } as const;
 
 const mark = (chosen: boolean) =>
@@ -29,10 +31,6 @@ registerAssetImages({
   ),
   [ArrangeImages.selected30]: mark(true),
   [ArrangeImages.unselect30]: mark(false),
-  [ArrangeImages.unselect60]: mark(false),
-  [ArrangeImages.rightBlack]: svgDataUrl(
-    '<path d="m18 10 14 14-14 14" stroke="#333" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-  ),
   [ArrangeImages.deleteRed]: svgDataUrl(
     '<path d="M12 14h24M20 14v-4h8v4M15 14l2 26h14l2-26" stroke="#FF3C30" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),

@@ -22,6 +22,7 @@ import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { PAGE_TOP_PICTURE } from '@/common/base/CommonPageWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
@@ -43,6 +44,7 @@ import { TeachingRoutes } from '@/pages/teaching/routes';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
+import { PublicImages } from '@/widget/publicImages';
 import { WidgetRoutes } from '@/widget/routes';
 import { HomeworkRoutes } from '../homework/routes';
 import { NotBuiltYet } from '../notBuiltYet';
@@ -418,7 +420,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         }}
       >
         <AssetImage
-          name="assets/images/profile/bg_home.png"
+          name={PAGE_TOP_PICTURE}
           width={screen.screenWidth}
           fit="cover"
           style={{ position: 'absolute', top: 0, left: 0 }}
@@ -724,7 +726,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
           }}
         >
           假期作业
-          <AssetImage name="assets/images/public/icon_right_blue_60_2.png" width={s(14)} height={s(14)} />
+          <AssetImage name={PublicImages.rightBlue60} width={s(14)} height={s(14)} />
         </div>
         <AssetImage name="assets/images/home/icon_假期作业_右.png" width={s(32)} height={s(32)} />
       </>,

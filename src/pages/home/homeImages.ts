@@ -15,10 +15,6 @@ const taskCorner = (color: string) =>
   );
 
 registerAssetImages({
-  'assets/images/profile/bg_home.png': svg(
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#CDE8FF"/><stop offset="1" stop-color="#F6F6F6"/></linearGradient></defs><rect width="375" height="300" fill="url(#g)"/><circle cx="330" cy="40" r="70" fill="#fff" opacity=".35"/>`,
-    '0 0 375 300',
-  ),
   'assets/images/public/icon_default_head.png': svg(
     `<circle cx="24" cy="24" r="24" fill="#D6EBFF"/><circle cx="24" cy="19" r="8" fill="${BLUE}"/><path d="M9 40c2-8 8-11 15-11s13 3 15 11a22 22 0 0 1-30 0z" fill="${BLUE}"/>`,
   ),
@@ -45,7 +41,6 @@ registerAssetImages({
     `<path d="M10 12h28M10 24h28M10 36h28" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`,
   ),
   'assets/images/public/icon_right_blue_4.png': chevron(BLUE),
-  'assets/images/public/icon_right_blue_60_2.png': chevron(BLUE),
   'assets/images/home/icon_假期作业_左.png': svg(
     `<circle cx="24" cy="24" r="14" fill="#FFC94D"/><path d="M24 2v6M24 40v6M2 24h6M40 24h6" stroke="#FFC94D" stroke-width="3" stroke-linecap="round"/>`,
   ),

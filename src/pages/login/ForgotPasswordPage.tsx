@@ -13,6 +13,7 @@ import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { createRef, type ReactNode } from 'react';
+import { BACK_ICON } from '@/common/base/AppBarUtils';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { SendCodeCountdownStatus } from '@/common/enum/SendCodeCountdownStatus';
@@ -39,7 +40,6 @@ const RESET_BIZ_TYPE = 4;
 const COUNTDOWN_SECONDS = 60;
 
 const BACKGROUND = 'assets/images/login/背景图片.png';
-const BACK = 'assets/images/public/icon_back_black.png';
 const CONTACT = 'assets/images/login/icon_游客模式.png';
 
 registerAssetImages({
@@ -305,7 +305,7 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
             padding: `${zpSetWidth(14)}px ${zpSetWidth(16)}px`,
           }}
         >
-          <AssetImage name={BACK} alt="返回" width={zpSetWidth(10)} height={zpSetWidth(18)} />
+          <AssetImage name={BACK_ICON} alt="返回" width={zpSetWidth(10)} height={zpSetWidth(18)} />
         </span>
         <div
           style={{

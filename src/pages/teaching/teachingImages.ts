@@ -1,9 +1,10 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+import { PublicImages } from '@/widget/publicImages';
 
 // Our own drawings of the pictures the teaching-aid pages name.
 
 export const TeachingImages = {
-  expand: 'assets/images/public/ic_expand.png',
+  expand: PublicImages.expand,
   selected: 'assets/images/public/icon_selected_blue_48.png',
   unselect: 'assets/images/public/icon_unselect_gray_48.png',
   entryOpen: 'assets/images/public/icon_unit_close_blue_60.png',
@@ -17,7 +18,6 @@ const chevron = (d: string) =>
   );
 
 registerAssetImages({
-  [TeachingImages.expand]: svg('<path d="M12 18h24L24 32z" fill="#666"/>'),
   [TeachingImages.selected]: svg(
     '<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),

@@ -157,7 +157,7 @@ export class TextDetailsItemState extends AppWidgetState<TextDetailsItem> {
               }}
             >
               选题型
-              <AssetImage name={TextbookImages.rightBlack} width={zpSetWidth(8)} />
+              <AssetImage name={TextbookImages.rightBlack} width={zpSetWidth(8)} height={zpSetWidth(8)} />
             </div>
             {!this.showQuestionList && (
               <>

@@ -32,7 +32,7 @@ export function sheetHeader(title: string, onBack: () => void, extra?: ReactNode
         data-testid="sheet-back"
         style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4) }}
       >
-        <AssetImage name={TextbookImages.backBlack} width={zpSetWidth(18)} />
+        <AssetImage name={TextbookImages.backBlack} width={zpSetWidth(18)} height={zpSetWidth(18)} />
         <span style={{ fontWeight: 700, fontSize: zpSetWidth(17), color: cssColor(ZPColors.text333) }}>
           {title}
         </span>

@@ -1,25 +1,29 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+import { BACK_ICON } from '@/common/base/AppBarUtils';
+import { PAGE_TOP_PICTURE } from '@/common/base/CommonPageWidget';
+import { PublicImages } from '@/widget/publicImages';
+import { TaskBasketImages } from '@/widget/task/taskBasketImages';
 import '@/widget/widgetImages';
 
-// Our own drawings of the pictures the textbook pages name.
+// Our own drawings of the pictures the textbook pages name; the shared ones are drawn where they live.
 
 export const TextbookImages = {
   choose: 'assets/images/home/icon_同步教材_选择教材.png',
   switchBook: 'assets/images/home/icon_同步教材_切换.png',
-  homeTop: 'assets/images/profile/bg_home.png',
+  homeTop: PAGE_TOP_PICTURE,
   tick: 'assets/images/public/icon_unit_selected.png',
   changeBook: 'assets/images/public/icon_change_book.png',
   special: 'assets/images/public/icon_special.png',
   rightBlue: 'assets/images/public/icon_right_blue_20.png',
-  backBlack: 'assets/images/public/icon_back_black.png',
-  taskDelete: 'assets/images/task/icon_task_delete.png',
+  backBlack: BACK_ICON,
+  taskDelete: TaskBasketImages.clear,
   preview: 'assets/images/task/icon_prview.png',
   selected60: 'assets/images/public/icon_selected_blue_60.png',
-  unselect60: 'assets/images/public/icon_unselect_blue_60.png',
+  unselect60: PublicImages.unselectBlue60,
   changeUnit: 'assets/images/public/icon_change_blue_12.png',
   openBlue: 'assets/images/public/icon_open_blue_10.png',
   retractBlue: 'assets/images/public/icon_retract_blue_10.png',
-  rightBlack: 'assets/images/public/icon_right_black_4.png',
+  rightBlack: PublicImages.rightBlack4,
   deleteBlue: 'assets/images/public/icon_delect_blue_30.png',
 } as const;
 
@@ -44,12 +48,6 @@ registerAssetImages({
   [TextbookImages.rightBlue]: svg(
     `<circle cx="24" cy="24" r="20" fill="#fff"/><path d="m21 15 9 9-9 9" stroke="${BLUE}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  [TextbookImages.backBlack]: svg(
-    `<path d="M30 10 16 24l14 14" stroke="#333" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
-  [TextbookImages.taskDelete]: svg(
-    `<path d="M12 15h24M20 15v-4h8v4M15 15l2 23h14l2-23" stroke="#999" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
   [TextbookImages.preview]: svg(
     `<path d="M4 24s8-13 20-13 20 13 20 13-8 13-20 13S4 24 4 24z" stroke="${BLUE}" stroke-width="3.5" fill="none"/><circle cx="24" cy="24" r="6" fill="${BLUE}"/>`,
   ),
@@ -59,17 +57,11 @@ registerAssetImages({
   [TextbookImages.changeUnit]: svg(
     `<path d="M10 18h26l-7-7M38 30H12l7 7" stroke="${BLUE}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  [TextbookImages.unselect60]: svg(
-    `<circle cx="24" cy="24" r="19" fill="#fff" stroke="${BLUE}" stroke-width="3"/>`,
-  ),
   [TextbookImages.openBlue]: svg(
     `<path d="m12 18 12 12 12-12" stroke="${BLUE}" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   [TextbookImages.retractBlue]: svg(
     `<path d="m12 30 12-12 12 12" stroke="${BLUE}" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
-  [TextbookImages.rightBlack]: svg(
-    `<path d="m18 12 12 12-12 12" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   [TextbookImages.deleteBlue]: svg(
     `<circle cx="24" cy="24" r="18" fill="#EAF4FD"/><path d="m17 17 14 14M31 17 17 31" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`,

@@ -28,6 +28,7 @@ import type { WrittenModuleData } from '@/publicModel/textbook/WrittenModuleData
 import { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import { WrittenList } from '@/publicModel/written/WrittenList';
 import { PickingFooter, PickingTopBar, SelectAllControl, TypeChip } from '@/widget/pickingControls';
+import { PublicImages } from '@/widget/publicImages';
 import { ALL_TYPES, allTypesChip, chooseType, shownUnderType, typeChipsOf } from '@/widget/typeChoice';
 import { DELETE_ICON, finishedTask, hiddenAsAssigned, minutesOf, wholeSetTask } from './writtenPicking';
 import { WrittenPickingState } from './writtenPickingState';
@@ -36,7 +37,7 @@ export const TITLE_LIST_BY_IDS_PATH = '/apiv2/primaryTeacher/written/findTitleLi
 export const WRITTEN_LIST_BY_IDS_PATH = '/apiv2/primaryTeacher/written/findWrittenListByIds';
 
 const UNNAMED_TYPE = '其他';
-const CHIP_ICON = 'assets/images/public/icon_open_black_27.png';
+const CHIP_ICON = PublicImages.openBlack27;
 
 export interface WriteDetailsPageOptions {
   /** "读后检测" for a picture book, else the module entry's name. */

@@ -9,6 +9,7 @@ import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
 import type { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
+import { TaskBasketImages } from '@/widget/task/taskBasketImages';
 import type { WriteChoiceConnectionItem } from './widget/WriteChoiceConnectionItem';
 import type { WriteItemFrame, WriteItemOptions } from './widget/WriteItemFrame';
 import { WrittenItemView, writtenItemOf } from './widget/writtenItemOf';
@@ -16,13 +17,10 @@ import { WrittenItemView, writtenItemOf } from './widget/writtenItemOf';
 // What the written question picker and the question group page share: the cards, the filter rule,
 // the minutes, the whole-set task and the task's description.
 
-export const DELETE_ICON = 'assets/images/task/icon_task_delete.png';
+export const DELETE_ICON = TaskBasketImages.clear;
 export const RIGHT_BLUE_ICON = 'assets/images/public/icon_right_blue_36.png';
 
 registerAssetImages({
-  [DELETE_ICON]: svgDataUrl(
-    '<path d="M12 14h24M20 14v-4h8v4M15 14l2 24h14l2-24M21 20v12M27 20v12" stroke="#333" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-  ),
   [RIGHT_BLUE_ICON]: svgDataUrl(
     '<path d="m14 8 12 10-12 10" stroke="#309AF2" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
     '0 0 36 36',

@@ -5,16 +5,13 @@ import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImag
 import { type DialogHandle, showDialog, showModalBottomSheet } from '@pkg/base_ui/ZPModalRoutes';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useState } from 'react';
+import { CLOSE_MARK } from '@/common/base/closeMarks';
 import { AppThemeButton, textScaled } from './AppThemeButton';
 
-const CLOSE_ICON = 'assets/images/public/icon_close_black_60.png';
 const SELECTED_ICON = 'assets/images/public/ic_selected.png';
 const UNSELECTED_ICON = 'assets/images/public/ic_unselected.png';
 
 registerAssetImages({
-  [CLOSE_ICON]: svgDataUrl(
-    '<path d="m12 12 24 24M36 12 12 36" stroke="#333" stroke-width="4" stroke-linecap="round"/>',
-  ),
   [SELECTED_ICON]: svgDataUrl(
     '<circle cx="24" cy="24" r="20" fill="#0092AD"/><path d="m14 24 7 7 13-14" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
@@ -63,7 +60,7 @@ function BottomSheetPanel({ content, close }: { content: ReactNode; close: () =>
           justifyContent: 'center',
         }}
       >
-        <AssetImage name={CLOSE_ICON} width={zpSetWidth(20)} />
+        <AssetImage name={CLOSE_MARK} width={zpSetWidth(20)} />
       </button>
       <div
         data-testid="theme-bottom-sheet-content"

@@ -1,4 +1,5 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+import { PublicImages } from '@/widget/publicImages';
 
 // Our own drawings of the pictures the AI dialogue report and replay name.
 
@@ -18,7 +19,7 @@ export const AiDialogueImages = {
   orangeLabel: 'assets/images/homework/左边切图橙.png',
   blueLabel: 'assets/images/homework/左边切图蓝.png',
   cardCorner: 'assets/images/homework/右侧配图.png',
-  rightArrow: 'assets/images/public/icon_right_black_4.png',
+  rightArrow: PublicImages.rightBlack4,
 } as const;
 
 const waves = (n: number, c: string, flip = false) =>
@@ -71,8 +72,5 @@ registerAssetImages({
   [AiDialogueImages.blueLabel]: label('#309AF2'),
   [AiDialogueImages.cardCorner]: svg(
     '<circle cx="34" cy="14" r="10" fill="#EAF3FF"/><circle cx="20" cy="26" r="6" fill="#D6E8FF"/>',
-  ),
-  [AiDialogueImages.rightArrow]: svg(
-    '<path d="m18 12 12 12-12 12" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
 });

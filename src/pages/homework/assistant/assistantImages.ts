@@ -1,22 +1,24 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+import { CLOSE_MARK_WHITE } from '@/common/base/closeMarks';
+import { PublicImages } from '@/widget/publicImages';
 import { SEARCH_MARK } from '@/widget/textField/searchMark';
 
 // Pictures of the homework assistant and the school overview, drawn as small SVGs; the search and
-// clear marks are the app's own.
+// clear marks, the arrows and the close mark are the app's own.
 
 export const AssistantImages = {
-  filterArrow: 'assets/images/public/icon_close_black_27.png',
+  filterArrow: PublicImages.closeBlack27,
   search: SEARCH_MARK,
   clear: 'assets/images/public/icon_delete_54.png',
   primarySchool: 'assets/images/homework/icon_primary_school.png',
   middleSchool: 'assets/images/homework/icon_middle_school.png',
   time: 'assets/images/homework/icon_time.png',
   location: 'assets/images/homework/icon_location.png',
-  right: 'assets/images/public/icon_right_black_18.png',
+  right: PublicImages.rightBlack18,
   calendar: 'assets/images/homework/icon_calendar.png',
   grade: 'assets/images/homework/icon_grade.png',
   clock: 'assets/images/homework/icon_clock.png',
-  close: 'assets/images/public/icon_close_whiet_120.png',
+  close: CLOSE_MARK_WHITE,
   queryButton: 'assets/images/homework/bg_query_button.png',
 } as const;
 
@@ -26,9 +28,6 @@ const badge = (fill: string, label: string) =>
   );
 
 registerAssetImages({
-  [AssistantImages.filterArrow]: svg(
-    '<path d="M12 18l12 12 12-12" stroke="#333" stroke-width="4" fill="none"/>',
-  ),
   [AssistantImages.primarySchool]: badge('#1DC060', '小学'),
   [AssistantImages.middleSchool]: badge('#309AF2', '初中'),
   [AssistantImages.time]: svg(
@@ -37,7 +36,6 @@ registerAssetImages({
   [AssistantImages.location]: svg(
     '<path d="M24 44s14-14 14-24a14 14 0 1 0-28 0c0 10 14 24 14 24z" fill="#999"/><circle cx="24" cy="20" r="5" fill="#fff"/>',
   ),
-  [AssistantImages.right]: svg('<path d="M18 10l14 14-14 14" stroke="#333" stroke-width="4" fill="none"/>'),
   [AssistantImages.calendar]: svg(
     '<rect x="6" y="10" width="36" height="32" rx="4" stroke="#309AF2" stroke-width="3" fill="none"/><path d="M6 20h36M16 6v8M32 6v8" stroke="#309AF2" stroke-width="3"/>',
   ),
@@ -46,9 +44,6 @@ registerAssetImages({
   ),
   [AssistantImages.clock]: svg(
     '<circle cx="24" cy="24" r="18" stroke="#999" stroke-width="3" fill="none"/><path d="M24 13v12l8 5" stroke="#999" stroke-width="3" fill="none"/>',
-  ),
-  [AssistantImages.close]: svg(
-    '<circle cx="24" cy="24" r="20" stroke="#fff" stroke-width="3" fill="none"/><path d="M16 16l16 16M32 16L16 32" stroke="#fff" stroke-width="3"/>',
   ),
   [AssistantImages.queryButton]: svg(
     '<defs><linearGradient id="g"><stop offset="0" stop-color="#5AB4FF"/><stop offset="1" stop-color="#309AF2"/></linearGradient></defs><rect width="48" height="48" rx="24" fill="url(#g)"/>',

@@ -25,6 +25,7 @@ import { CalendarInfo } from '@/publicModel/homework/CalendarInfo';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
 import { PDuration } from '@/widget/picker/PDuration';
+import { PublicImages } from '@/widget/publicImages';
 import { NotBuiltYet } from '../../notBuiltYet';
 import { HomeworkRoutes } from '../routes';
 import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
@@ -423,7 +424,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
           >
             <AssetImage name="assets/images/class/班级空间.png" width={s(22)} height={s(22)} />
             {'作业\n空间'}
-            <AssetImage name="assets/images/public/icon_right_blue_60_2.png" width={s(8)} height={s(8)} />
+            <AssetImage name={PublicImages.rightBlue60} width={s(8)} height={s(8)} />
           </div>
         </div>
         <div

@@ -22,6 +22,7 @@ import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import { KeyValue } from '@/publicModel/KeyValue';
 import { bagStatusColor, HomeworkBagItemWidget } from '@/widget/homework/HomeworkBagItemWidget';
+import { PublicImages } from '@/widget/publicImages';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { HomeworkRoutes } from '../routes';
 import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
@@ -314,7 +315,7 @@ export class _HomeworkListPageState extends ZPRefresher<HomeworkListPage> {
         }}
       >
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-        <AssetImage name="assets/images/public/ic_expand.png" width={s(10)} height={s(10)} />
+        <AssetImage name={PublicImages.expand} width={s(10)} height={s(10)} />
       </div>
     );
     return (

@@ -7,14 +7,8 @@ const badge = (fill: string) =>
   svg(`<rect x="2" y="6" width="116" height="36" rx="18" fill="${fill}"/>`, '0 0 120 48');
 
 registerAssetImages({
-  'assets/images/public/ic_expand.png': svg(
-    `<path d="M12 18l12 12 12-12" stroke="#999" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
   'assets/images/public/ic_right_arrow10.png': svg(
     `<path d="M18 10l14 14-14 14" stroke="#999" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
-  'assets/images/public/icon_right_blue_60_2.png': svg(
-    `<path d="M18 10l14 14-14 14" stroke="${BLUE}" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   'assets/images/homework/ic_finished.png': badge('#AAAAAA'),
   'assets/images/homework/ic_active.png': badge('#1DC060'),

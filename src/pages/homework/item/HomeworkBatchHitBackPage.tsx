@@ -13,6 +13,7 @@ import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
+import { PublicImages } from '@/widget/publicImages';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
 import { compareForDouble } from '../vm/comparators';
 import { SelectableVM, SortableVM } from '../vm/TableRows';
@@ -25,7 +26,7 @@ const SORT_ICONS = {
   none: 'assets/images/public/ic_sort_none.png',
 };
 const CHECKED = 'assets/images/public/icon_selected_blue_60.png';
-const UNCHECKED = 'assets/images/public/icon_unselect_blue_60.png';
+const UNCHECKED = PublicImages.unselectBlue60;
 
 type Row = SortableVM<SelectableVM<StudentHomeworkItem>>;
 const trimmed = (n: number) => DoubleExtension.zpToStringAsFixedAndTrimmingZero(n);

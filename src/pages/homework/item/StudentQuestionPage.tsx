@@ -12,6 +12,7 @@ import { DialogUtils } from '@/common/utils/DialogUtils';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
 import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
+import { PublicImages } from '@/widget/publicImages';
 import { HomeworkRoutes } from '../routes';
 import {
   compareForDouble,
@@ -29,7 +30,7 @@ const SORT_ICONS = {
   desc: 'assets/images/public/ic_sort_desc.png',
   none: 'assets/images/public/ic_sort_none.png',
 };
-const ARROW = 'assets/images/public/icon_right_black_4.png';
+const ARROW = PublicImages.rightBlack4;
 const ANSWER_FLAGS = new Set(['18', '19', '20']);
 const UNFINISHED = '要完成才能查看详情哦~';
 export const ANSWER_BY_STUDENT_PATH = '/apiv2/primaryTeacher/homeworkAiAssist/getAnswerByStudent';

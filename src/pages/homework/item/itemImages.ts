@@ -1,4 +1,5 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+import { BACK_ICON } from '@/common/base/AppBarUtils';
 
 // Pictures of the item's content and answer sheets, drawn as small SVGs.
 
@@ -8,7 +9,7 @@ export const ITEM_IMAGES = {
   videoPlay: 'assets/images/public/icon_pause_grey.png',
   contentPlay: 'assets/images/public/icon_play_black_150.png',
   pdf: 'assets/images/homework/icon_pdf.png',
-  back: 'assets/images/public/icon_back_black.png',
+  back: BACK_ICON,
   noPicture: 'assets/images/public/default_avatar.png',
 } as const;
 

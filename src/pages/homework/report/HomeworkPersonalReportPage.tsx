@@ -15,6 +15,7 @@ import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPScrollController } from '@/common/base/ZPSmartRefresher';
 import { HomeworkPersonalReportModel } from '@/publicModel/homework/HomeworkPersonalReportModel';
 import type { StudentData } from '@/publicModel/homework/StudentData';
+import { PublicImages } from '@/widget/publicImages';
 import { HomeworkRoutes } from '../routes';
 import { ValueVM } from '../vm/TableRows';
 import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
@@ -255,9 +256,7 @@ export class _HomeworkPersonalReportPageState extends ZPRefresher<HomeworkPerson
           {toPercentString(item.scoreRate)}
         </div>
         <div style={{ width: s(20), display: 'flex', justifyContent: 'center' }}>
-          {tappableRow && (
-            <AssetImage name="assets/images/public/icon_right_black_4.png" width={s(4)} height={s(8)} />
-          )}
+          {tappableRow && <AssetImage name={PublicImages.rightBlack4} width={s(4)} height={s(8)} />}
         </div>
       </div>
     );

@@ -25,6 +25,7 @@ import { DateMode } from '@/widget/picker/DateMode';
 import { PDuration } from '@/widget/picker/PDuration';
 import { DefaultPickerStyle } from '@/widget/picker/PickerStyle';
 import { Pickers } from '@/widget/picker/Pickers';
+import { PublicImages } from '@/widget/publicImages';
 import { HomeworkRoutes } from '../routes';
 import { compareForDouble } from '../vm/comparators';
 import { type Pair, SortableVM, ValueVM } from '../vm/TableRows';
@@ -711,7 +712,7 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
         {cell(toPercentString(st.finish), 65)}
         {cell(toPercentString(st.scoreRate), 65, row.data.value)}
         <div style={{ width: s(20), display: 'flex', justifyContent: 'center' }}>
-          <AssetImage name="assets/images/public/icon_right_black_4.png" width={s(4)} height={s(8)} />
+          <AssetImage name={PublicImages.rightBlack4} width={s(4)} height={s(8)} />
         </div>
       </div>
     );

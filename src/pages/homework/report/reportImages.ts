@@ -10,10 +10,6 @@ registerAssetImages({
   'assets/images/public/ic_help.png': svg(
     `<circle cx="24" cy="24" r="18" stroke="#999" stroke-width="3" fill="none"/><path d="M18 19a6 6 0 1 1 8 6v4M26 35v2" stroke="#999" stroke-width="3" fill="none"/>`,
   ),
-  'assets/images/public/icon_right_black_4.png': svg(
-    `<path d="M8 4l16 20L8 44" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round"/>`,
-    '0 0 28 48',
-  ),
   'assets/images/homework/ic_statistics_summary.png': svg(
     `<rect x="6" y="6" width="36" height="36" rx="8" fill="${BLUE}"/><path d="M16 32V22M24 32V14M32 32V26" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
   ),

@@ -38,7 +38,7 @@ import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { HomeworkRoutes } from '../routes';
 import '../check/checkImages';
 import { averageTimeParts } from '../item/HomeworkQuestionStatisticsPage';
-import '../widget/answerImages';
+import { AnswerImages } from '../widget/answerImages';
 import { ScoreByStarWidget, starCountOf } from '../widget/ScoreByStarWidget';
 import { HOMEWORK_MATERIAL_PATH, postItemMaterial } from './itemMaterial';
 import {
@@ -595,7 +595,7 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
             style={{ display: 'flex', alignItems: 'center', gap: s(3) }}
           >
             <span style={bold}>{this.currentStudentHomeworkItem?.realName ?? ''}</span>
-            <AssetImage name="assets/images/public/icon_close_black_33.png" width={s(9)} />
+            <AssetImage name={AnswerImages.closeBlack33} width={s(9)} />
           </div>
         )}
       </div>

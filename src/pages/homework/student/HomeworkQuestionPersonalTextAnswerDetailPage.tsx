@@ -18,6 +18,7 @@ import type { Sentences } from '@/publicModel/textbook/Sentences';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import { ControlHandle } from '@/widget/word/ControlHandle';
 import { WordPlayWidget } from '@/widget/word/wordButtons';
+import { AnswerImages } from '../widget/answerImages';
 import {
   ANSWER_GRADIENT,
   AnswerCard,
@@ -319,8 +320,8 @@ export class _HomeworkQuestionPersonalTextAnswerDetailPageState extends AnswerLi
             <WordPlayWidget
               handle={this.marker.handle(id)}
               width={18}
-              image="assets/images/public/ic_listen.png"
-              playingImage="assets/images/public/ic_listening.gif"
+              image={AnswerImages.listen}
+              playingImage={AnswerImages.listening}
               onTap={() => {
                 this._resetPlayState();
                 const url = said.audioUrl ?? '';

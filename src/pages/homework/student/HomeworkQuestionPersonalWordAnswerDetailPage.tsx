@@ -19,6 +19,7 @@ import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { OralPlayerControlWidgetPhonemes } from '@/widget/evaluat/OralPlayerControlWidgetPhonemes';
 import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralPlayerControlWidgetPhonemesScoreItem';
 import { WordPlayWidget } from '@/widget/word/wordButtons';
+import { AnswerImages } from '../widget/answerImages';
 import { StringVerifyWidget } from '../widget/StringVerifyWidget';
 import {
   AnswerCard,
@@ -210,7 +211,7 @@ export class _HomeworkQuestionPersonalWordAnswerDetailPageState extends AnswerLi
               justifyContent: 'center',
             }}
           >
-            <AssetImage name="assets/images/public/ic_load_pic_error.png" width={s(28)} />
+            <AssetImage name={AnswerImages.loadPictureError} width={s(28)} />
             {ZPString.isNotEmpty(word.pictureUrl) && (
               <img
                 data-testid="word-picture"

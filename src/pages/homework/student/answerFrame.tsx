@@ -7,7 +7,7 @@ import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import { textStyleCss } from '@pkg/base_ui/TextSpan';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
@@ -27,31 +27,6 @@ import '../widget/answerImages';
 // scored text, the right/wrong mark and the one playing control over the shared player.
 
 const s = zpSetWidth;
-const speaker = (fill: string, waves: number) =>
-  svgDataUrl(
-    `<path d="M12 19h6l8-7v24l-8-7h-6z" fill="${fill}"/>${[0, 1, 2]
-      .slice(0, waves)
-      .map(
-        (i) =>
-          `<path d="M${30 + i * 4} ${18 - i * 3}a${8 + i * 4} ${8 + i * 4} 0 0 1 0 ${12 + i * 6}" stroke="${fill}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
-      )
-      .join('')}`,
-  );
-const ear = (fill: string) =>
-  svgDataUrl(
-    `<path d="M16 20a8 8 0 1 1 16 0c0 6-6 7-6 13a5 5 0 0 1-9 2" stroke="${fill}" stroke-width="3.5" fill="none" stroke-linecap="round"/><circle cx="24" cy="21" r="3" fill="${fill}"/>`,
-  );
-
-registerAssetImages({
-  'assets/images/public/ic_play_audio_black.png': speaker('#333333', 3),
-  'assets/images/public/gif_play_black.gif': speaker('#40ACFF', 2),
-  'assets/images/public/ic_listen.png': ear('#40ACFF'),
-  'assets/images/public/ic_listening.gif': ear('#FF8A00'),
-  'assets/images/public/ic_load_pic_error.png': svgDataUrl(
-    '<rect x="8" y="12" width="32" height="24" rx="3" fill="none" stroke="#C4CAD0" stroke-width="3"/><path d="M12 32l8-9 6 6 4-4 6 7" stroke="#C4CAD0" stroke-width="3" fill="none" stroke-linejoin="round"/>',
-  ),
-});
-
 /** The band colour of a score, decided on the unrounded value; no score counts as 0. */
 export function answerScoreColor(score: number | undefined): number {
   const value = score ?? 0;

@@ -1,6 +1,14 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 
-// Pictures of the answer tiles and the student's result summaries, drawn as small SVGs.
+// Pictures of the answer tiles, the student's result summaries and the answers' play and listen
+// controls, drawn as small SVGs; the class review shows some of them too.
+
+export const AnswerImages = {
+  closeBlack33: 'assets/images/public/icon_close_black_33.png',
+  listen: 'assets/images/public/ic_listen.png',
+  listening: 'assets/images/public/ic_listening.gif',
+  loadPictureError: 'assets/images/public/ic_load_pic_error.png',
+} as const;
 
 const GREEN = '#1DC060';
 const RED = '#FF3C30';
@@ -24,6 +32,16 @@ const leftPattern = (colour: string) =>
 const rightPattern = (colour: string) =>
   svg(
     `<circle cx="24" cy="24" r="20" fill="${colour}" opacity=".16"/><circle cx="24" cy="24" r="10" fill="${colour}" opacity=".3"/>`,
+  );
+const speaker = (colour: string, waves: number) =>
+  svg(
+    `<path d="M12 19h6l8-7v24l-8-7h-6z" fill="${colour}"/>${[0, 1, 2]
+      .slice(0, waves)
+      .map(
+        (i) =>
+          `<path d="M${30 + i * 4} ${18 - i * 3}a${8 + i * 4} ${8 + i * 4} 0 0 1 0 ${12 + i * 6}" stroke="${colour}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
+      )
+      .join('')}`,
   );
 const count = (colour: string) =>
   svg(
@@ -58,7 +76,14 @@ registerAssetImages({
   'assets/images/homework/ic_time.png': svg(
     `<circle cx="24" cy="24" r="20" fill="#FFA516" opacity=".15"/><circle cx="24" cy="24" r="12" stroke="#FFA516" stroke-width="4" fill="none"/><path d="M24 18v7l4 3" stroke="#FFA516" stroke-width="3" fill="none" stroke-linecap="round"/>`,
   ),
-  'assets/images/public/icon_close_black_33.png': svg(
+  [AnswerImages.closeBlack33]: svg(
     `<path d="M12 18l12 12 12-12" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'assets/images/public/ic_play_audio_black.png': speaker('#333333', 3),
+  'assets/images/public/gif_play_black.gif': speaker('#40ACFF', 2),
+  [AnswerImages.listen]: speaker('#309AF2', 3),
+  [AnswerImages.listening]: speaker('#FF8A00', 2),
+  [AnswerImages.loadPictureError]: svg(
+    '<rect x="8" y="12" width="32" height="24" rx="3" fill="none" stroke="#C4CAD0" stroke-width="3"/><path d="M12 32l8-9 6 6 4-4 6 7" stroke="#C4CAD0" stroke-width="3" fill="none" stroke-linejoin="round"/>',
   ),
 });

@@ -19,6 +19,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { CLOSE_MARK_WHITE } from '@/common/base/closeMarks';
 import { WordUtils } from '@/common/utils/WordUtils';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import type { ExpandDubVideoMaterialSentenceModel } from '@/publicModel/dub/ExpandDubVideoMaterialSentenceModel';
@@ -28,6 +29,7 @@ import type { SentenceLibs } from '@/publicModel/homework/SentenceLibs';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { OralPlayerControlWidgetPhonemes } from '@/widget/evaluat/OralPlayerControlWidgetPhonemes';
 import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralPlayerControlWidgetPhonemesScoreItem';
+import { PublicImages } from '@/widget/publicImages';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
@@ -86,7 +88,7 @@ function DetailLinkBlue({ text, onTap }: { text: string; onTap: () => void }): R
       }}
     >
       {text}
-      <AssetImage name="assets/images/public/icon_right_black_4.png" width={s(8)} height={s(8)} />
+      <AssetImage name={PublicImages.rightBlack4} width={s(8)} height={s(8)} />
     </span>
   );
 }
@@ -364,7 +366,7 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
             })}
             data-testid="review-student-dubbing-close"
           >
-            <AssetImage name="assets/images/public/icon_close_whiet_120.png" width={s(40)} height={s(40)} />
+            <AssetImage name={CLOSE_MARK_WHITE} width={s(40)} height={s(40)} />
           </span>
         </div>
       ),
@@ -499,7 +501,7 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
           }}
         >
           作答详情
-          <AssetImage name="assets/images/public/icon_right_black_4.png" width={s(4)} height={s(8)} />
+          <AssetImage name={PublicImages.rightBlack4} width={s(4)} height={s(8)} />
         </div>
       </>
     );
@@ -749,7 +751,7 @@ export class _DubbingAnswerItemState extends AppWidgetState<DubbingAnswerItem> {
             >
               {open ? '收起详情' : '详情'}
               <AssetImage
-                name="assets/images/public/icon_open_black_27.png"
+                name={PublicImages.openBlack27}
                 width={s(9)}
                 height={s(9)}
                 style={{ transform: open ? undefined : 'rotate(180deg)' }}

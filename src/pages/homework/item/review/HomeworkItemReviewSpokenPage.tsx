@@ -13,6 +13,7 @@ import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkIte
 import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import type { MaterialSpokenAnswerData } from '@/publicModel/homework/MaterialSpokenAnswerData';
 import type { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
+import { PublicImages } from '@/widget/publicImages';
 import { scoredText } from '../../student/answerFrame';
 import { ClassReviewAnswers, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
 import { PLAY_IDLE, PLAY_PLAYING, sheetCell } from './reviewViews';
@@ -221,7 +222,7 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
           }}
         >
           详情
-          <AssetImage name="assets/images/public/icon_right_black_4.png" width={s(10)} height={s(10)} />
+          <AssetImage name={PublicImages.rightBlack4} width={s(10)} height={s(10)} />
         </span>
       </div>
     );
@@ -262,7 +263,7 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
           }}
         >
           作答详情
-          <AssetImage name="assets/images/public/icon_right_black_4.png" width={s(10)} height={s(10)} />
+          <AssetImage name={PublicImages.rightBlack4} width={s(10)} height={s(10)} />
         </div>
       </div>
     );

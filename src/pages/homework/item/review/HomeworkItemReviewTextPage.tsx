@@ -20,11 +20,13 @@ import type { SentenceDetailInfo } from '@/publicModel/homework/SentenceDetailIn
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
 import { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
+import { PublicImages } from '@/widget/publicImages';
 import { type ClassReviewOptions, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
 import { ClassReviewTabState } from './ClassReviewTabState';
 import { PLAY_IDLE, PLAY_PLAYING, practiceTypeOf, sheetCell } from './reviewViews';
 import './reviewImages';
 import { scoredText } from '../../student/answerFrame';
+import { AnswerImages } from '../../widget/answerImages';
 
 const s = zpSetWidth;
 const infoTextStyle: TextStyle = { fontSize: s(18), color: ZPColors.text333, height: 1.5 };
@@ -50,11 +52,7 @@ function AnalysisToggle({ open, onTap }: { open: boolean; onTap: () => void }): 
     >
       {open ? '收起详情' : '详情'}
       <AssetImage
-        name={
-          open
-            ? 'assets/images/public/icon_open_black_33.png'
-            : 'assets/images/public/icon_close_black_33.png'
-        }
+        name={open ? 'assets/images/public/icon_open_black_33.png' : AnswerImages.closeBlack33}
         width={s(10)}
         height={s(10)}
       />
@@ -338,7 +336,7 @@ export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
             }}
           >
             查看详情
-            <AssetImage name="assets/images/public/icon_right_black_4.png" width={s(10)} height={s(10)} />
+            <AssetImage name={PublicImages.rightBlack4} width={s(10)} height={s(10)} />
           </span>
         </div>
       </div>

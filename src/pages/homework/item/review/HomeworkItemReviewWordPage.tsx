@@ -17,6 +17,7 @@ import type { WordReadingAnswerCache } from '@/publicModel/homework/WordReadingA
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { OralPlayerControlWidgetPhonemes } from '@/widget/evaluat/OralPlayerControlWidgetPhonemes';
 import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralPlayerControlWidgetPhonemesScoreItem';
+import { AnswerImages } from '../../widget/answerImages';
 import { type ClassReviewOptions, ReviewPlayControl } from './ClassReviewAnswers';
 import { ClassReviewTabState } from './ClassReviewTabState';
 import {
@@ -236,7 +237,7 @@ export class _HomeworkItemReviewWordPageState extends ClassReviewTabState<
             justifyContent: 'center',
           }}
         >
-          <AssetImage name="assets/images/public/ic_load_pic_error.png" width={s(24)} height={s(24)} />
+          <AssetImage name={AnswerImages.loadPictureError} width={s(24)} height={s(24)} />
           {ZPString.isNotEmpty(word.pictureUrl) && (
             <div style={{ position: 'absolute', inset: 0 }}>
               <ZPImage

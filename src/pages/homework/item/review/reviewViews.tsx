@@ -4,6 +4,8 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { PublicImages } from '@/widget/publicImages';
+import { AnswerImages } from '../../widget/answerImages';
 
 // Pieces the class review tabs draw alike.
 
@@ -11,8 +13,8 @@ const s = zpSetWidth;
 
 export const PLAY_IDLE = 'assets/images/public/icon_play.png';
 export const PLAY_PLAYING = 'assets/images/public/作答报告-播放.gif';
-export const LISTEN_IDLE = 'assets/images/public/ic_listen.png';
-export const LISTEN_PLAYING = 'assets/images/public/ic_listening.gif';
+export const LISTEN_IDLE = AnswerImages.listen;
+export const LISTEN_PLAYING = AnswerImages.listening;
 
 /** The typeList of an item as a whole number; 0 when absent or no number. */
 export function practiceTypeOf(typeList: string | undefined): number {
@@ -35,7 +37,7 @@ export function DetailLink({ onTap }: { onTap: () => void }): ReactNode {
       }}
     >
       详情
-      <AssetImage name="assets/images/public/icon_right_black_4.png" width={s(10)} height={s(10)} />
+      <AssetImage name={PublicImages.rightBlack4} width={s(10)} height={s(10)} />
     </span>
   );
 }

@@ -1,0 +1,39 @@
+import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+
+// The pictures that pages of several folders name, drawn once here so that each looks the same
+// whichever page loaded last.
+
+export const PublicImages = {
+  unselectBlue60: 'assets/images/public/icon_unselect_blue_60.png',
+  rightBlack4: 'assets/images/public/icon_right_black_4.png',
+  rightBlack18: 'assets/images/public/icon_right_black_18.png',
+  rightBlue60: 'assets/images/public/icon_right_blue_60_2.png',
+  closeBlack27: 'assets/images/public/icon_close_black_27.png',
+  openBlack27: 'assets/images/public/icon_open_black_27.png',
+  expand: 'assets/images/public/ic_expand.png',
+} as const;
+
+registerAssetImages({
+  [PublicImages.unselectBlue60]: svg(
+    `<circle cx="24" cy="24" r="19" stroke="#309AF2" stroke-width="3" fill="none"/>`,
+  ),
+  // Narrow like the picture it stands for, so that a 4 × 8 box shows it whole.
+  [PublicImages.rightBlack4]: svg(
+    `<path d="M8 4l16 20L8 44" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+    '0 0 28 48',
+  ),
+  [PublicImages.rightBlack18]: svg(
+    `<path d="m18 10 14 14-14 14" stroke="#333" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  [PublicImages.rightBlue60]: svg(
+    `<path d="m18 10 14 14-14 14" stroke="#309AF2" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  // The closed and the open state of a fold: down, then up.
+  [PublicImages.closeBlack27]: svg(
+    `<path d="M12 18l12 12 12-12" stroke="#333" stroke-width="4" fill="none"/>`,
+  ),
+  [PublicImages.openBlack27]: svg(
+    `<path d="M12 30l12-12 12 12" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  [PublicImages.expand]: svg(`<path d="M12 18h24L24 32z" fill="#666"/>`),
+});
