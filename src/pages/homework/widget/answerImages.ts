@@ -5,6 +5,7 @@ import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 
 export const AnswerImages = {
   closeBlack33: 'assets/images/public/icon_close_black_33.png',
+  openBlack33: 'assets/images/public/icon_open_black_33.png',
   listen: 'assets/images/public/ic_listen.png',
   listening: 'assets/images/public/ic_listening.gif',
   loadPictureError: 'assets/images/public/ic_load_pic_error.png',
@@ -78,6 +79,9 @@ registerAssetImages({
   ),
   [AnswerImages.closeBlack33]: svg(
     `<path d="M12 18l12 12 12-12" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  [AnswerImages.openBlack33]: svg(
+    `<path d="M12 30l12-12 12 12" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   'assets/images/public/ic_play_audio_black.png': speaker('#333333', 3),
   'assets/images/public/gif_play_black.gif': speaker('#40ACFF', 2),

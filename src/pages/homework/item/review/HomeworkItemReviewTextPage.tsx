@@ -52,7 +52,7 @@ function AnalysisToggle({ open, onTap }: { open: boolean; onTap: () => void }): 
     >
       {open ? '收起详情' : '详情'}
       <AssetImage
-        name={open ? 'assets/images/public/icon_open_black_33.png' : AnswerImages.closeBlack33}
+        name={open ? AnswerImages.openBlack33 : AnswerImages.closeBlack33}
         width={s(10)}
         height={s(10)}
       />
