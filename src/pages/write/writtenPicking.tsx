@@ -2,11 +2,9 @@ import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
-import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { WrittenTypesEnum } from '@/common/enum/WrittenTypesEnum';
-import { WriteUtil } from '@/common/utils/WriteUtil';
-import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
-import { HomeworkWriteListV2 } from '@/publicModel/homework/HomeworkWriteListV2';
+import { wholeSetWriteTask } from '@/common/utils/wholeGroupWriteTask';
+import type { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import type { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
 import { TaskBasketImages } from '@/widget/task/taskBasketImages';
@@ -55,47 +53,21 @@ export function finishedTask(task: HomeworkTaskWrite, taskPath: string, seconds:
   return task;
 }
 
-/**
- * A whole-set task (flag "14"): per title, the ids and the score of the questions `counted` lets
- * through; its seconds are theirs.
- */
+/** A whole-set task of the page's place: the questions `counted` lets through, per title. */
 export function wholeSetTask(
   place: WrittenTaskPlace,
   set: { taskName: string; groupId: string; attachModuleId: string; totalCount: number },
   titles: readonly WriteDetailsModel[],
   counted: (question: WrittenList) => boolean,
 ): HomeworkTaskWrite {
-  const lists: HomeworkWriteListV2[] = [];
-  let count = 0;
-  let seconds = 0;
-  for (const title of titles) {
-    let score = 0;
-    const ids: string[] = [];
-    for (const q of title.writtenList ?? []) {
-      if (!counted(q)) continue;
-      score += q.totalScore ?? 0;
-      count++;
-      seconds += WriteUtil.getWriteTimeConsuming(q);
-      ids.push(q.id ?? '');
-    }
-    if (ids.length > 0) lists.push(new HomeworkWriteListV2({ score, id: title.id, libList: ids }));
-  }
-  const task = new HomeworkTaskWrite({
-    flag: '14',
-    unit: '题',
-    taskName: set.taskName,
-    writeArrangeType: WriteArrangeType.package,
-    groupId: set.groupId,
-    attachModuleId: set.attachModuleId,
-    moduleId: place.moduleId,
-    moduleName: place.moduleName,
-    unitId: place.unitId,
-    unitName: place.unitName,
-    writeListV2: lists,
-    selectCount: count,
-    totalCount: set.totalCount,
-  });
-  return finishedTask(task, place.taskPath, seconds);
+  const { taskName, groupId, attachModuleId, totalCount } = set;
+  const { moduleId, moduleName, unitId, unitName } = place;
+  const task = wholeSetWriteTask(
+    { taskName, groupId, attachModuleId, moduleId, moduleName, unitId, unitName },
+    titles,
+    { counted, totalCount },
+  );
+  return finishedTask(task, place.taskPath, task.finishTimeConsuming);
 }
 
 /** Whether "过滤已布置" hides the question: it has been assigned at least once. */
