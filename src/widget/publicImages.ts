@@ -11,6 +11,7 @@ export const PublicImages = {
   closeBlack27: 'assets/images/public/icon_close_black_27.png',
   openBlack27: 'assets/images/public/icon_open_black_27.png',
   expand: 'assets/images/public/ic_expand.png',
+  search: 'assets/images/public/icon_select_54.png',
 } as const;
 
 registerAssetImages({
@@ -36,4 +37,8 @@ registerAssetImages({
     `<path d="M12 30l12-12 12 12" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   [PublicImages.expand]: svg(`<path d="M12 18h24L24 32z" fill="#666"/>`),
+  // The magnifier of the search fields.
+  [PublicImages.search]: svg(
+    '<circle cx="21" cy="21" r="12" stroke="#999" stroke-width="4" fill="none"/><path d="m30 30 9 9" stroke="#999" stroke-width="4" stroke-linecap="round"/>',
+  ),
 });

@@ -3,7 +3,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { CSSProperties, ReactNode } from 'react';
-import { SEARCH_MARK } from './searchMark';
+import { PublicImages } from '../publicImages';
 import type { TextEditingController } from './TextEditingController';
 import { ZPTextField } from './ZPTextField';
 
@@ -35,7 +35,7 @@ export function SearchBox(props: {
         padding: `0 ${zpSetWidth(12)}px`,
       }}
     >
-      <AssetImage name={SEARCH_MARK} width={zpSetWidth(18)} />
+      <AssetImage name={PublicImages.search} width={zpSetWidth(18)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <ZPTextField
           controller={props.controller}

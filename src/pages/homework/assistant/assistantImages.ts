@@ -1,14 +1,13 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 import { CLOSE_MARK_WHITE } from '@/common/base/closeMarks';
 import { PublicImages } from '@/widget/publicImages';
-import { SEARCH_MARK } from '@/widget/textField/searchMark';
 
 // Pictures of the homework assistant and the school overview, drawn as small SVGs; the search and
 // clear marks, the arrows and the close mark are the app's own.
 
 export const AssistantImages = {
   filterArrow: PublicImages.closeBlack27,
-  search: SEARCH_MARK,
+  search: PublicImages.search,
   clear: 'assets/images/public/icon_delete_54.png',
   primarySchool: 'assets/images/homework/icon_primary_school.png',
   middleSchool: 'assets/images/homework/icon_middle_school.png',
