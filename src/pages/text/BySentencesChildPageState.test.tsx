@@ -4,7 +4,7 @@ import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ModuleKey } from '@/common/enum/ModuleKey';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import { pass, practiceTestBed } from '@/widget/practice/practiceTesting';
@@ -31,6 +31,7 @@ const pages = [
 describe.each(pages)('closing the $name practice while a sentence records', ({ page, row, firstStep }) => {
   it('cancels the recording and leaves nothing listening to the player', async () => {
     const host = useStandInHost();
+    const warn = vi.spyOn(console, 'warn');
     ZPAudioPlayer.usePlatformPlayer(() => new FakeAudioPlayer());
     const nav = renderNavigator();
     void nav.open(page([textOf('a', 3)]));
@@ -50,5 +51,8 @@ describe.each(pages)('closing the $name practice while a sentence records', ({ p
     await pass(3000);
     expect(host.evaluation.isRecording).toBe(false);
     expect(ZPAudioPlayer.shared.onPlayerChanged.hasListener).toBe(false);
+    // The row hears the cancellation after it is gone: it must not redraw.
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('not mounted'))).toEqual([]);
+    warn.mockRestore();
   });
 });

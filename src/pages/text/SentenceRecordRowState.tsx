@@ -62,6 +62,8 @@ export abstract class SentenceRecordRowState<W extends AppWidget> extends AppWid
   }
 
   _whenRecordingToRecorded(): void {
+    // A closing page cancels the recording after its rows are gone.
+    if (!this.mounted) return;
     const bar = this._recordingWaveBar;
     this.setState(() => {
       bar.updater?.(0, 0, 0.0, false);
