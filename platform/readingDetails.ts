@@ -7,8 +7,15 @@ type Json = Record<string, unknown>;
 
 const VOWELS: Record<string, string> = { a: 'ae', e: 'eh', i: 'ih', o: 'oo', u: 'ah' };
 const OTHER: Record<string, string> = { c: 'k', h: 'hh', j: 'jh', q: 'k', x: 'k', y: 'y' };
-const around = (score: number, key: string) =>
-  Math.round(Math.min(100, Math.max(0, score + (unit(key) - 0.5) * 60)));
+const around = (score: number, key: string, spread = 60) =>
+  Math.round(Math.min(100, Math.max(0, score + (unit(key) - 0.5) * spread)));
+
+/** The engine's three part scores of a read sentence or passage, close to its overall score. */
+const partScores = (score: number, key: string) => ({
+  accuracy: around(score, `${key}/accuracy`, 20),
+  integrity: around(score, `${key}/integrity`, 20),
+  fluency: around(score, `${key}/fluency`, 20),
+});
 
 /** A read word's result: one phone per letter (doubled letters once), each with a score. */
 export function wordReadingResult(word: string, score: number, key: string): Json {
@@ -24,8 +31,12 @@ export function wordReadingResult(word: string, score: number, key: string): Jso
 export function sentenceReadingExt(text: string, score: number, key: string): Json {
   if (unit(`plain/${key}`) < 0.25) return { overall: score };
   const words = text.replace(/<[^>]*>/g, '').match(/[A-Za-z']+/g) ?? [];
+  const { fluency, ...parts } = partScores(score, key);
   return {
     overall: score,
+    ...parts,
+    // A sentence's fluency comes as an object, a passage's as a number.
+    fluency: { overall: fluency },
     details: words.map((char, i) => ({ char, score: around(score, `${key}/${i}`) })),
   };
 }
@@ -35,7 +46,10 @@ const wordsOf = (text: string) => text.replace(/<[^>]*>/g, ' ').match(/[A-Za-z']
 /** A passage read as a whole: the overall score and every word's score. */
 function paragraphExt(text: string, score: number, key: string): Json {
   const words = wordsOf(text).map((char, i) => ({ char, score: around(score, `${key}/${i}`) }));
-  return { refText: text, result: { overall: score, details: [{ text, score, snt_details: words }] } };
+  return {
+    refText: text,
+    result: { overall: score, ...partScores(score, key), details: [{ text, score, snt_details: words }] },
+  };
 }
 
 /**

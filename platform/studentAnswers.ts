@@ -111,49 +111,6 @@ const _sentenceChoiceOf = (seat: Seat, id: string, text: string) => {
   };
 };
 
-/** Word scores spread around `score`, one per word of `text`. */
-function wordsOf(text: string, score: number): { char: string; score: number }[] {
-  const words = text
-    .replace(/<[^>]+>/g, '')
-    .split(/\s+/)
-    .filter(Boolean);
-  return words.map((char, i) => ({
-    char,
-    score: round1(Math.min(100, Math.max(0, score + ((i % 3) - 1) * 15))),
-  }));
-}
-
-const PHONES = ['ae', 'p', 'ax', 'l', 'eh', 'r'];
-
-/** The engine's result for one read word, one phoneme code per letter pair. */
-function _wordResult(name: string, score: number): Json {
-  const phones = (name.match(/.{1,2}/g) ?? []).map((_, i) => ({
-    char: PHONES[i % PHONES.length],
-    score: round1(Math.min(100, Math.max(0, score + ((i % 3) - 1) * 20))),
-  }));
-  return { overall: score, details: [{ char: name, score, phone: phones }] };
-}
-
-function _sentenceResult(text: string, score: number): Json {
-  return {
-    overall: score,
-    accuracy: round1(Math.max(0, score - 5)),
-    integrity: 100,
-    fluency: { overall: round1(Math.min(100, score + 5)) },
-    details: wordsOf(text, score),
-  };
-}
-
-function _paragraphResult(text: string, score: number): Json {
-  return {
-    overall: score,
-    accuracy: round1(Math.max(0, score - 5)),
-    integrity: 100,
-    fluency: round1(Math.min(100, score + 5)),
-    details: [{ text, score, snt_details: wordsOf(text, score) }],
-  };
-}
-
 function wordAnswer(seat: Seat): StudentAnswer {
   const type = seat.item.typeList ?? '';
   // A student who stopped early has no entry for the last word.

@@ -24,7 +24,7 @@ const SITE_PATH = /^\/(media|module-icons)\//;
 
 /** A copy with the fixture's site paths ("/media/…") turned into addresses on the web origin. */
 export function onWeb<T>(value: T, origin: string): T {
-  // Only site paths: sound marks such as "/apple/" also begin with a slash.
+  // Only site paths: sound marks such as "/ˈæpl/" also begin with a slash.
   if (typeof value === 'string') return (SITE_PATH.test(value) ? origin + value : value) as T;
   if (Array.isArray(value)) return value.map((v) => onWeb(v, origin)) as T;
   if (value && typeof value === 'object') {
