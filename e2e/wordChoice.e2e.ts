@@ -90,7 +90,7 @@ describe('previewing "听音选词" from the word sheet', () => {
       expect.stringContaining('pear'),
       expect.stringContaining('orange'),
     ]);
-    expect(await rows.first().getByTestId('report-row-mark').textContent()).toBe(' /apple/');
+    expect(await rows.first().getByTestId('report-row-mark').textContent()).toBe(' /ˈæpl/');
     await page.screenshot({ path: '/tmp/wordchoice-report.png' });
 
     // Closing the result page goes back to the sheet's page, not to the exercise.
