@@ -13,7 +13,7 @@ import { type Envelope, fail, State } from './Envelope';
 import { LIB_PREVIEW_PATH, libPreviewPage } from './libPreviewPage';
 import { ObjectStorage } from './ObjectStorage';
 import { PlatformState } from './PlatformState';
-import { type HostKind, RequestLog } from './RequestLog';
+import { type HostKind, type LoggedRequest, RequestLog } from './RequestLog';
 import { endpoints as allEndpoints } from './routes/index';
 import { streamedResponse } from './streamedResponse';
 import { studentAnswerDocuments } from './studentAnswers';
@@ -79,6 +79,11 @@ export type PortPlan = Partial<Record<HostKind | 'app', number>>;
 /** The stand-in platform: one server per host kind, in-memory data, a request log, scripted replies. */
 export class Platform {
   readonly log = new RequestLog();
+  /**
+   * Requests answered "token invalid" unread: not logged, not taken by a script, not handled. Page
+   * tests refuse what an earlier test's page sent too late, under that test's token.
+   */
+  refuse: ((request: LoggedRequest) => boolean) | undefined;
   /** Files uploaded through the stand-in host, served back over http. */
   readonly objects = new ObjectStorage();
   state: PlatformState;
@@ -229,13 +234,15 @@ export class Platform {
       body: parseBody(rawBody, headers['content-type'] ?? ''),
       at: Date.now(),
     };
-    this.log.add(entry);
-    return entry;
+    const refused = this.refuse?.(entry) ?? false;
+    if (!refused) this.log.add(entry);
+    return { request: entry, refused };
   }
 
   private async handleApi(kind: HostKind, c: Context): Promise<Response> {
     const rawBody = await c.req.text();
-    const request = this.logRequest(kind, c, rawBody);
+    const { request, refused } = this.logRequest(kind, c, rawBody);
+    if (refused) return c.json(fail('登录已失效，请重新登录', State.tokenInvalid));
     if (this.options.checkSign !== false) {
       const sign = expectedSign(rawBody, request.headers['content-type'] ?? '', this.signSalt);
       if (request.headers.sign !== sign) return c.json(fail('签名错误'));

@@ -55,6 +55,8 @@ beforeEach(() => {
   });
   clock = new ManualClock();
   ZPClock.useForTests(clock);
+  // Frames follow the module's clock too: the login page opens the gate once it is painted.
+  vi.stubGlobal('requestAnimationFrame', undefined);
   // The launch is what is tested here: a home tab of its own would keep requesting past a test's end.
   vi.spyOn(ShellPages, 'HomePage').mockImplementation(() => placeholder('HomePage', '首页', false));
 });
@@ -62,6 +64,7 @@ afterEach(() => {
   cleanup();
   ZPClock.useForTests(undefined);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function storeUser(user: { id: string; phone: string; name: string; schoolId: string }, token?: string) {

@@ -30,11 +30,16 @@ export function platformTestBed(): PlatformTestBed {
   const school = JSON.parse(
     readFileSync(join(process.cwd(), 'platform/fixtures/school.json'), 'utf8'),
   ) as SchoolFixture;
+  // A page still loading when its test ends sends under that test's token; the next test's log
+  // must not see it.
+  const earlierTokens = new Set<string>();
+  let tokens: string[] = [];
   const bed: PlatformTestBed = {
     platform: undefined as unknown as Platform,
     host: undefined as unknown as StandInHost,
     signIn(teacherId = DEMO_TEACHER_ID) {
       const token = bed.platform.state.issueToken(teacherId);
+      tokens.push(token);
       pointAt(bed.platform, { token });
       const teacher = bed.platform.state.teacherById(teacherId);
       UserContext.shared.userData = new UserData({ ...teacher, authToken: token } as never);
@@ -45,9 +50,12 @@ export function platformTestBed(): PlatformTestBed {
   beforeAll(async () => {
     bed.platform = new Platform({ state: new PlatformState(school) });
     await bed.platform.listen({ teacherApi: 0, commonApi: 0, aiApi: 0 });
+    bed.platform.refuse = (request) => earlierTokens.has(request.headers.authtoken ?? '');
   });
   afterAll(() => bed.platform.close());
   beforeEach(() => {
+    for (const token of tokens) earlierTokens.add(token);
+    tokens = [];
     bed.platform.state = new PlatformState(school);
     bed.platform.log.clear();
     bed.platform.clearScripts();

@@ -258,8 +258,11 @@ describe('the send control', () => {
 
     platform.script(SEND_SMS_CODE_PATH, { status: 502, raw: 'bad gateway', times: 1 });
     await tapSend();
-    await waitFor(() => expect(host.toasts.shown.at(-1)).toBe('获取验证码失败，请重试'));
-    expect(host.toasts.shown).not.toContain('网络开了小差~');
+    // The same toast again: waiting on the last one alone would not wait for this send at all.
+    await waitFor(() =>
+      expect(host.toasts.shown).toEqual(['发送失败', '获取验证码失败，请重试', '获取验证码失败，请重试']),
+    );
+    expect(requests(SEND_SMS_CODE_PATH)).toHaveLength(3);
   });
 });
 

@@ -62,6 +62,8 @@ describe('the home textbook card', () => {
     fireEvent.click(await screen.findByText('请选择教材'));
     await screen.findByTestId('unit-scroll');
     expect(screen.queryByTestId('textbook-select-page')).toBeNull();
+    // The choice lists the book's units.
+    expect((await screen.findAllByTestId('unit-row')).length).toBeGreaterThan(0);
   });
 
   it('after the switch control reloads only for another unit, keeping the old grid meanwhile', async () => {
@@ -113,16 +115,19 @@ describe('the home textbook card', () => {
   });
 
   it.each([
-    ['同步练习', 'TextBookModuleDetailsPage'],
-    ['听说读写', 'GroupModulePage'],
-    ['趣味配音', 'ExpandDubListPage'],
-    ['AI对话', 'TextBookAIFreeDialoguePage'],
-  ])('opens %s as %s and sets the cart scope first', async (name, page) => {
+    // The grid's own request, and one more when the page opened reads the module again.
+    ['同步练习', 'TextBookModuleDetailsPage', 2],
+    ['听说读写', 'GroupModulePage', 1],
+    ['趣味配音', 'ExpandDubListPage', 1],
+    ['AI对话', 'TextBookAIFreeDialoguePage', 1],
+  ])('opens %s as %s and sets the cart scope first', async (name, page, moduleReads) => {
     const app = await openWithUnit('noPlan');
     TaskDataCache.currentHolidayId = 'other';
     fireEvent.click(screen.getByText(name));
     await waitFor(() => expect(app.navigator.top?.name).toBe(page));
     expect(TaskDataCache.currentHolidayId).toBe('noPlan');
+    // The page's own read has reached the platform before the next test looks at its log.
+    await waitFor(() => expect(bed.requests(SYNC_BY_MODULE_PATH)).toHaveLength(moduleReads));
   });
 
   it('answers a module it has no page for with the message, after setting the scope', async () => {

@@ -17,7 +17,7 @@ import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
 import { WordListenAndSelectPage } from './WordListenAndSelectPage';
 import { WordLookAtWordsSelectionPage } from './WordLookAtWordsSelectionPage';
 
-const { played } = practiceTestBed();
+const { played } = practiceTestBed({ frames: true });
 
 const option = (id: string, text: string, answer: boolean) => ({ id, text, answer });
 const wordJson = (id: string, extra: Record<string, unknown> = {}) => ({

@@ -248,6 +248,8 @@ describe('teaching suggestions', () => {
     openTab('hi-8083', { ...AI_ITEM, finishedCount: 0, studentCount: 0 });
     await waitFor(() => expect(bed.toasts()).toEqual(['0人完成作业，暂时无法生成']));
     expect(bed.requests(AI_APP_BY_MODULE_PATH)).toHaveLength(0);
+    // The figures still load beside the message.
+    await screen.findByTestId('clazz-statistics');
   });
 
   it('asks before generating while students are missing, and "取消" changes nothing', async () => {
