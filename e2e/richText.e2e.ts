@@ -39,6 +39,7 @@ describe('rich text and cached pictures in the browser', () => {
 
   it('shows the markup as designed and hands taps back', async () => {
     const { page } = demo;
+    const errorsBefore = demo.errors.length;
     await page.goto(demo.url('?dev=RichText'));
     await page.getByTestId('gallery-rich-text').waitFor();
     await page.locator('[data-testid="markup"] img[data-image-state="loaded"]').nth(1).waitFor();
@@ -96,11 +97,12 @@ describe('rich text and cached pictures in the browser', () => {
     expect((await style('scored-center', 'Good')).color).toBe('rgb(29, 192, 96)');
 
     await page.screenshot({ path: '/tmp/rich-text.png' });
-    expect(demo.errors).toEqual([]);
+    expect(demo.errors.slice(errorsBefore)).toEqual([]);
   });
 
   it('draws evaluated words, sentences and passages in their score colours', async () => {
     const { page } = demo;
+    const errorsBefore = demo.errors.length;
     await page.goto(demo.url('?dev=RichText'));
     await page.getByTestId('evaluated').waitFor();
     const green = 'rgb(29, 192, 96)';
@@ -128,7 +130,7 @@ describe('rich text and cached pictures in the browser', () => {
     );
 
     await page.getByTestId('evaluated').screenshot({ path: '/tmp/evaluated-results.png' });
-    expect(demo.errors).toEqual([]);
+    expect(demo.errors.slice(errorsBefore)).toEqual([]);
   });
 
   const cacheFiles = () =>
