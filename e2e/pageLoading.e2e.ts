@@ -3,10 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
 
 let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => demo?.close());
+// Each group has a browser of its own: the tab group signs the teacher in for every later load,
+// which the login page's group must not inherit.
+function ownDemo(): void {
+  beforeAll(async () => {
+    demo = await startDemo();
+  });
+  afterAll(async () => demo?.close());
+}
 
 const RESET_SCRIPT = /\/assets\/ForgotPasswordPage-[^/]+\.js$/;
 
@@ -23,6 +27,8 @@ async function loginPage(): Promise<Page> {
 const resetRoute = (page: Page) => page.locator('[data-route="ForgotPasswordPage"]');
 
 describe('a page loaded when first opened', () => {
+  ownDemo();
+
   it('shows the loading view while its script is on the way, then the page', async () => {
     const page = await loginPage();
     let release!: () => void;
@@ -65,6 +71,8 @@ describe('a page loaded when first opened', () => {
 });
 
 describe('a tab loaded when first shown', () => {
+  ownDemo();
+
   it('draws the class tab once its script is in, and it stays when the teacher comes back', async () => {
     await loginAsDemoTeacher(demo);
     const { page } = demo;
@@ -86,6 +94,8 @@ describe('a tab loaded when first shown', () => {
 });
 
 describe('a paged list of a thousand rows', () => {
+  ownDemo();
+
   it('keeps fewer than 60 rows in the document while scrolling to the end', async () => {
     await loginAsDemoTeacher(demo);
     const { page } = demo;
