@@ -21,11 +21,12 @@ const CLASSROOM = {
 };
 
 let demo: Demo;
-beforeAll(async () => {
+async function openDemo(): Promise<void> {
   demo = await startDemo({ browserArgs: fakeCameraShowing(CLASSROOM.content) });
   // Countdowns run on the page's clock: it flows as usual until a test pauses it to move it by hand.
   await demo.page.clock.install();
-});
+}
+beforeAll(openDemo);
 afterAll(async () => demo?.close());
 
 const toasts = (page: Page) => page.evaluate(() => window.__standInHost?.toasts.shown.slice() ?? []);
@@ -187,11 +188,16 @@ describe('the password reset in the app', () => {
 });
 
 describe('the QR login of an AI classroom', () => {
-  beforeEach(() => demo.platform.reset());
+  // A browser of its own for each test: the start-up scripts a test adds to the page (the teacher
+  // signed in or taken away, a camera that never starts) would stay for every later test.
+  beforeEach(async () => {
+    await demo.close();
+    await openDemo();
+  });
 
   async function openScanner(): Promise<Page> {
     const { page } = demo;
-    // A reset platform forgets tokens: the stored teacher gets a fresh one.
+    // A new platform knows no token yet: the stored teacher gets a fresh one.
     await loginAsDemoTeacher(demo);
     showClassroomCode();
     await page.clock.resume();
