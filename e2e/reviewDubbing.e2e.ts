@@ -71,6 +71,8 @@ describe('the class review of dubbing items in the demo', () => {
     const lines = sheet.getByTestId('review-sheet-line');
     await expect.poll(() => lines.count()).toBeGreaterThan(5);
     expect(await lines.count()).toBeLessThan(rows.length);
+    // The rows' answers load under the loading overlay, which takes every tap while it shows.
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
     await lines.first().getByText('详情').click();
     await expect.poll(() => lines.first().getAttribute('data-open')).toBe('true');
     const box = sheet.getByTestId('review-rows');
