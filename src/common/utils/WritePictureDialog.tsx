@@ -7,7 +7,6 @@ import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { CLOSE_MARK_WHITE } from '@/common/base/closeMarks';
 
-export const PICTURE_CLOSE = CLOSE_MARK_WHITE;
 
 const MAX_SCALE = 4;
 
@@ -136,7 +135,7 @@ export function showWritePicture(context: BuildContext, address: string): Dialog
           {...tappable(() => handle.close())}
           style={{ marginTop: zpSetWidth(20) }}
         >
-          <AssetImage name={PICTURE_CLOSE} width={zpSetWidth(40)} />
+          <AssetImage name={CLOSE_MARK_WHITE} width={zpSetWidth(40)} />
         </div>
       </div>
     ),
