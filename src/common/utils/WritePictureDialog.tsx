@@ -7,7 +7,6 @@ import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { CLOSE_MARK_WHITE } from '@/common/base/closeMarks';
 
-
 const MAX_SCALE = 4;
 
 interface Pinch {
