@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { arrangeDemoCart } from '../src/dev/arrangeHomeworkSamples';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
 
 // Monday 2024-03-04 10:07:30 in Asia/Shanghai.
 const MONDAY = new Date('2024-03-04T10:07:30+08:00');
@@ -28,14 +28,7 @@ describe('the assign page in the built app', () => {
     await demo.page.clock.install({ time: MONDAY });
     await loginAsDemoTeacher(demo);
     // The cart as the host keeps it: the store's text of the JSON text, as the stand-in host writes it.
-    await demo.page.addInitScript(
-      ([key, value]) => {
-        if (localStorage.getItem('arrange-seeded')) return;
-        localStorage.setItem('arrange-seeded', '1');
-        localStorage.setItem(key, value);
-      },
-      [CART_KEY, JSON.stringify(JSON.stringify(arrangeDemoCart()))] as const,
-    );
+    await storeBeforeLoad(demo.page, CART_KEY, JSON.stringify(JSON.stringify(arrangeDemoCart())), 'once');
   });
   afterAll(async () => demo?.close());
 

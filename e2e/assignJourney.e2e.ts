@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { basketSampleTasks } from '../src/dev/basketSamples';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
 import { toast } from './steps';
 
 // Monday 2024-03-04 10:07 in Asia/Shanghai.
@@ -108,13 +108,11 @@ describe('the assign journey in the built app', () => {
     await demo.page.clock.install({ time: MONDAY });
     await loginAsDemoTeacher(demo);
     // The cart as the host keeps it: the store's text of the JSON text.
-    await demo.page.addInitScript(
-      ([key, value]) => {
-        if (localStorage.getItem('journey-seeded')) return;
-        localStorage.setItem('journey-seeded', '1');
-        localStorage.setItem(key, value);
-      },
-      [CART_KEY, JSON.stringify(JSON.stringify(basketSampleTasks(MODULE, '题库中心')))] as const,
+    await storeBeforeLoad(
+      demo.page,
+      CART_KEY,
+      JSON.stringify(JSON.stringify(basketSampleTasks(MODULE, '题库中心'))),
+      'once',
     );
   });
   afterAll(async () => demo?.close());
@@ -185,8 +183,13 @@ describe('the assign journey in the built app', () => {
 
   it('puts the sample tasks into the cart from the module page of a gallery build', async () => {
     const { page } = demo;
-    // The journey above ends on this page with the module's tasks assigned.
-    await expect.poll(() => basket(page).getByTestId('task-basket-badge').count()).toBe(0);
+    await page.goto(demo.url(''));
+    // An empty cart, whichever test ran before: the seed is put in before the first load only.
+    await page.evaluate((key) => localStorage.removeItem(key), CART_KEY);
+    await page.reload();
+    await tile(page, '题库中心').click();
+    await basket(page).waitFor();
+    expect(await basket(page).getByTestId('task-basket-badge').count()).toBe(0);
     await page.getByRole('button', { name: '添加示例任务' }).click();
     await expect.poll(() => basket(page).getByTestId('task-basket-badge').textContent()).toBe('3');
     expect(await basket(page).getByTestId('task-basket-time').textContent()).toBe('预计用时：5.5分钟');

@@ -101,9 +101,26 @@ export async function loginAsDemoTeacher(demo: Demo): Promise<string> {
   demo.sweep.addToken(token);
   const record = teacherRecord(teacher, token);
   // The stand-in host keeps its store in localStorage under this prefix; the key is the user's entry.
-  await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    'standInHost:UserData_Teacher_TarVo',
-    JSON.stringify(record),
-  ] as const);
+  await storeBeforeLoad(demo.page, 'standInHost:UserData_Teacher_TarVo', JSON.stringify(record));
   return token;
+}
+
+/**
+ * Sets a localStorage entry before every load of the app; with `once`, only before the first load, so that
+ * what the app stores later stays. Only in the app's own frame: a frame from another origin (an answer
+ * page's echo page) may not touch the storage.
+ */
+export async function storeBeforeLoad(page: Page, key: string, value: string, once?: 'once'): Promise<void> {
+  await page.addInitScript(
+    ([key, value, once]) => {
+      if (window !== window.top) return;
+      if (once) {
+        const flag = `${key}:seeded`;
+        if (localStorage.getItem(flag)) return;
+        localStorage.setItem(flag, '1');
+      }
+      localStorage.setItem(key, value);
+    },
+    [key, value, once ?? ''] as const,
+  );
 }

@@ -1,7 +1,7 @@
 // Locators and steps the browser tests share.
 import type { Locator, Page } from 'playwright-core';
 import fixture from '../platform/fixtures/textbook.json';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher } from './harness';
+import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, storeBeforeLoad } from './harness';
 
 /** A route of the app by its page's class name. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -32,13 +32,14 @@ export async function openBag(demo: Demo, bag: string): Promise<Page> {
 
 /** The home card opens on the first book's first part, as if the demo teacher had chosen it before. */
 export async function rememberFirstUnit(demo: Demo): Promise<void> {
-  await demo.page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+  await storeBeforeLoad(
+    demo.page,
     `standInHost:TextBookCache_${DEMO_TEACHER_ID}`,
     JSON.stringify({
       book: fixture.versions[0].textbookList[0],
       unit: fixture.units['b-101'][0].children?.[0],
     }),
-  ] as const);
+  );
 }
 
 /** A screenshot into the folder `ZP_SCREENSHOTS` names, when it names one. */

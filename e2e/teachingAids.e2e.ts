@@ -33,6 +33,12 @@ const MALFORMED: [string, ScriptedReply, ScriptedReply][] = [
 const tile = (page: Page, name: string) => page.getByTestId('home-module-tile').filter({ hasText: name });
 const basket = (page: Page) => page.getByTestId('task-basket').last();
 const books = (page: Page) => page.getByTestId('teaching-book').allTextContents();
+// With no book remembered (an earlier test may have chosen one), the tile opens the shelf.
+const openShelf = async ({ page, url }: Demo) => {
+  await page.goto(url(''));
+  await page.evaluate((k) => localStorage.removeItem(k), BOOK_KEY);
+  await tile(page, '教辅练习').click();
+};
 const choose = async (page: Page, filter: string, label: string) => {
   await page.getByTestId(filter).click();
   await page.getByTestId('choice-dialog').getByText(label, { exact: true }).click();
@@ -49,9 +55,7 @@ describe('teaching-aid books in the built app', () => {
 
   it('chooses a book on the shelf, adds a paper group and finds it in the basket', async () => {
     const { page } = demo;
-    await page.setViewportSize({ width: 375, height: 812 });
-    await page.goto(demo.url(''));
-    await tile(page, '教辅练习').click();
+    await openShelf(demo);
     await expect
       .poll(() => books(page))
       .toEqual(['同步练习 三年级上册', '期末复习 六年级下册', '英语阅读 通用']);
@@ -88,10 +92,8 @@ describe('teaching-aid books in the built app', () => {
     'shows the failure view for %s, and a tap loads again',
     async (_, shelfReply, detailReply) => {
       const { page } = demo;
-      await page.goto(demo.url(''));
-      await page.evaluate((k) => localStorage.removeItem(k), BOOK_KEY);
       demo.platform.script(LIST_BOOKS, once(shelfReply));
-      await tile(page, '教辅练习').click();
+      await openShelf(demo);
       await page.getByText('加载失败，点击重试').click();
       await expect.poll(() => books(page)).toHaveLength(3);
 
