@@ -1,7 +1,19 @@
 // Locators and steps the browser tests share.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import fixture from '../platform/fixtures/textbook.json';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, storeBeforeLoad } from './harness';
+
+const CHECK_UPGRADE = '/apiv2/primaryTeacher/common/checkUpgrade';
+
+/**
+ * Waits for the version check the app runs two seconds after it starts (at `since` or later): the check
+ * asks under the loading overlay, which takes a tap that comes while it shows.
+ */
+export async function versionChecked(demo: Demo, since: number): Promise<void> {
+  await expect.poll(() => demo.platform.log.to(CHECK_UPGRADE).some((e) => e.at >= since)).toBe(true);
+  await expect.poll(() => demo.page.getByTestId('loading-overlay').count()).toBe(0);
+}
 
 /** A route of the app by its page's class name. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -64,9 +76,12 @@ export async function openItemReview(
   if (reset) demo.platform.reset();
   await loginAsDemoTeacher(demo);
   await demo.page.setViewportSize({ width: 375, height: 812 });
+  const since = Date.now();
   const page = await openBag(demo, bag);
   await page.getByTestId('item-card').filter({ hasText: item }).click();
   await page.getByText('内容评讲').click();
+  // A review's taps come about when the version check would cover the screen.
+  await versionChecked(demo, since);
   return page;
 }
 
