@@ -30,16 +30,14 @@ export function platformTestBed(): PlatformTestBed {
   const school = JSON.parse(
     readFileSync(join(process.cwd(), 'platform/fixtures/school.json'), 'utf8'),
   ) as SchoolFixture;
-  // A page still loading when its test ends sends under that test's token; the next test's log
+  // A page still loading when its test ends sends under that test's tokens; the next test's log
   // must not see it.
   const earlierTokens = new Set<string>();
-  let tokens: string[] = [];
   const bed: PlatformTestBed = {
     platform: undefined as unknown as Platform,
     host: undefined as unknown as StandInHost,
     signIn(teacherId = DEMO_TEACHER_ID) {
       const token = bed.platform.state.issueToken(teacherId);
-      tokens.push(token);
       pointAt(bed.platform, { token });
       const teacher = bed.platform.state.teacherById(teacherId);
       UserContext.shared.userData = new UserData({ ...teacher, authToken: token } as never);
@@ -54,8 +52,7 @@ export function platformTestBed(): PlatformTestBed {
   });
   afterAll(() => bed.platform.close());
   beforeEach(() => {
-    for (const token of tokens) earlierTokens.add(token);
-    tokens = [];
+    for (const token of bed.platform.state.issuedTokens()) earlierTokens.add(token);
     bed.platform.state = new PlatformState(school);
     bed.platform.log.clear();
     bed.platform.clearScripts();

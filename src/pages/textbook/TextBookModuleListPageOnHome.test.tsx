@@ -126,7 +126,7 @@ describe('the home textbook card', () => {
     fireEvent.click(screen.getByText(name));
     await waitFor(() => expect(app.navigator.top?.name).toBe(page));
     expect(TaskDataCache.currentHolidayId).toBe('noPlan');
-    // The page's own read has reached the platform before the next test looks at its log.
+    // The opened page has read its module before the test ends.
     await waitFor(() => expect(bed.requests(SYNC_BY_MODULE_PATH)).toHaveLength(moduleReads));
   });
 
