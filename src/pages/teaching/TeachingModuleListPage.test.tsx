@@ -31,7 +31,10 @@ async function openContents(book: TeachingBookModel | undefined = BOOK) {
   return app;
 }
 
-const rowOf = (name: string) => screen.getByText(name).closest('[data-testid="paper-group"]') as HTMLElement;
+// The contents page's own rows: a question page pushed above it shows the group's title too.
+const contents = () => document.querySelector('[data-route="TeachingModuleListPage"]') as HTMLElement;
+const rowOf = (name: string) =>
+  within(contents()).getByText(name).closest('[data-testid="paper-group"]') as HTMLElement;
 const chosen = (name: string) => rowOf(name).dataset.selected === 'true';
 const tapChoice = (name: string) => fireEvent.click(within(rowOf(name)).getByTestId('paper-group-choice'));
 const moduleTasks = () => TaskDataCache.getTaskDataListByModuleId('m-aids');
