@@ -205,7 +205,7 @@ export class _HomeworkQuestionPersonalTextAnswerDetailPageState extends AnswerLi
           this._resetPlayState();
           this.playingDuration = duration;
           this.barPlays = true;
-          this.marker.mark(key, key, {
+          this.marker.mark(key, {
             rest: () => handle.onPressed(undefined),
             play: () => handle.onPressed(this._getPlayProgress(this.playingDuration)),
           });
@@ -325,7 +325,7 @@ export class _HomeworkQuestionPersonalTextAnswerDetailPageState extends AnswerLi
               onTap={() => {
                 this._resetPlayState();
                 const url = said.audioUrl ?? '';
-                this.marker.mark(id, url, this.marker.icon(id));
+                this.marker.mark(id, this.marker.icon(id));
                 this._playAudio(url, url);
                 this.marker.showPlaying();
               }}

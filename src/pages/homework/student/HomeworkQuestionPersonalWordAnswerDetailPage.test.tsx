@@ -149,6 +149,25 @@ describe('word answer page', () => {
     expect(fake.operations.at(-1)).toBe('stop');
   });
 
+  it('keeps a word playing that was tapped while its own recording played', async () => {
+    const { fake } = useWordPage(1, [{ wordId: 'apple', score: 90, audioUrl: 'http://rec.test/a.mp3' }]);
+    fireEvent.click(screen.getByTestId('recording-play'));
+    await settle();
+    act(() => fake.setState('playing'));
+    fireEvent.click(screen.getByTestId('word-play'));
+    // The recording, under the same word id, stops as the word starts: that stop is not the word's.
+    await settle();
+    expect(fake.operations).toEqual([
+      'play http://rec.test/a.mp3',
+      'stop',
+      'play http://audio.test/apple-en.mp3',
+    ]);
+    expect(plays()).toEqual(['true']);
+    act(() => fake.setState('completed'));
+    await settle();
+    expect(plays()).toEqual(['false']);
+  });
+
   it.each([
     ['an empty British text', { enPronunciation: '' }, 'http://audio.test/apple-us.mp3'],
     ['no British text', { enPronunciation: undefined }, 'http://audio.test/apple-us.mp3'],

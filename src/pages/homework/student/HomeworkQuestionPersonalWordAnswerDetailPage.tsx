@@ -310,9 +310,8 @@ export class _HomeworkQuestionPersonalWordAnswerDetailPageState extends AnswerLi
       return;
     }
     const key = String(index);
-    const itemKey = word.id ?? '';
-    this.marker.mark(key, itemKey, this.marker.icon(key));
-    this._playAudio(url, itemKey);
+    this.marker.mark(key, this.marker.icon(key));
+    this._playAudio(url, word.id ?? '');
     this.marker.showPlaying();
   }
 

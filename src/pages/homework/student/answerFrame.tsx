@@ -138,14 +138,15 @@ export interface MarkedControl {
 }
 
 /**
- * The one control of a page that plays, with the item key of its audio. Player events are the
- * marked control's only when they carry that key: the player reports the stop of the item it
- * replaces after the new control is marked.
+ * The one control of a page that plays, with the audio item it started. Player events are the
+ * marked control's only when they carry that item: the player reports the stop of the item it
+ * replaces after the new control is marked, and that item can have the same key (a word and its
+ * recording are both keyed by the word's id).
  */
 export class PlayingMarker {
   static readonly className = 'PlayingMarker';
   key: string | undefined;
-  itemKey: string | undefined;
+  private item: ZPAudioItem | undefined;
   private held: MarkedControl[] = [];
   private readonly handles = new Map<string, ControlHandle<boolean>>();
 
@@ -172,17 +173,22 @@ export class PlayingMarker {
   /** Clears the mark and brings every held control back to rest, once. */
   reset(): void {
     this.key = undefined;
-    this.itemKey = undefined;
+    this.item = undefined;
     const held = this.held;
     this.held = [];
     for (const control of held) control.rest();
   }
 
-  /** Marks `key` as playing audio under `itemKey`; `control` is redrawn by later calls. */
-  mark(key: string, itemKey: string | undefined, control?: MarkedControl): void {
+  /** Marks `key` as the control that plays next; `control` is redrawn by later calls. */
+  mark(key: string, control?: MarkedControl): void {
     this.key = key;
-    this.itemKey = itemKey;
+    this.item = undefined;
     if (control) this.held.push(control);
+  }
+
+  /** `item` starts playing: the marked control's audio, or nobody's when nothing is marked. */
+  plays(item: ZPAudioItem): void {
+    this.item = this.key === undefined ? undefined : item;
   }
 
   /** Holds one more control of the mark (a second control drawn from it). */
@@ -197,7 +203,7 @@ export class PlayingMarker {
 
   /** The event is about the marked control's audio. */
   owns(event: ZPAudioItemChanged): boolean {
-    return this.key !== undefined && event.item.itemKey === this.itemKey;
+    return this.key !== undefined && event.item === this.item;
   }
 }
 
@@ -326,9 +332,14 @@ export abstract class AnswerListPageState<
 
 /** Plays `item` on the shared player; a player failure is told in a one-button dialog while shown. */
 export function playAnswerAudio(
-  owner: { readonly mounted: boolean; showMessageDialogSingle(message: string): unknown },
+  owner: {
+    readonly mounted: boolean;
+    readonly marker: PlayingMarker;
+    showMessageDialogSingle(message: string): unknown;
+  },
   item: ZPAudioItem,
 ): void {
+  owner.marker.plays(item);
   void ZPAudioPlayer.shared.play(item, {
     audioPlayErrorCallBack: (message) => {
       if (owner.mounted) owner.showMessageDialogSingle(message);
@@ -357,7 +368,7 @@ export function MarkedPlayButton(props: {
       playingImage={props.playingImage}
       onTap={() => {
         props.onReset();
-        marker.mark(markKey, markKey, marker.icon(markKey));
+        marker.mark(markKey, marker.icon(markKey));
         props.onPlay();
       }}
     />
