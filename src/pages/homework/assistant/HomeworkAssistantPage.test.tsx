@@ -1,13 +1,19 @@
 // @vitest-environment jsdom
-import { renderNavigator } from '@pkg/base_ui/testing';
+import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkRoutes } from '../routes';
-import { CITY_TREE_PATH, SCHOOL_LIST_PATH, SEARCH_SCHOOL_PATH } from './HomeworkAssistantPage';
+import {
+  CITY_TREE_PATH,
+  HomeworkAssistantPage,
+  SCHOOL_LIST_PATH,
+  SEARCH_SCHOOL_PATH,
+} from './HomeworkAssistantPage';
 import { AssistantSchoolModel } from './model/AssistantSchoolModel';
 
 const bed = platformTestBed();
+const opened = createdStates(HomeworkAssistantPage);
 afterEach(() => vi.restoreAllMocks());
 
 type Json = Record<string, unknown>;
@@ -151,6 +157,21 @@ describe('the homework assistant', () => {
     // The late reply has been read by now, and is not applied.
     await waitFor(() => expect(read).toHaveBeenCalledWith(expect.objectContaining({ id: 'old' })));
     expect(screen.getAllByTestId('school-name').map((n) => n.textContent)).toEqual(['学校new']);
+  });
+
+  it.each([
+    ['pull-down', 'requestRefresh', 'isRefresh'],
+    ['pull-up', 'requestLoading', 'isLoading'],
+  ] as const)('ends a %s whose reply holds no list', async (_, request, busy) => {
+    const ten = Array.from({ length: 10 }, (_, i) => school(`s${i}`));
+    bed.platform.script(SEARCH_SCHOOL_PATH, { ...ok({ pageContents: ten }), times: 1 });
+    await open();
+    const controller = (opened.at(-1) as (typeof opened)[number])._refreshController;
+    await waitFor(() => expect(screen.getAllByTestId('school-name')).toHaveLength(10));
+    bed.platform.script(SEARCH_SCHOOL_PATH, { ...ok({ pageContents: null }), times: 1 });
+    expect(controller[request]()).toBe(true);
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await waitFor(() => expect(controller[busy]).toBe(false));
   });
 
   it('fails the page when a start-up load is refused, and retries both', async () => {

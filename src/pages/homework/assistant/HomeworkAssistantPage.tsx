@@ -107,9 +107,11 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
   }
 
   async initData(): Promise<void> {
-    try {
-      await Promise.all([this._getSchoolList(), this._requestProvinceData()]);
-    } catch (e) {
+    // Both answer before the page acts, so a retry never runs beside a request still out.
+    const settled = await Promise.allSettled([this._getSchoolList(), this._requestProvinceData()]);
+    const failed = settled.find((r) => r.status === 'rejected');
+    if (failed) {
+      const e = failed.reason;
       this.printLog(String(e instanceof Error ? e.message : e));
       if (this.mounted) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
       return;
@@ -198,8 +200,12 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
     if (!this.mounted || seq !== this._searchSeq) return;
     this.setState(() => {
       if (page === 1) this._results = [];
-      if (!rows) return;
+      // A reply without a list still ends the pull that asked for it, as the overview's does.
       controller.refreshCompleted();
+      if (!rows) {
+        controller.loadNoData();
+        return;
+      }
       if (rows.length > 9) controller.loadComplete();
       else controller.loadNoData();
       this._results.push(...rows);

@@ -8,6 +8,8 @@ import { PDuration } from '@/widget/picker/PDuration';
 import { Pickers } from '@/widget/picker/Pickers';
 import { HomeworkRoutes } from '../routes';
 import { AssistantSchoolModel } from './model/AssistantSchoolModel';
+import { TaskBagModel } from './model/TaskBagModel';
+import { TeacherDetailModel } from './model/TeacherDetailModel';
 import {
   EXPORT_BAG_STAT_PATH,
   SCHOOL_BAG_TOTALS_PATH,
@@ -132,6 +134,40 @@ describe('the school overview', () => {
     await query();
     await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
     expect(screen.getAllByTestId('school-bag')).toHaveLength(rows);
+  });
+
+  it('fails the page only once both start-up loads have answered', async () => {
+    const read = vi.spyOn(TeacherDetailModel, 'fromJson');
+    bed.platform.script(SCHOOL_CLASSES_PATH, { envelope: { state: 40, note: '', data: null }, times: 1 });
+    bed.platform.script(SCHOOL_TEACHERS_PATH, {
+      ...ok([{ teacherId: 't1', teacherName: '王老师', teacherPhone: '138' }]),
+      delayMs: 300,
+      times: 1,
+    });
+    const app = renderNavigator();
+    void app.open(
+      HomeworkRoutes.SchoolDetailsPage(AssistantSchoolModel.fromJson({ id: '1001' }) as AssistantSchoolModel),
+    );
+    await screen.findByText(/重新加载|点击重试|重试/);
+    expect(read).toHaveBeenCalled();
+  });
+
+  it('toasts a failed load only once the list sent with the totals has answered', async () => {
+    await open();
+    const read = vi.spyOn(TaskBagModel, 'fromJson');
+    bed.platform.script(SCHOOL_BAG_TOTALS_PATH, {
+      envelope: { state: 40, note: '服务繁忙', data: null },
+      times: 1,
+    });
+    bed.platform.script(SCHOOL_BAGS_PATH, {
+      ...ok({ pageContents: [bag('1', '2024-05-06')] }),
+      delayMs: 300,
+      times: 1,
+    });
+    await query();
+    // The request's own toast comes at once; the load's comes after both replies.
+    await waitFor(() => expect(bed.toasts()).toEqual(['服务繁忙', '服务繁忙']));
+    expect(read).toHaveBeenCalled();
   });
 
   it.each([

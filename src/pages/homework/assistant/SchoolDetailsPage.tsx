@@ -141,13 +141,13 @@ export class SchoolDetailsPageState extends ZPRefresher<SchoolDetailsPage> {
   }
 
   async initData(): Promise<void> {
-    try {
-      await Promise.all([this._getClazzList(), this._findListBySchoolId()]);
-    } catch {
-      if (this.mounted) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
-      return;
-    }
-    if (this.mounted) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.success));
+    // Both answer before the page acts, so a retry never runs beside a request still out.
+    const settled = await Promise.allSettled([this._getClazzList(), this._findListBySchoolId()]);
+    const failed = settled.some((r) => r.status === 'rejected');
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loadDataStatus = failed ? AppLoadDataStatus.failure : AppLoadDataStatus.success;
+    });
   }
 
   async _getClazzList(): Promise<void> {
@@ -203,15 +203,16 @@ export class SchoolDetailsPageState extends ZPRefresher<SchoolDetailsPage> {
   async _loadData(refresh: boolean): Promise<void> {
     const filters = this._filters();
     const body = { ...filters, page: this._page, pageSize: 10 };
-    try {
-      await Promise.all([
-        refresh ? this._statBagPageBySchoolId(body, filters) : Promise.resolve(),
-        this._searchSchoolList(body),
-      ]);
-    } catch (e) {
+    // Both answer before the load counts as failed: a list reply that came after would undo it.
+    const settled = await Promise.allSettled([
+      refresh ? this._statBagPageBySchoolId(body, filters) : Promise.resolve(),
+      this._searchSchoolList(body),
+    ]);
+    const failed = settled.find((r) => r.status === 'rejected');
+    if (failed) {
       this._page -= 1;
       if (!this.mounted) return;
-      this.toast(e instanceof ApiError ? e.note : NET_ERROR);
+      this.toast(failed.reason instanceof ApiError ? failed.reason.note : NET_ERROR);
       // The list's indicators end after a failure too.
       this._refreshController.refreshCompleted();
       this._refreshController.loadFailed();
@@ -326,7 +327,35 @@ export class SchoolDetailsPageState extends ZPRefresher<SchoolDetailsPage> {
     });
   }
 
-  _setPeriod(period: DateEnum): void {
+  _setQueryDateForWeek(currentWeek = true): void {
+    this._setPeriod(currentWeek ? DateEnum.thisWeek : DateEnum.lastWeek);
+  }
+
+  _setQueryDateForMonth(currentMonth = true): void {
+    this._setPeriod(currentMonth ? DateEnum.thisMonth : DateEnum.lastMonth);
+  }
+
+  _setQueryDateForSemester(currentSemester = true): void {
+    this._setPeriod(currentSemester ? DateEnum.thisSemester : DateEnum.lastSemester);
+  }
+
+  /** The period button's action. */
+  private _tapPeriod(period: DateEnum): void {
+    switch (period) {
+      case DateEnum.lastWeek:
+      case DateEnum.thisWeek:
+        this._setQueryDateForWeek(period === DateEnum.thisWeek);
+        break;
+      case DateEnum.lastMonth:
+      case DateEnum.thisMonth:
+        this._setQueryDateForMonth(period === DateEnum.thisMonth);
+        break;
+      default:
+        this._setQueryDateForSemester(period === DateEnum.thisSemester);
+    }
+  }
+
+  private _setPeriod(period: DateEnum): void {
     const { first, last } = periodRange(period, new Date(ZPClock.now()));
     this.setState(() => {
       this._dateEnum = period;
@@ -599,7 +628,7 @@ export class SchoolDetailsPageState extends ZPRefresher<SchoolDetailsPage> {
             return (
               <span
                 key={period.value}
-                {...tappable(() => this._setPeriod(period))}
+                {...tappable(() => this._tapPeriod(period))}
                 data-testid="period"
                 data-chosen={chosen || undefined}
                 style={{
