@@ -24,7 +24,7 @@ export const CONTENT_SPOKEN = listOf('mm-spoken', 'spokenModuleData');
 
 /** A read-aloud material of a single word, evaluated as a word. */
 export const SPOKEN_WORD: Json = {
-  spokenMaterialId: 'sp-105',
+  spokenMaterialId: 'sp-107',
   spokenMaterialName: 'apple',
   materialType: 'READ_SENTENCE',
   contentJson: JSON.stringify({

@@ -139,6 +139,16 @@ export const ITEM_SPOKEN_EXTRA: Json[] = [
   },
 ];
 
+// The answer's groups by the kind of their materials, so that each heading shows: reading (the
+// word-type one too), translation, situational answers with a reading answered twice, and role play
+// alone, which the student pages leave out.
+const SPOKEN_GROUPS: readonly (readonly string[])[] = [
+  ['READ_SENTENCE'],
+  ['SPOKEN_TRANSLATE'],
+  ['SITUATIONAL_ANSWER', 'READ_SENTENCE'],
+  ['ROLE_PLAY'],
+];
+
 /** A student's spoken answers under each practice type, the read sentences with their word scores. */
 export function spokenEntries(
   materials: Json[],
@@ -146,27 +156,34 @@ export function spokenEntries(
   tone: string,
   key: string,
 ): Json[] {
-  const answered = materials.filter((m) => m.materialType !== 'ROLE_PLAY');
-  return [1, 3].map((practiceType) => ({
-    practiceType,
-    score: scoreOf(`type-${practiceType}`),
-    materialList: answered.map((m) => {
-      const id = String(m.spokenMaterialId);
-      const score = scoreOf(`${practiceType}/${id}`);
-      const content = JSON.parse(String(m.contentJson ?? '{}')) as Json;
-      const reading = m.materialType === 'READ_SENTENCE';
-      return {
-        materialId: id,
-        audioUrl: `${tone}/2500.wav`,
-        audioDuration: 2500,
-        score,
-        ext: reading
-          ? {
-              refText: content.sentence,
-              result: sentenceReadingExt(String(content.sentence ?? ''), score, `${key}/${id}`),
-            }
-          : { result: { overall: score } },
-      };
-    }),
-  }));
+  return SPOKEN_GROUPS.map((kinds, i) => {
+    const practiceType = i + 1;
+    const [kind, again] = kinds;
+    const answered = [
+      ...materials.filter((m) => m.materialType === kind),
+      ...materials.filter((m) => m.materialType === again).slice(0, 1),
+    ];
+    return {
+      practiceType,
+      score: scoreOf(`type-${practiceType}`),
+      materialList: answered.map((m) => {
+        const id = String(m.spokenMaterialId);
+        const score = scoreOf(`${practiceType}/${id}`);
+        const content = JSON.parse(String(m.contentJson ?? '{}')) as Json;
+        const reading = m.materialType === 'READ_SENTENCE';
+        return {
+          materialId: id,
+          audioUrl: `${tone}/2500.wav`,
+          audioDuration: 2500,
+          score,
+          ext: reading
+            ? {
+                refText: content.sentence,
+                result: sentenceReadingExt(String(content.sentence ?? ''), score, `${key}/${id}`),
+              }
+            : { result: { overall: score } },
+        };
+      }),
+    };
+  });
 }

@@ -105,8 +105,13 @@ describe('the class answer lists', () => {
     const row = stored[0] as HomeworkItemSpokenAnswerDetail;
     row.info = documentOf(row.infoUrl ?? '');
     const types = row.getSpokenAnswerInfo();
-    expect(types.length).toBe(2);
-    expect(types.every((t) => t.materialList?.some((m) => m.materialId === 'sp-101'))).toBe(true);
+    const ids = types.map((t) => (t.materialList ?? []).map((m) => m.materialId));
+    expect(ids).toEqual([
+      ['sp-101', 'sp-106', 'sp-107'],
+      ['sp-103', 'sp-105'],
+      ['sp-104', 'sp-101'],
+      ['sp-102'],
+    ]);
   });
 
   it('give the dubbing material with its track, timed and translated sentences and words', async () => {

@@ -14,7 +14,10 @@ import { type FakeMedia, fakeMedia } from '@/widget/video/videoTesting';
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import sentence from '../../../../packages/oral_evaluation/fixtures/sentence.json';
 import word from '../../../../packages/oral_evaluation/fixtures/word.json';
-import { HomeworkQuestionPersonalDubAnswerDetailPage } from './HomeworkQuestionPersonalDubAnswerDetailPage';
+import {
+  HomeworkQuestionPersonalDubAnswerDetailPage,
+  readingListsOf,
+} from './HomeworkQuestionPersonalDubAnswerDetailPage';
 
 afterEach(() => {
   cleanup();
@@ -103,6 +106,17 @@ describe('dubbing answer page', () => {
     ]);
   });
 
+  it('keeps the page when its answer document cannot be reloaded', async () => {
+    vi.spyOn(AppAnswerTools, 'loadInfo').mockRejectedValue(new Error('storage down'));
+    useDubPage({ typeList: '3' }, undefined, 'https://x/a.json');
+    await settle();
+    expect(screen.getAllByTestId('dub-sentence-score').map((s) => s.textContent)).toEqual([
+      '0.0',
+      '0.0',
+      '0.0',
+    ]);
+  });
+
   it.each([[undefined], ['3'], ['7'], ['x']])('typeList %s shows the dubbing content', (typeList) => {
     useDubPage({ typeList }, {});
     expect(screen.getByTestId('dub-title').textContent).toBe('Hello Song');
@@ -138,6 +152,9 @@ describe('dubbing answer page', () => {
       'I like a',
     ]);
     expect(screen.getAllByTestId('word-name').map((n) => n.textContent)).toEqual(['dog', 'pear']);
+    expect(
+      readingListsOf(READING([{ practiceType: '6', materialList: 'dog' }]), MATERIAL).words.map((w) => w.id),
+    ).toEqual([]);
     const badges = screen.getAllByTestId('score-badge').map((b) => [b.textContent, b.style.color]);
     expect(badges).toEqual([
       ['85分', cssColor(ZPColors.scoreMiddle)],

@@ -55,8 +55,9 @@ export function readingListsOf(
   const entries = typeof paperQuestionIds === 'string' ? tryParseJson(paperQuestionIds) : paperQuestionIds;
   if (!Array.isArray(entries)) return { sentences, words };
   for (const entry of entries) {
-    if (!isJsonMap(entry) || !Array.isArray(entry.materialList)) continue;
-    const ids = entry.materialList.map((id) => String(id));
+    if (!isJsonMap(entry)) continue;
+    // An entry without a list still empties its practice type's list.
+    const ids = Array.isArray(entry.materialList) ? entry.materialList.map((id) => String(id)) : [];
     const type = String(entry.practiceType ?? '');
     if (type === DubPracticeType.readingWord.value) {
       const all = material?.wordList ?? [];
@@ -155,7 +156,13 @@ export class _HomeworkQuestionPersonalDubAnswerDetailPageState extends AppWidget
 
   async initData(): Promise<void> {
     const answer = this.widget.answerDetail;
-    const text = await answer.loadAnswerData();
+    let text: string | undefined;
+    try {
+      text = await answer.loadAnswerData();
+    } catch (e) {
+      // A failed reload leaves the answer empty; rows already built keep what they decoded.
+      this.printLog(`answer reload failed: ${String(e)}`);
+    }
     if (!this.mounted) return;
     answer.info = text;
     this.setState();
