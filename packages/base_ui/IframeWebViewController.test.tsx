@@ -69,6 +69,25 @@ describe('the iframe engine', () => {
     expect(channel).not.toHaveBeenCalled();
   });
 
+  it('takes no hello whose address is on another site than the message', () => {
+    const started: string[] = [];
+    const controller = new IframeWebViewController({ allowedOrigins: () => [SITE, OTHER] });
+    controller.setNavigationDelegate({ onPageStarted: (u) => started.push(u) });
+    const channel = vi.fn();
+    controller.addJavaScriptChannel('appService', channel);
+    controller.loadRequest(PAGE);
+    const frame = render(controller.view([])).getByTestId('zp-webview') as HTMLIFrameElement;
+    const fromPage = (data: object, origin: string) =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { zpBridge: 1, ...data }, origin, source: frame.contentWindow }),
+      );
+    fromPage({ kind: 'hello', href: PAGE }, OTHER);
+    fromPage({ kind: 'channel', name: 'appService', message: 'm' }, OTHER);
+    expect([started, channel.mock.calls.length]).toEqual([[], 0]);
+    fromPage({ kind: 'hello', href: `${OTHER}/share.html` }, OTHER);
+    expect(started).toEqual([`${OTHER}/share.html`]);
+  });
+
   it('reports page start and finish, and takes no load for a failure', async () => {
     vi.useFakeTimers();
     const seen: string[] = [];

@@ -247,6 +247,8 @@ export class IframeWebViewController implements WebViewController {
   private receive(message: BridgeMessage, origin: string): void {
     switch (message.kind) {
       case 'hello':
+        // The page names its own address; one on another site than the message's is not taken.
+        if (ZPWebOrigins.originOf(message.href) !== origin) return;
         this.failCalls('The page changed');
         this.pageOrigin = origin;
         this.currentUrl = message.href;

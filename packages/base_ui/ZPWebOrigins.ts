@@ -1,6 +1,7 @@
 import { currentHosts } from '@pkg/net/AppContext';
 
-function originOf(url: string): string | undefined {
+function originOf(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
   try {
     const u = new URL(url);
     return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : undefined;
@@ -11,6 +12,9 @@ function originOf(url: string): string | undefined {
 
 /** The web-page sites of the current environment: the only pages a web view opens and listens to. */
 export const ZPWebOrigins = {
+  /** The origin of an http(s) address; nothing for any other address. */
+  originOf,
+
   current(): string[] {
     const h = currentHosts();
     const origins = [h.teacherWeb, h.studentWeb, h.zoneWeb, h.shareWeb, h.aiWeb, h.productWeb].map(originOf);

@@ -2,6 +2,7 @@ import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { ZPWebOrigins } from '@pkg/base_ui/ZPWebOrigins';
 import { ZPWebView } from '@pkg/base_ui/ZPWebView';
 import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
@@ -22,14 +23,6 @@ export function withoutToken(url: string): string {
     return parsed.toString();
   } catch {
     return '';
-  }
-}
-
-function originOf(url: string | undefined): string | undefined {
-  try {
-    return url === undefined ? undefined : new URL(url).origin;
-  } catch {
-    return undefined;
   }
 }
 
@@ -101,8 +94,8 @@ export class _HomeworkQuestionPersonalHearAnswerDetailPageState extends AppWidge
    */
   _onConsoleMessage(message: string): void {
     if (this.version !== 1 || !message.includes(EMPTY_TEMPLATE)) return;
-    const site = originOf(H5URL.studentPersonReportV3);
-    if (site === undefined || originOf(this.pageUrl) !== site) return;
+    const site = ZPWebOrigins.originOf(H5URL.studentPersonReportV3);
+    if (site === undefined || ZPWebOrigins.originOf(this.pageUrl) !== site) return;
     void this._loadUrlV2();
   }
 
