@@ -267,7 +267,8 @@ describe('teaching suggestions', () => {
   it('without a teaching-comments application still streams, with null ids and a 30 s limit', async () => {
     bed.platform.script(AI_APP_BY_MODULE_PATH, {
       times: 1,
-      // The last teaching-comments application wins; its empty parameter list counts as none.
+      // The last teaching-comments application wins (its type taken as an integer); its empty
+      // parameter list counts as none.
       envelope: {
         state: 11,
         note: '',
@@ -278,7 +279,7 @@ describe('teaching suggestions', () => {
             aiModel: { aiModelParamsList: [{ id: 'p0', aiAppId: 'a0', bgInfo: '旧' }] },
           },
           { id: 'a1', appFunType: 1 },
-          { id: 'a2', appFunType: 5, aiModel: { aiModelParamsList: [] } },
+          { id: 'a2', appFunType: 5.5, aiModel: { aiModelParamsList: [] } },
         ],
       },
     });

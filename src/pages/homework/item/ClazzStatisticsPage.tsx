@@ -271,7 +271,11 @@ export class _ClazzStatisticsPageState extends AppWidgetStateNetRequest<_ClazzSt
     if (Array.isArray(reply.data)) {
       for (const json of reply.data) {
         const app = isJsonMap(json) ? AiConfigModel.fromJson(json) : undefined;
-        if (app?.appFunType === AppFunTypeEnum.bigModuleTeachingComments.value) this.aiAppConfig = app;
+        if (
+          app?.appFunType !== undefined &&
+          Math.trunc(app.appFunType) === AppFunTypeEnum.bigModuleTeachingComments.value
+        )
+          this.aiAppConfig = app;
       }
     }
     return this.aiAppConfig;
@@ -509,7 +513,7 @@ export class _ClazzStatisticsPageState extends AppWidgetStateNetRequest<_ClazzSt
     return (
       <div
         data-testid="chart-area"
-        style={{ position: 'relative', width: s(CHART_WIDTH), minHeight: s(20 + CHART_HEIGHT) }}
+        style={{ position: 'relative', width: s(CHART_WIDTH), minHeight: s(CHART_HEIGHT) }}
       >
         {chart && (
           <div data-testid="bar-panel" style={{ padding: `${s(PANEL_TOP)}px ${s(14)}px ${s(30)}px` }}>
@@ -547,8 +551,9 @@ export class _ClazzStatisticsPageState extends AppWidgetStateNetRequest<_ClazzSt
             data={this.bars}
             selectedIndex={this.selectedBar}
             onBarTap={(i) => this._onBarTap(i)}
+            // The area's size holds the chart's padding: 14 at the sides, 20 at the top.
             width={s(CHART_WIDTH - 28)}
-            height={s(CHART_HEIGHT)}
+            height={s(CHART_HEIGHT - 20)}
           />
         </div>
       </div>
