@@ -135,6 +135,7 @@ describe('a student’s written answers in the demo', () => {
     const sheet = page.getByTestId('answer-sheet');
     const cells = sheet.getByTestId('sheet-cell');
     expect(await cells.count()).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: 'dist-e2e/written-answer-sheet.png' });
     const question = (await cells.nth(2).getAttribute('data-question')) ?? '';
     await cells.nth(2).click();
     await sheet.waitFor({ state: 'detached' });

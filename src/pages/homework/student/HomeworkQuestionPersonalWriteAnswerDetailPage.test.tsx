@@ -149,7 +149,10 @@ describe('written answer page', () => {
     useWritePage(contentOf());
     await waitFor(() => expect(listed()).toHaveLength(4));
     expect(openSheet()).toEqual([['1right', '2wrong'], ['1right', '2wrong', '3none'], ['1right']]);
-    fireEvent.click(screen.getByTestId('sheet-close'));
+    // The sheet's close icon, above the list.
+    fireEvent.click(
+      screen.getByTestId('theme-bottom-sheet').querySelector('button[aria-label="关闭"]') as Element,
+    );
     await waitFor(() => expect(screen.queryByTestId('answer-sheet')).toBeNull());
     fireEvent.click(screen.getByTestId('only-wrong'));
     await waitFor(() => expect(listed()).toEqual(['q2', 'q3']));

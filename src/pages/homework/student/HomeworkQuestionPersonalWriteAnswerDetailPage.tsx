@@ -3,7 +3,7 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
-import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { createRef, type ReactNode, type RefObject } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
@@ -291,25 +291,18 @@ export class _HomeworkQuestionPersonalWriteAnswerDetailPageState extends AppWidg
   }
 
   showDialog(): void {
+    // The themed sheet draws the close icon; the sheet also keeps clear of the bottom inset.
+    const screen = ScreenUtil.shared;
     const content = (
       <div
         data-testid="answer-sheet"
         style={{
           display: 'flex',
           flexDirection: 'column',
-          maxHeight: '85vh',
+          maxHeight: screen.screenHeight - screen.statusBarHeight - screen.bottomBarHeight - s(40),
           background: cssColor(ZPColors.white),
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: s(12) }}>
-          <span
-            data-testid="sheet-close"
-            {...tappable(() => this.sheet?.close())}
-            style={{ fontSize: s(20), color: cssColor(ZPColors.text999), lineHeight: 1 }}
-          >
-            ×
-          </span>
-        </div>
         {this._createQuestionSummaryListView()}
         <div style={{ padding: s(16) }}>
           {AppThemeButton.createConfirmButton(() => this.sheet?.close(), { text: '关闭' })}
