@@ -11,6 +11,7 @@ import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
+import { ZPScrollController } from '@/common/base/ZPSmartRefresher';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { Student } from '@/publicModel/homework/Student';
 import { AppThemeButton } from '@/widget/themedDialog/AppThemeButton';
@@ -79,11 +80,20 @@ export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefreshe
 
   readonly appBar = new FadingAppBar();
   readonly flunkStudents: SelectableVM<Student>[] = [];
+  /** The refresher's scroll box, which is what scrolls under the fading bar. */
+  readonly _controller = new ZPScrollController();
+  private removeListener: (() => void) | undefined;
 
   override initState(): void {
     super.initState();
     this.addRefresherPageConfig();
     if (this.flunkStudents.length === 0) this._initFlunkStudentList();
+    this.removeListener = this._controller.addListener(() => this.appBar.onScroll(this._controller.offset));
+  }
+
+  override dispose(): void {
+    this.removeListener?.();
+    super.dispose();
   }
 
   _initFlunkStudentList(): void {
@@ -111,9 +121,10 @@ export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefreshe
 
   getSharedText(): string {
     const bag = this.widget.bag;
-    let text = SHARE_TEMPLATE.replaceAll('{homeworkName}', bag.name ?? '')
-      .replaceAll('{clazzName}', this.widget.clazzName)
-      .replaceAll('{time}', bag.dateEndStringWithYear);
+    // Replacers, so that a "$" in a name is kept as it is.
+    let text = SHARE_TEMPLATE.replaceAll('{homeworkName}', () => bag.name ?? '')
+      .replaceAll('{clazzName}', () => this.widget.clazzName)
+      .replaceAll('{time}', () => bag.dateEndStringWithYear);
     const blocks: [string, string][] = [
       ['已完成', joinNames(bag.finishedStudents)],
       ['其中优秀的有：', joinNames(bag.excellentStudents)],
@@ -233,7 +244,7 @@ export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefreshe
         <NameListBody
           appBar={this.appBar}
           listTestId="share-list"
-          list={this.zpRefresher(content, { enablePullUp: false })}
+          list={this.zpRefresher(content, { enablePullUp: false, scrollController: this._controller })}
           buttons={
             <div
               style={{ background: cssColor(ZPColors.white), padding: s(10), display: 'flex', gap: s(10) }}

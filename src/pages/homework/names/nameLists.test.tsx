@@ -2,7 +2,7 @@
 import { Channels } from '@host/channels';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
@@ -109,9 +109,8 @@ describe('completion lists', () => {
   });
 });
 
-/** Scrolls the page's list and gives the bar opacity the page handed on. */
-function fadeChecks(testId: string, onOpacity: ReturnType<typeof vi.fn>) {
-  const list = screen.getByTestId(testId);
+/** Scrolls the page's scrolling box and checks the bar opacity the page handed on. */
+function fadeChecks(list: HTMLElement, onOpacity: ReturnType<typeof vi.fn>) {
   const scrollTo = (offset: number) => {
     list.scrollTop = offset;
     fireEvent.scroll(list);
@@ -125,16 +124,18 @@ function fadeChecks(testId: string, onOpacity: ReturnType<typeof vi.fn>) {
 }
 
 describe('the app bar fade', () => {
+  // The share page scrolls inside its refresher.
+  const refresherBox = (list: HTMLElement) => within(list).getByTestId('zp-refresher').firstElementChild;
   it.each([
-    ['the lists page', 'name-lists', 'HomeworkCompleteStatusStudentListPage'],
-    ['the share page', 'share-list', 'HomeworkCompleteStatusStudentListSharePage'],
-  ] as const)('on %s', async (_name, testId, route) => {
+    ['the lists page', 'name-lists', 'HomeworkCompleteStatusStudentListPage', (list: HTMLElement) => list],
+    ['the share page', 'share-list', 'HomeworkCompleteStatusStudentListSharePage', refresherBox],
+  ] as const)('on %s', async (_name, testId, route, scroller) => {
     const { CommonAppBarState } = await import('@/common/base/CommonAppBar');
     const onOpacity = vi.spyOn(CommonAppBarState.prototype, 'onOpacity');
     const app = renderNavigator();
     void app.open(HomeworkRoutes[route](bagOf({}), '三年级1班'));
     await screen.findByTestId(testId);
-    fadeChecks(testId, onOpacity);
+    fadeChecks(scroller(screen.getByTestId(testId)) as HTMLElement, onOpacity);
     onOpacity.mockRestore();
   });
 });
@@ -184,6 +185,14 @@ describe('the shareable list', () => {
       '未完成',
       'E；F',
     ]);
+  });
+
+  it('keeps a "$" of the bag name as it is', async () => {
+    await openShare({ ...SAMPLE, name: 'Unit $$5 $& end' });
+    fireEvent.click(screen.getByText('分享名单'));
+    await waitFor(() => expect(bed.host.callsOf(Channels.method, 'wx.share')).toHaveLength(1));
+    const args = bed.host.callsOf(Channels.method, 'wx.share')[0]!.args as Json;
+    expect(String(args.data)).toContain('作业名称：Unit $$5 $& end\n');
   });
 
   it('shares to the chat app; nobody ticked, or a chip tapped twice, leaves out the names to improve', async () => {
