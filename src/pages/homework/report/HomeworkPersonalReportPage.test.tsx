@@ -144,8 +144,14 @@ describe('personal report', () => {
     expect(state.page).toBe(1);
   });
 
-  it('ends a failed first load as failed, not refreshing for good', async () => {
-    bed.platform.script(PERSONAL_LIST_PATH, { times: 1, status: 500, raw: 'down' });
+  it.each([
+    [
+      'an HTTP failure',
+      () => bed.platform.script(PERSONAL_LIST_PATH, { times: 1, status: 500, raw: 'down' }),
+    ],
+    ['a row of the wrong types', () => page([item('h1', { finish: 'all' })])],
+  ])('ends a first load that meets %s as failed, not refreshing for good', async (_case, reply) => {
+    reply();
     const { state } = await openPersonal();
     await waitFor(() => expect(bed.toasts()).toContain('网络开了小差~'));
     await waitFor(() => expect(state.zpRefreshController.isRefresh).toBe(false));

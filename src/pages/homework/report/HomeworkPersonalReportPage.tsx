@@ -96,7 +96,7 @@ export class _HomeworkPersonalReportPageState extends ZPRefresher<HomeworkPerson
   /** Loads page p; answers whether it arrived. */
   async _loadData(p: number): Promise<boolean> {
     const { student, clazzId, startTime, endTime } = this.widget;
-    let contents: unknown;
+    const added: Row[] = [];
     try {
       const reply = await this.postTaskForPage(
         new ZPDioRequestTask({
@@ -112,19 +112,19 @@ export class _HomeworkPersonalReportPageState extends ZPRefresher<HomeworkPerson
           },
         }),
       );
-      contents = reply.data?.pageContents;
+      const contents = reply.data?.pageContents;
+      // A row of the wrong types fails the page, as a failed request does.
+      if (Array.isArray(contents)) {
+        for (const json of contents) {
+          const item = HomeworkPersonalReportModel.fromJson(json);
+          if (item) added.push(new ValueVM(scoreRateColor(item.scoreRate), item));
+        }
+      }
     } catch {
       if (this.mounted) this.toast(NET_ERROR);
       return false;
     }
     this.page = p;
-    const added: Row[] = [];
-    if (Array.isArray(contents)) {
-      for (const json of contents) {
-        const item = HomeworkPersonalReportModel.fromJson(json);
-        if (item) added.push(new ValueVM(scoreRateColor(item.scoreRate), item));
-      }
-    }
     this.lastPageCount = added.length;
     if (p === 1) this.rows = [];
     this.rows.push(...added);

@@ -267,6 +267,16 @@ describe('period choice', () => {
     ]);
   });
 
+  it('toasts a chosen week whose reply has the wrong types, and keeps the report shown', async () => {
+    replyWith(report({ homeworkCount: 7 }));
+    await openReport();
+    await waitFor(() => expect(summary('作业总数')).toBe('7'));
+    replyWith(report({ homeworkCount: 'many' }));
+    await choose('report-mode', '按自然周查询');
+    await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
+    expect(summary('作业总数')).toBe('7');
+  });
+
   it('checks a custom range before loading it', async () => {
     const picks: ((d: PDuration) => void)[] = [];
     const options: ShowDatePickerOptions[] = [];

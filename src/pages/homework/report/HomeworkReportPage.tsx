@@ -208,7 +208,7 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
   async _loadData(fromRefresh = false): Promise<void> {
     if (this.timeMode === 2 && !this._checkTime()) return;
     const generation = ++this.generation;
-    let data: unknown;
+    let model: HomeworkReportModel | undefined;
     try {
       const reply = await this.postTask(
         new ZPDioRequestTask({
@@ -222,7 +222,8 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
         }),
         { returnSuccessOnly: true },
       );
-      data = reply.data;
+      // A reply of the wrong types fails the load, as a failed request does.
+      model = isJsonMap(reply.data) ? HomeworkReportModel.fromJson(reply.data) : undefined;
     } catch (e) {
       if (generation !== this.generation || !this.mounted) return;
       if (fromRefresh) throw e;
@@ -232,7 +233,6 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
       return;
     }
     if (generation !== this.generation) return;
-    const model = isJsonMap(data) ? HomeworkReportModel.fromJson(data) : undefined;
     if (model) this.reportModel = model;
     this.rows = (this.reportModel?.studentList ?? []).map(
       (st) => new SortableVM(st.rank ?? 0, new ValueVM(scoreRateColor(st.scoreRate), st)),
