@@ -56,6 +56,16 @@ describe('written-question items in the dev gallery', () => {
     expect(Math.abs(line.x - (box.x + box.width))).toBeLessThan(2);
   });
 
+  it('spaces a choice text 7 + 5 above its first option and the options 5 + 5 apart', async () => {
+    const gaps = await sample('question', 'wq-single')
+      .getByTestId('written-sub-question')
+      .evaluate((el) => {
+        const boxes = [...el.children].map((c) => c.getBoundingClientRect());
+        return boxes.slice(1).map((b, i) => Math.round(b.top - (boxes[i] as DOMRect).bottom));
+      });
+    expect(gaps).toEqual([12, 10, 10]);
+  });
+
   it('opens the detail block of a picture choice with its answer runs and test points', async () => {
     const item = sample('question', 'wq-picture');
     await item.getByText('展开详情').click();

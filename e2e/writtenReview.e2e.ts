@@ -54,6 +54,12 @@ describe('written and listening review tabs in the demo', () => {
       { itemId: 'hi-8041', clazzId: '30001' },
     ]);
     expect(await sheet.getByTestId('sheet-answer').first().textContent()).toBe('c/a');
+    // Only "答案" and its icon sort the letters, not the rest of the cell.
+    const header = sheet.getByTestId('sheet-header');
+    const band = await header.boundingBox();
+    if (!band) throw new Error('no header');
+    await header.click({ position: { x: band.width - 8, y: band.height / 2 } });
+    expect(await sheet.getByTestId('sheet-sort').getAttribute('data-direction')).toBe('none');
     await sheet.getByTestId('sheet-sort').click();
     expect(await sheet.getByTestId('sheet-sort').getAttribute('data-direction')).toBe('asc');
     expect(await sheet.getByTestId('sheet-answer').last().textContent()).toBe('未作答');
@@ -87,6 +93,35 @@ describe('written and listening review tabs in the demo', () => {
       'went ',
     ]);
     await shot(page, 'written-words');
+    expect(demo.errors).toEqual([]);
+  }, 60_000);
+
+  it('a long name in the filled-words table keeps its start and ends in an ellipsis within its cell', async () => {
+    demo.platform.reset();
+    const student = demo.platform.state.data.students.find((s) => s.id === '40001');
+    if (student) student.name = 'Alexandra Montgomery';
+    const page = await openItem('Unit 6 笔试预习', 'Unit 6 词汇选择');
+    const tab = route(page, 'HomeworkQuestionStatisticsPage').getByTestId('written-review');
+    const fill = tab.getByTestId('written-question').filter({ hasText: 'to school and' });
+    await fill.getByTestId('written-answer-detail').click();
+    const name = page.getByTestId('written-answer-sheet').getByTestId('sheet-name').first();
+    expect(await name.textContent()).toBe('Alexandra Montgomery');
+    const fit = await name.evaluate((el) => {
+      const cell = (el.parentElement as HTMLElement).getBoundingClientRect();
+      const first = document.createRange();
+      first.setStart(el.firstChild as Text, 0);
+      first.setEnd(el.firstChild as Text, 1);
+      const box = el.getBoundingClientRect();
+      return {
+        cellWidth: Math.round(cell.width),
+        cut: el.scrollWidth > el.clientWidth,
+        startShown: first.getBoundingClientRect().left >= cell.left,
+        within: box.left >= cell.left && box.right <= cell.right,
+        ellipsis: getComputedStyle(el).textOverflow,
+      };
+    });
+    expect(fit).toEqual({ cellWidth: 90, cut: true, startShown: true, within: true, ellipsis: 'ellipsis' });
+    await shot(page, 'written-words-long-name');
     expect(demo.errors).toEqual([]);
   }, 60_000);
 

@@ -3,6 +3,7 @@ import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
@@ -93,6 +94,45 @@ describe('written review tab', () => {
     await waitFor(() => expect(bed.toasts()).toContain('网络开了小差~'));
     expect(screen.getByTestId('written-review-empty')).toBeTruthy();
   });
+
+  it('leaves a refused content reply to the note the request layer shows', async () => {
+    bed.platform.script(ITEM_MATERIAL_PATH, { envelope: { state: 12, note: '练习已删除', data: null } });
+    openTab(13);
+    await waitFor(() => expect(bed.toasts()).toContain('练习已删除'));
+    expect(bed.toasts()).not.toContain('网络开了小差~');
+    expect(screen.getByTestId('written-review-empty')).toBeTruthy();
+  });
+
+  it.each([
+    // Two pages and a header: 812 less the bars, less 110 + 36, less 54 for the chips.
+    { kind: 'letters', text: 'Which are fruits?', maxHeight: 812 - 44 - 34 - 146 - 54 },
+    { kind: 'names', text: 'I ____ ten years old.', maxHeight: 812 - 44 - 34 - 110 },
+  ])('keeps the $kind page list clear of the status and bottom bars', async ({ kind, text, maxHeight }) => {
+    ZPScreenMetrics.shared.update({ safeAreaTop: 44, safeAreaBottom: 34 });
+    openTab(13);
+    const sheet = await openSheet(text);
+    expect(sheet.dataset.kind).toBe(kind);
+    expect(within(sheet).getByTestId('sheet-page').style.maxHeight).toBe(`${maxHeight}px`);
+  });
+
+  it.each([
+    { kind: 'letters', text: 'Which are fruits?', direction: 'none' },
+    { kind: 'words', text: 'to school and', direction: 'asc' },
+  ])(
+    'sorts the $kind at a tap on the answer cell beside its label: $direction',
+    async ({ kind, text, direction }) => {
+      openTab(13);
+      const sheet = await openSheet(text);
+      expect(sheet.dataset.kind).toBe(kind);
+      fireEvent.click(within(sheet).getByTestId('sheet-header').lastElementChild as HTMLElement);
+      expect(within(sheet).getByTestId('sheet-sort').dataset.direction).toBe(direction);
+      // "答案" itself always sorts.
+      fireEvent.click(within(sheet).getByText('答案'));
+      expect(within(sheet).getByTestId('sheet-sort').dataset.direction).toBe(
+        direction === 'none' ? 'asc' : 'desc',
+      );
+    },
+  );
 
   it('says "数据为空" without rows and asks again at the next tap; rows, once there, are kept', async () => {
     bed.platform.script(WRITTEN_ANSWERS_PATH, { envelope: { state: 11, note: '', data: [] }, times: 1 });

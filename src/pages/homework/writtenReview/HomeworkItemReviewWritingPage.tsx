@@ -7,6 +7,7 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ApiError } from '@pkg/net/ApiError';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -119,9 +120,9 @@ export class _HomeworkItemReviewWritingPageState extends AppWidgetStateNetReques
         new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId: this.widget.itemId } }),
         { returnSuccessOnly: true },
       );
-    } catch {
-      // The tab stays blank; a failed state has shown its note already.
-      if (this.mounted) this.toast(NET_ERROR);
+    } catch (e) {
+      // The tab stays blank; a refused reply has shown its note already.
+      if (!(e instanceof ApiError) && this.mounted) this.toast(NET_ERROR);
       return;
     }
     if (!isJsonMap(reply.data)) return;

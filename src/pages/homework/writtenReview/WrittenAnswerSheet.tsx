@@ -7,6 +7,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
+import { sheetMaxHeight } from '../item/review/reviewViews';
 import '../statistics/statisticsImages';
 import type { SortableVM } from '../vm/TableRows';
 import { RightWrongAnswerWidget } from '../widget/RightWrongAnswerWidget';
@@ -105,11 +106,25 @@ export class WrittenAnswerSheetState extends AppWidgetState<WrittenAnswerSheet> 
     );
   }
 
+  /** Filled words sort at a tap anywhere on the answer cell, letters only on "答案" and its icon. */
   private header(): ReactNode {
     const s = zpSetWidth;
     const text = infoText(ZPColors.text999);
+    const wholeCell = this.widget.content.kind === 'words';
+    const sort = {
+      'data-testid': 'sheet-sort',
+      'data-direction': this.direction,
+      ...tappable(() => this.sort()),
+    };
+    const centred: CSSProperties = {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: s(4),
+    };
     return (
       <div
+        data-testid="sheet-header"
         style={{
           display: 'flex',
           height: s(36),
@@ -118,14 +133,11 @@ export class WrittenAnswerSheetState extends AppWidgetState<WrittenAnswerSheet> 
         }}
       >
         <span style={{ ...text, width: s(90), textAlign: 'center', fontSize: s(12) }}>姓名</span>
-        <span
-          data-testid="sheet-sort"
-          data-direction={this.direction}
-          {...tappable(() => this.sort())}
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: s(4) }}
-        >
-          <span style={{ ...text, fontSize: s(12) }}>答案</span>
-          <AssetImage name={SORT_ICONS[this.direction]} width={s(6)} />
+        <span {...(wholeCell ? sort : {})} style={{ ...centred, flex: 1, alignSelf: 'stretch' }}>
+          <span {...(wholeCell ? {} : sort)} style={centred}>
+            <span style={{ ...text, fontSize: s(12) }}>答案</span>
+            <AssetImage name={SORT_ICONS[this.direction]} width={s(6)} />
+          </span>
         </span>
       </div>
     );
@@ -159,18 +171,22 @@ export class WrittenAnswerSheetState extends AppWidgetState<WrittenAnswerSheet> 
     };
     return (
       <div key={key} data-testid="sheet-row" style={{ display: 'flex' }}>
-        <span
-          style={{
-            ...cell,
-            ...infoText(ZPColors.text333),
-            width: s(90),
-            justifyContent: 'center',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {vm.name}
+        <span style={{ ...cell, width: s(90), flexShrink: 0 }}>
+          {/* A block child: the ellipsis does not apply to a flex container's text. */}
+          <span
+            data-testid="sheet-name"
+            style={{
+              ...infoText(ZPColors.text333),
+              display: 'block',
+              width: '100%',
+              textAlign: 'center',
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {vm.name}
+          </span>
         </span>
         <span
           data-testid="sheet-answer"
@@ -217,7 +233,7 @@ export class WrittenAnswerSheetState extends AppWidgetState<WrittenAnswerSheet> 
     const content = this.widget.content;
     const s = zpSetWidth;
     const headerHeight = content.kind === 'names' ? 0 : 36;
-    const maxHeight = window.innerHeight - s(110 + headerHeight) - (this.pageCount >= 2 ? s(54) : 0);
+    const maxHeight = sheetMaxHeight(s(110 + headerHeight) + (this.pageCount >= 2 ? s(54) : 0));
     let rows: ReactNode[] = [];
     if (content.kind === 'letters')
       rows = (content.pages[this.pageIndex] ?? []).map((r, i) => this.letterRow(r.data, i));

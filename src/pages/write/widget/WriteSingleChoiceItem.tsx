@@ -62,8 +62,9 @@ export class WriteSingleChoiceItemState extends WriteItemFrameState<WriteSingleC
     return (this.widget.question.writtenLibList ?? []).map((sub, i) => {
       const title = sub.titleType;
       return (
+        // A column, so the text's and the options' margins add up instead of collapsing.
         // biome-ignore lint/suspicious/noArrayIndexKey: one block per sub-question, in order
-        <div key={i} data-testid="written-sub-question">
+        <div key={i} data-testid="written-sub-question" style={{ display: 'flex', flexDirection: 'column' }}>
           <div style={{ marginTop: zpSetWidth(10), marginBottom: zpSetWidth(7), whiteSpace: 'pre-wrap' }}>
             {TextSpanUtils.getSpan(title?.text ?? '', {
               textStyle: { color: ZPColors.text333, fontSize: 18 },
