@@ -93,6 +93,17 @@ describe('sharing a finished task', () => {
     ]);
   });
 
+  it('two quick taps on one file download and share it once', async () => {
+    vi.spyOn(DioDownloadManager.share, 'fileExistsForUrl').mockResolvedValue(undefined);
+    const cacheFile = vi.spyOn(DioDownloadManager.share, 'cacheFile').mockResolvedValue('/export/a.xlsx');
+    await open([task('1', { taskStatus: 'FINISHED', resultUrl: 'http://files.localhost/a.xlsx' })]);
+    const share = await screen.findByTestId('task-share');
+    fireEvent.click(share);
+    fireEvent.click(share);
+    await waitFor(() => expect(shares()).toHaveLength(1));
+    expect(cacheFile).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed download toasts', async () => {
     vi.spyOn(DioDownloadManager.share, 'fileExistsForUrl').mockResolvedValue(undefined);
     vi.spyOn(DioDownloadManager.share, 'cacheFile').mockResolvedValue(undefined);

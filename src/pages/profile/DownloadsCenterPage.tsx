@@ -120,13 +120,15 @@ export class DownloadsCenterPageState extends ZPRefresher<DownloadsCenterPage> {
       this.toast('数据异常，无执行结果文件的URL');
       return;
     }
+    // Held from the first look, so a second tap meanwhile shares nothing more.
     if (this._downloading.has(url)) return;
-    const stored = await DioDownloadManager.share.fileExistsForUrl(url);
+    this._downloading.add(url);
+    const stored = await DioDownloadManager.share.fileExistsForUrl(url).catch(() => undefined);
     if (stored) {
+      this._downloading.delete(url);
       this._shareFile(task, stored);
       return;
     }
-    this._downloading.add(url);
     this.showLoading();
     let path: string | undefined;
     try {

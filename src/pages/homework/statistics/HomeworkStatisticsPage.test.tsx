@@ -2,7 +2,9 @@
 
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { renderNavigator } from '@pkg/base_ui/testing';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ManualClock } from '@pkg/net/netTesting';
+import { UserContext } from '@pkg/net/UserContext';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
@@ -50,6 +52,21 @@ const colorAt = (row: number, column: number) => {
   return (tr.children[column] as HTMLElement).style.color;
 };
 const header = (name: string) => screen.getByText(name).closest('th') as HTMLElement;
+
+describe('the app bar', () => {
+  it('fades in white as the page scrolls', async () => {
+    const { CommonAppBarState } = await import('@/common/base/CommonAppBar');
+    const onOpacity = vi.spyOn(CommonAppBarState.prototype, 'onOpacity');
+    await open(bagOf({ studentBagStat: [student('40001')] }));
+    const list = screen.getByTestId('bag-stats');
+    list.scrollTop = zpSetWidth(5);
+    fireEvent.scroll(list);
+    expect(onOpacity).toHaveBeenLastCalledWith(0.5);
+    list.scrollTop = zpSetWidth(30);
+    fireEvent.scroll(list);
+    expect(onOpacity).toHaveBeenLastCalledWith(1);
+  });
+});
 
 describe('stars', () => {
   it('learning stars are the finished students by score rate; place 3 waits when empty', async () => {
@@ -269,6 +286,18 @@ describe('export', () => {
     act(() => clock.advance(1000));
     await waitFor(() => expect(polls()).toBe(expectedPolls));
   }
+
+  it('sends no export without a signed-in teacher', async () => {
+    await start();
+    const sent = vi.spyOn(globalThis, 'fetch');
+    UserContext.shared.userData = undefined;
+    await exportByRating();
+    await waitFor(() => expect(screen.queryByText('按评级导出')).toBeNull());
+    await act(() => Promise.resolve());
+    expect(
+      sent.mock.calls.map(([url]) => String(url)).filter((u) => u.endsWith(EXPORT_PATHS[1] as string)),
+    ).toEqual([]);
+  });
 
   it('the export choice closes by its drawn close button', async () => {
     await start();

@@ -3,6 +3,7 @@ import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
+import { ZPString } from '@pkg/base_services/ZPString';
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import { AppMessageDialog } from '@pkg/base_ui/AppMessageDialog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -20,6 +21,7 @@ import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { QueryPairs } from '@/common/utils/QueryString';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
@@ -106,6 +108,7 @@ export class HomeworkStatisticsPage extends AppWidget {
 
 export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<HomeworkStatisticsPage> {
   static readonly className = '_HomeworkStatisticsPageState';
+  readonly appBar = new FadingAppBar();
 
   _learningStars: Stars = new Map();
   _efficiencyStars: Stars = new Map();
@@ -136,13 +139,21 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
     if (this.mounted) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.success));
   }
 
+  /** The signed-in teacher's id; requests that carry it are not sent without one. */
+  private get teacherId(): string | undefined {
+    const id = UserData.loggedUserData()?.id;
+    return ZPString.isNotEmpty(id) ? id : undefined;
+  }
+
   private async _loadPortraits(): Promise<void> {
+    const userId = this.teacherId;
+    if (userId === undefined) return;
     try {
       const reply = await this.postTask(
         new ZPDioRequestTask({
           path: STUDENT_INFO_PATH,
           hostType: 2,
-          data: { userId: UserData.loggedUserData()?.id, clazzId: this.widget.detail.clazzId },
+          data: { userId, clazzId: this.widget.detail.clazzId },
         }),
         { returnSuccessOnly: true },
       );
@@ -201,6 +212,7 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
   async _requestExportData(t: number): Promise<void> {
     const detail = this.widget.detail;
     const user = UserData.loggedUserData();
+    if (this.teacherId === undefined) return;
     this.showLoading();
     try {
       const reply = await this.postTask(
@@ -250,6 +262,8 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
     const taskId = this._exportCache.get(`exportTaskId${t}`);
     // A reply after the stop, or for a task no longer cached, changes nothing.
     const current = () => this._pollTimer === timer && this._exportCache.get(`exportTaskId${t}`) === taskId;
+    const userId = this.teacherId;
+    if (userId === undefined) return;
     this._statusInFlight = true;
     let status: TaskStatusModel | undefined;
     try {
@@ -257,7 +271,7 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
         new ZPDioRequestTask({
           path: TASK_STATUS_PATH,
           hostType: 2,
-          data: { taskId, userId: UserData.loggedUserData()?.id },
+          data: { taskId, userId },
         }),
         { returnSuccessOnly: true },
       );
@@ -404,7 +418,9 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
     return (
       <CommonPageWidget
         titleText="作业数据"
+        appBarBackgroundColor={ZPColors.white}
         statusBarIconBrightness="dark"
+        appBarKey={this.appBar.key}
         onPressed={() => void this.zpPop()}
         actions={[
           <span key="share" data-testid="stats-share" {...tappable(() => this._shareWeixin())}>
@@ -422,7 +438,11 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
     const detail = this.widget.detail;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div data-testid="bag-stats" style={{ flex: 1, overflowY: 'auto', padding: `${s(12)}px ${s(16)}px` }}>
+        <div
+          data-testid="bag-stats"
+          onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
+          style={{ flex: 1, overflowY: 'auto', padding: `${s(12)}px ${s(16)}px` }}
+        >
           {this._learningStars.size > 0 &&
             this._starView('学习之星', '得分率排名前三的学生', this._learningStars)}
           {this._efficiencyStars.size > 0 &&
