@@ -182,8 +182,11 @@ export const ZPColors = Object.freeze({
   answerTrackGrey: 0xffeeeeee,
   answerTrackBlue: 0xffd9ecff,
   answerFill: 0xff1485ee,
-  /** The class review sheets' panel. */
+  /** The light grey grounds of the class review tabs: bars, buttons, picture boxes. */
   reviewSheet: 0xfff5f6f8,
+  /** The class review sheets' panel and their header band. */
+  reviewSheetPanel: 0xfff6f6f6,
+  reviewSheetHeader: 0xfff1f1f1,
   /** The text practices by sentence and their reports. */
   textRowGrey: 0xff828f97,
   textRowBlue: 0xff199bff,

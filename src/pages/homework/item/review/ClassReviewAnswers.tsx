@@ -2,6 +2,7 @@ import { isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
+import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
@@ -24,6 +25,7 @@ import './reviewImages';
 import { LISTEN_IDLE, LISTEN_PLAYING, ReviewSheetPanel } from './reviewViews';
 
 export const REVIEW_EMPTY = '数据为空';
+const TAG = 'ClassReviewAnswers';
 const ATTEMPT_LIMIT = 3;
 const ANSWERS_BASE = '/apiv2/primaryTeacher/homework/';
 
@@ -135,7 +137,8 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
         const row = this.options.readRow(element);
         if (row) rows.push(row);
       }
-    } catch {
+    } catch (e) {
+      ZPLog.d(TAG, e instanceof Error ? (e.stack ?? String(e)) : String(e));
       if (!this.disposed) this.owner.toast(NET_ERROR);
       return;
     }
@@ -200,11 +203,17 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
   /** The caption row of the oral-evaluation sheets; only "得分" reacts, sorting by `scoreOf`. */
   _createHeader(scoreOf: (row: R) => number | undefined, columns: HeaderColumns = 'oral'): ReactNode {
     const s = zpSetWidth;
-    const caption = { fontSize: s(14), color: cssColor(ZPColors.text999) };
+    const caption = { fontSize: s(12), color: cssColor(ZPColors.text999) };
     return (
       <div
         data-testid="review-sheet-header"
-        style={{ display: 'flex', alignItems: 'center', height: s(40), ...caption }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: s(36),
+          background: cssColor(ZPColors.reviewSheetHeader),
+          ...caption,
+        }}
       >
         <div style={{ width: s(80), flex: 'none' }}>姓名</div>
         <div

@@ -296,6 +296,30 @@ describe('reading-aloud review tab', () => {
     expect(playPictures()).toHaveLength(3);
   });
 
+  it('draws lines between the rows of each list, none after the last', async () => {
+    useFakePlayer();
+    openTab(8, '4', {
+      chosen: [
+        { practiceType: '5', materialList: ['s1', 's2'] },
+        { practiceType: '6', materialList: ['w1'] },
+      ],
+    });
+    await screen.findByText('朗读单词');
+    const ids = [
+      ...document.querySelectorAll(
+        '[data-testid="review-dub-reading-sentence"], [data-testid="review-dub-reading-word"], [data-testid="review-dub-row-line"]',
+      ),
+    ].map((el) => el.getAttribute('data-testid')?.replace('review-dub-', ''));
+    expect(ids).toEqual([
+      'reading-sentence',
+      'row-line',
+      'reading-sentence',
+      'reading-word',
+      'row-line',
+      'reading-word',
+    ]);
+  });
+
   it('has no sentence play icon without the track', async () => {
     useFakePlayer();
     openTab(8, '4', { chosen, material: material({ videoAudioUrl: 'null' }) });

@@ -64,7 +64,10 @@ const soundMarkOf = (word: WordDetailsModel) =>
 
 function Title({ text }: { text: string }): ReactNode {
   return (
-    <div data-testid="review-dub-title" style={{ display: 'flex', alignItems: 'center', padding: '14px 0' }}>
+    <div
+      data-testid="review-dub-title"
+      style={{ display: 'flex', alignItems: 'center', padding: `${s(14)}px 0` }}
+    >
       <span
         style={{ width: s(4), height: s(12), background: cssColor(ZPColors.checkBlue), marginRight: s(10) }}
       />
@@ -88,7 +91,7 @@ function DetailLinkBlue({ text, onTap }: { text: string; onTap: () => void }): R
       }}
     >
       {text}
-      <AssetImage name={PublicImages.rightBlack4} width={s(8)} height={s(8)} />
+      <AssetImage name={PublicImages.rightBlack4} width={s(4)} height={s(8)} />
     </span>
   );
 }
@@ -587,7 +590,10 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
   }
 
   _contentOfReading(): ReactNode {
-    const line = <div style={{ height: 1, background: cssColor(SHEET_GREY) }} />;
+    // Lines only between the rows of one list, none after its last.
+    const line = (
+      <div data-testid="review-dub-row-line" style={{ height: 1, background: cssColor(SHEET_GREY) }} />
+    );
     const sentences = this._sentenceList ?? [];
     const words = this._wordList ?? [];
     return (
@@ -595,18 +601,18 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
         {this.divider()}
         {this.materialVideo()}
         {sentences.length > 0 && <Title text="朗读句子" />}
-        {sentences.map((sentence) => (
+        {sentences.map((sentence, i) => (
           <div key={sentence.id}>
+            {i > 0 && line}
             {this._createSentenceItem(sentence)}
-            {line}
           </div>
         ))}
         {words.length > 0 && <Title text="朗读单词" />}
         {words.map((word, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one id may stand for two words; the list never moves
           <div key={`${word.id ?? ''}-${i}`}>
+            {i > 0 && line}
             {this._createWordItem(word, i)}
-            {line}
           </div>
         ))}
       </>
@@ -710,7 +716,7 @@ export class _DubbingAnswerItemState extends AppWidgetState<DubbingAnswerItem> {
         data-open={open}
         style={{
           display: 'flex',
-          alignItems: 'flex-start',
+          alignItems: 'center',
           background: cssColor(open ? OPEN_GREY : SHEET_GREY),
           ...rowStyle,
         }}
@@ -848,7 +854,7 @@ export class _DubbingReadingAnswerItemState extends AppWidgetState<DubbingReadin
         <div style={{ ...sheetCell.score, textAlign: 'center' }}>
           {record.score === undefined ? '' : DoubleExtension.zpToStringAsFixedAndTrimmingZero(record.score)}
         </div>
-        <div style={{ ...sheetCell.play, height: s(46), justifyContent: 'center' }}>
+        <div style={{ ...sheetCell.play, height: sentence ? s(46) : s(44), justifyContent: 'center' }}>
           <ReviewRecordingControl
             review={review}
             markKey={key}

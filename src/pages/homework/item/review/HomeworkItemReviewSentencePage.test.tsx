@@ -80,6 +80,16 @@ describe('sentence review tab', () => {
     ]);
   });
 
+  it('asks with "" for the class and the item of a detail that has neither', async () => {
+    scriptMaterials(bed, { sentenceData: sentences });
+    openTab({ id: undefined, clazzId: undefined, typeList: '2' }, [
+      row('a', '甲', { s1: { score: 100, flag: true } }),
+    ]);
+    fireEvent.click((await details())[0] as HTMLElement);
+    await screen.findByTestId('right-wrong-sheet');
+    expect(bed.requests(answersPath(LIST))).toEqual([{ itemId: '', clazzId: '', sentencePracticeType: 2 }]);
+  });
+
   it('lists listen-and-choose rows with a number, a play control and the right option in green', async () => {
     scriptMaterials(bed, { sentenceData: sentences });
     openTab({}, []);

@@ -58,8 +58,8 @@ export class _HomeworkItemReviewSentencePageState extends ClassReviewTabState<
     return {
       list: 'listSentenceAnswers',
       listBody: () => ({
-        itemId: this.widget.detail.id,
-        clazzId: this.widget.detail.clazzId,
+        itemId: this.widget.detail.id ?? '',
+        clazzId: this.widget.detail.clazzId ?? '',
         sentencePracticeType: this.widget.practiceType,
       }),
       readRow: (json) => HomeworkItemSentenceAnswerDetail.fromJson(json),

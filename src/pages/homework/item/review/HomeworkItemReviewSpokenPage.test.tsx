@@ -88,7 +88,7 @@ describe('spoken review tab', () => {
     expect(screen.getAllByTestId('review-spoken-entry')).toHaveLength(materials.length);
   });
 
-  it('shows "参考答案：" and the first three of five reference answers', async () => {
+  it('shows "参考答案：" and the first three of five reference answers, the card closed by a line', async () => {
     openTab([question('q', 'SPOKEN_TRANSLATE', ['1', '2', '3', '4', '5'])], []);
     const card = await screen.findByTestId('review-spoken-question');
     expect(within(card).getByText('参考答案：')).toBeTruthy();
@@ -97,6 +97,10 @@ describe('spoken review tab', () => {
         .getAllByTestId('review-reference-answer')
         .map((a) => a.textContent),
     ).toEqual(['1', '2', '3']);
+    // The card's column ends with the line under "作答详情".
+    const last = card.lastElementChild as HTMLElement | null;
+    expect(last?.previousElementSibling?.textContent).toBe('作答详情');
+    expect(last?.style.height).toBe('1px');
   });
 
   it('answers play of a sentence whose audio is "null" with "暂无音频"', async () => {

@@ -265,6 +265,7 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
           作答详情
           <AssetImage name={PublicImages.rightBlack4} width={s(10)} height={s(10)} />
         </div>
+        <div style={{ height: 1, marginTop: s(14), background: cssColor(ZPColors.checkDivider) }} />
       </div>
     );
   }

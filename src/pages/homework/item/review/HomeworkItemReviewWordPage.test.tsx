@@ -91,6 +91,25 @@ describe('word review tab: loading the class answers', () => {
     expect(bed.requests('/apiv2/primaryTeacher/homework/getMaterialByItemId')).toEqual([{ itemId: 'i-1' }]);
   });
 
+  it('writes the stack of a failed list request to the debug log, says "网络开了小差~" and asks again at the next tap', async () => {
+    scriptMaterials(bed, { wordData: words });
+    bed.platform.script(answersPath(LIST), { status: 500, raw: 'down', times: 1 });
+    scriptAnswers(bed, LIST, [row('a', '甲', inline([reading('w1', 80)]))]);
+    showTab(new HomeworkItemReviewWordPage('i-1', 'c-1', 1));
+    const [link] = await details();
+    fireEvent.click(link as HTMLElement);
+    await waitFor(() => expect(bed.toasts()).toContain('网络开了小差~'));
+    await waitFor(() => expect(bed.host.logs.filter((l) => l.tag === 'ClassReviewAnswers')).toHaveLength(1));
+    const [logged] = bed.host.logs.filter((l) => l.tag === 'ClassReviewAnswers');
+    expect(logged?.logType).toBe('D');
+    // The error's own stack, its frames included, not just its message.
+    expect(logged?.log).toMatch(/\n\s+at /);
+    expect(screen.queryByTestId('review-sheet')).toBeNull();
+    fireEvent.click(link as HTMLElement);
+    expect(await screen.findByTestId('review-sheet')).toBeTruthy();
+    expect(bed.requests(answersPath(LIST))).toHaveLength(2);
+  });
+
   it('fetches stored texts one at a time, stops at a row that delivers nothing, and gives up after three', async () => {
     const seen = serveDocuments(bed);
     putDocument(bed, 'answers/b.json', [reading('w1', 70)]);

@@ -55,13 +55,14 @@ export function ReviewSheetPanel({
     <div
       data-testid="review-sheet"
       style={{
-        background: cssColor(ZPColors.reviewSheet),
+        background: cssColor(ZPColors.reviewSheetPanel),
         maxHeight,
         overflowY: 'auto',
-        padding: `0 ${s(12)}px ${s(12)}px`,
+        margin: `${s(14)}px ${s(14)}px 0`,
       }}
     >
       {children}
+      <div style={{ height: s(20) }} />
     </div>
   );
 }
