@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
 import { ZPClock } from '@pkg/base_services/ZPClock';
+import { ZPLoading } from '@pkg/base_services/ZPLoading';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ManualClock } from '@pkg/net/netTesting';
@@ -371,6 +372,20 @@ describe('export', () => {
     act(() => clock.advance(1000));
     await waitFor(() => expect(polls()).toBe(final === 'UNSTARTED' ? 2 : 1));
     expect(bed.requests(EXPORT_PATHS[1] as string)).toHaveLength(exports);
+  });
+
+  it('polls on after a failed status request without raising the loading overlay', async () => {
+    await start();
+    bed.platform.script(EXPORT_PATHS[1] as string, ok('task-4'));
+    bed.platform.script(TASK_STATUS_PATH, { status: 500, raw: 'down', times: 1 });
+    bed.platform.script(TASK_STATUS_PATH, status('PROCESSING'));
+    await exportByRating();
+    await waitFor(() => expect(bed.requests(EXPORT_PATHS[1] as string)).toHaveLength(1));
+    const shown = vi.spyOn(ZPLoading.shared, 'show');
+    await tick(1);
+    await waitFor(() => expect(bed.toasts()).toContain('导出失败，请重试'));
+    await tick(2);
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('a tick with a status request out sends nothing', async () => {

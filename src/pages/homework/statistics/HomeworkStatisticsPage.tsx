@@ -272,6 +272,8 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
           path: TASK_STATUS_PATH,
           hostType: 2,
           data: { taskId, userId },
+          // The export's overlay covers the polls; after a failure they go on without one.
+          needLoading: false,
         }),
         { returnSuccessOnly: true },
       );
