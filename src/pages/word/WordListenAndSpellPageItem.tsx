@@ -107,6 +107,8 @@ export function WordListenAndSpellPageItem({
       });
       boxes.push({ spec, controller, key, input });
     }
+    // A new item of an unchecked word starts with empty boxes, whatever an earlier item of it held.
+    if (!word.checked) word.inputComplete = false;
     boxesRef.current = boxes;
   }
   const boxes = boxesRef.current;

@@ -168,6 +168,38 @@ describe('spelling', () => {
     expect(buttonText()).toEqual([]);
   });
 
+  it('a word typed but not checked comes back empty without "检查" after a redraw of the page', async () => {
+    const { user, records } = await useSpelling(wordJson('w1', 'ab'), wordJson('w2', 'cd'));
+    await user.keyboard('ab');
+    await user.click(screen.getByText('检查'));
+    await pass(1000);
+    await pass();
+    await user.keyboard('cd');
+    expect(buttonText()).toEqual(['检查']);
+    // Back to the answered word and forward again: every item is made anew.
+    await swipe(200);
+    expect(texts()).toBe('ab');
+    await swipe(-200);
+    expect(texts()).toBe('');
+    expect(buttonText()).toEqual([]);
+    // Typing it again offers the check and grades what the boxes show.
+    await user.keyboard('cd');
+    await pass(600);
+    await user.click(screen.getByText('检查'));
+    expect(records().w2).toEqual({ score: 100.0, flag: true, answer: 'cd' });
+  });
+
+  it('a first word typed whole before the first settle shows empty boxes and no "检查" after it', async () => {
+    const ex = useExercise();
+    void ex.open(new WordListenAndSpellPage(words(wordJson('w1', 'ab'))));
+    await pass();
+    await ex.user.keyboard('ab');
+    expect(buttonText()).toEqual(['检查']);
+    await pass(500);
+    expect(texts()).toBe('');
+    expect(buttonText()).toEqual([]);
+  });
+
   it('a wrong check colours the boxes, shows the word and waits for "下一题"; back to it shows it as left', async () => {
     const { user, records, plays, fake } = await useSpelling(wordJson('w1', 'apple'), wordJson('w2', 'pear'));
     await user.keyboard('APPEL');
