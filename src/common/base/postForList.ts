@@ -6,16 +6,20 @@ import { type AppWidgetStateNetRequest, NET_ERROR } from './AppWidgetStateNetReq
 
 /**
  * Posts through the page and reads a successful list reply with `read`; undefined when the reply
- * failed (its note was toasted), carried no list, or the page is gone. A transport failure toasts
- * "网络开了小差~" (not on a cancel), and so does a wrongly typed reply unless `toastBadReply` is false;
- * that reply keeps the old content and is logged under `logTag`.
+ * failed (its note was toasted), carried no list (unless `emptyWithoutList`, which reads it as an
+ * empty list), or the page is gone. A transport failure toasts "网络开了小差~" (not on a cancel), and
+ * so does a wrongly typed reply unless `toastBadReply` is false; that reply keeps the old content and
+ * is logged under `logTag`.
  */
 export async function postForList<T>(
   page: AppWidgetStateNetRequest,
   task: ZPDioRequestTask,
   read: (json: unknown) => T | undefined,
   logTag: string = task.path,
-  { toastBadReply = true }: { toastBadReply?: boolean } = {},
+  {
+    toastBadReply = true,
+    emptyWithoutList = false,
+  }: { toastBadReply?: boolean; emptyWithoutList?: boolean } = {},
 ): Promise<T[] | undefined> {
   let response: ResponseData;
   try {
@@ -25,8 +29,8 @@ export async function postForList<T>(
     if (e.type !== DioExceptionType.cancel && page.mounted) page.toast(NET_ERROR);
     return undefined;
   }
-  if (!page.mounted || response.state !== ResponseState.success || !Array.isArray(response.data))
-    return undefined;
+  if (!page.mounted || response.state !== ResponseState.success) return undefined;
+  if (!Array.isArray(response.data)) return emptyWithoutList ? [] : undefined;
   try {
     return response.data.flatMap((json) => read(json) ?? []);
   } catch (e) {

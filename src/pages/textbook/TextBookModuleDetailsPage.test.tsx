@@ -179,6 +179,18 @@ describe('the module details page', () => {
     expect(bed.requests(TEACHER_FREQUENCY_PATH)).toHaveLength(1);
   });
 
+  it('opens the spoken page for counts that come without a list, and asks no more', async () => {
+    bed.platform.script(TEACHER_FREQUENCY_PATH, { envelope: { state: 11, note: '', data: null }, times: 1 });
+    const app = await openDetails();
+    fireEvent.click(screen.getByText('口语素材'));
+    await waitFor(() => expect(app.navigator.top?.name).toBe('OralMaterialPage'));
+    await app.navigator.maybePop();
+    await waitFor(() => expect(app.navigator.top?.name).toBe('TextBookModuleDetailsPage'));
+    fireEvent.click(screen.getByText('口语素材'));
+    await waitFor(() => expect(app.navigator.top?.name).toBe('OralMaterialPage'));
+    expect(bed.requests(TEACHER_FREQUENCY_PATH)).toHaveLength(1);
+  });
+
   it('opens no spoken page when the counts are refused, and asks again at the next tap', async () => {
     bed.platform.script(TEACHER_FREQUENCY_PATH, { status: 500, raw: 'down', times: 1 });
     const app = await openDetails();

@@ -242,6 +242,9 @@ export class TextBookModuleDetailsPageState extends AppWidgetStateNetRequest<Tex
         },
       }),
       (json) => TeacherFrequencyModel.fromJson(json),
+      TEACHER_FREQUENCY_PATH,
+      // A successful reply without a list still opens the page, with no counts.
+      { emptyWithoutList: true },
     );
     if (!records) return;
     for (const material of materials) {
