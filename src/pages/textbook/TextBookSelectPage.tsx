@@ -94,7 +94,15 @@ export class TextBookSelectPageState extends AppWidgetStateNetRequest<TextBookSe
         key={book.id ?? ''}
         {...tappable(() => this.tapBook(book))}
         data-testid="textbook-book"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: zpSetWidth(6) }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: zpSetWidth(6),
+          // Every cell as high as its width gives, whatever the length of its name.
+          aspectRatio: '109 / 195',
+          overflow: 'hidden',
+        }}
       >
         {ImageUtils.createRoundedImageWithBorder(
           ImageUtils.setNetWorkImage(cover, { width: zpSetWidth(109), height: zpSetWidth(144) }),
