@@ -91,30 +91,41 @@ export function HomeworkBagItemWidget<R extends HomeworkBagCardRow>({
         {line('assets/images/task/icon_taskbag_time.png', <span>{`结束时间：${bag.dateEndString}`}</span>)}
       </div>
       <AssetImage name="assets/images/public/icon_right_gray_6.png" width={s(6)} height={s(11)} />
-      <div style={{ position: 'absolute', top: 0, right: 0, display: 'flex', alignItems: 'flex-start' }}>
-        <AssetImage name="assets/images/task/icon_taskbag_shape.png" width={s(10)} height={s(10)} />
-        <span
-          data-testid="homework-bag-status"
-          style={{
-            position: 'relative',
-            padding: `${s(4)}px ${s(10)}px`,
-            fontSize: s(12),
-            fontWeight: 700,
-            color: cssColor(bagStatusColor(status)),
-            background: cssColor(ZPColors.bagStatusTag),
-            borderTopRightRadius: 12,
-            borderBottomLeftRadius: 12,
-          }}
-        >
-          {status.name}
-          <AssetImage
-            name="assets/images/task/icon_taskbag_shape.png"
-            width={s(8)}
-            height={s(8)}
-            style={{ position: 'absolute', right: 0, bottom: -s(8) }}
-          />
-        </span>
-      </div>
+      <HomeworkBagStatusTag status={status} />
+    </div>
+  );
+}
+
+/**
+ * A bag status's tag, in the top-right corner of the box holding it: the bag card's and the status
+ * filter's samples.
+ */
+export function HomeworkBagStatusTag({ status }: { status: HomeworkBagStatus }): ReactNode {
+  const s = zpSetWidth;
+  return (
+    <div style={{ position: 'absolute', top: 0, right: 0, display: 'flex', alignItems: 'flex-start' }}>
+      <AssetImage name="assets/images/task/icon_taskbag_shape.png" width={s(10)} height={s(10)} />
+      <span
+        data-testid="homework-bag-status"
+        style={{
+          position: 'relative',
+          padding: `${s(4)}px ${s(10)}px`,
+          fontSize: s(12),
+          fontWeight: 700,
+          color: cssColor(bagStatusColor(status)),
+          background: cssColor(ZPColors.bagStatusTag),
+          borderTopRightRadius: 12,
+          borderBottomLeftRadius: 12,
+        }}
+      >
+        {status.name}
+        <AssetImage
+          name="assets/images/task/icon_taskbag_shape.png"
+          width={s(8)}
+          height={s(8)}
+          style={{ position: 'absolute', right: 0, bottom: -s(8) }}
+        />
+      </span>
     </div>
   );
 }

@@ -148,6 +148,12 @@ describe('the figures', () => {
       const bar = screen.getAllByTestId('common-app-bar').at(-1) as HTMLElement;
       expect(bar.textContent).toBe(title);
       expect(text('bag-deadline')).toBe('截止时间：2024.05.06 18:00 (周一)');
+      const strip = screen.getByTestId('bag-deadline').parentElement as HTMLElement;
+      expect([...strip.querySelectorAll('[data-asset]')].map((p) => p.getAttribute('data-asset'))).toEqual([
+        'assets/images/homework/bg_question_statistics_head.png',
+        'assets/images/task/icon_taskbag_time.png',
+        'assets/images/homework/ic_settings.png',
+      ]);
       expect(text('bag-completion')).toBe('2人未完成，0人待提升，1人优秀');
       expect(text('bag-status')).toBe('进行中');
       expect(text('bag-action')).toBe('设置');

@@ -446,14 +446,19 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
             display: 'flex',
             alignItems: 'center',
             gap: s(6),
+            isolation: 'isolate',
             marginTop: s(10),
             padding: `${s(10)}px ${s(12)}px`,
-            borderRadius: s(8),
-            background: cssColor(ZPColors.bagStatusTag),
             fontSize: s(13),
             color: cssColor(ZPColors.text333),
           }}
         >
+          {/* Its own stack (isolation), so the picture lies under the line yet above the page. */}
+          <AssetImage
+            name="assets/images/homework/bg_question_statistics_head.png"
+            fit="fill"
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', zIndex: -1 }}
+          />
           <AssetImage name="assets/images/task/icon_taskbag_time.png" width={s(14)} height={s(14)} />
           <span data-testid="bag-deadline" style={{ flex: 1 }}>
             {`截止时间：${detail?.dateEndStringWithYear ?? ''}`}

@@ -215,6 +215,33 @@ describe('filters', () => {
     expect(screen.getByTestId('filter-status').textContent).toBe('全部状态');
   });
 
+  it('status samples carry a row’s own tag, corner shapes and all; "全部状态" a plain box', async () => {
+    platform.script(
+      BAG_LIST_PATH,
+      pageOf([0, 1, 2].map((status) => bag(`s${status}`, '2024-05-06', { status }))),
+    );
+    const state = await openList();
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    await settled(state);
+    const rowTags = screen.getAllByTestId('homework-bag-status');
+    fireEvent.click(screen.getByTestId('filter-status'));
+    const dialog = await screen.findByRole('dialog', { name: '选择要查看的作业状态' });
+    const sample = (index: number) => within(within(dialog).getByTestId(`status-option-${index}`));
+    const shapes = (tag: HTMLElement) =>
+      tag.parentElement?.querySelectorAll('[data-asset="assets/images/task/icon_taskbag_shape.png"]').length;
+    for (const [index, text, color] of [
+      [0, '未开始', 'rgb(82, 102, 188)'],
+      [1, '进行中', 'rgb(29, 192, 96)'],
+      [2, '已结束', 'rgb(102, 102, 102)'],
+    ] as const) {
+      const tag = sample(index).getByTestId('homework-bag-status');
+      expect([tag.textContent, tag.style.color, shapes(tag)]).toEqual([text, color, 2]);
+      expect(tag.parentElement?.outerHTML).toBe(rowTags[index]?.parentElement?.outerHTML);
+    }
+    expect(sample(3).queryByTestId('homework-bag-status')).toBeNull();
+    expect(sample(3).getAllByText('全部状态')).toHaveLength(2);
+  });
+
   it('task type: "任务类型" sends "" where the first load sent null; the same again sends nothing', async () => {
     const state = await openList();
     await settled(state);

@@ -21,7 +21,7 @@ import { HomeworkBagListChangedEventNotification } from '@/common/tools/events/H
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import { KeyValue } from '@/publicModel/KeyValue';
-import { bagStatusColor, HomeworkBagItemWidget } from '@/widget/homework/HomeworkBagItemWidget';
+import { HomeworkBagItemWidget, HomeworkBagStatusTag } from '@/widget/homework/HomeworkBagItemWidget';
 import { PublicImages } from '@/widget/publicImages';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { HomeworkRoutes } from '../routes';
@@ -422,10 +422,11 @@ export class _HomeworkListPageState extends ZPRefresher<HomeworkListPage> {
 
   _createStatusSelectionCase(status: HomeworkBagStatus | undefined): ReactNode {
     const s = zpSetWidth;
+    // Tall enough for the row's tag and the corner shape below it.
     const box = {
       position: 'relative' as const,
       width: s(84),
-      height: s(30),
+      height: s(36),
       borderRadius: s(6),
       boxSizing: 'border-box' as const,
       overflow: 'hidden',
@@ -450,21 +451,7 @@ export class _HomeworkListPageState extends ZPRefresher<HomeworkListPage> {
     }
     return (
       <div style={{ ...box, border: `1px solid ${cssColor(ZPColors.bagCardBorder)}` }}>
-        <span
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            padding: `${s(2)}px ${s(6)}px`,
-            fontSize: s(11),
-            fontWeight: 700,
-            color: cssColor(bagStatusColor(status)),
-            background: cssColor(ZPColors.bagStatusTag),
-            borderBottomLeftRadius: s(6),
-          }}
-        >
-          {status.name}
-        </span>
+        <HomeworkBagStatusTag status={status} />
       </div>
     );
   }
