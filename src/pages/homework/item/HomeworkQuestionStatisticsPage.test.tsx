@@ -169,8 +169,13 @@ describe('item statistics page', () => {
     await openItem(detailOf({ studentList: [student('a')] }));
     fireEvent.click(await screen.findByText('学生成绩'));
     expect(stop).not.toHaveBeenCalled();
+    const pointedTab = () => screen.getByTestId('tab-pointer').parentElement?.firstChild?.textContent;
+    expect(pointedTab()).toBe('学生成绩');
     fireEvent.click(screen.getByText('班级统计'));
     expect(stop).toHaveBeenCalledTimes(1);
+    // Only the selected tab points down at its page.
+    expect(screen.getAllByTestId('tab-pointer')).toHaveLength(1);
+    expect(pointedTab()).toBe('班级统计');
     fireEvent.click(screen.getByText('学生成绩'));
     expect(screen.getByText('学生a')).toBeTruthy();
     expect(bed.requests(ITEM_DETAIL_PATH)).toHaveLength(1);
