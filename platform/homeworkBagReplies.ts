@@ -124,6 +124,7 @@ export function itemDetail(state: PlatformState, bag: StoredBag, itemId: string)
       homeworkState: r && r.finishRate >= 100 ? 1 : 0,
       expired: (s as Json).expired === true,
       loginTime: s.loginTime ?? null,
+      lateDelivery: r?.lateDelivery ?? null,
       createAt: r?.finishTime ?? null,
       level: r?.level ?? null,
     };

@@ -20,6 +20,8 @@ export interface SeedItem {
   paperQuestionIds?: string;
   /** The listening group of a listening item, or the teaching-aid book entry of a thinking-expansion item. */
   paperGroupId?: string;
+  /** Students whose finished result was handed in late, after the bag's deadline. */
+  handedInLate?: string[];
 }
 
 export interface SeedBag {
@@ -131,7 +133,7 @@ export const SEED_BAGS: SeedBag[] = [
     end: [-1, 18],
     finishing: 0.9,
     items: [
-      item('hi-8031', 11, 'Unit 4 重点句子', '句子', { typeList: '1' }),
+      item('hi-8031', 11, 'Unit 4 重点句子', '句子', { typeList: '1', handedInLate: ['40002'] }),
       item('hi-8032', 12, '日常问候', '口语素材', { moduleName: '口语素材' }),
       item('hi-8033', 1, 'Unit 4 单词听写', '单词听写', { typeList: '4' }),
       item('hi-8034', 7, 'Unit 4 字母排序', '字母排序', { typeList: '11' }),

@@ -11,6 +11,8 @@ export interface ItemResult {
   wasteTime: number;
   level?: string;
   finishTime?: string;
+  /** When a late hand-in arrived; absent for one in time. */
+  lateDelivery?: string;
 }
 
 export interface StoredBag {
@@ -54,13 +56,15 @@ export function seedResult(
   const scoreRate = scored ? Math.round((45 + unit(`${item.id}/${studentId}`) * 55) * 10) / 10 : undefined;
   const total = item.totalScore ?? 100;
   const dayAt = item.period ? item.period[0] : bag.start[0];
+  const finishTime = dayText(base, dayAt, 19, Math.floor(roll * 59));
   return {
     finishRate: 100,
     score: scoreRate === undefined ? undefined : Math.round(scoreRate * total) / 100,
     scoreRate,
     wasteTime: 40 + Math.floor(unit(`t/${studentId}/${item.id}`) * 500),
     level: levelOf(scoreRate),
-    finishTime: dayText(base, dayAt, 19, Math.floor(roll * 59)),
+    finishTime,
+    lateDelivery: item.handedInLate?.includes(studentId) ? finishTime : undefined,
   };
 }
 

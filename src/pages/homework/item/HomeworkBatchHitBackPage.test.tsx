@@ -69,6 +69,18 @@ describe('batch redo page', () => {
     expect(names().slice(1)).toEqual(['a', 'e', 'c']);
   });
 
+  it('keeps the header row above the scrolling rows', async () => {
+    await openRedo([student('a', 100, 90), student('c', 100)]);
+    const list = screen.getByTestId('redo-list');
+    const headerRow = document.querySelector('[data-redo-row="header"]') as Element;
+    expect(list.contains(headerRow)).toBe(false);
+    expect(list.contains(screen.getByTestId('select-all'))).toBe(false);
+    expect([...list.querySelectorAll('[data-redo-row]')].map((r) => r.getAttribute('data-redo-row'))).toEqual(
+      ['a', 'c'],
+    );
+    expect(getComputedStyle(list).overflow).toBe('auto');
+  });
+
   it('fades the white app bar in over the first 10 points of scrolling', async () => {
     await openRedo([student('a', 100, 90)]);
     const bar = () => screen.getAllByTestId('common-app-bar').at(-1) as HTMLElement;

@@ -198,14 +198,16 @@ export class _HomeworkBatchHitBackPageState extends AppWidgetStateNetRequest<Hom
           <div
             style={{
               flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
               margin: `${s(10)}px ${s(16)}px 0`,
               background: cssColor(ZPColors.white),
               borderRadius: `${s(10)}px ${s(10)}px 0 0`,
-              overflow: 'auto',
+              overflow: 'hidden',
             }}
-            data-testid="redo-list"
-            onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
           >
+            {/* The header stays put above the rows, so "全选" and the sort keys are always at hand. */}
             {this._row(
               'header',
               [
@@ -216,20 +218,26 @@ export class _HomeworkBatchHitBackPageState extends AppWidgetStateNetRequest<Hom
               ],
               header,
             )}
-            {this.rows.map((row) => {
-              const st = row.data.data;
-              return this._row(
-                st.userId ?? String(row.index),
-                [
-                  st.realName ?? '',
-                  `${trimmed(st.finishRate ?? 0)}%`,
-                  ...(hasScore ? [st.score === undefined ? '-' : `${trimmed(st.score)}分`] : []),
-                  <AssetImage key="check" name={row.data.selected ? CHECKED : UNCHECKED} width={s(20)} />,
-                ],
-                cell,
-                () => this.toggle(row),
-              );
-            })}
+            <div
+              style={{ flex: 1, overflow: 'auto' }}
+              data-testid="redo-list"
+              onScroll={(e) => this.appBar.onScroll(e.currentTarget.scrollTop)}
+            >
+              {this.rows.map((row) => {
+                const st = row.data.data;
+                return this._row(
+                  st.userId ?? String(row.index),
+                  [
+                    st.realName ?? '',
+                    `${trimmed(st.finishRate ?? 0)}%`,
+                    ...(hasScore ? [st.score === undefined ? '-' : `${trimmed(st.score)}分`] : []),
+                    <AssetImage key="check" name={row.data.selected ? CHECKED : UNCHECKED} width={s(20)} />,
+                  ],
+                  cell,
+                  () => this.toggle(row),
+                );
+              })}
+            </div>
           </div>
           <div
             style={{

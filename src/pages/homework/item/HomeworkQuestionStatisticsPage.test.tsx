@@ -29,12 +29,21 @@ const detailOf = (extra: Json = {}): Json => ({
   ...extra,
 });
 
-async function openItem(detail?: Json) {
+async function openItem(detail?: Json, seededId = 'hi-8011') {
   if (detail) bed.platform.script(ITEM_DETAIL_PATH, { envelope: { state: 11, note: '', data: detail } });
   const app = renderNavigator();
-  void app.open(HomeworkRoutes.HomeworkQuestionStatisticsPage(String(detail?.id ?? 'hi-8011'), '作业'));
+  void app.open(HomeworkRoutes.HomeworkQuestionStatisticsPage(String(detail?.id ?? seededId), '作业'));
   return app;
 }
+
+const LATE_MARK = '[data-asset="assets/images/homework/ic_retroactive.png"]';
+/** The names of the rows whose name cell carries the late hand-in mark. */
+const lateNames = () =>
+  screen
+    .getAllByRole('row')
+    .slice(1)
+    .filter((r) => r.querySelectorAll('td')[1]?.querySelector(LATE_MARK))
+    .map((r) => r.getAttribute('data-row'));
 
 const rowTexts = () =>
   screen
@@ -62,6 +71,29 @@ describe('item statistics page', () => {
     await waitFor(() => expect(bed.toasts()).toContain('网络开了小差~'));
     expect(screen.queryByText('批量打回')).toBeNull();
     expect(screen.queryByText('学生成绩')).toBeNull();
+  });
+
+  it('marks a late hand-in beside the name, only when its text is there', async () => {
+    await openItem(
+      detailOf({
+        studentList: [
+          student('a', { lateDelivery: '2024-05-05 08:00:00' }),
+          student('b', { lateDelivery: '' }),
+          student('c'),
+          student('d', { finishRate: 50, lateDelivery: '2024-05-06 09:00:00' }),
+        ],
+      }),
+    );
+    await screen.findByText('学生a');
+    expect(lateNames()).toEqual(['a', 'd']);
+    // Drawn, not the grey square of a picture nobody registered.
+    expect(document.querySelector(`${LATE_MARK} svg text`)?.textContent).toBe('补');
+  });
+
+  it('the seeded late student of an ended bag shows the mark', async () => {
+    await openItem(undefined, 'hi-8031');
+    expect(await screen.findByText('Unit 4 重点句子')).toBeTruthy();
+    expect(lateNames()).toEqual(['40002']);
   });
 
   it('writes the header figures', async () => {
@@ -137,8 +169,13 @@ describe('item statistics page', () => {
     await openItem(detailOf({ studentList: [student('a')] }));
     fireEvent.click(await screen.findByText('学生成绩'));
     expect(stop).not.toHaveBeenCalled();
+    const pointedTab = () => screen.getByTestId('tab-pointer').parentElement?.firstChild?.textContent;
+    expect(pointedTab()).toBe('学生成绩');
     fireEvent.click(screen.getByText('班级统计'));
     expect(stop).toHaveBeenCalledTimes(1);
+    // Only the selected tab points down at its page.
+    expect(screen.getAllByTestId('tab-pointer')).toHaveLength(1);
+    expect(pointedTab()).toBe('班级统计');
     fireEvent.click(screen.getByText('学生成绩'));
     expect(screen.getByText('学生a')).toBeTruthy();
     expect(bed.requests(ITEM_DETAIL_PATH)).toHaveLength(1);

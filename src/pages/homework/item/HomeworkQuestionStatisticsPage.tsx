@@ -325,6 +325,7 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
         data-selected={selected}
         {...tappable(() => this.selectTab(index))}
         style={{
+          position: 'relative',
           flex: 1,
           textAlign: 'center',
           lineHeight: `${s(36)}px`,
@@ -336,6 +337,20 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
         }}
       >
         {title}
+        {selected && (
+          <span
+            data-testid="tab-pointer"
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: '100%',
+              transform: 'translateX(-50%)',
+              borderLeft: `${s(6)}px solid transparent`,
+              borderRight: `${s(6)}px solid transparent`,
+              borderTop: `${s(6)}px solid ${cssColor(ZPColors.blueGradientEnd)}`,
+            }}
+          />
+        )}
       </div>
     );
   }

@@ -23,6 +23,7 @@ import {
 } from '../vm/comparators';
 import { SortableVM } from '../vm/TableRows';
 import { HomeworkQuestionPersonalStatisticsExpandPage } from './HomeworkQuestionPersonalStatisticsExpandPage';
+import { ITEM_IMAGES } from './itemImages';
 import '../widget/sortImages';
 
 const SORT_ICONS = {
@@ -201,6 +202,10 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
     return s.rank ?? '';
   }
 
+  _isRetroactive(s: StudentHomeworkItem): boolean {
+    return s.lateDelivery !== undefined && s.lateDelivery !== '';
+  }
+
   private timeText(s: StudentHomeworkItem): string {
     return s.finishRate === 100 && s.wasteTime !== undefined ? secondsToString(s.wasteTime) : '-';
   }
@@ -257,6 +262,16 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
     ];
     if (!this.isDubRead) cells.push([this.timeText(s)]);
     return cells;
+  }
+
+  private nameCell(st: StudentHomeworkItem): ReactNode {
+    if (!this._isRetroactive(st)) return st.realName ?? '';
+    return (
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: zpSetWidth(4) }}>
+        {st.realName ?? ''}
+        <AssetImage name={ITEM_IMAGES.retroactive} width={zpSetWidth(20)} alt="补交" />
+      </span>
+    );
   }
 
   build(): ReactNode {
@@ -320,7 +335,7 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
               return (
                 <tr key={row.index} data-row={st.userId}>
                   {cell('rank', this._getRankShowText(st), tap, { ...(alarm ? red : dark), minWidth: s(65) })}
-                  {cell('name', st.realName ?? '', tap, dark)}
+                  {cell('name', this.nameCell(st), tap, dark)}
                   {this.valueCells(st).map(([text, style], i) =>
                     cell(String(i), text, tap, { ...dark, ...style }),
                   )}

@@ -1,7 +1,7 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 import { BACK_ICON } from '@/common/base/AppBarUtils';
 
-// Pictures of the item's content and answer sheets, drawn as small SVGs.
+// Pictures of the item's student table, content and answer sheets, drawn as small SVGs.
 
 export const ITEM_IMAGES = {
   wasteTime: 'assets/images/homework/icon_waste_time.png',
@@ -11,6 +11,7 @@ export const ITEM_IMAGES = {
   pdf: 'assets/images/homework/icon_pdf.png',
   back: BACK_ICON,
   noPicture: 'assets/images/public/default_avatar.png',
+  retroactive: 'assets/images/homework/ic_retroactive.png',
 } as const;
 
 const play = (fill: string) =>
@@ -28,5 +29,10 @@ registerAssetImages({
   [ITEM_IMAGES.contentPlay]: play('rgba(0,0,0,.45)'),
   [ITEM_IMAGES.pdf]: svg(
     '<path d="M10 4h20l10 10v30H10z" fill="#FF5A4E"/><path d="M30 4v10h10" fill="#FFB3AD"/><text x="25" y="36" font-size="11" font-family="sans-serif" font-weight="700" fill="#fff" text-anchor="middle">PDF</text>',
+  ),
+  // "补" on an orange tag: the student handed the item in after the deadline.
+  [ITEM_IMAGES.retroactive]: svg(
+    '<rect x="1" y="1" width="38" height="30" rx="8" fill="#F87858"/><text x="20" y="23.5" font-size="20" font-family="sans-serif" font-weight="700" fill="#fff" text-anchor="middle">补</text>',
+    '0 0 40 32',
   ),
 });
