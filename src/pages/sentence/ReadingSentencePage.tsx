@@ -26,9 +26,9 @@ export class ReadingSentencePageState extends ReadingPracticeState<SentenceModul
     super.initState();
   }
 
-  override settleFirstItem(): void {
-    this._pageViewOnPageEndChanged(this.currentIndex, { isReturn: false });
-  }
+  // The pager opens on `currentIndex` under the frame's swipe lock, even when an earlier opening
+  // scored every sentence: only a reading on this page frees the way forward.
+  override settleFirstItem(): void {}
 
   findFirstNotDoneItem(): number {
     return this.items.findIndex((sentence) => sentence.score === undefined);

@@ -4,6 +4,7 @@ import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { CommonButtonConfig } from '@pkg/base_ui/CommonButtonConfig';
 import { renderNavigator } from '@pkg/base_ui/testing';
+import { assetImage } from '@pkg/base_ui/ZPImages';
 import { OralEvaluatedItemResultSentenceV2 } from '@pkg/oral_evaluation/OralEvaluatedItemResultSentenceV2';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -54,6 +55,26 @@ describe('sentence report', () => {
     expect(screen.getByTestId('report-grade').dataset.grade).toContain(grade);
     expect(screen.getByTestId('report-praise').textContent).toBe(praise);
     expect(screen.getByTestId('report-praise').style.color).toBe(colour);
+  });
+
+  it('draws a glow behind the badge and the separator between half circles, every picture drawn', async () => {
+    useReport(sentences({ sentenceId: 'a' }));
+    await pass();
+    const badge = screen.getByTestId('report-grade');
+    const glow = badge.previousElementSibling as HTMLElement;
+    expect(glow.dataset.asset).toBe('assets/images/word/img_zdxq_light.png');
+    const separator = screen.getByTestId('report-separator');
+    const sides = [separator.firstElementChild, separator.lastElementChild] as HTMLElement[];
+    expect(sides.map((e) => e.dataset.asset)).toEqual([
+      'assets/images/word/img_zdxq_circle_left.png',
+      'assets/images/word/img_zdxq_circle_right.png',
+    ]);
+    expect(within(separator).getByTestId('my-separator')).toBeTruthy();
+    // A name without a drawing would show the grey placeholder square.
+    const undrawn = [...screen.getByTestId('sentence-answer-details').querySelectorAll('[data-asset]')]
+      .map((e) => (e as HTMLElement).dataset.asset ?? '')
+      .filter((name) => assetImage(name) === assetImage('assets/images/no-such-picture.png'));
+    expect(undrawn).toEqual([]);
   });
 
   it.each([

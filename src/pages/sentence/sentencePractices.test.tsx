@@ -79,6 +79,25 @@ describe('key-sentence reading', () => {
     expect(JSON.stringify(reports.at(-1))).toContain('pictureBooks');
   });
 
+  it('opens on the first sentence under the swipe lock when an earlier opening scored them all', async () => {
+    const list = sentences('a', 'b');
+    for (const sentence of list) {
+      sentence.answered = true;
+      sentence.score = 70;
+    }
+    const { host } = usePractice(new ReadingSentencePage(list, ModuleKey.pictureBooks));
+    await pass(500);
+    expect(shown().textContent).toContain('Sentence a.');
+    expect(header()).toBe('2/2');
+    await swipe(-300);
+    expect(shown().textContent).toContain('Sentence a.');
+
+    host.evaluation.forceNextScores([90]);
+    await read();
+    await swipe(-300);
+    expect(shown().textContent).toContain('Sentence b.');
+  });
+
   it('keeps 84.36 as 84.4 and hands it to the report of a one-sentence practice', async () => {
     const list = sentences('a');
     const { host, report } = usePractice(new ReadingSentencePage(list, ModuleKey.dubPracticeNew));

@@ -5,7 +5,7 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { OralEvaluatedItemResultWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemResultWordV2';
 import type { OralEvaluateTaskStatusDataV2 } from '@pkg/oral_evaluation/OralEvaluateTaskStatusDataV2';
 import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
@@ -135,10 +135,19 @@ export class WordReadingItemState extends ReadingItemState<WordReadingItem> {
   }
 
   _bottomWidgets(): ReactNode {
+    const bottomBar = ScreenUtil.shared.bottomBarHeight;
     return (
-      <div style={{ padding: `0 ${s(15)}px ${s(20)}px` }}>
-        <StateHost widget={this._controls} />
-      </div>
+      <>
+        <div style={{ padding: `0 ${s(15)}px ${s(20)}px` }}>
+          <StateHost widget={this._controls} />
+        </div>
+        {bottomBar > 0 ? (
+          <div
+            data-testid="word-reading-bottom-bar"
+            style={{ height: bottomBar, flexShrink: 0, background: cssColor(ZPColors.white) }}
+          />
+        ) : null}
+      </>
     );
   }
 
@@ -150,8 +159,9 @@ export class WordReadingItemState extends ReadingItemState<WordReadingItem> {
         data-testid="word-reading-item"
         style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
       >
-        <div style={{ flex: 1, overflowY: 'auto' }}>
-          <WordPrompt text="请朗读单词。" />
+        {/* The word and its meaning scroll when they do not fit; the phoneme scores stay shown under them. */}
+        <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          <WordPrompt text="请朗读单词。" large />
           <div
             style={{
               margin: `${s(24)}px auto 0`,
@@ -193,8 +203,9 @@ export class WordReadingItemState extends ReadingItemState<WordReadingItem> {
           >
             {WordUtils.getParaphrase(word)}
           </div>
-          <div style={{ marginTop: s(20) }}>{this._scoreOrPlayingWidgets()}</div>
         </div>
+        <div style={{ flexShrink: 0, marginTop: s(20) }}>{this._scoreOrPlayingWidgets()}</div>
+        <div style={{ flex: 1 }} />
         {this._bottomWidgets()}
       </div>
     );

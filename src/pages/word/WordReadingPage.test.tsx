@@ -5,6 +5,7 @@ import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioAssets } from '@pkg/base_services/ZPAudioAssets';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
+import { ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ModuleKey } from '@/common/enum/ModuleKey';
@@ -176,6 +177,23 @@ describe('word reading', () => {
     expect(created).not.toHaveBeenCalled();
     expect(navigator.routeNames).toStrictEqual(['/']);
   });
+
+  it.each([
+    { bar: 34, height: '34px' },
+    { bar: 0, height: undefined },
+  ])(
+    'a device bottom bar of $bar puts a white block of its height under the controls',
+    async ({ bar, height }) => {
+      useReading(words('apple'));
+      ZPScreenMetrics.shared.update({ safeAreaBottom: bar });
+      await pass(500);
+      const block = inShown().queryByTestId('word-reading-bottom-bar');
+      expect(block?.style.height).toBe(height);
+      // It follows the controls, at the very bottom of the item.
+      if (block) expect(block.previousElementSibling?.textContent).toContain('点击录音');
+      if (block) expect(block.nextElementSibling).toBeNull();
+    },
+  );
 
   it.each([
     ['apple', {}, '/apple-us/', 'apple-us.mp3'],

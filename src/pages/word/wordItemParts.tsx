@@ -10,11 +10,16 @@ import type { WordAudio } from './useWordAudio';
 
 const s = zpSetWidth;
 
-export function WordPrompt({ text }: { text: string }): ReactNode {
+/** An item's prompt; `large` is the reading page's, size 17 in near black. */
+export function WordPrompt({ text, large = false }: { text: string; large?: boolean }): ReactNode {
   return (
     <div
       data-testid="word-prompt"
-      style={{ fontSize: s(15), color: cssColor(ZPColors.text666), padding: `${s(16)}px ${s(16)}px 0` }}
+      style={{
+        fontSize: s(large ? 17 : 15),
+        color: cssColor(large ? ZPColors.text333 : ZPColors.text666),
+        padding: `${s(16)}px ${s(16)}px 0`,
+      }}
     >
       {text}
     </div>

@@ -9,6 +9,7 @@ import { MySeparator } from '../MySeparator';
 import { reportGradeImage, reportPraise, reportStarCount } from '../reportScore';
 import type { ControlHandle } from '../word/ControlHandle';
 import { WordPlayWidget } from '../word/wordButtons';
+import '../widgetImages';
 import '../word/wordImages';
 
 const s = zpSetWidth;
@@ -115,7 +116,16 @@ export function PracticeReport(props: PracticeReportProps): ReactNode {
                 justifyContent: 'center',
               }}
             >
-              <span data-testid="report-grade" data-grade={header.scoreImage}>
+              <AssetImage
+                name="assets/images/word/img_zdxq_light.png"
+                width={s(150)}
+                style={{ position: 'absolute', top: -s(30), pointerEvents: 'none' }}
+              />
+              <span
+                data-testid="report-grade"
+                data-grade={header.scoreImage}
+                style={{ position: 'relative' }}
+              >
                 <AssetImage name={header.scoreImage} width={s(90)} />
               </span>
             </div>
@@ -131,9 +141,7 @@ export function PracticeReport(props: PracticeReportProps): ReactNode {
               {header.scoreText}
             </div>
             <ReportCountLine {...props} />
-            <div style={{ margin: `${s(14)}px ${s(16)}px 0`, borderRadius: 1, overflow: 'hidden' }}>
-              <MySeparator color={ZPColors.wordReportLine} />
-            </div>
+            <ReportSeparator />
             <div
               data-testid="report-rows"
               style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: s(12) }}
@@ -167,6 +175,30 @@ function ReportStars({ images }: { images: readonly string[] }): ReactNode {
           <AssetImage name={name} width={s(STAR_SIZES[i])} />
         </span>
       ))}
+    </div>
+  );
+}
+
+/** The dashed line across the card between two half circles cut into its sides. */
+function ReportSeparator(): ReactNode {
+  const notch = (side: 'left' | 'right'): ReactNode => (
+    <AssetImage
+      name={`assets/images/word/img_zdxq_circle_${side}.png`}
+      width={s(10)}
+      height={s(20)}
+      style={{ position: 'absolute', top: 0, [side]: 0 }}
+    />
+  );
+  return (
+    <div
+      data-testid="report-separator"
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', height: s(20), marginTop: s(6) }}
+    >
+      {notch('left')}
+      <div style={{ flex: 1, margin: `0 ${s(16)}px`, borderRadius: 1, overflow: 'hidden' }}>
+        <MySeparator color={ZPColors.wordReportLine} />
+      </div>
+      {notch('right')}
     </div>
   );
 }

@@ -28,6 +28,13 @@ const badge = (letter: string, fill: string) =>
     '0 0 120 120',
   );
 
+const glow = svgDataUrl(
+  '<defs><radialGradient id="g"><stop offset="0" stop-color="#FFF8D6"/><stop offset=".45" stop-color="#FFE89A" stop-opacity=".6"/><stop offset="1" stop-color="#FFE89A" stop-opacity="0"/></radialGradient></defs><circle cx="75" cy="75" r="75" fill="url(#g)"/>',
+  '0 0 150 150',
+);
+// The report background's colour where the card's separator sits, so the notches read as cut out.
+const notch = (path: string) => svgDataUrl(`<path d="${path}" fill="#87D0FF"/>`, '0 0 10 20');
+
 registerAssetImages({
   'assets/images/public/icon_play_write.png': speaker('#fff', 3, disc('#40ACFF')),
   'assets/images/public/icon_playing_write.gif': speaker('#fff', 2, disc('#1D8BE8')),
@@ -48,6 +55,9 @@ registerAssetImages({
   'assets/images/public/icon_score_b.png': badge('B', '#5FC0FF'),
   'assets/images/public/icon_score_c.png': badge('C', '#7DD36B'),
   'assets/images/public/icon_score_d.png': badge('D', '#D0945C'),
+  'assets/images/word/img_zdxq_light.png': glow,
+  'assets/images/word/img_zdxq_circle_left.png': notch('M0 0a10 10 0 0 1 0 20z'),
+  'assets/images/word/img_zdxq_circle_right.png': notch('M10 0a10 10 0 0 0 0 20z'),
   ...Object.fromEntries(
     [1, 2, 3, 4, 5].map((n) => [`assets/images/word/img_zdxq_star_sel_0${n}.png`, star('#FFC21A')]),
   ),
