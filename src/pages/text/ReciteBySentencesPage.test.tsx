@@ -210,6 +210,35 @@ describe('the recite step', () => {
     expect(activeRow().dataset.sentence).toBe('t1-s3');
   });
 
+  it("an inactive row's hint and result buttons do their own work and leave the row inactive", async () => {
+    const text = textOf('t1', 3);
+    const { host, fake } = useRecite([text]);
+    await pass(500);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    await recite(host, 90);
+    await pass(2000);
+    const recording =
+      text.getEvaluationSentences()[0].oralEvaluateTask?.statusData.lastEvaluatedItem?.audioUrl;
+    const first = () => rows()[0];
+    expect(first().dataset.status).toBe('Inactive');
+
+    click(within(first()).getByTestId('recite-first-word'));
+    await pass(200);
+    expect(within(first()).getByTestId('recite-first-word').textContent).toBe('Sentence');
+    expect(first().dataset.status).toBe('Inactive');
+    click(within(first()).getByText('我的录音'));
+    await pass(200);
+    expect(fake.operations.at(-1)).toBe(`play ${recording}`);
+    expect(first().dataset.status).toBe('Inactive');
+    expect(activeRow().dataset.sentence).toBe('t1-s2');
+
+    // The rest of the row still makes it the active one.
+    click(within(first()).getByTestId('recite-row-position'));
+    await pass(200);
+    expect(activeRow().dataset.sentence).toBe('t1-s1');
+  });
+
   it('plays a sentence of the reading step from its begin time and pauses at its end', async () => {
     const { fake } = useRecite([textOf('t1', 3)]);
     await pass(500);
