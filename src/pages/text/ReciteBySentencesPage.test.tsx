@@ -239,6 +239,29 @@ describe('the recite step', () => {
     expect(activeRow().dataset.sentence).toBe('t1-s1');
   });
 
+  it('draws each of two sentences sharing an id as a row of its own', async () => {
+    const text = textOf('t1', 3);
+    text.getEvaluationSentences()[1].id = 't1-s1';
+    const keyWarnings = vi.spyOn(console, 'error');
+    const { host } = useRecite([text]);
+    await pass(500);
+    const texts = (testId: string) =>
+      textPage()
+        .getAllByTestId(testId)
+        .map((r) => r.textContent);
+    expect(texts('recite-reading-row').map((t) => t?.slice(0, 20))).toEqual([
+      '1/3Sentence number 1',
+      '2/3Sentence number 2',
+      '3/3Sentence number 3',
+    ]);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    await recite(host, 90);
+    expect(rows().map((r) => r.dataset.sentence)).toEqual(['t1-s1', 't1-s1', 't1-s3']);
+    expect(texts('recite-row-position')).toEqual(['1/3', '2/3', '3/3']);
+    expect(keyWarnings.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+
   it('plays a sentence of the reading step from its begin time and pauses at its end', async () => {
     const { fake } = useRecite([textOf('t1', 3)]);
     await pass(500);

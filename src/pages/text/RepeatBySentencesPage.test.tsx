@@ -214,6 +214,20 @@ describe('repeating a text by sentence', () => {
     expect(within(activeRow()).getByTestId('repeat-translation').textContent).toBe('第1句');
   });
 
+  it('draws each of two sentences sharing an id as a row of its own', async () => {
+    const text = textOf('a', 3);
+    text.getEvaluationSentences()[1].id = 'a-s1';
+    const keyWarnings = vi.spyOn(console, 'error');
+    const { host } = await useRepeat([text]);
+    await repeat(host, 90);
+    expect(rows().map((r) => within(r).getByTestId('repeat-row-text').textContent)).toEqual([
+      'Sentence number 1 is here.',
+      'Sentence number 2 is here.',
+      'Sentence number 3 is here.',
+    ]);
+    expect(keyWarnings.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+
   it('plays a sentence from its begin time and pauses at its end', async () => {
     const { fake } = await useRepeat([textOf('a', 3)]);
     click(rows()[1]);
