@@ -228,7 +228,7 @@ describe('repeating a text by sentence', () => {
     expect(keyWarnings.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
   });
 
-  it('plays a sentence from its begin time and pauses at its end', async () => {
+  it('plays a sentence from its begin time, also after another played, and pauses at its end', async () => {
     const { fake } = await useRepeat([textOf('a', 3)]);
     click(rows()[1]);
     await pass(200);
@@ -242,5 +242,15 @@ describe('repeating a text by sentence', () => {
     await pass(0);
     expect(fake.operations.at(-1)).toBe('pause');
     expect(activeRow().dataset.status).toBe('Active');
+    // The same audio played again, on this row or another, starts at that row's sentence.
+    await pass(1000);
+    click(within(activeRow()).getByText('播放音频'));
+    await pass(0);
+    expect(fake.operations.at(-1)).toBe('play http://audio.test/a.mp3 @2000');
+    click(rows()[2]);
+    await pass(200);
+    click(within(activeRow()).getByText('播放音频'));
+    await pass(0);
+    expect(fake.operations.at(-1)).toBe('play http://audio.test/a.mp3 @4000');
   });
 });
