@@ -104,6 +104,11 @@ export class FullReadingItemState extends ReadingItemState<FullReadingItem> {
     this.widget.onEvaluated(this.text, task);
   }
 
+  /** A new reading drops the last result: the text loses its colours, the bars and picture go. */
+  protected override recordingStarted(): void {
+    if (this.mounted) this.setState();
+  }
+
   private lastItem(): OralEvaluatedItemV2 | undefined {
     return this.text.oralEvaluateTask?.statusData.lastEvaluatedItem;
   }

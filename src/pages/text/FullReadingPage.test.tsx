@@ -128,6 +128,36 @@ describe('reading a whole text', () => {
     expect((push.mock.contexts[0] as FullReadingReviewPage).paragraphResult.overall).toBe(80);
   });
 
+  it('a new recording hides the colours, bars and picture, and a cancel leaves them hidden', async () => {
+    const { host } = await useFullReading();
+    await read(host, 72);
+    const shown = () => ({
+      scored: screen.getByTestId('full-reading-text').dataset.scored,
+      bars: screen.queryByTestId('full-reading-bars') !== null,
+      picture: screen.queryByTestId('full-reading-level') !== null,
+    });
+    expect(shown()).toEqual({ scored: 'true', bars: true, picture: true });
+    act(() => fireEvent.click(screen.getByText('点击录音')));
+    await pass(300);
+    expect(screen.getByTestId('wave-bar-button')).toBeTruthy();
+    expect(shown()).toEqual({ scored: 'false', bars: false, picture: false });
+    await act(() => host.evaluation.cancelRecording());
+    await pass(100);
+    expect(screen.getByText('点击录音')).toBeTruthy();
+    expect(shown()).toEqual({ scored: 'false', bars: false, picture: false });
+    expect(screen.getByTestId('full-reading-done')).toBeTruthy();
+    // Cancelled before the first tick of the recording.
+    await pass(1000);
+    await read(host, 72);
+    expect(shown()).toEqual({ scored: 'true', bars: true, picture: true });
+    await pass(1000);
+    act(() => fireEvent.click(screen.getByText('点击录音')));
+    await pass(50);
+    await act(() => host.evaluation.cancelRecording());
+    await pass(0);
+    expect(shown()).toEqual({ scored: 'false', bars: false, picture: false });
+  });
+
   it('does not count the time the app is away', async () => {
     const { host } = await useFullReading();
     await read(host, 90);
