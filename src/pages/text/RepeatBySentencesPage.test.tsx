@@ -214,6 +214,27 @@ describe('repeating a text by sentence', () => {
     expect(within(activeRow()).getByTestId('repeat-translation').textContent).toBe('第1句');
   });
 
+  it("pauses a later text's audio at its own sentence's end, not at an earlier text's", async () => {
+    const { host, fake } = await useRepeat([textOf('a', 1), textOf('b', 3)]);
+    await repeat(host, 90);
+    await pass(2000);
+    click(within(textPage().getByTestId('repeat-next')).getByRole('button'));
+    await pass(1500);
+    await pass(100);
+    click(rows(1)[1]);
+    await pass(200);
+    click(within(activeRow(1)).getByText('播放音频'));
+    await pass(0);
+    expect(fake.operations.at(-1)).toBe('play http://audio.test/b.mp3 @2000');
+    // Past the end of the first text's sentence (1.5 s), which its page, kept alive, still holds.
+    act(() => fake.reportPosition(2500));
+    await pass(0);
+    expect(fake.operations.at(-1)).not.toBe('pause');
+    act(() => fake.reportPosition(3500));
+    await pass(0);
+    expect(fake.operations.at(-1)).toBe('pause');
+  });
+
   it('draws each of two sentences sharing an id as a row of its own', async () => {
     const text = textOf('a', 3);
     text.getEvaluationSentences()[1].id = 'a-s1';
