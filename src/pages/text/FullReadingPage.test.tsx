@@ -3,6 +3,7 @@ import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
+import { ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { act, fireEvent, screen, within } from '@testing-library/react';
@@ -29,8 +30,9 @@ function passage(): TextbookGroupModuleData {
   return text;
 }
 
-async function useFullReading(text = passage()) {
+async function useFullReading(text = passage(), safeAreaBottom = 0) {
   const host = useStandInHost();
+  ZPScreenMetrics.shared.update({ safeAreaBottom });
   UserContext.shared.userData = UserData.fromJson({ id: '20001', authToken: 't' });
   const fake = new FakeAudioPlayer();
   ZPAudioPlayer.usePlatformPlayer(() => fake);
@@ -169,6 +171,16 @@ describe('reading a whole text', () => {
     act(() => fireEvent.click(screen.getByTestId('practice-close')));
     await pass(0);
     expect((push.mock.contexts[0] as FullReadingReviewPage).answerSeconds).toBe(5);
+  });
+
+  it.each([
+    [34, 34],
+    [0, undefined],
+  ])('a bottom bar of %s gets a white strip of %s under the controls', async (bar, strip) => {
+    await useFullReading(passage(), bar);
+    const found = screen.queryByTestId('full-reading-bottom-bar');
+    expect(found?.style.height).toBe(strip === undefined ? undefined : `${strip}px`);
+    expect(found?.style.background).toBe(strip === undefined ? undefined : 'rgb(255, 255, 255)');
   });
 
   it('shows the translation with each bracket reduced to its first choice', async () => {
