@@ -71,6 +71,16 @@ async function read(host: ReturnType<typeof useStandInHost>, overall?: number) {
 }
 
 describe('reading a whole text', () => {
+  it('waits for the engine with a blue arc of stroke 4 and no ring', async () => {
+    useStandInHost();
+    ZPAudioPlayer.usePlatformPlayer(() => new FakeAudioPlayer());
+    const nav = renderNavigator();
+    void nav.open(new FullReadingPage(passage(), ModuleKey.pictureBooks));
+    await pass(0);
+    const arc = screen.getByTestId('full-reading-spinner-arc').style;
+    expect([arc.borderWidth, arc.borderColor]).toEqual(['4px', 'rgb(20, 133, 227) transparent transparent']);
+  });
+
   it('closing before any result just closes', async () => {
     const { navigator } = await useFullReading();
     expect(screen.getByTestId('full-reading-item')).toBeTruthy();
