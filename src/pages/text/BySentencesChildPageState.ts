@@ -133,11 +133,11 @@ export abstract class BySentencesChildPageState<
     this.listenToPlayerMore();
   }
 
-  /** Stops the player at the end of the sentence in question, whatever it plays. */
+  /** Stops the player at the end of the sentence in question, whatever it plays, while this text is shown. */
   protected listenToSectionEnds(): ZPSubscription {
     const player = ZPAudioPlayer.shared;
     return player.onPlayerChanged.listen((change) => {
-      if (change.type !== ZPAudioItemChangedType.Position || !this.mounted) return;
+      if (change.type !== ZPAudioItemChangedType.Position || !this.mounted || !this.values.isShown()) return;
       const sentence = this.sentenceEndingPlayback();
       if (!sentence) return;
       this.pauseAtSectionEnd(player, change.value, ZPDuration.seconds(sentence.sectionEndTime ?? 0));

@@ -6,7 +6,7 @@ import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ScaleEdgeInset, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { OralEvaluatedItemResultParagraphV2 } from '@pkg/oral_evaluation/OralEvaluatedItemResultParagraphV2';
 import { OralEvaluatedItemRichTextV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichTextV2';
 import { OralEvaluatedItemRichWordV2 } from '@pkg/oral_evaluation/OralEvaluatedItemRichWordV2';
@@ -104,6 +104,11 @@ export class FullReadingItemState extends ReadingItemState<FullReadingItem> {
     this.widget.onEvaluated(this.text, task);
   }
 
+  /** A new reading drops the last result: the text loses its colours, the bars and picture go. */
+  protected override recordingStarted(): void {
+    if (this.mounted) this.setState();
+  }
+
   private lastItem(): OralEvaluatedItemV2 | undefined {
     return this.text.oralEvaluateTask?.statusData.lastEvaluatedItem;
   }
@@ -181,20 +186,29 @@ export class FullReadingItemState extends ReadingItemState<FullReadingItem> {
   }
 
   _bottomWidgets(): ReactNode {
+    const bottomBar = ScreenUtil.shared.bottomBarHeight;
     return (
-      <div style={{ padding: `0 ${s(15)}px ${s(10)}px` }}>
-        <StateHost widget={this._controls} />
-        {this.paragraphResult ? (
-          <div data-testid="full-reading-done" style={{ padding: `0 ${s(15)}px` }}>
-            <AppCommonButton
-              text="完成"
-              gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
-              margin={ScaleEdgeInset.only({ top: 10, bottom: 6 })}
-              onTap={() => this.widget.onDone()}
-            />
-          </div>
+      <>
+        <div style={{ padding: `0 ${s(15)}px ${s(10)}px` }}>
+          <StateHost widget={this._controls} />
+          {this.paragraphResult ? (
+            <div data-testid="full-reading-done" style={{ padding: `0 ${s(15)}px` }}>
+              <AppCommonButton
+                text="完成"
+                gradient={{ colors: [ZPColors.wordDoneStart, ZPColors.wordDoneEnd], angle: 90 }}
+                margin={ScaleEdgeInset.only({ top: 10, bottom: 6 })}
+                onTap={() => this.widget.onDone()}
+              />
+            </div>
+          ) : null}
+        </div>
+        {bottomBar > 0 ? (
+          <div
+            data-testid="full-reading-bottom-bar"
+            style={{ height: bottomBar, background: cssColor(ZPColors.white) }}
+          />
         ) : null}
-      </div>
+      </>
     );
   }
 

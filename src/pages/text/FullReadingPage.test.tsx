@@ -3,6 +3,7 @@ import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
+import { ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { act, fireEvent, screen, within } from '@testing-library/react';
@@ -29,8 +30,9 @@ function passage(): TextbookGroupModuleData {
   return text;
 }
 
-async function useFullReading(text = passage()) {
+async function useFullReading(text = passage(), safeAreaBottom = 0) {
   const host = useStandInHost();
+  ZPScreenMetrics.shared.update({ safeAreaBottom });
   UserContext.shared.userData = UserData.fromJson({ id: '20001', authToken: 't' });
   const fake = new FakeAudioPlayer();
   ZPAudioPlayer.usePlatformPlayer(() => fake);
@@ -69,6 +71,16 @@ async function read(host: ReturnType<typeof useStandInHost>, overall?: number) {
 }
 
 describe('reading a whole text', () => {
+  it('waits for the engine with a blue arc of stroke 4 and no ring', async () => {
+    useStandInHost();
+    ZPAudioPlayer.usePlatformPlayer(() => new FakeAudioPlayer());
+    const nav = renderNavigator();
+    void nav.open(new FullReadingPage(passage(), ModuleKey.pictureBooks));
+    await pass(0);
+    const arc = screen.getByTestId('full-reading-spinner-arc').style;
+    expect([arc.borderWidth, arc.borderColor]).toEqual(['4px', 'rgb(20, 133, 227) transparent transparent']);
+  });
+
   it('closing before any result just closes', async () => {
     const { navigator } = await useFullReading();
     expect(screen.getByTestId('full-reading-item')).toBeTruthy();
@@ -128,6 +140,36 @@ describe('reading a whole text', () => {
     expect((push.mock.contexts[0] as FullReadingReviewPage).paragraphResult.overall).toBe(80);
   });
 
+  it('a new recording hides the colours, bars and picture, and a cancel leaves them hidden', async () => {
+    const { host } = await useFullReading();
+    await read(host, 72);
+    const shown = () => ({
+      scored: screen.getByTestId('full-reading-text').dataset.scored,
+      bars: screen.queryByTestId('full-reading-bars') !== null,
+      picture: screen.queryByTestId('full-reading-level') !== null,
+    });
+    expect(shown()).toEqual({ scored: 'true', bars: true, picture: true });
+    act(() => fireEvent.click(screen.getByText('点击录音')));
+    await pass(300);
+    expect(screen.getByTestId('wave-bar-button')).toBeTruthy();
+    expect(shown()).toEqual({ scored: 'false', bars: false, picture: false });
+    await act(() => host.evaluation.cancelRecording());
+    await pass(100);
+    expect(screen.getByText('点击录音')).toBeTruthy();
+    expect(shown()).toEqual({ scored: 'false', bars: false, picture: false });
+    expect(screen.getByTestId('full-reading-done')).toBeTruthy();
+    // Cancelled before the first tick of the recording.
+    await pass(1000);
+    await read(host, 72);
+    expect(shown()).toEqual({ scored: 'true', bars: true, picture: true });
+    await pass(1000);
+    act(() => fireEvent.click(screen.getByText('点击录音')));
+    await pass(50);
+    await act(() => host.evaluation.cancelRecording());
+    await pass(0);
+    expect(shown()).toEqual({ scored: 'false', bars: false, picture: false });
+  });
+
   it('does not count the time the app is away', async () => {
     const { host } = await useFullReading();
     await read(host, 90);
@@ -139,6 +181,16 @@ describe('reading a whole text', () => {
     act(() => fireEvent.click(screen.getByTestId('practice-close')));
     await pass(0);
     expect((push.mock.contexts[0] as FullReadingReviewPage).answerSeconds).toBe(5);
+  });
+
+  it.each([
+    [34, 34],
+    [0, undefined],
+  ])('a bottom bar of %s gets a white strip of %s under the controls', async (bar, strip) => {
+    await useFullReading(passage(), bar);
+    const found = screen.queryByTestId('full-reading-bottom-bar');
+    expect(found?.style.height).toBe(strip === undefined ? undefined : `${strip}px`);
+    expect(found?.style.background).toBe(strip === undefined ? undefined : 'rgb(255, 255, 255)');
   });
 
   it('shows the translation with each bracket reduced to its first choice', async () => {

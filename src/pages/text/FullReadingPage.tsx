@@ -149,7 +149,7 @@ export class FullReadingPageState
               <StateHost widget={this.panel()} />
             </KeepAliveWrapper>
           ) : (
-            <EngineSpinner testId="full-reading-spinner" />
+            <EngineSpinner testId="full-reading-spinner" stroke={4} track={false} />
           )
         }
       />

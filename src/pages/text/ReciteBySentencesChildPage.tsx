@@ -27,6 +27,8 @@ import { TextBottomButton, TextNameView, TranslationSwitch } from './textPagePar
 
 const s = zpSetWidth;
 const FIX_DIALOG_MS = 10;
+/** A text may hold two sentences with one id, so a row is keyed by its place too. */
+const rowKey = (row: ReciteSentenceRecordSentence) => `${row.id}-${row.index}`;
 
 /** One text of the recite practice: groups of three sentences, each read and then recited from memory. */
 export class ReciteBySentencesChildPage extends AppWidget {
@@ -239,7 +241,7 @@ export class ReciteBySentencesChildPageState extends BySentencesChildPageState<
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${s(16)}px` }}>
           {this.currentGroup.map((row) => (
             <div
-              key={row.id}
+              key={rowKey(row)}
               data-testid="recite-reading-row"
               style={{ borderTop: `1px solid ${cssColor(ZPColors.checkDivider)}`, padding: `${s(10)}px 0` }}
             >
@@ -284,7 +286,7 @@ export class ReciteBySentencesChildPageState extends BySentencesChildPageState<
   _cellForRowOfFinish(index: number): ReactNode {
     this.printLog(`cellForRow: ${index}`);
     const row = this.currentGroup[index];
-    return row ? <StateHost key={row.id} widget={this.rowWidgetOf(row)} /> : null;
+    return row ? <StateHost key={rowKey(row)} widget={this.rowWidgetOf(row)} /> : null;
   }
 
   private readonly rowWidgets = new Map<ReciteSentenceRecordSentence, ReciteSentenceRecordWidget>();

@@ -210,6 +210,58 @@ describe('the recite step', () => {
     expect(activeRow().dataset.sentence).toBe('t1-s3');
   });
 
+  it("an inactive row's hint and result buttons do their own work and leave the row inactive", async () => {
+    const text = textOf('t1', 3);
+    const { host, fake } = useRecite([text]);
+    await pass(500);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    await recite(host, 90);
+    await pass(2000);
+    const recording =
+      text.getEvaluationSentences()[0].oralEvaluateTask?.statusData.lastEvaluatedItem?.audioUrl;
+    const first = () => rows()[0];
+    expect(first().dataset.status).toBe('Inactive');
+
+    click(within(first()).getByTestId('recite-first-word'));
+    await pass(200);
+    expect(within(first()).getByTestId('recite-first-word').textContent).toBe('Sentence');
+    expect(first().dataset.status).toBe('Inactive');
+    click(within(first()).getByText('我的录音'));
+    await pass(200);
+    expect(fake.operations.at(-1)).toBe(`play ${recording}`);
+    expect(first().dataset.status).toBe('Inactive');
+    expect(activeRow().dataset.sentence).toBe('t1-s2');
+
+    // The rest of the row still makes it the active one.
+    click(within(first()).getByTestId('recite-row-position'));
+    await pass(200);
+    expect(activeRow().dataset.sentence).toBe('t1-s1');
+  });
+
+  it('draws each of two sentences sharing an id as a row of its own', async () => {
+    const text = textOf('t1', 3);
+    text.getEvaluationSentences()[1].id = 't1-s1';
+    const keyWarnings = vi.spyOn(console, 'error');
+    const { host } = useRecite([text]);
+    await pass(500);
+    const texts = (testId: string) =>
+      textPage()
+        .getAllByTestId(testId)
+        .map((r) => r.textContent);
+    expect(texts('recite-reading-row').map((t) => t?.slice(0, 20))).toEqual([
+      '1/3Sentence number 1',
+      '2/3Sentence number 2',
+      '3/3Sentence number 3',
+    ]);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    await recite(host, 90);
+    expect(rows().map((r) => r.dataset.sentence)).toEqual(['t1-s1', 't1-s1', 't1-s3']);
+    expect(texts('recite-row-position')).toEqual(['1/3', '2/3', '3/3']);
+    expect(keyWarnings.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+
   it('plays a sentence of the reading step from its begin time and pauses at its end', async () => {
     const { fake } = useRecite([textOf('t1', 3)]);
     await pass(500);

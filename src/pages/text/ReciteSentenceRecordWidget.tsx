@@ -251,7 +251,9 @@ export class ReciteSentenceRecordWidgetState extends SentenceRecordRowState<Reci
           <span style={{ color: cssColor(ZPColors.textRowGrey) }}>/{model.count}</span>
         </div>
         <div
-          {...tappable(() => this.setState(() => (model.showFirstWord = !model.showFirstWord)))}
+          {...tappable(() => this.setState(() => (model.showFirstWord = !model.showFirstWord)), {
+            alone: true,
+          })}
           data-testid="recite-first-word"
           style={{
             display: 'flex',

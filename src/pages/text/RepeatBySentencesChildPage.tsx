@@ -105,7 +105,8 @@ export class RepeatBySentencesChildPageState extends BySentencesChildPageState<
       widget = new RepeatSentenceRecordWidget(record);
       this.rowWidgets.set(record, widget);
     }
-    return <StateHost key={record.id} widget={widget} />;
+    // A text may hold two sentences with one id, so a row is keyed by its place too.
+    return <StateHost key={`${record.id}-${record.index}`} widget={widget} />;
   }
 
   build(_context: BuildContext): ReactNode {

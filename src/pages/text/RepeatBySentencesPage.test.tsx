@@ -214,7 +214,42 @@ describe('repeating a text by sentence', () => {
     expect(within(activeRow()).getByTestId('repeat-translation').textContent).toBe('第1句');
   });
 
-  it('plays a sentence from its begin time and pauses at its end', async () => {
+  it("pauses a later text's audio at its own sentence's end, not at an earlier text's", async () => {
+    const { host, fake } = await useRepeat([textOf('a', 1), textOf('b', 3)]);
+    await repeat(host, 90);
+    await pass(2000);
+    click(within(textPage().getByTestId('repeat-next')).getByRole('button'));
+    await pass(1500);
+    await pass(100);
+    click(rows(1)[1]);
+    await pass(200);
+    click(within(activeRow(1)).getByText('播放音频'));
+    await pass(0);
+    expect(fake.operations.at(-1)).toBe('play http://audio.test/b.mp3 @2000');
+    // Past the end of the first text's sentence (1.5 s), which its page, kept alive, still holds.
+    act(() => fake.reportPosition(2500));
+    await pass(0);
+    expect(fake.operations.at(-1)).not.toBe('pause');
+    act(() => fake.reportPosition(3500));
+    await pass(0);
+    expect(fake.operations.at(-1)).toBe('pause');
+  });
+
+  it('draws each of two sentences sharing an id as a row of its own', async () => {
+    const text = textOf('a', 3);
+    text.getEvaluationSentences()[1].id = 'a-s1';
+    const keyWarnings = vi.spyOn(console, 'error');
+    const { host } = await useRepeat([text]);
+    await repeat(host, 90);
+    expect(rows().map((r) => within(r).getByTestId('repeat-row-text').textContent)).toEqual([
+      'Sentence number 1 is here.',
+      'Sentence number 2 is here.',
+      'Sentence number 3 is here.',
+    ]);
+    expect(keyWarnings.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+
+  it('plays a sentence from its begin time, also after another played, and pauses at its end', async () => {
     const { fake } = await useRepeat([textOf('a', 3)]);
     click(rows()[1]);
     await pass(200);
@@ -228,5 +263,15 @@ describe('repeating a text by sentence', () => {
     await pass(0);
     expect(fake.operations.at(-1)).toBe('pause');
     expect(activeRow().dataset.status).toBe('Active');
+    // The same audio played again, on this row or another, starts at that row's sentence.
+    await pass(1000);
+    click(within(activeRow()).getByText('播放音频'));
+    await pass(0);
+    expect(fake.operations.at(-1)).toBe('play http://audio.test/a.mp3 @2000');
+    click(rows()[2]);
+    await pass(200);
+    click(within(activeRow()).getByText('播放音频'));
+    await pass(0);
+    expect(fake.operations.at(-1)).toBe('play http://audio.test/a.mp3 @4000');
   });
 });

@@ -115,7 +115,8 @@ export class RepeatSentenceRecordWidgetState extends SentenceRecordRowState<Repe
       itemKey: this.record.id,
       position: isText ? ZPDuration.seconds(this.record.sentence.sectionBeginTime ?? 0) : 0,
     });
-    const played = await player.play(item, { replay: true });
+    // A replay would start the text audio over at 0 once any row has played it.
+    const played = await player.play(item, { replay: !isText });
     if (played !== 1) return S.inactive;
     this.playerStateSubscription?.cancel();
     this.playerStateSubscription = player.onPlayerChanged.listen((change) => {

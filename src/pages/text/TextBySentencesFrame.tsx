@@ -55,6 +55,8 @@ export interface TextChildPageValues {
   nextCallback: (text: TextbookGroupModuleData, seconds: number, index: number) => void;
   audioUrl: string | undefined;
   timerKey: string;
+  /** Whether the pager shows this text now; the pages of the others stay alive beside it. */
+  isShown: () => boolean;
 }
 
 /** A text practice by sentence: one or more texts, one page each, ending on the practice's report. */
@@ -249,6 +251,7 @@ export abstract class TextBySentencesPageState<
       nextCallback: (t, seconds, i) => this._next(t, seconds, i),
       audioUrl: text.audioUrl,
       timerKey: this.timerKeyOf(text),
+      isShown: () => this.currentTextIndex === index,
     });
   }
 

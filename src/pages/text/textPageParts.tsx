@@ -84,7 +84,7 @@ export function IconLabelButton(props: {
 }): ReactNode {
   return (
     <span
-      {...tappable(props.onTap)}
+      {...tappable(props.onTap, { alone: true })}
       data-testid={props.testId}
       data-playing={props.playing}
       style={{

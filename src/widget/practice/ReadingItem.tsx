@@ -115,10 +115,13 @@ export abstract class ReadingItemState<W extends ReadingItemWidget> extends AppW
     if (task instanceof ZPOralEvaluateTask) task.oralEvaluateResultReport();
     const bar = this._recordingWaveBar;
     switch (data.status) {
-      case OralEvaluateTaskStatusV2.Recording:
+      case OralEvaluateTaskStatusV2.Recording: {
+        const started = !bar.isRecording;
         bar.isRecording = true;
         bar.updater?.(task.duration - task.recordedDuration, task.duration, 0.0, true);
+        if (started) this.recordingStarted();
         return;
+      }
       case OralEvaluateTaskStatusV2.Evaluating:
         if (!ZPLoading.shared.isShowing) ZPLoading.shared.show();
         this._whenRecordingToRecorded();
@@ -148,11 +151,15 @@ export abstract class ReadingItemState<W extends ReadingItemWidget> extends AppW
     }
   }
 
+  /** The first `Recording` status of a reading; an item whose view hides a result while recording redraws. */
+  protected recordingStarted(): void {}
+
   _whenRecordingToRecorded(): void {
     this.printLog('_whenRecordingToRecorded');
     const bar = this._recordingWaveBar;
     bar.updater?.(0, 0, 0.0, false);
     bar.isRecording = false;
+    if (this.mounted) this.setState();
     this._controls.controlsState?.changeControlStatus(S.inactive);
   }
 }
