@@ -239,6 +239,23 @@ describe('the recite step', () => {
     expect(activeRow().dataset.sentence).toBe('t1-s1');
   });
 
+  it('records an inactive row again as the active one, and only the next row is active after it', async () => {
+    const text = textOf('t1', 3);
+    const { host } = useRecite([text]);
+    await pass(500);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    await recite(host, 90);
+    await pass(2000);
+    expect(rows().map((r) => r.dataset.status)).toEqual(['Inactive', 'Active', 'Inactive']);
+    host.evaluation.forceNextScores([80]);
+    click(within(rows()[0] as HTMLElement).getByTestId('recite-rerecord'));
+    await pass(1200);
+    click(within(rows()[0] as HTMLElement).getByTestId('wave-bar-button'));
+    await pass(3000);
+    expect(rows().map((r) => r.dataset.status)).toEqual(['Inactive', 'Active', 'Inactive']);
+  });
+
   it('draws each of two sentences sharing an id as a row of its own', async () => {
     const text = textOf('t1', 3);
     text.getEvaluationSentences()[1].id = 't1-s1';

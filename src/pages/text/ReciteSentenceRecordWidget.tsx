@@ -177,6 +177,9 @@ export class ReciteSentenceRecordWidgetState extends SentenceRecordRowState<Reci
 
   private rerecord(): void {
     if (this._controls.limitTap()) return;
+    // Recording again on an inactive row makes it the active one first, so that when it is scored
+    // the next row takes over from it alone.
+    this.tapRow();
     void this._controls.controlsState?.startRecord();
   }
 
