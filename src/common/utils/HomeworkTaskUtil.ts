@@ -1,13 +1,23 @@
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 
-const TEXT_SECONDS: Readonly<Record<string, number>> = { '1': 180, '2': 240, '5': 300 };
-const SPOKEN_SECONDS: Readonly<Record<string, number>> = { '1': 15, '2': 180, '3': 20, '4': 20 };
+// Maps, so that a code such as "constructor" finds nothing rather than an object's own member.
+const TEXT_SECONDS: ReadonlyMap<string, number> = new Map([
+  ['1', 180],
+  ['2', 240],
+  ['5', 300],
+]);
+const SPOKEN_SECONDS: ReadonlyMap<string, number> = new Map([
+  ['1', 15],
+  ['2', 180],
+  ['3', 20],
+  ['4', 20],
+]);
 
 /** Estimates of the time a task takes. */
 export const HomeworkTaskUtil = {
   /** Seconds one text takes in a text practice of `code`; 0 for an unknown code. */
   textSeconds(code: string | undefined): number {
-    return TEXT_SECONDS[String(code)] ?? 0;
+    return TEXT_SECONDS.get(String(code)) ?? 0;
   },
   /** Whole seconds for a task of `flag`: per chosen question for words, sentences and texts. */
   getFinishTimeConsuming(
@@ -22,9 +32,9 @@ export const HomeworkTaskUtil = {
       case '11':
         return 15 * n;
       case '10':
-        return (TEXT_SECONDS[String(questionType?.type)] ?? 0) * n;
+        return (TEXT_SECONDS.get(String(questionType?.type)) ?? 0) * n;
       case '12':
-        return SPOKEN_SECONDS[String(materialType)] ?? 0;
+        return SPOKEN_SECONDS.get(String(materialType)) ?? 0;
       default:
         return 0;
     }

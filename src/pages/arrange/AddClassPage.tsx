@@ -258,9 +258,10 @@ export class AddClassPageState extends AppWidgetStateNetRequest<AddClassPage> {
             </div>
             <div style={{ paddingBottom: zpSetWidth(16) }}>
               {tileGrid(
-                this.classList.map((c) => (
+                this.classList.map((c, i) => (
                   <StateHost
-                    key={c.clazzId ?? ''}
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a class's id may be missing or repeated; the list is replaced whole
+                    key={`${c.clazzId ?? ''}/${i}`}
                     widget={new ClassItem({ otherClassData: c, onChanged: () => this.selected() })}
                   />
                 )),

@@ -1,7 +1,13 @@
 import { defineRecord, field, type JsonMap, Types } from '@pkg/base_services/Codec';
 import { HomeworkTaskUtil } from '@/common/utils/HomeworkTaskUtil';
 import { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
-import { HomeworkTaskBase, type HomeworkTaskInit, joinTaskId, taskReadKeys } from './HomeworkTaskBase';
+import {
+  HomeworkTaskBase,
+  type HomeworkTaskInit,
+  joinTaskId,
+  storedTimeKey,
+  taskReadKeys,
+} from './HomeworkTaskBase';
 
 const { text } = Types;
 
@@ -12,8 +18,8 @@ const own = {
   selectedQuestionType: field(text),
 };
 const writer = defineRecord(own);
-// The working time is computed, so it is not read.
-const reader = defineRecord({ ...taskReadKeys, ...own });
+// The working time is computed, except for a spoken flag, whose stored time is kept.
+const reader = defineRecord({ ...taskReadKeys, ...own, ...storedTimeKey });
 
 /** A word, text or sentence task: the chosen materials of one question type. */
 export class HomeworkTaskData extends HomeworkTaskBase {
@@ -58,6 +64,10 @@ export class HomeworkTaskData extends HomeworkTaskBase {
     if (!read) return undefined;
     const task = new HomeworkTaskData(read);
     task.selectedQuestionType = read.selectedQuestionType;
-    return task.restore({ taskPath: read.taskPath, holidayId: read.holidayId });
+    return task.restore({
+      taskPath: read.taskPath,
+      holidayId: read.holidayId,
+      finishTimeConsuming: read.finishTimeConsuming,
+    });
   }
 }

@@ -3,6 +3,7 @@ import { ZPLog } from '@pkg/base_services/ZPLog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MaterialType } from '@/common/enum/MaterialType';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
+import { HomeworkTaskUtil } from '@/common/utils/HomeworkTaskUtil';
 import { MaterialModel } from '@/publicModel/MaterialModel';
 import { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { DubPracticeType } from './DubPracticeType';
@@ -278,6 +279,20 @@ describe('copying tasks through their JSON', () => {
     expect(task.finishTimeConsuming).toBe(30);
     task.finishTimeConsuming = 500;
     expect(task.finishTimeConsuming).toBe(30);
+  });
+
+  it('keeps the stored time of a spoken data task when it is read back', () => {
+    const task = HomeworkTaskData.fromJson({
+      ...storedOf('HomeworkTaskData'),
+      flag: '12',
+      finishTimeConsuming: 95,
+    })!;
+    expect(task.finishTimeConsuming).toBe(95);
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])('gives 0 seconds for the code "%s"', (code) => {
+    expect(HomeworkTaskUtil.getFinishTimeConsuming('12', undefined, code)).toBe(0);
+    expect(HomeworkTaskUtil.textSeconds(code)).toBe(0);
   });
 
   it('splits a word task of 250 materials into three copies that share no question type', () => {
