@@ -39,11 +39,13 @@ export const itemDetailEndpoints: Endpoint[] = [
       if (!Array.isArray(ids) || ids.length === 0) return fail('请选择要打回的学生');
       // All or nothing: one student outside the bag's class refuses the whole batch.
       const klass = state.data.classes.find((c) => c.classId === bag.row.clazzId);
-      if (!ids.every((id) => typeof id === 'string' && klass?.studentIds.includes(id))) {
+      if (
+        !ids.every((id): id is string => typeof id === 'string' && klass?.studentIds.includes(id) === true)
+      ) {
         return fail('学生不在该班级');
       }
       // A student sent back has the item to do again: no result until they hand it in anew.
-      for (const id of ids as string[]) bag.results.get(id)?.delete(itemId);
+      for (const id of ids) bag.results.get(id)?.delete(itemId);
       return ok(null, '打回成功');
     },
   },

@@ -30,6 +30,9 @@ export interface SentencePageRow extends SentenceRecordRow {
   showTranslation: boolean;
 }
 
+/** A row's React key: a text may hold two sentences with one id, so its place goes in too. */
+export const sentenceRowKey = (row: SentencePageRow): string => `${row.id}-${row.index}`;
+
 /**
  * The state both sentence-by-sentence child pages share: the active row and the shared player
  * following it, the text's timer, the list's bottom space and the disposal; a page adds its rows,

@@ -16,7 +16,7 @@ import { OralEvaluateTaskStatusV2 } from '@pkg/oral_evaluation/OralEvaluateTaskS
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
-import { BySentencesChildPageState } from './BySentencesChildPageState';
+import { BySentencesChildPageState, sentenceRowKey } from './BySentencesChildPageState';
 import { type ReciteRowCallbacks, ReciteSentenceRecordSentence } from './ReciteSentenceRecordSentence';
 import { ReciteSentenceRecordWidget } from './ReciteSentenceRecordWidget';
 import { SentenceAction } from './SentenceStatus';
@@ -27,8 +27,6 @@ import { TextBottomButton, TextNameView, TranslationSwitch } from './textPagePar
 
 const s = zpSetWidth;
 const FIX_DIALOG_MS = 10;
-/** A text may hold two sentences with one id, so a row is keyed by its place too. */
-const rowKey = (row: ReciteSentenceRecordSentence) => `${row.id}-${row.index}`;
 
 /** One text of the recite practice: groups of three sentences, each read and then recited from memory. */
 export class ReciteBySentencesChildPage extends AppWidget {
@@ -241,7 +239,7 @@ export class ReciteBySentencesChildPageState extends BySentencesChildPageState<
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${s(16)}px` }}>
           {this.currentGroup.map((row) => (
             <div
-              key={rowKey(row)}
+              key={sentenceRowKey(row)}
               data-testid="recite-reading-row"
               style={{ borderTop: `1px solid ${cssColor(ZPColors.checkDivider)}`, padding: `${s(10)}px 0` }}
             >
@@ -286,7 +284,7 @@ export class ReciteBySentencesChildPageState extends BySentencesChildPageState<
   _cellForRowOfFinish(index: number): ReactNode {
     this.printLog(`cellForRow: ${index}`);
     const row = this.currentGroup[index];
-    return row ? <StateHost key={rowKey(row)} widget={this.rowWidgetOf(row)} /> : null;
+    return row ? <StateHost key={sentenceRowKey(row)} widget={this.rowWidgetOf(row)} /> : null;
   }
 
   private readonly rowWidgets = new Map<ReciteSentenceRecordSentence, ReciteSentenceRecordWidget>();

@@ -7,7 +7,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import type { Sentences } from '@/publicModel/textbook/Sentences';
-import { BySentencesChildPageState } from './BySentencesChildPageState';
+import { BySentencesChildPageState, sentenceRowKey } from './BySentencesChildPageState';
 import { type RepeatRowCallbacks, RepeatSentenceRecordSentence } from './RepeatSentenceRecordSentence';
 import { RepeatSentenceRecordWidget } from './RepeatSentenceRecordWidget';
 import { repeatListBottomSpace } from './sentenceRows';
@@ -105,8 +105,7 @@ export class RepeatBySentencesChildPageState extends BySentencesChildPageState<
       widget = new RepeatSentenceRecordWidget(record);
       this.rowWidgets.set(record, widget);
     }
-    // A text may hold two sentences with one id, so a row is keyed by its place too.
-    return <StateHost key={`${record.id}-${record.index}`} widget={widget} />;
+    return <StateHost key={sentenceRowKey(record)} widget={widget} />;
   }
 
   build(_context: BuildContext): ReactNode {

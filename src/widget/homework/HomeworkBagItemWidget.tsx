@@ -8,7 +8,7 @@ import '@/widget/widgetImages';
 import './bagCardImages';
 
 /** A bag status's colour on its tag. */
-export function bagStatusColor(status: HomeworkBagStatus): number {
+function bagStatusColor(status: HomeworkBagStatus): number {
   if (status === HomeworkBagStatus.underway) return ZPColors.bagUnderway;
   if (status === HomeworkBagStatus.finished) return ZPColors.bagFinished;
   return ZPColors.bagNotStarted;

@@ -135,7 +135,6 @@ export abstract class ReadingItemState<W extends ReadingItemWidget> extends AppW
         const message = typeof data.data === 'string' ? data.data : '';
         if (message !== '' && this.mounted) this.showMessageDialog(message);
         this._whenRecordingToRecorded();
-        if (this.mounted) this.setState();
         return;
       }
       case OralEvaluateTaskStatusV2.Cancelled:
