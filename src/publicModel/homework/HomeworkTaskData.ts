@@ -18,8 +18,10 @@ const own = {
   selectedQuestionType: field(text),
 };
 const writer = defineRecord(own);
-// The working time is computed, except for a spoken flag, whose stored time is kept.
-const reader = defineRecord({ ...taskReadKeys, ...own, ...storedTimeKey });
+const reader = defineRecord({ ...taskReadKeys, ...own });
+// The working time is computed and its stored value never read, except for a spoken flag's.
+const storedTime = defineRecord(storedTimeKey);
+const SPOKEN_FLAG = '12';
 
 /** A word, text or sentence task: the chosen materials of one question type. */
 export class HomeworkTaskData extends HomeworkTaskBase {
@@ -47,7 +49,7 @@ export class HomeworkTaskData extends HomeworkTaskBase {
 
   /** Follows the chosen materials; only a spoken flag keeps a stored time. */
   override get finishTimeConsuming(): number {
-    if (this.flag === '12') return this.storedFinishTimeConsuming;
+    if (this.flag === SPOKEN_FLAG) return this.storedFinishTimeConsuming;
     return HomeworkTaskUtil.getFinishTimeConsuming(this.flag, this.questionType);
   }
 
@@ -67,7 +69,8 @@ export class HomeworkTaskData extends HomeworkTaskBase {
     return task.restore({
       taskPath: read.taskPath,
       holidayId: read.holidayId,
-      finishTimeConsuming: read.finishTimeConsuming,
+      finishTimeConsuming:
+        read.flag === SPOKEN_FLAG ? storedTime.read(value)?.finishTimeConsuming : undefined,
     });
   }
 }

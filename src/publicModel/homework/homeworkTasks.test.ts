@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '@pkg/base_services/Codec';
+import { CodecTypeError, type JsonMap, type JsonValue } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MaterialType } from '@/common/enum/MaterialType';
@@ -279,6 +279,14 @@ describe('copying tasks through their JSON', () => {
     expect(task.finishTimeConsuming).toBe(30);
     task.finishTimeConsuming = 500;
     expect(task.finishTimeConsuming).toBe(30);
+  });
+
+  it('never reads a word task’s stored time, so a wrongly typed one does not lose the task', () => {
+    const task = HomeworkTaskData.fromJson({ ...storedOf('HomeworkTaskData'), finishTimeConsuming: '30' });
+    expect(task?.finishTimeConsuming).toBe(30);
+    expect(() =>
+      HomeworkTaskData.fromJson({ ...storedOf('HomeworkTaskData'), flag: '12', finishTimeConsuming: '30' }),
+    ).toThrow(CodecTypeError);
   });
 
   it('keeps the stored time of a spoken data task when it is read back', () => {
