@@ -125,7 +125,7 @@ export class WordReadingItemState extends ReadingItemState<WordReadingItem> {
           new OralPlayerControlWidgetPhonemes({
             height: 60,
             score: result.overall ?? 0,
-            showScore: true,
+            showScore: false,
             showScoreImage: true,
             scoreItems: items,
           })

@@ -12,6 +12,7 @@ import { ModuleKey } from '@/common/enum/ModuleKey';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { SCORE_SOUNDS } from '@/widget/evaluat/evaluatSounds';
 import { pass, practiceTestBed, swipe } from '@/widget/practice/practiceTesting';
+import wordResult from '../../../packages/oral_evaluation/fixtures/word.json';
 import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
 import { WordReadingPage } from './WordReadingPage';
 
@@ -146,6 +147,19 @@ describe('word reading', () => {
     expect(navigator.routeNames).toStrictEqual(['/', 'WordAnswerDetailsPage']);
     expect(created).toHaveBeenCalledTimes(1);
     expect((created.mock.contexts[0] as WordAnswerDetailsPage).score).toBe(81.8);
+  });
+
+  it('a scored word shows its phoneme row and result picture, without the score line', async () => {
+    const { host } = useReading(words('apple'));
+    await pass(500);
+    host.evaluation.forceNextResult({ audioUrl: 'http://audio.test/rec.wav', result: wordResult.result });
+    await read();
+    const row = inShown().getByTestId('phoneme-row');
+    expect(within(row).getAllByTestId('phoneme-cell').length).toBeGreaterThan(0);
+    expect(within(row).queryByTestId('phoneme-score')).toBeNull();
+    expect(row.querySelector('[data-asset]')?.getAttribute('data-asset')).toMatch(
+      /^assets\/images\/public\/(amazing|excellent|good|try_again)\.png$/,
+    );
   });
 
   it('a success without an overall counts the word unscored: try_again, and forward is refused again', async () => {

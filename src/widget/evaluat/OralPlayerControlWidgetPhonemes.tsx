@@ -38,13 +38,13 @@ export class OralPlayerControlWidgetPhonemes extends AppWidget {
     this.scoreItems = options.scoreItems;
   }
 
-  createState(): OralPlayerControlWidgetPhonemesState {
-    return new OralPlayerControlWidgetPhonemesState();
+  createState(): _OralPlayerControlWidgetPhonemesState {
+    return new _OralPlayerControlWidgetPhonemesState();
   }
 }
 
-export class OralPlayerControlWidgetPhonemesState extends AppWidgetState<OralPlayerControlWidgetPhonemes> {
-  static readonly className = 'OralPlayerControlWidgetPhonemesState';
+export class _OralPlayerControlWidgetPhonemesState extends AppWidgetState<OralPlayerControlWidgetPhonemes> {
+  static readonly className = '_OralPlayerControlWidgetPhonemesState';
 
   /** The result picture of the word's score; a score that is no number tries again. */
   get getScoreImage(): string {

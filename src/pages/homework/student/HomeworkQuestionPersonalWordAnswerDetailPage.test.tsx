@@ -4,6 +4,7 @@ import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
@@ -112,6 +113,9 @@ describe('word answer page', () => {
     expect([badge(1).textContent, badge(1).style.color]).toEqual(['0分', cssColor(ZPColors.scoreLow)]);
     expect(within(rows[0] as HTMLElement).getByTestId('phonemes').childElementCount).toBeGreaterThan(0);
     expect(within(rows[2] as HTMLElement).getByTestId('phonemes').childElementCount).toBe(0);
+    expect(within(rows[0] as HTMLElement).getByTestId('phoneme-scroll').style.height).toBe(
+      `${zpSetWidth(60)}px`,
+    );
   });
 
   it('shows a word playing at once, returns it to rest for another and ignores the first word’s stop', async () => {

@@ -272,7 +272,7 @@ export class _HomeworkQuestionPersonalWordAnswerDetailPageState extends AnswerLi
               <StateHost
                 widget={
                   new OralPlayerControlWidgetPhonemes({
-                    height: 50,
+                    height: 60,
                     score: score ?? 0,
                     showScore: false,
                     showScoreImage: false,
