@@ -2,6 +2,7 @@ import { Channels } from '@host/channels';
 import { flushHost } from '@host/standIn/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineType } from './EngineType';
+import sentenceResult from './fixtures/sentence.json';
 import { OralEvaluateQuestionBaseV2 } from './OralEvaluateQuestionBaseV2';
 import { OralEvaluateTaskStatusDataV2 } from './OralEvaluateTaskStatusDataV2';
 import { OralEvaluateResultV2, OralEvaluateTaskStatusV2 } from './OralEvaluateTaskStatusV2';
@@ -150,8 +151,15 @@ describe('the auto-stop counter', () => {
       const task = sentenceTask(2000);
       await task.start();
       await ticks(3);
+      // A success straight from the host, with no "evaluating" before it to stop the counter first.
       const reported =
-        final === 'success' ? host.evaluation.finishRecording() : host.evaluation.cancelRecording();
+        final === 'success'
+          ? host.evaluation.report({
+              taskId: 'sentence-1',
+              status: 'success',
+              result: { ...sentenceResult, taskId: 'sentence-1' },
+            })
+          : host.evaluation.cancelRecording();
       await vi.advanceTimersByTimeAsync(host.evaluation.resultDelayMs);
       await reported;
       await flushHost();
