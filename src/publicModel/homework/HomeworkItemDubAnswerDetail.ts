@@ -56,7 +56,14 @@ export class HomeworkItemDubAnswerDetail extends recordClass(codec, HomeworkAnsw
    * a value of a wrong type still fails.
    */
   static override fromJson<T>(this: new (init?: Init) => T, json: unknown): T | undefined {
-    if (!isJsonMap(json) || typeof json.videoId !== 'string' || typeof json.infoUrl !== 'string') {
+    // Settled before the other keys are read, so a row without a score is nothing whatever they hold.
+    if (
+      !isJsonMap(json) ||
+      typeof json.videoId !== 'string' ||
+      typeof json.infoUrl !== 'string' ||
+      json.score == null ||
+      json.totalScore == null
+    ) {
       return undefined;
     }
     const fields = codec.read(json);

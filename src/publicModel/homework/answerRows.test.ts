@@ -82,6 +82,7 @@ describe('answer rows', () => {
     ['no video id', { videoId: undefined }],
     ['a numeric video id', { videoId: 7 }],
     ['no answer document', { infoUrl: undefined }],
+    ['no score beside a wrongly typed user', { score: undefined, userId: 5 }],
   ])('give no dubbing row for %s', (_, extra) => {
     expect(HomeworkItemDubAnswerDetail.fromJson(dubRow(extra))).toBeUndefined();
   });
