@@ -1,6 +1,6 @@
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
-import { ZPLog } from '@pkg/base_services/ZPLog';
+import { writeClipboard } from '@pkg/base_services/ZPClipboard';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -17,16 +17,6 @@ const DEFAULT_SERVICE_TIME = '周一至周日 9:30-22:00';
 
 function toast(text: string): void {
   void VantaZPBaseMCPlugin.shared.toast(text).catch(() => undefined);
-}
-
-async function writeClipboard(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch (e) {
-    ZPLog.w('AppContact', `clipboard: ${e instanceof Error ? e.message : String(e)}`);
-    return false;
-  }
 }
 
 /** What the contact dialog needs of the page state that opens it. */
@@ -108,6 +98,6 @@ export const AppContact = {
       toast(`${label}为空`);
       return;
     }
-    if (await writeClipboard(text)) toast(`已复制${label}`);
+    if (await writeClipboard(text, 'AppContact')) toast(`已复制${label}`);
   },
 };

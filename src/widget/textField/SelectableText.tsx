@@ -1,3 +1,4 @@
+import { writeClipboard } from '@pkg/base_services/ZPClipboard';
 import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ContextMenuAnchors, ContextMenuBuilder, EditableTextState } from './EditableTextState';
@@ -67,7 +68,7 @@ export function SelectableText(props: {
         const picked = text.slice(start, end);
         hide();
         window.getSelection()?.collapseToEnd();
-        if (picked !== '') await navigator.clipboard?.writeText(picked);
+        if (picked !== '') await writeClipboard(picked, 'SelectableText');
       },
       selectAll() {
         window.getSelection()?.selectAllChildren(el);

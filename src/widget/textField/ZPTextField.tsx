@@ -1,3 +1,4 @@
+import { writeClipboard } from '@pkg/base_services/ZPClipboard';
 import { cssColor } from '@pkg/base_ui/ZPColors';
 import { type EdgeInsets, EdgeInsets as Insets } from '@pkg/base_ui/ZPScreen';
 import {
@@ -239,7 +240,7 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
         const picked = el.value.slice(el.selectionStart ?? 0, el.selectionEnd ?? 0);
         setMenu(undefined);
         el.setSelectionRange(el.selectionEnd ?? 0, el.selectionEnd ?? 0);
-        if (picked !== '') await navigator.clipboard?.writeText(picked);
+        if (picked !== '') await writeClipboard(picked, 'ZPTextField');
       },
       selectAll() {
         el.select();

@@ -1,4 +1,4 @@
-import { ZPLog } from '@pkg/base_services/ZPLog';
+import { writeClipboard } from '@pkg/base_services/ZPClipboard';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
@@ -137,9 +137,7 @@ export class _HomeworkCompleteStatusStudentListSharePageState extends ZPRefreshe
 
   _copy(): void {
     const text = this.getSharedText();
-    navigator.clipboard?.writeText(text).catch((e: unknown) => {
-      ZPLog.w(this.className, `clipboard: ${e instanceof Error ? e.message : String(e)}`);
-    });
+    void writeClipboard(text, this.className);
     this.toast('复制成功');
   }
 

@@ -1,5 +1,6 @@
 import { isJsonMap } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { writeClipboard } from '@pkg/base_services/ZPClipboard';
 import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
@@ -172,12 +173,7 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
   }
 
   async _copy(text: string): Promise<void> {
-    try {
-      await navigator.clipboard.writeText(text);
-      this.toast('已复制名单');
-    } catch (e) {
-      ZPLog.w('HomeworkStatisticsPage', `clipboard: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    if (await writeClipboard(text, 'HomeworkStatisticsPage')) this.toast('已复制名单');
   }
 
   _shareOptions: KeyValue[] = [];
