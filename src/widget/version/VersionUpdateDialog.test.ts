@@ -84,9 +84,9 @@ describe('the version check', () => {
   it.each([
     { name: 'a transport failure', reply: { status: 500, raw: 'oops' }, toasts: ['网络开了小差~'] },
     {
-      name: 'a failure state',
+      name: 'a failure state (its note unshown)',
       reply: { envelope: { state: 40, note: '服务繁忙', data: null } },
-      toasts: ['服务繁忙'],
+      toasts: [],
     },
   ])('after $name the settings message is not shown', async ({ reply, toasts: expected }) => {
     const { shown, check, toasts } = setUp();

@@ -10,8 +10,7 @@ import { type DialogHandle, showDialog } from '@pkg/base_ui/ZPModalRoutes';
 import { DioException } from '@pkg/net/DioException';
 import { ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { ZPWidgetNetCancelToken } from '@pkg/net/ZPWidgetNetCancelToken';
-import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import type { CheckAppVersion } from '@/common/tools/events/ShellEvents';
 import { VersionDialog } from './VersionDialog';
 import { VersionUpgradeModel } from './VersionUpgradeModel';
@@ -28,16 +27,15 @@ function toast(text: string): void {
   void VantaZPBaseMCPlugin.shared.toast(text);
 }
 
-/** Posts the upgrade request; a transport failure is toasted and counts as no answer. */
-async function _checkUpgrade(state: BaseWidgetState): Promise<CheckUpgradeReply> {
+/**
+ * Posts the upgrade request directly, outside any page's request list: a refused reply shows no note,
+ * and a transport failure is toasted and counts as no answer.
+ */
+async function _checkUpgrade(): Promise<CheckUpgradeReply> {
   const task = new ZPDioRequestTask({ path: CHECK_UPGRADE_PATH, data: {} });
-  let envelope: Awaited<ReturnType<ZPWidgetNetCancelToken['postTask']>>;
+  let envelope: Awaited<ReturnType<ZPDioRequestTask['post']>>;
   try {
-    // A page with a request list keeps the call in it, so leaving the page cancels it.
-    envelope =
-      state instanceof AppWidgetStateNetRequest
-        ? await state.postTask(task)
-        : await new ZPWidgetNetCancelToken([]).postTask(task);
+    envelope = await task.post();
   } catch (error) {
     if (!(error instanceof DioException)) throw error;
     toast(NET_ERROR);
@@ -66,7 +64,7 @@ export const VersionUpdateDialog = {
       toast('获取App当前版本号失败!');
       return;
     }
-    const reply = await _checkUpgrade(state);
+    const reply = await _checkUpgrade();
     const model = reply.model;
     if (model && ZPVersion.parse(appVersion).compareTo(ZPVersion.parse(model.lastVersion)) < 0) {
       if (state.mounted) VersionUpdateDialog.showVersionDialog(state, model);
