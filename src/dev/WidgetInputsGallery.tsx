@@ -4,12 +4,12 @@ import { StateHost } from '@pkg/base_ui/StateHost';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useState } from 'react';
-import { ContentEditingPage } from '@/widget/ContentEditingPage';
 import { OtpInput, OtpInputKey } from '@/widget/OtpInput';
 import { DateMode } from '@/widget/picker/DateMode';
 import { PDuration } from '@/widget/picker/PDuration';
 import { PickerStyle } from '@/widget/picker/PickerStyle';
 import { Pickers } from '@/widget/picker/Pickers';
+import { WidgetRoutes } from '@/widget/routes';
 import { CustomTextSelectionControls } from '@/widget/textField/CustomTextSelectionControls';
 import { SelectableText } from '@/widget/textField/SelectableText';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
@@ -131,7 +131,7 @@ function ContentEditingEntry() {
     maxLength: number;
     answer: boolean;
   }) =>
-    void new ContentEditingPage({
+    void WidgetRoutes.ContentEditingPage({
       ...options,
       onConfirm: async (text) => {
         setHanded((h) => [...h, text]);

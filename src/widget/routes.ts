@@ -1,6 +1,7 @@
 import type { JSChannel } from '@pkg/base_ui/JSChannel';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { BusinessModule } from '@/common/enum/BusinessModule';
+import type { ContentEditingPageOptions } from './ContentEditingPage';
 
 // Pages of the widget library, loaded when first opened.
 
@@ -13,6 +14,12 @@ export const WidgetRoutes = {
         for (const channel of channels) page.addJSChannel(channel);
         return page;
       },
+    ),
+  ),
+  /** A text to edit, handed to `onConfirm` when it is confirmed. */
+  ContentEditingPage: deferredPage('ContentEditingPage', () =>
+    import('./ContentEditingPage').then(
+      (m) => (options: ContentEditingPageOptions) => new m.ContentEditingPage(options),
     ),
   ),
 };
