@@ -94,16 +94,20 @@ export const hostVariables: Readonly<Record<keyof EnvironmentHosts, string>> = {
   appApi: 'APP_API',
 };
 
-/** A host is a scheme and a host name (and port), nothing after: paths are appended to it. */
+/**
+ * A host a build is given is https, a host name (and port) and nothing after: paths are appended to
+ * it. Only the stand-in's own defaults are plain http.
+ */
 function checkedOrigin(variable: string, value: string): string {
-  let origin: string | undefined;
+  let url: URL | undefined;
   try {
-    const url = new URL(value);
-    if (url.protocol === 'https:' || url.protocol === 'http:') origin = url.origin;
+    url = new URL(value);
   } catch {
-    origin = undefined;
+    url = undefined;
   }
-  if (origin !== value) throw new Error(`${variable} must be a scheme and host without a path: "${value}"`);
+  if (url?.protocol === 'http:') throw new Error(`${variable} must be an https address: "${value}"`);
+  if (url?.protocol !== 'https:' || url.origin !== value)
+    throw new Error(`${variable} must be a scheme and host without a path: "${value}"`);
   return value;
 }
 
@@ -153,10 +157,10 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     staging,
     releaseDomain,
     productionApiHost: fromEnv('ZP_PRODUCTION_API_HOST', new URL(release.teacherApi).hostname),
-    imageSearchHost: checkedOrigin(
-      'ZP_IMAGE_SEARCH_HOST',
-      fromEnv('ZP_IMAGE_SEARCH_HOST', `http://localhost:${standInPorts(base).imageSearch}`),
-    ),
+    imageSearchHost:
+      env.ZP_IMAGE_SEARCH_HOST !== undefined
+        ? checkedOrigin('ZP_IMAGE_SEARCH_HOST', env.ZP_IMAGE_SEARCH_HOST)
+        : `http://localhost:${standInPorts(base).imageSearch}`,
     objectStorageEndPoint: fromEnv('ZP_OSS_END_POINT', `oss.localhost:${standInPorts(base).oss}`),
     iosAppStoreUrl: fromEnv('ZP_IOS_APP_STORE_URL', 'https://apps.example.invalid/teacher'),
     customerServicePhone: fromEnv('ZP_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
@@ -177,9 +181,6 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
       env.ZP_INSTALLER_HTTP_ORIGINS !== undefined
         ? env.ZP_INSTALLER_HTTP_ORIGINS.split(',').filter((o) => o !== '')
         : standInOrigins(base).filter((o) => inUse.has(o)),
-    textbookDefaultCover: fromEnv(
-      'ZP_TEXTBOOK_DEFAULT_COVER',
-      `http://teacher.localhost:${standInPorts(base).web}/media/picture1.png`,
-    ),
+    textbookDefaultCover: fromEnv('ZP_TEXTBOOK_DEFAULT_COVER', `${release.teacherWeb}/media/picture1.png`),
   };
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/Endpoint';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
-import { toast, topRoute } from './steps';
+import { shot, toast, topRoute } from './steps';
 
 const MODULES = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
@@ -198,6 +198,29 @@ describe('the home tab in the demo', () => {
     await expect
       .poll(() => demo.platform.log.to('/apiv2/primaryTeacher/homework/bagDetail').map((e) => e.body))
       .toEqual([{ bagId: 'b1' }]);
+  });
+
+  it('greets a teacher without a name with a space that shows, and cuts a long name on one line', async () => {
+    const teacher = demo.platform.state.teacherById(DEMO_TEACHER_ID);
+    if (!teacher) throw new Error('no demo teacher');
+    teacher.name = '';
+    const { page } = await openHome();
+    const welcome = page.getByTestId('home-welcome');
+    // innerText is what the browser draws: a collapsed space would be missing from it.
+    expect(await welcome.innerText()).toBe(' ，欢迎您');
+    const oneLine = await welcome.evaluate((e) => e.clientHeight);
+    await shot(page, 'home-nameless');
+
+    teacher.name = '一位名字很长很长很长很长很长很长很长很长很长的老师';
+    await openHome();
+    await shot(page, 'home-long-name');
+    expect(
+      await welcome.evaluate((e) => ({
+        height: e.clientHeight,
+        cut: e.scrollWidth > e.clientWidth,
+        overflow: getComputedStyle(e).textOverflow,
+      })),
+    ).toEqual({ height: oneLine, cut: true, overflow: 'ellipsis' });
   });
 
   it('shows the empty card without bags, and keeps the old bags when a reload fails', async () => {

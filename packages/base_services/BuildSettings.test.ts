@@ -46,6 +46,7 @@ describe('build hosts', () => {
     expect(s.imageSearchHost).toBe('https://images.example.edu');
     // No stand-in host is left, so no installer comes over plain http.
     expect(s.installerHttpOrigins).toEqual([]);
+    expect(s.textbookDefaultCover).toBe('https://teacher-web.example.edu/media/picture1.png');
   });
 
   it.each([
@@ -53,6 +54,21 @@ describe('build hosts', () => {
     ['a trailing slash', { ZP_STAGING_AI_WEB: 'https://stg-aiweb.localhost/' }, /ZP_STAGING_AI_WEB/],
     ['no scheme', { ZP_RELEASE_COMMON_API: 'common.localhost' }, /ZP_RELEASE_COMMON_API/],
     ['another scheme', { ZP_IMAGE_SEARCH_HOST: 'ftp://images.localhost' }, /ZP_IMAGE_SEARCH_HOST/],
+    [
+      'a plain http release host',
+      { ZP_RELEASE_DOMAIN: 'example.edu', ZP_RELEASE_TEACHER_WEB: 'http://teacher.example.edu' },
+      /ZP_RELEASE_TEACHER_WEB must be an https address/,
+    ],
+    [
+      'a plain http staging host',
+      { ZP_STAGING_COMMON_API: 'http://stg-common.localhost:4175' },
+      /ZP_STAGING_COMMON_API must be an https address/,
+    ],
+    [
+      'a plain http picture search host',
+      { ZP_IMAGE_SEARCH_HOST: 'http://localhost:4178' },
+      /ZP_IMAGE_SEARCH_HOST must be an https address/,
+    ],
     ['a release host outside the domain', { ZP_RELEASE_AI_API: 'https://ai.example.org' }, /release domain/],
     ['a staging host without "stg-"', { ZP_STAGING_TEACHER_API: 'https://api.localhost' }, /stg-/],
   ])('refuse %s', (_, env, message) => {
@@ -65,7 +81,13 @@ describe('build hosts', () => {
     try {
       // A production build, as a release is made: not in the test mode this test runs in.
       const { NODE_ENV: _, ...parent } = process.env;
-      const env = { ...parent, ...allHostVariables(), ZP_DEV_GALLERY: 'false' };
+      const env = {
+        ...parent,
+        ...allHostVariables(),
+        ZP_IMAGE_SEARCH_HOST: 'https://images.example.edu',
+        ZP_OSS_END_POINT: 'oss.example.edu',
+        ZP_DEV_GALLERY: 'false',
+      };
       await promisify(execFile)(
         process.execPath,
         [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
@@ -76,11 +98,14 @@ describe('build hosts', () => {
       const code = (await Promise.all(scripts.map((f) => readFile(join(assets, f), 'utf8')))).join('\n');
       // Only the facts, not the bundle, in a failure message.
       const quoted = (address: string) => ['"', '`', "'"].some((q) => code.includes(`${q}${address}${q}`));
+      // Every stand-in host has a port or a name under localhost; a library's bare fallback
+      // "http://localhost" is neither.
+      const standIn = code.match(/[\w.-]*(?:\.localhost\b|\blocalhost:\d+)/g) ?? [];
       expect({
         release: quoted('https://teacher-api.example.edu'),
         staging: quoted('https://stg-common-api.example.edu'),
-        standIn: code.includes('api.localhost'),
-      }).toEqual({ release: true, staging: true, standIn: false });
+        standIn: [...new Set(standIn)],
+      }).toEqual({ release: true, staging: true, standIn: [] });
     } finally {
       await rm(outDir, { recursive: true, force: true });
     }

@@ -67,6 +67,24 @@ describe('TextSpanUtils.getSpan', () => {
     );
   });
 
+  it('keeps a tap on a picture inside a tappable card to the picture; without a callback it reaches the card', () => {
+    const tapped = vi.fn();
+    const card = vi.fn();
+    const text = 'See <image src=a.png>';
+    const imageInfo = [asset('icon_delete_54')];
+    const view = render(
+      <div {...tappable(card)}>{TextSpanUtils.getSpan(text, { imageInfo, imageSpanCallback: tapped })}</div>,
+    );
+    const picture = () => view.container.querySelector('[data-asset]') as HTMLElement;
+    fireEvent.click(picture());
+    fireEvent.keyDown(picture(), { key: 'Enter' });
+    expect(tapped).toHaveBeenCalledTimes(2);
+    expect(card).not.toHaveBeenCalled();
+    view.rerender(<div {...tappable(card)}>{TextSpanUtils.getSpan(text, { imageInfo })}</div>);
+    fireEvent.click(picture());
+    expect(card).toHaveBeenCalledTimes(1);
+  });
+
   it('shows no picture and uses up no entry without a list', () => {
     expect(spans('a <image> b').querySelectorAll('img, [data-asset]')).toHaveLength(0);
   });

@@ -14,6 +14,7 @@ import { RightSpan } from './RightSpan';
 import { StyleType } from './StyleType';
 import { TextSpan } from './TextSpan';
 import type { TextStyle } from './TextStyle';
+import { tappable } from './tappable';
 import type { UnderlineInfo } from './UnderlineInfo';
 import { WidgetSpan } from './WidgetSpan';
 
@@ -197,9 +198,13 @@ export class TextSpanUtils {
                 key,
                 style: segment.textStyle,
               },
+              // The picture's tap is its own, not also one of a tap handler around the text.
               createElement(
                 'span',
-                { onClick: onTap, style: { display: 'inline-block', cursor: onTap ? 'pointer' : undefined } },
+                {
+                  ...tappable(onTap, { alone: true }),
+                  style: { display: 'inline-block', cursor: onTap ? 'pointer' : undefined },
+                },
                 createElement(ImageSpan, { info }),
               ),
             ),

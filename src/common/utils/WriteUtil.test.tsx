@@ -60,7 +60,7 @@ describe('WriteUtil.getWriteDetails', () => {
       testPointList: ['名词'],
       analysis: '看图',
     });
-    render(<>{WriteUtil.getWriteDetails(q, false)}</>);
+    render(WriteUtil.getWriteDetails(q, false));
     expect(screen.getByTestId('written-detail-answer').textContent).toBe('正确答案：1-5 ABCDA   6-7 BC');
     expect(screen.getByText('考点')).toBeTruthy();
     expect(screen.getByText('名词')).toBeTruthy();
@@ -68,10 +68,10 @@ describe('WriteUtil.getWriteDetails', () => {
   });
 
   it('gives a picture choice without correct options the bare label, and a matching question none', () => {
-    render(<>{WriteUtil.getWriteDetails(question({ type: '10', writtenLibList: [{ id: 's' }] }), false)}</>);
+    render(WriteUtil.getWriteDetails(question({ type: '10', writtenLibList: [{ id: 's' }] }), false));
     expect(screen.getByTestId('written-detail-answer').textContent).toBe('正确答案：');
     cleanup();
-    render(<>{WriteUtil.getWriteDetails(question({ type: '9', writtenLibList: [{ id: 's' }] }), false)}</>);
+    render(WriteUtil.getWriteDetails(question({ type: '9', writtenLibList: [{ id: 's' }] }), false));
     expect(screen.queryByText(/正确答案/)).toBeNull();
   });
 
@@ -98,7 +98,7 @@ describe('WriteUtil.getWriteDetails', () => {
       first.titleType.isTrue = false;
     }
     if (second.titleType) second.titleType.userAnswer = 'null';
-    render(<>{WriteUtil.getWriteDetails(q, true)}</>);
+    render(WriteUtil.getWriteDetails(q, true));
     const [yes, no] = screen.getAllByTestId('written-detail-option');
     // The correct option the student left is not marked in answer mode; the wrong pick is red.
     expect(yes.style.color).toBe(cssColor(ZPColors.text333));
@@ -119,7 +119,7 @@ describe('WriteUtil.getWriteDetails', () => {
         { id: 'a', titleType: { optionsTypeList: [option('yes', true), option('no', false)] } },
       ],
     });
-    render(<>{WriteUtil.getWriteDetails(q, false)}</>);
+    render(WriteUtil.getWriteDetails(q, false));
     const [yes, no] = screen.getAllByTestId('written-detail-option');
     expect(yes.style.color).toBe(cssColor(ZPColors.answerRight));
     expect(no.style.color).toBe(cssColor(ZPColors.text333));
@@ -135,7 +135,7 @@ describe('WriteUtil.getWriteDetails', () => {
       translate: '这是一支笔。',
       source: '课本',
     });
-    render(<>{WriteUtil.getWriteDetails(q, false)}</>);
+    render(WriteUtil.getWriteDetails(q, false));
     const block = screen.getByTestId('written-details');
     expect(within(block).queryByText(/正确答案/)).toBeNull();
     expect(block.textContent).toBe('主题学校概要摘要译文这是一支笔。来源课本');
@@ -147,7 +147,7 @@ describe('WriteUtil.getWriteDetails', () => {
       titleType: { answer: id, testPoints: ['时态'], translate: `解${id}`, passage: `译${id}` },
     });
     const q = question({ type: '6', writtenLibList: [sub('a'), sub('b')] });
-    const { container } = render(<>{WriteUtil.getWriteDetails(q, false)}</>);
+    const { container } = render(WriteUtil.getWriteDetails(q, false));
     expect(screen.getByTestId('written-details').textContent).toBe(
       '正确答案：a考点时态解析解a译文译a正确答案：b考点时态解析解b译文译b',
     );

@@ -509,7 +509,8 @@ export class _HomePageState extends ZPRefresher<HomePage> {
               fontWeight: 700,
               fontSize: s(17),
               color: cssColor(ZPColors.text333),
-              whiteSpace: 'nowrap',
+              // One line that keeps the space greeting a teacher without a name.
+              whiteSpace: 'pre',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
             }}

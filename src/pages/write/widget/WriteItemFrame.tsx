@@ -94,20 +94,14 @@ export abstract class WriteItemFrameState<W extends WriteItemFrame> extends AppW
     return null;
   }
 
-  /** Set by a picture's tap so the card's tap that follows does not also select. */
-  private pictureTapped = false;
-
-  /** Opens the tapped picture of a text in the picture dialog. */
+  /** Opens the tapped picture of a text in the picture dialog; the tap does not also select the card. */
   readonly showPicture = (info: ImageSpanInfo) => {
-    this.pictureTapped = true;
     WriteUtil.showPicture(this.context, info.fileUrl);
   };
 
   private tapCard(): void {
     const w = this.widget;
-    const picture = this.pictureTapped;
-    this.pictureTapped = false;
-    if (picture || !w.canSelect) return;
+    if (!w.canSelect) return;
     // The flip comes first: the caller's `onTap` reads the new value.
     w.question.isSelected = !w.question.isSelected;
     w.onTap?.();
