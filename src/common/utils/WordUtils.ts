@@ -1,27 +1,28 @@
 import { ZPString } from '@pkg/base_services/ZPString';
 
-const POS: Readonly<Record<string, string>> = {
-  '0': 'n. ',
-  '1': 'v. ',
-  '2': 'vt. ',
-  '3': 'vi. ',
-  '4': 'adj. ',
-  '5': 'adv. ',
-  '6': 'prep. ',
-  '7': 'pron. ',
-  '8': 'conj. ',
-  '9': 'art. ',
-  '10': 'num. ',
-  '11': 'pl. ',
-  '12': 'modal v. ',
-  '13': 'aux.v. ',
-  '14': 'interj. ',
-  '15': 'det. ',
-  '16': 'abbr. ',
-  '17': 'pt. ',
-  '18': 'pp. ',
-  '19': 'vt. & vi. ',
-};
+// A Map, so that a code such as "constructor" finds nothing rather than an object's own member.
+const POS: ReadonlyMap<string, string> = new Map([
+  ['0', 'n. '],
+  ['1', 'v. '],
+  ['2', 'vt. '],
+  ['3', 'vi. '],
+  ['4', 'adj. '],
+  ['5', 'adv. '],
+  ['6', 'prep. '],
+  ['7', 'pron. '],
+  ['8', 'conj. '],
+  ['9', 'art. '],
+  ['10', 'num. '],
+  ['11', 'pl. '],
+  ['12', 'modal v. '],
+  ['13', 'aux.v. '],
+  ['14', 'interj. '],
+  ['15', 'det. '],
+  ['16', 'abbr. '],
+  ['17', 'pt. '],
+  ['18', 'pp. '],
+  ['19', 'vt. & vi. '],
+]);
 
 /** The meaning fields of a word that the meaning text is taken from. */
 export interface WordParaphraseFields {
@@ -69,6 +70,6 @@ export const WordUtils = {
   getPos(code: string | null | undefined): string | undefined {
     if (code === undefined || code === null) return undefined;
     if (code === '' || code === 'null') return code;
-    return POS[code] ?? '';
+    return POS.get(code) ?? '';
   },
 };

@@ -95,6 +95,8 @@ describe('word meanings', () => {
     ['', ''],
     ['null', 'null'],
     ['20', ''],
+    ['constructor', ''],
+    ['__proto__', ''],
     [undefined, undefined],
   ])('getPos(%j) is %j', (code, text) => expect(WordUtils.getPos(code)).toBe(text));
 
