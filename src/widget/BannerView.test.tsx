@@ -60,6 +60,16 @@ describe('BannerView', () => {
     expect(await indexAfter(1)).toBe(1);
   });
 
+  it('rests while the mouse is held and turns 3 s after it is let go, outside the banner too', async () => {
+    const { indexAfter } = show(2);
+    const pager = screen.getByTestId('banner-pager');
+    fireEvent.mouseDown(pager);
+    expect(await indexAfter(10_000)).toBe(0);
+    fireEvent.mouseUp(document.body);
+    expect(await indexAfter(2999)).toBe(0);
+    expect(await indexAfter(1)).toBe(1);
+  });
+
   it('draws 5×5 dots in 0xCCFFFFFF and the selected one 13×5 white', async () => {
     const { indexAfter } = show(3);
     await indexAfter(3000);

@@ -106,8 +106,11 @@ function Pager({
       onTouchStart={onPress}
       onTouchEnd={onRelease}
       onTouchCancel={onRelease}
-      onMouseDown={onPress}
-      onMouseUp={onRelease}
+      onMouseDown={() => {
+        onPress();
+        // A mouse let go outside the banner still ends the press.
+        document.addEventListener('mouseup', onRelease, { once: true });
+      }}
       style={{
         width,
         height,
@@ -152,6 +155,8 @@ export class BannerViewState extends BaseWidgetStateRouteAware<BannerView> {
 
   // One synchronous step each: replacing and clearing the timer can never interleave.
   resetTimer(): void {
+    // A press can end after the banner is gone (a mouse let go outside it).
+    if (!this.mounted) return;
     this.cancelTimer();
     this.timer = ZPClock.setInterval(() => this.onTick(), TURN_INTERVAL_MS);
   }
