@@ -73,7 +73,7 @@ export function PracticeWidget({ child, onClose, title }: PracticeWidgetProps): 
               box(
                 {
                   gradient: down(ZPColors.practiceInnerTop, ZPColors.practiceInnerBottom),
-                  boxShadow: [{ color: ZPColors.black25, offsetY: 4, blurRadius: 4 }],
+                  boxShadow: [{ color: ZPColors.black25, offsetY: s(4), blurRadius: s(4) }],
                 },
                 `0 0 ${s(5)}px`,
                 box(
