@@ -187,6 +187,7 @@ export class _ZPMediaPlayerDialogState extends AppWidgetStateRouteAware<ZPMediaP
     const file = this.widget.file;
     let source: { url: string; local?: ZPLocalFile } | undefined;
     if (file.path !== '') {
+      // Pages make files from web pictures with the address as their path; those load from the web.
       if (isWebAddress(file.path) && !file.blob) {
         source = { url: file.path };
       } else {
