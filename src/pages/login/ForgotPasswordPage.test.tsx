@@ -207,6 +207,7 @@ describe('the send control', () => {
 
   it.each([
     ['no result from the check', () => ({ data: null, error: null })],
+    ['a null result alone', () => ({ data: null })],
     ['a result that is not an object', () => ({ data: true, error: null })],
   ])('stops quietly on %s', async (_name, answer) => {
     host.handle(Channels.method, 'captcha', answer);

@@ -27,10 +27,8 @@ export const ZPCaptchaDialog = {
     }
     const data = result.data;
     if (!isJsonMap(data)) return undefined;
-    // An answer {"data": null, "error": null} reads as that map itself: the check produced nothing.
-    if (Object.keys(data).length === 2 && data.data == null && data.error == null && 'error' in data) {
-      return undefined;
-    }
+    // An envelope with a null "data" and no error reads as that map itself: the check produced nothing.
+    if ('data' in data && data.data == null && data.error == null) return undefined;
     return data as JsonMap;
   },
 };

@@ -257,6 +257,13 @@ describe('a code that cannot log in', () => {
     expect(host.toasts.shown).toEqual(['系统繁忙', '系统繁忙']);
   });
 
+  it('shows the failure view for a decoded code it cannot read, and starts no countdown', async () => {
+    platform.script(DECODE_AI_CLASSROOM_QR_PATH, reply(11, '', { qrCodeMsg: { udid: 7 } }));
+    await open();
+    await waitFor(() => expect(screen.getByTestId('load-status-failure')).toBeTruthy());
+    expect(screen.queryByText(/^取消登录/)).toBeNull();
+  });
+
   it('shows the failure view when the decode cannot reach the server, and decodes again on a tap', async () => {
     platform.script(DECODE_AI_CLASSROOM_QR_PATH, { status: 500, raw: 'down', times: 1 });
     await open();

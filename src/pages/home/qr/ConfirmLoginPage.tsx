@@ -141,7 +141,10 @@ export class ConfirmLoginPageState extends AppWidgetStateNetRequest<ConfirmLogin
       try {
         this.qrCode = AiClassRoomQrModel.fromJson(response.data);
       } catch (e) {
+        // An unreadable reply is a failed load, as a failed request is: no confirmation on a broken code.
         ZPLog.w('ConfirmLoginPage', `code not readable: ${e instanceof Error ? e.message : String(e)}`);
+        this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
+        return;
       }
     }
     if (response.state === ResponseState.success) {
