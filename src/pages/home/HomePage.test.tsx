@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Channels } from '@host/channels';
 import type { StandInHost } from '@host/standIn/StandInHost';
-import { useStandInHost } from '@host/standIn/testing';
+import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { usePictureTestbed } from '@pkg/base_ui/imageTesting';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
@@ -380,5 +381,24 @@ describe('module tiles', () => {
     await waitFor(() => expect(host.toasts.shown).toContain('模块Id为空，请重新刷新'));
     expect(app.navigator.routes).toHaveLength(1);
     expect(TaskDataCache.currentHolidayId).toBe('holiday-1');
+  });
+});
+
+describe('the scan button', () => {
+  it.each([
+    ['android with the camera allowed', 'android', true, true],
+    ['android without the camera', 'android', false, false],
+    ['ios, without asking', 'ios', false, true],
+  ] as const)('on %s', async (_name, hostPlatform, granted, opens) => {
+    host = useStandInHost({ platform: hostPlatform });
+    host.handle(Channels.base, 'authorityCamera', () => ({ data: granted, error: null }));
+    const { app } = await openHome();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '扫一扫' }));
+      await flushHost();
+    });
+    await waitFor(() => expect(app.navigator.routeNames.includes('ScanPage')).toBe(opens));
+    expect(host.callsOf(Channels.base, 'authorityCamera')).toHaveLength(hostPlatform === 'ios' ? 0 : 1);
+    expect(host.toasts.shown).toEqual(opens ? [] : ['请给相机权限后使用该功能']);
   });
 });

@@ -60,6 +60,16 @@ describe('the scan page', () => {
     expect(camera.running).toBe(1);
   });
 
+  it('sweeps its line from 20 % to 60 % of the screen height every 2 s, always downwards', async () => {
+    await openScanner();
+    const line = document.querySelector<HTMLElement>('[data-testid="scan-line"]');
+    expect(line?.style.animation).toBe('zp-scan-line-812 2000ms linear infinite');
+    const sheet = [...document.querySelectorAll('style')].map((e) => e.textContent).join('');
+    expect(sheet).toContain(
+      '@keyframes zp-scan-line-812{from{transform:translateY(162.4px)}to{transform:translateY(487.2px)}}',
+    );
+  });
+
   it('closes before the confirmation opens, and hands over the scanned text', async () => {
     const { navigator, stacks } = await openScanner();
     await act(async () => {
