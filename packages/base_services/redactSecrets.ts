@@ -21,14 +21,25 @@ export const SECRET_KEYS = [
 ] as const;
 
 const keys = SECRET_KEYS.join('|');
-// "key": "value" / "key":123 (JSON), key=value (query or form), key: value (map text).
-const jsonPair = new RegExp(`("(?:${keys})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g');
-const queryPair = new RegExp(`(\\b(?:${keys})=)([^&\\s"]*)`, 'g');
-const mapPair = new RegExp(`(\\b(?:${keys}):\\s*)([^,}\\s]+)`, 'g');
+// Names match in any case. "key": "value" / "key":123 (JSON), the same escaped inside a JSON text,
+// key=value (query or form), key: value (map text).
+const jsonPair = new RegExp(`("(?:${keys})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+const escapedJsonPair = new RegExp(
+  `(\\\\"(?:${keys})\\\\"\\s*:\\s*)(\\\\"(?:[^"\\\\]|\\\\[^"])*\\\\"|[^,}\\]\\s\\\\]+)`,
+  'gi',
+);
+const queryPair = new RegExp(`(\\b(?:${keys})=)([^&\\s"]*)`, 'gi');
+const mapPair = new RegExp(`(\\b(?:${keys}):\\s*)([^,}\\s]+)`, 'gi');
+const secretNames = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+const isSecretKey = (key: string) => secretNames.has(key.toLowerCase());
 
 /** Replaces the values of secret keys in a text with "***". */
 export function redactSecrets(text: string): string {
-  return text.replace(jsonPair, '$1"***"').replace(queryPair, '$1***').replace(mapPair, '$1***');
+  return text
+    .replace(escapedJsonPair, '$1\\"***\\"')
+    .replace(jsonPair, '$1"***"')
+    .replace(queryPair, '$1***')
+    .replace(mapPair, '$1***');
 }
 
 /** A deep copy of a value with secret keys' values replaced, for logging structured data. */
@@ -37,7 +48,7 @@ export function redactValue(value: unknown): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = (SECRET_KEYS as readonly string[]).includes(k) ? '***' : redactValue(v);
+      out[k] = isSecretKey(k) ? '***' : redactValue(v);
     }
     return out;
   }
@@ -50,7 +61,7 @@ export function omitSecrets(value: unknown): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      if (!(SECRET_KEYS as readonly string[]).includes(k)) out[k] = omitSecrets(v);
+      if (!isSecretKey(k)) out[k] = omitSecrets(v);
     }
     return out;
   }
