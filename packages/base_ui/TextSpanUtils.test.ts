@@ -255,14 +255,8 @@ describe('convertRemoveLabel', () => {
     ['', {}, ''],
     ['<blockquote>a</blockquote><l>b</l><br>c<br/>', {}, 'ab\nc'],
     ['<t>x</t> <image a> <rt>', {}, '<t>x</t> <image a> <rt>'],
-    // Paragraphs end lines, the last one nothing; other tags starting with "p" stay.
-    [
-      '<p>Tom: Do you like <b>apples</b>?</p><p class="x">Amy: Yes.</p>',
-      {},
-      'Tom: Do you like apples?\nAmy: Yes.',
-    ],
-    ['<p>Yes, I do.</p>', { removePunctuation: true }, 'Yes, I do'],
-    ['<pre>a</pre>', {}, '<pre>a</pre>'],
+    // Only the markup's own tags go: text that looks like other tags is shown as typed.
+    ['Type <p onclick=x> here</p>', {}, 'Type <p onclick=x> here</p>'],
     // A tag put together by an earlier removal goes too.
     ['<<i>b>x', {}, 'x'],
     ['I [like/liked] it', { type: StyleType.color }, 'I like it'],

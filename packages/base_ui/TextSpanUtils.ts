@@ -70,10 +70,6 @@ const TAGS = new Set([
 const MARKUP = [...TAGS, '<t>', '</t>', '[', ']', '<br>', '<br/>'];
 
 const TRAILING_MARKS = ['.', '?', ',', '!'] as const;
-// Texts from the server come in HTML paragraphs; each paragraph ends a line.
-const PARAGRAPH_OPEN = /<p(?:\s[^>]*)?>/g;
-const PARAGRAPH_CLOSE = /<\/p>/g;
-const LAST_PARAGRAPH_CLOSE = /<\/p>\s*$/;
 const RT_RUN = /(?<=<rt>).*?(?=<\/rt>)/g;
 const IMAGE_BODY = /(?<=<image).*?(?=>)/g;
 const IMAGE_OPEN = '<image';
@@ -422,7 +418,6 @@ export class TextSpanUtils {
     if (out.includes('<')) {
       for (const tag of REMOVED_TAGS) out = replaceAll(out, tag, '');
       out = replaceAll(out, '<br>', '\n');
-      out = out.replace(PARAGRAPH_OPEN, '').replace(LAST_PARAGRAPH_CLOSE, '').replace(PARAGRAPH_CLOSE, '\n');
     }
     if (options.removePunctuation) {
       for (const mark of TRAILING_MARKS) if (out.endsWith(mark)) out = out.slice(0, -1);

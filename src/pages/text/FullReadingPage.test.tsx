@@ -200,12 +200,12 @@ describe('reading a whole text', () => {
   });
 });
 
-describe('a text sent as HTML paragraphs', () => {
+describe('a text in lines', () => {
   it("is read without its markup, and the engine's words colour the text", async () => {
     const text = TextbookGroupModuleData.fromJson({
       id: 'p2',
       name: "Let's talk",
-      content: '<p>Tom: Do you like <b>apples</b>?</p><p>Amy: Yes, I do.</p>',
+      content: 'Tom: Do you like <b>apples</b>?<br>Amy: Yes, I do.',
       originalText: 'Tom: Do you like <b>apples</b>?\nAmy: Yes, I do.',
       audioUrl: 'http://audio.test/p2.mp3',
       audioDuration: 4,
