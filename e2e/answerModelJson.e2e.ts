@@ -29,6 +29,11 @@ describe('answer rows in the built app', () => {
       'HomeworkItemExpandAnswerDetail',
       'HomeworkItemExpandAnswerDetail',
       'HomeworkItemAiDialogueAnswerDetail',
+      'HomeworkItemTextAnswerDetail',
+      'HomeworkItemTextAnswerDetail',
+      'HomeworkItemWordAnswerDetail',
+      'HomeworkItemWordAnswerDetail',
+      'StudentWritingItemAnswerDetail',
     ]);
     expect(await section.getByTestId('answer-note').allTextContents()).toEqual([
       'i-1 · 作业类型 1 · getAsReadingInfo：2 条（w-101、w-102）',
@@ -46,6 +51,12 @@ describe('answer rows in the built app', () => {
       // The replay's own clean-up empties the speech folder of the browser's private file system.
       'i-13 · 作业类型 28 · getChatAnswer：5 条（assistant、user、assistant、user、assistant） · deleteFileCache：speech 已清除',
       expect.stringMatching(/^i-13 · 作业类型 28 · 答案文本 \d+ 字$/),
+      'i-14 · 作业类型 10 · getAsSentenceReading：2 条（p-301、p-302）',
+      // An AI chapter's one passage names no material.
+      'i-15 · 作业类型 21 · getAsFullReading：1 条（21）',
+      'i-16 · 作业类型 23 · getAsReadingInfo：2 条（w-101、w-102）',
+      'i-17 · 作业类型 7 · getAsSortInfo：2 条（w-101、w-102）',
+      'i-18 · 作业类型 14 · getWriteQuestionAnswerInfo：3 条（wl-1801-1、wl-1801-2、wl-1802-1）',
     ]);
     // The documents came from the storage, not from the rows.
     const loads = demo.platform.log.entries.filter((e) => e.host === 'oss' && e.path.startsWith('/answers/'));
@@ -53,6 +64,7 @@ describe('answer rows in the built app', () => {
       '/answers/i-1/40001.json',
       '/answers/i-11/40004.json',
       '/answers/i-13/40002.json',
+      '/answers/i-14/40001.json',
       '/answers/i-2/40001.json',
       '/answers/i-3/40002.json',
       '/answers/i-4/40004.json',

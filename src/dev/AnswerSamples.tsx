@@ -8,12 +8,14 @@ import {
   answerRowsOf,
   decodeAnswerRow,
   loadRowAnswerText,
+  practiceTypeOf,
   type StoredAnswerItem,
   storedAnswerItems,
 } from './answerSamples';
 
-// Development only: the first answer row of each row class and task type, its answer text obtained as
-// the review pages do (from the stand-in storage where the row names a document) and decoded.
+// Development only: the first answer row of each row class, task type and practice type, its answer
+// text obtained as the review pages do (from the stand-in storage where the row names a document) and
+// decoded.
 
 interface AnswerEntry {
   key: string;
@@ -33,10 +35,10 @@ async function clearedSpeech(row: HomeworkItemExpandAnswerDetail): Promise<strin
 }
 
 async function loadEntries(): Promise<AnswerEntry[]> {
-  // One entry per row class and task type: the decoder follows the item's practice.
+  // One entry per row class, task type and practice type, since the practice picks the decoder.
   const firsts = new Map<string, StoredAnswerItem>();
   for (const item of storedAnswerItems()) {
-    const key = `${item.rowClass} ${item.taskType}`;
+    const key = `${item.rowClass} ${item.taskType} ${practiceTypeOf(item)}`;
     if (!firsts.has(key)) firsts.set(key, item);
   }
   const entries: AnswerEntry[] = [];

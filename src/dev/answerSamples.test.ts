@@ -9,7 +9,8 @@ import { HomeworkItemAiDialogueAnswerDetail } from '@/publicModel/homework/Homew
 import { HomeworkItemDubAnswerDetail } from '@/publicModel/homework/HomeworkItemDubAnswerDetail';
 import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import { HomeworkItemHearAnswerDetail } from '@/publicModel/homework/HomeworkItemHearAnswerDetail';
-import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
+import { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
+import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { Platform } from '../../platform/Platform';
 import { answerRowsOf, decodeAnswerRow, storedAnswerItems } from './answerSamples';
@@ -45,6 +46,24 @@ describe('the demo teacher answer fixture', () => {
       ]),
     );
   });
+
+  // The task types each row class serves, as the checking services give them.
+  const TASK_TYPES: [string, number[]][] = [
+    ['HomeworkItemWordAnswerDetail', [1, 7, 9, 23]],
+    ['HomeworkItemSentenceAnswerDetail', [11, 22]],
+    ['HomeworkItemTextAnswerDetail', [3, 10, 21]],
+    ['HomeworkItemSpokenAnswerDetail', [12]],
+    ['StudentWritingItemAnswerDetail', [13, 14]],
+    ['HomeworkItemDubAnswerDetail', [8, 15]],
+    ['HomeworkItemHearAnswerDetail', [5]],
+  ];
+
+  it.each(TASK_TYPES.flatMap(([rowClass, types]) => types.map((taskType) => [rowClass, taskType] as const)))(
+    'has an item of %s for task type %i',
+    (rowClass, taskType) => {
+      expect(items.filter((i) => i.rowClass === rowClass && i.taskType === taskType)).not.toEqual([]);
+    },
+  );
 
   it('reads every row and decodes every document to one answer per stored entry', async () => {
     for (const item of items) {
@@ -97,9 +116,47 @@ describe('the demo teacher answer fixture', () => {
         const document = JSON.parse(row.info ?? 'null') as unknown;
         const entries = Array.isArray(document) ? document.length : Object.keys(document as object).length;
         const decoded = await decodeAnswerRow(row);
-        expect(decoded?.keys.length, `${item.itemId} ${inline ? 'inline' : 'stored'}`).toBe(
-          row instanceof StudentWritingItemAnswerDetail ? 2 : entries,
-        );
+        // A written answer is keyed by its written lists.
+        const expected =
+          row instanceof StudentWritingItemAnswerDetail
+            ? (document as { titleList: { writtenList: unknown[] }[] }).titleList.flatMap(
+                (t) => t.writtenList,
+              ).length
+            : entries;
+        expect(decoded?.keys.length, `${item.itemId} ${inline ? 'inline' : 'stored'}`).toBe(expected);
+      }
+    }
+  });
+  it('decodes letter sorting and a text read by sentence to answers with their content', () => {
+    const rows = items.flatMap(answerRowsOf);
+    const sorting = rows.filter(
+      (r): r is HomeworkItemWordAnswerDetail =>
+        r instanceof HomeworkItemWordAnswerDetail && r.wordPracticeType === 11,
+    );
+    const bySentence = rows.filter(
+      (r): r is HomeworkItemTextAnswerDetail =>
+        r instanceof HomeworkItemTextAnswerDetail && r.readingPracticeType !== 1,
+    );
+    expect([sorting.length, bySentence.length]).not.toContain(0);
+    for (const row of sorting) {
+      const sorted = [...row.getAsSortInfo().values()];
+      expect(sorted, row.id).not.toEqual([]);
+      expect(
+        sorted.every((a) => (a.answerText ?? '') !== ''),
+        row.id,
+      ).toBe(true);
+    }
+    for (const row of bySentence) {
+      row.info ??= documentText(row.infoUrl);
+      const texts = [...row.getAsSentenceReading().values()];
+      expect(texts, row.id).not.toEqual([]);
+      for (const text of texts) {
+        expect(text.sentenceMap?.size, `${row.id} ${text.materialId}`).toBeGreaterThan(0);
+        // Every sentence was scored by the engine, so no average is left at 0.
+        expect(
+          [text.averageAccuracy, text.averageIntegrity, text.averageFluency].every((a) => (a ?? 0) > 0),
+          `${row.id} ${text.materialId}`,
+        ).toBe(true);
       }
     }
   });

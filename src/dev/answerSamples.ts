@@ -54,6 +54,22 @@ export function storedAnswerItems(): StoredAnswerItem[] {
   return JSON.parse(text) as StoredAnswerItem[];
 }
 
+const PRACTICE_TYPE_KEYS = [
+  'wordPracticeType',
+  'sentencePracticeType',
+  'readingPracticeType',
+  'videoPracticeType',
+];
+
+/** The practice type the item's first row names ("" for none): it picks the row's decoder. */
+export function practiceTypeOf(item: StoredAnswerItem): string {
+  const [row] = item.rows;
+  if (typeof row !== 'object' || row === null) return '';
+  const fields = row as Record<string, unknown>;
+  const value = PRACTICE_TYPE_KEYS.map((key) => fields[key]).find((v) => v !== undefined && v !== null);
+  return value === undefined ? '' : String(value);
+}
+
 /** The item's rows read by its row class; a row that does not read throws. */
 export function answerRowsOf(item: StoredAnswerItem): AnswerRow[] {
   const read = readers[item.rowClass];
