@@ -94,10 +94,11 @@ describe('web views in the browser', () => {
   });
 
   it.each([
-    [11, 1],
-    [10, 0],
-  ])('reloads %d px of pull at the top %d time(s), 500 ms later', async (dy, reloads) => {
-    await page().goto(demo.url('?dev=ZPWebView&page=titled'));
+    [11, 1, ''],
+    [10, 0, ''],
+    [11, 1, '&fragment=zone'],
+  ])('reloads %d px of pull at the top %d time(s), 500 ms later (%s)', async (dy, reloads, fragment) => {
+    await page().goto(demo.url(`?dev=ZPWebView&page=titled${fragment}`));
     await frame().getByText('向下拉可以刷新本页。').waitFor();
     await page().waitForTimeout(300);
     const before = pageRequests('/pages/titled.html');

@@ -124,6 +124,15 @@ export class IframeWebViewController implements WebViewController {
   }
 
   async reload(): Promise<void> {
+    // A page with the bridge reloads itself: its address set again would only move to its fragment.
+    if (this.pageOrigin !== undefined) {
+      try {
+        await this.runJavaScript('location.reload()');
+        return;
+      } catch {
+        // The page went before it answered: load the address anew.
+      }
+    }
     const url = this.currentUrl ?? this.pendingUrl;
     if (url !== undefined) this.loadRequest(url);
   }

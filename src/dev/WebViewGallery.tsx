@@ -21,12 +21,16 @@ import { TextRefreshWidget, TextRefreshWidgetKey } from '@/widget/TextRefreshWid
 import { TmdTabIndicator } from '@/widget/TmdTabIndicator';
 import { WebViewPage } from '@/widget/WebViewPage';
 
-// Development only: the web view, its page and the small shared widgets. `?page=` picks a stand-in page.
+// Development only: the web view, its page and the small shared widgets. `?page=` picks a stand-in page,
+// `?fragment=` an in-page address on it.
 
 function standInPage(): string {
-  const page = new URLSearchParams(window.location.search).get('page') ?? 'titled';
+  const params = new URLSearchParams(window.location.search);
+  const page = params.get('page') ?? 'titled';
   if (page === 'outside') return 'https://example.com/';
-  return `${currentHosts().teacherWeb}/pages/${encodeURIComponent(page)}.html`;
+  const fragment = params.get('fragment');
+  const address = `${currentHosts().teacherWeb}/pages/${encodeURIComponent(page)}.html`;
+  return fragment === null ? address : `${address}#${encodeURIComponent(fragment)}`;
 }
 
 function WebViewPageLauncher() {
