@@ -7,6 +7,11 @@ export class WordItemScore {
     public score: number,
   ) {}
 
+  /** A new score with the same word and score. */
+  copyWith(): WordItemScore {
+    return new WordItemScore(this.word, this.score);
+  }
+
   toString(): string {
     return `OralEvaluatedItemWordScore(word: ${this.word}, score: ${this.score})`;
   }

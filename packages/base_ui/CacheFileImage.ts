@@ -1,6 +1,6 @@
 import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { ZPLog } from '@pkg/base_services/ZPLog';
-import SparkMD5 from 'spark-md5';
+import { ZPString } from '@pkg/base_services/ZPString';
 import { ZPFileSystem } from './ZPFileSystem';
 
 const TAG = 'CacheFileImage';
@@ -19,7 +19,7 @@ export const CacheFileImage = {
 
   /** Lower-case hexadecimal MD5 of the address's UTF-8 bytes. */
   getUrlMd5(url: string): string {
-    return SparkMD5.hash(url);
+    return ZPString.convertMD5(url);
   },
 
   /** Where the picture of `url` is (or would be) kept in `ZPFileSystem.shared`. */

@@ -20,7 +20,8 @@ const requests = (path: string) => platform.log.to(path, 'oss').length;
 const cacheFile = async (address: string) => CacheFileImage.getCacheFilePath(address);
 
 describe('CacheFileImage', () => {
-  it.each(['http://a.b/c.png', 'https://x.y/图片 1.jpg', ''])(
+  // A lone surrogate is written as U+FFFD, as UTF-8 encoders do, rather than failing.
+  it.each(['http://a.b/c.png', 'https://x.y/图片 1.jpg', '', 'http://a.b/\ud800.png'])(
     'names the file of %j by its UTF-8 MD5',
     async (address) => {
       const md5 = createHash('md5').update(address, 'utf8').digest('hex');

@@ -1,4 +1,4 @@
-import { WordItemScore } from '@pkg/base_services/WordItemScore';
+import type { WordItemScore } from '@pkg/base_services/WordItemScore';
 import type { ReactNode } from 'react';
 import { RichStyle } from './RichStyle';
 import { StyleType } from './StyleType';
@@ -34,7 +34,7 @@ export class ZPRichText {
 
   constructor(init: { text: string; wordScores: readonly WordItemScore[]; style?: TextStyle }) {
     this.text = init.text;
-    this.wordScores = init.wordScores.map((s) => new WordItemScore(s.word, s.score));
+    this.wordScores = init.wordScores.map((s) => s.copyWith());
     this.style = init.style;
   }
 

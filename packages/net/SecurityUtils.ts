@@ -1,11 +1,10 @@
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
-import SparkMD5 from 'spark-md5';
+import { ZPString } from '@pkg/base_services/ZPString';
 
 export const SecurityUtils = {
   /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
   getMD5Code(text: string): string {
-    // SparkMD5.hash encodes non-ASCII text as UTF-8 itself.
-    return SparkMD5.hash(text);
+    return ZPString.convertMD5(text);
   },
 
   /** The request signature: MD5 of the text followed by the build's salt; "" for an empty text. */
