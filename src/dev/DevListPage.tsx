@@ -94,14 +94,21 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
     const generation = this.generation;
     const config = this.zpRefresherPageConfig;
     config.page += 1;
+    // A reply that a newer refresh overtook adds nothing, but its footer still ends (the refresh may
+    // have failed and left it loading).
+    const overtaken = () => {
+      if (controller.isLoading) controller.loadComplete();
+    };
     try {
       const rows = await this.requestPage();
-      if (!this.mounted || generation !== this.generation) return;
+      if (!this.mounted) return;
+      if (generation !== this.generation) return overtaken();
       this.setState(() => this.rows.push(...rows));
       if (rows.length < config.pageSize) controller.loadNoData();
       else controller.loadComplete();
     } catch {
-      if (!this.mounted || generation !== this.generation) return;
+      if (!this.mounted) return;
+      if (generation !== this.generation) return overtaken();
       // The same page is asked for again next time.
       config.page -= 1;
       this.toast(NET_ERROR);

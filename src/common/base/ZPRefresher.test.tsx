@@ -113,6 +113,25 @@ describe('a paged list page', () => {
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(19));
     expect(bodies().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2]);
   });
+
+  it('a pull-up answered after a newer refresh failed still ends its footer', async () => {
+    const { state } = await openList();
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(10));
+    const stale = { state: 11, note: '', data: { page: 2, pageContents: [{ id: 'late', title: '迟到' }] } };
+    platform.script(LIST, { delayMs: 300, envelope: stale, times: 1 });
+    platform.script(LIST, { status: 500, raw: 'down', times: 1 });
+    act(() => {
+      state.zpRefreshController.requestLoading();
+    });
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    act(() => {
+      state.zpRefreshController.requestRefresh();
+    });
+    await waitFor(() => expect(host.toasts.shown).toEqual(['网络开了小差~']));
+    await waitFor(() => expect(bodies()).toHaveLength(3));
+    await waitFor(() => expect(footerText()).toBe('上拉加载'), { timeout: 2000 });
+    expect(screen.getAllByRole('listitem')).toHaveLength(10);
+  });
 });
 
 class CountingPage extends AppWidget {
