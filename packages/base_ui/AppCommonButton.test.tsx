@@ -119,6 +119,17 @@ describe('AppCommonButton', () => {
     expect(screen.getByRole('button', { name: '方' }).style.borderRadius).toBe('0px');
   });
 
+  it.each([
+    ['no margin', undefined, undefined, '100%'],
+    ['side margins', { left: 15, top: 10, right: 15, bottom: 0 }, undefined, 'calc(100% - 30px)'],
+    ['top and bottom margins only', { left: 0, top: 10, right: 0, bottom: 10 }, undefined, '100%'],
+    ['a width', { left: 15, top: 0, right: 15, bottom: 0 }, 120, '120px'],
+  ])('without a width fills its parent inside its side margins: %s', (_, margin, width, css) => {
+    CommonButtonConfig.shared.init(40);
+    render(<AppCommonButton text="检查" margin={margin} width={width} />);
+    expect(screen.getByRole('button', { name: '检查' }).style.width).toBe(css);
+  });
+
   it('taps, shows the pressed colour while held and drops it 100 ms after the finger lifts', () => {
     vi.useFakeTimers();
     CommonButtonConfig.shared.init(40);

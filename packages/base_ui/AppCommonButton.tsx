@@ -104,6 +104,12 @@ export function appCommonButtonFill(
 }
 
 /** The app's standard rounded button, with press feedback and a disabled look. */
+/** Without a width the button fills its parent inside its side margins, not beyond them. */
+function fillWidth(margin: EdgeInsets | undefined): string {
+  const sides = (margin?.left ?? 0) + (margin?.right ?? 0);
+  return sides === 0 ? '100%' : `calc(100% - ${sides}px)`;
+}
+
 export function AppCommonButton(props: AppCommonButtonProps) {
   const b = resolveAppCommonButton(props);
   const [pressed, setPressed] = useState(false);
@@ -140,7 +146,7 @@ export function AppCommonButton(props: AppCommonButtonProps) {
         alignItems: 'center',
         justifyContent: 'center',
         height: b.height,
-        width: b.width ?? '100%',
+        width: b.width ?? fillWidth(b.margin),
         margin: EdgeInsets.css(b.margin) ?? 0,
         padding: 0,
         border: 'none',
