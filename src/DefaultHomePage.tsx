@@ -125,6 +125,7 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
         break;
       case 'onBackPressed':
         new BackPressed().fireEvent();
+        // The host's back press stands in for the system's back, which a page's pop guard answers.
         void this.context.navigator.maybePop();
         break;
       default:

@@ -118,6 +118,18 @@ describe('physics handed over on every build', () => {
     expect(controller.page).toBe(2);
   });
 
+  it.each([
+    [true, '3'],
+    [false, '1'],
+  ])('a pager mounted again on a controller keeping its page (%s) opens on page %s', (keepPage, page) => {
+    const controller = new PageController({ initialPage: 1, keepPage });
+    const first = render(<Owner controller={controller} ban={false} />);
+    act(() => controller.jumpToPage(3));
+    first.unmount();
+    render(<Owner controller={controller} ban={false} />);
+    expect(mounted()).toEqual([page]);
+  });
+
   it('a new controller starts from its own initial page', () => {
     const { rerender } = render(<Owner controller={new PageController()} ban={false} />);
     rerender(<Owner controller={new PageController({ initialPage: 1 })} ban={false} />);

@@ -145,7 +145,7 @@ function PageViewport(props: PageViewportProps): ReactNode {
       if (!el) return;
       const size = latest.current.axis === 'horizontal' ? el.clientWidth : el.clientHeight;
       if (size === p.viewportDimension) return;
-      const page = p.viewportDimension > 0 ? Math.round(p.page) : controller.initialPage;
+      const page = p.viewportDimension > 0 ? Math.round(p.page) : controller.startPage;
       p.viewportDimension = size;
       p.correctPixels(page * size);
       redraw();

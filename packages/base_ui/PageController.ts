@@ -153,6 +153,8 @@ export class PageController {
   readonly keepPage: boolean;
   readonly viewportFraction: number;
   private attached: PagePosition | undefined;
+  /** The page the last pager left, when `keepPage`. */
+  private keptPage: number | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(options: { initialPage?: number; keepPage?: boolean; viewportFraction?: number } = {}) {
@@ -169,10 +171,15 @@ export class PageController {
     return this.attached;
   }
 
-  /** The fractional page; the initial page before a pager is attached or laid out. */
+  /** The fractional page; before a pager is attached or laid out, the page a new pager starts on. */
   get page(): number {
     const p = this.attached;
-    return p && p.viewportDimension > 0 ? p.page : this.initialPage;
+    return p && p.viewportDimension > 0 ? p.page : this.startPage;
+  }
+
+  /** Where a newly attached pager starts: the page the last one left when `keepPage`, else the initial page. */
+  get startPage(): number {
+    return this.keptPage ?? this.initialPage;
   }
 
   jumpToPage(page: number): void {
@@ -213,6 +220,8 @@ export class PageController {
   }
 
   detach(position: PagePosition): void {
-    if (this.attached === position) this.attached = undefined;
+    if (this.attached !== position) return;
+    if (this.keepPage && position.viewportDimension > 0) this.keptPage = Math.round(position.page);
+    this.attached = undefined;
   }
 }
