@@ -134,6 +134,13 @@ describe('replies', () => {
     ['an empty 204', { status: 204 }, 204, ''],
     ['a body that is not an object', { raw: '[1]', contentType: 'application/json' }, 200, undefined],
     ['a text body', { raw: 'busy' }, 200, 'busy'],
+    ['a text body that reads as a number', { raw: '12345' }, 200, '12345'],
+    [
+      'a text body that reads as an envelope',
+      { raw: '{"state":11,"note":"","data":1}' },
+      200,
+      '{"state":11,"note":"","data":1}',
+    ],
   ])('fails %s with a ResponseException', async (_, script, code, message) => {
     useStandInHost();
     pointAt(platform);

@@ -43,8 +43,9 @@ function bodyOf(data: unknown): BodyInit | undefined {
   return JSON.stringify(data);
 }
 
-export function parseBody(text: string): unknown {
-  if (text === '') return text;
+/** A body with a JSON content type, decoded; any other body stays its text. */
+export function parseBody(text: string, contentType: string | undefined): unknown {
+  if (text === '' || !contentType?.toLowerCase().includes('json')) return text;
   try {
     return JSON.parse(text);
   } catch {
@@ -104,7 +105,7 @@ async function sendByFetch(request: HttpRequest): Promise<HttpReply> {
       status: response.status,
       statusText: response.statusText,
       headers,
-      data: parseBody(text),
+      data: parseBody(text, headers['content-type']),
     };
     if (response.status < 200 || response.status >= 300) {
       throw new HttpFailure('status', `Request failed with status code ${response.status}`, reply);

@@ -32,7 +32,7 @@ export function sendByNodeHttp(request: HttpRequest): Promise<HttpReply> {
               status,
               statusText: res.statusMessage ?? '',
               headers,
-              data: parseBody(Buffer.concat(chunks).toString('utf8')),
+              data: parseBody(Buffer.concat(chunks).toString('utf8'), headers['content-type']),
             };
             if (status < 200 || status >= 300) {
               reject(new HttpFailure('status', `Request failed with status code ${status}`, reply));
