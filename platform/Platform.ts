@@ -64,14 +64,24 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 
 /**
- * The sign the module must send: MD5 of the body's JSON text followed by the salt. A form body is
- * signed over the JSON text of its fields in order, as the module builds it before form-encoding.
+ * The signs the module may send: MD5 of the body's JSON text followed by the salt. A form body is
+ * signed over the JSON text of its fields in order, as the module built it before form-encoding; the
+ * form keeps only texts, so each field that reads as a number or a flag is tried both ways.
  */
-export function expectedSign(rawBody: string, contentType: string, salt: string): string {
-  const text = contentType.includes('application/x-www-form-urlencoded')
-    ? JSON.stringify(Object.fromEntries(new URLSearchParams(rawBody)))
-    : rawBody;
-  return text === '' ? '' : SparkMD5.hash(text + salt);
+export function expectedSigns(rawBody: string, contentType: string, salt: string): string[] {
+  const sign = (text: string) => (text === '' ? '' : SparkMD5.hash(text + salt));
+  if (!contentType.includes('application/x-www-form-urlencoded')) return [sign(rawBody)];
+  const fields = [...new URLSearchParams(rawBody)];
+  const either = fields.flatMap(([, v], i) => (/^(?:-?\d+(?:\.\d+)?|true|false)$/.test(v) ? [i] : []));
+  const signs: string[] = [];
+  for (let mask = 0; mask < 2 ** Math.min(either.length, 10); mask++) {
+    const typed = fields.map(([k, v], i) => {
+      const bit = either.indexOf(i);
+      return [k, bit >= 0 && mask & (1 << bit) ? JSON.parse(v) : v];
+    });
+    signs.push(sign(JSON.stringify(Object.fromEntries(typed))));
+  }
+  return signs;
 }
 
 export type PortPlan = Partial<Record<HostKind | 'app', number>>;
@@ -244,8 +254,8 @@ export class Platform {
     const { request, refused } = this.logRequest(kind, c, rawBody);
     if (refused) return c.json(fail('登录已失效，请重新登录', State.tokenInvalid));
     if (this.options.checkSign !== false) {
-      const sign = expectedSign(rawBody, request.headers['content-type'] ?? '', this.signSalt);
-      if (request.headers.sign !== sign) return c.json(fail('签名错误'));
+      const signs = expectedSigns(rawBody, request.headers['content-type'] ?? '', this.signSalt);
+      if (!signs.includes(request.headers.sign ?? '')) return c.json(fail('签名错误'));
     }
     const scripted = this.takeScript(request.path);
     if (scripted) return this.reply(scripted);

@@ -84,6 +84,18 @@ describe('where a task goes and how it is signed', () => {
     expect(envelope.state).toBe(11);
   });
 
+  it('a version-1 form holding numbers and flags passes the platform’s sign check', async () => {
+    useStandInHost();
+    pointAt(platform);
+    platform.script('/v1', reply(11));
+    const task = new ZPDioRequestTask({
+      path: '/v1',
+      apiVersion: 1,
+      data: { page: 1, pageSize: 10, all: true },
+    });
+    expect((await task.post()).state).toBe(11);
+  });
+
   it('cannot have its sign forged through the task headers, and an unsigned call is refused', async () => {
     useStandInHost();
     pointAt(platform);
