@@ -67,7 +67,7 @@ describe('the stand-in host’s shares', () => {
 
     // A file that is not there is refused, and nothing is downloaded.
     const missing = await share(host, 'wx.share', { type: 'file', title: 'b.xlsx', data: '/nothing' });
-    expect(missing).toMatchObject({ result: { data: false, error: { code: 'noSuchFile' } } });
+    expect(missing).toMatchObject({ result: { data: false, error: { code: 404 } } });
     expect(clicked).toHaveLength(1);
   });
 

@@ -92,7 +92,7 @@ export function registerShares(host: StandInHost): void {
       console.info(`[stand-in host] ${method} ${share.type}: ${share.title} ${share.data}`);
       if (share.type !== 'file') return { data: true, error: null };
       const bytes = await host.readFile(share.data);
-      if (!bytes) return { data: false, error: { code: 'noSuchFile', message: '文件不存在' } };
+      if (!bytes) return { data: false, error: { code: 404, message: '文件不存在' } };
       share.fileName = safeFileName(share.title);
       offerDownload(bytes, share.fileName);
       return { data: true, error: null };

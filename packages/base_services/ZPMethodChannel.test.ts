@@ -23,6 +23,13 @@ describe('app method channel', () => {
     expect(host.callsOf(Channels.method)).toHaveLength(0);
   });
 
+  it('answers a share of a missing file with the host’s error', async () => {
+    useStandInHost();
+    const result = await ZPMethodChannel.shared.wxShareFile('a.xlsx', '/documents/none.xlsx');
+    expect(result.data).toBe(false);
+    expect(result.error).toMatchObject({ code: 404, message: '文件不存在' });
+  });
+
   it('sends the shapes the host expects', async () => {
     const host = useStandInHost();
     const ch = ZPMethodChannel.shared;
