@@ -1077,10 +1077,15 @@ function staticReaders(cls: object): string[] {
   return [...names].filter((n) => typeof (cls as Record<string, unknown>)[n] === 'function');
 }
 
-/** An enumeration's lookups (`fromValue`) find one of its own members; they read no record. */
-const isEnumeration = (cls: object) => {
+/** An enumeration's lookups (`fromValue`, `fromType`) find one of its own members; they read no record. */
+const isEnumerationLookup = (cls: object, member: string) => {
   const values = (cls as { values?: unknown }).values;
-  return Array.isArray(values) && values.length > 0 && values.every((v) => v instanceof (cls as never));
+  return (
+    /^from(?!Json)/.test(member) &&
+    Array.isArray(values) &&
+    values.length > 0 &&
+    values.every((v) => v instanceof (cls as never))
+  );
 };
 
 /** `from…` members that build a value from the program's own typed values, never from a reply. */
@@ -1106,8 +1111,8 @@ async function exportedReaders(): Promise<{ label: string; holder: object; membe
     const exports = (await import(/* @vite-ignore */ file)) as Record<string, unknown>;
     for (const [name, value] of Object.entries(exports)) {
       if (typeof value !== 'function') continue;
-      if (!isEnumeration(value)) {
-        for (const member of staticReaders(value))
+      for (const member of staticReaders(value)) {
+        if (!isEnumerationLookup(value, member))
           found.push({ label: `${name}.${member}`, holder: value, member });
       }
       if (/^read[A-Z]/.test(name)) found.push({ label: name, holder: value, member: 'call' });
