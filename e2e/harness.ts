@@ -70,9 +70,14 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     sweep,
     url: (query = '') => `http://localhost:${standInPorts(E2E_PORT).app}/${query}`,
     async close() {
+      // A demo closed in a test (or in a hook that runs before the sweep's) is swept here.
       liveDemos.delete(demo);
-      await browser.close();
-      await platform.close();
+      try {
+        await sweep.check(browser.contexts().flatMap((c) => c.pages()));
+      } finally {
+        await browser.close();
+        await platform.close();
+      }
     },
   };
   liveDemos.add(demo);

@@ -12,6 +12,7 @@ const BASIC_INFO = '/apiv2/primaryTeacher/common/basicInfo';
 const TEACHER_BY_ID = '/apiv2/primaryTeacher/user/getTeacherById';
 const LOGIN = '/apiv2/primaryTeacher/user/login';
 const SLIDER_CONFIG = '/apiv2/primaryTeacher/risk/forgetPwd/getAliYunConfigParam';
+const RESET = '/apiv2/primaryTeacher/user/forgetPassword';
 const NET_ERROR = '网络开了小差~';
 
 const envelope = (data: unknown): ScriptedReply => ({ envelope: { state: 11, note: '', data } });
@@ -150,6 +151,35 @@ describe('malformed replies before anyone is logged in', () => {
       await expect.poll(() => toasts(page)).toEqual([NET_ERROR]);
       await nothingLoading(page);
       expect(await page.getByTestId('login-page').isVisible()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['JSON cut off', cutOff, [NET_ERROR]],
+    // Without a readable teacher the reset changes nothing and says nothing.
+    ['a teacher of the wrong types', envelope({ id: 20001, phone: 13800000001, authToken: true }), []],
+  ])(
+    'the reset page stays, with nothing turning and no error, on a reset answered with %s',
+    async (_n, reply, shown) => {
+      const { page } = demo;
+      await page.goto(demo.url('?dev=ForgotPasswordPage&initRoute=manual'));
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(demo.url('?dev=ForgotPasswordPage'));
+      await page.getByTestId('forgot-password-page').waitFor();
+      demo.platform.script(RESET, { ...reply, times: 1 });
+      await page.getByLabel('请输入手机号').fill('13800000001');
+      await page.getByLabel('请输入验证码').fill('123456');
+      await page.getByLabel('请输入新密码').fill('new#Pass1');
+      await page.getByTestId('reset-button').click();
+      await expect.poll(() => demo.platform.log.to(RESET).length).toBe(1);
+      await nothingLoading(page);
+      await expect.poll(() => toasts(page)).toEqual(shown);
+      const crashes = await page.evaluate(
+        () => window.__standInHost?.callsOf('tarvoStudent.Method', 'reportCrashError').length ?? 0,
+      );
+      expect(crashes).toBe(0);
+      expect(await page.getByTestId('forgot-password-page').isVisible()).toBe(true);
+      expect(await page.getByLabel('请输入验证码').inputValue()).toBe('123456');
     },
   );
 

@@ -2,9 +2,23 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings, standInPorts } from '../build-settings';
 import { Channels } from '../host/channels';
+import basicInfo from '../platform/fixtures/basicInfo.json' with { type: 'json' };
 import { type Demo, E2E_PORT, loginAsDemoTeacher, startDemo } from './harness';
 
 const settings = buildSettings({ PORT: String(E2E_PORT) });
+const LOGIN = `${settings.release.teacherApi}/apiv2/primaryTeacher/user/login`;
+
+/** A POST from the page itself, as any module code could send it. */
+function post(page: Page, url: string, body: unknown): Promise<void> {
+  return page.evaluate(
+    ([u, b]) =>
+      fetch(u, { method: 'POST', body: b }).then(
+        () => undefined,
+        () => undefined,
+      ),
+    [url, JSON.stringify(body)] as const,
+  );
+}
 
 let demo: Demo;
 let token: string;
@@ -80,6 +94,24 @@ describe('the secrets sweep', () => {
         ),
       message: /a typed password \(in the address\) seen in a request/,
     },
+    {
+      name: 'a phone number in the body of a request that is not the phone field’s own',
+      leak: (page: Page) =>
+        post(page, `${settings.release.teacherApi}/apiv2/primaryTeacher/homework/findBagList`, {
+          remark: '13800000001',
+        }),
+      message: /a phone number \(in the body\) seen in a request to \S+\/homework\/findBagList/,
+    },
+    {
+      name: 'a storage access key in the body of the login request',
+      leak: (page: Page) =>
+        post(page, LOGIN, {
+          teacherPhoneNumber: '13800000001',
+          password: 'abc12345',
+          key: basicInfo.basicConfig.slsLogConfig.accessKeySecret,
+        }),
+      message: /a storage access key \(in the body\) seen in a request to \S+\/user\/login/,
+    },
   ])('fails on $name, naming where it was seen', async ({ leak, message }) => {
     await leak(demo.page);
     await expect(demo.sweep.check([demo.page])).rejects.toThrow(message);
@@ -87,14 +119,24 @@ describe('the secrets sweep', () => {
     await expect(demo.sweep.check([demo.page])).resolves.toBeUndefined();
   });
 
-  it('counts a password only once it was typed into a password field', async () => {
+  it('lets the sign-in form’s phone number and password through in the login request’s body', async () => {
+    await post(demo.page, LOGIN, { teacherPhoneNumber: '13800000001', password: 'abc12345' });
+    await expect.poll(() => demo.platform.log.to('/apiv2/primaryTeacher/user/login').length).toBe(1);
+    await expect(demo.sweep.check([demo.page])).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['hidden', false],
+    ['shown by its eye', true],
+  ])('counts a password typed into a password field while its text is %s', async (_n, shown) => {
     const { page } = demo;
-    await page.evaluate(() => {
+    await page.evaluate((show) => {
       const box = document.createElement('input');
       box.type = 'password';
       box.id = 'sweep-password';
       document.body.append(box);
-    });
+      if (show) box.type = 'text';
+    }, shown);
     await page.locator('#sweep-password').fill('s3cret-typed');
     await hostCall(page, Channels.base, 'SendLog', { tag: 'Leaky', log: 'typed s3cret-typed' });
     await expect(demo.sweep.check([page])).rejects.toThrow(/a typed password seen in the host log/);

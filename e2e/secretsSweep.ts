@@ -22,6 +22,17 @@ interface Seen {
 type SecretKind =
   'the session token' | 'a typed password' | 'an SMS code' | 'a phone number' | 'a storage access key';
 
+/**
+ * The API requests whose body carries what the teacher types into the sign-in and reset forms; any
+ * other request with a phone number, a password or an SMS code in its body leaks it.
+ */
+const FORM_REQUESTS = new Map<string, readonly SecretKind[]>([
+  ['/apiv2/primaryTeacher/user/login', ['a phone number', 'a typed password']],
+  ['/apiv2/primaryTeacher/risk/forgetPwd/getAliYunConfigParam', ['a phone number']],
+  ['/apiv2/common/sms/sendSmsCode', ['a phone number']],
+  ['/apiv2/primaryTeacher/user/forgetPassword', ['a phone number', 'a typed password', 'an SMS code']],
+]);
+
 const STORAGE_KEY_NAMES = new Set(['accessKeyId', 'accessKeySecret', 'securityToken']);
 // Short values ("1234", "null") would be found in any text by chance.
 const MIN_PASSWORD_LENGTH = 6;
@@ -198,8 +209,9 @@ export class SecretsSweep {
       for (const k of all) out.push(`${k} (to a host that is not configured)`);
       return out;
     }
-    // To the configured hosts: the token and the form fields' values travel in the body and the
-    // token header; an address, a referrer or any other header is logged along the way.
+    // To the configured hosts: the token travels in the body and the token header of API calls, the
+    // form fields' values in the bodies of their own requests; an address, a referrer or any other
+    // header is logged along the way.
     const tokenAllowedInUrl = this.webOrigins.has(origin);
     for (const k of inUrl)
       if (k !== 'the session token' || !tokenAllowedInUrl) out.push(`${k} (in the address)`);
@@ -210,8 +222,10 @@ export class SecretsSweep {
         out.push(`${k} (in the referrer)`);
     }
     for (const k of inHeaders) if (k !== 'the session token') out.push(`${k} (in a header)`);
-    if (!this.apiOrigins.has(origin))
-      for (const k of inBody) if (k !== 'the session token') out.push(`${k} (in the body)`);
+    const inBodyAllowed: readonly SecretKind[] = this.apiOrigins.has(origin)
+      ? ['the session token', ...(FORM_REQUESTS.get(new URL(s.url ?? '').pathname) ?? [])]
+      : ['the session token'];
+    for (const k of inBody) if (!inBodyAllowed.includes(k)) out.push(`${k} (in the body)`);
     return out;
   }
 
@@ -256,12 +270,23 @@ function pageHooks(): void {
       };
     },
   });
+  // A password field shows its text as type "text" while its eye is open: once a password field, always one.
+  const passwordFields = new WeakSet<Element>();
+  new MutationObserver((changes) => {
+    for (const c of changes) if (c.oldValue === 'password') passwordFields.add(c.target as Element);
+  }).observe(document, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['type'],
+    attributeOldValue: true,
+  });
   document.addEventListener(
     'input',
     (e) => {
       const el = e.target;
       if (!(el instanceof HTMLInputElement)) return;
-      if (el.type === 'password') report('password', el.value);
+      if (el.type === 'password') passwordFields.add(el);
+      if (passwordFields.has(el)) report('password', el.value);
       else if (/^1\d{10}$/.test(el.value)) report('phone', el.value);
     },
     true,

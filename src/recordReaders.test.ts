@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { useStandInHost } from '@host/standIn/testing';
 import { AppInfoData } from '@pkg/base_services/AppInfo';
 import {
   CodecFormatError,
@@ -13,6 +14,8 @@ import {
 import { FormatException } from '@pkg/base_services/FormatException';
 import { StringRange } from '@pkg/base_services/StringRange';
 import { WordItem } from '@pkg/base_services/WordItem';
+import { ZPError } from '@pkg/base_services/ZPError';
+import { ZPMethodChannelResult } from '@pkg/base_services/ZPMethodChannelResult';
 import { ImageSpanInfo } from '@pkg/base_ui/ImageSpanInfo';
 import { readBridgeMessage } from '@pkg/base_ui/WebViewBridgeMessage';
 import {
@@ -25,6 +28,7 @@ import { PageData, PageResponseData } from '@pkg/net/PageResponseData';
 import { ResponseData, readReplyNote, readReplyState } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
 import { UserInfoModel } from '@pkg/net/UserInfoModel';
+import { ZPAppHost } from '@pkg/net/ZPAppHost';
 import { BucketBaseModel } from '@pkg/object_storage/BucketBaseModel';
 import { BucketConfigModel } from '@pkg/object_storage/BucketConfigModel';
 import { BucketPathModel } from '@pkg/object_storage/BucketPathModel';
@@ -65,6 +69,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   AppOralEngineGrayConfig,
+  BASIC_INFO_KEY,
   BannerData,
   BannerImageList,
   BasicConfig,
@@ -77,6 +82,7 @@ import {
   SlsLogConfig,
 } from '@/common/config/BasicInfo';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
+import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
   FreeDialogueAnswerModel,
@@ -286,6 +292,7 @@ interface Reader {
   /** The export the reader hangs on (a class, or the function itself) and its member. */
   holder: object;
   member: string;
+  /** The record, nothing, or a future of either (a reader of the host store). */
   read(json: unknown): unknown;
   /** What a record looks like, to tell it from any other value given back. */
   isRecord(value: unknown): boolean;
@@ -294,6 +301,8 @@ interface Reader {
   shape?: Shape;
   /** The reader's type takes maps only (the client has checked the reply is an object). */
   mapsOnly?: boolean;
+  /** The reader's type takes text only (a message of a web page): the replies as JSON text, or any text. */
+  textsOnly?: boolean;
   /** The well-formed replies, when they are not maps of `shape` (lists of records, maps of records). */
   replies?: () => fc.Arbitrary<unknown>;
   /** A failure the reader's own contract names besides the codec's (text that must be JSON and is not). */
@@ -389,6 +398,65 @@ const notFlagText = (e: unknown) => e instanceof FormatException && e.message.en
 const isTask = (v: unknown) => v instanceof HomeworkTaskBase;
 const isListOf = (isItem: (v: unknown) => boolean) => (v: unknown) => Array.isArray(v) && v.every(isItem);
 const writeList = (list: unknown) => (list as { toJson(): unknown }[]).map((r) => r.toJson());
+const mapOf = (item: FieldType<unknown>): FieldType<unknown> => ({ ...Types.map(item), item });
+/** Replies that come as a map or as the JSON text of one. */
+const mapOrItsText = (shape: Shape) => () =>
+  fc.oneof(
+    shaped(shape),
+    shaped(shape).map((m) => JSON.stringify(m)),
+  );
+
+type ListedModel = ModelClass & { readonly codec: { readonly fields: Shape } };
+/** A model's reader of a JSON list of its records, all or nothing. */
+function listOfModel(cls: ListedModel & { fromJsonList(json: unknown): unknown }): Reader {
+  return {
+    holder: cls,
+    member: 'fromJsonList',
+    read: (json) => cls.fromJsonList(json),
+    isRecord: isListOf((v) => v instanceof cls),
+    write: writeList,
+    replies: () => fc.array(shaped(cls.codec.fields), { maxLength: 4 }),
+  };
+}
+/** A model's reader of a JSON object of id to record, all or nothing. */
+function mapOfModel(cls: ListedModel & { fromJsonToMap(json: unknown): unknown }): Reader {
+  return {
+    holder: cls,
+    member: 'fromJsonToMap',
+    read: (json) => cls.fromJsonToMap(json),
+    isRecord: (v) => v instanceof Map && [...v.values()].every((r) => r instanceof cls),
+    write: (map) =>
+      Object.fromEntries([...(map as Map<string, { toJson(): unknown }>)].map(([k, r]) => [k, r.toJson()])),
+    replies: () => fc.dictionary(fc.string({ maxLength: 6 }), shaped(cls.codec.fields), { maxKeys: 3 }),
+  };
+}
+
+const hostError: Shape = {
+  code: field(Types.int).required(),
+  message: field(Types.text).required(),
+  reason: field(Types.text),
+  errorInfo: field(Types.jsonMap),
+};
+const hostReply: Shape = { data: field(Types.json), error: field(nested(hostError)) };
+const readHostReply = (dataCanNull: boolean): Reader => ({
+  holder: ZPMethodChannelResult,
+  member: 'from',
+  read: (json) => ZPMethodChannelResult.from(json, { dataCanNull }),
+  isRecord: (v) =>
+    v instanceof ZPMethodChannelResult && (v.error === undefined || v.error instanceof ZPError),
+  // Without `dataCanNull` an empty result's {"data": null, "error": null} reads back as data.
+  write: dataCanNull ? (r) => (r as ZPMethodChannelResult).toJson() : undefined,
+  replies: mapOrItsText(hostReply),
+});
+/** The host store of the readers that read it; made on first use. */
+let storeHost: ReturnType<typeof useStandInHost> | undefined;
+function storedAndRead<T>(key: string, read: () => Promise<T>) {
+  return (json: unknown): Promise<T> => {
+    storeHost ??= useStandInHost();
+    storeHost.store.set(key, json);
+    return read();
+  };
+}
 
 const READERS: Readonly<Record<string, Reader>> = {
   AppInfoData: model(AppInfoData),
@@ -400,6 +468,16 @@ const READERS: Readonly<Record<string, Reader>> = {
   },
   StringRange: model(StringRange),
   WordItem: model(WordItem),
+  'ZPError.from': {
+    holder: ZPError,
+    member: 'from',
+    read: (json) => ZPError.from(json),
+    isRecord: (v) => v instanceof ZPError,
+    write: (e) => (e as ZPError).toJson(),
+    replies: mapOrItsText(hostError),
+  },
+  'ZPMethodChannelResult.from': readHostReply(false),
+  'ZPMethodChannelResult.from dataCanNull': readHostReply(true),
   readBridgeMessage: {
     holder: readBridgeMessage,
     member: 'call',
@@ -505,6 +583,20 @@ const READERS: Readonly<Record<string, Reader>> = {
     roleType: field(Types.real),
   }),
   UserInfoModel: model(UserInfoModel),
+  'ZPAppHost.fromCached': {
+    holder: ZPAppHost,
+    member: 'fromCached',
+    read: (json) => ZPAppHost.fromCached(json as Record<string, unknown>),
+    isRecord: (v) => v instanceof ZPAppHost,
+    write: (h) => (h as ZPAppHost).toJson(),
+    shape: {
+      hostType: field(oneOf('release', 'development', 'staging')),
+      host: field(Types.text),
+      commonHost: field(Types.text),
+      otherHosts: field(mapOf(Types.text)),
+    },
+    mapsOnly: true,
+  },
   BucketBaseModel: model(BucketBaseModel),
   BucketConfigModel: model(BucketConfigModel),
   BucketPathModel: model(BucketPathModel),
@@ -519,6 +611,29 @@ const READERS: Readonly<Record<string, Reader>> = {
   BannerImageList: model(BannerImageList),
   BannerData: model(BannerData),
   BasicInfo: model(BasicInfo),
+  'BasicInfo.fromCache': {
+    ...model(BasicInfo),
+    member: 'fromCache',
+    read: storedAndRead(BASIC_INFO_KEY, () => BasicInfo.fromCache()),
+    // The host may hold the map or its JSON text.
+    replies: mapOrItsText(BasicInfo.codec.fields),
+  },
+  'AppServiceJSChannel.decode': {
+    holder: AppServiceJSChannel,
+    member: 'decode',
+    read: (json) => AppServiceJSChannel.decode(json as string),
+    isRecord: (v) => isMap(v) && typeof (v as { method?: unknown }).method === 'string',
+    shape: {
+      method: field(oneOf('refreshIndexPage', 'downloadImage', 'toPersonalZone', 'other')),
+      params: field(
+        nested({
+          src: field(oneOf('https://a.example/p.png', 'javascript:x', '')),
+          userId: field(Types.textOrNumber),
+        }),
+      ),
+    },
+    textsOnly: true,
+  },
   QrCodeMsg: model(QrCodeMsg),
   QrHelperMsg: model(QrHelperMsg),
   AiClassRoomQrModel: model(AiClassRoomQrModel),
@@ -615,6 +730,12 @@ const READERS: Readonly<Record<string, Reader>> = {
   HomeworkItemTextAnswerDetailInfo: model(HomeworkItemTextAnswerDetailInfo),
   HomeworkItemTextSentenceAnswerDetailInfo: model(HomeworkItemTextSentenceAnswerDetailInfo),
   HomeworkItemWordAnswerDetail: model(HomeworkItemWordAnswerDetail),
+  'ChatMessageAnswerModel.fromJsonList': listOfModel(ChatMessageAnswerModel),
+  'SentenceModuleData.fromJsonList': listOfModel(SentenceModuleData),
+  'WordDetailsModel.fromJsonList': listOfModel(WordDetailsModel),
+  'WordChoiceAnswerCache.fromJsonToMap': mapOfModel(WordChoiceAnswerCache),
+  'WordSortAnswerCache.fromJsonToMap': mapOfModel(WordSortAnswerCache),
+  'WordSpellAnswerCache.fromJsonToMap': mapOfModel(WordSpellAnswerCache),
   readHomeworkTask: {
     holder: readHomeworkTask,
     member: 'call',
@@ -876,13 +997,15 @@ function repliesFor(reader: Reader): fc.Arbitrary<unknown> {
     arbitrary: fc.dictionary(fc.string({ maxLength: 8 }), nearMiss, { maxKeys: 5 }),
   });
   if (reader.mapsOnly) return maps;
+  if (reader.textsOnly)
+    return fc.oneof({ weight: 4, arbitrary: maps.map((m) => JSON.stringify(m)) }, fc.string());
   return fc.oneof({ weight: 4, arbitrary: maps }, { weight: 1, arbitrary: nearMiss });
 }
 
 /** The reader's answer, or nothing when it refused the value's type as the codec does. */
-function readOrRefuse(reader: Reader, json: unknown): unknown {
+async function readOrRefuse(reader: Reader, json: unknown): Promise<unknown> {
   try {
-    return reader.read(json);
+    return await reader.read(json);
   } catch (e) {
     if (e instanceof CodecTypeError || e instanceof CodecFormatError || reader.alsoFails?.(e))
       return undefined;
@@ -893,11 +1016,11 @@ function readOrRefuse(reader: Reader, json: unknown): unknown {
 describe('every record reader', () => {
   it.each(Object.entries(READERS))(
     '%s survives 1,000 generated replies and reads back what it writes',
-    (_name, reader) => {
+    async (_name, reader) => {
       let records = 0;
-      const run = fc.check(
-        fc.property(repliesFor(reader), (json) => {
-          const out = readOrRefuse(reader, json);
+      const run = await fc.check(
+        fc.asyncProperty(repliesFor(reader), async (json) => {
+          const out = await readOrRefuse(reader, json);
           if (reader.readsNothing) expect(out).toBeUndefined();
           if (out === undefined) return;
           expect(reader.isRecord(out)).toBe(true);
@@ -905,7 +1028,7 @@ describe('every record reader', () => {
           if (!reader.write) return;
           // Written records go through JSON text on their way to the store or the platform.
           const written = JSON.stringify(reader.write(out));
-          const again = reader.read(JSON.parse(written));
+          const again = await reader.read(JSON.parse(written));
           expect(reader.isRecord(again)).toBe(true);
           expect(JSON.stringify(reader.write(again))).toBe(written);
         }),
@@ -936,19 +1059,60 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every exported reader: a class's static `fromJson` or `read`, or a function named `read…`. */
+/**
+ * Static members of a class, its bases' included (a `recordClass` model inherits `fromJson`),
+ * that build something from what arrives: `read`, `from…` and `decode…`.
+ */
+function staticReaders(cls: object): string[] {
+  const names = new Set<string>();
+  for (
+    let c: object | null = cls;
+    c && c !== Object && c !== Function.prototype;
+    c = Object.getPrototypeOf(c)
+  ) {
+    for (const name of Object.getOwnPropertyNames(c)) {
+      if (/^(read|from([A-Z]\w*)?|decode(\w*))$/.test(name)) names.add(name);
+    }
+  }
+  return [...names].filter((n) => typeof (cls as Record<string, unknown>)[n] === 'function');
+}
+
+/** An enumeration's lookups (`fromValue`, `fromType`) find one of its own members; they read no record. */
+const isEnumerationLookup = (cls: object, member: string) => {
+  const values = (cls as { values?: unknown }).values;
+  return (
+    /^from(?!Json)/.test(member) &&
+    Array.isArray(values) &&
+    values.length > 0 &&
+    values.every((v) => v instanceof (cls as never))
+  );
+};
+
+/** `from…` members that build a value from the program's own typed values, never from a reply. */
+const BUILT_FROM_OWN_VALUES = [
+  'ZPDioResponse.fromHttp', // the transport's response, whose body the caller's type test checks
+  'ZPDioResponse.fromFailure',
+  'ApiError.fromResponse', // an envelope already read
+  'ZPErrorDetails.from', // an error thrown in the page
+  'OralEvaluateEngineInitStatusWithParam.fromParam', // a status and a parameter record
+];
+
+/** Every exported reader: a class's static `read`, `from…` or `decode…`, or a function named `read…`. */
 async function exportedReaders(): Promise<{ label: string; holder: object; member: string }[]> {
   const found: { label: string; holder: object; member: string }[] = [];
   for (const file of ROOTS.flatMap((r) => sourceFiles(join(process.cwd(), r)))) {
     if (file.endsWith(join('src', 'main.tsx'))) continue;
-    if (!/fromJson|recordClass|static read\(|export function read[A-Z]/.test(readFileSync(file, 'utf8')))
+    if (
+      !/recordClass|static (async )?(read|from|decode)|export function read[A-Z]/.test(
+        readFileSync(file, 'utf8'),
+      )
+    )
       continue;
     const exports = (await import(/* @vite-ignore */ file)) as Record<string, unknown>;
     for (const [name, value] of Object.entries(exports)) {
       if (typeof value !== 'function') continue;
-      const statics = value as unknown as Record<string, unknown>;
-      for (const member of ['fromJson', 'read']) {
-        if (typeof statics[member] === 'function')
+      for (const member of staticReaders(value)) {
+        if (!isEnumerationLookup(value, member))
           found.push({ label: `${name}.${member}`, holder: value, member });
       }
       if (/^read[A-Z]/.test(name)) found.push({ label: name, holder: value, member: 'call' });
@@ -963,8 +1127,11 @@ describe('the list of readers', () => {
     const readers = await exportedReaders();
     const missing = readers
       .filter((r) => !listed.some((l) => l.holder === r.holder && l.member === r.member))
-      .map((r) => r.label);
+      .map((r) => r.label)
+      .filter((label) => !BUILT_FROM_OWN_VALUES.includes(label));
     expect(missing).toEqual([]);
+    // The builders set aside are still there under those names.
+    expect(BUILT_FROM_OWN_VALUES.filter((l) => !readers.some((r) => r.label === l))).toEqual([]);
     // And nothing listed that the walk did not find (a broken walk finds nothing missing).
     const unknown = Object.entries(READERS)
       .filter(([, l]) => !readers.some((r) => l.holder === r.holder && l.member === r.member))

@@ -4,6 +4,7 @@ import { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { describe, expect, it } from 'vitest';
 import { AppInfo } from './AppInfo';
+import { CodecTypeError } from './Codec';
 import { VantaZPBaseMCPlugin, type ZPBaseMCPluginListener } from './VantaZPBaseMCPlugin';
 import { ZPError } from './ZPError';
 import { ZPLog } from './ZPLog';
@@ -53,8 +54,19 @@ describe('reading host replies', () => {
     expect(r.data).toBeUndefined();
     expect(r.error?.detailMessage).toBe('x(7)');
     expect(String(new ZPError(7, 'x', 'y'))).toBe('x(7)y');
-    expect(() => ZPError.from({ code: '7', message: 'x' })).toThrow(TypeError);
     expect(ZPError.from({ message: 'x' })).toBeUndefined();
+  });
+
+  it.each([
+    [{ code: '7', message: 'x' }],
+    [{ code: 1.5, message: 'm' }],
+    [{ code: 7, message: 3 }],
+    [{ code: 7, message: 'x', reason: 1 }],
+    [{ code: 7, message: 'x', errorInfo: [] }],
+  ])('fails a wrongly typed error %j as the codec does', (error) => {
+    expect(() => ZPError.from(error)).toThrow(CodecTypeError);
+    expect(() => ZPError.from(JSON.stringify(error))).toThrow(CodecTypeError);
+    expect(() => ZPMethodChannelResult.from({ data: 1, error })).toThrow(CodecTypeError);
   });
 });
 

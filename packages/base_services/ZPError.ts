@@ -1,4 +1,12 @@
-import { isJsonMap, type JsonMap, type JsonValue, tryParseJson } from './Codec';
+import { defineRecord, field, type JsonMap, type JsonValue, Types, tryParseJson } from './Codec';
+
+// "code" and "message" make an error; a value of another type fails the read like any record's.
+const errorForm = defineRecord({
+  code: field(Types.int).required(),
+  message: field(Types.text).required(),
+  reason: field(Types.text),
+  errorInfo: field(Types.jsonMap),
+});
 
 /** The module's error value. Its text is the message, the code in parentheses, then the reason. */
 export class ZPError {
@@ -29,15 +37,7 @@ export class ZPError {
 
   /** Reads an error map (or the JSON text of one); nothing unless "code" and "message" are present. */
   static from(value: unknown): ZPError | undefined {
-    const map = typeof value === 'string' ? tryParseJson(value) : value;
-    if (!isJsonMap(map)) return undefined;
-    const { code, message, reason, errorInfo } = map;
-    if (code === undefined || code === null || message === undefined || message === null) return undefined;
-    if (typeof code !== 'number' || !Number.isInteger(code))
-      throw new TypeError('ZPError.code is not an integer');
-    if (typeof message !== 'string') throw new TypeError('ZPError.message is not text');
-    if (reason != null && typeof reason !== 'string') throw new TypeError('ZPError.reason is not text');
-    if (errorInfo != null && !isJsonMap(errorInfo)) throw new TypeError('ZPError.errorInfo is not a map');
-    return new ZPError(code, message, reason ?? undefined, errorInfo ?? undefined);
+    const read = errorForm.read(typeof value === 'string' ? tryParseJson(value) : value, 'ZPError');
+    return read && new ZPError(read.code, read.message, read.reason, read.errorInfo);
   }
 }

@@ -374,6 +374,11 @@ describe('the reset', () => {
       ['验证码错误', '验证码错误'],
     ],
     ['a reply without a usable user', { envelope: { state: 11, note: '成功', data: { id: '20001' } } }, []],
+    [
+      'a reply whose user has wrong types',
+      { envelope: { state: 11, note: '成功', data: { id: 20001, phone: PHONE } } },
+      [],
+    ],
     ['a transport failure', { status: 500, raw: 'down' }, ['网络开了小差~']],
   ])('stays on the page after %s', async (_name, reply, toasts) => {
     platform.script(FORGET_PASSWORD_PATH, reply);

@@ -29,6 +29,7 @@ import {
   PasswordFieldRow,
   PhoneFieldRow,
 } from './LoginFields';
+import { signedInUserOf } from './signedInUser';
 import { ZPCaptchaDialog } from './ZPCaptchaDialog';
 
 export const SLIDER_CONFIG_PATH = '/apiv2/primaryTeacher/risk/forgetPwd/getAliYunConfigParam';
@@ -270,8 +271,9 @@ export class ForgotPasswordPageState extends AppWidgetStateNetRequest<ForgotPass
       this.toastNote(posted.response);
       return;
     }
-    const user = UserData.fromJson(posted.response.data);
-    if (!user) return;
+    // Without a readable user the page stays as it is.
+    const user = signedInUserOf(posted.response.data, 'ForgotPasswordPage');
+    if (!user || user === 'unreadable') return;
     await UserData.refreshLoggedUserData(user);
     // The reset signs the teacher in: the shell must take the new user's id, token and school, as
     // after a sign-in on the login page.

@@ -1,6 +1,4 @@
 import { AppInfo } from '@pkg/base_services/AppInfo';
-import { CodecTypeError } from '@pkg/base_services/Codec';
-import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -26,6 +24,7 @@ import { TextEditingController } from '@/widget/textField/TextEditingController'
 import { LoginPageShowing } from './isLoginPageShowing';
 import { PasswordFieldRow, PhoneFieldRow } from './LoginFields';
 import { LoginRoutes } from './routes';
+import { signedInUserOf } from './signedInUser';
 
 export const LOGIN_PATH = '/apiv2/primaryTeacher/user/login';
 
@@ -130,13 +129,9 @@ export class LoginPageState extends AppWidgetStateNetRequest<LoginPage> {
       if (ZPString.isNotEmpty(response.note)) this.toast(response.note);
       return;
     }
-    let user: UserData | undefined;
-    try {
-      user = UserData.fromJson(response.data);
-    } catch (e) {
-      // A user record of the wrong shape fails the login like a broken reply, and the page stays usable.
-      if (!(e instanceof CodecTypeError)) throw e;
-      ZPLog.w('LoginPage', `login reply unreadable: ${e.message}`);
+    const user = signedInUserOf(response.data, 'LoginPage');
+    // A user record of the wrong shape fails the login like a broken reply.
+    if (user === 'unreadable') {
       if (this.mounted) this.toast(NET_ERROR);
       return;
     }
