@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/Endpoint';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
-import { shot, toast, topRoute } from './steps';
+import { shot, toast, topRoute, versionChecked } from './steps';
 
 const MODULES = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
@@ -273,6 +273,8 @@ describe('the home tab in the demo', () => {
 
   it('opens a banner link of the environment’s own site in the web view', async () => {
     const { page } = await openHome();
+    // The launch's version check raises the loading overlay about 2 s in, which would take the tap.
+    await versionChecked(demo, 0);
     await page.getByTestId('home-banner-item').first().click();
     await expect.poll(() => topRoute(page)).toBe('WebViewPage');
     await page.frameLocator('iframe').last().getByText('帮助中心').first().waitFor();
