@@ -45,7 +45,9 @@ export function isTrustedUrl(
 
 /**
  * Whether a base address is none of the known kinds of host (release domain, a 192.168 address, a
- * staging host), so that the request names the production API host in its "Host" header.
+ * staging host), so that the request names the production API host in its "Host" header. The kinds
+ * are read from the address's host name, as the token and sign rules read it, not from its whole text:
+ * a path or another site holding "stg-" or the domain is no such host.
  */
 export function needsProductionHostHeader(
   baseUrl: string,
