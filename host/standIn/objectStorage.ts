@@ -69,9 +69,10 @@ export function registerObjectStorage(host: StandInHost, endPoint = standInEndPo
 
   on('uploadFile', async (a) => {
     const bucket = bucketName(a);
-    const name = typeof a?.fileName === 'string' ? a.fileName : '';
+    // A call may leave the name out; the host then names the file itself.
+    const name = typeof a?.fileName === 'string' && a.fileName !== '' ? a.fileName : String(Date.now());
     const suffix = typeof a?.fileSuffix === 'string' ? a.fileSuffix : '';
-    if (!bucket || name === '' || typeof a?.fileData !== 'string') return fail(400, '上传参数缺失');
+    if (!bucket || typeof a?.fileData !== 'string') return fail(400, '上传参数缺失');
     const key = suffix === '' ? name : `${name}.${suffix}`;
     const url = objectUrl(bucket, key);
     const response = await fetch(url, {
