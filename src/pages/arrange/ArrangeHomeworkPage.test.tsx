@@ -291,6 +291,27 @@ describe('the other modes', () => {
     // A template item's 90 s and the listening task's 300 s.
     expect(screen.getByTestId('arrange-content-row').textContent).toBe('作业内容已选2题，预计6.5分钟');
   });
+
+  it('titles a template item without its count tip when the tip is "null"', async () => {
+    const template = new HolidayHomeworkItemList({ homeworkName: '寒假阅读', materialCountTips: 'null' });
+    const plan = new CalendarInfo({
+      startYear: 2024,
+      startMonth: 3,
+      startDay: 10,
+      endYear: 2024,
+      endMonth: 3,
+      endDay: 12,
+    });
+    await openPage({
+      planList: [plan],
+      homeworkDataList: new Map([[plan.date, []]]),
+      homeworkDataTemplateList: new Map([[plan.date, [template]]]),
+      dataStart: '2024-03-10',
+      dataEnd: '2024-03-20',
+      scheduleType: 1,
+    });
+    expect(rowTitles()).toEqual(['寒假阅读']);
+  });
 });
 
 // ---- step 2 ----
@@ -334,6 +355,7 @@ describe('the class step', () => {
     ['a transport failure', { status: 500, envelope: { state: 40, note: '', data: null } }],
     ['a refused reply', { envelope: { state: 40, note: '没有权限', data: null } }],
     ['a reply without a list', { envelope: { state: 11, note: '', data: { list: [] } } }],
+    ['a class of the wrong types', { envelope: { state: 11, note: '', data: [{ id: 7 }] } }],
   ])('shows the error view after %s, whose retry fills both lists once', async (_case, reply) => {
     platform.script(MY_CLASS_LIST_PATH, { ...reply, times: 1 });
     const app = renderNavigator();

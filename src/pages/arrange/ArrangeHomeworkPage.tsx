@@ -1,4 +1,4 @@
-import type { JsonMap } from '@pkg/base_services/Codec';
+import { CodecTypeError, type JsonMap } from '@pkg/base_services/Codec';
 import { DateFormat } from '@pkg/base_services/DateFormat';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
@@ -310,14 +310,18 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
       return;
     }
-    this.classList = [];
-    this.groupClassList = [];
-    for (const element of data) {
-      const model = GradeClassModel.fromJson(element);
-      if (!model) continue;
-      this.groupClassList.push(model.copyWith());
-      this.classList.push(model);
+    let classes: GradeClassModel[];
+    try {
+      classes = data.flatMap((element) => GradeClassModel.fromJson(element) ?? []);
+    } catch (e) {
+      // A class of the wrong shape is a failed load, with its retry, not a page loading for good.
+      if (!(e instanceof CodecTypeError)) throw e;
+      ZPLog.w(ArrangeHomeworkPageState.className, `class list not readable: ${e.message}`);
+      this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
+      return;
     }
+    this.classList = classes;
+    this.groupClassList = classes.map((model) => model.copyWith());
     this.setState(() => (this.loadDataStatus = AppLoadDataStatus.success));
   }
 
@@ -770,7 +774,9 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
       path = task.taskPath ?? '';
       minutes = task.finishTimeConsumingOfMinutes;
     } else {
-      title = (item?.homeworkName ?? '') + (item?.materialCountTips ? `（${item.materialCountTips}）` : '');
+      title =
+        (item?.homeworkName ?? '') +
+        (ZPString.isNotEmpty(item?.materialCountTips) ? `（${item?.materialCountTips}）` : '');
       path = item?.type ?? '';
       minutes = minutesOfSeconds(item?.expectedTime ?? 0);
     }

@@ -36,6 +36,7 @@ describe('the default homework name', () => {
     ['the question bank unit', task('HomeworkTaskData', { unitName: '题库中心' }), false, `${DATE}作业任务`],
     ['a plain unit', task('HomeworkTaskData'), false, 'Unit 3 My friends'],
     ['no unit name', task('HomeworkTaskData', { unitName: '' }), false, `Unit 3 单词跟读${DATE}`],
+    ['the unit name "null"', task('HomeworkTaskData', { unitName: 'null' }), false, `Unit 3 单词跟读${DATE}`],
     ['the module name asked for', withModuleName(task('HomeworkTaskWrite')), false, `笔试练习${DATE}`],
     [
       'a dubbing task without content type',

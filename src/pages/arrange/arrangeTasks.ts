@@ -34,7 +34,8 @@ export function defaultHomeworkName(first: HomeworkTaskBase | undefined, multiUn
     return `${first.moduleName}${date}`;
   }
   if (first.useModuleName) return `${first.moduleName}${date}`;
-  if (first.unitName !== '') return first.unitName === '题库中心' ? `${date}作业任务` : first.unitName;
+  if (ZPString.isNotEmpty(first.unitName))
+    return first.unitName === '题库中心' ? `${date}作业任务` : first.unitName;
   return `${first.taskName}${date}`;
 }
 
