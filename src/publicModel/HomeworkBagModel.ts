@@ -36,8 +36,9 @@ export class HomeworkBagModel extends recordClass(
     return HomeworkBagStatus.fromValue(this.status);
   }
 
-  /** The end as "MM/dd HH:mm"; a text that is not a date as it is; "" without one. */
+  /** The end as "MM/dd HH:mm"; a text that is not a date as it is; "" without one ("null" too). */
   get dateEndString(): string {
-    return DateUtil.transformDateString(this.dateEnd, 'MM/dd HH:mm') ?? this.dateEnd ?? '';
+    if (!ZPString.isNotEmpty(this.dateEnd)) return '';
+    return DateUtil.transformDateString(this.dateEnd, 'MM/dd HH:mm') ?? this.dateEnd;
   }
 }

@@ -118,6 +118,7 @@ describe('homework bag summary', () => {
     ['2024-05-08 20:00:00', '05/08 20:00'],
     ['下周一', '下周一'],
     [undefined, ''],
+    ['null', ''],
   ])('end %j shows as %j', (dateEnd, shown) =>
     expect(HomeworkBagModel.fromJson({ id: 'b', dateEnd })?.dateEndString).toBe(shown),
   );

@@ -184,7 +184,8 @@ export class _HomeworkQuestionPersonalStatisticsExpandPageState extends AppWidge
     if (media.length === 0) return null;
     const tiles = media.flatMap((m, i) => {
       const url = m.audioUrl ?? '';
-      if (url === '') return [];
+      // The same test as the pager's picture list, so a tile always opens on itself.
+      if (!ZPString.isNotEmpty(url)) return [];
       let tile: ReactNode;
       if (m.mediaType === 'PICTURE') tile = this._pictureWidget(url);
       else if (m.mediaType === 'VIDEO')

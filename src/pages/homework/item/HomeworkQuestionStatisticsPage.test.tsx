@@ -80,6 +80,7 @@ describe('item statistics page', () => {
           student('a', { lateDelivery: '2024-05-05 08:00:00' }),
           student('b', { lateDelivery: '' }),
           student('c'),
+          student('e', { lateDelivery: 'null' }),
           student('d', { finishRate: 50, lateDelivery: '2024-05-06 09:00:00' }),
         ],
       }),

@@ -1,5 +1,6 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { ZPString } from '@pkg/base_services/ZPString';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
@@ -203,7 +204,7 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
   }
 
   _isRetroactive(s: StudentHomeworkItem): boolean {
-    return s.lateDelivery !== undefined && s.lateDelivery !== '';
+    return ZPString.isNotEmpty(s.lateDelivery);
   }
 
   private timeText(s: StudentHomeworkItem): string {

@@ -84,6 +84,7 @@ describe('answer loads of the student table', () => {
           aiReview: '',
           answerMediaUrlList: [
             { audioUrl: '', mediaType: 'PICTURE' },
+            { audioUrl: 'null', mediaType: 'PICTURE' },
             { audioUrl: 'http://127.0.0.1:1/a.ppt', mediaType: 'PPT' },
             { audioUrl: '', mediaType: 'VIDEO' },
           ],
