@@ -64,7 +64,12 @@ export class ClassGroupItemState extends AppWidgetStateNetRequest<ClassGroupItem
       response = await this.postTask(
         new ZPDioRequestTask({
           path: USER_GROUP_DETAIL_PATH,
-          data: { userGroupId, teacherId: UserData.loggedUserData()?.id, clazzId },
+          // Every key goes out, null when absent, as the other picker requests send theirs.
+          data: {
+            userGroupId: userGroupId ?? null,
+            teacherId: UserData.loggedUserData()?.id ?? null,
+            clazzId: clazzId ?? null,
+          },
         }),
       );
     } catch (e) {

@@ -233,6 +233,20 @@ describe('the group picker', () => {
       expect(bed.requests(USER_GROUP_DETAIL_PATH)).toHaveLength(1);
     });
 
+    it('sends a group without a class id with "clazzId" null', async () => {
+      const classList = await bed.classes();
+      const group = classList[0]?.userGroupList?.[0];
+      if (group) group.classId = undefined;
+      await openGroupPicker(classList);
+      fireEvent.click(membersLink(0));
+      await waitFor(() => expect(bed.requests(USER_GROUP_DETAIL_PATH)).toHaveLength(1));
+      expect(bed.requests(USER_GROUP_DETAIL_PATH)[0]).toEqual({
+        userGroupId: '50001',
+        teacherId: '20001',
+        clazzId: null,
+      });
+    });
+
     it.each([
       ['an empty member list', { envelope: { state: 11, note: '', data: { userList: [] } } }, []],
       ['a failed reply', { envelope: { state: 40, note: '无权查看该小组', data: null } }, ['无权查看该小组']],

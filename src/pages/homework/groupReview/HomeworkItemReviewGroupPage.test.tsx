@@ -5,6 +5,7 @@ import { StateHost } from '@pkg/base_ui/StateHost';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { AppContext, AppContextExtension } from '@pkg/net/AppContext';
 import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
@@ -33,6 +34,22 @@ const say = (message: string) =>
 const logLines = (tag: string) => bed.host.logs.filter((l) => l.tag === tag).map((l) => l.log);
 
 describe('listening-group review tab', () => {
+  it('keeps its page loaded when the item page around it redraws', () => {
+    let redraw = () => undefined as void;
+    function ItemPage() {
+      const [n, setN] = useState(0);
+      redraw = () => setN(n + 1);
+      return <StateHost widget={new HomeworkItemReviewGroupPage('i-1', detail())} />;
+    }
+    renderNavigator(() => <ItemPage />);
+    act(() => redraw());
+    act(() => redraw());
+    expect(engines).toHaveLength(1);
+    expect(current().loads).toHaveLength(1);
+    say('模板为空');
+    expect(engines).toHaveLength(2);
+  });
+
   it('opens the class report page with the ids, the teacher, the report settings and the time', () => {
     openTab(detail());
     expect(screen.getByTestId('group-review')).toBeTruthy();

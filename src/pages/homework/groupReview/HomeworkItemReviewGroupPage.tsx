@@ -50,7 +50,6 @@ export class _HomeworkItemReviewGroupPageState extends AppWidgetStateNetRequest<
   classId = '';
   /** 1 for the report page, 2 once switched to the older page. */
   version = 1;
-  private builds = 0;
 
   override initState(): void {
     super.initState();
@@ -89,17 +88,17 @@ export class _HomeworkItemReviewGroupPageState extends AppWidgetStateNetRequest<
   }
 
   build(_context: BuildContext): ReactNode {
-    this.builds += 1;
     const older = appApiOrigin();
     const view = new ZPWebView(this._url, {
       consoleMessageCallback: (m) => this.onConsoleMessage(m),
       allowedOrigins: () => [...ZPWebOrigins.current(), ...(older ? [older] : [])],
     });
-    // A new web view at every build, which loads the current address from the start.
+    // A new web view for each page the tab shows: the item page around it redraws at every tab
+    // change, and the report page stays loaded through those as it does in a kept-alive tab.
     return (
       // The rest of the screen below the item page's figures and tabs.
       <div data-testid="group-review" style={{ height: `calc(100vh - ${zpSetWidth(205)}px)` }}>
-        <StateHost key={this.builds} widget={view} />
+        <StateHost key={this.version} widget={view} />
       </div>
     );
   }
