@@ -20,6 +20,7 @@ describe('the stand-in host’s shares', () => {
     ['../../etc/passwd.xlsx', 'passwd.xlsx'],
     ['a\\b\\c.xlsx', 'c.xlsx'],
     ['作业\u0000\u001f\u007f.xlsx', '作业.xlsx'],
+    ['作业\u0080\u0085\u009f.xlsx', '作业.xlsx'],
     ['a..b.xlsx', 'a.b.xlsx'],
     ['<x>:"|?*.xlsx', '_x______.xlsx'],
     ['.xlsx', 'download.xlsx'],

@@ -25,12 +25,8 @@ const FILE_TYPES: Record<string, string> = {
  */
 export function safeFileName(title: string): string {
   const last = title.split(/[/\\]/).pop() ?? '';
-  const kept = [...last]
-    .filter((ch) => {
-      const code = ch.charCodeAt(0);
-      return code >= 0x20 && code !== 0x7f;
-    })
-    .join('')
+  const kept = last
+    .replace(/\p{Cc}/gu, '')
     .replace(/[<>:"|?*]/g, '_')
     .replace(/\.{2,}/g, '.')
     .trim()

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { renderNavigator } from '@pkg/base_ui/testing';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
+import { UserContext } from '@pkg/net/UserContext';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { DioDownloadManager } from '@/widget/download/DioDownloadManager';
-import { TASK_PAGE_LIST_PATH } from './DownloadsCenterPage';
+import { DownloadsCenterPage, TASK_PAGE_LIST_PATH } from './DownloadsCenterPage';
 import { ProfileRoutes } from './routes';
 
 const bed = platformTestBed();
+const states = createdStates(DownloadsCenterPage);
+const controller = () => (states[0] as (typeof states)[number]).zpRefreshController;
 
 type Json = Record<string, unknown>;
 const task = (id: string, extra: Json = {}): Json => ({
@@ -56,6 +59,48 @@ describe('the task list', () => {
         'downloadsCenter',
       ),
     );
+  });
+});
+
+describe('paging', () => {
+  const tasks = (count: number) => Array.from({ length: count }, (_, i) => task(`t${i}`));
+  const invalid = [task('x1', { id: '' }), task('x2', { taskBizTypeName: 'null' }), { id: 'x3' }, 7];
+
+  it.each([
+    ['10 tasks beside invalid ones allow a pull-up', [...tasks(10), ...invalid], 'idle'],
+    ['9 tasks and invalid ones making 13 end the list', [...invalid, ...tasks(9)], 'noMore'],
+  ])('%s', async (_, page, footer) => {
+    await open(page);
+    await waitFor(() => expect(rows()).toHaveLength(page.length - invalid.length));
+    expect(controller().footerStatus).toBe(footer);
+  });
+
+  it('a failed first page toasts and ends the pull-down indicator', async () => {
+    bed.platform.script(TASK_PAGE_LIST_PATH, { status: 500, raw: 'down', times: 1 });
+    const app = renderNavigator();
+    void app.open(ProfileRoutes.DownloadsCenterPage());
+    await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
+    expect(controller().isRefresh).toBe(false);
+    expect(rows()).toEqual([]);
+  });
+
+  it('a pull-up without a signed-in teacher sends nothing, ends its footer and keeps the page', async () => {
+    await open(tasks(10));
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    const teacher = UserContext.shared.userData;
+    UserContext.shared.userData = undefined;
+    act(() => {
+      controller().requestLoading();
+    });
+    await waitFor(() => expect(bed.toasts()).toEqual(['登录用户信息异常']));
+    expect(controller().footerStatus).toBe('idle');
+    expect(bed.requests(TASK_PAGE_LIST_PATH)).toHaveLength(1);
+    UserContext.shared.userData = teacher;
+    act(() => {
+      controller().requestLoading();
+    });
+    await waitFor(() => expect(bed.requests(TASK_PAGE_LIST_PATH)).toHaveLength(2));
+    expect((bed.requests(TASK_PAGE_LIST_PATH)[1] as { page: number }).page).toBe(2);
   });
 });
 

@@ -69,7 +69,13 @@ export class DownloadsCenterPageState extends ZPRefresher<DownloadsCenterPage> {
     const page = this.page.page;
     if (!user || !ZPString.isNotEmpty(user.id)) {
       this.toast('登录用户信息异常');
-      if (page === 1) controller.refreshCompleted();
+      if (page === 1) {
+        controller.refreshCompleted();
+        return;
+      }
+      // Nothing was asked for, so the next pull-up asks for the same page.
+      this.page.page -= 1;
+      controller.loadComplete();
       return;
     }
     let reply: Awaited<ReturnType<typeof this.postTask>>;
@@ -96,11 +102,11 @@ export class DownloadsCenterPageState extends ZPRefresher<DownloadsCenterPage> {
       for (const json of contents) {
         let task: DownloadsCenterTaskModel | undefined;
         try {
-          task = isJsonMap(json) ? DownloadsCenterTaskModel.fromJson(json) : undefined;
+          task = DownloadsCenterTaskModel.fromJson(json);
         } catch {
           task = undefined;
         }
-        if (task?.isUsable) tasks.push(task);
+        if (task) tasks.push(task);
       }
     }
     this.setState(() => {

@@ -1,17 +1,17 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
-import { ZPString } from '@pkg/base_services/ZPString';
+import { nonEmptyText } from '@/publicModel/nonEmptyText';
 
 const { text, int } = Types;
 
-/** One import or export task the platform keeps for the teacher. */
+/** One import or export task the platform keeps for the teacher; none without its id and business type. */
 export class DownloadsCenterTaskModel extends recordClass(
   defineRecord({
-    id: field(text),
+    id: field(nonEmptyText).required(),
     requestAt: field(text),
     taskStatus: field(text),
     taskType: field(text),
-    taskBizType: field(text),
-    taskBizTypeName: field(text),
+    taskBizType: field(nonEmptyText).required(),
+    taskBizTypeName: field(nonEmptyText).required(),
     importUrl: field(text),
     resultUrl: field(text),
     resultMsg: field(text),
@@ -24,13 +24,4 @@ export class DownloadsCenterTaskModel extends recordClass(
   }),
 ) {
   static readonly className = 'DownloadsCenterTaskModel';
-
-  /** A task the list can show: it has its id and business type. */
-  get isUsable(): boolean {
-    return (
-      ZPString.isNotEmpty(this.id) &&
-      ZPString.isNotEmpty(this.taskBizType) &&
-      ZPString.isNotEmpty(this.taskBizTypeName)
-    );
-  }
 }

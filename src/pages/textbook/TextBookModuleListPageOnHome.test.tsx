@@ -86,6 +86,33 @@ describe('the home textbook card', () => {
     expect(screen.getByTestId('card-unit').textContent).toBe('Unit 2 Colours');
   });
 
+  it('keeps the unit shown as chosen after "换本书" to another book and back', async () => {
+    await openWithUnit();
+    fireEvent.click(screen.getByTestId('card-switch'));
+    await waitFor(() => expect(screen.getAllByTestId('unit-row')).toHaveLength(3));
+    for (const index of [1, 0]) {
+      fireEvent.click(screen.getByTestId('change-book'));
+      await waitFor(() => expect(screen.getAllByTestId('textbook-book')).toHaveLength(2));
+      fireEvent.click(screen.getAllByTestId('textbook-book')[index] as HTMLElement);
+      await waitFor(() => expect(screen.queryByTestId('textbook-select-page')).toBeNull());
+    }
+    await waitFor(() => expect(screen.getAllByTestId('unit-row')).toHaveLength(3));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('unit-row').map((r) => r.dataset.selected)).toEqual([
+        'true',
+        'false',
+        'false',
+      ]),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(screen.queryByTestId('unit-scroll')).toBeNull());
+    expect(TextBookCache.currentUnit?.id).toBe('u1-1');
+    expect((bed.host.store.get('TextBookCache_20001') as { unit: { id: string } }).unit.id).toBe('u1-1');
+    expect(bed.requests(SYNC_BY_MODULE_PATH)).toEqual([{ moduleId: 'm-textbook', pidUnitId: 'u1-1' }]);
+    expect(screen.queryByText('请选择教材')).toBeNull();
+    expect(screen.getByTestId('card-unit').textContent).toBe('Part A');
+  });
+
   it('shows the header and a retry on a transport failure; an envelope failure keeps the view', async () => {
     bed.platform.script(SYNC_BY_MODULE_PATH, { status: 500, raw: 'down', times: 1 });
     await TextBookCache.updateCache({ book, unit: unit('u1-1', 'Part A') });

@@ -112,6 +112,10 @@ export class TextBookSelectUnitPageState extends AppWidgetStateNetRequest<TextBo
 
   confirm(): void {
     if (!this.canConfirm) return;
+    // A unit marked from the one taken at opening may no longer be stored (a book changed and back).
+    const marked = this.rememberedUnit;
+    if (TextBookCache.currentUnit?.id !== this.chosenId && marked?.id === this.chosenId)
+      void TextBookCache.updateCache({ unit: marked });
     const { callback, module } = this.widget;
     if (callback) {
       callback();

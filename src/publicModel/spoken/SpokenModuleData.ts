@@ -1,7 +1,6 @@
 import {
   CodecTypeError,
   defineRecord,
-  type FieldType,
   field,
   isJsonMap,
   parseJsonText,
@@ -10,25 +9,17 @@ import {
 } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { SpokenTypeEnum } from '@/common/enum/SpokenTypeEnum';
+import { nonEmptyText } from '@/publicModel/nonEmptyText';
 import { SpokenRolePlayModel } from './SpokenRolePlayModel';
 import { SpokenSentenceReadModel } from './SpokenSentenceReadModel';
 import { SpokenTranslateModel } from './SpokenTranslateModel';
 
 const { text, real, int } = Types;
 
-// An empty id ("" or "null") gives way to the next key.
-const nonEmptyText: FieldType<string> = {
-  expected: 'text',
-  decode: (value, path) => {
-    const t = text.decode(value, path);
-    return ZPString.isNotEmpty(t) ? t : undefined;
-  },
-  encode: (v) => v,
-};
-
 /** A spoken material (read aloud, role play, translation or situational question) of a module. */
 export class SpokenModuleData extends recordClass(
   defineRecord({
+    // An empty id ("" or "null") gives way to the next key.
     spokenMaterialId: field(nonEmptyText).readFrom('spokenMaterialId', 'id'),
     spokenMaterialName: field(text),
     /** "READ_SENTENCE", "ROLE_PLAY", "SPOKEN_TRANSLATE" or "SITUATIONAL_ANSWER". */
