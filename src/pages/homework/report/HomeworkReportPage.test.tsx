@@ -314,6 +314,22 @@ describe('period choice', () => {
     expect(dataViews()[1]).toMatchObject({ startTime: '2024-03-16', endTime: '2025-03-16', dateType: 2 });
   });
 
+  it('shows no note of a refused reply that a newer load overtook', async () => {
+    replyWith(report({ homeworkCount: 1 }));
+    bed.platform.script(DATA_VIEW_PATH, {
+      times: 1,
+      delayMs: 400,
+      envelope: { state: 40, note: '旧的拒绝', data: null },
+    });
+    replyWith(report({ homeworkCount: 3 }));
+    await openReport();
+    await choose('report-start', '2026-11-01 ~ 2026-11-30');
+    await choose('report-start', '2026-10-01 ~ 2026-10-31');
+    await waitFor(() => expect(summary('作业总数')).toBe('3'));
+    await waitFor(() => expect(opened[0]?.requestingTasks).toHaveLength(0));
+    expect(bed.toasts()).not.toContain('旧的拒绝');
+  });
+
   it('applies only the reply of the latest load', async () => {
     replyWith(report({ homeworkCount: 1 }));
     replyWith(report({ homeworkCount: 2 }), { delayMs: 400 });
