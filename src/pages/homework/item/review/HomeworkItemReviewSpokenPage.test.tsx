@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkItemReviewSpokenPage } from './HomeworkItemReviewSpokenPage';
 import {
@@ -81,11 +81,14 @@ describe('spoken review tab', () => {
       ['情景问答', '朗读'],
     ],
   ])('heads each run of one kind: %s', async (_name, materials, expected) => {
+    const errors = vi.spyOn(console, 'error');
     openTab(materials, []);
     await screen.findByTestId('review-spoken-list');
     expect(headings()).toEqual(expected);
-    // Every material keeps its place in the list, a role play an empty one.
+    // Every material keeps its place in the list, a role play an empty one, two of one id included.
     expect(screen.getAllByTestId('review-spoken-entry')).toHaveLength(materials.length);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('shows "参考答案：" and the first three of five reference answers, the card closed by a line', async () => {

@@ -239,9 +239,9 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
           {question?.sentence ?? ''}
         </div>
         <div style={{ fontSize: s(16), color: cssColor(ZPColors.text333) }}>参考答案：</div>
-        {(question?.answerList ?? []).slice(0, REFERENCE_ANSWERS_SHOWN).map((answer) => (
+        {(question?.answerList ?? []).slice(0, REFERENCE_ANSWERS_SHOWN).map((answer, i) => (
           <div
-            key={answer}
+            key={`${answer}-${i}`}
             data-testid="review-reference-answer"
             style={{ fontSize: s(16), color: cssColor(ZPColors.checkBlue) }}
           >
@@ -290,8 +290,9 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
     return (
       <div data-testid="review-spoken-list">
         <div style={{ height: 1, margin: `0 ${s(10)}px`, background: cssColor(ZPColors.checkDivider) }} />
-        {this.materials.map((material) => (
-          <div key={idOf(material)} data-testid="review-spoken-entry">
+        {/* Keyed by place too: two materials may share an id, or have none. */}
+        {this.materials.map((material, i) => (
+          <div key={`${idOf(material)}-${i}`} data-testid="review-spoken-entry">
             {this.entry(material)}
             {line}
           </div>

@@ -125,6 +125,19 @@ describe('text review tab', () => {
     ]);
   });
 
+  it('sends "" for an item without a class, as the sentence tab does', async () => {
+    scriptMaterials(bed, { textbookGroupData: texts });
+    openTab({ clazzId: null, typeList: '1' }, []);
+    const [link] = await details();
+    fireEvent.click(link as HTMLElement);
+    await waitFor(() => expect(bed.requests(answersPath(LIST))).toHaveLength(1));
+    expect(bed.requests(answersPath(LIST))[0]).toEqual({
+      itemId: 'i-3',
+      clazzId: '',
+      readingPracticeType: 1,
+    });
+  });
+
   it('full reading: overall score, "" without a record, one row open at a time with the coloured text', async () => {
     scriptMaterials(bed, { textbookGroupData: texts });
     openTab({ typeList: '1' }, [

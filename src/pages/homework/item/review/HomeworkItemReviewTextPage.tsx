@@ -9,7 +9,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { MaterialType } from '@/common/enum/MaterialType';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
@@ -94,8 +94,8 @@ export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
     return {
       list: 'listReadingAnswers',
       listBody: () => ({
-        itemId: this.widget.detail.id,
-        clazzId: this.widget.detail.clazzId,
+        itemId: this.widget.detail.id ?? '',
+        clazzId: this.widget.detail.clazzId ?? '',
         readingPracticeType: this.widget.practiceType,
       }),
       readRow: (json) => HomeworkItemTextAnswerDetail.fromJson(json),
@@ -299,7 +299,7 @@ export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
 
   _createTextItem(text: TextbookGroupModuleData): ReactNode {
     return (
-      <div key={idOf(text)} data-testid="review-text-row" style={{ padding: `${s(14)}px 0` }}>
+      <div data-testid="review-text-row" style={{ padding: `${s(14)}px 0` }}>
         <div style={{ whiteSpace: 'pre-wrap' }}>
           <TextSpan>{TextSpanUtils.getSpan(text.originalText ?? '', { textStyle: infoTextStyle })}</TextSpan>
         </div>
@@ -347,7 +347,10 @@ export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
     if (!this.materials) return null;
     return (
       <div data-testid="review-text-list" style={{ padding: `0 ${s(14)}px` }}>
-        {(this.materials.textbookGroupData ?? []).map((text) => this._createTextItem(text))}
+        {/* Keyed by place too: two texts may share an id, or have none. */}
+        {(this.materials.textbookGroupData ?? []).map((text, i) => (
+          <Fragment key={`${idOf(text)}-${i}`}>{this._createTextItem(text)}</Fragment>
+        ))}
       </div>
     );
   }
