@@ -33,15 +33,17 @@ const say = (message: string) =>
   });
 const logLines = (tag: string) => bed.host.logs.filter((l) => l.tag === tag).map((l) => l.log);
 
+// The item page redraws its tabs at every tab change; `redraw` does as it does.
+let redraw: () => void = () => {};
+function RedrawingItemPage() {
+  const [n, setN] = useState(0);
+  redraw = () => setN(n + 1);
+  return <StateHost widget={new HomeworkItemReviewGroupPage('i-1', detail())} />;
+}
+
 describe('listening-group review tab', () => {
   it('keeps its page loaded when the item page around it redraws', () => {
-    let redraw = () => undefined as void;
-    function ItemPage() {
-      const [n, setN] = useState(0);
-      redraw = () => setN(n + 1);
-      return <StateHost widget={new HomeworkItemReviewGroupPage('i-1', detail())} />;
-    }
-    renderNavigator(() => <ItemPage />);
+    renderNavigator(() => <RedrawingItemPage />);
     act(() => redraw());
     act(() => redraw());
     expect(engines).toHaveLength(1);

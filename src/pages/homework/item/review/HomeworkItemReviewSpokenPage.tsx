@@ -241,6 +241,7 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
         <div style={{ fontSize: s(16), color: cssColor(ZPColors.text333) }}>参考答案：</div>
         {(question?.answerList ?? []).slice(0, REFERENCE_ANSWERS_SHOWN).map((answer, i) => (
           <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: two reference answers may read alike; the list never moves
             key={`${answer}-${i}`}
             data-testid="review-reference-answer"
             style={{ fontSize: s(16), color: cssColor(ZPColors.checkBlue) }}
@@ -290,8 +291,8 @@ export class _HomeworkItemReviewSpokenPageState extends AppWidgetStateNetRequest
     return (
       <div data-testid="review-spoken-list">
         <div style={{ height: 1, margin: `0 ${s(10)}px`, background: cssColor(ZPColors.checkDivider) }} />
-        {/* Keyed by place too: two materials may share an id, or have none. */}
         {this.materials.map((material, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two materials may share an id, or have none; the list never moves
           <div key={`${idOf(material)}-${i}`} data-testid="review-spoken-entry">
             {this.entry(material)}
             {line}

@@ -347,8 +347,8 @@ export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
     if (!this.materials) return null;
     return (
       <div data-testid="review-text-list" style={{ padding: `0 ${s(14)}px` }}>
-        {/* Keyed by place too: two texts may share an id, or have none. */}
         {(this.materials.textbookGroupData ?? []).map((text, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two texts may share an id, or have none; the list never moves
           <Fragment key={`${idOf(text)}-${i}`}>{this._createTextItem(text)}</Fragment>
         ))}
       </div>
