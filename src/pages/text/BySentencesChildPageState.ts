@@ -179,6 +179,7 @@ export abstract class BySentencesChildPageState<
     });
     if (old?.index !== found.index) {
       this.delays.later(SCROLL_DELAY_MS, () => {
+        old?.measureHeight?.();
         const heights = this.shownRows.map((r) => r.height);
         tweenScrollTop(this.listRef.current, scrollOffsetFor(heights, this.scrollIndexOf(found)), SCROLL_MS);
       });

@@ -164,8 +164,8 @@ describe('the recite step', () => {
     await pass(400);
     expect(activeRow().dataset.sentence).toBe('t1-s2');
     expect(list.scrollTop).toBe(0);
-    // The first row has been inactive since the second became active: its height counts.
-    for (const notify of observers) notify();
+    // The first row turned inactive without changing size, so no observer told its height; the page
+    // has it measured all the same.
     await recite(host, 90);
     expect(activeRow().dataset.sentence).toBe('t1-s3');
     expect(list.scrollTop).toBe(40);

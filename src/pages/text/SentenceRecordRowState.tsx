@@ -11,6 +11,8 @@ import { SentenceStatus } from './SentenceStatus';
 export interface SentenceRecordRow {
   status: SentenceStatus;
   height: number;
+  /** Measures the shown row while it is inactive; set once the row is drawn. */
+  measureHeight?: () => void;
 }
 
 /**
@@ -38,11 +40,15 @@ export abstract class SentenceRecordRowState<W extends AppWidget> extends AppWid
 
   /** Keeps the row's height as it is while inactive, which is what the page scrolls by. */
   protected observeInactiveHeight(el: HTMLElement | null): void {
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    this.resizeObserver = new ResizeObserver(() => {
+    if (!el) return;
+    const measure = () => {
       const height = el.getBoundingClientRect().height;
       if (this.row.status === SentenceStatus.Inactive && height > 0) this.row.height = height;
-    });
+    };
+    // A row that turns inactive without changing size is measured by the page after that change.
+    this.row.measureHeight = measure;
+    if (typeof ResizeObserver === 'undefined') return;
+    this.resizeObserver = new ResizeObserver(measure);
     this.resizeObserver.observe(el);
   }
 
@@ -58,6 +64,7 @@ export abstract class SentenceRecordRowState<W extends AppWidget> extends AppWid
 
   override dispose(): void {
     this.resizeObserver?.disconnect();
+    this.row.measureHeight = undefined;
     super.dispose();
   }
 
