@@ -129,6 +129,8 @@ interface BagContent {
  */
 export class HomeworkBagStore {
   private readonly contents = new Map<string, BagContent>();
+  /** Counts on past deleted bags, so a new bag never takes the id of one still kept. */
+  private nextBagNumber = 2001;
 
   constructor(
     private readonly state: PlatformState,
@@ -147,6 +149,11 @@ export class HomeworkBagStore {
   find(id: unknown): StoredBag | undefined {
     const row = this.state.homeworkBags.find((b) => b.id === id);
     return row ? this.withContent(row) : undefined;
+  }
+
+  /** An id no bag of this state has had. */
+  newBagId(): string {
+    return `bag-${this.nextBagNumber++}`;
   }
 
   /** The items of a bag just saved, before anyone has done them. */

@@ -235,11 +235,16 @@ describe('saving module homework', () => {
     ['a transport failure', { status: 500, raw: 'down' }, '布置作业失败，请重试', 1],
     [
       'a state of the wrong type',
-      { envelope: { state: true, note: '', data: null } },
+      { envelope: { state: 'ok', note: '', data: null } },
       '布置作业失败，请重试',
       1,
     ],
-    ['a note of the wrong type', { envelope: { state: 40, note: 7, data: null } }, '布置作业失败，请重试', 1],
+    [
+      'a note of the wrong type',
+      { raw: '{"state":40,"note":7,"data":null}', contentType: 'application/json' },
+      '布置作业失败，请重试',
+      1,
+    ],
   ])('keeps the page after %s', async (_name, reply, toast, times) => {
     seedCart([hear('a')]);
     await atStep3({ moduleId: 'm1' });
