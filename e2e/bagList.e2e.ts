@@ -56,7 +56,7 @@ describe('the bag list and a bag’s data in the demo', () => {
     await cards(page).filter({ hasText: HOLIDAY_PLAN }).click();
     await page.getByTestId('bag-calendar').waitFor();
     const tabs = await page.getByTestId('calendar-month').allTextContents();
-    expect(tabs.length).toBeGreaterThan(1);
+    expect(tabs).toHaveLength(2);
     expect(tabs.every((t) => /^\d{1,2}月$/.test(t))).toBe(true);
     await page.getByTestId('calendar').waitFor();
     await page.getByTestId('calendar-month').nth(1).click();

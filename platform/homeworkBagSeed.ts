@@ -32,6 +32,11 @@ export interface SeedBag {
   taskType: number;
   holidayFlag?: number;
   scheduleType?: number;
+  /**
+   * Its end and its periods' ends are kept by the last day of the month after the start's month, so the
+   * plan spans exactly two calendar months whatever day the stand-in starts on.
+   */
+  twoMonths?: boolean;
   /** Day offsets and hours. */
   created: [number, number];
   start: [number, number];
@@ -224,6 +229,7 @@ export const SEED_BAGS: SeedBag[] = [
     taskType: 1,
     holidayFlag: 1,
     scheduleType: 1,
+    twoMonths: true,
     created: [-20, 10],
     start: [-16, 0],
     end: [25, 23],

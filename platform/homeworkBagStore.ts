@@ -33,6 +33,15 @@ function dayText(base: Date, offset: number, hour: number, minute = 0, second = 
   )}:${two(d.getSeconds())}`;
 }
 
+/** An end offset of `bag`, kept within the month after its start's when the bag asks for it. */
+function endDay(bag: SeedBag, offset: number, base: Date): number {
+  if (!bag.twoMonths) return offset;
+  const start = new Date(base.getFullYear(), base.getMonth(), base.getDate() + bag.start[0]);
+  const last = new Date(start.getFullYear(), start.getMonth() + 2, 0);
+  const today = new Date(base.getFullYear(), base.getMonth(), base.getDate());
+  return Math.min(offset, Math.round((last.getTime() - today.getTime()) / 86_400_000));
+}
+
 // The same student and item always get the same figures.
 export function unit(text: string): number {
   let h = 2166136261;
@@ -83,7 +92,13 @@ function seeded(state: PlatformState, base: Date): StoredBag[] {
       itemNum: bag.items.length,
       category: 1,
       dateStart: dayText(base, bag.start[0], bag.start[1]),
-      dateEnd: dayText(base, bag.end[0], bag.end[1], bag.end[1] === 23 ? 59 : 0, bag.end[1] === 23 ? 59 : 0),
+      dateEnd: dayText(
+        base,
+        endDay(bag, bag.end[0], base),
+        bag.end[1],
+        bag.end[1] === 23 ? 59 : 0,
+        bag.end[1] === 23 ? 59 : 0,
+      ),
       createAt: dayText(base, bag.created[0], bag.created[1]),
       taskType: bag.taskType,
       holidayFlag: bag.holidayFlag ?? 0,
@@ -102,7 +117,7 @@ function seeded(state: PlatformState, base: Date): StoredBag[] {
       paperQuestionIds: i.paperQuestionIds ?? null,
       seq,
       dateStart: i.period ? dayText(base, i.period[0], 0) : row.dateStart,
-      dateEnd: i.period ? dayText(base, i.period[1], 23, 59, 59) : row.dateEnd,
+      dateEnd: i.period ? dayText(base, endDay(bag, i.period[1], base), 23, 59, 59) : row.dateEnd,
     }));
     const results = new Map<string, Map<string, ItemResult>>();
     for (const studentId of klass?.studentIds ?? []) {
@@ -129,6 +144,8 @@ interface BagContent {
  */
 export class HomeworkBagStore {
   private readonly contents = new Map<string, BagContent>();
+  /** Counts on past deleted bags, so a new bag never takes the id of one still kept. */
+  private nextBagNumber = 2001;
 
   constructor(
     private readonly state: PlatformState,
@@ -147,6 +164,11 @@ export class HomeworkBagStore {
   find(id: unknown): StoredBag | undefined {
     const row = this.state.homeworkBags.find((b) => b.id === id);
     return row ? this.withContent(row) : undefined;
+  }
+
+  /** An id no bag of this state has had. */
+  newBagId(): string {
+    return `bag-${this.nextBagNumber++}`;
   }
 
   /** The items of a bag just saved, before anyone has done them. */

@@ -127,6 +127,9 @@ describe('a bag saved by the teacher', () => {
       itemList: [{ moduleId: 'm1', flag: '9', name: 'Unit 1 单词', seq: 1 }],
       dateStart: '2024-03-04 10:05:00',
       dateEnd: '2024-03-04 23:55:00',
+      holidayFlag: false,
+      scheduleType: null,
+      taskType: 1,
     });
     expect(saved.state).toBe(11);
     const row = (await rows()).find((r) => r.name === '新保存的作业');

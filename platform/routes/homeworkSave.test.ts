@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeTestBed } from '../routeTesting';
-import { HOME_BAGS_PATH } from './home';
+import { BAG_DETAIL_PATH, DELETE_BAG_PATH, HOME_BAGS_PATH } from './home';
 import { SAVE_HOMEWORK_PATH } from './homeworkSave';
 
 const bed = routeTestBed();
@@ -21,6 +21,9 @@ function bag(teacherId: string, changes: Record<string, unknown> = {}) {
     itemList: [item],
     dateStart: '2024-03-04 10:05:00',
     dateEnd: '2024-03-04 23:55:00',
+    holidayFlag: false,
+    scheduleType: null,
+    taskType: 1,
     ...changes,
   };
 }
@@ -75,11 +78,76 @@ describe('saving a homework bag on the stand-in', () => {
     ['an empty item list', { itemList: [] }, '请先选择要布置的作业'],
     ['no item list', { itemList: null }, '请先选择要布置的作业'],
     ['a start without seconds', { dateStart: '2024-03-04 10:05' }, '作业时间错误'],
+    ['a score that is text', { itemList: [{ ...item, totalScore: '7.5' }] }, '作业内容错误'],
+    ['a running number that is no integer', { itemList: [{ ...item, seq: 1.5 }] }, '作业内容错误'],
+    ['an item that is no map', { itemList: ['Unit 1'] }, '作业内容错误'],
+    ['a task type as text', { taskType: '1' }, '作业类型错误'],
+    ['a holiday flag as a number', { holidayFlag: 1 }, '作业类型错误'],
+    ['another schedule type', { scheduleType: 3 }, '作业类型错误'],
   ])('refuses %s and stores nothing', async (_name, changes, note) => {
     actAs(SUPERVISOR);
     const before = bed.platform.state.homeworkBags.length;
     const reply = await post(SAVE_HOMEWORK_PATH, bag(SUPERVISOR, changes));
     expect([reply.state, reply.note]).toEqual([40, note]);
     expect(bed.platform.state.homeworkBags).toHaveLength(before);
+  });
+
+  it('gives every new bag an id no kept bag has, also after a deletion', async () => {
+    actAs(SUPERVISOR);
+    const saveOne = async (name: string) => {
+      await post(SAVE_HOMEWORK_PATH, bag(SUPERVISOR, { name, itemList: [{ ...item, name }] }));
+      return String(bed.platform.state.homeworkBags.at(-1)?.id);
+    };
+    const first = await saveOne('第一份');
+    const second = await saveOne('第二份');
+    expect((await post(DELETE_BAG_PATH, { teacherId: SUPERVISOR, homeworkBagId: first })).state).toBe(11);
+    const third = await saveOne('第三份');
+    const ids = bed.platform.state.homeworkBags.map((b) => b.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const names = async (id: string) =>
+      (
+        (await post(BAG_DETAIL_PATH, { bagId: id })).data as { homeworkItemList: { name: string }[] }
+      ).homeworkItemList.map((i) => i.name);
+    expect([await names(second), await names(third)]).toEqual([['第二份'], ['第三份']]);
+  });
+
+  it('keeps what the module sent: the scores, running numbers, kind and each plan item’s days', async () => {
+    actAs(SUPERVISOR);
+    const written = { ...item, flag: '13', name: '书面作业', seq: 2, totalScore: 7.5 };
+    const plan = bag(SUPERVISOR, {
+      name: '寒假计划',
+      holidayFlag: true,
+      scheduleType: 1,
+      taskType: 2,
+      dateStart: '2024-03-10 00:00:00',
+      dateEnd: '2024-03-15 23:55:00',
+      itemList: [
+        { ...item, totalScore: 100, dateStart: '2024-03-10 00:00:00', dateEnd: '2024-03-12 23:55:00' },
+        { ...written, dateStart: '2024-03-15 00:00:00', dateEnd: '2024-03-15 23:55:00' },
+      ],
+    });
+    expect((await post(SAVE_HOMEWORK_PATH, plan)).state).toBe(11);
+    const id = bed.platform.state.homeworkBags.at(-1)?.id;
+    const listed = async (taskType: string) => {
+      const reply = await post(HOME_BAGS_PATH, { teacherId: SUPERVISOR, page: 1, pageSize: 50, taskType });
+      return (reply.data as { pageContents: Record<string, unknown>[] }).pageContents.find(
+        (r) => r.id === id,
+      );
+    };
+    expect(await listed('1')).toBeUndefined();
+    expect(await listed('2')).toMatchObject({ taskType: 2, holidayFlag: 1, scheduleType: 1 });
+    const detail = (await post(BAG_DETAIL_PATH, { bagId: id })).data as Record<string, unknown>;
+    expect([detail.taskType, detail.holidayFlag, detail.scheduleType]).toEqual([2, 1, 1]);
+    expect(
+      (detail.homeworkItemList as Record<string, unknown>[]).map((i) => [
+        i.seq,
+        i.totalScore,
+        i.dateStart,
+        i.dateEnd,
+      ]),
+    ).toEqual([
+      [1, 100, '2024-03-10T00:00:00', '2024-03-12T23:55:00'],
+      [2, 7.5, '2024-03-15T00:00:00', '2024-03-15T23:55:00'],
+    ]);
   });
 });

@@ -28,13 +28,25 @@ function assignableClasses(state: PlatformState, teacher: TeacherFixture): Map<s
   return classes;
 }
 
-const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
+type Json = Record<string, unknown>;
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const unset = (v: unknown) => v === null || v === undefined;
+const stamp = (text: string) => text.replace(' ', 'T');
+
+/** Whether an item is a map whose score is a number and whose running number an integer, where given. */
+function itemReads(item: unknown): item is Json {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return false;
+  const { totalScore, seq } = item as Json;
+  return (unset(totalScore) || typeof totalScore === 'number') && (unset(seq) || Number.isInteger(seq));
+}
 
 /** The items of a saved bag as the bag's page shows them, with the ids of its row. */
-function savedItems(bag: HomeworkBagRecord, items: unknown[]): Record<string, unknown>[] {
-  return items.map((raw, n) => {
-    const item = (raw ?? {}) as Record<string, unknown>;
+function savedItems(bag: HomeworkBagRecord, items: Json[]): Json[] {
+  return items.map((item, n) => {
     const flag = Number(item.flag);
+    // A holiday plan's items carry their own plan's days.
+    const own = (v: unknown) => (typeof v === 'string' && DATE_TIME.test(v) ? stamp(v) : undefined);
     return {
       bagId: bag.id,
       id: `${bag.id}-i${n + 1}`,
@@ -42,15 +54,13 @@ function savedItems(bag: HomeworkBagRecord, items: unknown[]): Record<string, un
       flag: Number.isInteger(flag) ? flag : null,
       typeList: typeof item.typeList === 'string' ? item.typeList : null,
       moduleName: typeof item.moduleName === 'string' ? item.moduleName : null,
-      totalScore: UNSCORED_FLAGS.has(flag) ? null : 100,
-      seq: n,
-      dateStart: bag.dateStart,
-      dateEnd: bag.dateEnd,
+      totalScore: item.totalScore ?? null,
+      seq: item.seq ?? n + 1,
+      dateStart: own(item.dateStart) ?? bag.dateStart,
+      dateEnd: own(item.dateEnd) ?? bag.dateEnd,
     };
   });
 }
-
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 export const homeworkSaveEndpoints: Endpoint[] = [
   {
@@ -60,6 +70,11 @@ export const homeworkSaveEndpoints: Endpoint[] = [
       if (!teacher || String(body.teacherId ?? '') !== teacher.id) return fail('无权为该教师布置作业');
       const items = body.itemList;
       if (!Array.isArray(items) || items.length === 0) return fail('请先选择要布置的作业');
+      if (!items.every(itemReads)) return fail('作业内容错误');
+      const { taskType, holidayFlag, scheduleType } = body;
+      if (taskType !== 1 && taskType !== 2) return fail('作业类型错误');
+      if (typeof holidayFlag !== 'boolean') return fail('作业类型错误');
+      if (!unset(scheduleType) && scheduleType !== 1 && scheduleType !== 2) return fail('作业类型错误');
       const { dateStart, dateEnd } = body;
       if (typeof dateStart !== 'string' || typeof dateEnd !== 'string') return fail('作业时间错误');
       if (!DATE_TIME.test(dateStart) || !DATE_TIME.test(dateEnd)) return fail('作业时间错误');
@@ -67,8 +82,9 @@ export const homeworkSaveEndpoints: Endpoint[] = [
       const allowed = assignableClasses(state, teacher);
       if (ids.some((id) => !allowed.has(id))) return fail('无权向该班级布置作业');
       const now = new Date();
-      const saved: HomeworkBagRecord[] = ids.map((clazzId, i) => {
-        const bagId = `bag-${2001 + state.homeworkBags.length + i}`;
+      const store = homeworkBagStore(state);
+      const saved: HomeworkBagRecord[] = ids.map((clazzId) => {
+        const bagId = store.newBagId();
         return {
           id: bagId,
           name: String(body.name ?? ''),
@@ -79,16 +95,19 @@ export const homeworkSaveEndpoints: Endpoint[] = [
           itemIds: items.map((_, n) => `${bagId}-i${n + 1}`).join(','),
           itemNum: items.length,
           category: Number(body.category),
-          dateStart: dateStart.replace(' ', 'T'),
-          dateEnd: dateEnd.replace(' ', 'T'),
+          dateStart: stamp(dateStart),
+          dateEnd: stamp(dateEnd),
           // The stand-in does not age its bags: a saved bag is under way or not started yet.
-          status: dateStart.replace(' ', 'T') > localStamp(now) ? 0 : 1,
+          status: stamp(dateStart) > localStamp(now) ? 0 : 1,
           createAt: localStamp(now),
           finishedItemCount: 0,
+          taskType,
+          holidayFlag: holidayFlag ? 1 : 0,
+          scheduleType: scheduleType ?? null,
         };
       });
       state.homeworkBags.push(...saved);
-      for (const bag of saved) homeworkBagStore(state).recordItems(bag.id, savedItems(bag, items));
+      for (const bag of saved) store.recordItems(bag.id, savedItems(bag, items));
       return ok(null);
     },
   },

@@ -1,6 +1,7 @@
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { ZPLog } from '@pkg/base_services/ZPLog';
+import type { ZPMethodChannelResult } from '@pkg/base_services/ZPMethodChannelResult';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { AppAliOSSTools } from '@pkg/object_storage/AppAliOSSTools';
 import { VantaZPAliOSSPlugin } from '@pkg/object_storage/VantaZPAliOSSPlugin';
@@ -38,9 +39,12 @@ export function uploadedUrlOf(data: unknown): string | undefined {
   return undefined;
 }
 
-/** A local name fit for an object key: letters and digits of any script, "-", "_", "." and blanks. */
+/**
+ * A local name fit for an object key: letters (with their combining marks) and digits of any script, "-",
+ * "_", "." and blanks of any width.
+ */
 export function safeObjectName(name: string): string | undefined {
-  const safe = name.replace(/[^\p{L}\p{N}\-_. ]/gu, '_');
+  const safe = name.replace(/[^\p{L}\p{M}\p{N}\p{Zs}\-_.]/gu, '_');
   return safe === '' || safe === '.' || safe === '..' ? undefined : safe;
 }
 
@@ -54,23 +58,37 @@ export function documentNameOf(path: string): { fileName?: string; fileSuffix?: 
   return { fileName: safeObjectName(segment.replaceAll(`.${suffix}`, '')), fileSuffix: suffix };
 }
 
+function uploadFailed(ui: MediaUploadUi, text: string): undefined {
+  ui.showMessageDialog(text);
+  ui.removeOverlayEntry();
+  return undefined;
+}
+
 async function upload(
   ui: MediaUploadUi,
   file: ZPLocalFile,
   names: { fileName?: string; fileSuffix?: string },
 ): Promise<string | undefined> {
-  if (await VantaZPAliOSSPlugin.shared.isInitedAndRefresh()) return undefined;
+  try {
+    if (await VantaZPAliOSSPlugin.shared.isInitedAndRefresh()) return undefined;
+  } catch (e) {
+    // A host that cannot hand over its configuration leaves the storage not ready.
+    ZPLog.w(TAG, `the storage could not be set up: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
   const bucket = AppAliOSSTools.bucketOfAnswerMedia?.bucketPathModel;
   if (!bucket) {
     ui.toast('文件上传配置异常，请重试');
     return undefined;
   }
-  const result = await AppAliOSSTools.uploadFileWithBucket(bucket, file, names);
-  if (result.error) {
-    ui.showMessageDialog(result.error.detailMessage);
-    ui.removeOverlayEntry();
-    return undefined;
+  let result: ZPMethodChannelResult;
+  try {
+    result = await AppAliOSSTools.uploadFileWithBucket(bucket, file, names);
+  } catch (e) {
+    // A host call that throws failed the upload as surely as one that answers with an error.
+    return uploadFailed(ui, e instanceof Error ? e.message : String(e));
   }
+  if (result.error) return uploadFailed(ui, result.error.detailMessage);
   const url = uploadedUrlOf(result.data);
   if (!url) ZPLog.w(TAG, 'the upload gave no usable address');
   return url;

@@ -233,6 +233,18 @@ describe('saving module homework', () => {
       1,
     ],
     ['a transport failure', { status: 500, raw: 'down' }, '布置作业失败，请重试', 1],
+    [
+      'a state of the wrong type',
+      { envelope: { state: 'ok', note: '', data: null } },
+      '布置作业失败，请重试',
+      1,
+    ],
+    [
+      'a note of the wrong type',
+      { raw: '{"state":40,"note":7,"data":null}', contentType: 'application/json' },
+      '布置作业失败，请重试',
+      1,
+    ],
   ])('keeps the page after %s', async (_name, reply, toast, times) => {
     seedCart([hear('a')]);
     await atStep3({ moduleId: 'm1' });
@@ -398,6 +410,35 @@ describe('saving a custom in-class task', () => {
     expect(saves()).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'a host upload that throws',
+      'uploadFile',
+      () => Promise.reject(new Error('存储服务不可用')),
+      '存储服务不可用',
+    ],
+    ['an "Init" reply that is no map', 'Init', () => ({ data: 'ready', error: null }), undefined],
+    ['an "Init" call that throws', 'Init', () => Promise.reject(new Error('no storage')), undefined],
+  ])(
+    'ends the save as failed after %s, and a later tap tries again',
+    async (_name, method, answer, dialog) => {
+      await atStep3(handedOver(customTask()));
+      host.handle(Channels.base, method, answer);
+      await save();
+      if (dialog) await screen.findByText(dialog, { exact: false });
+      expect([host.toasts.shown.at(-1), saves().length, state.isSaving, state.step]).toEqual([
+        '布置作业失败，请重试',
+        0,
+        false,
+        3,
+      ]);
+      const calls = host.callsOf(Channels.base, method).length;
+      if (dialog) await tap('确定');
+      await save();
+      expect(host.callsOf(Channels.base, method).length).toBeGreaterThan(calls);
+    },
+  );
+
   it('refuses a generic file before anything is uploaded', async () => {
     const details = customTask([
       new ZPFile('/docs/notes.txt', { fileType: FileTypeEnum.file, blob: new Blob(['x']) }),
@@ -417,6 +458,10 @@ describe('upload names and addresses', () => {
     ['/docs/a.pdf', { fileName: 'a', fileSuffix: 'pdf' }],
     ['/docs/课件 第1课.ppt', { fileName: '课件 第1课', fileSuffix: 'ppt' }],
     ['/docs/a?b=c#d.pdf', { fileName: 'a_b_c_d', fileSuffix: 'pdf' }],
+    ['/docs/हिन्दी पाठ.pdf', { fileName: 'हिन्दी पाठ', fileSuffix: 'pdf' }],
+    ['/docs/课件\u3000第2课.ppt', { fileName: '课件\u3000第2课', fileSuffix: 'ppt' }],
+    ['/docs/a\u00a0b\tc.pdf', { fileName: 'a\u00a0b_c', fileSuffix: 'pdf' }],
+    ['/docs/a\u200bb\u0000.pdf', { fileName: 'a_b_', fileSuffix: 'pdf' }],
     ['/docs/...pdf', { fileName: undefined, fileSuffix: 'pdf' }],
     ['/docs/..pdf', { fileName: undefined, fileSuffix: 'pdf' }],
     ['/docs/notes.', { fileName: 'notes.' }],
