@@ -22,8 +22,10 @@ export const bagSettingsEndpoints: Endpoint[] = [
       const start = timeOf(body.dateStart);
       const end = timeOf(body.dateEnd);
       if (start === false || end === false) return fail('时间格式错误');
-      const newStart = start ?? (typeof bag.row.dateStart === 'string' ? bag.row.dateStart : undefined);
-      const newEnd = end ?? (typeof bag.row.dateEnd === 'string' ? bag.row.dateEnd : undefined);
+      // Saved bags keep their times with a "T", seeded ones with a blank: compared in one form.
+      const stored = (v: unknown) => (typeof v === 'string' ? v.replace('T', ' ') : undefined);
+      const newStart = start ?? stored(bag.row.dateStart);
+      const newEnd = end ?? stored(bag.row.dateEnd);
       if (newStart && newEnd && newStart > newEnd) return fail('开始时间不能大于结束时间');
       if (start) bag.row.dateStart = start;
       if (end) bag.row.dateEnd = end;
