@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { HomeworkRoutes } from '../routes';
@@ -172,6 +172,47 @@ describe('the homework assistant', () => {
     expect(controller[request]()).toBe(true);
     await waitFor(() => expect(searches()).toHaveLength(2));
     await waitFor(() => expect(controller[busy]).toBe(false));
+  });
+
+  it('answers a pull-up while a new first page is out with no request, and the first page shows', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => school(`s${i}`));
+    bed.platform.script(SEARCH_SCHOOL_PATH, { ...ok({ pageContents: ten }), times: 1 });
+    await open();
+    const controller = (opened.at(-1) as (typeof opened)[number])._refreshController;
+    await waitFor(() => expect(screen.getAllByTestId('school-name')).toHaveLength(10));
+    bed.platform.script(SEARCH_SCHOOL_PATH, {
+      ...ok({ pageContents: [school('new')] }),
+      delayMs: 300,
+      times: 1,
+    });
+    await choose('filter-section', '小学');
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    act(() => {
+      controller.requestLoading();
+    });
+    await waitFor(() =>
+      expect(screen.getAllByTestId('school-name').map((n) => n.textContent)).toEqual(['学校new']),
+    );
+    expect(searches().map((b) => (b as { page: number }).page)).toEqual([1, 1]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('ends an overtaken pull-up’s footer when the newer search fails', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => school(`s${i}`));
+    bed.platform.script(SEARCH_SCHOOL_PATH, { ...ok({ pageContents: ten }), times: 1 });
+    await open();
+    const controller = (opened.at(-1) as (typeof opened)[number])._refreshController;
+    await waitFor(() => expect(screen.getAllByTestId('school-name')).toHaveLength(10));
+    bed.platform.script(SEARCH_SCHOOL_PATH, { ...ok({ pageContents: ten }), delayMs: 300, times: 1 });
+    bed.platform.script(SEARCH_SCHOOL_PATH, { status: 500, raw: 'down', times: 1 });
+    act(() => {
+      controller.requestLoading();
+    });
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await choose('filter-section', '小学');
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    await waitFor(() => expect(bed.toasts()).toContain('网络开了小差~'));
+    await waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 2000 });
   });
 
   it('fails the page when a start-up load is refused, and retries both', async () => {

@@ -83,6 +83,8 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
   _page = 1;
   /** Only the reply of the latest search is applied, so an older filter's rows never overwrite newer ones. */
   private _searchSeq = 0;
+  /** A first-page search is out. */
+  private _firstPageOut = false;
 
   override initState(): void {
     super.initState();
@@ -154,6 +156,11 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
   }
 
   zpOnLoadWhenPullUp(): Promise<void> {
+    // A pull-up while a first page is out would ask for the next page of a list not yet shown.
+    if (this._firstPageOut) {
+      this._refreshController.loadComplete();
+      return Promise.resolve();
+    }
     this._page += 1;
     return this._searchSchoolList();
   }
@@ -162,6 +169,11 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
     const seq = ++this._searchSeq;
     const page = this._page;
     const controller = this._refreshController;
+    // An overtaken reply adds nothing, but a pull-up's footer still ends.
+    const overtaken = () => {
+      if (page !== 1 && controller.isLoading) controller.loadComplete();
+    };
+    if (page === 1) this._firstPageOut = true;
     let rows: AssistantSchoolModel[] | undefined;
     try {
       const reply = await this.postTask(
@@ -187,7 +199,9 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
         if (!rows) throw new Error('unreadable school rows');
       }
     } catch {
-      if (!this.mounted || seq !== this._searchSeq) return;
+      if (!this.mounted) return;
+      if (seq !== this._searchSeq) return overtaken();
+      if (page === 1) this._firstPageOut = false;
       this.toast(NET_ERROR);
       // A failed search ends its indicator; a failed pull-up asks for the same page next time.
       if (page === 1) controller.refreshCompleted();
@@ -197,7 +211,9 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
       }
       return;
     }
-    if (!this.mounted || seq !== this._searchSeq) return;
+    if (!this.mounted) return;
+    if (seq !== this._searchSeq) return overtaken();
+    if (page === 1) this._firstPageOut = false;
     this.setState(() => {
       if (page === 1) this._results = [];
       // A reply without a list still ends the pull that asked for it, as the overview's does.
