@@ -62,7 +62,10 @@ export function registerObjectStorage(host: StandInHost, endPoint = standInEndPo
       endPoint,
       ossRefreshUrl: `http://${endPoint}/sts`,
       bucketConfigs: Object.fromEntries(
-        Object.entries(STAND_IN_BUCKETS).map(([name, bucket]) => [name, { bucketName: bucket }]),
+        Object.entries(STAND_IN_BUCKETS).map(([name, bucket]) => [
+          name,
+          { bucketName: bucket, ossDomain: endPoint },
+        ]),
       ),
     }),
   );

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { Channels } from '@host/channels';
+import { standInEndPoint } from '@host/standIn/objectStorage';
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import type { JsonMap } from '@pkg/base_services/Codec';
 import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
@@ -322,6 +323,7 @@ describe('saving holiday homework', () => {
 });
 
 const uploads = () => host.callsOf(Channels.base, 'uploadFile').map((c) => c.args as JsonMap);
+const MEDIA_BUCKET = { bucketName: 'zp-answer-media', ossDomain: standInEndPoint() };
 
 function customTask(
   files: ZPFile[] = [new ZPFile('/docs/a.pdf', { fileType: FileTypeEnum.pdf, blob: new Blob(['%PDF']) })],
@@ -346,8 +348,8 @@ describe('saving a custom in-class task', () => {
     await atStep3(handedOver(customTask()));
     await save();
     expect(uploads().map(({ fileName, fileSuffix, bucket }) => ({ fileName, fileSuffix, bucket }))).toEqual([
-      { fileName: `${TEACHER}/${MONDAY}`, fileSuffix: 'wav', bucket: { bucketName: 'zp-answer-media' } },
-      { fileName: 'a', fileSuffix: 'pdf', bucket: { bucketName: 'zp-answer-media' } },
+      { fileName: `${TEACHER}/${MONDAY}`, fileSuffix: 'wav', bucket: MEDIA_BUCKET },
+      { fileName: 'a', fileSuffix: 'pdf', bucket: MEDIA_BUCKET },
     ]);
     const body = savedBody();
     expect([body.name, body.taskType]).toEqual(['随堂任务', 2]);

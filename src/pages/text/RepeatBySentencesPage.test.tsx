@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { Channels } from '@host/channels';
+import { standInEndPoint } from '@host/standIn/objectStorage';
 import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
@@ -91,7 +92,7 @@ describe('repeating a text by sentence', () => {
     const uploads = host.callsOf(Channels.base, 'uploadFile');
     expect(uploads).toHaveLength(3);
     expect(uploads[0].args).toMatchObject({
-      bucket: { bucketName: 'zp-answer-media' },
+      bucket: { bucketName: 'zp-answer-media', ossDomain: standInEndPoint() },
       filePath: '/records/rec.wav',
       fileName: expect.stringMatching(/^20001\/\d{13}$/),
       fileSuffix: 'wav',
