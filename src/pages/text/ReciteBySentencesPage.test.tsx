@@ -191,6 +191,20 @@ describe('the recite step', () => {
     expect(within(activeRow()).getByText('点击录音')).toBeTruthy();
   });
 
+  it('ends a recording whose wave bar is tapped within a second of its start', async () => {
+    const { host } = useRecite([textOf('t1', 2)]);
+    await pass(500);
+    click(textPage().getByText('开始背诵'));
+    await pass(200);
+    host.evaluation.forceNextScores([90]);
+    click(within(activeRow()).getByText('点击录音'));
+    await pass(300);
+    click(within(activeRow()).getByTestId('wave-bar-button'));
+    await pass(1000);
+    expect(host.callsOf(Channels.evaluate, 'end')).toHaveLength(1);
+    expect(activeRow().dataset.sentence).toBe('t1-s2');
+  });
+
   it('a row tapped while another is being scored does not become active', async () => {
     const { host } = useRecite([textOf('t1', 3)]);
     await pass(500);

@@ -26,12 +26,11 @@ export abstract class SentenceRecordRowState<W extends AppWidget> extends AppWid
 
   abstract get row(): SentenceRecordRow;
 
-  /** The wave bar ends the recording when tapped, unless the control refuses a tap that fast. */
+  /** The wave bar ends the recording when tapped, however soon after its start (only the control's own buttons wait a second). */
   protected createWaveBar(control: OralEvaluatePageControl): void {
     this._recordingWaveBar = new RecordingWaveBar({
       size: RecordingSize.small,
       onTap: () => {
-        if (control.limitTap()) return;
         this._recordingWaveBar.isRecording = false;
         control.endRecord();
       },
