@@ -159,15 +159,21 @@ describe('the homework assistant', () => {
     expect(screen.getAllByTestId('school-name').map((n) => n.textContent)).toEqual(['学校new']);
   });
 
-  it.each([
-    ['pull-down', 'requestRefresh', 'isRefresh'],
-    ['pull-up', 'requestLoading', 'isLoading'],
-  ] as const)('ends a %s whose reply holds no list', async (_, request, busy) => {
+  /** The page with a first page of ten schools shown, so a pull-up may follow. */
+  async function openWithTenSchools() {
     const ten = Array.from({ length: 10 }, (_, i) => school(`s${i}`));
     bed.platform.script(SEARCH_SCHOOL_PATH, { ...ok({ pageContents: ten }), times: 1 });
     await open();
     const controller = (opened.at(-1) as (typeof opened)[number])._refreshController;
     await waitFor(() => expect(screen.getAllByTestId('school-name')).toHaveLength(10));
+    return { controller, ten };
+  }
+
+  it.each([
+    ['pull-down', 'requestRefresh', 'isRefresh'],
+    ['pull-up', 'requestLoading', 'isLoading'],
+  ] as const)('ends a %s whose reply holds no list', async (_, request, busy) => {
+    const { controller } = await openWithTenSchools();
     bed.platform.script(SEARCH_SCHOOL_PATH, { ...ok({ pageContents: null }), times: 1 });
     expect(controller[request]()).toBe(true);
     await waitFor(() => expect(searches()).toHaveLength(2));
@@ -175,11 +181,7 @@ describe('the homework assistant', () => {
   });
 
   it('answers a pull-up while a new first page is out with no request, and the first page shows', async () => {
-    const ten = Array.from({ length: 10 }, (_, i) => school(`s${i}`));
-    bed.platform.script(SEARCH_SCHOOL_PATH, { ...ok({ pageContents: ten }), times: 1 });
-    await open();
-    const controller = (opened.at(-1) as (typeof opened)[number])._refreshController;
-    await waitFor(() => expect(screen.getAllByTestId('school-name')).toHaveLength(10));
+    const { controller } = await openWithTenSchools();
     bed.platform.script(SEARCH_SCHOOL_PATH, {
       ...ok({ pageContents: [school('new')] }),
       delayMs: 300,
@@ -198,11 +200,7 @@ describe('the homework assistant', () => {
   });
 
   it('ends an overtaken pull-up’s footer when the newer search fails', async () => {
-    const ten = Array.from({ length: 10 }, (_, i) => school(`s${i}`));
-    bed.platform.script(SEARCH_SCHOOL_PATH, { ...ok({ pageContents: ten }), times: 1 });
-    await open();
-    const controller = (opened.at(-1) as (typeof opened)[number])._refreshController;
-    await waitFor(() => expect(screen.getAllByTestId('school-name')).toHaveLength(10));
+    const { controller, ten } = await openWithTenSchools();
     bed.platform.script(SEARCH_SCHOOL_PATH, { ...ok({ pageContents: ten }), delayMs: 300, times: 1 });
     bed.platform.script(SEARCH_SCHOOL_PATH, { status: 500, raw: 'down', times: 1 });
     act(() => {
