@@ -1,5 +1,6 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
 import { DateUtil } from '@pkg/base_services/DateUtil';
+import { ZPString } from '@pkg/base_services/ZPString';
 import { HomeworkItem } from './HomeworkItem';
 import { Student } from './Student';
 import { StudentBagStatistics } from './StudentBagStatistics';
@@ -53,9 +54,9 @@ export class HomeworkBagDetailModel extends recordClass(
     return HomeworkBagDetailModel._toNameStringList(this.unfinishedStudents);
   }
 
-  // A student without a name still takes its place, so separators may stand side by side.
+  // A student without a name ("null" too) still takes its place, so separators may stand side by side.
   private static _toNameStringList(students: readonly Student[] | undefined): string {
-    return (students ?? []).map((s) => s.userName ?? '').join('；');
+    return (students ?? []).map((s) => (ZPString.isNotEmpty(s.userName) ? s.userName : '')).join('；');
   }
 
   /** The end as "2024.05.08 20:00 (周三)"; "" when there is no readable end date. */
