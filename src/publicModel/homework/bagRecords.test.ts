@@ -98,13 +98,11 @@ describe('homework bag detail', () => {
     const bag = HomeworkBagDetailModel.fromJson({
       finishedStudents: [{ userName: '张三' }, { userId: 'u2' }, { userName: '王五' }],
       excellentStudents: [],
-      unfinishedStudents: [{ userName: 'null' }, { userName: '李雷' }],
-      flunkStudents: [{ userId: 'u1', userName: '李雷' }],
+      flunkStudents: [{ userId: 'u1', userName: '李雷' }, { userName: 'null' }],
     })!;
     expect(bag.finishedStudentStringList).toBe('张三；；王五');
     expect(bag.excellentStudentStringList).toBe('');
-    expect(bag.unfinishedStudentStringList).toBe('；李雷');
-    expect(bag.flunkStudentStringList).toBe('李雷');
+    expect(bag.flunkStudentStringList).toBe('李雷；');
     expect(bag.unfinishedStudents).toBeUndefined();
     expect(bag.unfinishedStudentStringList).toBe('');
   });
