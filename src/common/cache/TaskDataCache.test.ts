@@ -289,6 +289,15 @@ describe('deleting tasks', () => {
     expect(storedIds(host).map(short)).toEqual(left);
   });
 
+  it('removes the task when the loaded cart is dropped while the store is read, as a page that leaves does', async () => {
+    const host = useCartHost(cart());
+    const deleting = TaskDataCache.deleteTaskData({ taskId: 'm1_u1_a1_g1_5' });
+    TaskDataCache.taskDataList = undefined;
+    await deleting;
+    expect(storedIds(host)).not.toContain('m1_u1_a1_g1_5@undefined');
+    expect(storedIds(host)).toHaveLength(4);
+  });
+
   it('removes in the scope of a set current scope', async () => {
     const host = useCartHost(cart());
     TaskDataCache.currentHolidayId = 'suitang';

@@ -296,8 +296,9 @@ export class TaskDataCache {
     const version = state.version;
     const tasks = await decodeStored(key);
     if (tasks === undefined || cacheKey() !== key) return undefined;
-    // A change made while the store was read is newer than what was read, so it is kept.
-    if (read === state && state.version === version) {
+    // A change made while the store was read is newer than what was read, so it is kept; a list
+    // dropped meanwhile holds nothing newer, so the read is taken.
+    if (read === state && (state.version === version || state.taskDataList === undefined)) {
       const list = state.taskDataList ?? [];
       list.length = 0;
       list.push(...tasks);
