@@ -48,7 +48,7 @@ export function WordLookAtWordsSelectionItem({
   // The sound mark follows the shared player for this word; a replaced item stops it.
   useEffect(() => {
     const subscription = ZPAudioPlayer.shared.onPlayerChanged.listen((e) => {
-      if (e.type !== ZPAudioItemChangedType.PlayerState || e.item.itemKey !== word.id) return;
+      if (e.type !== ZPAudioItemChangedType.PlayerState || e.item.itemKey !== (word.id ?? '')) return;
       if (e.value === 'playing') phoneticHandle.onPressed(true);
       else if (e.value === 'completed') phoneticHandle.onPressed(false);
     });

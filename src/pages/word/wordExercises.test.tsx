@@ -241,6 +241,22 @@ describe('look-at-word accent', () => {
   });
 });
 
+describe('look-at-word sound mark', () => {
+  it('shows the playing look while its word plays, for a word without an id too', async () => {
+    const { fake, open } = useExercise();
+    void open(new WordLookAtWordsSelectionPage(words(wordJson('a', { id: undefined }))));
+    await pass();
+    const mark = () =>
+      screen.getAllByTestId('word-phonetic').find((e) => !e.closest('[inert]')) as HTMLElement;
+    await tap(mark());
+    expect(fake.operations.some((o) => o.startsWith('play'))).toBe(true);
+    expect(mark().dataset.pressed).toBe('true');
+    act(() => fake.setState('completed'));
+    await pass();
+    expect(mark().dataset.pressed).toBe('false');
+  });
+});
+
 describe('result page', () => {
   const report = (score: number, type = WordPracticeType.pictionary) =>
     new WordAnswerDetailsPage({ words: words(wordJson('a')), practiceType: type, totalSeconds: 125, score });
