@@ -14,7 +14,8 @@ export async function postItemMaterial(
   itemId: string | undefined,
 ): Promise<HomeworkItemMaterialDetailModel | undefined> {
   const reply = await owner.postTask(
-    new ZPDioRequestTask({ path: HOMEWORK_MATERIAL_PATH, data: { itemId } }),
+    // An absent id goes out as "", as the review lists send theirs.
+    new ZPDioRequestTask({ path: HOMEWORK_MATERIAL_PATH, data: { itemId: itemId ?? '' } }),
     {
       returnSuccessOnly: true,
     },

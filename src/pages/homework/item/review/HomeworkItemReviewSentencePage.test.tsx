@@ -88,6 +88,7 @@ describe('sentence review tab', () => {
     fireEvent.click((await details())[0] as HTMLElement);
     await screen.findByTestId('right-wrong-sheet');
     expect(bed.requests(answersPath(LIST))).toEqual([{ itemId: '', clazzId: '', sentencePracticeType: 2 }]);
+    expect(bed.requests(MATERIAL_PATH)).toEqual([{ itemId: '' }]);
   });
 
   it('lists listen-and-choose rows with a number, a play control and the right option in green', async () => {
