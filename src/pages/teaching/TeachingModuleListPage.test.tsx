@@ -184,4 +184,14 @@ describe('the contents of a teaching-aid book', () => {
     expect(screen.getByTestId('contents-level-1').textContent).toBe('全部');
     expect(app.navigator.routes.map((r) => r.name)).toEqual(['/', 'TeachingModuleListPage']);
   });
+
+  it('keeps the contents and says "网络开了小差~" when another book’s detail has the wrong types', async () => {
+    await openContents();
+    await screen.findByTestId('contents-level-1');
+    platform.script(BOOK_DETAIL_PATH, { envelope: { state: 11, note: '', data: { id: 7 } }, times: 1 });
+    fireEvent.click(screen.getByTestId('change-book'));
+    fireEvent.click((await screen.findAllByTestId('teaching-book'))[1] as HTMLElement);
+    await waitFor(() => expect(host.toasts.shown).toContain('网络开了小差~'));
+    expect(screen.getByTestId('contents-level-1')).toBeTruthy();
+  });
 });

@@ -13,7 +13,7 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
+import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
@@ -99,7 +99,7 @@ export class TeachingModuleListPageState extends AppWidgetStateNetRequest<Teachi
       if (!(e instanceof CodecTypeError)) throw e;
       // A wrongly typed detail is a failed load: the contents shown stay.
       this.printLog(`book/detail: ${e.message}`);
-      if (this.loadDataStatus === AppLoadDataStatus.success) this.toast('加载失败，请重试');
+      if (this.loadDataStatus === AppLoadDataStatus.success) this.toast(NET_ERROR);
       else
         this.setState(() => {
           this.loadDataStatus = AppLoadDataStatus.failure;
