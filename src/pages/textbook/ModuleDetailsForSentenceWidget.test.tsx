@@ -51,6 +51,19 @@ const toTypes = () => fireEvent.click(button('下一步，选择题型'));
 const cart = async () => (await TaskDataCache.getTaskDataListByModuleId('m-textbook')) as HomeworkTaskData[];
 
 describe('the sentence picker sheet', () => {
+  it('draws and marks each of two sentences without an id as a row of its own', () => {
+    const errors = vi.spyOn(console, 'error');
+    openSheet(
+      sentences({ name: 'a', sentenceId: '' }, { name: 'b', sentenceId: '' }),
+      ModuleQuestionTypes.sentence(),
+    );
+    expect(rows()).toHaveLength(2);
+    fireEvent.click(rows()[1] as HTMLElement);
+    expect(rows().map((r) => r.dataset.selected)).toEqual(['false', 'true']);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('shows the sentence, or its name when the sentence is absent or "null"', () => {
     openSheet(
       sentences(

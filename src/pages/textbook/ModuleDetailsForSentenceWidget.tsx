@@ -71,7 +71,8 @@ export class ModuleDetailsForSentenceWidgetState extends MarkedItemsSheetState<
       { display: 'flex', flexDirection: 'column', gap: zpSetWidth(14), padding: zpSetWidth(16) },
       this.items.map((sentence, i) => (
         <SentenceSelectItem
-          key={sentence.sentenceId ?? `#${i}`}
+          // biome-ignore lint/suspicious/noArrayIndexKey: ids may be "", "null" or repeated; the list never moves
+          key={`${sentence.sentenceId ?? ''}#${i}`}
           sentence={sentence}
           onSelectChanged={() => this.canNext()}
         />
