@@ -3,6 +3,7 @@ import { renderNavigator } from '@pkg/base_ui/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TextBookCache } from '@/common/cache/TextBookCache';
+import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { TextBookUnitModel } from '@/publicModel/textbook/TextBookUnitModel';
 import { TextbookModel } from '@/publicModel/textbook/TextbookModel';
 import { TextBookRoutes } from './routes';
@@ -30,11 +31,11 @@ const MODULES = [
   { id: 'g-empty', name: '空套题', moduleContentType: 6, groupModuleData: [] },
 ];
 
-async function openList(modules: unknown[] = MODULES) {
+async function openList(modules: unknown[] = MODULES, module = teachingModule()) {
   await TextBookCache.updateCache({ book, unit });
   bed.platform.script(SYNC_BY_MODULE_PATH, { envelope: { state: 11, note: '', data: modules }, times: 1 });
   const app = renderNavigator();
-  void app.open(TextBookRoutes.TextBookModuleListPage(teachingModule()));
+  void app.open(TextBookRoutes.TextBookModuleListPage(module));
   await screen.findAllByTestId('list-module');
   return app;
 }
@@ -64,6 +65,14 @@ describe('the unit module list page', () => {
     }
     fireEvent.click(screen.getByTestId('list-expand-entry'));
     await waitFor(() => expect(app.navigator.top?.name).toBe('ExpandDubListPage'));
+  });
+
+  it('asks with "" for a teaching-material module without an id', async () => {
+    await openList(
+      MODULES,
+      ExamModuleModel.fromJson({ name: '教材同步', moduleClassify: 3 }) as ExamModuleModel,
+    );
+    expect(bed.requests(SYNC_BY_MODULE_PATH)).toEqual([{ moduleId: '', pidUnitId: 'u1-1' }]);
   });
 
   it('fades the app bar in over the first 50 points of scrolling', async () => {

@@ -28,7 +28,11 @@ export async function loadUnitModules(
   let response: ResponseData;
   try {
     response = await page.postTask(
-      new ZPDioRequestTask({ path: SYNC_BY_MODULE_PATH, data: { moduleId, pidUnitId: unitId } }),
+      // An absent module id goes out as "", as the unit modules' own ids do.
+      new ZPDioRequestTask({
+        path: SYNC_BY_MODULE_PATH,
+        data: { moduleId: moduleId ?? '', pidUnitId: unitId },
+      }),
     );
   } catch (e) {
     if (!(e instanceof DioException)) throw e;
