@@ -66,6 +66,20 @@ async function openHome(): Promise<Page> {
   return page;
 }
 
+/** The reset page, signed out. */
+async function openResetPage(): Promise<Page> {
+  const { page } = demo;
+  await page.goto(demo.url('?dev=ForgotPasswordPage&initRoute=manual'));
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(demo.url('?dev=ForgotPasswordPage'));
+  await page.getByTestId('forgot-password-page').waitFor();
+  return page;
+}
+
+/** How often the page called `method` of the host's app channel. */
+const appCalls = (page: Page, method: string) =>
+  page.evaluate((m) => window.__standInHost?.callsOf('tarvoStudent.Method', m).length ?? 0, method);
+
 async function pullDown(page: Page): Promise<void> {
   const box = await refresher(page).first().boundingBox();
   if (!box) throw new Error('no list');
@@ -161,11 +175,7 @@ describe('malformed replies before anyone is logged in', () => {
   ])(
     'the reset page stays, with nothing turning and no error, on a reset answered with %s',
     async (_n, reply, shown) => {
-      const { page } = demo;
-      await page.goto(demo.url('?dev=ForgotPasswordPage&initRoute=manual'));
-      await page.evaluate(() => localStorage.clear());
-      await page.goto(demo.url('?dev=ForgotPasswordPage'));
-      await page.getByTestId('forgot-password-page').waitFor();
+      const page = await openResetPage();
       demo.platform.script(RESET, { ...reply, times: 1 });
       await page.getByLabel('请输入手机号').fill('13800000001');
       await page.getByLabel('请输入验证码').fill('123456');
@@ -174,10 +184,7 @@ describe('malformed replies before anyone is logged in', () => {
       await expect.poll(() => demo.platform.log.to(RESET).length).toBe(1);
       await nothingLoading(page);
       await expect.poll(() => toasts(page)).toEqual(shown);
-      const crashes = await page.evaluate(
-        () => window.__standInHost?.callsOf('tarvoStudent.Method', 'reportCrashError').length ?? 0,
-      );
-      expect(crashes).toBe(0);
+      expect(await appCalls(page, 'reportCrashError')).toBe(0);
       expect(await page.getByTestId('forgot-password-page').isVisible()).toBe(true);
       expect(await page.getByLabel('请输入验证码').inputValue()).toBe('123456');
     },
@@ -190,21 +197,14 @@ describe('malformed replies before anyone is logged in', () => {
   ])(
     'the reset page asks for no slider check and keeps its form when the check is answered with %s',
     async (_n, reply, shown) => {
-      const { page } = demo;
-      await page.goto(demo.url('?dev=ForgotPasswordPage&initRoute=manual'));
-      await page.evaluate(() => localStorage.clear());
-      await page.goto(demo.url('?dev=ForgotPasswordPage'));
-      await page.getByTestId('forgot-password-page').waitFor();
+      const page = await openResetPage();
       demo.platform.script(SLIDER_CONFIG, { ...reply, times: 1 });
       await page.getByLabel('请输入手机号').fill('13800000001');
       await page.getByTestId('send-code').click();
       await expect.poll(() => demo.platform.log.to(SLIDER_CONFIG).length).toBe(1);
       await nothingLoading(page);
       await expect.poll(() => toasts(page)).toEqual(shown);
-      const captcha = await page.evaluate(
-        () => window.__standInHost?.callsOf('tarvoStudent.Method', 'captcha').length ?? 0,
-      );
-      expect(captcha).toBe(0);
+      expect(await appCalls(page, 'captcha')).toBe(0);
       expect(await page.getByTestId('send-code').getAttribute('data-status')).toBe('ableSend');
     },
   );

@@ -14,6 +14,13 @@ import type { ZPDioResponse } from './ZPDioResponse';
  * A page's way to the REST client: it keeps each task in the page's list of requests in flight, so
  * that popping the page cancels it, and turns replies into envelopes.
  */
+/** How `postTask` treats a refused reply. */
+export interface PostTaskOptions {
+  returnSuccessOnly?: boolean;
+  /** Asked when the reply arrives; false keeps its note from showing. */
+  showNote?: () => boolean;
+}
+
 export class ZPWidgetNetCancelToken {
   /** `requestingTasks` is the page state's own list; this helper keeps nothing else. */
   constructor(private readonly requestingTasks: ZPDioRequestTask[]) {}
@@ -31,16 +38,17 @@ export class ZPWidgetNetCancelToken {
     return response;
   }
 
-  /** The envelope; a failure state shows its note as a toast, and raises with `returnSuccessOnly`. */
-  async postTask(
-    task: ZPDioRequestTask,
-    options: { returnSuccessOnly?: boolean } = {},
-  ): Promise<ResponseData> {
+  /**
+   * The envelope; a failure state shows its note as a toast (unless `showNote` answers false, as for a
+   * reply a newer request overtook), and raises with `returnSuccessOnly`.
+   */
+  async postTask(task: ZPDioRequestTask, options: PostTaskOptions = {}): Promise<ResponseData> {
     const response = await this.postTaskResponse(task, isJsonMap);
     const envelope = ResponseData.fromJson(response.data ?? {});
     envelope.error = response.error;
     if (envelope.state !== ResponseState.success) {
-      if (ZPString.isNotEmpty(envelope.note)) void VantaZPBaseMCPlugin.shared.toast(envelope.note);
+      if (ZPString.isNotEmpty(envelope.note) && (options.showNote?.() ?? true))
+        void VantaZPBaseMCPlugin.shared.toast(envelope.note);
       if (options.returnSuccessOnly) throw ApiError.fromResponse(envelope);
     }
     return envelope;

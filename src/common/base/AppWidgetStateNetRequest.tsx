@@ -2,7 +2,7 @@ import type { PageResponseData } from '@pkg/net/PageResponseData';
 import type { ResponseData } from '@pkg/net/ResponseData';
 import type { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ZPDioResponse } from '@pkg/net/ZPDioResponse';
-import { ZPWidgetNetCancelToken } from '@pkg/net/ZPWidgetNetCancelToken';
+import { type PostTaskOptions, ZPWidgetNetCancelToken } from '@pkg/net/ZPWidgetNetCancelToken';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from './AppLoadDataStatus';
 import { AppLoadDataViews } from './AppLoadDataViews';
@@ -34,7 +34,7 @@ export abstract class AppWidgetStateNetRequest<
   }
 
   /** The envelope; a failure state shows its note as a toast (and raises with `returnSuccessOnly`). */
-  postTask(task: ZPDioRequestTask, options: { returnSuccessOnly?: boolean } = {}): Promise<ResponseData> {
+  postTask(task: ZPDioRequestTask, options: PostTaskOptions = {}): Promise<ResponseData> {
     return this.netCancelToken.postTask(task, options);
   }
 

@@ -8,7 +8,7 @@ import type { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { type DialogHandle, showDialog } from '@pkg/base_ui/ZPModalRoutes';
 import { DioException } from '@pkg/net/DioException';
-import { ResponseState } from '@pkg/net/ResponseData';
+import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import type { CheckAppVersion } from '@/common/tools/events/ShellEvents';
@@ -33,7 +33,7 @@ function toast(text: string): void {
  */
 async function _checkUpgrade(): Promise<CheckUpgradeReply> {
   const task = new ZPDioRequestTask({ path: CHECK_UPGRADE_PATH, data: {} });
-  let envelope: Awaited<ReturnType<ZPDioRequestTask['post']>>;
+  let envelope: ResponseData;
   try {
     envelope = await task.post();
   } catch (error) {

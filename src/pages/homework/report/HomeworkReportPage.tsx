@@ -9,7 +9,6 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { ApiError } from '@pkg/net/ApiError';
-import { ResponseData, ResponseState } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
@@ -211,9 +210,7 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
     const generation = ++this.generation;
     let model: HomeworkReportModel | undefined;
     try {
-      // The envelope is read here, not by `postTask`, so a refused reply that a newer load overtook
-      // shows no note over the newer report.
-      const response = await this.postTaskResponse(
+      const reply = await this.postTask(
         new ZPDioRequestTask({
           path: DATA_VIEW_PATH,
           data: {
@@ -223,14 +220,9 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
             endTime: this.endTime ?? null,
           },
         }),
-        isJsonMap,
+        // A refused reply that a newer load overtook shows no note over the newer report.
+        { returnSuccessOnly: true, showNote: () => generation === this.generation },
       );
-      const reply = ResponseData.fromJson(response.data ?? {});
-      if (generation !== this.generation || !this.mounted) return;
-      if (reply.state !== ResponseState.success) {
-        if (ZPString.isNotEmpty(reply.note)) this.toast(reply.note);
-        throw ApiError.fromResponse(reply);
-      }
       // A reply of the wrong types fails the load, as a failed request does.
       model = isJsonMap(reply.data) ? HomeworkReportModel.fromJson(reply.data) : undefined;
     } catch (e) {
