@@ -76,7 +76,8 @@ async function launch() {
   await act(async () => {
     await host.callModule(Channels.route, 'setInitRoute');
   });
-  await waitFor(() => expect(screen.getByTestId('bottom-navigation')).toBeTruthy(), { timeout: 3000 });
+  // The launch is over once the splash gives way to the navigation (drawn, or its script loading).
+  await waitFor(() => expect(screen.queryByTestId('launch-view')).toBeNull(), { timeout: 3000 });
   return app;
 }
 
@@ -123,10 +124,13 @@ describe('the launch', () => {
     expect(navigator.routeNames).toEqual(['/']);
     // Nothing beneath the login page loads before it is painted.
     expect(await gateOpen()).toBe(false);
+    expect(screen.queryByTestId('bottom-navigation')).toBeNull();
     await advance(1);
     expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
     await advance(20);
     expect(await gateOpen()).toBe(true);
+    // The navigation beneath it loads now.
+    await waitFor(() => expect(screen.getByTestId('bottom-navigation')).toBeTruthy());
   });
 
   it('with the stored guest sends its ids with the configuration request and still shows the login page', async () => {
@@ -146,6 +150,7 @@ describe('the launch', () => {
     const preload = vi.spyOn(HomeRoutes, 'preload');
     const { navigator } = await launch();
     expect(preload).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByTestId('bottom-navigation')).toBeTruthy());
     expect(bodies(TEACHER_BY_ID_PATH)).toEqual([{ id: TEACHER.id }]);
     expect(platform.log.last(TEACHER_BY_ID_PATH)?.headers.authtoken).toBe(token);
     await waitFor(() => expect(UserData.loggedUserData()?.name).toBe('王老师'));

@@ -6,6 +6,7 @@ import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
+import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -21,6 +22,7 @@ import { ZPAppHost } from '@pkg/net/ZPAppHost';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { deferredTab } from '@/common/base/DeferredPage';
 import { FirstScreen } from '@/common/base/FirstScreen';
 import { ArrangeRoutes } from '@/pages/arrange/routes';
 import { HomeRoutes } from '@/pages/home/routes';
@@ -36,7 +38,6 @@ import {
   LoginSuccess,
   SwitchRunningEnvironment,
 } from './common/tools/events/ShellEvents';
-import { PagesBottomNavigationBar } from './PagesBottomNavigationBar';
 import { LoginPageShowing } from './pages/login/isLoginPageShowing';
 import { LoginPage } from './pages/login/LoginPage';
 
@@ -46,6 +47,13 @@ export const TEACHER_BY_ID_PATH = '/apiv2/primaryTeacher/user/getTeacherById';
 const SPLASH_ICON = 'assets/images/appIcon/icon_splash.png';
 const LOGIN_PAGE_DELAY_MS = 300;
 const VERSION_CHECK_DELAY_MS = 2000;
+
+// The bottom navigation is not drawn beneath a launch's login page before that page is painted, so
+// its script stays out of the login page's; a signed-in teacher's launch fetches it at once.
+const loadNavigation = () => import('./PagesBottomNavigationBar');
+const BottomNavigation = deferredTab('PagesBottomNavigationBar', () =>
+  loadNavigation().then((m) => () => new m.PagesBottomNavigationBar()),
+);
 
 /** What the first page shows before the host names the first route. */
 function Splash() {
@@ -80,7 +88,7 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
   static readonly className = 'Default';
 
   /** The splash (absent) or the bottom navigation of the latest launch. */
-  _initRoute: PagesBottomNavigationBar | undefined;
+  _initRoute: AnyBaseWidget | undefined;
   private navigationKey = 0;
   readonly routeChannel = new MethodChannel(Channels.route);
   // Two token-invalid replies close together must not stack two login pages: the flag holds from
@@ -152,7 +160,7 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
     }
     if (!this.mounted) return;
     this.setState(() => {
-      this._initRoute = new PagesBottomNavigationBar();
+      this._initRoute = BottomNavigation();
       this.navigationKey += 1;
     });
     AppStreamSubscriptionManagerMixin.zpAddEventBusListen(this, CheckAppVersion, 'CheckAppVersion', (e) =>
@@ -180,7 +188,10 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
       ZPLog.e('Default', `refreshFromNative: ${e}`);
     }
     const user = UserData.loggedUserData();
-    if (!AppContextMixin.isNotLoggedIn(user)) HomeRoutes.preload();
+    if (!AppContextMixin.isNotLoggedIn(user)) {
+      void loadNavigation();
+      HomeRoutes.preload();
+    }
     let pair: ZPAppHost | undefined;
     try {
       pair = await ZPAppHost.cacheGet();
