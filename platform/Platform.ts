@@ -1,10 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type ServerType, serve } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
-import SparkMD5 from 'spark-md5';
 import { buildSettings } from '../build-settings';
 import { seedAnswerDocuments } from './answerDocuments';
 import { byteRange } from './byteRange';
@@ -69,7 +69,12 @@ const ALLOWED_HEADERS = [
  * form keeps only texts, so each field that reads as a number or a flag is tried both ways.
  */
 export function expectedSigns(rawBody: string, contentType: string, salt: string): string[] {
-  const sign = (text: string) => (text === '' ? '' : SparkMD5.hash(text + salt));
+  const sign = (text: string) =>
+    text === ''
+      ? ''
+      : createHash('md5')
+          .update(text + salt, 'utf8')
+          .digest('hex');
   if (!contentType.includes('application/x-www-form-urlencoded')) return [sign(rawBody)];
   const fields = [...new URLSearchParams(rawBody)];
   const either = fields.flatMap(([, v], i) => (/^(?:-?\d+(?:\.\d+)?|true|false)$/.test(v) ? [i] : []));

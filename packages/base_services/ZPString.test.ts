@@ -7,6 +7,7 @@ import { JsonUtils } from './JsonUtils';
 import { StringRange } from './StringRange';
 import { ZPMap } from './ZPCollections';
 import { ZPString } from './ZPString';
+import { ZPTextMarkup } from './ZPTextMarkup';
 
 describe('numbers from text', () => {
   it.each([
@@ -109,19 +110,15 @@ describe('text tests', () => {
     expect(ZPString.convertMD5('中')).toBe('aed1dfbc31703955e64806b799b67645');
     // A lone surrogate is digested as U+FFFD rather than failing.
     expect(ZPString.convertMD5('a\ud800')).toBe('ef175e9b596d296034dda690087252f8');
+    expect(ZPString.convertMD5('\udc00b')).toBe('62d03671bebfde7a4bd83004fd1b85ce');
+    // A pair is one character, kept whole beside a lone half.
+    expect(ZPString.convertMD5('😀')).toBe('2a02eac39d716a70ecf37579185927b6');
+    expect(ZPString.convertMD5('😀\ud800')).toBe('468a7f02af0808ae39ef3e3629ae048c');
   });
 
   it('lists every match of a pattern', () => {
     expect(ZPString.getSubList('a1b22c333', '\\d+')).toEqual(['1', '22', '333']);
     expect(ZPString.getSubList('abc', '\\d')).toEqual([]);
-  });
-
-  it('knows its fifteen punctuation marks and not the left quote', () => {
-    for (const mark of ['。', '，', '?', '!', '.', ',', '？', '！', '、', '"', '”', '(', ')', '（', '）']) {
-      expect(ZPString.isPunctuation(mark)).toBe(true);
-    }
-    expect(ZPString.isPunctuation('“')).toBe(false);
-    expect(ZPString.isPunctuation('..')).toBe(false);
   });
 });
 
@@ -147,83 +144,7 @@ describe('time texts', () => {
   });
 });
 
-describe('markup conversions', () => {
-  it('resolves bracketed alternatives to their first part and reports where they landed', () => {
-    const ranges: StringRange[] = [];
-    expect(ZPString.convertRemoveText('I [like/liked] it', ranges)).toBe('I like it');
-    expect(ranges.map((r) => r.toJson())).toEqual([{ start: 2, end: 6, text: 'like' }]);
-  });
-
-  it.each([
-    ['[a\\b/c]', 'a/b'],
-    ['[x] and [a/b]', '[x] and a'],
-    ['[a/b] [a/b]', 'a a'],
-    ['', ''],
-    ['null', 'null'],
-  ])('convertRemoveText(%j) is %j', (text, expected) => {
-    expect(ZPString.convertRemoveText(text)).toBe(expected);
-  });
-
-  it('records a repeated token once, at its first position', () => {
-    const ranges: StringRange[] = [];
-    ZPString.convertRemoveText('[go/went] [to/too] [go/went]', ranges);
-    expect(ranges.map((r) => [r.start, r.end, r.text])).toEqual([
-      [0, 2, 'go'],
-      [3, 5, 'to'],
-    ]);
-  });
-
-  it.each([
-    ['[go/went]', false, 'went'],
-    ['[go/]', false, ''],
-    ['[go/]', true, '[go/]'],
-    ['[go/null]', false, ''],
-    ['[a/b/c] x', false, ' x'],
-    ['[go] x', false, '[go] x'],
-  ])('convertRemoveNum(%j, isSave %s) is %j', (text, isSave, expected) => {
-    expect(ZPString.convertRemoveNum(text, isSave)).toBe(expected);
-  });
-
-  it('resolves braced words and collects their transcriptions', () => {
-    const phones = new Map<string, string>();
-    expect(ZPString.setPhones('{apple/ˈæpl} pie', phones)).toBe('apple pie');
-    expect([...phones]).toEqual([['apple', 'ˈæpl']]);
-  });
-
-  it.each([
-    ['{read?reading/ˈriːdɪŋ} on', false, 'read on', [['reading', 'ˈriːdɪŋ']]],
-    ['{read?reading/ˈriːdɪŋ} on', true, 'reading on', [['reading', 'ˈriːdɪŋ']]],
-    ['{read?x} on', false, 'read on', []],
-    ['{plain} on', false, ' on', []],
-  ])('setPhones(%j, isRef %s) is %j', (text, isRef, expected, entries) => {
-    const phones = new Map<string, string>();
-    expect(ZPString.setPhones(text, phones, isRef)).toBe(expected);
-    expect([...phones]).toEqual(entries);
-  });
-
-  it('removes markup tags and keeps their text', () => {
-    expect(ZPString.removeLabel('<b>Hi</b> [a] <ruby>字<rt>zì</rt></ruby><br/>')).toBe('Hi a 字zì');
-  });
-
-  it.each([
-    ['Hi, "Tom"!\nOK: a/b [c]@', 'Hi  Tom  OK a b c'],
-    ['“Yes”', ' Yes '],
-    ['null', ''],
-    [undefined, ''],
-  ])('removePunctuationMarks(%j) is %j', (text, expected) => {
-    expect(ZPString.removePunctuationMarks(text)).toBe(expected);
-  });
-
-  it.each([
-    ['"Hello,"', ['"', 'Hello', ',', '"']],
-    ["don't", ["don't"]],
-    ['(a)', ['(', 'a', ')']],
-    ['!', ['!']],
-    ['', []],
-  ])('endsWithPunctuation(%j) is %j', (text, expected) => {
-    expect(ZPString.endsWithPunctuation(text)).toEqual(expected);
-  });
-
+describe('text edits', () => {
   it.each([
     ['--a--', '-', 'a'],
     ['abab-ab', 'ab', '-'],
@@ -258,7 +179,7 @@ describe('markup conversions', () => {
         ]),
       ),
     ).toBe('cc');
-    expect(ZPString.replaceNonEnglishPunctuations('你’好，“x”<br/>！？（）。')).toBe('你\'好,"x"\n!?().');
+    expect(ZPTextMarkup.replaceNonEnglishPunctuations('你’好，“x”<br/>！？（）。')).toBe('你\'好,"x"\n!?().');
   });
 
   it('lengthens the dash on iOS only', async () => {
@@ -268,17 +189,6 @@ describe('markup conversions', () => {
     useStandInHost({ platform: 'android' });
     await AppInfo.shared.appInfo;
     expect(ZPString.replaceAbnormalDisplayText('a—b')).toBe('a—b');
-  });
-
-  it.each([
-    [' iː ', 'iy'],
-    ['ju:', 'y uw'],
-    ['tʃ', 'ch'],
-    ['x', 'x'],
-    [' x ', ' x '],
-    ['null', ''],
-  ])('phonemeMapping(%j) is %j', (symbol, expected) => {
-    expect(ZPString.phonemeMapping(symbol)).toBe(expected);
   });
 });
 

@@ -1,7 +1,6 @@
 // String helpers, read as `ZPString.name`; each is its own export, so a script carries only those it calls.
-import SparkMD5 from 'spark-md5';
+import md5 from 'blueimp-md5';
 import { AppInfo } from './AppInfo';
-import { StringRange } from './StringRange';
 
 type MaybeText = string | null | undefined;
 
@@ -12,126 +11,6 @@ const DECIMAL_INT = /^[+-]?\d+$/;
 const HEX_INT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-
-const BRACKETED = /(?<=\[).*?(?=\])/g;
-const BRACED = /(?<=\{).*?(?=\})/g;
-
-const PUNCTUATION = new Set([
-  '。',
-  '，',
-  '?',
-  '!',
-  '.',
-  ',',
-  '？',
-  '！',
-  '、',
-  '"',
-  '”',
-  '(',
-  ')',
-  '（',
-  '）',
-]);
-
-const LABELS = [
-  '<i>',
-  '<b>',
-  '<l>',
-  '<b>',
-  '<r>',
-  '<c>',
-  '<blockquote>',
-  '<u>',
-  '<u2>',
-  '<ruby>',
-  '<rt>',
-  '<t>',
-  '[',
-  '<br>',
-  '</i>',
-  '</b>',
-  '</l>',
-  '</blockquote>',
-  '</r>',
-  '</c>',
-  '</blockquote>',
-  '</u>',
-  '</u2>',
-  '</ruby>',
-  '</rt>',
-  '</t>',
-  ']',
-  '<br/>',
-];
-
-const NON_ENGLISH_PUNCTUATIONS: ReadonlyMap<string, string> = /* @__PURE__ */ new Map([
-  ['＇', "'"],
-  ['’', "'"],
-  ['，', ','],
-  ['。', '.'],
-  ['“', '"'],
-  ['”', '"'],
-  ['<br/>', '\n'],
-  ['！', '!'],
-  ['？', '?'],
-  ['（', '('],
-  ['）', ')'],
-]);
-
-// Phonetic symbols to the evaluation engine's phoneme codes.
-const PHONEMES: ReadonlyMap<string, string> = /* @__PURE__ */ new Map([
-  ['ɪ', 'ih'],
-  ['ə', 'ax'],
-  ['ɒ', 'oo'],
-  ['ʊ', 'uh'],
-  ['ʌ', 'ah'],
-  ['e', 'eh'],
-  ['æ', 'ae'],
-  ['iː', 'iy'],
-  ['ɜː', 'er'],
-  ['ɔː', 'ao'],
-  ['uː', 'uw'],
-  ['ju:', 'y uw'],
-  ['ɑː', 'aa'],
-  ['eɪ', 'ey'],
-  ['aɪ', 'ay'],
-  ['ɔɪ', 'oy'],
-  ['aʊ', 'aw'],
-  ['əʊ', 'ow'],
-  ['ɪə', 'ir'],
-  ['eə', 'ar'],
-  ['ʊə', 'ur'],
-  ['p', 'p'],
-  ['b', 'b'],
-  ['t', 't'],
-  ['d', 'd'],
-  ['k', 'k'],
-  ['g', 'g'],
-  ['f', 'f'],
-  ['v', 'v'],
-  ['s', 's'],
-  ['θ', 'th'],
-  ['ð', 'dh'],
-  ['z', 'z'],
-  ['ʃ', 'sh'],
-  ['ʒ', 'zh'],
-  ['tʃ', 'ch'],
-  ['dʒ', 'jh'],
-  ['h', 'hh'],
-  ['m', 'm'],
-  ['n', 'n'],
-  ['nb', 'nb'],
-  ['ŋ', 'ng'],
-  ['l', 'l'],
-  ['r', 'r'],
-  ['j', 'y'],
-  ['w', 'w'],
-  ['dr', 'dr'],
-  ['dz', 'dz'],
-  ['tr', 'tr'],
-  ['ts', 'ts'],
-]);
 
 const pad = (n: number): string => (n <= 9 ? `0${n}` : `${n}`);
 
@@ -234,20 +113,17 @@ export function removeChineseCharacters(text: string): string {
   return text.replace(/[\u4e00-\u9fff]/g, '');
 }
 
+// UTF-8 writes a lone surrogate as U+FFFD; the digest's own encoding would fail on it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /** 32 lower-case hexadecimal digits of the MD5 of the text's UTF-8 bytes. */
 export function convertMD5(text: string): string {
-  // TextEncoder writes a lone surrogate as U+FFFD instead of failing.
-  const bytes = new TextEncoder().encode(text);
-  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+  return md5(text.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 /** Every whole match of the regular expression `pattern`, in order. */
 export function getSubList(text: string, pattern: string): string[] {
   return Array.from(text.matchAll(new RegExp(pattern, 'g')), (m) => m[0]);
-}
-
-export function isPunctuation(text: string): boolean {
-  return PUNCTUATION.has(text);
 }
 
 /** mm:ss of a duration in milliseconds; minutes are not limited to two digits. */
@@ -264,89 +140,6 @@ export function timeStringBySeconds(seconds: number): string {
   const s = Math.trunc(((x % 60) + 60) % 60);
   const m = Math.trunc((x - s) / 60);
   return `${pad(m)}:${pad(s)}`;
-}
-
-/** Bracketed alternatives "[a/b]" become their first part; `ranges` receives where each landed. */
-export function convertRemoveText(text: string, ranges?: StringRange[]): string {
-  if (isEmpty(text)) return text;
-  let out = text;
-  for (const [match] of text.matchAll(BRACKETED)) {
-    if (!match.includes('/')) continue;
-    const token = `[${match}]`;
-    const start = out.indexOf(token);
-    if (start < 0) continue;
-    const replacement = match.slice(0, match.indexOf('/')).replaceAll('\\', '/');
-    out = out.replaceAll(token, replacement);
-    ranges?.push(new StringRange({ start, end: start + replacement.length, text: replacement }));
-  }
-  return out;
-}
-
-/** Bracketed alternatives "[a/b]" become their second part; with `isSave` "[a/]" stays as it is. */
-export function convertRemoveNum(text: string, isSave = false): string {
-  if (isEmpty(text)) return text;
-  let out = text;
-  for (const [match] of text.matchAll(BRACKETED)) {
-    if (!match.includes('/')) continue;
-    const parts = match.split('/');
-    let replacement = '';
-    if (parts.length === 2) {
-      if (isNotEmpty(parts[1])) replacement = parts[1];
-      else if (isSave) continue;
-    }
-    out = out.replaceAll(`[${match}]`, replacement);
-  }
-  return out;
-}
-
-/** Braced words "{word/phonetic}" become the word; `phones` collects word → phonetic. */
-export function setPhones(text: string, phones?: Map<string, string>, isRef = false): string {
-  if (!isNotEmpty(text)) return text;
-  let out = text;
-  for (const [match] of text.matchAll(BRACED)) {
-    let replacement = '';
-    if (match.includes('?')) {
-      const parts = match.split('?');
-      replacement = parts[0];
-      if (parts[1].includes('/')) {
-        const pieces = parts[1].split('/');
-        if (isRef) replacement = pieces[0];
-        phones?.set(pieces[0], pieces[1]);
-      }
-    } else if (match.includes('/')) {
-      const pieces = match.split('/');
-      replacement = pieces[0];
-      phones?.set(pieces[0], pieces[1]);
-    }
-    out = out.replaceAll(`{${match}}`, replacement);
-  }
-  return out;
-}
-
-/** The text without its markup tags and brackets; the text inside them stays. */
-export function removeLabel(text: string): string {
-  return LABELS.reduce((out, label) => out.replaceAll(label, ''), text);
-}
-
-export function removePunctuationMarks(text: MaybeText): string {
-  if (isEmpty(text)) return '';
-  return (text as string)
-    .replace(/\r\n|\r|\n/g, ' ')
-    .replace(/[,?!.[\]@]/g, '')
-    .replaceAll('/', ' ')
-    .replace(/["“”]/g, ' ')
-    .replaceAll(':', '');
-}
-
-/** Leading and trailing punctuation split off a word, all pieces in reading order. */
-export function endsWithPunctuation(text: MaybeText): string[] {
-  if (isEmpty(text)) return [];
-  const t = text as string;
-  if (t.length === 1) return [t];
-  if (isPunctuation(t[0])) return [t[0], ...endsWithPunctuation(t.slice(1))];
-  const last = t[t.length - 1];
-  if (isPunctuation(last)) return [...endsWithPunctuation(t.slice(0, -1)), last];
-  return [t];
 }
 
 /** `part` removed from both ends as often as it is there. */
@@ -390,15 +183,4 @@ export function replaceMap(text: string, map: ReadonlyMap<string, string>): stri
 /** iOS draws U+2014 as a short dash; U+2E3A shows the long dash the text means. */
 export function replaceAbnormalDisplayText(text: string): string {
   return AppInfo.shared.current?.platform === 'ios' ? text.replaceAll('—', '⸺') : text;
-}
-
-export function replaceNonEnglishPunctuations(text: string): string {
-  return replaceMap(text, NON_ENGLISH_PUNCTUATIONS);
-}
-
-/** The engine's phoneme code of a phonetic symbol; an unknown symbol is given back as it came. */
-export function phonemeMapping(text: MaybeText): string {
-  if (isEmpty(text)) return '';
-  const t = text as string;
-  return PHONEMES.get(t.trim()) ?? t;
 }

@@ -1,4 +1,4 @@
-import { ZPString } from '@pkg/base_services/ZPString';
+import { ZPTextMarkup } from '@pkg/base_services/ZPTextMarkup';
 import { RichStyle } from './RichStyle';
 import { StyleType } from './StyleType';
 import { TextSpan } from './TextSpan';
@@ -77,7 +77,7 @@ export function spreadPieces(segment: RichStyle): RichStyle[] {
     const rest = t.slice(i);
     if (rest !== '' && rest !== 'null') {
       const last = out.at(-1);
-      const style = last && ZPString.isPunctuation(rest) ? last.textStyle : s.textStyle;
+      const style = last && ZPTextMarkup.isPunctuation(rest) ? last.textStyle : s.textStyle;
       out.push(new RichStyle({ text: rest, styleType: s.styleType, textStyle: style }));
     }
   }

@@ -2,7 +2,7 @@ import type { StringRange } from '@pkg/base_services/StringRange';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPLogType } from '@pkg/base_services/ZPLogType';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
-import { ZPString } from '@pkg/base_services/ZPString';
+import { ZPTextMarkup } from '@pkg/base_services/ZPTextMarkup';
 import { createElement, type ReactNode } from 'react';
 import { CenterSpan } from './CenterSpan';
 import { ImageSpan } from './ImageSpan';
@@ -236,7 +236,7 @@ export class TextSpanUtils {
   }
 
   static getRichStyleList(text: string | null | undefined, textStyle?: TextStyle): RichStyle[] {
-    const prepared = TextSpanUtils.getBlockquoteLabel(ZPString.setPhones(text ?? ''));
+    const prepared = TextSpanUtils.getBlockquoteLabel(ZPTextMarkup.setPhones(text ?? ''));
     const labels: LabelInfo[] = [];
     TextSpanUtils.getItalicLabel(labels, prepared, 0);
     TextSpanUtils.getBoldLabel(labels, prepared, 0);
@@ -426,8 +426,8 @@ export class TextSpanUtils {
       const runs = Array.from(out.matchAll(RT_RUN), (m) => m[0]);
       for (const run of runs) out = replaceAll(out, `<rt>${run}</rt>`, '');
     }
-    if (options.isOriginalText) out = ZPString.convertRemoveNum(out);
-    if (options.type === StyleType.color) out = ZPString.convertRemoveText(out, options.removeTextRanges);
+    if (options.isOriginalText) out = ZPTextMarkup.convertRemoveNum(out);
+    if (options.type === StyleType.color) out = ZPTextMarkup.convertRemoveText(out, options.removeTextRanges);
     return out;
   }
 

@@ -1,5 +1,6 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
+import { ZPTextMarkup } from '@pkg/base_services/ZPTextMarkup';
 import { ENGINE_RECORD, numberOrOverall } from './EvaluationReadForms';
 import {
   OralEvaluatedItemV2ResultInfo,
@@ -36,7 +37,7 @@ export class OralEvaluatedItemV2ResultDetailParagraphSntDetail
   get wordScore(): OralEvaluatedItemWordScoreV2 | undefined {
     if (!ZPString.isNotEmpty(this.char)) return undefined;
     return new OralEvaluatedItemWordScoreV2(
-      ZPString.replaceNonEnglishPunctuations(this.char),
+      ZPTextMarkup.replaceNonEnglishPunctuations(this.char),
       this.score ?? 0,
     );
   }

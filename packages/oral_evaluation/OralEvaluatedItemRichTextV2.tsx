@@ -1,4 +1,4 @@
-import { ZPString } from '@pkg/base_services/ZPString';
+import { ZPTextMarkup } from '@pkg/base_services/ZPTextMarkup';
 import { RichStyle } from '@pkg/base_ui/RichStyle';
 import { StyleType } from '@pkg/base_ui/StyleType';
 import { TextSpan } from '@pkg/base_ui/TextSpan';
@@ -51,7 +51,7 @@ export class OralEvaluatedItemRichTextV2 {
 
   getRichStyleList(): RichStyle[] {
     let text = this.text.replaceAll('’', "'");
-    if (this.answer) text = ZPString.convertRemoveNum(text, true);
+    if (this.answer) text = ZPTextMarkup.convertRemoveNum(text, true);
     const segments = TextSpanUtils.getRichStyleList(text, this.style);
     if (this.wordScores.length === 0) return segments;
 

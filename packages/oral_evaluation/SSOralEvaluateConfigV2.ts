@@ -1,6 +1,6 @@
 import { AppInfo } from '@pkg/base_services/AppInfo';
 import type { JsonMap } from '@pkg/base_services/Codec';
-import { ZPString } from '@pkg/base_services/ZPString';
+import { ZPTextMarkup } from '@pkg/base_services/ZPTextMarkup';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 
 interface CoreSettings {
@@ -59,7 +59,7 @@ export class SSOralEvaluateConfigV2 {
   /** Spells out bracketed numbers and takes the pronunciation hints out of a text without markup. */
   setOralEvaluateConfig(text: string): void {
     const phones = new Map<string, string>();
-    this.refText = ZPString.setPhones(ZPString.convertRemoveNum(text), phones, true);
+    this.refText = ZPTextMarkup.setPhones(ZPTextMarkup.convertRemoveNum(text), phones, true);
     this.phones = phones.size > 0 ? phones : undefined;
   }
 

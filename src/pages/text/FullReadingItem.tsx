@@ -1,4 +1,4 @@
-import { ZPString } from '@pkg/base_services/ZPString';
+import { ZPTextMarkup } from '@pkg/base_services/ZPTextMarkup';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -129,7 +129,7 @@ export class FullReadingItemState extends ReadingItemState<FullReadingItem> {
         {body}
         {this.showTranslation ? (
           <div data-testid="full-reading-translation" style={{ marginTop: s(10) }}>
-            {TextSpanUtils.getSpan(ZPString.convertRemoveText(this.text.translatedText ?? ''), {
+            {TextSpanUtils.getSpan(ZPTextMarkup.convertRemoveText(this.text.translatedText ?? ''), {
               textStyle: style,
             })}
           </div>

@@ -3,7 +3,7 @@ import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPDuration } from '@pkg/base_services/ZPDuration';
 import type { ZPSubscription } from '@pkg/base_services/ZPStream';
-import { ZPString } from '@pkg/base_services/ZPString';
+import { ZPTextMarkup } from '@pkg/base_services/ZPTextMarkup';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
@@ -260,7 +260,7 @@ export class RepeatSentenceRecordWidgetState extends SentenceRecordRowState<Repe
             data-testid="repeat-translation"
             style={{ textAlign: 'center', lineHeight: 1.5, marginTop: s(4), fontSize: s(14) }}
           >
-            {TextSpanUtils.getSpan(ZPString.convertRemoveText(record.sentence.translatedText ?? ''), {
+            {TextSpanUtils.getSpan(ZPTextMarkup.convertRemoveText(record.sentence.translatedText ?? ''), {
               textStyle: { fontSize: s(14), color: ZPColors.textRowGrey, height: 1.5 },
             })}
           </div>

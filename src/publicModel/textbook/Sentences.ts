@@ -1,5 +1,5 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
-import { ZPString } from '@pkg/base_services/ZPString';
+import { ZPTextMarkup } from '@pkg/base_services/ZPTextMarkup';
 import type { OralEvaluateTaskV2 } from '@pkg/oral_evaluation/OralEvaluateTaskV2';
 import { SSOralEvaluateConfigV2 } from '@pkg/oral_evaluation/SSOralEvaluateConfigV2';
 import { ZPOralEvaluateTask } from '@/common/evaluate/ZPOralEvaluateTask';
@@ -75,7 +75,7 @@ export class Sentences extends oralEvaluatedRecord(
         return SSOralEvaluateConfigV2.predBySound(plain);
       case 6:
         return SSOralEvaluateConfigV2.wordSoundmarkBySound(
-          ZPString.phonemeMapping(plain.replace(/[[\]/]/g, '')),
+          ZPTextMarkup.phonemeMapping(plain.replace(/[[\]/]/g, '')),
         );
       default:
         return SSOralEvaluateConfigV2.sentBySound(plain);
