@@ -76,6 +76,18 @@ describe('a page loaded when first opened', () => {
     expect(events).toEqual(['appear push=true']);
   });
 
+  it('draws its loading view in the page frame once the frame is in, whose back control pops it', async () => {
+    const { load } = scriptedLoads();
+    const app = renderNavigator();
+    void app.open(deferredPage('LatePage', load)('x'));
+    const bar = await screen.findByTestId('common-app-bar');
+    expect(screen.getByTestId('common-page').contains(screen.getByTestId('load-status-loading'))).toBe(true);
+    const back = bar.firstElementChild;
+    if (!back) throw new Error('no back control');
+    fireEvent.click(back);
+    await waitFor(() => expect(app.navigator.routeNames).toEqual(['/']));
+  });
+
   it('pops by name and gives its result while still loading', async () => {
     const { load } = scriptedLoads();
     const app = renderNavigator();

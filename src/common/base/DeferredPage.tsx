@@ -11,11 +11,20 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { AppLoadDataViews } from './AppLoadDataViews';
 import { AppWidget } from './AppWidget';
 import { AppWidgetState } from './AppWidgetState';
-import { CommonPageWidget } from './CommonPageWidget';
 import { FirstScreen } from './FirstScreen';
 
 /** Makes the page once its module has loaded. */
 export type PageMaker<A extends unknown[]> = (...args: A) => AnyBaseWidget;
+
+// Every page draws itself in the common frame, so the frame's script comes with the first page's;
+// the launch's screens never draw it. Until it is there, a page's loading and failure views are bare.
+type Frame = typeof import('./CommonPageWidget');
+let frame: Frame | undefined;
+const loadFrame = (): Promise<Frame> =>
+  import('./CommonPageWidget').then((m) => {
+    frame = m;
+    return m;
+  });
 
 type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; page: AnyBaseWidget };
 
@@ -48,6 +57,23 @@ function DeferredPageView<A extends unknown[]>(props: {
     };
   }, [attempt]);
 
+  const [, frameArrived] = useState(frame);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry tries the frame again as well
+  useEffect(() => {
+    if (!props.framed || frame) return;
+    let live = true;
+    loadFrame().then(
+      (m) => {
+        if (live) frameArrived(m);
+      },
+      (e: unknown) =>
+        ZPLog.w('DeferredPage', `the page frame did not load: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [props.framed, attempt]);
+
   const retry = useCallback(() => {
     setLoaded({ kind: 'loading' });
     setAttempt((n) => n + 1);
@@ -65,8 +91,12 @@ function DeferredPageView<A extends unknown[]>(props: {
     ) : (
       <AppLoadDataViews.LoadError onTapTry={retry} />
     );
-  if (!props.framed) return view;
-  return <CommonPageWidget onPressed={() => void context.navigator.maybePop()}>{view}</CommonPageWidget>;
+  if (!props.framed || !frame) return view;
+  return (
+    <frame.CommonPageWidget onPressed={() => void context.navigator.maybePop()}>
+      {view}
+    </frame.CommonPageWidget>
+  );
 }
 
 /**
@@ -114,8 +144,9 @@ class DeferredTabState extends AppWidgetState<DeferredTab> {
 }
 
 /**
- * A tab of the bottom navigation whose module loads when the tab is first shown, with the same
- * loading and failure views as a page. The stand-in widget carries the tab page's class name.
+ * A tab of the bottom navigation (or the navigation itself) whose module loads when it is first
+ * shown, with the same loading and failure views as a page, bare. The stand-in widget carries the
+ * loaded widget's class name.
  */
 export function deferredTab(className: string, load: () => Promise<PageMaker<[]>>): () => AnyBaseWidget {
   const Named = class extends DeferredTab {
