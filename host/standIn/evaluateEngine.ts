@@ -1,8 +1,8 @@
 import { Channels } from '../channels';
-import { MicrophoneRecording } from './evaluateMicrophone';
-import { evaluatedItem } from './evaluateResults';
+import type { MicrophoneRecording } from './evaluateMicrophone';
 import { STAND_IN_BUCKETS, standInEndPoint } from './objectStorage';
 import type { StandInHost } from './StandInHost';
+import { evaluateMicrophone, evaluateResults } from './standInExtras';
 
 type Json = Record<string, unknown>;
 
@@ -58,9 +58,11 @@ export class StandInEvaluateEngine {
   ) {
     const on = (method: string, fn: (args: Json) => unknown) =>
       host.handle(Channels.evaluate, method, (a) => fn(isMap(a) ? a : {}));
-    on('authorityRecord', async () =>
-      ok(this.mode === 'fake' ? this.permission : await MicrophoneRecording.permitted()),
-    );
+    on('authorityRecord', async () => {
+      if (this.mode === 'fake') return ok(this.permission);
+      const microphone = evaluateMicrophone.loaded ?? (await evaluateMicrophone.load());
+      return ok(await microphone.MicrophoneRecording.permitted());
+    });
     on('initSDK', async (a) => {
       const param = isMap(a.param) ? a.param : {};
       if (typeof a.engineType === 'string' && typeof param.userId === 'string')
@@ -139,10 +141,13 @@ export class StandInEvaluateEngine {
     if (typeof task.taskId !== 'string' || typeof task.engineType !== 'string' || !isMap(task.config))
       return { data: false, error: { code: 400, message: '评测参数缺失' } };
     if (this.recording) this.cancelRecording().catch(() => undefined);
+    // The result's code arrives while the recording runs.
+    if (!evaluateResults.loaded) evaluateResults.load().catch(() => undefined);
     let microphone: MicrophoneRecording | undefined;
     if (this.mode === 'microphone') {
       try {
-        microphone = await MicrophoneRecording.open();
+        const part = evaluateMicrophone.loaded ?? (await evaluateMicrophone.load());
+        microphone = await part.MicrophoneRecording.open();
       } catch {
         return { data: false, error: { code: 403, message: '无法使用麦克风' } };
       }
@@ -199,9 +204,13 @@ export class StandInEvaluateEngine {
     const refText = typeof recording.config.refText === 'string' ? recording.config.refText : '';
     const attempt = (this.attempts.get(refText) ?? 0) + 1;
     this.attempts.set(refText, attempt);
+    const forced = this.nextItem;
+    const scores = this.nextScores;
+    this.nextItem = undefined;
+    this.nextScores = undefined;
     const item =
-      this.nextItem ??
-      evaluatedItem({
+      forced ??
+      (evaluateResults.loaded ?? (await evaluateResults.load())).evaluatedItem({
         taskId: recording.taskId,
         engineType: recording.engineType,
         config: recording.config,
@@ -211,10 +220,8 @@ export class StandInEvaluateEngine {
         recordedMs,
         attempt,
         silent: audio.silent,
-        scores: this.nextScores,
+        scores,
       });
-    this.nextItem = undefined;
-    this.nextScores = undefined;
     await this.report({ ...base, status: 'success', result: item }).catch(() => undefined);
   }
 

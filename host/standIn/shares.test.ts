@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Channels } from '../channels';
 import type { HostMessage } from '../HostMessage';
 import { StandInHost } from './StandInHost';
-import { safeFileName } from './shares';
+import { safeFileName } from './sharedFiles';
 
 function share(host: StandInHost, method: string, args: unknown): Promise<HostMessage> {
   return new Promise((resolve) => {

@@ -1,0 +1,31 @@
+/**
+ * Parts of the stand-in host that no launch needs, fetched the first time a call needs them and kept:
+ * the engine's results and microphone, shared files, and object storage transfers. Callers write
+ * `part.loaded ?? (await part.load())`, so a loaded part adds no step to a reply.
+ */
+export class LazyPart<T> {
+  loaded: T | undefined;
+  private loading: Promise<T> | undefined;
+
+  constructor(private readonly importer: () => Promise<T>) {}
+
+  load(): Promise<T> {
+    this.loading ??= this.importer().then((part) => {
+      this.loaded = part;
+      return part;
+    });
+    return this.loading;
+  }
+}
+
+export const evaluateResults = new LazyPart(() => import('./evaluateResults'));
+export const evaluateMicrophone = new LazyPart(() => import('./evaluateMicrophone'));
+export const sharedFiles = new LazyPart(() => import('./sharedFiles'));
+export const objectStorageTransfers = new LazyPart(() => import('./objectStorageTransfers'));
+
+/** Loads every part now, for unit tests whose fake timers must not wait on a module load. */
+export async function loadStandInExtras(): Promise<void> {
+  await Promise.all(
+    [evaluateResults, evaluateMicrophone, sharedFiles, objectStorageTransfers].map((part) => part.load()),
+  );
+}
