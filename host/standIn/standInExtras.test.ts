@@ -109,7 +109,7 @@ describe('the stand-in host’s parts loaded on first use', () => {
     vi.resetModules();
     const extras = await import('./standInExtras');
     const parts = [
-      extras.evaluateResults,
+      extras.evaluateRecording,
       extras.evaluateMicrophone,
       extras.sharedFiles,
       extras.objectStorageTransfers,

@@ -1,6 +1,6 @@
 /**
  * Parts of the stand-in host that no launch needs, fetched the first time a call needs them and kept:
- * the engine's results and microphone, shared files, and object storage transfers. Callers write
+ * the engine's recording steps with their results, its microphone, shared files, and object storage transfers. Callers write
  * `part.loaded ?? (await part.load())`, so a loaded part adds no step to a reply.
  */
 export class LazyPart<T> {
@@ -18,7 +18,7 @@ export class LazyPart<T> {
   }
 }
 
-export const evaluateResults = new LazyPart(() => import('./evaluateResults'));
+export const evaluateRecording = new LazyPart(() => import('./evaluateRecording'));
 export const evaluateMicrophone = new LazyPart(() => import('./evaluateMicrophone'));
 export const sharedFiles = new LazyPart(() => import('./sharedFiles'));
 export const objectStorageTransfers = new LazyPart(() => import('./objectStorageTransfers'));
@@ -26,6 +26,6 @@ export const objectStorageTransfers = new LazyPart(() => import('./objectStorage
 /** Loads every part now, for unit tests whose fake timers must not wait on a module load. */
 export async function loadStandInExtras(): Promise<void> {
   await Promise.all(
-    [evaluateResults, evaluateMicrophone, sharedFiles, objectStorageTransfers].map((part) => part.load()),
+    [evaluateRecording, evaluateMicrophone, sharedFiles, objectStorageTransfers].map((part) => part.load()),
   );
 }
