@@ -24,9 +24,7 @@ import type { ReactNode } from 'react';
 import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { deferredTab } from '@/common/base/DeferredPage';
 import { FirstScreen } from '@/common/base/FirstScreen';
-import { ArrangeRoutes } from '@/pages/arrange/routes';
 import { HomeRoutes } from '@/pages/home/routes';
-import { TaskBasketPages } from '@/widget/task/TaskBasketPages';
 import { AppContextMixin } from './common/base/AppContextMixin';
 import { AppWidget } from './common/base/AppWidget';
 import { AppWidgetStateNetRequest } from './common/base/AppWidgetStateNetRequest';
@@ -100,7 +98,6 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
   override initState(): void {
     super.initState();
     AppContextMixin.registerLoginPage(() => new LoginPage());
-    TaskBasketPages.registerArrangePage((moduleId) => ArrangeRoutes.ArrangeHomeworkPage({ moduleId }));
     this._initRoute = undefined;
     this.firstLaunchHold = FirstScreen.hold();
     this.routeChannel.setMethodCallHandler((call) => this.onRouteCall(call));

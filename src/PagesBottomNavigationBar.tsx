@@ -9,6 +9,8 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import { ArrangeRoutes } from '@/pages/arrange/routes';
+import { TaskBasketPages } from '@/widget/task/TaskBasketPages';
 import { AppStreamSubscriptionManagerMixin } from './common/tools/EventBusUtils';
 import { EventNotificationOfNavigationBarSwitch } from './common/tools/events/ShellEvents';
 import { ZPBottomNavigationBarPageItem } from './ZPBottomNavigationBarPageItem';
@@ -59,6 +61,8 @@ export class PagesBottomNavigationBarState extends BaseWidgetStateRouteAware<Pag
 
   override initState(): void {
     super.initState();
+    // Every page that opens the task basket is opened from one of these tabs.
+    TaskBasketPages.registerArrangePage((moduleId) => ArrangeRoutes.ArrangeHomeworkPage({ moduleId }));
     this.pageController = new TabPageController(0, true, 1);
     this.barItems = this.items.map((item) => ({
       item,

@@ -4,7 +4,7 @@ import type { PageOpener } from '@pkg/base_ui/BaseWidget';
 let arrangePage: ((moduleId: string) => PageOpener) | undefined;
 
 /**
- * The assign page belongs to a page folder; the shell registers how to open it at start-up, so the
+ * The assign page belongs to a page folder; the bottom navigation registers how to open it, so the
  * basket needs no import of it.
  */
 export const TaskBasketPages = {
