@@ -16,7 +16,7 @@ import { ReadingSentencePage } from './ReadingSentencePage';
 import { SentenceAnswerDetailsPage } from './SentenceAnswerDetailsPage';
 import { SentencesListenAndChoosePage } from './SentencesListenAndChoosePage';
 
-const { played } = practiceTestBed({ reading: true });
+const { played } = practiceTestBed({ reading: true, frames: true });
 
 const sentenceJson = (id: string, extra: Record<string, unknown> = {}) => ({
   sentenceId: id,

@@ -16,7 +16,7 @@ import wordResult from '../../../packages/oral_evaluation/fixtures/word.json';
 import { WordAnswerDetailsPage } from './WordAnswerDetailsPage';
 import { WordReadingPage } from './WordReadingPage';
 
-const { played } = practiceTestBed({ reading: true });
+const { played } = practiceTestBed({ reading: true, frames: true });
 
 const wordJson = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
