@@ -4,6 +4,7 @@ import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BASIC_INFO_KEY } from '@/common/config/BasicInfo';
 import { AppContact } from './AppContact';
+import { AppContactOnDemand } from './appContactOnDemand';
 
 function useClipboard(fails = false) {
   const written: string[] = [];
@@ -38,6 +39,16 @@ describe('dialling and copying', () => {
     expect(host.callsOf(Channels.method, 'callPhone').map((c) => c.args)).toEqual([
       { phoneNum: '13800000000' },
     ]);
+  });
+
+  it("a page state's forwarders load the helpers and dial and copy as they do", async () => {
+    const host = useStandInHost();
+    const written = useClipboard();
+    AppContactOnDemand.callPhone('13800000000');
+    await AppContactOnDemand.zpCopyText('wx_zhang', '微信号');
+    await vi.waitFor(() => expect(host.callsOf(Channels.method, 'callPhone')).toHaveLength(1));
+    expect(host.callsOf(Channels.method, 'callPhone')[0]?.args).toEqual({ phoneNum: '13800000000' });
+    expect(written).toEqual(['wx_zhang']);
   });
 
   it.each([

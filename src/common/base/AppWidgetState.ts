@@ -4,9 +4,9 @@ import { BaseWidgetState, type ShowMessageDialogOptions } from '@pkg/base_ui/Bas
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
 import type { UserData } from '@pkg/net/UserData';
-import { AppContact } from './AppContact';
 import { AppContextMixin } from './AppContextMixin';
 import type { AppWidget } from './AppWidget';
+import { AppContactOnDemand } from './appContactOnDemand';
 
 /**
  * The state base of widgets and of child pages shown inside another page (no appear events): the
@@ -32,15 +32,15 @@ export abstract class AppWidgetState<
 
   /** The customer-service contact dialog (the assistant's when the configuration names one). */
   zpDialogOfContactCustomerService(): Promise<DialogHandle<void> | undefined> {
-    return AppContact.zpDialogOfContactCustomerService(this);
+    return AppContactOnDemand.zpDialogOfContactCustomerService(this);
   }
 
   callPhone(phone: string | null | undefined): void {
-    AppContact.callPhone(phone);
+    AppContactOnDemand.callPhone(phone);
   }
 
   zpCopyText(text: string | null | undefined, label: string): Promise<void> {
-    return AppContact.zpCopyText(text, label);
+    return AppContactOnDemand.zpCopyText(text, label);
   }
 
   isNotLoggedIn(user?: UserData): boolean {

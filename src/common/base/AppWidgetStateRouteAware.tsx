@@ -7,11 +7,11 @@ import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
 import type { BaseUserData, UserData } from '@pkg/net/UserData';
 import type { ReactNode } from 'react';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
-import { AppContact } from './AppContact';
 import { AppContextMixin } from './AppContextMixin';
 import { AppLoadDataViews } from './AppLoadDataViews';
 import { AppOralEvaluate, type OralEvaluateInitOptions } from './AppOralEvaluate';
 import type { AppWidget } from './AppWidget';
+import { AppContactOnDemand } from './appContactOnDemand';
 
 export interface AppMessageDialogOptions extends ShowMessageDialogOptions {
   /** A styled form of the message, shown in its place. */
@@ -93,15 +93,15 @@ export abstract class AppWidgetStateRouteAware<
 
   /** The customer-service contact dialog (the assistant's when the configuration names one). */
   zpDialogOfContactCustomerService(): Promise<DialogHandle<void> | undefined> {
-    return AppContact.zpDialogOfContactCustomerService(this);
+    return AppContactOnDemand.zpDialogOfContactCustomerService(this);
   }
 
   callPhone(phone: string | null | undefined): void {
-    AppContact.callPhone(phone);
+    AppContactOnDemand.callPhone(phone);
   }
 
   zpCopyText(text: string | null | undefined, label: string): Promise<void> {
-    return AppContact.zpCopyText(text, label);
+    return AppContactOnDemand.zpCopyText(text, label);
   }
 
   isNotLoggedIn(user?: UserData): boolean {
