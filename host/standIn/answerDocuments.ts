@@ -1,4 +1,5 @@
 import { Channels } from '../channels';
+import { ok } from './replies';
 import type { StandInHost } from './StandInHost';
 
 type Args = Record<string, unknown> | null;
@@ -17,6 +18,6 @@ export function registerAnswerDocuments(host: StandInHost): void {
   on('setDataByInfoURL', (a) => {
     if (a?.data === undefined || a.data === null) documents.delete(keyOf(a));
     else documents.set(keyOf(a), a.data);
-    return { data: true, error: null };
+    return ok(true);
   });
 }

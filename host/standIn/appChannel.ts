@@ -1,7 +1,6 @@
 import { Channels } from '../channels';
+import { ok } from './replies';
 import type { StandInHost } from './StandInHost';
-
-const ok = (data: unknown) => ({ data, error: null });
 
 /** The app's method channel: native services answered in the shapes the module expects. */
 export function registerAppChannel(host: StandInHost): void {

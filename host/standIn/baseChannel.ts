@@ -1,9 +1,8 @@
 import { Channels } from '../channels';
+import { ok } from './replies';
 import type { StandInHost } from './StandInHost';
 
 type Args = Record<string, unknown> | null;
-
-const ok = (data: unknown) => ({ data, error: null });
 
 /** The base services channel: log lines, the key-value store, toasts and app information. */
 export function registerBaseChannel(host: StandInHost): void {

@@ -1,15 +1,11 @@
 import { Channels } from '../channels';
 import type { EvaluateRecording, Recording } from './evaluateRecording';
+import { isMap, type Json, ok } from './replies';
 import type { StandInHost } from './StandInHost';
 import { evaluateMicrophone, evaluateRecording } from './standInExtras';
 
-type Json = Record<string, unknown>;
-
 /** Fake: a level curve and a generated tone; microphone: the browser's microphone, uploaded. */
 export type EvaluationMode = 'fake' | 'microphone';
-
-const ok = (data: unknown) => ({ data, error: null });
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A recording's steps are fetched with its first one ("start"); no launch records. Once they are in,
 // each call runs them at once, with no wait added to the reply.
@@ -131,7 +127,7 @@ export class StandInEvaluateEngine {
     return withSteps((steps) => steps.finish(this, recording));
   }
 
-  stopTicks(recording: Recording): void {
+  private stopTicks(recording: Recording): void {
     clearInterval(recording.timer);
     recording.timer = undefined;
     if (this.recording === recording) this.recording = undefined;

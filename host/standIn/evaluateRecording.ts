@@ -4,17 +4,14 @@ import type { StandInEvaluateEngine } from './evaluateEngine';
 import type { MicrophoneRecording } from './evaluateMicrophone';
 import { evaluatedItem } from './evaluateResults';
 import { STAND_IN_BUCKETS, standInEndPoint } from './objectStorage';
+import { isMap, type Json, ok } from './replies';
 import { evaluateMicrophone } from './standInExtras';
-
-type Json = Record<string, unknown>;
 
 export type EvaluateRecording = typeof import('./evaluateRecording');
 
 const RECORDING_TICK_MS = 150;
 const SILENT_PEAK = 3;
 
-const ok = (data: unknown) => ({ data, error: null });
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface Recording {

@@ -1,5 +1,6 @@
 import type { BuildSettingsData } from '../../build-settings';
 import { Channels } from '../channels';
+import { ok } from './replies';
 import type { StandInHost } from './StandInHost';
 import { objectStorageTransfers } from './standInExtras';
 
@@ -28,8 +29,8 @@ export function registerObjectStorage(host: StandInHost, endPoint = standInEndPo
   const on = (method: string, fn: (args: Args) => unknown) =>
     host.handle(Channels.base, method, (a) => fn(a && typeof a === 'object' ? (a as Args) : null));
 
-  on('Init', () => ({
-    data: {
+  on('Init', () =>
+    ok({
       endPoint,
       ossRefreshUrl: `http://${endPoint}/sts`,
       bucketConfigs: Object.fromEntries(
@@ -38,9 +39,8 @@ export function registerObjectStorage(host: StandInHost, endPoint = standInEndPo
           { bucketName: bucket, ossDomain: endPoint },
         ]),
       ),
-    },
-    error: null,
-  }));
+    }),
+  );
   on('uploadFile', async (a) => {
     const transfers = objectStorageTransfers.loaded ?? (await objectStorageTransfers.load());
     return transfers.uploadFile(a, endPoint);

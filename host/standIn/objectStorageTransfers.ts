@@ -1,7 +1,6 @@
-type Args = Record<string, unknown> | null;
-type Reply = { data: unknown; error: { code: number; message: string } | null };
+import { ok, type Reply } from './replies';
 
-const ok = (data: unknown): Reply => ({ data, error: null });
+type Args = Record<string, unknown> | null;
 const fail = (code: number, message: string): Reply => ({ data: null, error: { code, message } });
 
 const TYPES: Record<string, string> = {

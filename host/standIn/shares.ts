@@ -1,4 +1,5 @@
 import { Channels } from '../channels';
+import { ok } from './replies';
 import type { StandInHost } from './StandInHost';
 import { sharedFiles } from './standInExtras';
 
@@ -37,13 +38,13 @@ export function registerShares(host: StandInHost): void {
       };
       host.shares.push(share);
       console.info(`[stand-in host] ${method} ${share.type}: ${share.title} ${share.data}`);
-      if (share.type !== 'file') return { data: true, error: null };
+      if (share.type !== 'file') return ok(true);
       const files = sharedFiles.loaded ?? (await sharedFiles.load());
       const bytes = await host.readFile(share.data);
       if (!bytes) return { data: false, error: { code: 404, message: '文件不存在' } };
       share.fileName = files.safeFileName(share.title);
       files.offerDownload(bytes, share.fileName);
-      return { data: true, error: null };
+      return ok(true);
     });
   }
 }

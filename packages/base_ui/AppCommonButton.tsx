@@ -103,13 +103,13 @@ export function appCommonButtonFill(
   return { color: b.upColor, gradient: b.gradient };
 }
 
-/** The app's standard rounded button, with press feedback and a disabled look. */
 /** Without a width the button fills its parent inside its side margins, not beyond them. */
 function fillWidth(margin: EdgeInsets | undefined): string {
   const sides = (margin?.left ?? 0) + (margin?.right ?? 0);
   return sides === 0 ? '100%' : `calc(100% - ${sides}px)`;
 }
 
+/** The app's standard rounded button, with press feedback and a disabled look. */
 export function AppCommonButton(props: AppCommonButtonProps) {
   const b = resolveAppCommonButton(props);
   const [pressed, setPressed] = useState(false);

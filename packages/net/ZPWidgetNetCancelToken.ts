@@ -10,10 +10,6 @@ import { ResponseData, ResponseState } from './ResponseData';
 import type { ZPDioRequestTask } from './ZPDioRequestTask';
 import type { ZPDioResponse } from './ZPDioResponse';
 
-/**
- * A page's way to the REST client: it keeps each task in the page's list of requests in flight, so
- * that popping the page cancels it, and turns replies into envelopes.
- */
 /** How `postTask` treats a refused reply. */
 export interface PostTaskOptions {
   returnSuccessOnly?: boolean;
@@ -21,6 +17,10 @@ export interface PostTaskOptions {
   showNote?: () => boolean;
 }
 
+/**
+ * A page's way to the REST client: it keeps each task in the page's list of requests in flight, so
+ * that popping the page cancels it, and turns replies into envelopes.
+ */
 export class ZPWidgetNetCancelToken {
   /** `requestingTasks` is the page state's own list; this helper keeps nothing else. */
   constructor(private readonly requestingTasks: ZPDioRequestTask[]) {}

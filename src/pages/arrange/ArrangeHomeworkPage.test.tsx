@@ -99,6 +99,10 @@ const nameField = () => screen.getByLabelText('作业名称') as HTMLInputElemen
 const typeName = (value: string) => act(() => fireEvent.change(nameField(), { target: { value } }));
 const onRoot = () => screen.queryByTestId('arrange-homework') === null;
 
+/** A holiday plan from one day of March 2024 to another. */
+const marchPlan = (startDay: number, endDay: number) =>
+  new CalendarInfo({ startYear: 2024, startMonth: 3, startDay, endYear: 2024, endMonth: 3, endDay });
+
 describe('the task step of module homework', () => {
   it('shows a heading per unit, the default name, split word rows with their counts and the time chip', async () => {
     seedCart([
@@ -245,22 +249,8 @@ describe('the other modes', () => {
       type: '阅读',
       expectedTime: 90,
     });
-    const plan = new CalendarInfo({
-      startYear: 2024,
-      startMonth: 3,
-      startDay: 10,
-      endYear: 2024,
-      endMonth: 3,
-      endDay: 12,
-    });
-    const empty = new CalendarInfo({
-      startYear: 2024,
-      startMonth: 3,
-      startDay: 15,
-      endYear: 2024,
-      endMonth: 3,
-      endDay: 15,
-    });
+    const plan = marchPlan(10, 12);
+    const empty = marchPlan(15, 15);
     await openPage({
       planList: [plan, empty],
       homeworkDataList: new Map([[plan.date, hear ? [hear] : []]]),
@@ -294,14 +284,7 @@ describe('the other modes', () => {
 
   it('titles a template item without its count tip when the tip is "null"', async () => {
     const template = new HolidayHomeworkItemList({ homeworkName: '寒假阅读', materialCountTips: 'null' });
-    const plan = new CalendarInfo({
-      startYear: 2024,
-      startMonth: 3,
-      startDay: 10,
-      endYear: 2024,
-      endMonth: 3,
-      endDay: 12,
-    });
+    const plan = marchPlan(10, 12);
     await openPage({
       planList: [plan],
       homeworkDataList: new Map([[plan.date, []]]),
