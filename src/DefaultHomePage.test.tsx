@@ -27,6 +27,8 @@ import {
 } from './common/tools/events/ShellEvents';
 import { BASIC_INFO_PATH, DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultHomePage';
 import { HomeRoutes } from './pages/home/routes';
+import { LoginPageShowing } from './pages/login/isLoginPageShowing';
+import { LoginPage } from './pages/login/LoginPage';
 import { placeholder } from './pages/placeholderPage';
 import { ShellPages } from './pages/placeholders';
 
@@ -122,11 +124,18 @@ describe('the launch', () => {
     });
     await advance(299);
     expect(navigator.routeNames).toEqual(['/']);
+    // The page is drawn while the launch waits, hidden, and not yet showing.
+    const drawn = screen.getByTestId('login-page').closest('[data-route]');
+    expect(drawn?.getAttribute('aria-hidden')).toBe('true');
+    expect(LoginPageShowing.isLoginPageShowing).toBe(false);
     // Nothing beneath the login page loads before it is painted.
     expect(await gateOpen()).toBe(false);
     expect(screen.queryByTestId('bottom-navigation')).toBeNull();
     await advance(1);
     expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+    expect(screen.getByTestId('login-page').closest('[data-route]')).toBe(drawn);
+    expect(drawn?.getAttribute('aria-hidden')).toBeNull();
+    expect(LoginPageShowing.isLoginPageShowing).toBe(true);
     await advance(20);
     expect(await gateOpen()).toBe(true);
     // The navigation beneath it loads now.
@@ -197,6 +206,16 @@ describe('the launch', () => {
     await advance(200);
     await advance(300);
     expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+  });
+
+  it('drops the login page it drew when another one is showing by the time the delay ends', async () => {
+    const { navigator } = await launch();
+    await act(async () => {
+      void navigator.push(new LoginPage().zpPushedRoute());
+    });
+    await advance(300);
+    expect(navigator.routeNames).toEqual(['/', 'LoginPage']);
+    expect(document.querySelectorAll('[data-route="LoginPage"]')).toHaveLength(1);
   });
 
   it.each([

@@ -253,13 +253,15 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
     if (LoginPageShowing.isLoginPageShowing || this.loginPagePending) return;
     this.loginPagePending = true;
     const release = FirstScreen.hold();
+    const page = AppContextMixin.loginPageAhead(this.context);
     ZPClock.setTimeout(() => {
       this.loginPagePending = false;
       if (!this.mounted || LoginPageShowing.isLoginPageShowing) {
+        page.drop();
         release();
         return;
       }
-      void AppContextMixin.pushLoginPage(this.context);
+      void page.push();
       FirstScreen.releaseAfterPaint(release);
     }, LOGIN_PAGE_DELAY_MS);
   }

@@ -243,6 +243,42 @@ describe('route events', () => {
     expect(state('a').loadingEntry).toBeUndefined();
   });
 
+  it('a page drawn ahead is hidden, inert and silent until its push, which shows what it built', () => {
+    const app = renderNavigator();
+    void app.open(new PageA({ id: 'a' }));
+    events.length = 0;
+    const route = new PageB({ id: 'b' }).zpPushedRoute();
+    act(() => app.navigator.buildAhead(route));
+    const box = () => screen.getByTestId('page-b').closest('[data-route]');
+    expect(box()?.getAttribute('aria-hidden')).toBe('true');
+    expect(box()?.hasAttribute('inert')).toBe(true);
+    expect(app.navigator.routeNames).toEqual(['/', 'PageA']);
+    expect(events).toEqual([]);
+    const built = state('b');
+    const element = box();
+
+    act(() => {
+      void app.navigator.push(route);
+    });
+    expect(state('b')).toBe(built);
+    expect(built.builds).toBe(1);
+    expect(box()).toBe(element);
+    expect(box()?.getAttribute('aria-hidden')).toBeNull();
+    expect(box()?.hasAttribute('inert')).toBe(false);
+    expect(events).toEqual(['a.didDisappear(false)', 'b.didAppear(true)']);
+  });
+
+  it('a page drawn ahead and dropped is disposed, and its push result is undefined', async () => {
+    const app = renderNavigator();
+    const route = new PageB({ id: 'b' }).zpPushedRoute();
+    act(() => app.navigator.buildAhead(route));
+    act(() => app.navigator.dropAhead(route));
+    expect(screen.queryByTestId('page-b')).toBeNull();
+    expect(state('b').mounted).toBe(false);
+    await expect(route.popped).resolves.toBeUndefined();
+    expect(events).toEqual([]);
+  });
+
   it('a page state unsubscribes from the route observer when disposed', () => {
     const app = renderNavigator();
     void app.open(new PageA({ id: 'a' }));

@@ -25,6 +25,8 @@ export class RouteObserver implements NavigatorObserver {
   private readonly listeners = new Map<ZPRoute, Set<RouteAware>>();
   /** Routes with another route pushed above them and not popped since. */
   private readonly covered = new WeakSet<ZPRoute>();
+  /** Routes drawn ahead of their push whose states subscribed: they hear `didPush` at the push. */
+  private readonly heldBack = new WeakSet<ZPRoute>();
 
   /** Once per route: a second subscription for the same route changes nothing. */
   subscribe(routeAware: RouteAware, route: ZPRoute): void {
@@ -35,6 +37,10 @@ export class RouteObserver implements NavigatorObserver {
     }
     if (set.has(routeAware)) return;
     set.add(routeAware);
+    if (route.drawnAhead) {
+      this.heldBack.add(route);
+      return;
+    }
     routeAware.didPush();
     // A page whose script arrived while another route covered it was pushed, then covered.
     if (this.covered.has(route)) routeAware.didPushNext();
@@ -47,10 +53,12 @@ export class RouteObserver implements NavigatorObserver {
     }
   }
 
-  didPush(_route: ZPRoute, previousRoute: ZPRoute | undefined): void {
-    if (!previousRoute) return;
-    this.covered.add(previousRoute);
-    for (const l of [...(this.listeners.get(previousRoute) ?? [])]) l.didPushNext();
+  didPush(route: ZPRoute, previousRoute: ZPRoute | undefined): void {
+    if (previousRoute) {
+      this.covered.add(previousRoute);
+      for (const l of [...(this.listeners.get(previousRoute) ?? [])]) l.didPushNext();
+    }
+    if (this.heldBack.delete(route)) for (const l of [...(this.listeners.get(route) ?? [])]) l.didPush();
   }
 
   // The popped page hears first, so what it stops (a shared player) cannot stop what the page below

@@ -16,6 +16,7 @@ export class ZPNavigator {
   static readonly className = 'ZPNavigator';
   readonly overlay = new ZPOverlay();
   private stack: readonly ZPRoute[] = [];
+  private ahead: readonly ZPRoute[] = [];
   private readonly observers: readonly NavigatorObserver[];
   private readonly listeners = new Set<() => void>();
 
@@ -32,6 +33,31 @@ export class ZPNavigator {
   /** The stack, bottom first (a new array after every change). */
   get routes(): readonly ZPRoute[] {
     return this.stack;
+  }
+
+  /** Routes drawn ahead of their push: hidden and inert, on no stack (a new array after every change). */
+  get aheadRoutes(): readonly ZPRoute[] {
+    return this.ahead;
+  }
+
+  /**
+   * Draws `route` hidden before it is pushed, so that its push only has to show it. It hears no route
+   * events and gives no pop result until `push`; `dropAhead` discards it.
+   */
+  buildAhead(route: ZPRoute): void {
+    if (this.stack.includes(route) || this.ahead.includes(route))
+      throw new Error('The route is already drawn');
+    route.drawnAhead = true;
+    this.ahead = [...this.ahead, route];
+    this.changed();
+  }
+
+  dropAhead(route: ZPRoute): void {
+    if (!this.ahead.includes(route)) return;
+    route.drawnAhead = false;
+    this.ahead = this.ahead.filter((r) => r !== route);
+    route.complete(undefined);
+    this.changed();
   }
 
   get routeNames(): (string | undefined)[] {
@@ -54,6 +80,10 @@ export class ZPNavigator {
     if (this.stack.includes(route)) throw new Error('The route is already on the stack');
     const previous = this.top;
     this.stack = [...this.stack, route];
+    if (route.drawnAhead) {
+      route.drawnAhead = false;
+      this.ahead = this.ahead.filter((r) => r !== route);
+    }
     for (const o of this.observers) o.didPush(route, previous);
     this.changed();
     return route.popped;

@@ -109,9 +109,13 @@ function RouteView({
   );
 }
 
-/** Draws a navigator: every route stays mounted; those under an opaque page are hidden and inert. */
+/**
+ * Draws a navigator: every route stays mounted; those under an opaque page are hidden and inert, and so
+ * are those drawn ahead of their push, after the stack in one list so that their push keeps what they built.
+ */
 export function ZPNavigatorView({ navigator }: { navigator: ZPNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const ahead = useSyncExternalStore(navigator.subscribe, () => navigator.aheadRoutes);
   const entries = useSyncExternalStore(navigator.overlay.subscribe, () => navigator.overlay.entries);
   let topPage = 0;
   routes.forEach((r, i) => {
@@ -123,13 +127,13 @@ export function ZPNavigatorView({ navigator }: { navigator: ZPNavigator }) {
         data-testid="navigator"
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
-        {routes.map((route, i) => (
+        {[...routes, ...ahead].map((route, i) => (
           <RouteView
             key={route.id}
             navigator={navigator}
             route={route}
-            hidden={i < topPage}
-            covered={i < routes.length - 1}
+            hidden={i < topPage || i >= routes.length}
+            covered={i < routes.length - 1 || i >= routes.length}
           />
         ))}
         {entries.map((entry) => (

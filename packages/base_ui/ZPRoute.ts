@@ -11,7 +11,7 @@ export interface RouteSettings {
 export interface ZPRouteOptions {
   settings?: RouteSettings;
   kind?: RouteKind;
-  /** Built once, when the route is first shown; covered routes keep what they built. */
+  /** Built once, when the route is first drawn; covered routes keep what they built. */
   builder: () => ReactNode;
   /** A tap on the barrier asks to pop (dialogs, sheets). */
   barrierDismissible?: boolean;
@@ -38,6 +38,8 @@ export class ZPRoute<T = unknown> {
   readonly popped: Promise<T | undefined>;
   /** The route's box in the page, the focus scope of what it shows. */
   element: HTMLElement | null = null;
+  /** Drawn ahead of its push (`ZPNavigator.buildAhead`); only the navigator sets it. */
+  drawnAhead = false;
   private readonly builder: () => ReactNode;
   private built: { content: ReactNode } | undefined;
   private readonly willPopCallbacks: WillPopCallback[] = [];

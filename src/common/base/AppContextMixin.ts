@@ -6,6 +6,12 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
 import { UserData } from '@pkg/net/UserData';
 
+export interface LoginPageAhead {
+  push(): Promise<unknown>;
+  /** Discards the page when it is not to be pushed after all. */
+  drop(): void;
+}
+
 let loginPageFactory: (() => AnyBaseWidget) | undefined;
 
 /** The login guard every app page state has (its states forward to these). */
@@ -38,6 +44,18 @@ export const AppContextMixin = {
       confirmButtonStyle: AppButtonStyle.confirm,
       confirmCallback: () => void AppContextMixin.pushLoginPage(context),
     });
+  },
+
+  /**
+   * A login page drawn hidden now and pushed later: the launch draws it while it waits, so that
+   * showing it then costs a frame, not a build.
+   */
+  loginPageAhead(context: BuildContext): LoginPageAhead {
+    const route = loginPageFactory?.().zpPushedRoute();
+    if (!route) return { push: () => AppContextMixin.pushLoginPage(context), drop: () => undefined };
+    const navigator = context.navigator;
+    navigator.buildAhead(route);
+    return { push: () => navigator.push(route), drop: () => navigator.dropAhead(route) };
   },
 
   async pushLoginPage(context: BuildContext): Promise<unknown> {
