@@ -56,7 +56,8 @@ describe('the launch in the demo', () => {
     expect(demo.platform.log.to(BASIC_INFO).map((e) => e.body)).toEqual([{ itemKey: '', release: '2.3.0' }]);
     expect(demo.platform.log.to(TEACHER_BY_ID)).toEqual([]);
     expect(await page.evaluate(() => document.querySelectorAll('[data-route="LoginPage"]').length)).toBe(1);
-    // The tabs are there, below the login page.
+    // The tabs come beneath the login page once it is painted.
+    await page.getByTestId('bottom-navigation').waitFor({ state: 'attached' });
     expect(await page.getByTestId('bottom-navigation').count()).toBe(1);
     await page.screenshot({ path: '/tmp/shell-login.png' });
     expect(demo.errors).toEqual([]);
