@@ -258,6 +258,8 @@ describe('the launch', () => {
   it('keeps one subscription per key over two launches, and the splash returns on "onDestroy"', async () => {
     storeUser(TEACHER);
     await launch();
+    // The navigation's own subscription comes with its script.
+    await waitFor(() => expect(screen.getByTestId('bottom-navigation')).toBeTruthy());
     const afterOne = EventBusUtils.eventBus.listenerCount;
     await act(async () => {
       await host.callModule(Channels.route, 'setInitRoute');
