@@ -345,6 +345,8 @@ describe('the environment switch', () => {
     });
     storeUser(TEACHER);
     const { navigator } = await launch();
+    // The tabs are on screen before the switch (their script can still be loading when the launch ends).
+    await waitFor(() => expect(screen.getByTestId('bottom-navigation')).toBeTruthy());
     await openSwitch();
     expect(rows()).toEqual(['测试环境:false', '正式环境:true', '调试模式:true']);
     fireEvent.click(screen.getByRole('menuitemradio', { name: '正式环境' }));
