@@ -136,6 +136,8 @@ describe('the contents of a teaching-aid book', () => {
     // A page above adds the task; coming back marks the group from the cart.
     fireEvent.click(rowOf('课时练 综合'));
     await waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('WriteGroupPage'));
+    // The question page asks for its titles on the same path; its request is in before the test goes on.
+    await waitFor(() => expect(titleRequests()).toHaveLength(2));
     await TaskDataCache.addTaskList([paperTask('tg-single10', 'aid-1')]);
     await act(() => app.navigator.maybePop());
     await waitFor(() => expect(chosen('课时练 单项选择')).toBe(true));
@@ -150,6 +152,8 @@ describe('the contents of a teaching-aid book', () => {
     fireEvent.click(rowOf('课时练 单项选择'));
     await waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('WriteGroupPage'));
     expect(chosen('课时练 单项选择')).toBe(false);
+    // The question page's own title request lands here, not in the next test's log.
+    await waitFor(() => expect(titleRequests()).toHaveLength(2));
   });
 
   it('toasts a failed title request and caches nothing', async () => {

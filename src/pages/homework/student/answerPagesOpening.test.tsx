@@ -7,6 +7,14 @@ import { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDeta
 import { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import { HomeworkRoutes } from '../routes';
 import { PERSONAL_PATHS as P } from './HomeworkQuestionPersonalStatisticsPage';
+// The answer pages load with the file: a case ends once its page is pushed, and a page whose script
+// was still loading when the file ended would fail the run.
+import './HomeworkQuestionPersonalDubAnswerDetailPage';
+import './HomeworkQuestionPersonalSentenceAnswerDetailPage';
+import './HomeworkQuestionPersonalSpokenAnswerDetailPage';
+import './HomeworkQuestionPersonalTextAnswerDetailPage';
+import './HomeworkQuestionPersonalWordAnswerDetailPage';
+import './HomeworkQuestionPersonalWriteAnswerDetailPage';
 
 const bed = platformTestBed();
 const envelope = (data: unknown) => ({ envelope: { state: 11, note: '', data } });
