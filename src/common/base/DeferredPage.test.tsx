@@ -102,6 +102,9 @@ describe('a page loaded when first opened', () => {
     const app = renderNavigator();
     void app.open(deferredPage('LatePage', load)('重试'));
     await act(async () => attempts[0]?.reject(new Error('Failed to fetch dynamically imported module')));
+    // The view is drawn anew inside the page frame once the frame's script is in: a tap before that
+    // could land on the bare view the frame replaces.
+    await screen.findByTestId('common-page');
     fireEvent.click(await screen.findByText('加载失败，点击重试'));
     expect(screen.getByTestId('load-status-loading')).toBeTruthy();
     expect(attempts).toHaveLength(2);
