@@ -1,7 +1,7 @@
 /**
  * Parts of the stand-in host that no launch needs, fetched the first time a call needs them and kept:
- * the engine's recording steps with their results, its microphone, shared files, and object storage transfers. Callers write
- * `part.loaded ?? (await part.load())`, so a loaded part adds no step to a reply.
+ * the engine's recording steps with their results, its microphone, shared files, and object storage
+ * transfers. Callers write `part.loaded ?? (await part.load())`, so a loaded part adds no step to a reply.
  */
 export class LazyPart<T> {
   loaded: T | undefined;
