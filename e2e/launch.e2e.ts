@@ -63,6 +63,62 @@ describe('the launch in the demo', () => {
     expect(demo.errors).toEqual([]);
   });
 
+  it('spins the loading overlay while the launch waits for its reply, without animation events', async () => {
+    const page = await open({ manual: true });
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${BASIC_INFO}`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    try {
+      await page.getByTestId('launch-view').waitFor();
+      await page.evaluate(() => {
+        const w = window as Window & { animationEvents?: number };
+        w.animationEvents = 0;
+        for (const type of ['animationstart', 'animationiteration', 'animationend'])
+          document.addEventListener(
+            type,
+            (e) => {
+              if ((e.target as Element).closest('[data-testid="loading-overlay"]'))
+                w.animationEvents = (w.animationEvents ?? 0) + 1;
+            },
+            true,
+          );
+        window.__standInHost?.callModule('tarvoStudent.Route', 'setInitRoute');
+      });
+      await page.getByTestId('loading-overlay').waitFor();
+      const running = () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (a) =>
+                  a.playState === 'running' &&
+                  a.effect instanceof KeyframeEffect &&
+                  a.effect.target?.closest('[data-testid="loading-overlay"]'),
+              ).length,
+        );
+      expect(await running()).toBe(12);
+      // A whole cycle, so that every dot has started and one has repeated.
+      await page.waitForTimeout(1300);
+      expect(await running()).toBe(12);
+      release();
+      await page.getByTestId('login-page').waitFor();
+      expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+      expect(await running()).toBe(0);
+      expect(
+        await page.evaluate(() => (window as Window & { animationEvents?: number }).animationEvents),
+      ).toBe(0);
+    } finally {
+      release();
+      await page.unroute(`**${BASIC_INFO}`);
+    }
+  });
+
   it('keeps a stored teacher when the platform is down, with the tabs on screen', async () => {
     demo.platform.script(TEACHER_BY_ID, { status: 502, raw: 'bad gateway' });
     demo.platform.script(BASIC_INFO, { status: 502, raw: 'bad gateway' });

@@ -1,20 +1,42 @@
 import { ZPLoading } from '@pkg/base_services/ZPLoading';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { cssColor, ZPColors } from './ZPColors';
 import { zpSetWidth } from './ZPScreen';
 
 const CYCLE_MS = 1200;
 const DOTS = 12;
-const keyframes = '@keyframes zp-fading-circle{0%,39%,100%{opacity:0}40%{opacity:1}}';
+// Each dot flashes in at 40 % of its cycle and fades out by its end.
+const FADE: Keyframe[] = [
+  { offset: 0, opacity: 0, easing: 'ease-in-out' },
+  { offset: 0.39, opacity: 0, easing: 'ease-in-out' },
+  { offset: 0.4, opacity: 1, easing: 'ease-in-out' },
+  { offset: 1, opacity: 0 },
+];
 
-/** A white fading circle of `size`, one cycle per 1200 ms. */
+/**
+ * A white fading circle of `size`, one cycle per 1200 ms. The dots are animated from script: CSS
+ * animations would send each dot's start and every repeat as an event through React's root
+ * listeners, twelve at a time while a request's reply waits behind them.
+ */
 function FadingCircle({ size }: { size: number }) {
+  const ring = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const dots = [...(ring.current?.querySelectorAll<HTMLElement>('[data-dot]') ?? [])];
+    const running = dots.map((dot, i) =>
+      dot.animate?.(FADE, {
+        duration: CYCLE_MS,
+        delay: (CYCLE_MS / DOTS) * i - CYCLE_MS,
+        iterations: Number.POSITIVE_INFINITY,
+        fill: 'both',
+      }),
+    );
+    return () => {
+      for (const animation of running) animation?.cancel();
+    };
+  }, []);
   const dot = size * 0.15;
   return (
-    <div style={{ position: 'relative', width: size, height: size }}>
-      <style href="zp-fading-circle" precedence="default">
-        {keyframes}
-      </style>
+    <div ref={ring} style={{ position: 'relative', width: size, height: size }}>
       {Array.from({ length: DOTS }, (_, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the dots never reorder
@@ -22,6 +44,7 @@ function FadingCircle({ size }: { size: number }) {
           style={{ position: 'absolute', inset: 0, transform: `rotate(${(360 / DOTS) * i}deg)` }}
         >
           <div
+            data-dot
             style={{
               width: dot,
               height: dot,
@@ -29,7 +52,6 @@ function FadingCircle({ size }: { size: number }) {
               borderRadius: '50%',
               background: cssColor(ZPColors.white),
               opacity: 0,
-              animation: `zp-fading-circle ${CYCLE_MS}ms ${(CYCLE_MS / DOTS) * i - CYCLE_MS}ms infinite ease-in-out both`,
             }}
           />
         </div>
