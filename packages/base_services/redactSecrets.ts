@@ -30,11 +30,15 @@ const escapedJsonPair = new RegExp(
 );
 const queryPair = new RegExp(`(\\b(?:${keys})=)([^&\\s"]*)`, 'gi');
 const mapPair = new RegExp(`(\\b(?:${keys}):\\s*)([^,}\\s]+)`, 'gi');
-const secretNames = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+const lowerKeys = SECRET_KEYS.map((k) => k.toLowerCase());
+const secretNames = new Set(lowerKeys);
 const isSecretKey = (key: string) => secretNames.has(key.toLowerCase());
 
 /** Replaces the values of secret keys in a text with "***". */
 export function redactSecrets(text: string): string {
+  // Most log lines name no secret key; the four patterns are only worth running on those that do.
+  const lower = text.toLowerCase();
+  if (!lowerKeys.some((k) => lower.includes(k))) return text;
   return text
     .replace(escapedJsonPair, '$1\\"***\\"')
     .replace(jsonPair, '$1"***"')
