@@ -21,7 +21,7 @@ const FADE: Keyframe[] = [
 function FadingCircle({ size }: { size: number }) {
   const ring = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const dots = [...(ring.current?.querySelectorAll<HTMLElement>('[data-dot]') ?? [])];
+    const dots = [...(ring.current?.children ?? [])];
     const running = dots.map((dot, i) =>
       dot.animate?.(FADE, {
         duration: CYCLE_MS,
@@ -41,20 +41,20 @@ function FadingCircle({ size }: { size: number }) {
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the dots never reorder
           key={i}
-          style={{ position: 'absolute', inset: 0, transform: `rotate(${(360 / DOTS) * i}deg)` }}
-        >
-          <div
-            data-dot
-            style={{
-              width: dot,
-              height: dot,
-              margin: '0 auto',
-              borderRadius: '50%',
-              background: cssColor(ZPColors.white),
-              opacity: 0,
-            }}
-          />
-        </div>
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: (size - dot) / 2,
+            width: dot,
+            height: dot,
+            borderRadius: '50%',
+            background: cssColor(ZPColors.white),
+            opacity: 0,
+            // Each dot turns about the ring's centre.
+            transformOrigin: `${dot / 2}px ${size / 2}px`,
+            transform: `rotate(${(360 / DOTS) * i}deg)`,
+          }}
+        />
       ))}
     </div>
   );
