@@ -185,10 +185,11 @@ async function launch(browser: Browser): Promise<void> {
   const sizes = fetched.map((path) => ({ path, bytes: gz(join(appDir, path)), standIn: standIn.has(path) }));
   const listed = (xs: typeof sizes) => xs.map((x) => `${x.path} ${kb(x.bytes)} KB`);
   const sum = (xs: typeof sizes) => xs.reduce((total, x) => total + x.bytes, 0);
+  const files = (xs: typeof sizes) => `${xs.length} ${xs.length === 1 ? 'file' : 'files'}`;
   const own = sizes.filter((x) => !x.standIn);
   const host = sizes.filter((x) => x.standIn);
   add({
-    measure: `app script fetched until the login page is interactive (${own.length} files)`,
+    measure: `app script fetched until the login page is interactive (${files(own)})`,
     value: kb(sum(own)),
     unit: 'KB gz',
     line: '≤ 100 KB',
@@ -196,7 +197,7 @@ async function launch(browser: Browser): Promise<void> {
     files: listed(own),
   });
   add({
-    measure: `stand-in host script fetched before it, browser only (${host.length} files)`,
+    measure: `stand-in host script fetched before it, browser only (${files(host)})`,
     value: kb(sum(host)),
     unit: 'KB gz',
     files: listed(host),
