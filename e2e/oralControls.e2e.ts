@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FAKE_MICROPHONE } from './fakeMicrophone';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { engineRecording } from './steps';
 
 const evaluateCalls = (page: Page, method: string) =>
   page.evaluate((m) => window.__standInHost?.callsOf('vanta_evaluate_plugin', m).length ?? 0, method);
-const engineRecording = (page: Page) => page.evaluate(() => window.__standInHost?.evaluation.isRecording);
 
 describe('the record and play controls on the page clock', () => {
   let demo: Demo;

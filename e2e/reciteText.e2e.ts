@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { previewTextType, rememberFirstUnit } from './steps';
+import { engineFinishesRecording, previewTextType, rememberFirstUnit } from './steps';
 
 describe('previewing "逐句背诵" from the text sheet', () => {
   let demo: Demo;
@@ -27,7 +27,7 @@ describe('previewing "逐句背诵" from the text sheet', () => {
       await active.getByText('点击录音').click();
       await active.getByTestId('recording-wave-bar').waitFor({ timeout: 8000 });
       if (i === 0) await page.screenshot({ path: '/tmp/recite-recording.png' });
-      await page.evaluate(() => window.__standInHost?.evaluation.finishRecording());
+      await engineFinishesRecording(page);
       await page.getByTestId('score-result-dialog').waitFor({ timeout: 8000 });
       await page.getByTestId('score-result-dialog').waitFor({ state: 'detached', timeout: 8000 });
     }

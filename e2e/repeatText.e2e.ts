@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { previewTextType, rememberFirstUnit } from './steps';
+import { engineFinishesRecording, previewTextType, rememberFirstUnit } from './steps';
 
 describe('previewing "逐句跟读" and "通篇朗读" from the text sheet', () => {
   let demo: Demo;
@@ -32,7 +32,7 @@ describe('previewing "逐句跟读" and "通篇朗读" from the text sheet', () 
       await record(score);
       await active.getByText('点击录音').click();
       await active.getByTestId('recording-wave-bar').waitFor({ timeout: 8000 });
-      await page.evaluate(() => window.__standInHost?.evaluation.finishRecording());
+      await engineFinishesRecording(page);
       await page.getByTestId('score-result-dialog').waitFor({ timeout: 8000 });
       await page.getByTestId('score-result-dialog').waitFor({ state: 'detached', timeout: 8000 });
     }
@@ -65,7 +65,7 @@ describe('previewing "逐句跟读" and "通篇朗读" from the text sheet', () 
     await record(76);
     await item.getByText('点击录音').click();
     await item.getByTestId('recording-wave-bar').waitFor({ timeout: 8000 });
-    await page.evaluate(() => window.__standInHost?.evaluation.finishRecording());
+    await engineFinishesRecording(page);
     await item.getByTestId('full-reading-done').waitFor({ timeout: 8000 });
     expect(await item.getByTestId('full-reading-level').getAttribute('data-image')).toBe(
       'assets/images/public/excellent.png',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { rememberFirstUnit } from './steps';
+import { engineFinishesRecording, rememberFirstUnit } from './steps';
 
 describe('previewing the sentence practices from the sentence sheet', () => {
   let demo: Demo;
@@ -38,7 +38,7 @@ describe('previewing the sentence practices from the sentence sheet', () => {
       await page.evaluate((s) => window.__standInHost?.evaluation.forceNextScores([s]), score);
       await item.getByText('点击录音').click();
       await item.locator('[data-testid="wave-bar-button"]:not([data-rate="0"])').waitFor({ timeout: 8000 });
-      await page.evaluate(() => window.__standInHost?.evaluation.finishRecording());
+      await engineFinishesRecording(page);
       await item.getByTestId('sentence-scores').waitFor({ timeout: 8000 });
       await page
         .getByTestId('practice-answered-count')

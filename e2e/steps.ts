@@ -22,6 +22,19 @@ export const route = (page: Page, name: string) => page.locator(`[data-route="${
 export const topRoute = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'));
 
+/** Whether the stand-in engine holds a recording. */
+export const engineRecording = (page: Page) =>
+  page.evaluate(() => window.__standInHost?.evaluation.isRecording);
+
+/**
+ * Ends the recording as the engine does at the end of speech. A record control shows its wave bar
+ * before the engine has taken its "start", so this waits for the engine's own recording first.
+ */
+export async function engineFinishesRecording(page: Page): Promise<void> {
+  await expect.poll(() => engineRecording(page), { timeout: 8000 }).toBe(true);
+  await page.evaluate(() => window.__standInHost?.evaluation.finishRecording());
+}
+
 /** The stand-in host's toasts that show `text`. */
 export const toast = (page: Page, text: string) => page.getByTestId('host-toast').filter({ hasText: text });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { rememberFirstUnit, toast } from './steps';
+import { engineFinishesRecording, rememberFirstUnit, toast } from './steps';
 
 describe('previewing "词汇朗读" from the word sheet', () => {
   let demo: Demo;
@@ -39,7 +39,7 @@ describe('previewing "词汇朗读" from the word sheet', () => {
     // Back is refused while the word is being read.
     await page.getByTestId('practice-close').click();
     await toast(page, '评测中').waitFor({ timeout: 8000 });
-    await page.evaluate(() => window.__standInHost?.evaluation.finishRecording());
+    await engineFinishesRecording(page);
     await page.getByTestId('practice-answered-count').filter({ hasText: '1' }).waitFor({ timeout: 8000 });
     expect(await item.getByTestId('recording-wave-bar').count()).toBe(0);
 
