@@ -103,8 +103,17 @@ describe('the launch in the demo', () => {
               ).length,
         );
       expect(await running()).toBe(12);
-      // A whole cycle, so that every dot has started and one has repeated.
-      await page.waitForTimeout(1300);
+      // A whole cycle on the animations' own time, so that every dot has started and one has repeated.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.effect instanceof KeyframeEffect &&
+              a.effect.target?.closest('[data-testid="loading-overlay"]') &&
+              Number(a.currentTime) >= 1300,
+          ),
+      );
       expect(await running()).toBe(12);
       release();
       await page.getByTestId('login-page').waitFor();
