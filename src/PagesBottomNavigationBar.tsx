@@ -146,6 +146,7 @@ export class PagesBottomNavigationBarState extends BaseWidgetStateRouteAware<Pag
   private bottomBar(): ReactNode {
     return (
       <nav
+        role="tablist"
         style={{
           flexShrink: 0,
           display: 'flex',

@@ -200,6 +200,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       <div
         key={index}
         {...tappable(opens ? () => this.openBannerLink(image.url ?? '') : undefined)}
+        aria-label={opens ? (ZPString.isNotEmpty(image.name) ? image.name : `横幅${index + 1}`) : undefined}
         data-testid="home-banner-item"
         style={{ padding: `0 ${zpSetWidth(20)}px`, height: '100%' }}
       >
