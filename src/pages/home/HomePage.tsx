@@ -196,11 +196,17 @@ export class _HomePageState extends ZPRefresher<HomePage> {
   private bannerItem(image: BannerImageList, index: number): ReactNode {
     const width = ScreenUtil.shared.screenWidth - zpSetWidth(40);
     const opens = image.actionType === 1 && ZPString.isNotEmpty(image.url);
+    // A banner that opens a link is a button, named after the banner.
+    const control = opens
+      ? {
+          ...tappable(() => this.openBannerLink(image.url ?? '')),
+          'aria-label': ZPString.isNotEmpty(image.name) ? image.name : `横幅${index + 1}`,
+        }
+      : {};
     return (
       <div
         key={index}
-        {...tappable(opens ? () => this.openBannerLink(image.url ?? '') : undefined)}
-        aria-label={opens ? (ZPString.isNotEmpty(image.name) ? image.name : `横幅${index + 1}`) : undefined}
+        {...control}
         data-testid="home-banner-item"
         style={{ padding: `0 ${zpSetWidth(20)}px`, height: '100%' }}
       >
