@@ -43,7 +43,8 @@ const tap = (element: Element) => act(() => void fireEvent.click(element));
 const tab = (name: string) => tap(screen.getByRole('tab', { name: new RegExp(name) }));
 const sentences = () => screen.queryAllByTestId('reading-sentence');
 const words = () => screen.queryAllByTestId('reading-word');
-const chosen = (items: HTMLElement[]) => items.filter((e) => e.dataset.selected === 'true').map((e) => e.textContent);
+const chosen = (items: HTMLElement[]) =>
+  items.filter((e) => e.dataset.selected === 'true').map((e) => e.textContent);
 const count = () => screen.getByTestId('reading-count').textContent;
 const selectAll = () => screen.getByTestId('reading-select-all');
 const allMark = () => selectAll().querySelector('[data-asset]')?.getAttribute('data-asset');
@@ -58,7 +59,8 @@ async function openEditor() {
   return screen.findByTestId('content-edit-sheet');
 }
 const sheetField = () => screen.getByRole('textbox', { name: '编辑内容' }) as HTMLTextAreaElement;
-const typeInSheet = (text: string) => act(() => void fireEvent.change(sheetField(), { target: { value: text } }));
+const typeInSheet = (text: string) =>
+  act(() => void fireEvent.change(sheetField(), { target: { value: text } }));
 
 describe('ReadingTaskPage', () => {
   it('shows the cleaned passage whole, and its sentences and words once each on their tabs', async () => {
@@ -70,10 +72,25 @@ describe('ReadingTaskPage', () => {
     );
     tab('选句布置');
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('选句布置');
-    expect(sentences().map((e) => e.textContent)).toEqual(['Tom has a kite.', 'Do you like it?', 'He has 2 kites ']);
+    expect(sentences().map((e) => e.textContent)).toEqual([
+      'Tom has a kite.',
+      'Do you like it?',
+      'He has 2 kites ',
+    ]);
     expect(screen.getByTestId('reading-count-line').textContent).toBe('*点击选中句子，已选0个');
     tab('选词布置');
-    expect(words().map((e) => e.textContent)).toEqual(['Tom', 'has', 'a', 'kite', 'Do', 'you', 'like', 'it', 'He', 'kites']);
+    expect(words().map((e) => e.textContent)).toEqual([
+      'Tom',
+      'has',
+      'a',
+      'kite',
+      'Do',
+      'you',
+      'like',
+      'it',
+      'He',
+      'kites',
+    ]);
     expect(screen.getByTestId('reading-count-line').textContent).toBe('*点击选中单词，已选0个');
     // The Chinese characters went without a word to the teacher.
     await flushHost();
@@ -85,7 +102,11 @@ describe('ReadingTaskPage', () => {
     tab('选句布置');
     tap(sentences()[0]);
     tap(sentences()[2]);
-    expect([chosen(sentences()), count(), allMark()]).toEqual([['Tom has a kite.', 'He has 2 kites '], '2', ALL_OFF]);
+    expect([chosen(sentences()), count(), allMark()]).toEqual([
+      ['Tom has a kite.', 'He has 2 kites '],
+      '2',
+      ALL_OFF,
+    ]);
     tap(sentences()[1]);
     expect([count(), allMark()]).toEqual(['3', ALL_ON]);
     tap(sentences()[1]);
@@ -151,7 +172,12 @@ describe('ReadingTaskPage', () => {
     tap(button('布置作业'));
 
     expect(
-      handedOver.map((o) => [o.classroomName, o.taskTye, o.finishTimeConsuming, o.classroomTaskItemList?.name]),
+      handedOver.map((o) => [
+        o.classroomName,
+        o.taskTye,
+        o.finishTimeConsuming,
+        o.classroomTaskItemList?.name,
+      ]),
     ).toEqual([
       ['随堂朗读20240304', TaskType.classroomTask, 45, '朗读句子'],
       ['朗读作业20240304', TaskType.homeworkTask, 40, '词汇朗读'],
@@ -188,8 +214,8 @@ describe('ReadingTaskPage', () => {
 
     tab('通篇朗读');
     tap(button('布置随堂任务'));
-    expect(handedOver.map((o) => [o.classroomTaskItemList?.paperQuestionIds, o.finishTimeConsuming])).toEqual([
-      ['', 180],
-    ]);
+    expect(handedOver.map((o) => [o.classroomTaskItemList?.paperQuestionIds, o.finishTimeConsuming])).toEqual(
+      [['', 180]],
+    );
   });
 });

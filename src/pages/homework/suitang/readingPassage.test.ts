@@ -28,8 +28,16 @@ describe('the sentences of a passage', () => {
     ],
     ['no sentence mark: one sentence', 'hello world and more', ['hello world and more']],
     ['the white space after a mark is swallowed', 'A.  B!\n  C?', ['A.', 'B!', 'C?']],
-    ['full-width marks end sentences too', 'I am fine。And you？Good！', ['I am fine。', 'And you？', 'Good！']],
-    ['a piece of several lines gives one sentence a line', 'Line one\n\nLine two.', ['Line one', 'Line two.']],
+    [
+      'full-width marks end sentences too',
+      'I am fine。And you？Good！',
+      ['I am fine。', 'And you？', 'Good！'],
+    ],
+    [
+      'a piece of several lines gives one sentence a line',
+      'Line one\n\nLine two.',
+      ['Line one', 'Line two.'],
+    ],
     // Repeats are dropped before pieces are cut into lines.
     ['lines are not compared with each other', 'Hi\nHi.', ['Hi', 'Hi.']],
     ['an empty passage gives none', '', []],
@@ -48,7 +56,11 @@ describe('the words of a passage', () => {
       ['Tom', 'has', 'a', 'kite', 'Do', 'you', 'like', 'it'],
     ],
     ['whole, negative and exponent numbers are left out', '-3 1e5 2.5e-3 x1', ['x1']],
-    ['commas, colons and full-width marks go; a comma breaks no word', 'Hi, Tom: yes！no，ok？', ['Hi', 'Tom', 'yes', 'nook']],
+    [
+      'commas, colons and full-width marks go; a comma breaks no word',
+      'Hi, Tom: yes！no，ok？',
+      ['Hi', 'Tom', 'yes', 'nook'],
+    ],
     ['lines of a piece stay as they stand, space and all', 'red\nblue, green', ['red', 'blue, ', 'green']],
     ['a line that is a number is left out', 'one\n42', ['one']],
     ['marks alone give no word', '. ! ? ：', []],
