@@ -193,13 +193,6 @@ export const ZPColors = Object.freeze({
   textRowText: 0xff3d454a,
   textHintBox: 0xfff2f4f6,
   textTabStart: 0xff5cb8ff,
-  // In-class tasks: the tab row's band, a chosen sentence's or word's fill, the blue of the chosen tab
-  // and of chosen texts, the orange of the homework button.
-  suitangTabBand: 0xffeaf4fd,
-  suitangChosenFill: 0xffeaf4fd,
-  suitangBlue: 0xff309af2,
-  suitangHomeworkStart: 0xffffb54d,
-  suitangHomeworkEnd: 0xffff8a00,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

@@ -57,13 +57,13 @@ export class ReadingTaskPage extends AppWidget {
 
 const HOMEWORK_NAME = '朗读作业';
 const IN_CLASS_NAME = '随堂朗读';
-const HOMEWORK_BUTTON = horizontalGradient(ZPColors.suitangHomeworkStart, ZPColors.suitangHomeworkEnd);
+const HOMEWORK_BUTTON = horizontalGradient(ZPColors.wordDoneStart, ZPColors.wordDoneEnd);
 const IN_CLASS_BUTTON = horizontalGradient(ZPColors.blueGradientStart, ZPColors.blueGradientEnd);
 
 /** A chosen or an unchosen sentence or word: its fill and its text colour. */
 const chosenColors = (chosen: boolean) => ({
-  background: cssColor(chosen ? ZPColors.suitangChosenFill : ZPColors.grayF6),
-  color: cssColor(chosen ? ZPColors.suitangBlue : ZPColors.text333),
+  background: cssColor(chosen ? ZPColors.chosenTileFill : ZPColors.grayF6),
+  color: cssColor(chosen ? ZPColors.blueGradientEnd : ZPColors.text333),
 });
 
 export class _ReadingTaskPageState extends AppWidgetState<ReadingTaskPage> {
@@ -186,7 +186,7 @@ export class _ReadingTaskPageState extends AppWidgetState<ReadingTaskPage> {
             key="edit"
             data-testid="reading-edit"
             {...tappable(() => void this.openEditor())}
-            style={{ color: cssColor(ZPColors.suitangBlue), fontSize: s(15), padding: `0 ${s(15)}px` }}
+            style={{ color: cssColor(ZPColors.blueGradientEnd), fontSize: s(15), padding: `0 ${s(15)}px` }}
           >
             编辑
           </span>,
@@ -352,7 +352,7 @@ export class _ReadingTaskPageState extends AppWidgetState<ReadingTaskPage> {
       >
         <span data-testid="reading-count-line">
           {hint}
-          <span data-testid="reading-count" style={{ color: cssColor(ZPColors.suitangBlue) }}>
+          <span data-testid="reading-count" style={{ color: cssColor(ZPColors.blueGradientEnd) }}>
             {count}
           </span>
           个
@@ -391,8 +391,8 @@ export class _ReadingTaskPageState extends AppWidgetState<ReadingTaskPage> {
           <AppCommonButton
             text="布置作业"
             gradient={HOMEWORK_BUTTON}
-            upColor={ZPColors.suitangHomeworkEnd}
-            downColor={ZPColors.suitangHomeworkEnd}
+            upColor={ZPColors.wordDoneEnd}
+            downColor={ZPColors.wordDoneEnd}
             onTap={() => this._arrangeTask(TaskType.homeworkTask)}
           />
         </div>

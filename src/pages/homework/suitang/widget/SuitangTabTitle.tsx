@@ -15,7 +15,7 @@ export function SuitangTabRow({ children }: { children: ReactNode }): ReactNode 
         display: 'flex',
         gap: s(4),
         padding: s(4),
-        background: cssColor(ZPColors.suitangTabBand),
+        background: cssColor(ZPColors.itemTabPill),
         borderRadius: `${s(8)}px ${s(8)}px 0 0`,
       }}
     >
@@ -53,7 +53,7 @@ export function SuitangTabTitle(props: { title: string; selected: boolean; onTap
         style={{
           fontSize: s(15),
           fontWeight: selected ? 700 : 400,
-          color: cssColor(selected ? ZPColors.suitangBlue : ZPColors.text333),
+          color: cssColor(selected ? ZPColors.blueGradientEnd : ZPColors.text333),
         }}
       >
         {props.title}
