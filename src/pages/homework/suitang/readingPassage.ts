@@ -46,16 +46,14 @@ export function passageWords(passage: string): string[] {
   return ListUtils.removeDuplicatesIgnoreCaseKeepOriginal(words);
 }
 
-/** What the teacher assigns: the whole passage, chosen sentences or chosen words. */
-export type ReadingKind = typeof TaskFlag.aiChapter | typeof TaskFlag.aiSentence | typeof TaskFlag.aiWord;
-
-export const READING_TABS: readonly { kind: ReadingKind; title: string }[] = [
+/** The tabs, each the kind of task it assigns: the whole passage, chosen sentences or chosen words. */
+export const READING_TABS: readonly { kind: TaskFlag; title: string }[] = [
   { kind: TaskFlag.aiChapter, title: '通篇朗读' },
   { kind: TaskFlag.aiSentence, title: '选句布置' },
   { kind: TaskFlag.aiWord, title: '选词布置' },
 ];
 
-const ITEM_NAMES = new Map<ReadingKind, string>([
+const ITEM_NAMES = new Map<TaskFlag, string>([
   [TaskFlag.aiChapter, '通篇朗读'],
   [TaskFlag.aiSentence, '朗读句子'],
   [TaskFlag.aiWord, '词汇朗读'],
@@ -72,7 +70,7 @@ export interface ReadingHandOver {
   seconds: number;
 }
 
-function readingItem(kind: ReadingKind, paperQuestionIds: string): JsonMap {
+function readingItem(kind: TaskFlag, paperQuestionIds: string): JsonMap {
   return {
     name: ITEM_NAMES.get(kind) ?? '',
     paperQuestionIds,
