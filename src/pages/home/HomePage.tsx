@@ -31,6 +31,7 @@ import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ModuleClassifyEnum } from '@/common/enum/ModuleClassifyEnum';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import { SchoolSectionEnum } from '@/common/enum/SchoolSectionEnum';
+import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import { ReportChannel } from '@/common/js/ReportChannel';
 import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils';
 import {
@@ -349,7 +350,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     if (!this.mounted) return;
     this.push(
       WidgetRoutes.WebViewPage(BusinessModule.home, `${page}?&${query}`, [
-        NotBuiltYet.ArrangeReadingTaskChannel(),
+        new ArrangeReadingTaskChannel((content) => HomeworkRoutes.ReadingTaskPage(content)),
       ]),
     );
   }
