@@ -84,6 +84,8 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
+import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
   FreeDialogueAnswerModel,
@@ -126,6 +128,10 @@ import { ExpandDubVideoMaterialSentenceModel } from '@/publicModel/dub/ExpandDub
 import { ExpandDubVideoMaterialTagModel } from '@/publicModel/dub/ExpandDubVideoMaterialTagModel';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
+import { PaperGroupModel } from '@/publicModel/hear/PaperGroupModel';
+import { QuestionModel } from '@/publicModel/hear/QuestionModel';
+import { TagCategoryModel as QuestionTagCategoryModel } from '@/publicModel/hear/TagCategoryModel';
+import { TagList } from '@/publicModel/hear/TagList';
 import { AiModel as DialogueAiModel } from '@/publicModel/homework/AiModel';
 import { AnswerMediaUrlList } from '@/publicModel/homework/AnswerMediaUrlList';
 import { AudioUrlList } from '@/publicModel/homework/AudioUrlList';
@@ -227,6 +233,7 @@ import {
 import { WriteQuestionModel } from '@/publicModel/homework/WriteQuestionModel';
 import { KeyValue } from '@/publicModel/KeyValue';
 import { MaterialModel } from '@/publicModel/MaterialModel';
+import { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
 import { PaperMaterialModel } from '@/publicModel/PaperMaterialModel';
 import {
   InfoData,
@@ -653,6 +660,13 @@ const READERS: Readonly<Record<string, Reader>> = {
   DistrictModel: model(DistrictModel, district),
   ProvinceModel: model(ProvinceModel, province),
   ExamModuleModel: model(ExamModuleModel),
+  ModuleDetailModel: model(ModuleDetailModel),
+  PaperGroupModel: model(PaperGroupModel),
+  QuestionModel: model(QuestionModel),
+  QuestionTagCategoryModel: model(QuestionTagCategoryModel),
+  TagList: model(TagList),
+  SkillTrainingPaperGroupModel: model(SkillTrainingPaperGroupModel),
+  SkillTrainingPaperUnitGroupModel: model(SkillTrainingPaperUnitGroupModel),
   HomeworkBagModel: model(HomeworkBagModel),
   ClazzStatistics: model(ClazzStatistics),
   DataDistributionModel: model(DataDistributionModel),

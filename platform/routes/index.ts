@@ -13,10 +13,12 @@ import { homeworkSaveEndpoints } from './homeworkSave';
 import { itemAnswerEndpoints } from './itemAnswers';
 import { itemClassStatisticsEndpoints } from './itemClassStatistics';
 import { itemDetailEndpoints } from './itemDetail';
+import { moduleTreeEndpoints } from './moduleTree';
 import { paperGroupEndpoints } from './paperGroup';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
+import { skillTrainingEndpoints } from './skillTraining';
 import { studentResultEndpoints } from './studentResult';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
@@ -50,4 +52,6 @@ export const endpoints: Endpoint[] = [
   ...schoolOverviewEndpoints,
   ...aiDialogueEndpoints,
   ...writtenReviewEndpoints,
+  ...moduleTreeEndpoints,
+  ...skillTrainingEndpoints,
 ];

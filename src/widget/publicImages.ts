@@ -4,6 +4,7 @@ import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 // whichever page loaded last.
 
 export const PublicImages = {
+  selectedBlue60: 'assets/images/public/icon_selected_blue_60.png',
   unselectBlue60: 'assets/images/public/icon_unselect_blue_60.png',
   rightBlack4: 'assets/images/public/icon_right_black_4.png',
   rightBlack18: 'assets/images/public/icon_right_black_18.png',
@@ -18,6 +19,9 @@ export const PublicImages = {
 } as const;
 
 registerAssetImages({
+  [PublicImages.selectedBlue60]: svg(
+    `<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   [PublicImages.unselectBlue60]: svg(
     `<circle cx="24" cy="24" r="19" stroke="#309AF2" stroke-width="3" fill="none"/>`,
   ),
