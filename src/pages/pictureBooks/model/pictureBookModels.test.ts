@@ -174,7 +174,7 @@ describe('the book file', () => {
 });
 
 /** A book whose file the host's cache answers with `cached` and object storage with `stored`. */
-function bookWithHost(cached: unknown, stored?: unknown) {
+function useBookWithHost(cached: unknown, stored?: unknown) {
   const host = useStandInHost();
   host.handle(Channels.base, 'getDataByInfoURL', () => (cached === undefined ? {} : { data: cached }));
   host.handle(Channels.base, 'loadDataText', () =>
@@ -189,7 +189,7 @@ const FILE = { id: 'b1', pageControlList: [{ id: 'p1', url: 'http://zp-main.oss.
 
 describe('loading the book file', () => {
   it('takes a cached object, writes it back once and asks nothing on a second load', async () => {
-    const { book, calls } = bookWithHost(FILE);
+    const { book, calls } = useBookWithHost(FILE);
     const file = await book.loadDigitalBookModelOfBookJsonUrl();
     await flushHost();
     expect(file?.pageControlList?.map((p) => p.id)).toEqual(['p1']);
@@ -201,13 +201,13 @@ describe('loading the book file', () => {
   });
 
   it('decodes a cached JSON text', async () => {
-    const { book, calls } = bookWithHost(JSON.stringify(FILE));
+    const { book, calls } = useBookWithHost(JSON.stringify(FILE));
     expect((await book.loadDigitalBookModelOfBookJsonUrl())?.id).toBe('b1');
     expect(calls('loadDataText')).toEqual([]);
   });
 
   it('goes on to object storage when the cache answers "" and keeps what storage gave', async () => {
-    const { book, calls } = bookWithHost('', JSON.stringify(FILE));
+    const { book, calls } = useBookWithHost('', JSON.stringify(FILE));
     const file = await book.loadDigitalBookModelOfBookJsonUrl();
     await flushHost();
     expect(file?.id).toBe('b1');
@@ -221,7 +221,7 @@ describe('loading the book file', () => {
     ['a list in storage', undefined, '[1]'],
     ['"null" in storage', undefined, 'null'],
   ])('gives none for %s and tries again next time', async (_, cached, stored) => {
-    const { book, calls } = bookWithHost(cached, stored);
+    const { book, calls } = useBookWithHost(cached, stored);
     expect(await book.loadDigitalBookModelOfBookJsonUrl()).toBeUndefined();
     expect(await book.loadDigitalBookModelOfBookJsonUrl()).toBeUndefined();
     expect(book.digitalBookModel).toBeUndefined();
@@ -229,9 +229,9 @@ describe('loading the book file', () => {
   });
 
   it('fails on a text that is no JSON and on a file of wrong types, keeping and writing nothing', async () => {
-    const broken = bookWithHost('{"id": ');
+    const broken = useBookWithHost('{"id": ');
     await expect(broken.book.loadDigitalBookModelOfBookJsonUrl()).rejects.toThrow(FormatException);
-    const wrong = bookWithHost({ textbookVerId: 'one' });
+    const wrong = useBookWithHost({ textbookVerId: 'one' });
     await expect(wrong.book.loadDigitalBookModelOfBookJsonUrl()).rejects.toThrow(CodecTypeError);
     await flushHost();
     expect([broken.book.digitalBookModel, wrong.book.digitalBookModel]).toEqual([undefined, undefined]);
@@ -239,7 +239,7 @@ describe('loading the book file', () => {
   });
 
   it('asks nothing for a book without a file', async () => {
-    const { calls } = bookWithHost(FILE);
+    const { calls } = useBookWithHost(FILE);
     const book = PictureBookModel.fromJson({ id: 'b2', bookJsonUrl: '' }) as PictureBookModel;
     expect(await book.loadDigitalBookModelOfBookJsonUrl()).toBeUndefined();
     expect(calls('getDataByInfoURL')).toEqual([]);
