@@ -193,9 +193,6 @@ export const ZPColors = Object.freeze({
   textRowText: 0xff3d454a,
   textHintBox: 0xfff2f4f6,
   textTabStart: 0xff5cb8ff,
-  /** The picture-book page view: ripple marks over the areas, and the debug overlay's boxes and texts. */
-  pdfRipple: 0xff199bff,
-  pdfDebug: 0xffff9800,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

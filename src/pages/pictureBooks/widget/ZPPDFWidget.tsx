@@ -28,6 +28,9 @@ const LONG_PRESS_MS = 500;
 const TOUCH_SLOP = 18;
 /** Ripple marks' radius, in design units. */
 const RIPPLE_RADIUS = 25;
+// Kept out of the app's palette, which the first script carries.
+const RIPPLE_BLUE = 0xff199bff;
+const DEBUG_ORANGE = 0xffff9800;
 
 interface Press {
   readonly x: number;
@@ -251,7 +254,7 @@ export class _ZPPDFWidgetState extends BaseWidgetState<ZPPDFWidget> {
   }
 
   private debugOverlay(scale: number): ReactNode {
-    const orange = cssColor(ZPColors.pdfDebug);
+    const orange = cssColor(DEBUG_ORANGE);
     const image = this.pageImage;
     const n = (v: number | undefined) => (v ?? 0).toFixed(0);
     const overlay: CSSProperties = {
@@ -309,7 +312,7 @@ export class _ZPPDFWidgetState extends BaseWidgetState<ZPPDFWidget> {
           pointerEvents: 'none',
         }}
       >
-        <StateHost widget={new ZPTapWaterRipplesAnimationWidget(ZPColors.pdfRipple, r)} />
+        <StateHost widget={new ZPTapWaterRipplesAnimationWidget(RIPPLE_BLUE, r)} />
       </div>
     ));
   }
