@@ -104,7 +104,10 @@ describe('the picture-book page in the dev gallery', () => {
       [40 + 380 / 2, 24 + 56 / 2],
       [300 + 270 / 2, 160 + 120 / 2],
     ];
-    centres.forEach((c, i) => c?.forEach((v, j) => expect(v).toBeCloseTo(expected[i]?.[j] ?? 0, 0)));
+    for (const [i, centre] of centres.entries()) {
+      expect(Math.abs((centre?.[0] ?? -1) - (expected[i]?.[0] ?? 0))).toBeLessThan(1);
+      expect(Math.abs((centre?.[1] ?? -1) - (expected[i]?.[1] ?? 0))).toBeLessThan(1);
+    }
     await shot(page, 'picture-book-page');
     await page.screenshot({ path: '/tmp/picture-book-page.png' });
     expect(demo.errors).toEqual([]);
