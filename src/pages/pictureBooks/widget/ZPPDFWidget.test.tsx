@@ -237,7 +237,14 @@ describe('the debug overlay', () => {
     expect(screen.getByTestId('pdf-debug-sizes').textContent).toBe(
       'pdf >> width: 600, height: 400\nwidth: 300, height: 200',
     );
-    expect(shown[0]?.style).toMatchObject({ left: '50px', top: '25px', width: '100px', height: '50px' });
+    expect(shown[0]?.style).toMatchObject({
+      left: '50px',
+      top: '25px',
+      width: '100px',
+      height: '50px',
+      border: '2px solid rgb(255, 152, 0)',
+      color: 'rgb(255, 152, 0)',
+    });
     expect(shown[2]?.textContent).toBe('x: 10, y: 21\nwidth: 30, height: 40');
     await longPress();
     expect(screen.queryAllByTestId('pdf-debug-box')).toHaveLength(0);
