@@ -110,6 +110,32 @@ import { AssistantSchoolModel } from '@/pages/homework/assistant/model/Assistant
 import { ClassDetailModel } from '@/pages/homework/assistant/model/ClassDetailModel';
 import { TaskBagModel } from '@/pages/homework/assistant/model/TaskBagModel';
 import { TeacherDetailModel } from '@/pages/homework/assistant/model/TeacherDetailModel';
+import {
+  BookPdfDetailsModel,
+  CatalogList as DetailsCatalogList,
+  Content as DetailsContent,
+  Control as DetailsControl,
+  ControlList as DetailsControlList,
+  DigitalBookCatalogList,
+  PageControlList,
+} from '@/pages/pictureBooks/model/BookPdfDetailsModel';
+import { PictureBookDetailsModel } from '@/pages/pictureBooks/model/PictureBookDetailsModel';
+import {
+  CatalogList,
+  Content,
+  Control,
+  ControlList,
+  DigitalBookCatalog,
+  DigitalBookPageControlList,
+  PictureBookDigitalBookModel,
+} from '@/pages/pictureBooks/model/PictureBookDigitalBookModel';
+import {
+  PictureBookModel,
+  Paragraph as PictureBookParagraph,
+  Sentence as PictureBookSentence,
+  TextbookGroupData,
+} from '@/pages/pictureBooks/model/PictureBookModel';
+import { TagCategoryModel, Tags } from '@/pages/pictureBooks/model/TagCategoryModel';
 import { DownloadsCenterTaskModel } from '@/pages/profile/DownloadsCenterTaskModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
 import { AgentInfo } from '@/publicModel/ai/AgentInfo';
@@ -917,6 +943,35 @@ const READERS: Readonly<Record<string, Reader>> = {
   SmallList: model(SmallList),
   ProcessList: model(ProcessList),
   InfoData: model(InfoData),
+  PictureBookModel: model(PictureBookModel),
+  TextbookGroupData: model(TextbookGroupData),
+  PictureBookSentence: model(PictureBookSentence),
+  PictureBookParagraph: model(PictureBookParagraph),
+  TagCategoryModel: model(TagCategoryModel),
+  Tags: model(Tags),
+  // Asynchronous: it also counts the pages of the book file its details name.
+  PictureBookDetailsModel: {
+    holder: PictureBookDetailsModel,
+    member: 'fromJson',
+    read: (json) => PictureBookDetailsModel.fromJson(json),
+    isRecord: (v) => v instanceof PictureBookDetailsModel,
+    write: (r) => (r as PictureBookDetailsModel).toJson(),
+    shape: PictureBookDetailsModel.codec.fields,
+  },
+  PictureBookDigitalBookModel: model(PictureBookDigitalBookModel),
+  DigitalBookCatalog: model(DigitalBookCatalog),
+  CatalogList: model(CatalogList),
+  DigitalBookPageControlList: model(DigitalBookPageControlList),
+  ControlList: model(ControlList),
+  Control: model(Control),
+  Content: model(Content),
+  BookPdfDetailsModel: model(BookPdfDetailsModel),
+  DigitalBookCatalogList: model(DigitalBookCatalogList),
+  DetailsCatalogList: model(DetailsCatalogList),
+  PageControlList: model(PageControlList),
+  DetailsControlList: model(DetailsControlList),
+  DetailsControl: model(DetailsControl),
+  DetailsContent: model(DetailsContent),
 };
 
 // --- generated replies ---------------------------------------------------------------------

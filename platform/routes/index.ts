@@ -15,6 +15,7 @@ import { itemClassStatisticsEndpoints } from './itemClassStatistics';
 import { itemDetailEndpoints } from './itemDetail';
 import { moduleTreeEndpoints } from './moduleTree';
 import { paperGroupEndpoints } from './paperGroup';
+import { pictureBookEndpoints } from './pictureBooks';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
@@ -54,4 +55,5 @@ export const endpoints: Endpoint[] = [
   ...writtenReviewEndpoints,
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
+  ...pictureBookEndpoints,
 ];
