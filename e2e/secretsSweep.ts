@@ -177,7 +177,7 @@ export class SecretsSweep {
     for (const p of passwords) out.push([p, 'a typed password']);
     for (const c of sentSmsCodes(state)) out.push([c.code, 'an SMS code']);
     const phones = new Set(this.typedPhones);
-    for (const t of state.data.teachers) phones.add(t.phone);
+    for (const t of state.data.teachers) if (t.phone) phones.add(t.phone);
     for (const p of phones) out.push([p, 'a phone number']);
     for (const k of storageKeysIn(basicInfo, new Set())) out.push([k, 'a storage access key']);
     return out;
