@@ -83,6 +83,7 @@ import {
 } from '@/common/config/BasicInfo';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
+import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
   FreeDialogueAnswerModel,
@@ -677,6 +678,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   AssistantSchoolModel: model(AssistantSchoolModel),
   TaskBagModel: model(TaskBagModel),
   TeacherDetailModel: model(TeacherDetailModel),
+  TeacherBriefModel: model(TeacherBriefModel),
   ClassDetailModel: model(ClassDetailModel),
   Textbooks: model(Textbooks),
   VersionUpgradeModel: model(VersionUpgradeModel),
