@@ -42,7 +42,7 @@ function DialogBox({ title, message, buttons }: { title: string; message: ReactN
       <div style={{ color: cssColor(ZPColors.text333), fontSize: zpSetWidth(17), fontWeight: 700 }}>
         {title}
       </div>
-      {/* A message's line breaks are the caller's. */}
+      {/* The caller's line breaks stay, as in every other text run. */}
       <div
         style={{
           marginTop: gap,

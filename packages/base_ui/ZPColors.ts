@@ -193,15 +193,6 @@ export const ZPColors = Object.freeze({
   textRowText: 0xff3d454a,
   textHintBox: 0xfff2f4f6,
   textTabStart: 0xff5cb8ff,
-  // Class management: the class card's band, a picked year row or name chip and its border, an unpicked
-  // chip's border, the names the code dialog quotes.
-  classBandStart: 0xffe3f1fd,
-  classBandEnd: 0xfff6f6f6,
-  classPickedStart: 0xffeaf4fd,
-  classPickedEnd: 0xfff6f6f6,
-  classPickedBorder: 0xffc0e0fb,
-  classChipBorder: 0xffe5e5e5,
-  classQuotedName: 0xff39acf5,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

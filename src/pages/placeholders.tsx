@@ -1,10 +1,9 @@
 import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import { deferredTab } from '@/common/base/DeferredPage';
-import { ClassRoutes } from './class/routes';
 import { HomeRoutes } from './home/routes';
 
-// The pages the shell opens, each loaded when its tab is first shown; the profile tab stands in for
-// its own page until that lands.
+// The tabs the shell opens, each loaded when first shown; the profile tab stands in for its own page
+// until that lands.
 
 export interface ShellPageRegistry {
   /** The three tabs. */
@@ -15,7 +14,9 @@ export interface ShellPageRegistry {
 
 export const ShellPages: ShellPageRegistry = {
   HomePage: HomeRoutes.HomePage,
-  ClassIndexPage: ClassRoutes.ClassIndexPage,
+  ClassIndexPage: deferredTab('ClassIndexPage', () =>
+    import('./class/ClassIndexPage').then((m) => () => new m.ClassIndexPage()),
+  ),
   Profile: deferredTab('Profile', () =>
     import('./profile/ProfileStandIn').then((m) => () => new m.Profile()),
   ),

@@ -21,6 +21,7 @@ import { EditedClazz, EditedClazzEventNotification } from '@/common/tools/events
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import { PublicImages } from '@/widget/publicImages';
 import { NotBuiltYet } from '../notBuiltYet';
+import { ClassColors } from './classColors';
 import { ClassImages } from './classImages';
 import { CLASS_BAND, ClassTitle } from './classViews';
 import { ClassRoutes } from './routes';
@@ -304,7 +305,7 @@ export class _ClassIndexPageState extends ZPRefresher<ClassIndexPage> {
                 width: 1,
                 height: s(14),
                 margin: `0 ${s(12)}px`,
-                background: cssColor(ZPColors.classChipBorder),
+                background: cssColor(ClassColors.chipBorder),
               }}
             />
             {link(

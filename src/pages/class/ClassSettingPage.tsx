@@ -25,6 +25,7 @@ import type { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import { ItemText } from '@/widget/ItemText';
 import { WidgetRoutes } from '@/widget/routes';
 import { SwitchButton } from '@/widget/SwitchButton';
+import { ClassColors } from './classColors';
 import { EnrollmentYearTable } from './classViews';
 import { EnrollmentYearWithGradeItem } from './models/EnrollmentYearWithGradeItem';
 import { ClassRoutes } from './routes';
@@ -419,7 +420,7 @@ export class _ChangeEnrollmentYearWithGradeState extends AppWidgetState<_ChangeE
             '确定',
             'year-confirm',
             this.unchanged
-              ? cssColor(ZPColors.classPickedBorder)
+              ? cssColor(ClassColors.pickedBorder)
               : cssGradient(horizontalGradient(ZPColors.blueGradientStart, ZPColors.blueGradientEnd)),
             ZPColors.white,
             () => this.confirm(),

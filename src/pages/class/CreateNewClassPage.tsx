@@ -1,5 +1,6 @@
 import { isJsonMap } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
+import { ZPTextJoin } from '@pkg/base_services/ZPTextJoin';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -112,7 +113,7 @@ export class CreateNewClassPageState extends AppWidgetStateNetRequest<CreateNewC
     if (!this.mounted || reply.state !== 11) return;
     const data = reply.data;
     const existList = isJsonMap(data) && Array.isArray(data.existList) ? data.existList : [];
-    const existing = ZPString.zpMerge(existList.map((n) => (typeof n === 'string' ? n : undefined)));
+    const existing = ZPTextJoin.zpMerge(existList.map((n) => (typeof n === 'string' ? n : undefined)));
     if (ZPString.isNotEmpty(existing)) {
       this.showMessageDialogSingle(`以下班级已经存在，创建班级失败：\n${existing}`, {
         btnCallback: () => this.leave(),

@@ -28,6 +28,7 @@ import { SearchBox } from '@/widget/textField/SearchBox';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
 import { ZPCaptchaDialog } from '@/widget/ZPCaptchaDialog';
+import { ClassColors } from './classColors';
 import { GradientButton } from './classViews';
 import { TeacherBriefModel } from './models/TeacherBriefModel';
 
@@ -469,7 +470,7 @@ export class _CheckCodeDialogState extends AppWidgetStateNetRequest<_CheckCodeDi
 
   build(_context: BuildContext): ReactNode {
     const w = this.widget;
-    const blue = { color: cssColor(ZPColors.classQuotedName) };
+    const blue = { color: cssColor(ClassColors.quotedName) };
     return (
       <div
         style={{

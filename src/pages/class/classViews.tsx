@@ -6,6 +6,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { GradeEnum } from '@/common/enum/GradeEnum';
 import type { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
+import { ClassColors } from './classColors';
 import { ClassImages } from './classImages';
 import type { EnrollmentYearWithGradeItem } from './models/EnrollmentYearWithGradeItem';
 
@@ -23,14 +24,14 @@ export function pickedLook(picked: boolean): {
 } {
   return picked
     ? {
-        background: cssGradient(horizontalGradient(ZPColors.classPickedStart, ZPColors.classPickedEnd)),
-        border: `1px solid ${cssColor(ZPColors.classPickedBorder)}`,
+        background: cssGradient(horizontalGradient(ClassColors.pickedStart, ClassColors.pickedEnd)),
+        border: `1px solid ${cssColor(ClassColors.pickedBorder)}`,
         color: cssColor(ZPColors.blueGradientEnd),
         weight: 700,
       }
     : {
         background: 'transparent',
-        border: `1px solid ${cssColor(ZPColors.classChipBorder)}`,
+        border: `1px solid ${cssColor(ClassColors.chipBorder)}`,
         color: cssColor(ZPColors.text333),
         weight: 400,
       };
@@ -97,7 +98,7 @@ export function ClassTitle({ clazz, children }: { clazz: GradeClassModel; childr
 }
 
 /** The card band's light blue fading into grey. */
-export const CLASS_BAND = cssGradient(horizontalGradient(ZPColors.classBandStart, ZPColors.classBandEnd));
+export const CLASS_BAND = cssGradient(horizontalGradient(ClassColors.bandStart, ClassColors.bandEnd));
 
 /** "入学年份" | "当前年级", then a row per year; the row of `pickedYear` shows picked. */
 export function EnrollmentYearTable(props: {

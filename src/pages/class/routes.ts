@@ -1,12 +1,10 @@
-import { deferredPage, deferredTab } from '@/common/base/DeferredPage';
+import { deferredPage } from '@/common/base/DeferredPage';
 import type { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 
-// The class tab and the pages it opens, loaded when first shown.
+// The pages the class tab opens, loaded when first shown; the tab itself is the shell's
+// (`ShellPages.ClassIndexPage`).
 
 export const ClassRoutes = {
-  ClassIndexPage: deferredTab('ClassIndexPage', () =>
-    import('./ClassIndexPage').then((m) => () => new m.ClassIndexPage()),
-  ),
   /** One class of the list, shared with the list: the list's edits show in its header. */
   ClassDetailPage: deferredPage('ClassDetailPage', () =>
     import('./ClassDetailPage').then((m) => (clazz: GradeClassModel) => new m.ClassDetailPage(clazz)),
