@@ -121,6 +121,7 @@ export class _ClassIndexPageState extends ZPRefresher<ClassIndexPage> {
     }
     // A failed load is no empty list: the classes shown stay, and the next appearance asks again.
     this.rememberedTeacherId = undefined;
+    this.delayRefreshData.needRefresh = true;
     if (this.shownTeacherId !== id) this.showClasses([], undefined);
   }
 
