@@ -6,6 +6,7 @@ import { bagSettingsEndpoints } from './bagSettings';
 import { bagStatisticsEndpoints } from './bagStatistics';
 import { basicInfoEndpoints } from './basicInfo';
 import { classAnswerEndpoints } from './classAnswers';
+import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
@@ -56,4 +57,5 @@ export const endpoints: Endpoint[] = [
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
   ...pictureBookEndpoints,
+  ...classEndpoints,
 ];

@@ -2,13 +2,8 @@ import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import { deferredTab } from '@/common/base/DeferredPage';
 import { HomeRoutes } from './home/routes';
 
-// Pages and services the shell opens whose own issues have not landed yet. Each later issue
-// replaces its entry here; until then a plain page stands in, loaded when the tab is first shown.
-
-const placeholderTab = (className: string, title: string) =>
-  deferredTab(className, () =>
-    import('./placeholderPage').then((m) => () => m.placeholder(className, title, false)),
-  );
+// The tabs the shell opens, each loaded when first shown; the profile tab stands in for its own page
+// until that lands.
 
 export interface ShellPageRegistry {
   /** The three tabs. */
@@ -19,7 +14,9 @@ export interface ShellPageRegistry {
 
 export const ShellPages: ShellPageRegistry = {
   HomePage: HomeRoutes.HomePage,
-  ClassIndexPage: placeholderTab('ClassIndexPage', '班级'),
+  ClassIndexPage: deferredTab('ClassIndexPage', () =>
+    import('./class/ClassIndexPage').then((m) => () => new m.ClassIndexPage()),
+  ),
   Profile: deferredTab('Profile', () =>
     import('./profile/ProfileStandIn').then((m) => () => new m.Profile()),
   ),
