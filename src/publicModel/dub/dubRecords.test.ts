@@ -64,9 +64,9 @@ describe('reading a dubbing album', () => {
       materialNum: 12,
       videoMaterialList: [video('v1')],
     };
-    const json = ExpandDubAlbumModel.fromJson(full)?.toJson();
-    expect(Object.keys(json ?? {})).toEqual(Object.keys(full));
-    expect((json?.videoMaterialList as { materialId: string }[])[0]?.materialId).toBe('v1');
+    const json = ExpandDubAlbumModel.fromJson(full)?.toJson() ?? {};
+    expect(Object.keys(json)).toEqual(Object.keys(full));
+    expect(json.videoMaterialList).toEqual([expect.objectContaining({ materialId: 'v1' })]);
   });
 });
 
