@@ -7,6 +7,7 @@ import { bagStatisticsEndpoints } from './bagStatistics';
 import { basicInfoEndpoints } from './basicInfo';
 import { classAnswerEndpoints } from './classAnswers';
 import { devDemoEndpoints } from './devDemo';
+import { dubEndpoints } from './dub';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
 import { homeworkSaveEndpoints } from './homeworkSave';
@@ -50,4 +51,5 @@ export const endpoints: Endpoint[] = [
   ...schoolOverviewEndpoints,
   ...aiDialogueEndpoints,
   ...writtenReviewEndpoints,
+  ...dubEndpoints,
 ];
