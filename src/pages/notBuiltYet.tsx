@@ -95,11 +95,6 @@ export const NotBuiltYet = {
     '听力预览',
     (group: GroupModuleData, _onPick: () => void) => `${group.shortName ?? ''}（${group.groupId ?? ''}）`,
   ),
-  ExpandDubListPage: notBuiltYet(
-    'ExpandDubListPage',
-    '趣味配音',
-    (title: string, taskPath: string) => `${title}（${taskPath}）`,
-  ),
   // The word exercises a question type's preview opens, with the words they are given.
   // The sentence and text exercises the sheets' previews open.
   ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),

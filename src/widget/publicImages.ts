@@ -5,6 +5,7 @@ import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 
 export const PublicImages = {
   unselectBlue60: 'assets/images/public/icon_unselect_blue_60.png',
+  selectedBlue60: 'assets/images/public/icon_selected_blue_60.png',
   rightBlack4: 'assets/images/public/icon_right_black_4.png',
   rightBlack18: 'assets/images/public/icon_right_black_18.png',
   rightBlue60: 'assets/images/public/icon_right_blue_60_2.png',
@@ -17,6 +18,9 @@ export const PublicImages = {
 registerAssetImages({
   [PublicImages.unselectBlue60]: svg(
     `<circle cx="24" cy="24" r="19" stroke="#309AF2" stroke-width="3" fill="none"/>`,
+  ),
+  [PublicImages.selectedBlue60]: svg(
+    `<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   // Narrow like the picture it stands for, so that a 4 × 8 box shows it whole.
   [PublicImages.rightBlack4]: svg(
