@@ -4,10 +4,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import { DEMO_TEACHER_ID, platformTestBed } from '@/common/testing/testing';
-import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
-import { DETAIL_DEEP_PATH } from './ExpandDubVideoDetail/ExpandDubVideoDetailPage';
+import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { type ExpandDubListPageArgs, TEACHER_FREQUENCY_PATH } from './ExpandDubListPage';
+import { DETAIL_DEEP_PATH } from './ExpandDubVideoDetail/ExpandDubVideoDetailPage';
 import { DubRoutes } from './routes';
 
 const bed = platformTestBed();

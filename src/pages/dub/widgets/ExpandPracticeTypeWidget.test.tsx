@@ -40,7 +40,7 @@ const twoSentences = () => [
   sentence('s2', 'Hello George.', 5, 7.5),
 ];
 
-function openSheet(options: Partial<ExpandPracticeTypeWidgetOptions> = {}) {
+function openSheet(options: Partial<Omit<ExpandPracticeTypeWidgetOptions, 'onResult'>> = {}) {
   const onResult = vi.fn();
   const app = renderNavigator();
   const all = {
@@ -49,8 +49,8 @@ function openSheet(options: Partial<ExpandPracticeTypeWidgetOptions> = {}) {
     modes: modes(),
     sentences: twoSentences(),
     chosenWords: undefined,
-    onResult,
     ...options,
+    onResult,
   };
   act(() => {
     DialogUtils.showBottomDialog(app.context, new ExpandPracticeTypeWidget(all));
