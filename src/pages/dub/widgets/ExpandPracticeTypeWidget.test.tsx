@@ -55,7 +55,7 @@ function openSheet(options: Partial<Omit<ExpandPracticeTypeWidgetOptions, 'onRes
   act(() => {
     DialogUtils.showBottomDialog(app.context, new ExpandPracticeTypeWidget(all));
   });
-  return { app, onResult, ...all };
+  return { app, ...all };
 }
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
