@@ -193,12 +193,6 @@ export const ZPColors = Object.freeze({
   textRowText: 0xff3d454a,
   textHintBox: 0xfff2f4f6,
   textTabStart: 0xff5cb8ff,
-  // Dubbing library: the tag chips, the shade over a cover's foot, the sentence and word tiles.
-  dubTagText: 0xffff8a00,
-  dubTagFill: 0xfffff4e0,
-  dubCoverShade: 0x99000000,
-  dubPickedFill: 0xffeaf4fd,
-  dubPickedText: 0xff309af2,
 });
 
 /** The colour of a score's band: below 60 low, below 85 middle, otherwise (a score that is no number too) high. */

@@ -20,6 +20,7 @@ import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVid
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { TeacherFrequencyModel } from '@/publicModel/textbook/TeacherFrequencyModel';
 import { TaskListWidget } from '@/widget/task/TaskListWidget';
+import { DubColors } from './dubColors';
 import { DubRoutes } from './routes';
 import { VideoCoverFoot } from './widgets/VideoCoverFoot';
 
@@ -146,7 +147,7 @@ export class ExpandDubListPageState extends AppWidgetStateNetRequest<ExpandDubLi
               borderBottomRightRadius: s(8),
               fontSize: s(10),
               color: cssColor(ZPColors.white),
-              background: cssColor(ZPColors.dubCoverShade),
+              background: cssColor(DubColors.coverShade),
             }}
           >
             {`我已布置：${video.teacherAssignCount ?? 0}次`}

@@ -33,6 +33,7 @@ import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
 import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
+import { DubColors } from '../dubColors';
 import { DubImages } from '../dubImages';
 import { DubRoutes } from '../routes';
 import { ExpandPracticeTypeWidget } from '../widgets/ExpandPracticeTypeWidget';
@@ -408,8 +409,8 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
                   padding: `${s(2)}px ${s(8)}px`,
                   borderRadius: s(4),
                   fontSize: s(12),
-                  color: cssColor(ZPColors.dubTagText),
-                  background: cssColor(ZPColors.dubTagFill),
+                  color: cssColor(DubColors.tagText),
+                  background: cssColor(DubColors.tagFill),
                 }}
               >
                 {tag.name ?? ''}

@@ -13,6 +13,7 @@ import { DubPracticeType } from '@/publicModel/homework/DubPracticeType';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { WordSelectItem } from '@/widget/WordSelectItem';
+import { DubColors } from '../dubColors';
 import { DubImages } from '../dubImages';
 import { chosenContentSeconds } from '../practiceTime';
 import { practiceWordNames } from './practiceWords';
@@ -76,8 +77,8 @@ export function SentenceSelectItem({ sentence, onSelectChanged }: SentenceSelect
       style={{
         padding: `${zpSetWidth(10)}px ${zpSetWidth(14)}px`,
         borderRadius: zpSetWidth(8),
-        background: cssColor(chosen ? ZPColors.dubPickedFill : ZPColors.grayF6),
-        color: cssColor(chosen ? ZPColors.dubPickedText : ZPColors.text333),
+        background: cssColor(chosen ? DubColors.pickedFill : ZPColors.grayF6),
+        color: cssColor(chosen ? DubColors.pickedText : ZPColors.text333),
         fontSize: zpSetWidth(17),
         wordBreak: 'break-word',
       }}

@@ -5,6 +5,7 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
+import { DubColors } from '../dubColors';
 import { DubImages } from '../dubImages';
 
 /** The foot of a video cover, over a shade: the sentence count with its microphone, and the length. */
@@ -22,7 +23,7 @@ export function VideoCoverFoot({ video }: { video: ExpandDubVideoMaterialModel }
         padding: `${s(12)}px ${s(8)}px ${s(5)}px`,
         fontSize: s(11),
         color: cssColor(ZPColors.white),
-        background: `linear-gradient(180deg, transparent, ${cssColor(ZPColors.dubCoverShade)})`,
+        background: `linear-gradient(180deg, transparent, ${cssColor(DubColors.coverShade)})`,
       }}
     >
       <AssetImage name={DubImages.microphone} width={s(12)} height={s(12)} />
