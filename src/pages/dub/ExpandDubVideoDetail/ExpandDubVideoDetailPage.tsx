@@ -8,7 +8,7 @@ import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor, horizontalGradient, ZPColors } from '@pkg/base_ui/ZPColors';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, ZPScreenMetrics, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
@@ -328,18 +328,11 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
 
   // Drawing.
 
+  /** The confirm look is the app's blue gradient. */
   private bottomButton(): ReactNode {
-    const blue = horizontalGradient(ZPColors.blueGradientStart, ZPColors.blueGradientEnd);
     const common = { height: s(44), radius: s(22), textColor: ZPColors.white } as const;
     if (!this.widget.isAudiovisualLearn) {
-      return (
-        <AppCommonButton
-          {...common}
-          text="选择练习模式"
-          gradient={blue}
-          onTap={() => this.openPracticeSheet()}
-        />
-      );
+      return <AppCommonButton {...common} text="选择练习模式" onTap={() => this.openPracticeSheet()} />;
     }
     if (this.cartTask) {
       return (
@@ -351,9 +344,7 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
         />
       );
     }
-    return (
-      <AppCommonButton {...common} text="加入清单" gradient={blue} onTap={() => void this.addAudiovisual()} />
-    );
+    return <AppCommonButton {...common} text="加入清单" onTap={() => void this.addAudiovisual()} />;
   }
 
   private videoArea(): ReactNode {

@@ -4,7 +4,7 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScaleEdgeInset, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useReducer } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
@@ -117,7 +117,7 @@ export class _ExpandPracticeTypeWidgetState extends AppWidgetState<ExpandPractic
   override initState(): void {
     super.initState();
     const screen = ScreenUtil.shared;
-    this.maxListHeight = screen.screenHeight - 4 * screen.statusBarHeight - ScaleEdgeInset.zpSetWidth(142);
+    this.maxListHeight = screen.screenHeight - 4 * screen.statusBarHeight - zpSetWidth(142);
     const { text, modes, chosenWords } = this.widget.options;
     this.words = practiceWordNames(text).map((name) => new WordDetailsModel({ name }));
     for (const chosen of chosenWords ?? []) {
