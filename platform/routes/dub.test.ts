@@ -34,7 +34,7 @@ describe('the stand-in dubbing materials', () => {
       tags: [expect.objectContaining({ name: '生活' }), expect.objectContaining({ name: '购物' })],
     });
     expect(video.videoUrl).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/sample\.mp4$/);
-    expect(video.sections?.map((s) => s.originalText)).toContain('I’d like some <b>apples</b>, please.');
+    expect(video.sections?.map((s) => s.originalText)).toContain("I'd like some <b>apples</b>, please.");
   });
 
   it.each([

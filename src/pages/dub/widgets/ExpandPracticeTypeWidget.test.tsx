@@ -97,8 +97,9 @@ describe('the practice sheet', () => {
     expect(addButton().textContent).toBe('加入清单（已选：0）');
     expect(addButton().disabled).toBe(true);
     expect(estimate()).toBe('预计用时：0分钟');
-    // The tiles show the stored text, markup and all.
-    expect(sentenceTiles().map((t) => t.textContent)).toEqual(['Hello <b>Peppa</b>!', 'Hello George.']);
+    // Plain text, without the markup's tags or their styles.
+    expect(sentenceTiles().map((t) => t.textContent)).toEqual(['Hello Peppa!', 'Hello George.']);
+    expect(sentenceTiles()[0]?.querySelector('*')).toBeNull();
 
     fireEvent.click(sentenceTiles()[0] as HTMLElement);
     expect(addButton().textContent).toBe('加入清单（已选：1）');

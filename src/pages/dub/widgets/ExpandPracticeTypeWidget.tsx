@@ -1,4 +1,5 @@
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { ZPTextMarkup } from '@pkg/base_services/ZPTextMarkup';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
@@ -83,8 +84,8 @@ export function SentenceSelectItem({ sentence, onSelectChanged }: SentenceSelect
         wordBreak: 'break-word',
       }}
     >
-      {/* The text as it is stored: the tile does not read the markup. */}
-      {sentence.originalText}
+      {/* Plain text: the markup's tags are dropped, not drawn as styles. */}
+      {ZPTextMarkup.removeLabel(sentence.originalText)}
     </div>
   );
 }
