@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { retryChunkImports } from './build/retryChunkImports.ts';
 import { buildSettings } from './build-settings.ts';
 
 // Every test and demo runs in the platform's time zone.
@@ -49,7 +50,7 @@ function preloadLaunchChunks(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preloadLaunchChunks()],
+  plugins: [preloadLaunchChunks(), retryChunkImports()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     // A plain constant, so that a build without the gallery drops its code entirely.
@@ -86,6 +87,7 @@ export default defineConfig({
       'packages/**/*.test.{ts,tsx}',
       'platform/**/*.test.ts',
       'lint/**/*.test.ts',
+      'build/**/*.test.ts',
     ],
     setupFiles: ['./test/setup.ts'],
     // Component tests render whole pages in parallel workers; a launch can take seconds under that load.

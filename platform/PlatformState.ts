@@ -54,6 +54,8 @@ export class PlatformState {
   readonly exportTasks: ExportTaskRecord[] = seededExportTasks();
   /** Notices teachers sent to the students of a bag, oldest first. */
   readonly bagNotices: { bagId: string; noticeCategory: number; studentIds: string[] }[] = [];
+  /** The platform's clock; a test may set it (a fresh state reads the machine's again). */
+  now: () => number = () => Date.now();
   /** token → teacher id */
   private readonly tokens = new Map<string, string>();
   private tokenCounter = 0;
