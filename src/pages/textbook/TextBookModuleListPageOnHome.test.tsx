@@ -141,7 +141,7 @@ describe('the home textbook card', () => {
       await TextBookCache.updateCache({ book, unit: unit('u1-1', 'Part A') });
       await openCard();
       fireEvent.click(await screen.findByText('加载失败，点击重试'));
-      await waitFor(() => expect(tiles()).toHaveLength(5));
+      await waitFor(() => expect(tiles()).toHaveLength(6));
       expect(bed.toasts()).toEqual(toasts);
     },
   );
