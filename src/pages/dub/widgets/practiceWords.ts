@@ -5,6 +5,8 @@ import { ZPTextMarkup } from '@pkg/base_services/ZPTextMarkup';
 
 const DROPPED = /[#"“]/g;
 const BREAKS = /[\u00a0\r\n!?？，。,. ]/;
+// As `ZPString.containsEnglish`, kept here so that the first script need not hand that one out.
+const LATIN_LETTER = /[a-zA-Z]/;
 
 /**
  * The video text's words in their first order, each once (case matters): markup, "#" and opening
@@ -15,7 +17,7 @@ export function practiceWordNames(text: string): string[] {
   const pieces = ZPTextMarkup.removeLabel(text).replace(DROPPED, '').split(BREAKS);
   const names: string[] = [];
   for (const piece of pieces) {
-    if (!ZPString.isNotEmpty(piece) || !ZPString.containsEnglish(piece)) continue;
+    if (!ZPString.isNotEmpty(piece) || !LATIN_LETTER.test(piece)) continue;
     const name = ZPTextMarkup.removePunctuationMarks(piece.replaceAll('’', "'")).trim();
     if (!names.includes(name)) names.push(name);
   }
