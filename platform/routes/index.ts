@@ -8,6 +8,7 @@ import { basicInfoEndpoints } from './basicInfo';
 import { classAnswerEndpoints } from './classAnswers';
 import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
+import { dubEndpoints } from './dub';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
 import { homeworkSaveEndpoints } from './homeworkSave';
@@ -58,4 +59,5 @@ export const endpoints: Endpoint[] = [
   ...skillTrainingEndpoints,
   ...pictureBookEndpoints,
   ...classEndpoints,
+  ...dubEndpoints,
 ];

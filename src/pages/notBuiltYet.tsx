@@ -90,12 +90,4 @@ export const NotBuiltYet = {
       <CalendarStandIn {...props} />
     </Suspense>
   ),
-  // The module pages and sheets the textbook card and the module details page open.
-  ExpandDubListPage: notBuiltYet(
-    'ExpandDubListPage',
-    '趣味配音',
-    (title: string, taskPath: string) => `${title}（${taskPath}）`,
-  ),
-  // The word exercises a question type's preview opens, with the words they are given.
-  // The sentence and text exercises the sheets' previews open.
 };
