@@ -314,9 +314,12 @@ describe('a holiday plan', () => {
     act(() => clock.advance(499));
     expect(scrolls).toHaveLength(0);
     act(() => clock.advance(1));
-    expect(scrolls).toHaveLength(1);
+    // The header leaves and the cards move, in one scroll of half a second.
     const cards = screen.getAllByTestId('item-block');
-    expect(scrolls[0]).toEqual({ el: cards[1], ms: 500, at: loaded + 500 });
+    expect(scrolls).toEqual([
+      { el: screen.getByTestId('bag-body'), ms: 500, at: loaded + 500 },
+      { el: cards[1], ms: 500, at: loaded + 500 },
+    ]);
   });
 
   it('deleting asks first, then reloads the list below and closes the page a second later', async () => {
