@@ -359,8 +359,8 @@ describe('a holiday plan', () => {
     ['a refusal without a note', { envelope: { state: 40, note: '', data: null } }, ['操作失败']],
     [
       'a refusal with a note',
-      { envelope: { state: 40, note: '无权查看该作业', data: null } },
-      ['无权查看该作业'],
+      { envelope: { state: 40, note: '不可删除', data: null } },
+      ['不可删除', '不可删除'],
     ],
     ['a transport failure', { status: 500, raw: 'down' }, ['网络开了小差~']],
   ])('%s is told by toast and the page stays', async (_, reply, toasts) => {

@@ -293,8 +293,8 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
     }
     if (!this.mounted) return;
     if (reply.state !== 11) {
-      // A note the reply carries was shown already.
-      if (!ZPString.isNotEmpty(reply.note)) this.toast('操作失败');
+      // The request layer has shown the note already; the page says it again, as its own failure.
+      this.toast(ZPString.isNotEmpty(reply.note) ? reply.note : '操作失败');
       return;
     }
     this.toast('操作成功');
