@@ -31,8 +31,8 @@ import { scoredText } from '../../student/answerFrame';
 import { AnswerImages } from '../../widget/answerImages';
 
 const s = zpSetWidth;
-const infoTextStyle: TextStyle = { fontSize: s(18), color: ZPColors.text333, height: 1.5 };
-const sheetTextStyle: TextStyle = { fontSize: s(15), color: ZPColors.text333, height: 1.3 };
+const infoTextStyle: TextStyle = { fontSize: 18, color: ZPColors.text333, height: 1.5 };
+const sheetTextStyle: TextStyle = { fontSize: 15, color: ZPColors.text333, height: 1.3 };
 const FULL_READING = 1;
 /** Where the AI chapter's one text sits, as full-reading answers without a material id are filed. */
 const AI_CHAPTER_TEXT_ID = '21';
