@@ -56,8 +56,8 @@ describe('word sounds of the web host', () => {
     return view.getUint32(40, true) / 2 / view.getUint32(24, true);
   }
 
-  it('lasts past the last section the seeded texts and dubbing videos time in it, and as long as they say', async () => {
-    type Timed = { audioUrl?: string; audioDuration?: number; sentences?: { sectionEndTime?: number }[] };
+  it('lasts past the last section the seeded texts and dubbing videos time in it', async () => {
+    type Timed = { audioUrl?: string; sentences?: { sectionEndTime?: number }[] };
     const texts: Timed[] = [];
     const walk = (node: unknown): void => {
       if (Array.isArray(node)) node.forEach(walk);
@@ -74,15 +74,11 @@ describe('word sounds of the web host', () => {
       ...texts.map((t) => ({
         path: t.audioUrl ?? '',
         ends: (t.sentences ?? []).map((x) => x.sectionEndTime ?? 0),
-        stated: t.audioDuration ?? 0,
       })),
-      { path: dub.videoAudioUrl, ends: dub.sections.map((x) => x.sectionEndTime), stated: 0 },
+      { path: dub.videoAudioUrl, ends: dub.sections.map((x) => x.sectionEndTime) },
     ];
-    for (const { path, ends, stated } of timed) {
-      const seconds = await secondsOf(path);
-      expect(seconds, path).toBeGreaterThan(Math.max(...ends));
-      expect(seconds, path).toBeGreaterThanOrEqual(stated);
-    }
+    for (const { path, ends } of timed)
+      expect(await secondsOf(path), path).toBeGreaterThan(Math.max(...ends));
     // A sound nothing times stays a short tone.
     expect(await secondsOf('/media/w-apple.mp3')).toBe(0.8);
   });

@@ -3,8 +3,8 @@ import { dubVideoOf } from './itemContent';
 import { toneWav } from './wav';
 
 // The seeded sounds the web host serves ("/media/w-apple.mp3", "/media/tx-1.mp3", the dubbing track):
-// a tone each, past the latest section the seeded data times in it and as long as the data says, so
-// every clip the demo plays lies inside its sound; a sound nothing times is short.
+// a tone each, lasting a little past the latest section the seeded data times in it, so every clip the
+// demo plays lies inside its sound; a sound nothing times is short.
 
 type Json = Record<string, unknown>;
 
@@ -20,24 +20,22 @@ const endOf = (section: unknown) => {
 /** How long (in seconds) each timed sound of the seeded texts and dubbing videos lasts. */
 function timedSounds(): Map<string, number> {
   const ends = new Map<string, number>();
-  // A timed sound lasts as long as the data says it does too.
-  const note = (path: unknown, sections: unknown, duration: unknown) => {
+  const note = (path: unknown, sections: unknown) => {
     if (typeof path !== 'string' || !Array.isArray(sections) || sections.length === 0) return;
     const end = Math.max(...sections.map(endOf)) + AFTER_LAST_MS / 1000;
-    const stated = typeof duration === 'number' ? duration : 0;
-    ends.set(path, Math.max(ends.get(path) ?? 0, end, stated));
+    ends.set(path, Math.max(ends.get(path) ?? 0, end));
   };
   const walk = (node: unknown): void => {
     if (Array.isArray(node)) node.forEach(walk);
     else if (node !== null && typeof node === 'object') {
       const json = node as Json;
-      note(json.audioUrl, json.sentences, json.audioDuration);
+      note(json.audioUrl, json.sentences);
       Object.values(json).forEach(walk);
     }
   };
   walk(fixture);
   const dub = dubVideoOf({ id: 'any' });
-  note(dub.videoAudioUrl, dub.sections, dub.videoDuration);
+  note(dub.videoAudioUrl, dub.sections);
   return ends;
 }
 
