@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { buildSettings } from './build-settings.ts';
+import { buildSettings, profileSettings } from './build-settings.ts';
 
 // Every test and demo runs in the platform's time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -52,6 +52,8 @@ export default defineConfig({
   plugins: [preloadLaunchChunks()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
+    // Read by the profile pages alone, so that only their chunk carries them.
+    __PROFILE_SETTINGS__: JSON.stringify(profileSettings(process.env)),
     // A plain constant, so that a build without the gallery drops its code entirely.
     __DEV_GALLERY__: JSON.stringify(settings.devGallery),
   },

@@ -14,6 +14,7 @@ import { itemAnswerEndpoints } from './itemAnswers';
 import { itemClassStatisticsEndpoints } from './itemClassStatistics';
 import { itemDetailEndpoints } from './itemDetail';
 import { paperGroupEndpoints } from './paperGroup';
+import { profileEndpoints } from './profile';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
@@ -50,4 +51,5 @@ export const endpoints: Endpoint[] = [
   ...schoolOverviewEndpoints,
   ...aiDialogueEndpoints,
   ...writtenReviewEndpoints,
+  ...profileEndpoints,
 ];
