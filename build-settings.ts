@@ -227,7 +227,8 @@ export function profileSettings(env: Record<string, string | undefined>): Profil
   const base = Number(env.PORT ?? 4173);
   // A line break may be given as "\\n", as a shell writes it on one line.
   const legalNotice =
-    env.ZP_LEGAL_NOTICE?.replaceAll('\\n', '\n') ?? `Copyright © 2018-${YEAR_PLACEHOLDER} PIPO Talk\nAll Rights Reserved 版权所有`;
+    env.ZP_LEGAL_NOTICE?.replaceAll('\\n', '\n') ??
+    `Copyright © 2018-${YEAR_PLACEHOLDER} PIPO Talk\nAll Rights Reserved 版权所有`;
   if (legalNotice.split('\n').length !== 2 || !legalNotice.includes(YEAR_PLACEHOLDER))
     throw new Error(`ZP_LEGAL_NOTICE must be two lines holding ${YEAR_PLACEHOLDER}: "${legalNotice}"`);
   // A build with its own sites names the policies too: the stand-in's pages exist only beside it.

@@ -107,6 +107,7 @@ import { AssistantSchoolModel } from '@/pages/homework/assistant/model/Assistant
 import { ClassDetailModel } from '@/pages/homework/assistant/model/ClassDetailModel';
 import { TaskBagModel } from '@/pages/homework/assistant/model/TaskBagModel';
 import { TeacherDetailModel } from '@/pages/homework/assistant/model/TeacherDetailModel';
+import { ClazzStatisticsModel } from '@/pages/profile/ClazzStatisticsModel';
 import { DownloadsCenterTaskModel } from '@/pages/profile/DownloadsCenterTaskModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
 import { AgentInfo } from '@/publicModel/ai/AgentInfo';
@@ -674,6 +675,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   WeaknessDiagnosis: model(WeaknessDiagnosis),
   LearningSuggestions: model(LearningSuggestions),
   DownloadsCenterTaskModel: model(DownloadsCenterTaskModel),
+  ClazzStatisticsModel: model(ClazzStatisticsModel),
   AssistantSchoolModel: model(AssistantSchoolModel),
   TaskBagModel: model(TaskBagModel),
   TeacherDetailModel: model(TeacherDetailModel),

@@ -58,7 +58,12 @@ describe('the logout on the stand-in', () => {
 describe('reports carried by the basic configuration request', () => {
   it('are kept with the sender, the reply being the configuration as ever', async () => {
     bed.actAs('29998');
-    const plain = await bed.post(BASIC_INFO, { itemKey: 'OSS_PARAM', userId: '29998', schoolId: '1001', release: '2.3.0' });
+    const plain = await bed.post(BASIC_INFO, {
+      itemKey: 'OSS_PARAM',
+      userId: '29998',
+      schoolId: '1001',
+      release: '2.3.0',
+    });
     const report = await bed.post(BASIC_INFO, {
       itemKey: 'OSS_PARAM',
       userId: '29998',

@@ -1,6 +1,7 @@
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
+import type { UserData } from '@pkg/net/UserData';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
@@ -103,4 +104,8 @@ export const NotBuiltYet = {
   // The word exercises a question type's preview opens, with the words they are given.
   // The sentence and text exercises the sheets' previews open.
   ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),
+  // The account pages the profile tab and the settings page open.
+  UserSettingPage: notBuiltYet('UserSettingPage', '编辑资料', (user: UserData) => user.name),
+  AccountChangePasswordPage: notBuiltYet('AccountChangePasswordPage', '修改密码', () => undefined),
+  AccountCancelledPage: notBuiltYet('AccountCancelledPage', '账号管理', () => undefined),
 };

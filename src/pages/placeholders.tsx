@@ -1,6 +1,7 @@
 import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import { deferredTab } from '@/common/base/DeferredPage';
 import { HomeRoutes } from './home/routes';
+import { ProfileRoutes } from './profile/routes';
 
 // Pages and services the shell opens whose own issues have not landed yet. Each later issue
 // replaces its entry here; until then a plain page stands in, loaded when the tab is first shown.
@@ -20,7 +21,5 @@ export interface ShellPageRegistry {
 export const ShellPages: ShellPageRegistry = {
   HomePage: HomeRoutes.HomePage,
   ClassIndexPage: placeholderTab('ClassIndexPage', '班级'),
-  Profile: deferredTab('Profile', () =>
-    import('./profile/ProfileStandIn').then((m) => () => new m.Profile()),
-  ),
+  Profile: ProfileRoutes.Profile,
 };

@@ -12,9 +12,14 @@ export const PublicImages = {
   openBlack27: 'assets/images/public/icon_open_black_27.png',
   expand: 'assets/images/public/ic_expand.png',
   search: 'assets/images/public/icon_select_54.png',
+  defaultHead: 'assets/images/public/icon_default_head.png',
 } as const;
 
 registerAssetImages({
+  // A teacher's portrait while it loads, when it fails, and when there is none.
+  [PublicImages.defaultHead]: svg(
+    `<circle cx="24" cy="24" r="24" fill="#D6EBFF"/><circle cx="24" cy="19" r="8" fill="#309AF2"/><path d="M9 40c2-8 8-11 15-11s13 3 15 11a22 22 0 0 1-30 0z" fill="#309AF2"/>`,
+  ),
   [PublicImages.unselectBlue60]: svg(
     `<circle cx="24" cy="24" r="19" stroke="#309AF2" stroke-width="3" fill="none"/>`,
   ),
