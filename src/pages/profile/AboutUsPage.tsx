@@ -87,6 +87,8 @@ export class AboutUsPageState extends AppWidgetStateRouteAware<AboutUsPage> {
             flexDirection: 'column',
             alignItems: 'center',
             boxSizing: 'border-box',
+            // Double taps here must not select words, as a browser's double click does.
+            userSelect: 'none',
             padding: `${s(40)}px ${s(20)}px ${ScreenUtil.shared.bottomBarHeight + s(20)}px`,
           }}
         >
