@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { flushHost } from '@host/standIn/testing';
+import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { ZPRoute } from '@pkg/base_ui/ZPRoute';
@@ -10,6 +11,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppContextMixin } from '@/common/base/AppContextMixin';
 import { platformTestBed } from '@/common/testing/testing';
 import { ArrangedHomework } from '@/common/tools/events/HomeworkEvents';
+import { placeholder } from '../placeholderPage';
 import { CLAZZ_STATISTICS_PATH, Profile } from './ProfilePage';
 
 const bed = platformTestBed();
@@ -199,12 +201,12 @@ describe('the taps', () => {
 
   it('the user row of the guest account asks to log in, and "去登录" opens the login page', async () => {
     bed.signIn('20009');
-    AppContextMixin.registerLoginPage(() => new Profile());
+    AppContextMixin.registerLoginPage(() => placeholder('LoginPage', '登录', false) as AnyBaseWidget);
     const app = await openTab();
     fireEvent.click(screen.getByTestId('profile-user-row'));
     await screen.findByText('您现在是游客身份，请登录后再使用此功能。');
     fireEvent.click(screen.getByText('去登录'));
-    await waitFor(() => expect(app.navigator.routes.map((r) => r.name)).toEqual(['/', 'Profile']));
+    await waitFor(() => expect(app.navigator.routes.map((r) => r.name)).toEqual(['/', 'LoginPage']));
   });
 
   it.each([
