@@ -93,7 +93,7 @@ describe('WebViewPage', () => {
     // Without any, the engine keeps to its own default, the environment's sites.
     ['no others without any', [], undefined],
   ])('lets the view show %s', async (_, extra, allowed) => {
-    const { engine } = await open(new WebViewPage(BusinessModule.profile, `${OUTSIDE}/p.html`, extra));
+    const { engine } = await open(new WebViewPage(BusinessModule.profile, `${OUTSIDE}/p.html`, [], extra));
     expect(engine.options?.allowedOrigins?.()).toEqual(allowed?.());
   });
 

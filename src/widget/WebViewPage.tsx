@@ -20,15 +20,17 @@ export class WebViewPage extends AppWidget {
   readonly channels: JSChannel[] = [];
 
   /**
-   * `extraOrigins`: sites beyond the environment's own that this page may show (an outside
-   * service's published page).
+   * `channels` are added in order; `extraOrigins` are sites beyond the environment's own that this
+   * page may show (an outside service's published page).
    */
   constructor(
     readonly module: BusinessModule,
     readonly url: string,
+    channels: readonly JSChannel[] = [],
     readonly extraOrigins: readonly string[] = [],
   ) {
     super();
+    for (const channel of channels) this.addJSChannel(channel);
   }
 
   /** A channel of the same name is replaced; the new one goes last. */

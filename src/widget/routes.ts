@@ -16,10 +16,7 @@ export const WidgetRoutes = {
           channels: readonly JSChannel[],
           extraOrigins?: readonly string[],
         ) =>
-          channels.reduce(
-            (page, channel) => page.addJSChannel(channel),
-            new m.WebViewPage(module, url, extraOrigins),
-          ),
+          new m.WebViewPage(module, url, channels, extraOrigins),
     ),
   ),
   /** A text to edit, handed to `onConfirm` when it is confirmed. */
