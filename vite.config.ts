@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { retryChunkImports } from './build/retryChunkImports.ts';
 import { buildSettings, profileSettings } from './build-settings.ts';
 
 // Every test and demo runs in the platform's time zone.
@@ -49,7 +50,7 @@ function preloadLaunchChunks(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preloadLaunchChunks()],
+  plugins: [preloadLaunchChunks(), retryChunkImports()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     // Read by the profile pages alone, so that only their chunk carries them.
@@ -88,6 +89,7 @@ export default defineConfig({
       'packages/**/*.test.{ts,tsx}',
       'platform/**/*.test.ts',
       'lint/**/*.test.ts',
+      'build/**/*.test.ts',
     ],
     setupFiles: ['./test/setup.ts'],
     // Component tests render whole pages in parallel workers; a launch can take seconds under that load.

@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
+import { touchFinger } from './touch';
+
+declare global {
+  interface Window {
+    /** Every play() and pause() the page asked of a media element, in order. */
+    __mediaCalls?: string[];
+  }
+}
 
 const PLAYING = 'assets/images/public/icon_play_102.png';
 const NOT_PLAYING = 'assets/images/public/icon_pause_102.png';
@@ -86,6 +94,82 @@ describe('recording bars on the shared player', () => {
     await expect.poll(() => time(2)).toBe('00:06');
     expect(await progress(2)).toBeGreaterThanOrEqual(0.79);
     expect([await picture(0), await time(0)]).toEqual([NOT_PLAYING, stepped]);
+    expect(demo.errors).toStrictEqual([]);
+  });
+});
+
+describe('a title bar, whose play picture is its slider thumb', () => {
+  let demo: Demo;
+  beforeAll(async () => {
+    demo = await startDemo();
+  });
+  afterAll(async () => demo?.close());
+
+  it('plays on a tap, pauses on the next and keeps its progress while paused; a drag of the thumb seeks', async () => {
+    const { page } = demo;
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      window.__mediaCalls = calls;
+      const proto = HTMLMediaElement.prototype;
+      const play = proto.play;
+      const pause = proto.pause;
+      proto.play = function (this: HTMLMediaElement) {
+        calls.push('play');
+        return play.call(this);
+      };
+      proto.pause = function (this: HTMLMediaElement) {
+        calls.push('pause');
+        pause.call(this);
+      };
+    });
+    await page.clock.install();
+    await page.goto(demo.url('?dev=AudioPlayerBars'));
+    const row = page.getByTestId('audio-title-bar-row');
+    const bar = row.getByTestId('audio-title-bar');
+    const thumb = row.getByTestId('line-slider-thumb');
+    const state = () => bar.getAttribute('data-state');
+    const picture = () => thumb.locator('[data-asset]').getAttribute('data-asset');
+    const progress = async () => Number(await bar.getAttribute('data-progress'));
+    const mediaCalls = () => page.evaluate(() => window.__mediaCalls ?? []);
+    const finger = await touchFinger(page);
+    const thumbCentre = async () => {
+      const box = await thumb.boundingBox();
+      if (!box) throw new Error('the thumb is not laid out');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const tap = async () => {
+      const { x, y } = await thumbCentre();
+      await finger.tap(x, y);
+    };
+
+    await tap();
+    await expect.poll(picture).toBe(PLAYING);
+    await expect.poll(progress, { timeout: 5000 }).toBeGreaterThan(0.1);
+
+    // A tap is no seek: it pauses, and nothing resumes the clip afterwards.
+    await tap();
+    await expect.poll(state).toBe('paused');
+    const pausedAt = await progress();
+    await page.clock.runFor(1000);
+    expect([await state(), await picture(), await progress()]).toEqual(['paused', NOT_PLAYING, pausedAt]);
+    expect(await mediaCalls()).toEqual(['play', 'pause']);
+
+    // The next tap plays on from where it stood.
+    await tap();
+    await expect.poll(picture).toBe(PLAYING);
+    await expect.poll(progress).toBeGreaterThan(pausedAt);
+    expect(await progress()).toBeLessThan(pausedAt + 0.15);
+
+    // A drag of the thumb pauses, seeks to where it is let go and plays on from there.
+    const slider = await row.getByTestId('line-slider').boundingBox();
+    if (!slider) throw new Error('the slider is not laid out');
+    const from = await thumbCentre();
+    await finger.swipe(from, { x: slider.x + slider.width * 0.8, y: from.y });
+    await expect.poll(picture).toBe(PLAYING);
+    await expect.poll(progress).toBeGreaterThanOrEqual(0.75);
+    expect(await progress()).toBeLessThan(0.95);
+    expect((await mediaCalls()).slice(-2)).toEqual(['pause', 'play']);
+    await page.screenshot({ path: '/tmp/audio-title-bar.png' });
     expect(demo.errors).toStrictEqual([]);
   });
 });

@@ -1,6 +1,8 @@
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/Endpoint';
+import textbooks from '../platform/fixtures/textbook.json';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
 import { shot, toast, topRoute, versionChecked } from './steps';
@@ -8,6 +10,22 @@ import { shot, toast, topRoute, versionChecked } from './steps';
 const MODULES = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
 const REVIEW_ID = '29999';
+const SYNC_BY_MODULE = '/apiv2/primaryTeacher/module/getTextbookSyncByModule';
+// The shell's roles: tabs inside their list, a name on every control.
+const AXE_RULES = ['aria-required-parent', 'aria-required-children', 'aria-command-name'];
+
+interface AxeRunner {
+  run(
+    context: Document,
+    options: { runOnly: { type: 'rule'; values: string[] } },
+  ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
+}
+
+/** The remembered book and unit as the host keeps them: the first book's first part. */
+const firstUnit = () => ({
+  book: textbooks.versions[0]?.textbookList[0],
+  unit: textbooks.units['b-101'][0]?.children?.[0],
+});
 
 let demo: Demo;
 beforeAll(async () => {
@@ -269,6 +287,33 @@ describe('the home tab in the demo', () => {
     );
     expect(logs).toContain('aiUrl');
     expect(logs).not.toContain(token);
+  });
+
+  it('names its tabs inside a tab list and every banner it can open (axe)', async () => {
+    const { page } = await openHome();
+    await page.getByTestId('home-banner-item').first().waitFor();
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+    const found = await page.evaluate(async (rules) => {
+      const axe = (window as unknown as { axe: AxeRunner }).axe;
+      const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+      return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    }, AXE_RULES);
+    expect(found).toEqual([]);
+    expect(await page.getByRole('tablist').getByRole('tab').count()).toBe(3);
+  });
+
+  it('ends a refused first load of the textbook card on its retry, whose tap loads the modules', async () => {
+    const { page } = await openHome();
+    demo.platform.script(SYNC_BY_MODULE, { envelope: { state: 40, note: '服务繁忙', data: null }, times: 1 });
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [`standInHost:TextBookCache_${DEMO_TEACHER_ID}`, JSON.stringify(firstUnit())],
+    );
+    await page.reload();
+    const card = page.getByTestId('textbook-card');
+    await card.getByText('加载失败，点击重试').click();
+    await expect.poll(() => card.getByTestId('card-module').count()).toBeGreaterThan(0);
+    expect(demo.platform.log.to(SYNC_BY_MODULE)).toHaveLength(2);
   });
 
   it('opens a banner link of the environment’s own site in the web view', async () => {

@@ -13,6 +13,7 @@ function ownDemo(): void {
 }
 
 const RESET_SCRIPT = /\/assets\/ForgotPasswordPage-[^/]+\.js$/;
+const RESET_SCRIPT_ANY_TRY = /\/assets\/ForgotPasswordPage-[^/?]+\.js(\?retry=\d+)?$/;
 
 /** A fresh start with nobody signed in, so no page script is in the browser's module map yet. */
 async function loginPage(): Promise<Page> {
@@ -51,22 +52,25 @@ describe('a page loaded when first opened', () => {
     await page.unroute(RESET_SCRIPT);
   });
 
-  it('shows the failure view when its script fails, and a tap on it loads the page', async () => {
+  it('shows the failure view while its script fails, and each tap on it asks for the script again', async () => {
     const page = await loginPage();
-    let asked = 0;
-    await page.route(RESET_SCRIPT, async (route: Route) => {
-      asked += 1;
-      if (asked === 1) await route.abort('failed');
+    const asked: string[] = [];
+    await page.route(RESET_SCRIPT_ANY_TRY, async (route: Route) => {
+      asked.push(new URL(route.request().url()).search);
+      if (asked.length <= 2) await route.abort('failed');
       else await route.continue();
     });
     await page.getByText('忘记密码').click();
     await resetRoute(page).getByText('加载失败，点击重试').click();
+    // Some browsers keep a failed module for good: a retry must really reach the network.
+    await expect.poll(() => asked.length).toBe(2);
+    await resetRoute(page).getByText('加载失败，点击重试').click();
     await page.getByTestId('forgot-password-page').waitFor();
-    expect(asked).toBe(2);
+    expect(asked).toEqual(['', '?retry=1', '?retry=2']);
     // Back leaves it like any page.
     await page.goBack();
     await expect.poll(() => resetRoute(page).count()).toBe(0);
-    await page.unroute(RESET_SCRIPT);
+    await page.unroute(RESET_SCRIPT_ANY_TRY);
   });
 });
 

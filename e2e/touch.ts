@@ -6,8 +6,15 @@ import type { CDPSession, Page } from 'playwright-core';
  */
 export interface Finger {
   tap(x: number, y: number): Promise<void>;
-  /** Down at `from`, `steps` moves to `to`, then up. */
-  swipe(from: { x: number; y: number }, to: { x: number; y: number }, steps?: number): Promise<void>;
+  /**
+   * Down at `from`, `steps` moves to `to`, then up. `afterEachMove` runs after every move: a test on
+   * the page clock lets the finger's time pass there, so the page sees how fast it went.
+   */
+  swipe(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    options?: { steps?: number; afterEachMove?: () => Promise<void> },
+  ): Promise<void>;
 }
 
 export async function touchFinger(page: Page): Promise<Finger> {
@@ -23,7 +30,7 @@ export async function touchFinger(page: Page): Promise<Finger> {
       await touch('touchStart', x, y);
       await touch('touchEnd');
     },
-    async swipe(from, to, steps = 10) {
+    async swipe(from, to, { steps = 10, afterEachMove } = {}) {
       await touch('touchStart', from.x, from.y);
       for (let i = 1; i <= steps; i++) {
         await touch(
@@ -31,6 +38,7 @@ export async function touchFinger(page: Page): Promise<Finger> {
           from.x + ((to.x - from.x) * i) / steps,
           from.y + ((to.y - from.y) * i) / steps,
         );
+        await afterEachMove?.();
       }
       await touch('touchEnd');
     },

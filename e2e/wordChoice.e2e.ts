@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
 import { rememberFirstUnit } from './steps';
+import { touchFinger } from './touch';
 
 const audioLookups = (page: Page) =>
   page.evaluate(
@@ -10,6 +11,28 @@ const audioLookups = (page: Page) =>
         ?.callsOf('tarvoStudent.Method', 'word.audioPath')
         .map((c) => (c.args as { item: { wordName: string } }).item.wordName) ?? [],
   );
+
+/** The word sheet of the first unit with three words chosen; the clock then moves only when told. */
+async function openWordSheet(demo: Demo): Promise<void> {
+  const { page } = demo;
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.clock.install();
+  await page.goto(demo.url());
+  await page.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
+  await page
+    .getByTestId('material-module')
+    .filter({ hasText: /^单词$/ })
+    .click();
+  for (const name of ['apple', 'pear', 'orange']) {
+    await page
+      .getByTestId('word-select-item')
+      .filter({ hasText: new RegExp(`^${name}$`) })
+      .click();
+  }
+  await page.getByRole('button', { name: '下一步，选择题型' }).click();
+  // From the tap on, time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
 
 describe('previewing "听音选词" from the word sheet', () => {
   let demo: Demo;
@@ -22,23 +45,7 @@ describe('previewing "听音选词" from the word sheet', () => {
 
   it('plays each word, marks the choices and ends on the result page', async () => {
     const { page } = demo;
-    await page.setViewportSize({ width: 375, height: 812 });
-    await page.clock.install();
-    await page.goto(demo.url());
-    await page.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
-    await page
-      .getByTestId('material-module')
-      .filter({ hasText: /^单词$/ })
-      .click();
-    for (const name of ['apple', 'pear', 'orange']) {
-      await page
-        .getByTestId('word-select-item')
-        .filter({ hasText: new RegExp(`^${name}$`) })
-        .click();
-    }
-    await page.getByRole('button', { name: '下一步，选择题型' }).click();
-    // From the tap on, time moves only when the test says so.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await openWordSheet(demo);
     await page
       .locator('[data-testid="word-question-type"][data-type="9"] [data-testid="word-type-preview"]')
       .click();
@@ -98,6 +105,63 @@ describe('previewing "听音选词" from the word sheet', () => {
     await report.waitFor({ state: 'detached' });
     expect(await page.getByTestId('practice-widget').count()).toBe(0);
     expect(await page.getByTestId('word-sheet').isVisible()).toBe(true);
+    expect(demo.errors).toEqual([]);
+  });
+});
+
+describe('the word pager under a finger', () => {
+  let demo: Demo;
+  beforeAll(async () => {
+    demo = await startDemo();
+    await loginAsDemoTeacher(demo);
+    await rememberFirstUnit(demo);
+  });
+  afterAll(async () => demo?.close());
+
+  it('comes to rest on a whole page after every swipe, refused ones too', async () => {
+    const { page } = demo;
+    await openWordSheet(demo);
+    await page
+      .locator('[data-testid="word-question-type"][data-type="2"] [data-testid="word-type-preview"]')
+      .click();
+    await page.getByTestId('practice-widget').getByText('看词选义').waitFor();
+    const options = page.locator('[data-page]:not([inert]) [data-testid="word-option"]');
+    await options.first().waitFor();
+
+    const pager = page.getByTestId('base-page-view');
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('the pager is not laid out');
+    /** The pager's scroll offset and width, read from where it draws its pages. */
+    const offset = () =>
+      pager.evaluate((el) => {
+        const drawn = el.querySelector<HTMLElement>(':scope > [data-page]');
+        const x = Number(/translateX\((-?[\d.]+)px\)/.exec(drawn?.style.transform ?? '')?.[1]);
+        return { pixels: Number(drawn?.dataset.page) * el.clientWidth - x, width: el.clientWidth };
+      });
+    const finger = await touchFinger(page);
+    const y = box.y + box.height / 2;
+    const left = { x: box.x + 30, y };
+    const right = { x: box.x + box.width - 30, y };
+    /** A swipe at a finger's pace (16 ms a move), then time for the pager to settle. */
+    const swipe = async (from: typeof left, to: typeof left) => {
+      await finger.swipe(from, to, { afterEachMove: () => page.clock.runFor(16) });
+      await page.clock.runFor(2500);
+      const { pixels, width } = await offset();
+      return pixels / width;
+    };
+
+    // A wrong answer frees the swipe a second later.
+    await options.filter({ hasText: '铅笔' }).click();
+    await page.clock.runFor(1000);
+    expect(await swipe(right, left)).toBe(1);
+    // The next word is not answered: the swipe ahead is refused and the pager goes back to it.
+    expect(await swipe(right, left)).toBe(1);
+    expect(await page.locator('[data-page]:not([inert]) [data-testid="word-name"]').textContent()).toBe(
+      'pear',
+    );
+    expect(await swipe(left, right)).toBe(0);
+    expect(await page.getByTestId('practice-answered-count').textContent()).toBe('1');
+    await page.screenshot({ path: '/tmp/word-pager-rest.png' });
     expect(demo.errors).toEqual([]);
   });
 });

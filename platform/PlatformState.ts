@@ -63,6 +63,8 @@ export class PlatformState {
   readonly exportTasks: ExportTaskRecord[] = seededExportTasks();
   /** Notices teachers sent to the students of a bag, oldest first. */
   readonly bagNotices: { bagId: string; noticeCategory: number; studentIds: string[] }[] = [];
+  /** The platform's clock; a test may set it (a fresh state reads the machine's again). */
+  now: () => number = () => Date.now();
   /** Reports sent with the report form, oldest first; `teacherId` is the token's, when there is one. */
   readonly reports: UserReport[] = [];
   /** token → teacher id */

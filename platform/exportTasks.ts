@@ -4,6 +4,7 @@
 
 import { buildSettings } from '../build-settings';
 import type { ObjectStorage } from './ObjectStorage';
+import { platformTime } from './platformClock';
 import { type Cell, XLSX_TYPE, xlsxWorkbook } from './xlsx';
 
 export type ExportTaskRecord = Record<string, unknown> & { id: string; createUid: string; requestAt: string };
@@ -21,10 +22,6 @@ interface PendingExport {
 const pending = new WeakMap<ExportTaskRecord, PendingExport>();
 let counter = 0;
 
-const two = (n: number) => String(n).padStart(2, '0');
-export const taskTime = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-
 // The same end point the stand-in host uploads to.
 const storageOrigin = () => `http://${EXPORT_BUCKET}.${buildSettings(process.env).objectStorageEndPoint}`;
 
@@ -41,7 +38,7 @@ export function fileExport(tasks: ExportTaskRecord[], order: ExportOrder): Expor
   counter += 1;
   const task: ExportTaskRecord = {
     id: `task-${Date.now().toString(36)}-${counter}`,
-    requestAt: taskTime(new Date()),
+    requestAt: platformTime(Date.now()),
     taskStatus: 'PROCESSING',
     taskType: '1',
     taskBizType: order.taskBizType,
@@ -68,7 +65,7 @@ export function lookAt(task: ExportTaskRecord, objects: ObjectStorage): ExportTa
   objects.put(EXPORT_BUCKET, key, xlsxWorkbook(String(task.remark ?? ''), job.rows()), XLSX_TYPE);
   task.taskStatus = 'FINISHED';
   task.resultUrl = `${storageOrigin()}/${key}`;
-  task.finishAt = taskTime(new Date());
+  task.finishAt = platformTime(Date.now());
   return task;
 }
 

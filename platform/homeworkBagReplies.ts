@@ -1,9 +1,9 @@
 import { type ItemResult, levelOf, type StoredBag } from './homeworkBagStore';
 import type { PlatformState } from './PlatformState';
+import { platformTimeOf as time } from './platformClock';
 
 type Json = Record<string, unknown>;
 
-const time = (text: unknown) => (typeof text === 'string' ? new Date(text.replace(' ', 'T')).getTime() : NaN);
 const mean = (values: number[]) =>
   values.length === 0
     ? undefined

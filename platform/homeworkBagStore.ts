@@ -1,5 +1,6 @@
 import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
 import type { HomeworkBagRecord, PlatformState } from './PlatformState';
+import { platformDayAt, platformDaysBetween, platformMonthEnd, platformTime } from './platformClock';
 
 type Json = Record<string, unknown>;
 
@@ -23,23 +24,16 @@ export interface StoredBag {
 }
 
 const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" of the day `offset` days from `base`, at `hour`. */
+/** The platform's "yyyy-MM-dd HH:mm:ss" of the day `offset` days from `base`, at `hour`. */
 function dayText(base: Date, offset: number, hour: number, minute = 0, second = 0): string {
-  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, hour, minute, second);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
-    d.getMinutes(),
-  )}:${two(d.getSeconds())}`;
+  return platformTime(platformDayAt(base.getTime(), offset, hour, minute, second));
 }
 
 /** An end offset of `bag`, kept within the month after its start's when the bag asks for it. */
 function endDay(bag: SeedBag, offset: number, base: Date): number {
   if (!bag.twoMonths) return offset;
-  const start = new Date(base.getFullYear(), base.getMonth(), base.getDate() + bag.start[0]);
-  const last = new Date(start.getFullYear(), start.getMonth() + 2, 0);
-  const today = new Date(base.getFullYear(), base.getMonth(), base.getDate());
-  return Math.min(offset, Math.round((last.getTime() - today.getTime()) / 86_400_000));
+  const last = platformMonthEnd(platformDayAt(base.getTime(), bag.start[0], 0), 1);
+  return Math.min(offset, platformDaysBetween(base.getTime(), last));
 }
 
 // The same student and item always get the same figures.

@@ -1,5 +1,6 @@
 import { homeworkBagStore, type ItemResult } from './homeworkBagStore';
 import type { PlatformState } from './PlatformState';
+import { platformTime } from './platformClock';
 
 type Json = Record<string, unknown>;
 
@@ -40,11 +41,7 @@ function itemsOf(
   end: string,
   now: number,
 ): PeriodItem[] {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const d = new Date(now);
-  const nowText = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
-    d.getMinutes(),
-  )}:${two(d.getSeconds())}`;
+  const nowText = platformTime(now);
   return homeworkBagStore(state)
     .bags.filter((b) => b.row.clazzId === clazzId)
     .flatMap((b) => b.items.map((item) => ({ item, results: b.results })))

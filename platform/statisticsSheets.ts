@@ -17,7 +17,7 @@ const cell = (v: unknown): Cell => (typeof v === 'number' || typeof v === 'strin
 
 /** One row per student of the bag, with a column (or two) per item in the layout's form. */
 export function studentStatisticsRows(state: PlatformState, bag: StoredBag, layout: SheetLayout): Cell[][] {
-  const detail = bagDetail(state, bag, Date.now());
+  const detail = bagDetail(state, bag, state.now());
   const students = (detail.studentBagStat as Json[]) ?? [];
   const items = bag.items;
   const head: Cell[] = ['排名', '姓名', '完成率', '用时(秒)'];
@@ -50,7 +50,7 @@ export function bagStatisticsRows(state: PlatformState, bags: StoredBag[], layou
   const head: Cell[] = ['作业名称', '班级', '开始时间', '截止时间', '完成率'];
   if (rated(layout)) head.push('平均评级');
   if (scored(layout)) head.push('平均得分率');
-  const now = Date.now();
+  const now = state.now();
   const rows = bags.map((bag) => {
     const detail = bagDetail(state, bag, now);
     const row: Cell[] = [

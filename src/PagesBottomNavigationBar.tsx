@@ -145,7 +145,8 @@ export class PagesBottomNavigationBarState extends BaseWidgetStateRouteAware<Pag
 
   private bottomBar(): ReactNode {
     return (
-      <nav
+      <div
+        role="tablist"
         style={{
           flexShrink: 0,
           display: 'flex',
@@ -189,7 +190,7 @@ export class PagesBottomNavigationBarState extends BaseWidgetStateRouteAware<Pag
             </div>
           );
         })}
-      </nav>
+      </div>
     );
   }
 }

@@ -83,6 +83,7 @@ import {
 } from '@/common/config/BasicInfo';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
+import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
   FreeDialogueAnswerModel,
@@ -632,6 +633,17 @@ const READERS: Readonly<Record<string, Reader>> = {
           userId: field(Types.textOrNumber),
         }),
       ),
+    },
+    textsOnly: true,
+  },
+  'ArrangeReadingTaskChannel.decode': {
+    holder: ArrangeReadingTaskChannel,
+    member: 'decode',
+    read: (json) => ArrangeReadingTaskChannel.decode(json as string),
+    isRecord: (v) => typeof v === 'string' && v !== '',
+    shape: {
+      method: field(oneOf('readingTask', 'other')),
+      params: field(nested({ content: field(Types.textOrNumber) })),
     },
     textsOnly: true,
   },

@@ -165,3 +165,49 @@ describe('physics that refuse every drag', () => {
     expect(reports).toEqual([2]);
   });
 });
+
+describe('a finger on the pager', () => {
+  const touch = (clientX: number, clientY = 400) => ({
+    pointerId: 1,
+    clientX,
+    clientY,
+    pointerType: 'touch',
+  });
+
+  it('leaves a move across it to the page; while it drags along, holds the browser back from panning', () => {
+    const controller = pager({ keep: false });
+    const view = screen.getByTestId('base-page-view');
+    act(() => {
+      fireEvent.pointerDown(view, { ...touch(300), button: 0 });
+      fireEvent.pointerMove(view, touch(290, 300));
+    });
+    expect(fireEvent.touchMove(view)).toBe(true);
+    act(() => {
+      fireEvent.pointerMove(view, touch(100, 200));
+      fireEvent.pointerUp(view, touch(100, 200));
+    });
+    expect(controller.page).toBe(0);
+    act(() => {
+      fireEvent.pointerDown(view, { ...touch(300), button: 0 });
+      fireEvent.pointerMove(view, touch(250, 410));
+    });
+    expect(fireEvent.touchMove(view)).toBe(false);
+    expect(controller.page).toBeGreaterThan(0);
+  });
+
+  it('lets go of the pager once the owner jumps it elsewhere', () => {
+    const reports: number[] = [];
+    const controller = pager({ keep: false, reports });
+    const view = screen.getByTestId('base-page-view');
+    act(() => {
+      fireEvent.pointerDown(view, { ...touch(300), button: 0 });
+      fireEvent.pointerMove(view, touch(200));
+    });
+    act(() => controller.jumpToPage(2));
+    act(() => {
+      fireEvent.pointerMove(view, touch(100));
+      fireEvent.pointerUp(view, touch(100));
+    });
+    expect([controller.page, reports]).toEqual([2, [2]]);
+  });
+});

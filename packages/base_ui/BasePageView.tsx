@@ -112,6 +112,8 @@ const TOUCH_SLOP = 3;
 interface DragState {
   pointerId: number;
   start: number;
+  /** Where the pointer came down across the pager's axis. */
+  crossStart: number;
   lastPixels: number;
   started: boolean;
   activity: number;
@@ -173,6 +175,20 @@ function PageViewport(props: PageViewportProps): ReactNode {
   if (p) p.itemCount = props.itemCount;
 
   const main = (e: ReactPointerEvent) => (horizontal ? e.clientX : e.clientY);
+  const cross = (e: ReactPointerEvent) => (horizontal ? e.clientY : e.clientX);
+
+  // While the pager follows a finger, the browser must not pan what the page holds (a list that scrolls
+  // the other way would otherwise take the touch and cancel the drag). Only a listener that is not
+  // passive may hold the browser back, so not through React.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (drag.current?.started && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!p || drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -180,6 +196,7 @@ function PageViewport(props: PageViewportProps): ReactNode {
     drag.current = {
       pointerId: e.pointerId,
       start: main(e),
+      crossStart: cross(e),
       lastPixels: p.pixels,
       started: false,
       activity: 0,
@@ -191,11 +208,19 @@ function PageViewport(props: PageViewportProps): ReactNode {
     if (!p || !d || d.pointerId !== e.pointerId) return;
     const delta = main(e) - d.start;
     if (!d.started) {
-      if (Math.abs(delta) < TOUCH_SLOP) return;
+      const across = cross(e) - d.crossStart;
+      if (Math.abs(delta) < TOUCH_SLOP && Math.abs(across) < TOUCH_SLOP) return;
+      // A move more across the pager than along it belongs to what the page holds.
+      if (Math.abs(across) > Math.abs(delta)) {
+        drag.current = null;
+        return;
+      }
       d.started = true;
       d.activity = p.beginActivity();
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
+    // A jump or an animation that began meanwhile has taken the pager from the finger.
+    if (!p.isCurrent(d.activity)) return;
     // The drag starts where the finger came down, not where the slop was passed.
     p.setPixels(d.lastPixels - delta);
     d.samples.push({ at: ZPClock.now(), main: main(e) });

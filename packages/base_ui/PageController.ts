@@ -4,6 +4,7 @@ import {
   type ScrollMetrics,
   type ScrollPhysics,
   SpringSimulation,
+  scrollTolerance,
   withDefaultPhysics,
 } from './ScrollPhysics';
 import { ZPFrames } from './ZPFrames';
@@ -99,27 +100,8 @@ export class PagePosition implements ScrollMetrics {
 
   /** After a drag released at `velocity` (pixels a second towards larger offsets): spring to a page. */
   settle(id: number, velocity: number): void {
-    const target = this.physics.targetPixels(this, velocity);
-    if (Math.abs(target - this.pixels) < 0.5 && Math.abs(velocity) < 20) {
-      this.setPixels(target);
-      this.endActivity(id);
-      return;
-    }
-    const simulation = new SpringSimulation(this.physics.spring, this.pixels, target, velocity);
-    const started = ZPClock.now();
-    const tick = () => {
-      if (!this.isCurrent(id)) return;
-      const t = (ZPClock.now() - started) / 1000;
-      // Ends at rest, or when the physics refuse the move, or after two seconds at the latest.
-      const done = simulation.isDone(t) || t > 2;
-      const refused = this.setPixels(done ? target : simulation.x(t));
-      if (done || refused !== 0) {
-        this.endActivity(id);
-        return;
-      }
-      ZPFrames.addPostFrameCallback(tick);
-    };
-    ZPFrames.addPostFrameCallback(tick);
+    if (!this.isCurrent(id)) return;
+    this.springTo(id, this.physics.targetPixels(this, velocity), velocity, () => undefined);
   }
 
   animateTo(to: number, durationMs: number, curve: Curve): Promise<void> {
@@ -134,7 +116,11 @@ export class PagePosition implements ScrollMetrics {
         }
         const t = durationMs <= 0 ? 1 : Math.min(1, (ZPClock.now() - started) / durationMs);
         const refused = this.setPixels(from + (to - from) * curve(t));
-        if (t >= 1 || refused !== 0) {
+        if (refused !== 0) {
+          this.restBeside(id, refused, resolve);
+          return;
+        }
+        if (t >= 1) {
           this.endActivity(id);
           resolve();
           return;
@@ -143,6 +129,61 @@ export class PagePosition implements ScrollMetrics {
       };
       ZPFrames.addPostFrameCallback(tick);
     });
+  }
+
+  /**
+   * Springs to `target`, then ends `id` and calls `then`. When the physics refuse the way (a page
+   * ahead that is locked), it springs to the page on this side of the refusal instead: a pager never
+   * comes to rest between two pages. `last` is that second spring, which ends where it is refused.
+   */
+  private springTo(id: number, target: number, velocity: number, then: () => void, last = false): void {
+    const finish = () => {
+      this.endActivity(id);
+      then();
+    };
+    if (Math.abs(target - this.pixels) < 0.5 && Math.abs(velocity) < scrollTolerance.velocity) {
+      const refused = this.setPixels(target);
+      if (refused !== 0 && !last) this.restBeside(id, refused, then);
+      else finish();
+      return;
+    }
+    const simulation = new SpringSimulation(this.physics.spring, this.pixels, target, velocity);
+    const started = ZPClock.now();
+    const tick = () => {
+      if (!this.isCurrent(id)) {
+        then();
+        return;
+      }
+      const t = (ZPClock.now() - started) / 1000;
+      // At rest, or after two seconds at the latest.
+      const done = simulation.isDone(t) || t > 2;
+      const refused = this.setPixels(done ? target : simulation.x(t));
+      if (refused !== 0 && !last) {
+        this.restBeside(id, refused, then);
+        return;
+      }
+      if (done || refused !== 0) {
+        finish();
+        return;
+      }
+      ZPFrames.addPostFrameCallback(tick);
+    };
+    ZPFrames.addPostFrameCallback(tick);
+  }
+
+  /** After a move refused by `refused` (its sign the way it was going): spring to the page behind. */
+  private restBeside(id: number, refused: number, then: () => void): void {
+    const size = this.viewportDimension;
+    if (size <= 0) {
+      this.endActivity(id);
+      then();
+      return;
+    }
+    const page = this.pixels / size;
+    const nearest = Math.round(page);
+    const behind =
+      Math.abs(page - nearest) * size < 0.5 ? nearest : refused > 0 ? Math.floor(page) : Math.ceil(page);
+    this.springTo(id, behind * size, 0, then, true);
   }
 }
 

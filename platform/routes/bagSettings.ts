@@ -22,8 +22,7 @@ export const bagSettingsEndpoints: Endpoint[] = [
       const start = timeOf(body.dateStart);
       const end = timeOf(body.dateEnd);
       if (start === false || end === false) return fail('时间格式错误');
-      // Saved bags keep their times with a "T", seeded ones with a blank: compared in one form.
-      const stored = (v: unknown) => (typeof v === 'string' ? v.replace('T', ' ') : undefined);
+      const stored = (v: unknown) => (typeof v === 'string' ? v : undefined);
       const newStart = start ?? stored(bag.row.dateStart);
       const newEnd = end ?? stored(bag.row.dateEnd);
       if (newStart && newEnd && newStart > newEnd) return fail('开始时间不能大于结束时间');

@@ -49,7 +49,7 @@ export const homeEndpoints: Endpoint[] = [
       if (!unset(clazzId) && !ownClass(clazzId)) return fail('无权查看该班级的作业');
       // The home tab asks for page 0: the latest bags, as page 1 is for the bag list.
       const page = Math.max(1, Number.isInteger(body.page) ? (body.page as number) : 1);
-      const now = Date.now();
+      const now = state.now();
       const own = homeworkBagStore(state)
         .bags.filter((b) => b.row.teacherId === teacher.id)
         .map((b) => bagRow(state, b, now))
@@ -72,7 +72,7 @@ export const homeEndpoints: Endpoint[] = [
     handle({ body, teacher, state }) {
       const bag = homeworkBagStore(state).find(body.bagId);
       if (!bag || bag.row.teacherId !== teacher?.id) return fail(NOT_YOURS);
-      return ok(bagDetail(state, bag, Date.now()));
+      return ok(bagDetail(state, bag, state.now()));
     },
   },
   {

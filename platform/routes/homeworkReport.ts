@@ -18,7 +18,7 @@ export const homeworkReportEndpoints: Endpoint[] = [
       );
       if (!clazz) return fail('班级不存在');
       return ok(
-        classPeriodReport(state, clazz.classId, text(body.startTime), text(body.endTime), Date.now()),
+        classPeriodReport(state, clazz.classId, text(body.startTime), text(body.endTime), state.now()),
       );
     },
   },
@@ -39,7 +39,7 @@ export const homeworkReportEndpoints: Endpoint[] = [
         studentId,
         text(body.startTime),
         text(body.endTime),
-        Date.now(),
+        state.now(),
       );
       return ok({
         page,

@@ -44,8 +44,8 @@ describe('saving a homework bag on the stand-in', () => {
     expect(
       list.slice(0, 2).map((b) => [b.clazzId, b.clazzName, b.name, b.itemNum, b.category, b.dateEnd]),
     ).toEqual([
-      ['30001', '三年级1班', '三月作业', 1, 1, '2024-03-04T23:55:00'],
-      ['30002', '三年级2班', '三月作业', 1, 1, '2024-03-04T23:55:00'],
+      ['30001', '三年级1班', '三月作业', 1, 1, '2024-03-04 23:55:00'],
+      ['30002', '三年级2班', '三月作业', 1, 1, '2024-03-04 23:55:00'],
     ]);
     bed.platform.reset();
     expect(bed.platform.state.homeworkBags).toHaveLength(before);
@@ -146,8 +146,8 @@ describe('saving a homework bag on the stand-in', () => {
         i.dateEnd,
       ]),
     ).toEqual([
-      [1, 100, '2024-03-10T00:00:00', '2024-03-12T23:55:00'],
-      [2, 7.5, '2024-03-15T00:00:00', '2024-03-15T23:55:00'],
+      [1, 100, '2024-03-10 00:00:00', '2024-03-12 23:55:00'],
+      [2, 7.5, '2024-03-15 00:00:00', '2024-03-15 23:55:00'],
     ]);
   });
 });

@@ -2,17 +2,10 @@ import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { homeworkBagStore } from '../homeworkBagStore';
 import type { HomeworkBagRecord, PlatformState, TeacherFixture } from '../PlatformState';
+import { platformTime } from '../platformClock';
 import { offeredSchools, SUPERVISOR_ROLE } from './arrangeClasses';
 
 export const SAVE_HOMEWORK_PATH = '/apiv2/primaryTeacher/homework/save';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as the bag records write it, "yyyy-MM-ddTHH:mm:ss". */
-function localStamp(date: Date): string {
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  return `${day}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
 
 /** The classes the teacher may assign to, by id with their names. */
 function assignableClasses(state: PlatformState, teacher: TeacherFixture): Map<string, string> {
@@ -32,7 +25,6 @@ type Json = Record<string, unknown>;
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const unset = (v: unknown) => v === null || v === undefined;
-const stamp = (text: string) => text.replace(' ', 'T');
 
 /** Whether an item is a map whose score is a number and whose running number an integer, where given. */
 function itemReads(item: unknown): item is Json {
@@ -46,7 +38,7 @@ function savedItems(bag: HomeworkBagRecord, items: Json[]): Json[] {
   return items.map((item, n) => {
     const flag = Number(item.flag);
     // A holiday plan's items carry their own plan's days.
-    const own = (v: unknown) => (typeof v === 'string' && DATE_TIME.test(v) ? stamp(v) : undefined);
+    const own = (v: unknown) => (typeof v === 'string' && DATE_TIME.test(v) ? v : undefined);
     return {
       bagId: bag.id,
       id: `${bag.id}-i${n + 1}`,
@@ -81,7 +73,7 @@ export const homeworkSaveEndpoints: Endpoint[] = [
       const ids = [...new Set(String(body.clazzId ?? '').split(','))];
       const allowed = assignableClasses(state, teacher);
       if (ids.some((id) => !allowed.has(id))) return fail('无权向该班级布置作业');
-      const now = new Date();
+      const now = platformTime(state.now());
       const store = homeworkBagStore(state);
       const saved: HomeworkBagRecord[] = ids.map((clazzId) => {
         const bagId = store.newBagId();
@@ -95,11 +87,11 @@ export const homeworkSaveEndpoints: Endpoint[] = [
           itemIds: items.map((_, n) => `${bagId}-i${n + 1}`).join(','),
           itemNum: items.length,
           category: Number(body.category),
-          dateStart: stamp(dateStart),
-          dateEnd: stamp(dateEnd),
+          dateStart,
+          dateEnd,
           // The stand-in does not age its bags: a saved bag is under way or not started yet.
-          status: stamp(dateStart) > localStamp(now) ? 0 : 1,
-          createAt: localStamp(now),
+          status: dateStart > now ? 0 : 1,
+          createAt: now,
           finishedItemCount: 0,
           taskType,
           holidayFlag: holidayFlag ? 1 : 0,

@@ -173,7 +173,7 @@ export const schoolOverviewEndpoints: Endpoint[] = [
     handle({ body, state, teacher }) {
       const refused = refusedSchool(body, state, teacher);
       if (refused) return refused;
-      const now = Date.now();
+      const now = state.now();
       const rows = matchingBags(state, schoolOf(state, teacher, body), body).map((b) =>
         bagListRow(state, b, now),
       );

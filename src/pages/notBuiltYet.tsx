@@ -1,6 +1,3 @@
-import { ZPLog } from '@pkg/base_services/ZPLog';
-import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { type JavaScriptMessage, JSChannel } from '@pkg/base_ui/JSChannel';
 import type { UserData } from '@pkg/net/UserData';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
@@ -45,15 +42,6 @@ const CalendarStandIn = lazy(() =>
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 /** The module whose picked tasks the page's basket shows. */
 const moduleBasket = (module: ExamModuleModel) => module.id;
-
-/** "arrangeTask" of the AI page; its messages are not acted on until in-class tasks exist. */
-class ArrangeReadingTaskChannelStandIn extends JSChannel {
-  readonly name = 'arrangeTask';
-
-  override onMessage(_context: BuildContext, _message: JavaScriptMessage): void {
-    ZPLog.i('arrangeTask', 'message not handled yet');
-  }
-}
 
 export const NotBuiltYet = {
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
@@ -103,7 +91,6 @@ export const NotBuiltYet = {
   ),
   // The word exercises a question type's preview opens, with the words they are given.
   // The sentence and text exercises the sheets' previews open.
-  ArrangeReadingTaskChannel: (): JSChannel => new ArrangeReadingTaskChannelStandIn(),
   // The account pages the profile tab and the settings page open.
   UserSettingPage: notBuiltYet('UserSettingPage', '编辑资料', (user: UserData) => user.name),
   AccountChangePasswordPage: notBuiltYet('AccountChangePasswordPage', '修改密码', () => undefined),

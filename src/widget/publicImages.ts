@@ -12,6 +12,9 @@ export const PublicImages = {
   openBlack27: 'assets/images/public/icon_open_black_27.png',
   expand: 'assets/images/public/ic_expand.png',
   search: 'assets/images/public/icon_select_54.png',
+  selectedBlue48: 'assets/images/public/icon_selected_blue_48.png',
+  unselectGray48: 'assets/images/public/icon_unselect_gray_48.png',
+  deleteGray48: 'assets/images/public/icon_delect_gray_48.png',
   defaultHead: 'assets/images/public/icon_default_head.png',
 } as const;
 
@@ -45,5 +48,16 @@ registerAssetImages({
   // The magnifier of the search fields.
   [PublicImages.search]: svg(
     '<circle cx="21" cy="21" r="12" stroke="#999" stroke-width="4" fill="none"/><path d="m30 30 9 9" stroke="#999" stroke-width="4" stroke-linecap="round"/>',
+  ),
+  // The check marks of select-all controls and chosen rows.
+  [PublicImages.selectedBlue48]: svg(
+    '<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  [PublicImages.unselectGray48]: svg(
+    '<circle cx="24" cy="24" r="19" fill="#fff" stroke="#ccc" stroke-width="3"/>',
+  ),
+  // A grey cross: removing a row, closing a sheet.
+  [PublicImages.deleteGray48]: svg(
+    '<path d="m15 15 18 18M33 15 15 33" stroke="#BBB" stroke-width="3.5" stroke-linecap="round"/>',
   ),
 });

@@ -5,6 +5,7 @@ import { ZPNavigator } from '@pkg/base_ui/ZPNavigator';
 import { DownloadImageUtils } from '@pkg/object_storage/DownloadImageUtils';
 import { describe, expect, it, vi } from 'vitest';
 import { AppServiceJSChannel } from './AppServiceJSChannel';
+import { ArrangeReadingTaskChannel } from './ArrangeReadingTaskChannel';
 import { ReportChannel } from './ReportChannel';
 
 const context = (): BuildContext => makeBuildContext(ZPNavigator.shared, undefined);
@@ -70,5 +71,33 @@ describe('"appService"', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(toZone).toHaveBeenCalledWith('7');
     save.mockRestore();
+  });
+});
+
+describe('"arrangeTask"', () => {
+  const reading = (params: unknown) => JSON.stringify({ method: 'readingTask', params });
+
+  it.each([
+    ['a reading task', reading({ content: 'Read me.' }), ['Read me.'], 0],
+    ['an empty passage', reading({ content: '' }), [], 0],
+    ['another method', JSON.stringify({ method: 'other', params: { content: 'x' } }), [], 0],
+    ['text that is not JSON', 'Read me.', [], 1],
+    ['a JSON list', '["readingTask"]', [], 1],
+    ['no "params"', '{"method":"readingTask"}', [], 1],
+    ['a passage that is no text', reading({ content: 7 }), [], 1],
+  ])('%s opens %j and logs %d warning(s)', async (_, text, opened, count) => {
+    const host = useStandInHost();
+    const pushed: string[] = [];
+    const channel = new ArrangeReadingTaskChannel((content) => ({
+      beingPush: async () => {
+        pushed.push(content);
+        return undefined;
+      },
+    }));
+    channel.onMessage(context(), { message: text });
+    await flushHost();
+    expect(pushed).toEqual(opened);
+    expect(warnings(host)).toEqual(Array(count).fill('ArrangeReadingTaskChannel'));
+    expect(host.toasts.shown).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ export const ArrangeImages = {
   rightGray: 'assets/images/public/icon_right_gray_6.png',
   rightBlack: PublicImages.rightBlack18,
   deleteRed: 'assets/images/public/icon_delete_red_42.png',
-  deleteGray: 'assets/images/public/icon_delect_gray_48.png',
+  deleteGray: PublicImages.deleteGray48,
   pageTop: PAGE_TOP_PICTURE,
 } as const;
 
@@ -33,8 +33,5 @@ registerAssetImages({
   [ArrangeImages.unselect30]: mark(false),
   [ArrangeImages.deleteRed]: svgDataUrl(
     '<path d="M12 14h24M20 14v-4h8v4M15 14l2 26h14l2-26" stroke="#FF3C30" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-  ),
-  [ArrangeImages.deleteGray]: svgDataUrl(
-    '<path d="m15 15 18 18M33 15 15 33" stroke="#BBB" stroke-width="3.5" stroke-linecap="round"/>',
   ),
 });

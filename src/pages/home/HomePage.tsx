@@ -31,6 +31,7 @@ import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ModuleClassifyEnum } from '@/common/enum/ModuleClassifyEnum';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import { SchoolSectionEnum } from '@/common/enum/SchoolSectionEnum';
+import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import { ReportChannel } from '@/common/js/ReportChannel';
 import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils';
 import {
@@ -196,10 +197,17 @@ export class _HomePageState extends ZPRefresher<HomePage> {
   private bannerItem(image: BannerImageList, index: number): ReactNode {
     const width = ScreenUtil.shared.screenWidth - zpSetWidth(40);
     const opens = image.actionType === 1 && ZPString.isNotEmpty(image.url);
+    // A banner that opens a link is a button, named after the banner.
+    const control = opens
+      ? {
+          ...tappable(() => this.openBannerLink(image.url ?? '')),
+          'aria-label': ZPString.isNotEmpty(image.name) ? image.name : `横幅${index + 1}`,
+        }
+      : {};
     return (
       <div
         key={index}
-        {...tappable(opens ? () => this.openBannerLink(image.url ?? '') : undefined)}
+        {...control}
         data-testid="home-banner-item"
         style={{ padding: `0 ${zpSetWidth(20)}px`, height: '100%' }}
       >
@@ -342,7 +350,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     if (!this.mounted) return;
     this.push(
       WidgetRoutes.WebViewPage(BusinessModule.home, `${page}?&${query}`, [
-        NotBuiltYet.ArrangeReadingTaskChannel(),
+        new ArrangeReadingTaskChannel((content) => HomeworkRoutes.ReadingTaskPage(content)),
       ]),
     );
   }

@@ -17,7 +17,7 @@ import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 import type { AssistantSchoolModel } from './assistant/model/AssistantSchoolModel';
 import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
 
-// Pages of homework checking, loaded when first opened.
+// Pages of homework checking and in-class tasks, loaded when first opened.
 
 export const HomeworkRoutes = {
   HomeworkItemReviewDubPage: deferredWidget('HomeworkItemReviewDubPage', () =>
@@ -225,5 +225,9 @@ export const HomeworkRoutes = {
       (m) => (itemId: string, detail: HomeworkItemDetailModel | undefined) =>
         new m.HomeworkItemReviewGroupPage(itemId, detail),
     ),
+  ),
+  /** "布置朗读", with the passage the AI page handed over. */
+  ReadingTaskPage: deferredPage('ReadingTaskPage', () =>
+    import('./suitang/ReadingTaskPage').then((m) => (content: string) => new m.ReadingTaskPage(content)),
   ),
 };

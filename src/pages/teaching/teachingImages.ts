@@ -5,8 +5,8 @@ import { PublicImages } from '@/widget/publicImages';
 
 export const TeachingImages = {
   expand: PublicImages.expand,
-  selected: 'assets/images/public/icon_selected_blue_48.png',
-  unselect: 'assets/images/public/icon_unselect_gray_48.png',
+  selected: PublicImages.selectedBlue48,
+  unselect: PublicImages.unselectGray48,
   entryOpen: 'assets/images/public/icon_unit_close_blue_60.png',
   entryClosed: 'assets/images/public/icon_unit_open_blue_60.png',
   changeBook: 'assets/images/public/icon_change_write_12.png',
@@ -18,12 +18,6 @@ const chevron = (d: string) =>
   );
 
 registerAssetImages({
-  [TeachingImages.selected]: svg(
-    '<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-  ),
-  [TeachingImages.unselect]: svg(
-    '<circle cx="24" cy="24" r="19" fill="#fff" stroke="#ccc" stroke-width="3"/>',
-  ),
   [TeachingImages.entryOpen]: chevron('m14 30 10-10 10 10'),
   [TeachingImages.entryClosed]: chevron('m14 18 10 10 10-10'),
   [TeachingImages.changeBook]: svg(

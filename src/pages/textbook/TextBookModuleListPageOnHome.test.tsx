@@ -130,6 +130,21 @@ describe('the home textbook card', () => {
     await waitFor(() => expect(tiles()).toHaveLength(5));
   });
 
+  it.each([
+    ['refused', { state: 40, note: '服务繁忙', data: null }, ['服务繁忙']],
+    ['without data', { state: 11, note: '', data: null }, []],
+  ])(
+    'ends a first load answered %s on the retry view, whose tap loads the grid',
+    async (_, envelope, toasts) => {
+      bed.platform.script(SYNC_BY_MODULE_PATH, { envelope, times: 1 });
+      await TextBookCache.updateCache({ book, unit: unit('u1-1', 'Part A') });
+      await openCard();
+      fireEvent.click(await screen.findByText('加载失败，点击重试'));
+      await waitFor(() => expect(tiles()).toHaveLength(5));
+      expect(bed.toasts()).toEqual(toasts);
+    },
+  );
+
   it('takes a wrongly typed reply as a failed load: a toast and the retry view', async () => {
     bed.platform.script(SYNC_BY_MODULE_PATH, {
       envelope: { state: 11, note: '', data: [{ id: 'x', moduleContentType: 'six' }] },

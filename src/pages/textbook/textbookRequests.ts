@@ -39,8 +39,14 @@ export async function loadUnitModules(
     if (page.mounted) page.setState(() => (page.loadDataStatus = AppLoadDataStatus.failure));
     return undefined;
   }
-  if (!page.mounted || response.state !== ResponseState.success || !Array.isArray(response.data))
+  if (!page.mounted) return undefined;
+  if (response.state !== ResponseState.success || !Array.isArray(response.data)) {
+    // A first load always ends: refused, it shows the failure view with its retry; a later one keeps
+    // what is shown.
+    if (page.loadDataStatus === AppLoadDataStatus.loading)
+      page.setState(() => (page.loadDataStatus = AppLoadDataStatus.failure));
     return undefined;
+  }
   try {
     return response.data.flatMap((json) => TextBookModuleModel.fromJson(json) ?? []);
   } catch (e) {

@@ -63,7 +63,7 @@ export class WordListenAndSpellPageState extends WordExercisePageState<WordListe
   }
 
   override buildAboveWords(): ReactNode {
-    return <WordPrompt text="请输入正确的单词" />;
+    return <WordPrompt text="请输入正确的单词" large />;
   }
 
   buildWordItem(props: WordItemProps): ReactNode {

@@ -71,7 +71,7 @@ export class WordSortPageState extends WordExercisePageState<WordSortPage> {
   }
 
   override buildAboveWords(): ReactNode {
-    return <WordPrompt text="听录音，选择字母排序" />;
+    return <WordPrompt text="听录音，选择字母排序" large />;
   }
 
   buildWordItem(props: WordItemProps): ReactNode {

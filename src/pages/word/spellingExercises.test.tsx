@@ -399,3 +399,14 @@ describe('letter sort', () => {
     expect(plays()).toHaveLength(count);
   });
 });
+
+it.each([
+  ['spelling', () => useSpelling(wordJson('w1', 'cat')), '请输入正确的单词'],
+  ['letter sort', () => useSort(wordJson('w1', 'cat')), '听录音，选择字母排序'],
+])('%s: the prompt is in size 17, near black', async (_, open, text) => {
+  await open();
+  const prompt = shownOne('word-prompt');
+  expect(prompt.textContent).toBe(text);
+  expect(prompt.style.fontSize).toBe('17px');
+  expect(prompt.style.color).toBe('rgb(51, 51, 51)');
+});

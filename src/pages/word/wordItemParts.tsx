@@ -10,7 +10,7 @@ import type { WordAudio } from './useWordAudio';
 
 const s = zpSetWidth;
 
-/** An item's prompt; `large` is the reading page's, size 17 in near black. */
+/** An item's prompt; `large` (the reading, spelling and letter-sort pages) is size 17 in near black. */
 export function WordPrompt({ text, large = false }: { text: string; large?: boolean }): ReactNode {
   return (
     <div

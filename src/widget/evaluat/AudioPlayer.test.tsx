@@ -233,6 +233,23 @@ describe('the play picture', () => {
     expect(pictureOf(0)).toBe(PLAYING_PICTURE);
   });
 
+  it('of a title bar is a tap, not a seek: it plays, pauses and resumes its clip', async () => {
+    const { fake } = usePlayer();
+    const title = new AudioPlayerTitleBar({
+      audioItem: new ZPAudioItem({ url: B }),
+      onPositionChanged: () => {},
+    });
+    await show(title);
+    const tapAt = async (x: number) => {
+      press(0, x);
+      await pass(300);
+      return title.playerState;
+    };
+    expect([await tapAt(5), await tapAt(150), await tapAt(90)]).toEqual(['playing', 'paused', 'playing']);
+    expect(fake.operations).toEqual([`play ${B}`, 'pause', 'resume']);
+    expect(title.currentPosition).toBe(0);
+  });
+
   it('plays its clip from the start when another clip is paused', async () => {
     const { fake } = usePlayer();
     await show(bar(A), bar(B, 10, { position: 1500 }));
@@ -353,6 +370,24 @@ describe('the slider', () => {
     remove(0);
     await pass(300);
     expect(fake.operations).toEqual([`play ${A}`, 'pause']);
+  });
+
+  it('a drag begun by a press of a paused clip seeks once, at its end, however long it lasts', async () => {
+    const { fake } = usePlayer();
+    await show(bar(A, 10));
+    await tapPlay(0);
+    await tapPlay(0);
+    const thumb = () => box(0).getByTestId('line-slider-thumb');
+    const at = (clientX: number) => ({ pointerId: 1, pointerType: 'mouse', clientX });
+    act(() => fireEvent.pointerDown(thumb(), at(20)));
+    await pass(100);
+    act(() => fireEvent.pointerMove(thumb(), at(60)));
+    await pass(400);
+    act(() => fireEvent.pointerMove(thumb(), at(100)));
+    expect(fake.operations).toEqual([`play ${A}`, 'pause']);
+    act(() => fireEvent.pointerUp(thumb(), at(100)));
+    await pass(300);
+    expect(fake.operations).toEqual([`play ${A}`, 'pause', 'seek 5000', 'resume']);
   });
 
   it('seeks and resumes at the end of a drag', async () => {

@@ -159,6 +159,9 @@ export abstract class AudioPlayerStateBase<W extends AudioPlayerWidgetBase> exte
     if (!this.isCurrent) return;
     this.printLog('dragStart');
     this.isDragging = true;
+    // The press that began the drag seeks at the drag's end, not 250 ms after it, in mid-drag.
+    ZPClock.clearTimeout(this.delayedAction);
+    this.delayedAction = undefined;
     void ZPAudioPlayer.shared.pause();
   }
 

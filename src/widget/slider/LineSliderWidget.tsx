@@ -121,13 +121,14 @@ export class LineSliderWidgetState extends AppWidgetState<LineSliderWidget> {
   private readonly gestures = new ThumbGestureDetector(() => {
     const w = this.widget;
     if (!w.canDrag) return { onTap: w.dragWidgetOnTap };
-    return {
-      ...seekingGestures(
-        () => this.widget,
-        (p) => this.seekToRelativePosition(p),
-      ),
-      onTap: w.dragWidgetOnTap,
-    };
+    const seeking = seekingGestures(
+      () => this.widget,
+      (p) => this.seekToRelativePosition(p),
+    );
+    // A thumb with a tap of its own (the title bar's play picture) takes a press without movement as
+    // that tap alone: seeking on the press too would undo what the tap does.
+    if (w.dragWidgetOnTap) return { ...seeking, onTapDown: undefined, onTap: w.dragWidgetOnTap };
+    return seeking;
   });
 
   override initState(): void {

@@ -93,7 +93,6 @@ describe('LineSliderWidget gestures', () => {
       onChange: (v) => calls.push(`change ${v}`),
       onDragStart: () => calls.push('start'),
       onDragEnd: () => calls.push('end'),
-      dragWidgetOnTap: () => calls.push('tap'),
       ...options,
     });
     render(<StateHost widget={widget} />);
@@ -112,18 +111,23 @@ describe('LineSliderWidget gestures', () => {
     expect(target.style.marginLeft).toBe('140px');
   });
 
-  it('a tap seeks to the touch and then calls the tap callback, with no drag', async () => {
-    const { calls, widget, target } = setUp();
+  it.each([
+    { thumb: 'a plain thumb', tap: false, calls: ['change 0.25'], value: 0.25, left: '70px' },
+    // The title bar's play picture: seeking on its press would undo what its tap does.
+    { thumb: 'a thumb with a tap of its own', tap: true, calls: ['tap'], value: 0, left: '0px' },
+  ])('a press without movement on $thumb', async ({ tap, calls: expected, value, left }) => {
+    const { calls, widget, target } = setUp(tap ? { dragWidgetOnTap: () => calls.push('tap') } : {});
     await nextFrame();
     fireEvent.pointerDown(target, { pointerId: 1, clientX: 10 + 76 });
     fireEvent.pointerUp(target, { pointerId: 1, clientX: 10 + 76 });
-    expect(calls).toEqual(['change 0.25', 'tap']);
-    expect(widget.value).toBe(0.25);
-    expect(target.style.marginLeft).toBe('70px');
+    expect([calls, widget.value, target.style.marginLeft]).toEqual([expected, value, left]);
   });
 
-  it('a sideways drag starts, seeks with the finger and ends', async () => {
-    const { calls, target } = setUp();
+  it.each([
+    { thumb: 'a plain thumb', tap: false, first: ['change 0'] },
+    { thumb: 'a thumb with a tap of its own', tap: true, first: [] },
+  ])('a sideways drag of $thumb starts, seeks with the finger and ends', async ({ tap, first }) => {
+    const { calls, target } = setUp(tap ? { dragWidgetOnTap: () => calls.push('tap') } : {});
     await nextFrame();
     fireEvent.pointerDown(target, { pointerId: 1, clientX: 10 });
     fireEvent.pointerMove(target, { pointerId: 1, clientX: 20 });
@@ -131,20 +135,20 @@ describe('LineSliderWidget gestures', () => {
     fireEvent.pointerMove(target, { pointerId: 1, clientX: 10 + 304 });
     fireEvent.pointerUp(target, { pointerId: 1, clientX: 10 + 304 });
     // Within the slop the finger is not dragging yet.
-    expect(calls).toEqual(['change 0', 'start', 'change 0.5', 'change 1', 'end']);
+    expect(calls).toEqual([...first, 'start', 'change 0.5', 'change 1', 'end']);
   });
 
   it('an upward move is neither a drag nor a tap', async () => {
-    const { calls, target } = setUp();
+    const { calls, target } = setUp({ dragWidgetOnTap: () => calls.push('tap') });
     await nextFrame();
     fireEvent.pointerDown(target, { pointerId: 1, clientX: 86, clientY: 100 });
     fireEvent.pointerMove(target, { pointerId: 1, clientX: 90, clientY: 50 });
     fireEvent.pointerUp(target, { pointerId: 1, clientX: 90, clientY: 50 });
-    expect(calls).toEqual(['change 0.25']);
+    expect(calls).toEqual([]);
   });
 
   it('without dragging allowed only the tap callback fires', async () => {
-    const { calls, target } = setUp({ canDrag: false });
+    const { calls, target } = setUp({ canDrag: false, dragWidgetOnTap: () => calls.push('tap') });
     await nextFrame();
     fireEvent.pointerDown(target, { pointerId: 1, clientX: 86 });
     fireEvent.pointerUp(target, { pointerId: 1, clientX: 86 });

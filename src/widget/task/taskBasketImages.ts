@@ -1,4 +1,5 @@
 import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import { PublicImages } from '../publicImages';
 
 // Our own drawings of the pictures the task basket names.
 
@@ -7,7 +8,7 @@ export const TaskBasketImages = {
   badgeTail: 'assets/images/task/icon_task_list_shape.png',
   clear: 'assets/images/task/icon_task_delete.png',
   time: 'assets/images/task/icon_homework_time.png',
-  deleteRow: 'assets/images/public/icon_delect_gray_48.png',
+  deleteRow: PublicImages.deleteGray48,
 } as const;
 
 registerAssetImages({
@@ -20,8 +21,5 @@ registerAssetImages({
   ),
   [TaskBasketImages.time]: svgDataUrl(
     '<circle cx="24" cy="24" r="18" fill="none" stroke="#FFA516" stroke-width="4"/><path d="M24 14v11l7 5" stroke="#FFA516" stroke-width="4" fill="none" stroke-linecap="round"/>',
-  ),
-  [TaskBasketImages.deleteRow]: svgDataUrl(
-    '<path d="m15 15 18 18M33 15 15 33" stroke="#BBB" stroke-width="3.5" stroke-linecap="round"/>',
   ),
 });

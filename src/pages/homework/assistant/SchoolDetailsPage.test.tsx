@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ZPClock } from '@pkg/base_services/ZPClock';
-import { renderNavigator } from '@pkg/base_ui/testing';
+import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
@@ -16,9 +16,11 @@ import {
   SCHOOL_BAGS_PATH,
   SCHOOL_CLASSES_PATH,
   SCHOOL_TEACHERS_PATH,
+  SchoolDetailsPage,
 } from './SchoolDetailsPage';
 
 const bed = platformTestBed();
+const opened = createdStates(SchoolDetailsPage);
 
 type Json = Record<string, unknown>;
 const ok = (data: unknown) => ({ envelope: { state: 11, note: '', data } });
@@ -134,6 +136,24 @@ describe('the school overview', () => {
     await query();
     await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
     expect(screen.getAllByTestId('school-bag')).toHaveLength(rows);
+  });
+
+  it.each([
+    ['a count that is no integer', { bagNums: 2.5, itemNums: 3 }],
+    ['a count sent as text', { bagNums: 5, itemNums: '15' }],
+    ['data that is no object', [5, 15]],
+  ])('fails totals with %s: a toast, the counts kept, and the page stepped back', async (_, totals) => {
+    bed.platform.script(SCHOOL_BAG_TOTALS_PATH, { ...ok({ bagNums: 5, itemNums: 15 }), times: 1 });
+    await open();
+    await query();
+    await waitFor(() => expect(text('bag-total')).toBe('作业次数：5'));
+    bed.platform.script(SCHOOL_BAG_TOTALS_PATH, { ...ok(totals), times: 1 });
+    await query();
+    await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
+    expect([text('bag-total'), text('item-total')]).toEqual(['作业次数：5', '练习个数：15']);
+    // The failed query counts as no page: the next pull-up asks for the first page again.
+    const details = opened.at(-1);
+    expect(details?._page).toBe(0);
   });
 
   it('fails the page only once both start-up loads have answered', async () => {

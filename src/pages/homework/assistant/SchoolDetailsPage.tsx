@@ -1,4 +1,4 @@
-import { isJsonMap, readWholeList } from '@pkg/base_services/Codec';
+import { CodecTypeError, isJsonMap, readWholeList, Types } from '@pkg/base_services/Codec';
 import { DateFormat } from '@pkg/base_services/DateFormat';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { ZPClock } from '@pkg/base_services/ZPClock';
@@ -225,9 +225,15 @@ export class SchoolDetailsPageState extends ZPRefresher<SchoolDetailsPage> {
     const reply = await this.postTask(new ZPDioRequestTask({ path: SCHOOL_BAG_TOTALS_PATH, data: body }), {
       returnSuccessOnly: true,
     });
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    this._bagNums = typeof data.bagNums === 'number' ? Math.trunc(data.bagNums) : 0;
-    this._itemNums = typeof data.itemNums === 'number' ? Math.trunc(data.itemNums) : 0;
+    // Totals of another shape fail the load like a failed request: nothing shows a count it never had.
+    if (!isJsonMap(reply.data)) throw new CodecTypeError('$', 'map', reply.data);
+    const { bagNums, itemNums } = reply.data;
+    const count = (value: unknown, key: string) =>
+      value === undefined || value === null ? 0 : (Types.int.decode(value, `$.${key}`) ?? 0);
+    const bags = count(bagNums, 'bagNums');
+    const items = count(itemNums, 'itemNums');
+    this._bagNums = bags;
+    this._itemNums = items;
     this._countedFilters = filters;
   }
 

@@ -199,6 +199,41 @@ describe('paging', () => {
   });
 });
 
+describe('a reply with an entry that cannot be read', () => {
+  const unreadable = pageOf([bag('n1', '2024-05-07'), bag('n2', '2024-05-07', { itemNum: 'two' })], 1);
+
+  it('a refresh toasts and keeps the old rows as they were', async () => {
+    platform.script(BAG_LIST_PATH, pageOf([bag('a', '2024-05-06'), bag('b', '2024-05-06')], 1));
+    const state = await openList();
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    await settled(state);
+    platform.script(BAG_LIST_PATH, unreadable);
+    act(() => void state.zpRefreshController.requestRefresh());
+    await waitFor(() => expect(host.toasts.shown).toEqual(['网络开了小差~']));
+    await waitFor(() => expect(state.zpRefreshController.headerStatus).not.toBe('refreshing'));
+    expect(state._items.map((i) => i.id)).toEqual(['a', 'b']);
+    expect(rowNames()).toHaveLength(2);
+    expect(days()).toEqual(['2024-05-06']);
+  });
+
+  it('a pull-up leaves the page number, so the next pull-up asks for the same page', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => bag(`a${i}`, '2024-05-06'));
+    platform.script(BAG_LIST_PATH, pageOf(ten, 1));
+    const state = await openList();
+    await waitFor(() => expect(state._items).toHaveLength(10));
+    platform.script(BAG_LIST_PATH, unreadable);
+    act(() => void state.zpRefreshController.requestLoading());
+    await waitFor(() => expect(host.toasts.shown).toEqual(['网络开了小差~']));
+    await waitFor(() => expect(state.zpRefreshController.footerStatus).toBe('idle'));
+    expect(state._items).toHaveLength(10);
+    expect(state._page).toBe(1);
+    platform.script(BAG_LIST_PATH, pageOf([bag('b0', '2024-05-07')], 1));
+    act(() => void state.zpRefreshController.requestLoading());
+    await waitFor(() => expect(state._items).toHaveLength(11));
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 2]);
+  });
+});
+
 describe('filters', () => {
   it('status: "进行中" sends 1, "全部状态" null, an unchanged choice nothing', async () => {
     const state = await openList();

@@ -136,14 +136,19 @@ export class _HomeworkListPageState extends ZPRefresher<HomeworkListPage> {
       }),
     );
     if (generation !== this.generation) return;
+    // The whole reply is read before anything changes: an entry that cannot be read fails the load
+    // with the rows, the page number and the count as they were.
+    const contents = reply.data?.pageContents;
+    const rows = Array.isArray(contents)
+      ? contents.flatMap((json) => {
+          const bag = HomeworkBagModel.fromJson(json);
+          return bag ? [this.convert(bag)] : [];
+        })
+      : undefined;
     this._page = page;
     if (page === 1) this._items = [];
-    const contents = reply.data?.pageContents;
-    if (Array.isArray(contents)) {
-      for (const json of contents) {
-        const bag = HomeworkBagModel.fromJson(json);
-        if (bag) this._items.push(this.convert(bag));
-      }
+    if (rows && Array.isArray(contents)) {
+      this._items.push(...rows);
       this._lastPageCount = contents.length;
     }
     this.resetSectionList();

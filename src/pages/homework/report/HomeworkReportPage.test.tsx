@@ -267,13 +267,24 @@ describe('period choice', () => {
     ]);
   });
 
-  it('toasts a chosen week whose reply has the wrong types, and keeps the report shown', async () => {
+  it.each([
+    ['a reply with the wrong types', () => replyWith(report({ homeworkCount: 'many' })), ['网络开了小差~']],
+    [
+      'a refused reply with a note',
+      () =>
+        bed.platform.script(DATA_VIEW_PATH, {
+          times: 1,
+          envelope: { state: 40, note: '服务繁忙', data: null },
+        }),
+      ['服务繁忙', '网络开了小差~'],
+    ],
+  ])('toasts a chosen week answered with %s, and keeps the report shown', async (_, answer, toasts) => {
     replyWith(report({ homeworkCount: 7 }));
     await openReport();
     await waitFor(() => expect(summary('作业总数')).toBe('7'));
-    replyWith(report({ homeworkCount: 'many' }));
+    answer();
     await choose('report-mode', '按自然周查询');
-    await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
+    await waitFor(() => expect(bed.toasts()).toEqual(toasts));
     expect(summary('作业总数')).toBe('7');
   });
 

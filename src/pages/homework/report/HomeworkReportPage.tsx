@@ -8,7 +8,6 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
-import { ApiError } from '@pkg/net/ApiError';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
@@ -228,8 +227,8 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
     } catch (e) {
       if (generation !== this.generation || !this.mounted) return;
       if (fromRefresh) throw e;
-      // A refused reply with a note has shown it already.
-      if (!(e instanceof ApiError) || !ZPString.isNotEmpty(e.note)) this.toast(NET_ERROR);
+      // After a refused reply's own note, the failure is toasted as well.
+      this.toast(NET_ERROR);
       return;
     }
     if (generation !== this.generation) return;

@@ -1,4 +1,5 @@
 import { isJsonMap } from '@pkg/base_services/Codec';
+import type { PlayerState } from '@pkg/base_services/PlatformAudioPlayer';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
@@ -56,6 +57,8 @@ export interface ClassReviewOptions<R, M> {
   resetSortOnSheet: boolean;
   /** How a player failure is told: a one-button dialog (default) or a toast. */
   playFailure?: 'dialog' | 'toast';
+  /** The player states of the marked sound that clear its mark (default: completed, stopped, paused). */
+  markEndsOn?: readonly PlayerState[];
 }
 
 type OwnerState = Pick<
@@ -63,7 +66,7 @@ type OwnerState = Pick<
   'postTask' | 'showLoading' | 'removeOverlayEntry' | 'toast' | 'showMessageDialogSingle' | 'mounted'
 > & { zpAddStreamSubscription: AppWidgetStateNetRequest['zpAddStreamSubscription'] };
 
-const IDLE_STATES = new Set(['completed', 'stopped', 'paused']);
+const IDLE_STATES: readonly PlayerState[] = ['completed', 'stopped', 'paused'];
 
 /**
  * A class review tab's answers: the class's rows, loaded at the first "详情" and kept for the tab's
@@ -82,21 +85,23 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
   readonly playing = new PlayerBarStream<string | undefined>(undefined);
   /** Bumped to redraw the open sheet. */
   private readonly sheetVersion = new PlayerBarStream(0);
+  /** The sound the mark was set for; the player's reports of any other leave the mark. */
+  private markedItem: ZPAudioItem | undefined;
   private disposed = false;
 
   constructor(
     private readonly owner: OwnerState,
     private readonly options: ClassReviewOptions<R, M>,
   ) {
+    const ends = options.markEndsOn ?? IDLE_STATES;
     owner.zpAddStreamSubscription(
       'classReviewPlayer',
       ZPAudioPlayer.shared.streamControllerOfItemChanged.listen((event) => {
         if (event.type !== ZPAudioItemChangedType.PlayerState) return;
-        if (!IDLE_STATES.has(String(event.value))) return;
-        // The stop of the previous sound when another starts belongs to that sound, not the new mark.
-        if (this.playing.value !== undefined && event.item.itemKey === this.playing.value) {
-          this._resetPlayState();
-        }
+        if (!ends.includes(event.value as PlayerState)) return;
+        // Only the marked sound's own reports count: the stop of the sound before it, even one under
+        // the same key (a word played again), belongs to that sound, not to the new mark.
+        if (this.playing.value !== undefined && event.item === this.markedItem) this._resetPlayState();
       }),
     );
   }
@@ -294,10 +299,12 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
     itemKey: string,
     range: { position?: number; pauseTime?: number } = {},
   ): Promise<number> {
+    const item = new ZPAudioItem({ url, itemKey, ...range });
+    this.markedItem = item;
     const clearMark = () => {
-      if (this.playing.value === itemKey) this._resetPlayState();
+      if (this.markedItem === item) this._resetPlayState();
     };
-    const result = await ZPAudioPlayer.shared.play(new ZPAudioItem({ url, itemKey, ...range }), {
+    const result = await ZPAudioPlayer.shared.play(item, {
       audioPlayErrorCallBack: (message) => {
         clearMark();
         if (this.disposed || !this.owner.mounted) return;

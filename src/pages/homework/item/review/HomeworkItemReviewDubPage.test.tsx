@@ -365,6 +365,30 @@ describe('reading-aloud review tab', () => {
     expect(player.state).toBe('playing');
   });
 
+  it('keeps the mark of a word that shares the id of the word played before it; its own end clears it', async () => {
+    const player = useFakePlayer();
+    const words = [
+      { id: 'w1', name: 'apple', enPronunciation: 'http://x/apple.mp3' },
+      { id: 'w1', name: 'apples', enPronunciation: 'http://x/apples.mp3' },
+    ];
+    openTab(8, '4', {
+      chosen: [{ practiceType: '6', materialList: ['w1'] }],
+      material: material({ wordList: words }),
+    });
+    const [first, second] = (await screen.findAllByTestId('review-dub-reading-word')).map((row) =>
+      within(row).getByTestId('review-play'),
+    );
+    fireEvent.click(first as HTMLElement);
+    await waitFor(() => expect(player.state).toBe('playing'));
+    // The player stops the first word for the second: that report belongs to the first word's sound.
+    fireEvent.click(second as HTMLElement);
+    await waitFor(() => expect(player.operations).toContain('play http://x/apples.mp3'));
+    await waitFor(() => expect(player.state).toBe('playing'));
+    expect(second?.getAttribute('data-playing')).toBe('true');
+    act(() => player.setState('completed'));
+    await waitFor(() => expect(second?.getAttribute('data-playing')).toBe('false'));
+  });
+
   it('reading sheet: trimmed scores, empty analysis without scored phones, sort both ways, each opening unsorted', async () => {
     useFakePlayer();
     const phones = { details: [{ char: 'apple', phone: [{ char: 'ae', score: 90 }] }] };

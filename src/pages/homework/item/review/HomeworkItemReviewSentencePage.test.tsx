@@ -32,7 +32,8 @@ const sentences = [
       { id: 'o2', text: 'Look at the hat.', answer: false },
     ]),
   },
-  { id: 's2', content: 'I like apples.' },
+  // Sentences come in the textbook markup.
+  { id: 's2', content: 'I like <b>apples</b>.' },
 ];
 const detailOf = (extra: Json) =>
   HomeworkItemDetailModel.fromJson({
@@ -134,6 +135,10 @@ describe('sentence review tab', () => {
     ]);
     await details();
     expect(playPictures()).toHaveLength(1);
+    const texts = screen.getAllByTestId('review-sentence-text');
+    expect(texts.map((t) => t.textContent)).toEqual(['Look at the cat.', 'I like apples.']);
+    const bold = [...(texts[1]?.querySelectorAll('span') ?? [])].find((x) => x.textContent === 'apples');
+    expect(bold?.style.fontWeight).toBe('700');
     fireEvent.click((await details())[0] as HTMLElement);
     await screen.findByTestId('review-sheet');
     const [scored, plain] = screen.getAllByTestId('review-sentence-analysis');

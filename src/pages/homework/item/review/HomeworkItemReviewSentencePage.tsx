@@ -2,6 +2,8 @@ import { CodecTypeError } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { TextSpan } from '@pkg/base_ui/TextSpan';
+import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -21,6 +23,7 @@ import { DetailLink, PLAY_IDLE, PLAY_PLAYING, practiceTypeOf, rowLine, sheetCell
 import { type RightWrongLists, showRightWrongSheet, splitByFlag } from './rightWrongSheet';
 
 const s = zpSetWidth;
+const infoTextStyle: TextStyle = { fontSize: s(16), color: ZPColors.text333 };
 const nameTextStyle: TextStyle = { fontSize: s(15), color: ZPColors.text333 };
 const nameStyle: CSSProperties = { fontSize: s(15), color: cssColor(ZPColors.text333) };
 const READING_SENTENCE = 1;
@@ -175,16 +178,11 @@ export class _HomeworkItemReviewSentencePageState extends ClassReviewTabState<
         {ZPString.isNotEmpty(sentence.audioUrl) && (
           <span style={{ marginRight: s(10), display: 'inline-flex' }}>{this.playControl(sentence)}</span>
         )}
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: s(16),
-            lineHeight: 1.5,
-            color: cssColor(ZPColors.text333),
-          }}
-        >
-          {sentence.sentenceName ?? ''}
+        <div data-testid="review-sentence-text" style={{ flex: 1, minWidth: 0, lineHeight: 1.5 }}>
+          {/* The sentence is textbook markup: its tags style the text and are not shown. */}
+          <TextSpan>
+            {TextSpanUtils.getSpan(sentence.sentenceName ?? '', { textStyle: infoTextStyle })}
+          </TextSpan>
         </div>
         <DetailLink onTap={() => this.review._showDetail(sentence)} />
       </div>
