@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/Endpoint';
 import textbooks from '../platform/fixtures/textbook.json';
+import { MODULE_TREE_PATH } from '../platform/routes/moduleTree';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
 import { shot, toast, topRoute, versionChecked } from './steps';
@@ -166,8 +167,16 @@ describe('the home tab in the demo', () => {
     await page.getByText('内容规划中，敬请期待！').waitFor();
     await page.getByText('我知道了').click();
 
+    await tile('技能训练').click();
+    await expect.poll(() => topRoute(page)).toBe('SkillTrainingQuestionsPage');
+    // The module has no tree on the stand-in: the page asks once and shows its empty list.
+    await page.getByTestId('skill-training-page').getByText('暂无试题~').waitFor();
+    expect(
+      demo.platform.log.to(MODULE_TREE_PATH).map((r) => (r.body as { moduleId: string }).moduleId),
+    ).toEqual(['s']);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
     for (const [name, route] of [
-      ['技能训练', 'SkillTrainingQuestionsPage'],
       ['趣味配音', 'ExpandDubVideoPage'],
       ['绘本阅读', 'PictureBooksSelectPage'],
       ['题库中心', 'QuestionCenterPage'],

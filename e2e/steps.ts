@@ -35,6 +35,24 @@ export async function engineFinishesRecording(page: Page): Promise<void> {
   await page.evaluate(() => window.__standInHost?.evaluation.finishRecording());
 }
 
+/**
+ * Waits until React has rendered what the page clock's last timers changed. Its scheduler posts a
+ * message for that work, and the browser hands touch input over before other tasks: a gesture sent
+ * at once could meet the page before the render. A message posted now comes back after React's.
+ */
+export async function renderedAfterClock(page: Page): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
+}
+
 /** The stand-in host's toasts that show `text`. */
 export const toast = (page: Page, text: string) => page.getByTestId('host-toast').filter({ hasText: text });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { rememberFirstUnit } from './steps';
+import { rememberFirstUnit, renderedAfterClock } from './steps';
 import { touchFinger } from './touch';
 
 const audioLookups = (page: Page) =>
@@ -129,8 +129,6 @@ describe('the word pager under a finger', () => {
     await options.first().waitFor();
 
     const pager = page.getByTestId('base-page-view');
-    const box = await pager.boundingBox();
-    if (!box) throw new Error('the pager is not laid out');
     /** The pager's scroll offset and width, read from where it draws its pages. */
     const offset = () =>
       pager.evaluate((el) => {
@@ -139,11 +137,19 @@ describe('the word pager under a finger', () => {
         return { pixels: Number(drawn?.dataset.page) * el.clientWidth - x, width: el.clientWidth };
       });
     const finger = await touchFinger(page);
-    const y = box.y + box.height / 2;
-    const left = { x: box.x + 30, y };
-    const right = { x: box.x + box.width - 30, y };
-    /** A swipe at a finger's pace (16 ms a move), then time for the pager to settle. */
-    const swipe = async (from: typeof left, to: typeof left) => {
+    /**
+     * A swipe across the pager at a finger's pace (16 ms a move), then time for it to settle. The
+     * pager is measured each time: the page may still have been coming in when the options showed.
+     */
+    const swipe = async (way: 'ahead' | 'back') => {
+      // The swipe lock the last settle or answer set must be in place first.
+      await renderedAfterClock(page);
+      const box = await pager.boundingBox();
+      if (!box) throw new Error('the pager is not laid out');
+      const y = box.y + box.height / 2;
+      const left = { x: box.x + 30, y };
+      const right = { x: box.x + box.width - 30, y };
+      const [from, to] = way === 'ahead' ? [right, left] : [left, right];
       await finger.swipe(from, to, { afterEachMove: () => page.clock.runFor(16) });
       await page.clock.runFor(2500);
       const { pixels, width } = await offset();
@@ -153,13 +159,13 @@ describe('the word pager under a finger', () => {
     // A wrong answer frees the swipe a second later.
     await options.filter({ hasText: '铅笔' }).click();
     await page.clock.runFor(1000);
-    expect(await swipe(right, left)).toBe(1);
+    expect(await swipe('ahead')).toBe(1);
     // The next word is not answered: the swipe ahead is refused and the pager goes back to it.
-    expect(await swipe(right, left)).toBe(1);
+    expect(await swipe('ahead')).toBe(1);
     expect(await page.locator('[data-page]:not([inert]) [data-testid="word-name"]').textContent()).toBe(
       'pear',
     );
-    expect(await swipe(left, right)).toBe(0);
+    expect(await swipe('back')).toBe(0);
     expect(await page.getByTestId('practice-answered-count').textContent()).toBe('1');
     await page.screenshot({ path: '/tmp/word-pager-rest.png' });
     expect(demo.errors).toEqual([]);

@@ -13,6 +13,7 @@ import { type Envelope, fail, State } from './Envelope';
 import { LIB_PREVIEW_PATH, libPreviewPage } from './libPreviewPage';
 import { ObjectStorage } from './ObjectStorage';
 import { PlatformState } from './PlatformState';
+import { seedPictureBooks } from './pictureBooks';
 import { type HostKind, type LoggedRequest, RequestLog } from './RequestLog';
 import { endpoints as allEndpoints } from './routes/index';
 import { streamedResponse } from './streamedResponse';
@@ -137,6 +138,7 @@ export class Platform {
   private seedDocuments(): void {
     seedAnswerDocuments(this.objects);
     seedAnswerDocuments(this.objects, { items: [], documents: studentAnswerDocuments(this.state) });
+    seedPictureBooks(this.objects);
   }
 
   app(kind: HostKind | 'app'): Hono {

@@ -84,6 +84,8 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
+import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
   FreeDialogueAnswerModel,
@@ -108,6 +110,32 @@ import { AssistantSchoolModel } from '@/pages/homework/assistant/model/Assistant
 import { ClassDetailModel } from '@/pages/homework/assistant/model/ClassDetailModel';
 import { TaskBagModel } from '@/pages/homework/assistant/model/TaskBagModel';
 import { TeacherDetailModel } from '@/pages/homework/assistant/model/TeacherDetailModel';
+import {
+  BookPdfDetailsModel,
+  CatalogList as DetailsCatalogList,
+  Content as DetailsContent,
+  Control as DetailsControl,
+  ControlList as DetailsControlList,
+  DigitalBookCatalogList,
+  PageControlList,
+} from '@/pages/pictureBooks/model/BookPdfDetailsModel';
+import { PictureBookDetailsModel } from '@/pages/pictureBooks/model/PictureBookDetailsModel';
+import {
+  CatalogList,
+  Content,
+  Control,
+  ControlList,
+  DigitalBookCatalog,
+  DigitalBookPageControlList,
+  PictureBookDigitalBookModel,
+} from '@/pages/pictureBooks/model/PictureBookDigitalBookModel';
+import {
+  PictureBookModel,
+  Paragraph as PictureBookParagraph,
+  Sentence as PictureBookSentence,
+  TextbookGroupData,
+} from '@/pages/pictureBooks/model/PictureBookModel';
+import { TagCategoryModel, Tags } from '@/pages/pictureBooks/model/TagCategoryModel';
 import { ClazzStatisticsModel } from '@/pages/profile/ClazzStatisticsModel';
 import { DownloadsCenterTaskModel } from '@/pages/profile/DownloadsCenterTaskModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
@@ -127,6 +155,10 @@ import { ExpandDubVideoMaterialSentenceModel } from '@/publicModel/dub/ExpandDub
 import { ExpandDubVideoMaterialTagModel } from '@/publicModel/dub/ExpandDubVideoMaterialTagModel';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
+import { PaperGroupModel } from '@/publicModel/hear/PaperGroupModel';
+import { QuestionModel } from '@/publicModel/hear/QuestionModel';
+import { TagCategoryModel as QuestionTagCategoryModel } from '@/publicModel/hear/TagCategoryModel';
+import { TagList } from '@/publicModel/hear/TagList';
 import { AiModel as DialogueAiModel } from '@/publicModel/homework/AiModel';
 import { AnswerMediaUrlList } from '@/publicModel/homework/AnswerMediaUrlList';
 import { AudioUrlList } from '@/publicModel/homework/AudioUrlList';
@@ -228,6 +260,7 @@ import {
 import { WriteQuestionModel } from '@/publicModel/homework/WriteQuestionModel';
 import { KeyValue } from '@/publicModel/KeyValue';
 import { MaterialModel } from '@/publicModel/MaterialModel';
+import { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
 import { PaperMaterialModel } from '@/publicModel/PaperMaterialModel';
 import {
   InfoData,
@@ -654,6 +687,13 @@ const READERS: Readonly<Record<string, Reader>> = {
   DistrictModel: model(DistrictModel, district),
   ProvinceModel: model(ProvinceModel, province),
   ExamModuleModel: model(ExamModuleModel),
+  ModuleDetailModel: model(ModuleDetailModel),
+  PaperGroupModel: model(PaperGroupModel),
+  QuestionModel: model(QuestionModel),
+  QuestionTagCategoryModel: model(QuestionTagCategoryModel),
+  TagList: model(TagList),
+  SkillTrainingPaperGroupModel: model(SkillTrainingPaperGroupModel),
+  SkillTrainingPaperUnitGroupModel: model(SkillTrainingPaperUnitGroupModel),
   HomeworkBagModel: model(HomeworkBagModel),
   ClazzStatistics: model(ClazzStatistics),
   DataDistributionModel: model(DataDistributionModel),
@@ -905,6 +945,35 @@ const READERS: Readonly<Record<string, Reader>> = {
   SmallList: model(SmallList),
   ProcessList: model(ProcessList),
   InfoData: model(InfoData),
+  PictureBookModel: model(PictureBookModel),
+  TextbookGroupData: model(TextbookGroupData),
+  PictureBookSentence: model(PictureBookSentence),
+  PictureBookParagraph: model(PictureBookParagraph),
+  TagCategoryModel: model(TagCategoryModel),
+  Tags: model(Tags),
+  // Asynchronous: it also counts the pages of the book file its details name.
+  PictureBookDetailsModel: {
+    holder: PictureBookDetailsModel,
+    member: 'fromJson',
+    read: (json) => PictureBookDetailsModel.fromJson(json),
+    isRecord: (v) => v instanceof PictureBookDetailsModel,
+    write: (r) => (r as PictureBookDetailsModel).toJson(),
+    shape: PictureBookDetailsModel.codec.fields,
+  },
+  PictureBookDigitalBookModel: model(PictureBookDigitalBookModel),
+  DigitalBookCatalog: model(DigitalBookCatalog),
+  CatalogList: model(CatalogList),
+  DigitalBookPageControlList: model(DigitalBookPageControlList),
+  ControlList: model(ControlList),
+  Control: model(Control),
+  Content: model(Content),
+  BookPdfDetailsModel: model(BookPdfDetailsModel),
+  DigitalBookCatalogList: model(DigitalBookCatalogList),
+  DetailsCatalogList: model(DetailsCatalogList),
+  PageControlList: model(PageControlList),
+  DetailsControlList: model(DetailsControlList),
+  DetailsControl: model(DetailsControl),
+  DetailsContent: model(DetailsContent),
 };
 
 // --- generated replies ---------------------------------------------------------------------

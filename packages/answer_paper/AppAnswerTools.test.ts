@@ -25,6 +25,13 @@ describe('answer documents', () => {
     expect(host.callsOf(Channels.base, 'loadDataText')).toEqual([]);
   });
 
+  it('takes a cached empty text for a miss', async () => {
+    const host = useHostWithDocument('from storage');
+    await VantaZPAnswerPaperPlugin.shared.saveDataByInfoURL(INFO_URL, '', { userId: '7' });
+    expect(await AppAnswerTools.loadInfo(INFO_URL, '7')).toBe('from storage');
+    expect(host.callsOf(Channels.base, 'loadDataText')).toHaveLength(1);
+  });
+
   it('downloads on a miss and caches the text once, for the same URL and user', async () => {
     const host = useHostWithDocument('{"score":90}');
     expect(await AppAnswerTools.loadInfo(INFO_URL, '7')).toBe('{"score":90}');

@@ -10,7 +10,8 @@ export const AppAnswerTools = {
     if (await storage.isInitedAndRefresh()) return undefined;
     const papers = VantaZPAnswerPaperPlugin.shared;
     const cached = await papers.getDataByInfoURL(infoUrl, 'text', { userId });
-    if (cached !== undefined) return cached;
+    // An empty text is no document: storage is asked, as it is for a miss.
+    if (cached !== undefined && cached !== '') return cached;
     const split = BucketPathModel.getBucketAndObjectKey(infoUrl, storage.endPoint);
     if (!split) return undefined;
     // The URL comes from answer data: only our own buckets are read with the host's credentials.

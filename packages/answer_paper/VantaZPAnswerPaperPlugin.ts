@@ -41,16 +41,24 @@ export class VantaZPAnswerPaperPlugin implements ZPBaseMCPluginListener {
     return null;
   }
 
+  /** The cached value, as the host keeps it (text, JSON object or none) when no kind is asked for. */
+  async getDataByInfoURL(infoUrl: string): Promise<unknown>;
   async getDataByInfoURL<K extends AnswerDataKind>(
     infoUrl: string,
     kind: K,
+    options?: { userId?: string },
+  ): Promise<AnswerData<K> | undefined>;
+  async getDataByInfoURL<K extends AnswerDataKind>(
+    infoUrl: string,
+    kind?: K,
     options: { userId?: string } = {},
-  ): Promise<AnswerData<K> | undefined> {
+  ): Promise<unknown> {
     const reply = await VantaZPBaseMCPlugin.shared.channel.invokeMethod('getDataByInfoURL', {
       infoUrl,
       userId: options.userId ?? NO_USER,
     });
     const data = ZPMethodChannelResult.from(reply, { dataCanNull: true }).data;
+    if (kind === undefined) return data;
     if (isKind(data, kind)) return data as AnswerData<K>;
     if (typeof data === 'string' && kind !== 'text') {
       const decoded = tryParseJson(data);

@@ -11,6 +11,7 @@ const PLAIN_TEACHER = '20002';
 const { actAs, post } = bed;
 
 const item = { moduleId: 'm1', flag: '9', name: 'Unit 1 单词', seq: 1 };
+const listening = (paperQuestionIds: unknown) => ({ ...item, flag: '5', paperQuestionIds });
 
 function bag(teacherId: string, changes: Record<string, unknown> = {}) {
   return {
@@ -81,6 +82,11 @@ describe('saving a homework bag on the stand-in', () => {
     ['a score that is text', { itemList: [{ ...item, totalScore: '7.5' }] }, '作业内容错误'],
     ['a running number that is no integer', { itemList: [{ ...item, seq: 1.5 }] }, '作业内容错误'],
     ['an item that is no map', { itemList: ['Unit 1'] }, '作业内容错误'],
+    ['listening ids with a quote inside', { itemList: [listening("'a'b','c'")] }, '作业内容错误'],
+    ['listening ids with a comma inside', { itemList: [listening("'a,b'")] }, '作业内容错误'],
+    ['unquoted listening ids', { itemList: [listening('a,b')] }, '作业内容错误'],
+    ['listening ids left open', { itemList: [listening("'a','b")] }, '作业内容错误'],
+    ['listening ids as a list', { itemList: [listening(['a'])] }, '作业内容错误'],
     ['a task type as text', { taskType: '1' }, '作业类型错误'],
     ['a holiday flag as a number', { holidayFlag: 1 }, '作业类型错误'],
     ['another schedule type', { scheduleType: 3 }, '作业类型错误'],
@@ -90,6 +96,15 @@ describe('saving a homework bag on the stand-in', () => {
     const reply = await post(SAVE_HOMEWORK_PATH, bag(SUPERVISOR, changes));
     expect([reply.state, reply.note]).toEqual([40, note]);
     expect(bed.platform.state.homeworkBags).toHaveLength(before);
+  });
+
+  it('takes a listening group’s quoted ids, and a group without ids', async () => {
+    actAs(SUPERVISOR);
+    const reply = await post(
+      SAVE_HOMEWORK_PATH,
+      bag(SUPERVISOR, { itemList: [listening("'hq-1','hq-2'"), listening("'hq-3'"), listening('')] }),
+    );
+    expect(reply.state).toBe(11);
   });
 
   it('gives every new bag an id no kept bag has, also after a deletion', async () => {

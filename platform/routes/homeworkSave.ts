@@ -26,10 +26,18 @@ type Json = Record<string, unknown>;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const unset = (v: unknown) => v === null || v === undefined;
 
-/** Whether an item is a map whose score is a number and whose running number an integer, where given. */
+/** A listening group's question ids: each quoted, joined by commas, none holding a quote or a comma. */
+const QUOTED_ID_LIST = /^('[^',]+'(,'[^',]+')*)?$/;
+
+/**
+ * Whether an item is a map whose score is a number and whose running number an integer, where given,
+ * and whose listening question list (flag 5) parses.
+ */
 function itemReads(item: unknown): item is Json {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) return false;
-  const { totalScore, seq } = item as Json;
+  const { totalScore, seq, flag, paperQuestionIds } = item as Json;
+  if (Number(flag) === 5 && !(typeof paperQuestionIds === 'string' && QUOTED_ID_LIST.test(paperQuestionIds)))
+    return false;
   return (unset(totalScore) || typeof totalScore === 'number') && (unset(seq) || Number.isInteger(seq));
 }
 

@@ -13,11 +13,14 @@ import { homeworkSaveEndpoints } from './homeworkSave';
 import { itemAnswerEndpoints } from './itemAnswers';
 import { itemClassStatisticsEndpoints } from './itemClassStatistics';
 import { itemDetailEndpoints } from './itemDetail';
+import { moduleTreeEndpoints } from './moduleTree';
 import { paperGroupEndpoints } from './paperGroup';
+import { pictureBookEndpoints } from './pictureBooks';
 import { profileEndpoints } from './profile';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
+import { skillTrainingEndpoints } from './skillTraining';
 import { studentResultEndpoints } from './studentResult';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
@@ -51,5 +54,8 @@ export const endpoints: Endpoint[] = [
   ...schoolOverviewEndpoints,
   ...aiDialogueEndpoints,
   ...writtenReviewEndpoints,
+  ...moduleTreeEndpoints,
+  ...skillTrainingEndpoints,
+  ...pictureBookEndpoints,
   ...profileEndpoints,
 ];

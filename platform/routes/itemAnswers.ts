@@ -2,6 +2,7 @@ import { aiDialogueAnswer } from '../aiDialogueAnswers';
 import type { Endpoint, EndpointContext } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { homeworkBagStore, type StoredBag } from '../homeworkBagStore';
+import { PICTURE_BOOKS } from '../pictureBooks';
 import { webOriginOf } from './textbook';
 
 type Json = Record<string, unknown>;
@@ -10,13 +11,10 @@ export const ANSWER_BY_STUDENT_PATH = '/apiv2/primaryTeacher/homeworkAiAssist/ge
 export const PICTURE_BOOK_ANSWER_PATH = '/apiv2/primaryTeacher/homework/getPictureBookAnswer';
 export const SIMPLE_BOOK_PATH = '/apiv2/primaryTeacher/digitalBook/getSimpleById';
 
-const BOOK_ENTRIES: Record<string, Json> = {
-  'pg-red-hen': {
-    id: 'pg-red-hen',
-    name: 'The Little Red Hen',
-    thinkingExpansion: 'Why did the little red hen eat the bread alone? What would you do if you were her?',
-  },
-};
+/** The short entry of each seeded picture book. */
+const BOOK_ENTRIES: Record<string, Json> = Object.fromEntries(
+  PICTURE_BOOKS.books.map(({ id, name, thinkingExpansion }) => [String(id), { id, name, thinkingExpansion }]),
+);
 
 /** The bag of the token's teacher that holds the item. */
 function teachersBag({ state, teacher }: EndpointContext, itemId: string): StoredBag | undefined {

@@ -3,11 +3,20 @@ import { ok } from '../Envelope';
 
 export const BATCH_QUESTION_IDS_PATH = '/apiv2/primaryTeacher/paperGroup/batchGetQuestionIds';
 
-// The question ids of the listening groups of the textbook's group module; "pg-3" has none yet.
+const ids = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}-${i + 1}`);
+
+// The question ids of the listening groups of the textbook's group module ("pg-3" has none yet) and of
+// the skill-training module; the written skill-training groups have ids too.
 const QUESTION_IDS: Record<string, string[]> = {
   'pg-1': ['hq-1', 'hq-2', 'hq-3'],
   'pg-2': ['hq-4', 'hq-5'],
   'pg-3': [],
+  'sg-l1': ids('sq-l1', 12),
+  'pg-old': ids('sq-old', 3),
+  'sg-l2': ids('sq-l2', 4),
+  'sg-m1': ids('sq-m1', 6),
+  'sw-1': ids('sw-1-q', 7),
+  'sw-2': ids('sw-2-q', 5),
 };
 
 export const paperGroupEndpoints: Endpoint[] = [

@@ -202,6 +202,15 @@ const GROUPS: Record<string, Json[]> = {
     ]),
   ],
   'wg-2': [title('wg-2-t1', '阅读理解', [reading('wg-2-q1'), reading('wg-2-q2', { teacherAssignCount: 1 })])],
+  // The skill-training module's written groups.
+  'sw-1': [
+    title('sw-1-t1', '一、单项选择', groupQuestions('sw-1', 1, 3)),
+    title('sw-1-t2', '二、综合练习', groupQuestions('sw-1', 2, 4)),
+  ],
+  'sw-2': [
+    title('sw-2-t1', '一、基础练习', groupQuestions('sw-2', 1, 2)),
+    title('sw-2-t2', '二、提高练习', groupQuestions('sw-2', 2, 3)),
+  ],
 };
 
 /** The acting teacher is the token's; a body that names another teacher is refused. */

@@ -21,6 +21,7 @@ import { homeworkAssistantEntries } from './HomeworkAssistantGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
 import { oralEvaluateEntries } from './OralEvaluateGallery';
+import { pictureBookEntries } from './PictureBookGallery';
 import { readingEntries } from './ReadingGallery';
 import { receiverPickerEntries } from './ReceiverPickersGallery';
 import { resetAndScanEntries } from './ResetAndScanGallery';
@@ -180,6 +181,7 @@ const entries: Record<string, () => ReactNode> = {
   ...readingEntries,
   ...studentResultEntries,
   ...homeworkAssistantEntries,
+  ...pictureBookEntries,
 };
 
 /** The root page's content for `?dev=name`. */

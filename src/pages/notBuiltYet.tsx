@@ -3,7 +3,6 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
 
@@ -46,12 +45,6 @@ const moduleBasket = (module: ExamModuleModel) => module.id;
 export const NotBuiltYet = {
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
-  SkillTrainingQuestionsPage: notBuiltYet(
-    'SkillTrainingQuestionsPage',
-    '技能训练',
-    moduleDetail,
-    moduleBasket,
-  ),
   ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail, moduleBasket),
   PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   AiApplicationListPage: notBuiltYet('AiApplicationListPage', 'AI应用', moduleDetail),
@@ -79,11 +72,6 @@ export const NotBuiltYet = {
     </Suspense>
   ),
   // The module pages and sheets the textbook card and the module details page open.
-  HearDetailsPage: notBuiltYet(
-    'HearDetailsPage',
-    '听力预览',
-    (group: GroupModuleData, _onPick: () => void) => `${group.shortName ?? ''}（${group.groupId ?? ''}）`,
-  ),
   ExpandDubListPage: notBuiltYet(
     'ExpandDubListPage',
     '趣味配音',

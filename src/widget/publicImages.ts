@@ -4,6 +4,7 @@ import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 // whichever page loaded last.
 
 export const PublicImages = {
+  selectedBlue60: 'assets/images/public/icon_selected_blue_60.png',
   unselectBlue60: 'assets/images/public/icon_unselect_blue_60.png',
   rightBlack4: 'assets/images/public/icon_right_black_4.png',
   rightBlack18: 'assets/images/public/icon_right_black_18.png',
@@ -22,6 +23,9 @@ registerAssetImages({
   // A teacher's portrait while it loads, when it fails, and when there is none.
   [PublicImages.defaultHead]: svg(
     `<circle cx="24" cy="24" r="24" fill="#D6EBFF"/><circle cx="24" cy="19" r="8" fill="#309AF2"/><path d="M9 40c2-8 8-11 15-11s13 3 15 11a22 22 0 0 1-30 0z" fill="#309AF2"/>`,
+  ),
+  [PublicImages.selectedBlue60]: svg(
+    `<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   [PublicImages.unselectBlue60]: svg(
     `<circle cx="24" cy="24" r="19" stroke="#309AF2" stroke-width="3" fill="none"/>`,

@@ -57,16 +57,17 @@ export function wholeSetWriteTask(
 
 /**
  * Every question of a paper group's titles as one written task of the whole set, with the questions'
- * time and the summary line under the group.
+ * time and the summary line under the group. `useModuleName` titles the homework after the module.
  */
 export function wholeGroupWriteTask(
   init: Omit<HomeworkTaskInit, 'flag'>,
   titles: readonly WriteDetailsModel[],
   taskPath: string,
+  { useModuleName = false }: { useModuleName?: boolean } = {},
 ): HomeworkTaskWrite {
   const task = wholeSetWriteTask(init, titles, { listsEmptyTitles: true });
   task.taskPath = taskPath;
-  task.useModuleName = false;
+  task.useModuleName = useModuleName;
   // The minutes always carry a decimal here ("6.0"), as on the written question pages.
   const minutes = DoubleExtension.zpToStringAsFixed(task.finishTimeConsumingOfMinutes);
   task.selectedQuestionType = `共${task.selectCount}题，已选${task.selectCount}题 | 预计用时${minutes}分钟`;

@@ -65,6 +65,7 @@ import {
   createHomeworkItemV2,
   receiversByClass,
   receiversByGroup,
+  UnsendableQuestionId,
 } from './homeworkItems';
 import { ArrangeRoutes } from './routes';
 
@@ -444,33 +445,40 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
 
     const itemList: JsonMap[] = [];
     let seq = 1;
-    for (const task of [...this.homeworkTaskMap.values()].flat()) {
-      itemList.push(this._createHomeworkItem(task, seq++, start, end));
-    }
     const handedOver = page.classroomTaskItemList;
-    if (handedOver === undefined && holiday) {
-      seq = 1;
-      if (page.scheduleType === 1) {
-        page.planList.forEach((plan, index) => {
-          const planStart = `${plan.startDate} 00:00:00`;
-          const planEnd = `${plan.endDate} 23:55:00`;
-          for (const item of page.homeworkDataTemplateList.get(plan.date) ?? []) {
+    try {
+      for (const task of [...this.homeworkTaskMap.values()].flat()) {
+        itemList.push(this._createHomeworkItem(task, seq++, start, end));
+      }
+      if (handedOver === undefined && holiday) {
+        seq = 1;
+        if (page.scheduleType === 1) {
+          page.planList.forEach((plan, index) => {
+            const planStart = `${plan.startDate} 00:00:00`;
+            const planEnd = `${plan.endDate} 23:55:00`;
+            for (const item of page.homeworkDataTemplateList.get(plan.date) ?? []) {
+              itemList.push(this._createHomeworkItemV2(item, seq++));
+            }
+            for (const task of page.homeworkDataList.get(plan.date) ?? []) {
+              itemList.push(this._createHomeworkItem(task, seq++, planStart, planEnd));
+            }
+            if (index === 0) start = planStart;
+            if (index === page.planList.length - 1) end = planEnd;
+          });
+        } else {
+          for (const item of page.noPlanHomeworkDataTemplateList) {
             itemList.push(this._createHomeworkItemV2(item, seq++));
           }
-          for (const task of page.homeworkDataList.get(plan.date) ?? []) {
-            itemList.push(this._createHomeworkItem(task, seq++, planStart, planEnd));
+          for (const task of page.noPlanHomeworkDataList) {
+            itemList.push(this._createHomeworkItem(task, seq++, start, end));
           }
-          if (index === 0) start = planStart;
-          if (index === page.planList.length - 1) end = planEnd;
-        });
-      } else {
-        for (const item of page.noPlanHomeworkDataTemplateList) {
-          itemList.push(this._createHomeworkItemV2(item, seq++));
-        }
-        for (const task of page.noPlanHomeworkDataList) {
-          itemList.push(this._createHomeworkItem(task, seq++, start, end));
         }
       }
+    } catch (e) {
+      if (!(e instanceof UnsendableQuestionId)) throw e;
+      // Refused whole rather than sent with a broken question list.
+      ZPLog.w('ArrangeHomeworkPage', e.message);
+      return refuse('布置作业失败，请重试');
     }
     if (handedOver !== undefined) {
       const item: JsonMap = { ...handedOver, dateStart: start, dateEnd: end };

@@ -21,6 +21,14 @@ const jsonText = (records: readonly { toJson(): JsonMap }[] | undefined) =>
 const scoreSum = (list: readonly { score?: number }[] | undefined) =>
   (list ?? []).reduce((sum, e) => sum + (e.score ?? 0), 0);
 
+/** A listening task holds a question id the save cannot send as it is; nothing is sent. */
+export class UnsendableQuestionId extends Error {
+  constructor(readonly questionId: string) {
+    super(`listening question id cannot be sent: ${questionId}`);
+    this.name = 'UnsendableQuestionId';
+  }
+}
+
 /** The keys that tell the platform what the task is made of, in the order they are sent. */
 function kindKeys(task: HomeworkTaskBase, item: JsonMap): void {
   if (task instanceof HomeworkTaskData) {
@@ -37,7 +45,11 @@ function kindKeys(task: HomeworkTaskBase, item: JsonMap): void {
     item.paperQuestionIds = task.groupId ?? null;
     item.paperGroupId = task.groupId ?? null;
   } else if (task instanceof HomeworkTaskHear) {
-    item.paperQuestionIds = (task.paperQuestionIds ?? []).map((id) => `'${id}'`).join(',');
+    const ids = task.paperQuestionIds ?? [];
+    // Each id goes quoted into a comma list: one holding a quote or a comma would break the list.
+    const broken = ids.find((id) => /[',]/.test(id));
+    if (broken !== undefined) throw new UnsendableQuestionId(broken);
+    item.paperQuestionIds = ids.map((id) => `'${id}'`).join(',');
     item.paperGroupId = task.groupId ?? null;
   } else if (task instanceof HomeworkTaskFreeDialogue) {
     item.paperQuestionIds = JSON.stringify(task.paperQuestionIds?.toJson() ?? null);
@@ -49,7 +61,10 @@ function kindKeys(task: HomeworkTaskBase, item: JsonMap): void {
   }
 }
 
-/** The save item of one task; "totalScore" keeps its place when a written task replaces it. */
+/**
+ * The save item of one task; "totalScore" keeps its place when a written task replaces it. Throws
+ * `UnsendableQuestionId` for a listening id holding a quote or a comma.
+ */
 export function createHomeworkItem(task: HomeworkTaskBase, seq: number, start: string, end: string): JsonMap {
   const item: JsonMap = {
     moduleId: ZPString.isNotEmpty(task.attachModuleId) ? task.attachModuleId : task.moduleId,

@@ -257,6 +257,21 @@ describe('saving module homework', () => {
   });
 });
 
+describe('a listening question id that cannot be sent', () => {
+  it.each([
+    ['a quote', "hq-1'"],
+    ['a comma', 'hq-1,hq-2'],
+  ])('holding %s stops the save before anything is sent', async (_name, broken) => {
+    seedCart([hear('a'), hear('b', { paperQuestionIds: ['hq-0', broken] })]);
+    await atStep3({ moduleId: 'm1' });
+    await save();
+    expect(saves()).toEqual([]);
+    expect(host.toasts.shown.at(-1)).toBe('布置作业失败，请重试');
+    expect(host.logs.some((l) => l.tag === 'ArrangeHomeworkPage' && l.log.includes(broken))).toBe(true);
+    expect([state.isSaving, state.step, storedNames()]).toEqual([false, 3, ['a', 'b']]);
+  });
+});
+
 describe('saving holiday homework', () => {
   it('numbers template items and tasks across the plans, each with its plan’s days, and spans the bag over them', async () => {
     const plan = (start: number, end: number) =>

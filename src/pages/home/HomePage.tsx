@@ -47,6 +47,7 @@ import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
 import { PublicImages } from '@/widget/publicImages';
 import { WidgetRoutes } from '@/widget/routes';
+import { HearRoutes } from '../hear/routes';
 import { HomeworkRoutes } from '../homework/routes';
 import { NotBuiltYet } from '../notBuiltYet';
 import { TextBookRoutes } from '../textbook/routes';
@@ -389,7 +390,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         return;
     }
     if (module.moduleContentType === undefined) {
-      this.push(NotBuiltYet.SkillTrainingQuestionsPage(module));
+      this.push(HearRoutes.SkillTrainingQuestionsPage(module));
       return;
     }
     const content = module.contentType;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import { FakeWebViewController } from '@pkg/base_ui/FakeWebViewController';
 import { renderNavigator } from '@pkg/base_ui/testing';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
@@ -106,6 +107,19 @@ describe('the group module page', () => {
     tapAdd('笔试');
     await waitFor(() => expect(markedOf('笔试')).toBe(true));
     expect(bed.requests(GROUP_TITLES_PATH)).toHaveLength(1);
+  });
+
+  it('previews a listening group, whose button puts it into the cart and then reads "移出清单"', async () => {
+    FakeWebViewController.install();
+    const app = await openPage();
+    await waitFor(() => expect(summaryOf('听力一')?.textContent).not.toBe(''));
+    fireEvent.click(rowOf('听力一'));
+    await waitFor(() => expect(app.navigator.top?.name).toBe('HearDetailsPage'));
+    fireEvent.click(await screen.findByText('加入清单'));
+    await screen.findByText('移出清单');
+    expect((await cart()).map((t) => t.taskId)).toEqual(['m-textbook_u1-1_um-group_pg-1_5']);
+    await act(() => app.navigator.maybePop());
+    expect(markedOf('听力一')).toBe(true);
   });
 
   it('ignores the add tap of a group that is neither listening nor written', async () => {

@@ -19,7 +19,7 @@ import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
 import { TaskListWidget, TaskListWidgetKey } from '@/widget/task/TaskListWidget';
-import { NotBuiltYet } from '../notBuiltYet';
+import { HearRoutes } from '../hear/routes';
 import { WriteRoutes } from '../write/routes';
 import { hearGroupTask, hearSummary, LISTENING_GROUP, WRITTEN_GROUP, writeGroupTask } from './groupTasks';
 import { TextbookImages } from './textbookImages';
@@ -194,7 +194,10 @@ export class GroupModulePageState extends AppWidgetStateNetRequest<GroupModulePa
         taskPath: p.taskPath,
       }).beingPush(this.context);
     } else if (group.groupType === LISTENING_GROUP) {
-      void NotBuiltYet.HearDetailsPage(group, () => void this.addTask(group)).beingPush(this.context);
+      void HearRoutes.HearDetailsPage({
+        groupModuleData: group,
+        pickCallback: () => void this.addTask(group),
+      }).beingPush(this.context);
     }
   }
 

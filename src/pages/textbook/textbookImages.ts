@@ -18,7 +18,7 @@ export const TextbookImages = {
   backBlack: BACK_ICON,
   taskDelete: TaskBasketImages.clear,
   preview: 'assets/images/task/icon_prview.png',
-  selected60: 'assets/images/public/icon_selected_blue_60.png',
+  selected60: PublicImages.selectedBlue60,
   unselect60: PublicImages.unselectBlue60,
   changeUnit: 'assets/images/public/icon_change_blue_12.png',
   openBlue: 'assets/images/public/icon_open_blue_10.png',
@@ -50,9 +50,6 @@ registerAssetImages({
   ),
   [TextbookImages.preview]: svg(
     `<path d="M4 24s8-13 20-13 20 13 20 13-8 13-20 13S4 24 4 24z" stroke="${BLUE}" stroke-width="3.5" fill="none"/><circle cx="24" cy="24" r="6" fill="${BLUE}"/>`,
-  ),
-  [TextbookImages.selected60]: svg(
-    `<circle cx="24" cy="24" r="20" fill="${BLUE}"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   [TextbookImages.changeUnit]: svg(
     `<path d="M10 18h26l-7-7M38 30H12l7 7" stroke="${BLUE}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,

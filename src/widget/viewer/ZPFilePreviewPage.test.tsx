@@ -5,8 +5,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceUtils } from '../download/ResourceUtils';
 import { ZPFile } from '../download/ZPFile';
+import { type FakePdfPage, fakePdfRenderer } from './pdfTesting';
 import { ZPFilePreviewPage } from './ZPFilePreviewPage';
-import { ZPPDFController, type ZPPDFDocument } from './ZPPDFController';
 
 const ADDRESS = 'https://files.example/docs/lesson.pdf';
 
@@ -15,16 +15,13 @@ const flush = () =>
     for (let i = 0; i < 30; i++) await Promise.resolve();
   });
 
-let host: ReturnType<typeof useStandInHost>;
-let destroyed = 0;
+const PATH = '/cache/previewFiles/x.pdf';
+const page: FakePdfPage = { width: 300, height: 400 };
 
-function documentOf(numPages: number): ZPPDFDocument {
-  return { numPages, destroy: async () => void destroyed++ } as unknown as ZPPDFDocument;
-}
+let host: ReturnType<typeof useStandInHost>;
 
 beforeEach(() => {
   host = useStandInHost();
-  destroyed = 0;
   let n = 0;
   URL.createObjectURL = () => `blob:page-${++n}`;
   URL.revokeObjectURL = () => undefined;
@@ -44,31 +41,31 @@ async function openPreview() {
 
 describe('the file preview', () => {
   it('shows every page that renders, titled with the file name', async () => {
-    const download = vi.spyOn(ResourceUtils, 'downloadFile').mockResolvedValue('/cache/previewFiles/x.pdf');
-    const open = vi.spyOn(ZPPDFController, 'openDocument').mockResolvedValue(documentOf(3));
-    vi.spyOn(ZPPDFController, 'getPage').mockImplementation(async (_doc, number) =>
-      number === 2 ? undefined : { bytes: new Uint8Array([number]), width: 300, height: 400 },
-    );
+    const download = vi.spyOn(ResourceUtils, 'downloadFile').mockResolvedValue(PATH);
+    const pdf = fakePdfRenderer({
+      [PATH]: [page, { ...page, renders: false }, { width: 300.7, height: 400.2 }],
+    });
     await openPreview();
     expect(download).toHaveBeenCalledWith(ADDRESS, 'previewFiles');
-    expect(open).toHaveBeenCalledWith('/cache/previewFiles/x.pdf');
+    expect(pdf.opened).toEqual([PATH]);
+    // Each page at its own size, cut to whole pixels.
+    expect(pdf.renders.map((r) => [r.page, r.width, r.height])).toEqual([
+      [1, 300, 400],
+      [2, 300, 400],
+      [3, 300, 400],
+    ]);
     expect(screen.getByText('lesson.pdf')).toBeTruthy();
     expect(screen.getAllByRole('img', { name: /^\d$/ }).map((i) => i.getAttribute('alt'))).toEqual([
       '1',
       '2',
     ]);
-    expect(destroyed).toBe(1);
+    expect([pdf.closedPages, pdf.closedDocuments]).toEqual([3, 1]);
   });
 
   it('toasts and offers a retry when the download fails, and the retry downloads again', async () => {
     const download = vi.spyOn(ResourceUtils, 'downloadFile').mockResolvedValueOnce(undefined);
-    download.mockResolvedValueOnce('/cache/previewFiles/x.pdf');
-    vi.spyOn(ZPPDFController, 'openDocument').mockResolvedValue(documentOf(3));
-    vi.spyOn(ZPPDFController, 'getPage').mockResolvedValue({
-      bytes: new Uint8Array([1]),
-      width: 1,
-      height: 1,
-    });
+    download.mockResolvedValueOnce(PATH);
+    fakePdfRenderer({ [PATH]: [page, page, page] });
     await openPreview();
     expect(host.toasts.shown).toEqual(['文件下载失败，请重试']);
     fireEvent.click(screen.getByText('加载失败，点击重试'));
@@ -78,8 +75,8 @@ describe('the file preview', () => {
   });
 
   it('shows the failure view for a file that does not open as a document', async () => {
-    vi.spyOn(ResourceUtils, 'downloadFile').mockResolvedValue('/cache/previewFiles/x.pdf');
-    vi.spyOn(ZPPDFController, 'openDocument').mockRejectedValue(new Error('Invalid PDF structure'));
+    vi.spyOn(ResourceUtils, 'downloadFile').mockResolvedValue(PATH);
+    fakePdfRenderer({});
     await openPreview();
     expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
   });
@@ -87,15 +84,10 @@ describe('the file preview', () => {
   it('shows the loading view until the pages are ready', async () => {
     let finish: (path: string) => void = () => undefined;
     vi.spyOn(ResourceUtils, 'downloadFile').mockReturnValue(new Promise((r) => (finish = r)));
-    vi.spyOn(ZPPDFController, 'openDocument').mockResolvedValue(documentOf(1));
-    vi.spyOn(ZPPDFController, 'getPage').mockResolvedValue({
-      bytes: new Uint8Array([1]),
-      width: 1,
-      height: 1,
-    });
+    fakePdfRenderer({ [PATH]: [page] });
     await openPreview();
     expect(screen.getByText('努力加载中,请稍后......')).toBeTruthy();
-    finish('/cache/previewFiles/x.pdf');
+    finish(PATH);
     await flush();
     expect(screen.getAllByRole('img', { name: /^\d$/ })).toHaveLength(1);
   });

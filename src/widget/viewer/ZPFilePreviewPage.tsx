@@ -64,14 +64,15 @@ export class _ZPFilePreviewPageState extends AppWidgetStateNetRequest<ZPFilePrev
     }
     const pages: ZPFile[] = [];
     try {
-      const document = await ZPPDFController.openDocument(path);
+      const controller = new ZPPDFController();
+      const document = await controller.openDocument(path);
       try {
-        for (let number = 1; number <= document.numPages; number++) {
-          const picture = await ZPPDFController.getPage(document, number);
+        for (let number = 1; number <= document.pagesCount; number++) {
+          const picture = await controller.getPage(document, number);
           if (picture) pages.push(new ZPFile('', { bytes: picture.bytes, fileType: FileTypeEnum.picture }));
         }
       } finally {
-        void document.destroy();
+        void document.close();
       }
     } catch (e) {
       // A file that does not open as a document shows the failure view instead of loading forever.

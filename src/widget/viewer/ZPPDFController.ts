@@ -1,93 +1,92 @@
-import { ZPLog } from '@pkg/base_services/ZPLog';
-import { ZPFileSystem } from '@pkg/base_ui/ZPFileSystem';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
+import type { Offset } from '@pkg/base_ui/CustomTabIndicator';
+import type { Size } from '@pkg/base_ui/ZPScreen';
+import { type ZPPDFDocument, type ZPPDFPageImage, ZPPDFRenderer } from './ZPPDFRenderer';
 
-const TAG = 'ZPPDFController';
+export type { ZPPDFDocument, ZPPDFPageImage } from './ZPPDFRenderer';
 
-/** A rendered page: JPEG bytes and their pixel size. */
-export interface ZPPDFPageImage {
-  readonly bytes: Uint8Array;
-  readonly width: number;
-  readonly height: number;
+/** Where a tap on a page picture landed. */
+export interface ZPPDFTapDetails {
+  /** In the viewport. */
+  readonly globalPosition: Offset;
+  /** From the picture's top-left corner, as shown. */
+  readonly localPosition: Offset;
 }
 
-export type ZPPDFDocument = PDFDocumentProxy;
-
-// The renderer and its worker are loaded with the first document, so pages without documents never
-// carry them. The worker is bundled as a plain script, which every server serves with a script type.
-let pdfjs: Promise<typeof import('pdfjs-dist')> | undefined;
-
-function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
-  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?worker')]).then(
-    ([lib, worker]) => {
-      lib.GlobalWorkerOptions.workerPort = new worker.default();
-      return lib;
-    },
-  );
-  return pdfjs;
+/** A rectangle of a page the controller can hit-test, in the rendered picture's pixels. */
+export interface ZPPDFTappable {
+  containInPosition(point: Offset, scale: number): boolean;
 }
 
-function canvasToJpeg(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
-  return new Promise((resolve) => {
-    canvas.toBlob(
-      (blob) => {
-        if (!blob) resolve(undefined);
-        else
-          void blob.arrayBuffer().then(
-            (b) => resolve(new Uint8Array(b)),
-            () => resolve(undefined),
-          );
-      },
-      'image/jpeg',
-      0.92,
-    );
-  });
-}
+export type ZPPDFTapCallback = (details: ZPPDFTapDetails, position: Offset, scale: number) => void;
 
-/** Opens PDF documents and renders their pages as pictures. */
-export const ZPPDFController = {
-  /** Opens the document kept at `path` in the module's file system. */
+/** Rendered pages of the whole run of the app, by `pageKey`. */
+let sharedPages: Map<string, ZPPDFPageImage | undefined> | undefined;
+
+/**
+ * The handle the owner of a page view keeps: its callbacks both ways, the page's tappable rectangles,
+ * the document opened last, and the rendered pages shared by every controller of the app.
+ */
+export class ZPPDFController<T extends ZPPDFTappable = ZPPDFTappable> {
+  /** Set by the owner: a tap on the picture, with the scale the picture is shown at. */
+  onTapPage: ZPPDFTapCallback | undefined;
+  /** Set by the view: opens page `page` (from 1) of the file at `path`, rendered at `pageSize` or its own size. */
+  openFile: ((path: string, page: number, pageSize?: Size) => Promise<ZPPDFPageImage>) | undefined;
+  /** Set by the view: ripple marks over these items (in picture pixels unless `scaled`); none or [] removes them. */
+  setActiveContentItems: ((items: readonly T[] | undefined, scaled: boolean) => void) | undefined;
+  /** Every tappable rectangle of the page, in the owner's order. */
+  contentItems: T[] = [];
+  openedPath: string | undefined;
+  /** Never closed here: it lives as long as the controller's owner. */
+  openedDocument: ZPPDFDocument | undefined;
+
+  constructor(options: { contentItems?: T[]; onTapPage?: ZPPDFTapCallback } = {}) {
+    this.contentItems = options.contentItems ?? [];
+    this.onTapPage = options.onTapPage;
+  }
+
+  static get sharePageStorage(): Map<string, ZPPDFPageImage | undefined> {
+    sharedPages ??= new Map();
+    return sharedPages;
+  }
+
+  static pageKey(path: string, page: number): string {
+    return `${path}-${page}`;
+  }
+
+  /** The document at `path`: the one opened last when it is that path, else opened now and kept. */
   async openDocument(path: string): Promise<ZPPDFDocument> {
-    const bytes = await ZPFileSystem.shared.read(path);
-    if (!bytes) throw new Error(`no document at ${path}`);
-    const lib = await loadPdfjs();
-    return lib.getDocument({ data: bytes }).promise;
-  },
+    const document =
+      this.openedPath === path && this.openedDocument
+        ? this.openedDocument
+        : await ZPPDFRenderer.openFile(path);
+    this.openedPath = path;
+    this.openedDocument = document;
+    return document;
+  }
 
-  /**
-   * Page `pageNumber` (from 1) as a JPEG at the page's own size, or at `pageSize`; nothing when the
-   * page cannot be rendered. The page is closed afterwards.
-   */
+  /** Page `page` (from 1) rendered at `pageSize`, else at its own size, cut to whole pixels. */
   async getPage(
     document: ZPPDFDocument,
-    pageNumber: number,
-    options: { pageSize?: { width: number; height: number } } = {},
+    page: number,
+    options: { pageSize?: Size } = {},
   ): Promise<ZPPDFPageImage | undefined> {
+    const pdfPage = await document.getPage(page);
     try {
-      const page = await document.getPage(pageNumber);
-      try {
-        const own = page.getViewport({ scale: 1 });
-        const scale = options.pageSize ? options.pageSize.width / own.width : 1;
-        const viewport = page.getViewport({ scale });
-        const width = Math.round(options.pageSize?.width ?? viewport.width);
-        const height = Math.round(options.pageSize?.height ?? viewport.height);
-        const canvas = globalThis.document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        const context = canvas.getContext('2d');
-        if (!context) return undefined;
-        // JPEG has no transparency: pages are drawn on white.
-        context.fillStyle = '#ffffff';
-        context.fillRect(0, 0, width, height);
-        await page.render({ canvas, canvasContext: context, viewport }).promise;
-        const bytes = await canvasToJpeg(canvas);
-        return bytes ? { bytes, width, height } : undefined;
-      } finally {
-        page.cleanup();
-      }
-    } catch (e) {
-      ZPLog.e(TAG, `getPage ${pageNumber}: ${String(e)}`);
-      return undefined;
+      const width = Math.trunc(options.pageSize?.width ?? pdfPage.width);
+      const height = Math.trunc(options.pageSize?.height ?? pdfPage.height);
+      return await pdfPage.render(width, height);
+    } finally {
+      pdfPage.close();
     }
-  },
-};
+  }
+
+  /** The first item whose rectangle, scaled, holds the point. */
+  controlByPosition(point: Offset, scale: number): T | undefined {
+    return this.contentItems.find((item) => item.containInPosition(point, scale));
+  }
+}
+
+ZPSingletons.onReset(() => {
+  sharedPages = undefined;
+});

@@ -26,9 +26,9 @@ import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetail
 import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
 import { PDuration } from '@/widget/picker/PDuration';
 import { PublicImages } from '@/widget/publicImages';
+import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { NotBuiltYet } from '../../notBuiltYet';
 import { HomeworkRoutes } from '../routes';
-import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
 import { type CardKey, HomeworkItemView } from './HomeworkItemView';
 import './checkImages';
 import '@/widget/homework/bagCardImages';

@@ -23,9 +23,9 @@ import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import { KeyValue } from '@/publicModel/KeyValue';
 import { HomeworkBagItemWidget, HomeworkBagStatusTag } from '@/widget/homework/HomeworkBagItemWidget';
 import { PublicImages } from '@/widget/publicImages';
+import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { HomeworkRoutes } from '../routes';
-import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
 import './checkImages';
 
 export const BAG_LIST_PATH = '/apiv2/primaryTeacher/homework/findBagList';

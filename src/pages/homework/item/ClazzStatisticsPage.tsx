@@ -28,9 +28,9 @@ import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkIte
 import type { ScoreChart } from '@/publicModel/homework/ScoreChart';
 import type { ScoreStatistics } from '@/publicModel/homework/ScoreStatistics';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
+import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { TitleView } from '../report/reportViews';
 import { ZPStatisticsBarChartVM } from '../vm/ZPStatisticsBarChartVM';
-import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
 import { animateScrollTo, scrollBoxOf } from '../widget/scrollTabTo';
 import { ZPDistributionBarChart } from '../widget/ZPDistributionBarChart';
 import './itemStatisticsImages';

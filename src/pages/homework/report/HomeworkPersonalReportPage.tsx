@@ -16,9 +16,9 @@ import { ZPScrollController } from '@/common/base/ZPSmartRefresher';
 import { HomeworkPersonalReportModel } from '@/publicModel/homework/HomeworkPersonalReportModel';
 import type { StudentData } from '@/publicModel/homework/StudentData';
 import { PublicImages } from '@/widget/publicImages';
+import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { HomeworkRoutes } from '../routes';
 import { ValueVM } from '../vm/TableRows';
-import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
 import { scoreRateColor, toPercentString } from './reportViews';
 import './reportImages';
 

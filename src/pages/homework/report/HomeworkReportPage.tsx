@@ -25,11 +25,11 @@ import { PDuration } from '@/widget/picker/PDuration';
 import { DefaultPickerStyle } from '@/widget/picker/PickerStyle';
 import { Pickers } from '@/widget/picker/Pickers';
 import { PublicImages } from '@/widget/publicImages';
+import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { HomeworkRoutes } from '../routes';
 import { compareForDouble } from '../vm/comparators';
 import { type Pair, SortableVM, ValueVM } from '../vm/TableRows';
 import { ZPStatisticsBarChartVM } from '../vm/ZPStatisticsBarChartVM';
-import { type RedrawHandle, Redrawn } from '../widget/Redrawn';
 import { ZPDistributionBarChart } from '../widget/ZPDistributionBarChart';
 import {
   dayText,

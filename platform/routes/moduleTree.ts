@@ -1,0 +1,45 @@
+import type { Endpoint } from '../Endpoint';
+import { ok } from '../Envelope';
+
+export const MODULE_TREE_PATH = '/apiv2/primaryTeacher/module/getModuleTreeByPid';
+
+type Json = Record<string, unknown>;
+
+/** A node of a home module's tree; `children` only when given, as the platform leaves it out. */
+const node = (id: string, pid: string, name: string, seq: number, children?: Json[]): Json => ({
+  id,
+  pid,
+  name,
+  seq,
+  free: true,
+  publish: true,
+  moduleClassify: 1,
+  moduleContentType: null,
+  mainPhoto: '',
+  remark: '',
+  createAt: '2024-02-01 08:00:00',
+  ...(children ? { children } : {}),
+});
+
+// The trees of the home modules: their tabs, and the sub-modules under a tab.
+export const MODULE_TREES: Record<string, Json[]> = {
+  'm-skill': [
+    node('st-listen', 'm-skill', '听力训练', 1, [
+      node('st-listen-1', 'st-listen', '听音选图', 1),
+      node('st-listen-2', 'st-listen', '听力理解与情景对话', 2),
+    ]),
+    node('st-mixed', 'm-skill', '综合训练', 2),
+    node('st-write', 'm-skill', '笔试训练', 3, [node('st-write-1', 'st-write', '单元笔试', 1)]),
+  ],
+};
+
+export const moduleTreeEndpoints: Endpoint[] = [
+  {
+    host: 'teacherApi',
+    path: MODULE_TREE_PATH,
+    handle({ body }) {
+      const tree = typeof body.moduleId === 'string' ? MODULE_TREES[body.moduleId] : undefined;
+      return ok(structuredClone(tree ?? []));
+    },
+  },
+];

@@ -1,0 +1,89 @@
+import { pointAt } from '@pkg/net/netTesting';
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from '../../build-settings';
+import { routeTestBed } from '../routeTesting';
+import { BOOK_DETAILS_PATH } from './pictureBooks';
+
+type Json = Record<string, unknown>;
+
+const bed = routeTestBed({ signedIn: '20001' });
+const STORAGE = buildSettings(process.env).objectStorageEndPoint;
+
+async function details(id: string): Promise<Json> {
+  const reply = await bed.post(BOOK_DETAILS_PATH, { id });
+  expect(reply.state).toBe(11);
+  return reply.data as Json;
+}
+
+/** An object of the stand-in storage by its address, as a browser on the end point would fetch it. */
+async function stored(url: string): Promise<Response> {
+  const { host } = new URL(url);
+  return bed.platform.app('oss').fetch(new Request(url, { headers: { host } }));
+}
+
+describe('stand-in picture books', () => {
+  it('gives the rich book with two timed chapters, shared words, key sentences and written titles', async () => {
+    const book = await details('pg-red-hen');
+    expect(book.bookJsonUrl).toBe(`http://zp-main.${STORAGE}/pictureBooks/pg-red-hen/book.json`);
+    expect(String(book.coverUrl)).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/picture1\.png$/);
+    const chapters = book.textbookGroupData as Json[];
+    expect(chapters.map((c) => [c.id, c.audioUrl])).toEqual([
+      ['rh-c1', `http://zp-main.${STORAGE}/tone/9000.wav`],
+      ['rh-c2', `http://zp-main.${STORAGE}/tone/8000.wav`],
+    ]);
+    expect(
+      chapters.every((c) => (c.sentences as Json[]).every((s) => typeof s.sectionEndTime === 'number')),
+    ).toBe(true);
+    const [first, second] = (book.wordGroupData as Json[]).map((g) =>
+      (g.wordList as Json[]).map((w) => w.id),
+    );
+    expect(first?.filter((id) => second?.includes(id))).toEqual(['w-hen']);
+    expect((book.sentenceData as Json[]).length).toBeGreaterThan(0);
+    expect((book.writtenTitleData as Json[]).map((t) => t.writtenTitleId)).toEqual(['pb-1', 'pb-2']);
+    expect(book.thinkingExpansion).toMatch(/little red hen/);
+  });
+
+  it('gives a second book without chapters or book file, and refuses an unknown one', async () => {
+    const bear = await details('pg-big-bear');
+    expect([bear.textbookGroupData, bear.bookJsonUrl]).toEqual([undefined, 'null']);
+    expect((await bed.post(BOOK_DETAILS_PATH, { id: 'nope' })).state).not.toBe(11);
+  });
+
+  it('answers only a valid token', async () => {
+    pointAt(bed.platform, { token: 'not-a-token' });
+    expect((await bed.post(BOOK_DETAILS_PATH, { id: 'pg-red-hen' })).state).toBe(22);
+  });
+
+  it('keeps the book file in storage, naming the end point it was fetched on, with a PDF per page', async () => {
+    const { bookJsonUrl } = await details('pg-red-hen');
+    const file = (await (await stored(String(bookJsonUrl))).json()) as Json;
+    const pages = file.pageControlList as Json[];
+    const areas = pages.map((p) =>
+      (p.controlList as Json[])
+        .filter((e) => e.type === 'CLICK_READ_AREA')
+        .map((e) => (e.content as Json).mediaFromType),
+    );
+    expect(areas).toEqual([['PAPER_GROUP', 'CUSTOM'], ['PAPER_GROUP', 'PAPER_GROUP'], []]);
+    for (const page of pages) {
+      expect(String(page.url)).toContain(`zp-main.${STORAGE}/`);
+      const pdf = await stored(String(page.url));
+      const text = await pdf.text();
+      expect([pdf.headers.get('content-type'), text.slice(0, 8), text.match(/\/Count (\d+)/)?.[1]]).toEqual([
+        'application/pdf',
+        '%PDF-1.4',
+        '1',
+      ]);
+    }
+    // The sentences of each area of the second page meet within a tenth of a second.
+    const chapters = (await details('pg-red-hen')).textbookGroupData as Json[];
+    const sentence = new Map(chapters.flatMap((c) => (c.sentences as Json[]).map((s) => [s.id, s] as const)));
+    for (const entry of (pages[1]?.controlList ?? []) as Json[]) {
+      const timed = ((entry.content as Json).sentenceIds as string[]).map((id) => sentence.get(id) as Json);
+      const gaps = timed
+        .slice(1)
+        .map((s, i) => Number(s.sectionBeginTime) - Number(timed[i]?.sectionEndTime));
+      expect(gaps.length).toBeGreaterThan(0);
+      for (const gap of gaps) expect(gap).toBeLessThanOrEqual(0.1 + 1e-9);
+    }
+  });
+});
