@@ -86,14 +86,14 @@ describe('a tab loaded when first shown', () => {
     });
     await page.goto(demo.url());
     await page.getByTestId('home-page').waitFor();
-    expect(scripts.some((s) => s.includes('placeholderPage'))).toBe(false);
+    expect(scripts.some((s) => s.includes('ClassIndexPage'))).toBe(false);
     await page.getByRole('tab', { name: '班级' }).click();
-    await page.getByTestId('placeholder-ClassIndexPage').waitFor();
-    expect(scripts.filter((s) => s.includes('placeholderPage'))).toHaveLength(1);
+    await page.getByTestId('class-index-page').waitFor();
+    expect(scripts.filter((s) => s.includes('ClassIndexPage'))).toHaveLength(1);
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: '班级' }).click();
-    await page.getByTestId('placeholder-ClassIndexPage').waitFor();
-    expect(scripts.filter((s) => s.includes('placeholderPage'))).toHaveLength(1);
+    await page.getByTestId('class-index-page').waitFor();
+    expect(scripts.filter((s) => s.includes('ClassIndexPage'))).toHaveLength(1);
   });
 });
 

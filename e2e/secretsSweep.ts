@@ -23,14 +23,16 @@ type SecretKind =
   'the session token' | 'a typed password' | 'an SMS code' | 'a phone number' | 'a storage access key';
 
 /**
- * The API requests whose body carries what the teacher types into the sign-in and reset forms; any
- * other request with a phone number, a password or an SMS code in its body leaks it.
+ * The API requests whose body carries what the teacher types into the sign-in and reset forms and the
+ * class transfer's code; any other request with a phone number, a password or an SMS code in its body
+ * leaks it.
  */
 const FORM_REQUESTS = new Map<string, readonly SecretKind[]>([
   ['/apiv2/primaryTeacher/user/login', ['a phone number', 'a typed password']],
   ['/apiv2/primaryTeacher/risk/forgetPwd/getAliYunConfigParam', ['a phone number']],
   ['/apiv2/common/sms/sendSmsCode', ['a phone number']],
   ['/apiv2/primaryTeacher/user/forgetPassword', ['a phone number', 'a typed password', 'an SMS code']],
+  ['/apiv2/primaryTeacher/clazz/transfer', ['an SMS code']],
 ]);
 
 const STORAGE_KEY_NAMES = new Set(['accessKeyId', 'accessKeySecret', 'securityToken']);
@@ -177,7 +179,7 @@ export class SecretsSweep {
     for (const p of passwords) out.push([p, 'a typed password']);
     for (const c of sentSmsCodes(state)) out.push([c.code, 'an SMS code']);
     const phones = new Set(this.typedPhones);
-    for (const t of state.data.teachers) phones.add(t.phone);
+    for (const t of state.data.teachers) if (t.phone) phones.add(t.phone);
     for (const p of phones) out.push([p, 'a phone number']);
     for (const k of storageKeysIn(basicInfo, new Set())) out.push([k, 'a storage access key']);
     return out;

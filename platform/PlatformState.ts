@@ -6,7 +6,8 @@ import { homeworkBagStore } from './homeworkBagStore';
 
 export interface TeacherFixture {
   id: string;
-  phone: string;
+  /** Absent for a teacher who never gave one. */
+  phone?: string;
   password: string;
   name: string;
   portrait: string;
@@ -16,10 +17,16 @@ export interface TeacherFixture {
   [key: string]: unknown;
 }
 
+export type ClassFixture = Record<string, unknown> & {
+  classId: string;
+  teacherId: string;
+  studentIds: string[];
+};
+
 export interface SchoolFixture {
   school: Record<string, unknown> & { schoolId: string; schoolName: string };
   teachers: TeacherFixture[];
-  classes: (Record<string, unknown> & { classId: string; teacherId: string; studentIds: string[] })[];
+  classes: ClassFixture[];
   students: (Record<string, unknown> & { id: string; name: string; loginTime?: string })[];
   /** Study groups of the school's classes. */
   groups?: { id: string; classId: string; name: string; studentIds: string[]; createAt?: string }[];

@@ -6,6 +6,8 @@ import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { ZPClock } from '@pkg/base_services/ZPClock';
+import { BaseWidget } from '@pkg/base_ui/BaseWidget';
+import { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { NetConfig } from '@pkg/net/NetConfig';
@@ -14,6 +16,7 @@ import { UserContext } from '@pkg/net/UserContext';
 import { USER_DATA_CACHE_KEY, UserData } from '@pkg/net/UserData';
 import { APP_HOST_CACHE_KEY } from '@pkg/net/ZPAppHost';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Platform } from '../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../platform/PlatformState';
@@ -29,11 +32,27 @@ import { BASIC_INFO_PATH, DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultH
 import { HomeRoutes } from './pages/home/routes';
 import { LoginPageShowing } from './pages/login/isLoginPageShowing';
 import { LoginPage } from './pages/login/LoginPage';
-import { placeholder } from './pages/placeholderPage';
 import { ShellPages } from './pages/placeholders';
 
 const TEACHER = { id: '20001', phone: '13800000001', name: '王老师', schoolId: '1001' };
 const GUEST = { id: '20009', phone: '13900000000', name: '游客', schoolId: '1001' };
+
+/** A home tab that asks for nothing. */
+class QuietHomePage extends BaseWidget {
+  static readonly className = 'HomePage';
+
+  createState(): QuietHomePageState {
+    return new QuietHomePageState();
+  }
+}
+
+class QuietHomePageState extends BaseWidgetState<QuietHomePage> {
+  static readonly className = 'QuietHomePageState';
+
+  build(): ReactNode {
+    return <div>首页</div>;
+  }
+}
 
 let platform: Platform;
 let host: StandInHost;
@@ -60,7 +79,7 @@ beforeEach(() => {
   // Frames follow the module's clock too: the login page opens the gate once it is painted.
   vi.stubGlobal('requestAnimationFrame', undefined);
   // The launch is what is tested here: a home tab of its own would keep requesting past a test's end.
-  vi.spyOn(ShellPages, 'HomePage').mockImplementation(() => placeholder('HomePage', '首页', false));
+  vi.spyOn(ShellPages, 'HomePage').mockImplementation(() => new QuietHomePage());
 });
 afterEach(() => {
   cleanup();

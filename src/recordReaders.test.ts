@@ -84,6 +84,7 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
 import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
@@ -731,6 +732,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   AssistantSchoolModel: model(AssistantSchoolModel),
   TaskBagModel: model(TaskBagModel),
   TeacherDetailModel: model(TeacherDetailModel),
+  TeacherBriefModel: model(TeacherBriefModel),
   ClassDetailModel: model(ClassDetailModel),
   Textbooks: model(Textbooks),
   VersionUpgradeModel: model(VersionUpgradeModel),

@@ -7,6 +7,7 @@ import { JsonUtils } from './JsonUtils';
 import { StringRange } from './StringRange';
 import { ZPMap } from './ZPCollections';
 import { ZPString } from './ZPString';
+import { ZPTextJoin } from './ZPTextJoin';
 import { ZPTextMarkup } from './ZPTextMarkup';
 
 describe('numbers from text', () => {
@@ -166,7 +167,7 @@ describe('text edits', () => {
     [['a', 'b'], '', 'ab'],
     [[], '；', ''],
   ])('zpMerge(%j, %j) is %j', (list, split, expected) => {
-    expect(ZPString.zpMerge(list, split)).toBe(expected);
+    expect(ZPTextJoin.zpMerge(list, split)).toBe(expected);
   });
 
   it('replaces map pairs in order, each on the text so far', () => {

@@ -164,16 +164,6 @@ export function trimStrings(text: string, parts: readonly string[]): string {
   return out;
 }
 
-/** The entries joined by `split`; an empty entry after the first non-empty one keeps its separator. */
-export function zpMerge(list: readonly MaybeText[], split = '；'): string {
-  let out = '';
-  for (const entry of list) {
-    if (out !== '') out += split;
-    if (entry) out += entry;
-  }
-  return out;
-}
-
 export function replaceMap(text: string, map: ReadonlyMap<string, string>): string {
   let out = text;
   for (const [key, value] of map) out = out.replaceAll(key, value);

@@ -42,7 +42,15 @@ function DialogBox({ title, message, buttons }: { title: string; message: ReactN
       <div style={{ color: cssColor(ZPColors.text333), fontSize: zpSetWidth(17), fontWeight: 700 }}>
         {title}
       </div>
-      <div style={{ marginTop: gap, color: cssColor(ZPColors.text333), fontSize: zpSetWidth(15) }}>
+      {/* The caller's line breaks stay, as in every other text run. */}
+      <div
+        style={{
+          marginTop: gap,
+          color: cssColor(ZPColors.text333),
+          fontSize: zpSetWidth(15),
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {message}
       </div>
       <div style={{ marginTop: gap, display: 'flex', gap: zpSetWidth(10) }}>{buttons}</div>

@@ -1,6 +1,7 @@
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
-import type { PlatformState, SchoolFixture, TeacherFixture } from '../PlatformState';
+import type { ClassFixture, PlatformState, SchoolFixture, TeacherFixture } from '../PlatformState';
+import { schoolYearOf } from '../shanghaiTime';
 
 type Json = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ function gradeOfId(id: unknown): number | undefined {
 }
 
 /** The acting teacher is the token's; a body that names another teacher is refused. */
-function actsForOther(body: Json, teacher: TeacherFixture | undefined): boolean {
+export function actsForOther(body: Json, teacher: TeacherFixture | undefined): boolean {
   return !teacher || String(body.teacherId ?? '') !== teacher.id;
 }
 
@@ -73,9 +74,56 @@ export function offeredSchools(state: PlatformState): OfferedSchool[] {
   return schools;
 }
 
+/** A member of a class with the figures the class detail shows (null where the fixture has none). */
 function member(state: PlatformState, id: string, classId: string): Json {
   const student = state.data.students.find((s) => s.id === id);
-  return { id, clazzId: classId, realName: student?.name ?? null, loginTime: student?.loginTime ?? null };
+  const figure = (key: string) => (typeof student?.[key] === 'number' ? student[key] : null);
+  return {
+    id,
+    clazzId: classId,
+    realName: student?.name ?? null,
+    loginTime: student?.loginTime ?? null,
+    finishRate: figure('finishRate'),
+    scoreRate: figure('scoreRate'),
+    totalMoments: figure('totalMoments'),
+    totalLikes: figure('totalLikes'),
+    expireState: figure('expireState'),
+  };
+}
+
+/** A class record as the class endpoints send it, with its members and groups when asked for. */
+export function classRecord(
+  state: PlatformState,
+  c: ClassFixture,
+  include: { students?: boolean; groups?: boolean } = {},
+): Json {
+  const grade = Number(c.grade);
+  const json: Json = {
+    id: c.classId,
+    name: c.className,
+    sequence: typeof c.sequence === 'string' ? c.sequence : null,
+    gradeId: gradeIdOf(grade),
+    // A class keeps the year it was given; the seeded ones follow their grade through the school years.
+    enrollmentYear:
+      typeof c.enrollmentYear === 'number' ? c.enrollmentYear : schoolYearOf(Date.now()) - (grade - 1),
+    allowJoin: typeof c.allowJoin === 'number' ? c.allowJoin : 1,
+    studentCount: c.studentIds.length,
+    teacherId: c.teacherId,
+    createAt: c.createAt ?? null,
+  };
+  if (include.students) json.userList = c.studentIds.map((id) => member(state, id, c.classId));
+  if (include.groups) {
+    json.userGroupList = (state.data.groups ?? [])
+      .filter((g) => g.classId === c.classId)
+      .map((g) => ({
+        id: g.id,
+        classId: g.classId,
+        name: g.name,
+        studentCount: g.studentIds.length,
+        createAt: g.createAt ?? null,
+      }));
+  }
+  return json;
 }
 
 export const arrangeClassEndpoints: Endpoint[] = [
@@ -84,33 +132,14 @@ export const arrangeClassEndpoints: Endpoint[] = [
     path: MY_CLASS_LIST_PATH,
     handle({ body, teacher, state }) {
       if (actsForOther(body, teacher) || !teacher) return fail('无权查看该教师的班级');
-      const groups = state.data.groups ?? [];
       const list = state.data.classes
         .filter((c) => c.teacherId === teacher.id)
-        .map((c) => {
-          const json: Json = {
-            id: c.classId,
-            name: c.className,
-            gradeId: gradeIdOf(Number(c.grade)),
-            studentCount: c.studentIds.length,
-            teacherId: c.teacherId,
-            createAt: c.createAt ?? null,
-          };
-          if (body.includeStudents === true)
-            json.userList = c.studentIds.map((id) => member(state, id, c.classId));
-          if (body.includeUserGroup === true) {
-            json.userGroupList = groups
-              .filter((g) => g.classId === c.classId)
-              .map((g) => ({
-                id: g.id,
-                classId: g.classId,
-                name: g.name,
-                studentCount: g.studentIds.length,
-                createAt: g.createAt ?? null,
-              }));
-          }
-          return json;
-        });
+        .map((c) =>
+          classRecord(state, c, {
+            students: body.includeStudents === true,
+            groups: body.includeUserGroup === true,
+          }),
+        );
       return ok(list);
     },
   },

@@ -6,6 +6,7 @@ import { bagSettingsEndpoints } from './bagSettings';
 import { bagStatisticsEndpoints } from './bagStatistics';
 import { basicInfoEndpoints } from './basicInfo';
 import { classAnswerEndpoints } from './classAnswers';
+import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
@@ -57,5 +58,6 @@ export const endpoints: Endpoint[] = [
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
   ...pictureBookEndpoints,
+  ...classEndpoints,
   ...profileEndpoints,
 ];

@@ -1,5 +1,5 @@
 import type { Endpoint } from '../Endpoint';
-import { fail, ok } from '../Envelope';
+import { fail, ok, State } from '../Envelope';
 import type { PlatformState } from '../PlatformState';
 import { teacherRecord } from './session';
 
@@ -11,6 +11,8 @@ export interface SentSmsCode {
   code: string;
   /** The slider check's result that came with the request. */
   sliderAuthCodeParam: Record<string, unknown>;
+  /** Set once the code has confirmed a request. */
+  used?: boolean;
 }
 
 interface ResetData {
@@ -39,6 +41,26 @@ export const RESET_SLIDER_CONFIG = { aliYunAppKey: 'standin-app-key', aliYunScen
 
 const PHONE = /^\d{11}$/;
 
+/** What an SMS code is for. */
+export const SmsBizType = { transferClass: 2, resetPassword: 4 } as const;
+
+/**
+ * The code of `smsId` when it was sent for `bizType` to `phone` and not used yet; a code is used up
+ * by the one request it confirms.
+ */
+export function takeSmsCode(
+  state: PlatformState,
+  check: { smsId: unknown; code: unknown; phone: string | undefined; bizType: number },
+): boolean {
+  const sent = resetData(state).codes.find((c) => c.smsId === check.smsId);
+  if (!sent || sent.used || check.phone === undefined) return false;
+  if (sent.phoneNumber !== check.phone || sent.bizType !== check.bizType || sent.code !== check.code) {
+    return false;
+  }
+  sent.used = true;
+  return true;
+}
+
 function isSliderResult(v: unknown): v is Record<string, unknown> {
   // The stand-in host's check answers with a session and a signature; anything else is refused.
   return (
@@ -64,10 +86,16 @@ export const resetEndpoints: Endpoint[] = [
     host: 'commonApi',
     path: '/apiv2/common/sms/sendSmsCode',
     public: true,
-    handle({ body, state }) {
+    handle({ body, state, teacher }) {
       const phone = String(body.phoneNumber ?? '');
       if (!PHONE.test(phone)) return fail('手机号格式错误');
-      if (body.bizType !== 4) return fail('业务类型错误');
+      if (body.bizType === SmsBizType.transferClass) {
+        // Only a signed-in teacher, and only to the phone of his own account.
+        if (!teacher) return fail('登录已失效，请重新登录', State.tokenInvalid);
+        if (teacher.phone !== phone) return fail('只能向本人手机发送验证码');
+      } else if (body.bizType !== SmsBizType.resetPassword) {
+        return fail('业务类型错误');
+      }
       if (!isSliderResult(body.sliderAuthCodeParam)) return fail('滑块验证失败');
       if (!state.teacherByPhone(phone)) return fail('该手机号未注册');
       const d = resetData(state);

@@ -1,3 +1,4 @@
+import { buildSettings } from '../../build-settings';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok, paged } from '../Envelope';
 import { fileExport } from '../exportTasks';
@@ -138,9 +139,22 @@ export const schoolOverviewEndpoints: Endpoint[] = [
     host: 'teacherApi',
     path: SCHOOL_TEACHERS_PATH,
     handle({ body, state, teacher }) {
-      const school = schoolOf(state, teacher, body);
+      if (!teacher || (body.teacherId !== undefined && text(body.teacherId) !== teacher.id)) {
+        return fail('无权查看该学校');
+      }
+      // Any teacher sees the teachers of his own school; a supervising teacher those of his schools.
+      const own = text(body.schoolId) === teacher.schoolId;
+      const school = own
+        ? offeredSchools(state).find((s) => s.schoolId === teacher.schoolId)
+        : schoolOf(state, teacher, body);
       if (!school) return fail('无权查看该学校');
-      const ids = [...new Set(school.classes.map((c) => c.teacherId))];
+      const guestId = buildSettings(process.env).guestId;
+      const colleagues = own
+        ? state.data.teachers
+            .filter((t) => t.schoolId === school.schoolId && t.id !== guestId)
+            .map((t) => t.id)
+        : [];
+      const ids = [...new Set([...colleagues, ...school.classes.map((c) => c.teacherId)])];
       return ok(
         ids.map((id) => ({
           teacherId: id,

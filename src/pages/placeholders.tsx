@@ -3,13 +3,7 @@ import { deferredTab } from '@/common/base/DeferredPage';
 import { HomeRoutes } from './home/routes';
 import { ProfileRoutes } from './profile/routes';
 
-// Pages and services the shell opens whose own issues have not landed yet. Each later issue
-// replaces its entry here; until then a plain page stands in, loaded when the tab is first shown.
-
-const placeholderTab = (className: string, title: string) =>
-  deferredTab(className, () =>
-    import('./placeholderPage').then((m) => () => m.placeholder(className, title, false)),
-  );
+// The tabs the shell opens, each loaded when first shown.
 
 export interface ShellPageRegistry {
   /** The three tabs. */
@@ -20,6 +14,8 @@ export interface ShellPageRegistry {
 
 export const ShellPages: ShellPageRegistry = {
   HomePage: HomeRoutes.HomePage,
-  ClassIndexPage: placeholderTab('ClassIndexPage', '班级'),
+  ClassIndexPage: deferredTab('ClassIndexPage', () =>
+    import('./class/ClassIndexPage').then((m) => () => new m.ClassIndexPage()),
+  ),
   Profile: ProfileRoutes.Profile,
 };

@@ -16,6 +16,8 @@ export const PublicImages = {
   selectedBlue48: 'assets/images/public/icon_selected_blue_48.png',
   unselectGray48: 'assets/images/public/icon_unselect_gray_48.png',
   deleteGray48: 'assets/images/public/icon_delect_gray_48.png',
+  rightBlue4: 'assets/images/public/icon_right_blue_4.png',
+  clazzZone: 'assets/images/class/班级空间.png',
   defaultHead: 'assets/images/public/icon_default_head.png',
 } as const;
 
@@ -47,6 +49,12 @@ registerAssetImages({
   ),
   [PublicImages.openBlack27]: svg(
     `<path d="M12 30l12-12 12 12" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  [PublicImages.rightBlue4]: svg(
+    `<path d="m18 10 14 14-14 14" stroke="#309AF2" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  [PublicImages.clazzZone]: svg(
+    `<rect x="6" y="10" width="36" height="30" rx="6" fill="#309AF2" opacity=".2"/><path d="M12 22l12-10 12 10v16H12z" fill="#309AF2"/>`,
   ),
   [PublicImages.expand]: svg(`<path d="M12 18h24L24 32z" fill="#666"/>`),
   // The magnifier of the search fields.

@@ -570,7 +570,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
           >
             <AssetImage name="assets/images/home/icon_home_all_task.png" width={s(14)} height={s(14)} />
             <span style={{ color: cssColor(ZPColors.homeSchoolName) }}>全部</span>
-            <AssetImage name="assets/images/public/icon_right_blue_4.png" width={s(8)} height={s(12)} />
+            <AssetImage name={PublicImages.rightBlue4} width={s(8)} height={s(12)} />
           </div>,
         )}
         <HomeBagSection

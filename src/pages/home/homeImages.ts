@@ -37,7 +37,6 @@ registerAssetImages({
   'assets/images/home/icon_home_all_task.png': svg(
     `<path d="M10 12h28M10 24h28M10 36h28" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`,
   ),
-  'assets/images/public/icon_right_blue_4.png': chevron(BLUE),
   'assets/images/home/icon_假期作业_左.png': svg(
     `<circle cx="24" cy="24" r="14" fill="#FFC94D"/><path d="M24 2v6M24 40v6M2 24h6M40 24h6" stroke="#FFC94D" stroke-width="3" stroke-linecap="round"/>`,
   ),

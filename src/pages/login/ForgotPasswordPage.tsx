@@ -20,6 +20,7 @@ import { SendCodeCountdownStatus } from '@/common/enum/SendCodeCountdownStatus';
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
+import { ZPCaptchaDialog } from '@/widget/ZPCaptchaDialog';
 import {
   CLEAR_ICON,
   FieldRow,
@@ -30,7 +31,6 @@ import {
   PhoneFieldRow,
 } from './LoginFields';
 import { signedInUserOf } from './signedInUser';
-import { ZPCaptchaDialog } from './ZPCaptchaDialog';
 
 export const SLIDER_CONFIG_PATH = '/apiv2/primaryTeacher/risk/forgetPwd/getAliYunConfigParam';
 export const SEND_SMS_CODE_PATH = '/apiv2/common/sms/sendSmsCode';

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { flushHost } from '@host/standIn/testing';
-import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { ZPRoute } from '@pkg/base_ui/ZPRoute';
@@ -11,8 +10,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppContextMixin } from '@/common/base/AppContextMixin';
 import { platformTestBed } from '@/common/testing/testing';
 import { ArrangedHomework } from '@/common/tools/events/HomeworkEvents';
-import { placeholder } from '../placeholderPage';
 import { CLAZZ_STATISTICS_PATH, Profile } from './ProfilePage';
+import { StandInLoginPage } from './profileTesting';
 
 const bed = platformTestBed();
 afterEach(() => AppContextMixin.registerLoginPage(undefined));
@@ -201,7 +200,7 @@ describe('the taps', () => {
 
   it('the user row of the guest account asks to log in, and "去登录" opens the login page', async () => {
     bed.signIn('20009');
-    AppContextMixin.registerLoginPage(() => placeholder('LoginPage', '登录', false) as AnyBaseWidget);
+    AppContextMixin.registerLoginPage(() => new StandInLoginPage());
     const app = await openTab();
     fireEvent.click(screen.getByTestId('profile-user-row'));
     await screen.findByText('您现在是游客身份，请登录后再使用此功能。');

@@ -2,7 +2,6 @@
 import { Channels } from '@host/channels';
 import { flushHost } from '@host/standIn/testing';
 import { ZPClock } from '@pkg/base_services/ZPClock';
-import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import { FakeWebViewController } from '@pkg/base_ui/FakeWebViewController';
 import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { ManualClock } from '@pkg/net/netTesting';
@@ -14,7 +13,7 @@ import { AppContextMixin } from '@/common/base/AppContextMixin';
 import { platformTestBed } from '@/common/testing/testing';
 import { EventBusUtils } from '@/common/tools/EventBusUtils';
 import { CheckAppVersion } from '@/common/tools/events/ShellEvents';
-import { placeholder } from '../placeholderPage';
+import { StandInLoginPage } from './profileTesting';
 import { ProfileRoutes } from './routes';
 import { LOGOUT_PATH, SettingPage } from './SettingPage';
 
@@ -22,7 +21,7 @@ const bed = platformTestBed();
 const states = createdStates(SettingPage);
 let clock: ManualClock;
 beforeEach(() => {
-  AppContextMixin.registerLoginPage(() => placeholder('LoginPage', '登录', false) as AnyBaseWidget);
+  AppContextMixin.registerLoginPage(() => new StandInLoginPage());
 });
 afterEach(() => {
   AppContextMixin.registerLoginPage(undefined);

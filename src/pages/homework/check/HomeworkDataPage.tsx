@@ -422,7 +422,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
               cursor: 'pointer',
             }}
           >
-            <AssetImage name="assets/images/class/班级空间.png" width={s(22)} height={s(22)} />
+            <AssetImage name={PublicImages.clazzZone} width={s(22)} height={s(22)} />
             {'作业\n空间'}
             <AssetImage name={PublicImages.rightBlue60} width={s(8)} height={s(8)} />
           </div>

@@ -13,9 +13,6 @@ registerAssetImages({
   'assets/images/homework/ic_finished.png': badge('#AAAAAA'),
   'assets/images/homework/ic_active.png': badge('#1DC060'),
   'assets/images/homework/ic_not_started.png': badge('#5266BC'),
-  'assets/images/class/班级空间.png': svg(
-    `<rect x="6" y="10" width="36" height="30" rx="6" fill="${BLUE}" opacity=".2"/><path d="M12 22l12-10 12 10v16H12z" fill="${BLUE}"/>`,
-  ),
   'assets/images/homework/bg_question_statistics_head.png': svg(
     `<rect width="335" height="40" rx="8" fill="#EAF4FD"/>`,
     '0 0 335 40',
