@@ -61,19 +61,19 @@ describe('reports carried by the basic configuration request', () => {
     const plain = await bed.post(BASIC_INFO, {
       itemKey: 'OSS_PARAM',
       userId: '29998',
-      schoolId: '1001',
+      schoolId: '1009',
       release: '2.3.0',
     });
     const report = await bed.post(BASIC_INFO, {
       itemKey: 'OSS_PARAM',
       userId: '29998',
-      schoolId: '1001',
+      schoolId: '1009',
       release: '2.3.0',
       content: '有不良内容',
     });
     expect(report.data).toEqual(plain.data);
     expect(bed.platform.state.reports).toEqual([
-      { content: '有不良内容', userId: '29998', schoolId: '1001', release: '2.3.0', teacherId: '29998' },
+      { content: '有不良内容', userId: '29998', schoolId: '1009', release: '2.3.0', teacherId: '29998' },
     ]);
   });
 });

@@ -77,7 +77,7 @@ describe('sending it', () => {
     await tapSubmit();
     await waitFor(() => expect(routeNames(app)).toEqual(['/']));
     expect(bed.requests(REPORT_PATH)).toEqual([
-      { itemKey: 'OSS_PARAM', userId: '29998', schoolId: '1001', release: '2.3.0', content: '有不良内容' },
+      { itemKey: 'OSS_PARAM', userId: '29998', schoolId: '1009', release: '2.3.0', content: '有不良内容' },
     ]);
     expect(bed.toasts()).toEqual(['提交成功']);
     expect(bed.platform.state.reports.map((r) => [r.content, r.teacherId])).toEqual([
