@@ -151,9 +151,12 @@ import { PromptParamsVoList as AiPromptParamsVoList } from '@/publicModel/ai/Pro
 import { Settings } from '@/publicModel/ai/Settings';
 import { CityModel } from '@/publicModel/CityModel';
 import { DistrictModel } from '@/publicModel/DistrictModel';
+import { DataParamItem } from '@/publicModel/dub/DataParamItem';
+import { ExpandDubAlbumModel } from '@/publicModel/dub/ExpandDubAlbumModel';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import { ExpandDubVideoMaterialSentenceModel } from '@/publicModel/dub/ExpandDubVideoMaterialSentenceModel';
 import { ExpandDubVideoMaterialTagModel } from '@/publicModel/dub/ExpandDubVideoMaterialTagModel';
+import { TagCategoryItem, TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { PaperGroupModel } from '@/publicModel/hear/PaperGroupModel';
@@ -756,6 +759,10 @@ const READERS: Readonly<Record<string, Reader>> = {
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
   ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),
+  ExpandDubAlbumModel: model(ExpandDubAlbumModel),
+  TagCategoryItem: model(TagCategoryItem),
+  TagCategorySubTagItem: model(TagCategorySubTagItem),
+  DataParamItem: model(DataParamItem),
   CommentList: model(CommentList),
   CompositionTaskDetails: model(CompositionTaskDetails),
   CompositionTaskModel: model(CompositionTaskModel),

@@ -8,6 +8,7 @@ import { basicInfoEndpoints } from './basicInfo';
 import { classAnswerEndpoints } from './classAnswers';
 import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
+import { dubEndpoints } from './dub';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
 import { homeworkSaveEndpoints } from './homeworkSave';
@@ -59,5 +60,6 @@ export const endpoints: Endpoint[] = [
   ...skillTrainingEndpoints,
   ...pictureBookEndpoints,
   ...classEndpoints,
+  ...dubEndpoints,
   ...profileEndpoints,
 ];

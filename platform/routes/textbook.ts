@@ -80,8 +80,17 @@ export const textbookEndpoints: Endpoint[] = [
     path: TEACHER_FREQUENCY_PATH,
     handle({ body, teacher }) {
       if (!teacher || String(body.teacherId ?? '') !== teacher.id) return fail('无权查看该教师的布置记录');
-      const ids = Array.isArray(body.targetIds) ? body.targetIds.map(String) : [];
-      return ok(fixture.frequency.filter((f) => f.teacherId === teacher.id && ids.includes(f.targetId)));
+      const { targetIds, materialType } = body;
+      // The platform takes the material type as a number and the ids as texts, nothing else.
+      if (!Number.isInteger(materialType)) return fail('参数错误');
+      if (!Array.isArray(targetIds) || !targetIds.every((id) => typeof id === 'string'))
+        return fail('参数错误');
+      return ok(
+        fixture.frequency.filter(
+          (f) =>
+            f.teacherId === teacher.id && f.materialType === materialType && targetIds.includes(f.targetId),
+        ),
+      );
     },
   },
   {

@@ -91,14 +91,6 @@ export const NotBuiltYet = {
       <CalendarStandIn {...props} />
     </Suspense>
   ),
-  // The module pages and sheets the textbook card and the module details page open.
-  ExpandDubListPage: notBuiltYet(
-    'ExpandDubListPage',
-    '趣味配音',
-    (title: string, taskPath: string) => `${title}（${taskPath}）`,
-  ),
-  // The word exercises a question type's preview opens, with the words they are given.
-  // The sentence and text exercises the sheets' previews open.
   // The account pages the profile tab and the settings page open.
   UserSettingPage: notBuiltYet('UserSettingPage', '编辑资料', (user: UserData) => user.name),
   AccountChangePasswordPage: notBuiltYet('AccountChangePasswordPage', '修改密码', () => undefined),

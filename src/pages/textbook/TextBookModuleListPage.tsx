@@ -11,7 +11,8 @@ import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
-import { NotBuiltYet } from '../notBuiltYet';
+import { DubRoutes } from '../dub/routes';
+import { dubListArgs } from './dubListArgs';
 import { keepOnList } from './moduleKeepRules';
 import { TextBookRoutes } from './routes';
 import { TEXTBOOK_BLUE } from './TextBookItem';
@@ -52,8 +53,10 @@ export class TextBookModuleListPageState extends UnitModulesState<TextBookModule
   }
 
   tapExpand(tapped: TextBookModuleModel): void {
-    const { taskPath } = this.unitModuleParams(tapped);
-    void NotBuiltYet.ExpandDubListPage(tapped.name ?? DUB_TITLE, taskPath).beingPush(this.context);
+    const params = this.unitModuleParams(tapped);
+    void DubRoutes.ExpandDubListPage(
+      dubListArgs(this.widget.module, tapped, params, ModuleContentTypeEnum.dub),
+    ).beingPush(this.context);
   }
 
   private header(): ReactNode {

@@ -47,6 +47,7 @@ describe('the home textbook card', () => {
         '同步练习单词、句子、课文与口语',
         '听说读写听力与笔试套题',
         '趣味配音课本配音',
+        '视听学习看视频学英语',
         'AI对话和AI练口语',
         '单词闯关即将上线',
       ]),
@@ -127,7 +128,7 @@ describe('the home textbook card', () => {
     await waitFor(() => expect(bed.toasts()).toEqual(['稍后再试']));
     expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
     fireEvent.click(screen.getByText('加载失败，点击重试'));
-    await waitFor(() => expect(tiles()).toHaveLength(5));
+    await waitFor(() => expect(tiles()).toHaveLength(6));
   });
 
   it.each([
@@ -140,7 +141,7 @@ describe('the home textbook card', () => {
       await TextBookCache.updateCache({ book, unit: unit('u1-1', 'Part A') });
       await openCard();
       fireEvent.click(await screen.findByText('加载失败，点击重试'));
-      await waitFor(() => expect(tiles()).toHaveLength(5));
+      await waitFor(() => expect(tiles()).toHaveLength(6));
       expect(bed.toasts()).toEqual(toasts);
     },
   );
@@ -161,6 +162,7 @@ describe('the home textbook card', () => {
     ['同步练习', 'TextBookModuleDetailsPage', 2],
     ['听说读写', 'GroupModulePage', 1],
     ['趣味配音', 'ExpandDubListPage', 1],
+    ['视听学习', 'ExpandDubListPage', 1],
     ['AI对话', 'TextBookAIFreeDialoguePage', 1],
   ])('opens %s as %s and sets the cart scope first', async (name, page, moduleReads) => {
     const app = await openWithUnit('noPlan');

@@ -11,7 +11,8 @@ import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { TextBookModuleModel } from '@/publicModel/textbook/TextBookModuleModel';
-import { NotBuiltYet } from '../notBuiltYet';
+import { DubRoutes } from '../dub/routes';
+import { dubListArgs } from './dubListArgs';
 import { keepOnCard } from './moduleKeepRules';
 import { TextBookRoutes } from './routes';
 import { TEXTBOOK_BLUE } from './TextBookItem';
@@ -79,14 +80,14 @@ export class TextBookModuleListPageOnHomeState extends UnitModulesState<TextBook
         );
         return;
       case ModuleContentTypeEnum.dub:
-        void NotBuiltYet.ExpandDubListPage(tapped.name ?? '趣味配音', params.taskPath).beingPush(
-          this.context,
-        );
+        void DubRoutes.ExpandDubListPage(
+          dubListArgs(this.widget.module, tapped, params, ModuleContentTypeEnum.dub),
+        ).beingPush(this.context);
         return;
       case ModuleContentTypeEnum.audiovisualLearn:
-        void NotBuiltYet.ExpandDubListPage(tapped.name ?? '视听学习', params.taskPath).beingPush(
-          this.context,
-        );
+        void DubRoutes.ExpandDubListPage(
+          dubListArgs(this.widget.module, tapped, params, ModuleContentTypeEnum.audiovisualLearn),
+        ).beingPush(this.context);
         return;
       case ModuleContentTypeEnum.ai:
         // The AI page needs the words and sentences; a module of another classification may lack them.

@@ -96,7 +96,7 @@ export class ExpandDubVideoMaterialModel extends recordClass(
     unitId: string | undefined,
     unitName: string | undefined,
     attachModuleId: string | undefined,
-    moduleContentType: number,
+    moduleContentType: number | undefined,
     flag: string,
     options: { finishTimeConsuming?: number; paperQuestionIds?: string } = {},
   ): HomeworkTaskDubbing {
