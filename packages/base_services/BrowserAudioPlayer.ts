@@ -80,6 +80,17 @@ export class BrowserAudioPlayer implements PlatformAudioPlayer {
     return 1;
   }
 
+  async setPlaybackRate(rate: number): Promise<number> {
+    if (!Number.isFinite(rate) || rate <= 0) return 0;
+    try {
+      this.audio().playbackRate = rate;
+      return 1;
+    } catch {
+      // A rate outside what the element plays.
+      return 0;
+    }
+  }
+
   async release(): Promise<void> {
     this.stopTicker();
     this.listeners?.abort();
