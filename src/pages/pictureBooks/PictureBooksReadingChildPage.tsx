@@ -112,7 +112,8 @@ function segmentsOf(
   for (const sentence of sentences) {
     const begin =
       sentence.sectionBeginTime === undefined ? undefined : ZPDuration.seconds(sentence.sectionBeginTime);
-    const end = sentence.sectionEndTime === undefined ? undefined : ZPDuration.seconds(sentence.sectionEndTime);
+    const end =
+      sentence.sectionEndTime === undefined ? undefined : ZPDuration.seconds(sentence.sectionEndTime);
     if (end !== undefined && last !== undefined && last.url === audioUrl && begin !== undefined) {
       const gap = Math.abs(Math.trunc(begin) - Math.trunc(last.pauseTime ?? 0));
       if (gap <= MERGE_GAP_MS) {
@@ -551,13 +552,12 @@ export class _PictureBooksReadingChildPageState extends AppWidgetStateNetRequest
             <div
               data-testid="reading-play"
               data-playing={this.playing}
-              role="button"
-              aria-label={this.playing ? '暂停' : '播放'}
               {...tappable(this.onPlayButton)}
               style={{ width: zpSetWidth(30), paddingTop: zpSetWidth(16), paddingBottom: zpSetWidth(8) }}
             >
               <AssetImage
                 name={this.playing ? PictureBookImages.playing : PictureBookImages.play}
+                alt={this.playing ? '暂停' : '播放'}
                 width={zpSetWidth(30)}
               />
             </div>

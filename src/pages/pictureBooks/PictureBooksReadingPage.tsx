@@ -16,13 +16,16 @@ import { AppBarUtils } from '@/common/base/AppBarUtils';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { DelayedCalls } from '@/common/base/DelayedCalls';
-import { PlaybackRate } from './model/PlaybackRate';
 import type {
   DigitalBookPageControlList,
   PictureBookDigitalBookModel,
 } from './model/PictureBookDigitalBookModel';
 import type { PictureBookModel } from './model/PictureBookModel';
-import { _PictureBooksReadingChildController, _PictureBooksReadingChildPage } from './PictureBooksReadingChildPage';
+import { PlaybackRate } from './model/PlaybackRate';
+import {
+  _PictureBooksReadingChildController,
+  _PictureBooksReadingChildPage,
+} from './PictureBooksReadingChildPage';
 import { PictureBookColors } from './pictureBookColors';
 import { PictureBookImages } from './pictureBookImages';
 import { _ReadingControls, type ReadingSwitch } from './ReadingControls';
@@ -339,7 +342,6 @@ export class _PictureBooksReadingPageState extends AppWidgetStateNetRequest<Pict
         data-testid="reading-bar-button"
         data-on={on}
         {...tappable(onTap)}
-        aria-label={label}
         style={{
           flex: 1,
           display: 'flex',
@@ -400,7 +402,7 @@ export class _PictureBooksReadingPageState extends AppWidgetStateNetRequest<Pict
         {this.barButton('翻译', translate, icon(PictureBookImages.translate(translate)), () =>
           this._switch('translateEnable'),
         )}
-        {this.barButton('倍速', this.ratePanelOpen, rateCircle, () =>
+        {this.barButton('倍速', false, rateCircle, () =>
           this.setState(() => {
             this.ratePanelOpen = !this.ratePanelOpen;
           }),

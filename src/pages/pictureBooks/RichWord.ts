@@ -15,7 +15,11 @@ export const RichWord = {
     shown = ZPTextMarkup.convertRemoveText(shown);
     shown = ZPTextMarkup.setPhones(shown);
     shown = TextSpanUtils.convertRemoveLabel(shown, { removeRt: true });
-    shown = shown.replaceAll('<rt>', '').replaceAll('</rt>', '').replaceAll('<br/>', '').replaceAll('\n', ' ');
+    shown = shown
+      .replaceAll('<rt>', '')
+      .replaceAll('</rt>', '')
+      .replaceAll('<br/>', '')
+      .replaceAll('\n', ' ');
     const words: WordItemScore[] = [];
     for (const piece of shown.split(' ')) {
       if (!LATIN.test(piece)) {
