@@ -81,12 +81,11 @@ export class BrowserAudioPlayer implements PlatformAudioPlayer {
   }
 
   async setPlaybackRate(rate: number): Promise<number> {
-    if (!Number.isFinite(rate) || rate <= 0) return 0;
     try {
       this.audio().playbackRate = rate;
       return 1;
     } catch {
-      // A rate outside what the element plays.
+      // The element refuses a rate it cannot play (out of its range, or no number).
       return 0;
     }
   }
