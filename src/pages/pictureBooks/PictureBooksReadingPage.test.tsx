@@ -396,6 +396,8 @@ describe('activation and automatic reading', () => {
     expect(counter()).toBe('2/4');
     await pass(1);
     expect(counter()).toBe('3/4');
+    await barButton('自动翻页');
+    expect(host.toasts.shown).toEqual(['开启自动翻页', '关闭自动翻页']);
   });
 
   it('leaves no pause mark after a swipe while nothing plays: the next segment end still plays on', async () => {
