@@ -250,6 +250,20 @@ describe('the call log', () => {
   });
 });
 
+describe('a reply kept out of the call log', () => {
+  it('logs the call and its status without the reply', async () => {
+    const host = useStandInHost();
+    pointAt(platform);
+    platform.script('/pwd', reply(11, { data: 'zp123456' }));
+    const answer = await new ZPDioRequestTask({ path: '/pwd', logsReply: false }).post();
+    await flushHost();
+    expect(answer.data).toBe('zp123456');
+    const log = host.logs.filter((l) => l.tag === 'vanta').at(-1)?.log ?? '';
+    expect(log).toContain('请求状态码：200');
+    expect(log).not.toContain('zp123456');
+  });
+});
+
 describe('the loading overlay', () => {
   it('goes when the call that showed it ends, though another still runs', async () => {
     useStandInHost();

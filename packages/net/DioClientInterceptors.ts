@@ -113,8 +113,9 @@ export class RequestInterceptor implements Interceptor {
     const options = response.requestOptions;
     const task = taskOf(options);
     const elapsed = task ? task.stopTimer() : undefined;
+    const logged = task?.logsReply === false ? '(不记录)' : response.data;
     ZPLog.printLog(
-      responseLogText(String(options.extra[REQUEST_LOG] ?? ''), elapsed, response.statusCode, response.data),
+      responseLogText(String(options.extra[REQUEST_LOG] ?? ''), elapsed, response.statusCode, logged),
       { logType: ZPLogType.info },
     );
     const failure = nonEnvelopeReply(response.statusCode, response.data);
