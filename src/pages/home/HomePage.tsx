@@ -468,9 +468,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     const user = UserData.loggedUserData();
     const avatar = s(44);
     // The portrait's place while it loads, when it fails, and when the teacher has none.
-    const defaultHead = (
-      <AssetImage name="assets/images/public/icon_default_head.png" width={avatar} height={avatar} />
-    );
+    const defaultHead = <AssetImage name={PublicImages.defaultHead} width={avatar} height={avatar} />;
     return (
       <div
         data-testid="home-header"
