@@ -25,9 +25,11 @@
     toZone.addEventListener('click', () => send('toPersonalZone', { userId: '40001' }));
   }
   document.getElementById('refresh').addEventListener('click', () => send('refreshIndexPage', {}));
-  document.getElementById('download-image').addEventListener('click', () =>
-    send('downloadImage', { src: document.getElementById('zone-picture').src }),
-  );
+  document
+    .getElementById('download-image')
+    .addEventListener('click', () =>
+      send('downloadImage', { src: document.getElementById('zone-picture').src }),
+    );
   document.getElementById('open-moment').addEventListener('click', () => showMoment(true));
 
   window.onBackPressed = () => {

@@ -292,7 +292,7 @@ export class _StudentInformationPageState extends AppWidgetStateNetRequest<Stude
               >
                 {detail?.realName ?? ''}
               </span>
-              <AssetImage name={ClassImages.editStudent} width={s(16)} height={s(16)} alt="编辑学生姓名" />
+              <AssetImage name={ClassImages.editStudent} width={s(16)} height={s(16)} alt="编辑" />
             </span>
             <span
               {...tappable(() => this.openZone(), { alone: true })}
