@@ -8,7 +8,10 @@
   document.title = title;
   document.getElementById('title').textContent = title;
   document.getElementById('ai-page').hidden = true;
-  document.getElementById('zone-page').hidden = false;
+  const zone = document.getElementById('zone-page');
+  zone.hidden = false;
+  // The controls first, the query they were opened with below them.
+  document.getElementById('title').after(zone);
 
   const send = (method, params) => window.appService?.postMessage(JSON.stringify({ method, params }));
   const main = document.getElementById('zone-main');
