@@ -6,6 +6,7 @@ import type { Platform } from '../../platform/Platform';
 import { AppContext } from './AppContext';
 import { CancelToken } from './CancelToken';
 import { DioClient } from './DioClient';
+import { REPLY_UNLOGGED } from './DioClientInterceptors';
 import { DioException, DioExceptionType } from './DioException';
 import { pointAt, startPlatform } from './netTesting';
 import { ResponseException } from './ResponseException';
@@ -255,7 +256,10 @@ describe('a reply kept out of the call log', () => {
     const host = useStandInHost();
     pointAt(platform);
     platform.script('/pwd', reply(11, { data: 'zp123456' }));
-    const answer = await new ZPDioRequestTask({ path: '/pwd', logsReply: false }).post();
+    const answer = await new ZPDioRequestTask({
+      path: '/pwd',
+      options: { extra: { [REPLY_UNLOGGED]: true } },
+    }).post();
     await flushHost();
     expect(answer.data).toBe('zp123456');
     const log = host.logs.filter((l) => l.tag === 'vanta').at(-1)?.log ?? '';

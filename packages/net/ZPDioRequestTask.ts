@@ -20,8 +20,6 @@ export interface ZPDioRequestTaskInit {
   needLoading?: boolean;
   /** Return transport failures inside the response instead of raising them. */
   interceptError?: boolean;
-  /** False for a reply whose data is a secret the log's redaction cannot name (a new password). */
-  logsReply?: boolean;
 }
 
 /** One REST call. Its brief timer measures the call; the task can be posted again. */
@@ -38,7 +36,6 @@ export class ZPDioRequestTask extends ZPBriefTimerMixin {
   cancelToken: CancelToken | undefined;
   needLoading: boolean;
   interceptError: boolean;
-  logsReply: boolean;
 
   constructor(init: ZPDioRequestTaskInit) {
     super();
@@ -51,7 +48,6 @@ export class ZPDioRequestTask extends ZPBriefTimerMixin {
     this.cancelToken = init.cancelToken;
     this.needLoading = init.needLoading ?? true;
     this.interceptError = init.interceptError ?? false;
-    this.logsReply = init.logsReply ?? true;
   }
 
   /** Sends the task directly (no toast, no cancel token) and reads the envelope. */

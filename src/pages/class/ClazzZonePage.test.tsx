@@ -74,6 +74,28 @@ describe('the class zone', () => {
       expect(logs('ClazzZonePage')).toEqual([zone(`path=class-zone&vanta=1&clazzId=30001&${HEADERS}`)]),
     );
     expect(hostCalls('backPressed')).toEqual([false]);
+    act(() =>
+      e.delegate.onWebResourceError?.({
+        description: 'net::ERR_FAILED',
+        url: e.loads[0],
+        isForMainFrame: true,
+      }),
+    );
+    expect(logs('onWebResourceError')).toEqual([
+      `url:${zone(`path=class-zone&vanta=1&clazzId=30001&${HEADERS}`)}\nerror:net::ERR_FAILED`,
+    ]);
+  });
+
+  it.each([
+    ['', `path=personal-zone&vanta=1&userId=40001&${HEADERS}`],
+    [undefined, `path=personal-zone&vanta=1&userId=40001&${HEADERS}`],
+    ['30002', `path=personal-zone&vanta=1&userId=40001&clazzId=30002&${HEADERS}`],
+  ])('opens a personal zone of the class %j with its query', async (clazzId, query) => {
+    const app = renderNavigator();
+    void app.open(ClassRoutes.MyZonePage('40001', clazzId));
+    await waitFor(() => expect(engines).toHaveLength(1));
+    expect(engine(0).loads).toEqual([zone(`${query}&authToken=${TOKEN}`)]);
+    expect(engine(0).background).toBe(ZoneColors.white);
   });
 
   it('always names its class, empty when the class has none, and leaves out the token after a logout', async () => {

@@ -9,6 +9,7 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { REPLY_UNLOGGED } from '@pkg/net/DioClientInterceptors';
 import { DioException } from '@pkg/net/DioException';
 import type { ResponseData } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
@@ -86,7 +87,13 @@ export class _StudentInformationPageState extends AppWidgetStateNetRequest<Stude
     logsReply = true,
   ): Promise<ResponseData | undefined> {
     try {
-      return await this.postTask(new ZPDioRequestTask({ path, data, logsReply }));
+      return await this.postTask(
+        new ZPDioRequestTask({
+          path,
+          data,
+          options: logsReply ? undefined : { extra: { [REPLY_UNLOGGED]: true } },
+        }),
+      );
     } catch (e) {
       if (e instanceof DioException) return undefined;
       throw e;
