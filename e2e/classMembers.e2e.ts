@@ -5,7 +5,7 @@ import { MY_CLASS_LIST_PATH } from '../platform/routes/arrangeClasses';
 import { CHANGE_STUDENT_GROUP_PATH } from '../platform/routes/studentGroups';
 import { RESET_STUDENT_PWD_PATH } from '../platform/routes/students';
 import { type Demo, E2E_PORT, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, toast, topRoute } from './steps';
+import { openBag, route, shot, toast, topRoute } from './steps';
 
 const ZONE_HOST = buildSettings({ PORT: String(E2E_PORT) }).release.teacherWeb;
 
@@ -161,5 +161,21 @@ describe('the zones in the demo', () => {
     await expect.poll(() => topRoute(page)).toBe('ClazzZonePage');
     expect(await hostCalls(page, 'onBackPressed')).toEqual([null]);
     expect(await hostCalls(page, 'backPressed')).toEqual([false, false]);
+  });
+
+  it('the bag page\'s "作业空间" opens the bag\'s zone, which tells the host when it goes', async () => {
+    demo.platform.reset();
+    await loginAsDemoTeacher(demo);
+    const page = await openBag(demo, '寒假作业计划');
+    await route(page, 'HomeworkDataPage').getByTestId('bag-zone').click();
+    const zone = zoneFrame(page, 'HomeworkZonePage');
+    await zone.locator('#open-moment').waitFor();
+    expect(await shownQuery(page, 'HomeworkZonePage')).toEqual(
+      expect.arrayContaining(['path=item-zone', 'vanta=1', 'clazzId=30001']),
+    );
+    await shot(page, 'homework-zone');
+    await route(page, 'HomeworkZonePage').getByRole('img', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe('HomeworkDataPage');
+    await expect.poll(() => hostCalls(page, 'backPressed')).toEqual([false, true]);
   });
 });
