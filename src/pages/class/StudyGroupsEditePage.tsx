@@ -81,7 +81,7 @@ export class _StudyGroupsEditePageState extends AppWidgetStateNetRequest<StudyGr
     super.initState();
     this.name = this.widget.group?.name ?? '';
     this._editingControllerOfSearch = new TextEditingController({ text: this.name });
-    // Any notice of the field, a caret placed in it too, counts as an edit.
+    // Any notice of the field counts as an edit, even one that leaves the text as it was.
     this._editingControllerOfSearch.addListener(() => {
       if (!this.mounted) return;
       this.setState(() => {
