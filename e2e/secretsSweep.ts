@@ -176,6 +176,10 @@ export class SecretsSweep {
     const passwords = new Set(this.typedPasswords);
     for (const t of state.data.teachers)
       if (t.password.length >= MIN_PASSWORD_LENGTH) passwords.add(t.password);
+    // A student's password once the stand-in has reset it.
+    for (const s of state.data.students)
+      if (typeof s.password === 'string' && s.password.length >= MIN_PASSWORD_LENGTH)
+        passwords.add(s.password);
     for (const p of passwords) out.push([p, 'a typed password']);
     for (const c of sentSmsCodes(state)) out.push([c.code, 'an SMS code']);
     const phones = new Set(this.typedPhones);

@@ -84,6 +84,9 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import { StudentDetailModel } from '@/pages/class/models/StudentDetailModel';
+import { StudyCardModel } from '@/pages/class/models/StudyCardModel';
+import { StudyGroup } from '@/pages/class/models/StudyGroup';
 import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
 import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
@@ -736,6 +739,9 @@ const READERS: Readonly<Record<string, Reader>> = {
   TaskBagModel: model(TaskBagModel),
   TeacherDetailModel: model(TeacherDetailModel),
   TeacherBriefModel: model(TeacherBriefModel),
+  StudentDetailModel: model(StudentDetailModel),
+  StudyGroup: model(StudyGroup),
+  StudyCardModel: model(StudyCardModel),
   ClassDetailModel: model(ClassDetailModel),
   Textbooks: model(Textbooks),
   VersionUpgradeModel: model(VersionUpgradeModel),

@@ -23,7 +23,9 @@ import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
 import { skillTrainingEndpoints } from './skillTraining';
+import { studentGroupEndpoints } from './studentGroups';
 import { studentResultEndpoints } from './studentResult';
+import { studentEndpoints } from './students';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
@@ -60,6 +62,8 @@ export const endpoints: Endpoint[] = [
   ...skillTrainingEndpoints,
   ...pictureBookEndpoints,
   ...classEndpoints,
+  ...studentEndpoints,
+  ...studentGroupEndpoints,
   ...dubEndpoints,
   ...profileEndpoints,
 ];
