@@ -86,6 +86,7 @@ import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
+import { SpecialTestQuestionsCacheModel } from '@/pages/hear/model/SpecialTestQuestionsCacheModel';
 import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
@@ -696,6 +697,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   QuestionTagCategoryModel: model(QuestionTagCategoryModel),
   TagList: model(TagList),
   SkillTrainingPaperGroupModel: model(SkillTrainingPaperGroupModel),
+  SpecialTestQuestionsCacheModel: model(SpecialTestQuestionsCacheModel),
   SkillTrainingPaperUnitGroupModel: model(SkillTrainingPaperUnitGroupModel),
   HomeworkBagModel: model(HomeworkBagModel),
   ClazzStatistics: model(ClazzStatistics),

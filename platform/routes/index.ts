@@ -22,6 +22,7 @@ import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
 import { skillTrainingEndpoints } from './skillTraining';
+import { specialTestEndpoints } from './specialTests';
 import { studentResultEndpoints } from './studentResult';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
@@ -57,6 +58,7 @@ export const endpoints: Endpoint[] = [
   ...writtenReviewEndpoints,
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
+  ...specialTestEndpoints,
   ...pictureBookEndpoints,
   ...classEndpoints,
   ...dubEndpoints,
