@@ -86,8 +86,8 @@ import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
-import { SpecialTestQuestionsCacheModel } from '@/pages/hear/model/SpecialTestQuestionsCacheModel';
 import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
+import { SpecialTestQuestionsCacheModel } from '@/pages/hear/model/SpecialTestQuestionsCacheModel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
   FreeDialogueAnswerModel,

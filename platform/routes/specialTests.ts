@@ -14,7 +14,7 @@ const LISTENING = 1;
 const WRITTEN = 2;
 
 // The special tests' tabs; a contest test spans textbooks, so its tab has no textbook filter.
-const CATEGORIES = [
+export const SPECIAL_TEST_CATEGORIES = [
   { id: 'tc-final', name: '期末专项', disableTextbookFilter: false },
   { id: 'tc-unit', name: '单元专项', disableTextbookFilter: false },
   { id: 'tc-skill', name: '能力专项', disableTextbookFilter: false },
@@ -210,7 +210,7 @@ export const SPECIAL_TEST_QUESTION_IDS: Record<string, string[]> = Object.fromEn
 
 function groupOf(seed: Seed, teacherId: string, seq: number): Json {
   const book = seed.book ? BOOKS[seed.book] : undefined;
-  const short = seed.name.replace(/^[一二三四五六]年级(?:[上下]册)? /, '');
+  const short = seed.name.replace(/^[一二三四五六]年级[上下]册 /, '');
   return {
     id: seed.id,
     gradeId: seed.grade,
@@ -252,7 +252,7 @@ export const specialTestEndpoints: Endpoint[] = [
     host: 'teacherApi',
     path: TAG_CATEGORY_PATH,
     handle({ body }) {
-      return ok(body.type === SPECIAL_TEST_TYPE ? structuredClone(CATEGORIES) : []);
+      return ok(body.type === SPECIAL_TEST_TYPE ? structuredClone(SPECIAL_TEST_CATEGORIES) : []);
     },
   },
   {

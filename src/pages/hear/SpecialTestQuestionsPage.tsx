@@ -639,7 +639,8 @@ export class _SpecialTestQuestionsPageState extends ZPRefresher<SpecialTestQuest
                 fontSize: s(14),
                 fontWeight: 700,
                 color: cssColor(QuestionBankColors.accent),
-                whiteSpace: 'nowrap',
+                // The two spaces between the version and the book stay.
+                whiteSpace: 'pre',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
               }}
