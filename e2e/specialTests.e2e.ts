@@ -128,6 +128,18 @@ describe('the special tests in the built app', () => {
     await card(page, '期末笔试专项').waitFor();
     await refresherIdle(page);
     await shot(page, 'special-tests-textbook');
+
+    // A category across textbooks has no strip; the switch hides what was assigned before.
+    await specialPage(page).getByRole('tab', { name: '竞赛专项' }).click();
+    await expect
+      .poll(() => listBodies().at(-1))
+      .toMatchObject({ tagCategoryIds: ['tc-contest'], textbookVerId: null, textbookId: null });
+    expect(await specialPage(page).getByTestId('special-test-strip').count()).toBe(0);
+    await card(page, '五年级 听力竞赛模拟').waitFor();
+    await specialPage(page).getByRole('switch', { name: '过滤已布置' }).click();
+    await expect.poll(() => specialPage(page).getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    await refresherIdle(page);
+    await shot(page, 'special-tests-contest');
     expect(demo.errors).toEqual([]);
   }, 60_000);
 });

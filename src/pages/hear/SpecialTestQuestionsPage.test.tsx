@@ -335,21 +335,23 @@ describe('the filters', () => {
 });
 
 describe('the list', () => {
-  it('pages by 10 and keeps its rows when a page fails', async () => {
+  it('pages by 10 and keeps its rows when a page fails or holds a group of the wrong type', async () => {
     await openPage();
     await settled(1);
     expect(page().zpRefreshController.footerStatus).toBe('idle');
-    bed.platform.script(RESOURCE_CENTER_PATH, { status: 500, raw: 'down', times: 1 });
-    act(() => void page().zpRefreshController.requestLoading());
-    await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
-    await waitFor(() => expect(page().zpRefreshController.footerStatus).toBe('idle'));
+    for (const reply of [{ status: 500, raw: 'down' }, ok({ pageContents: [{ id: 'g' }, { id: 7 }] })]) {
+      bed.platform.script(RESOURCE_CENTER_PATH, { ...reply, times: 1 });
+      act(() => void page().zpRefreshController.requestLoading());
+      await waitFor(() => expect(page().zpRefreshController.footerStatus).toBe('idle'));
+    }
+    expect(bed.toasts()).toEqual(['网络开了小差~', '网络开了小差~']);
     expect([page().paperGroupList.length, page().page]).toEqual([10, 1]);
     act(() => void page().zpRefreshController.requestLoading());
     await waitFor(() => expect(page().paperGroupList).toHaveLength(20));
     bed.platform.script(RESOURCE_CENTER_PATH, { ...ok({ pageContents: [] }), times: 1 });
     act(() => void page().zpRefreshController.requestLoading());
     await waitFor(() => expect(page().zpRefreshController.footerStatus).toBe('noMore'));
-    expect(bodies().map((b) => b.page)).toEqual([1, 2, 2, 3]);
+    expect(bodies().map((b) => b.page)).toEqual([1, 2, 2, 2, 3]);
     expect([page().paperGroupList.length, page().page, page().pageItemCount]).toEqual([20, 3, 0]);
   });
 
