@@ -18,6 +18,7 @@ import { itemDetailEndpoints } from './itemDetail';
 import { moduleTreeEndpoints } from './moduleTree';
 import { paperGroupEndpoints } from './paperGroup';
 import { pictureBookEndpoints } from './pictureBooks';
+import { profileEndpoints } from './profile';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
@@ -62,4 +63,5 @@ export const endpoints: Endpoint[] = [
   ...pictureBookEndpoints,
   ...classEndpoints,
   ...dubEndpoints,
+  ...profileEndpoints,
 ];
