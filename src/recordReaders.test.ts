@@ -90,6 +90,7 @@ import { StudyGroup } from '@/pages/class/models/StudyGroup';
 import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
 import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
+import { SpecialTestQuestionsCacheModel } from '@/pages/hear/model/SpecialTestQuestionsCacheModel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
   FreeDialogueAnswerModel,
@@ -700,6 +701,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   QuestionTagCategoryModel: model(QuestionTagCategoryModel),
   TagList: model(TagList),
   SkillTrainingPaperGroupModel: model(SkillTrainingPaperGroupModel),
+  SpecialTestQuestionsCacheModel: model(SpecialTestQuestionsCacheModel),
   SkillTrainingPaperUnitGroupModel: model(SkillTrainingPaperUnitGroupModel),
   HomeworkBagModel: model(HomeworkBagModel),
   ClazzStatistics: model(ClazzStatistics),

@@ -23,6 +23,7 @@ import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
 import { skillTrainingEndpoints } from './skillTraining';
+import { specialTestEndpoints } from './specialTests';
 import { studentGroupEndpoints } from './studentGroups';
 import { studentResultEndpoints } from './studentResult';
 import { studentEndpoints } from './students';
@@ -60,6 +61,7 @@ export const endpoints: Endpoint[] = [
   ...writtenReviewEndpoints,
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
+  ...specialTestEndpoints,
   ...pictureBookEndpoints,
   ...classEndpoints,
   ...studentEndpoints,
