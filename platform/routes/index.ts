@@ -1,4 +1,5 @@
 import type { Endpoint } from '../Endpoint';
+import { accountEndpoints } from './account';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
 import { arrangeClassEndpoints } from './arrangeClasses';
@@ -62,4 +63,5 @@ export const endpoints: Endpoint[] = [
   ...classEndpoints,
   ...dubEndpoints,
   ...profileEndpoints,
+  ...accountEndpoints,
 ];
