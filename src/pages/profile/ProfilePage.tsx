@@ -7,14 +7,14 @@ import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type BaseUserData, UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { ClickContainer } from '@/common/base/ClickContainer';
-import { PAGE_TOP_PICTURE } from '@/common/base/CommonPageWidget';
+import { TabPageFrame } from '@/common/base/TabPageFrame';
 import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils';
 import { ArrangedHomework } from '@/common/tools/events/HomeworkEvents';
 import { PublicImages } from '@/widget/publicImages';
@@ -177,32 +177,20 @@ export class _ProfileState extends AppWidgetStateNetRequest<Profile> {
     const s = zpSetWidth;
     const user = UserData.loggedUserData();
     return (
-      <div
-        data-testid="profile-page"
-        style={{
-          position: 'relative',
-          height: '100%',
-          overflow: 'hidden',
-          background: cssColor(ZPColors.pageBackground),
-        }}
-      >
-        <AssetImage
-          name={PAGE_TOP_PICTURE}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 'auto' }}
-        />
+      <TabPageFrame testId="profile-page">
         <div
           style={{
-            position: 'relative',
-            height: '100%',
+            flex: 1,
+            minHeight: 0,
             overflowY: 'auto',
             boxSizing: 'border-box',
-            padding: `${ScreenUtil.shared.statusBarHeight + s(20)}px ${s(16)}px ${s(20)}px`,
+            padding: `${s(20)}px ${s(16)}px`,
           }}
         >
           {this.userCard(user)}
           {this.entriesCard(user)}
         </div>
-      </div>
+      </TabPageFrame>
     );
   }
 
