@@ -23,9 +23,9 @@ type SecretKind =
   'the session token' | 'a typed password' | 'an SMS code' | 'a phone number' | 'a storage access key';
 
 /**
- * The API requests whose body carries what the teacher types into the sign-in and reset forms and the
- * class transfer's code; any other request with a phone number, a password or an SMS code in its body
- * leaks it.
+ * The API requests whose body carries what the teacher types into the sign-in, reset and account forms
+ * and the class transfer's code; any other request with a phone number, a password or an SMS code in
+ * its body leaks it.
  */
 const FORM_REQUESTS = new Map<string, readonly SecretKind[]>([
   ['/apiv2/primaryTeacher/user/login', ['a phone number', 'a typed password']],
@@ -33,6 +33,9 @@ const FORM_REQUESTS = new Map<string, readonly SecretKind[]>([
   ['/apiv2/common/sms/sendSmsCode', ['a phone number']],
   ['/apiv2/primaryTeacher/user/forgetPassword', ['a phone number', 'a typed password', 'an SMS code']],
   ['/apiv2/primaryTeacher/clazz/transfer', ['an SMS code']],
+  ['/apiv2/primaryTeacher/user/modifyPassword', ['a typed password']],
+  ['/apiv2/primaryTeacher/user/bindPhoneNumber', ['a phone number', 'an SMS code']],
+  ['/apiv2/primaryTeacher/user/unRegister', ['a typed password']],
 ]);
 
 const STORAGE_KEY_NAMES = new Set(['accessKeyId', 'accessKeySecret', 'securityToken']);

@@ -1,4 +1,5 @@
 import type { Endpoint } from '../Endpoint';
+import { accountEndpoints } from './account';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
 import { arrangeClassEndpoints } from './arrangeClasses';
@@ -68,4 +69,5 @@ export const endpoints: Endpoint[] = [
   ...studentGroupEndpoints,
   ...dubEndpoints,
   ...profileEndpoints,
+  ...accountEndpoints,
 ];
