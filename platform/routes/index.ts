@@ -1,4 +1,5 @@
 import type { Endpoint } from '../Endpoint';
+import { aiEndpoints } from './ai';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
 import { arrangeClassEndpoints } from './arrangeClasses';
@@ -60,4 +61,5 @@ export const endpoints: Endpoint[] = [
   ...pictureBookEndpoints,
   ...classEndpoints,
   ...dubEndpoints,
+  ...aiEndpoints,
 ];
