@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { retryChunkImports } from './build/retryChunkImports.ts';
-import { buildSettings } from './build-settings.ts';
+import { buildSettings, pageBuildSettings } from './build-settings.ts';
 
 // Every test and demo runs in the platform's time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -53,6 +53,7 @@ export default defineConfig({
   plugins: [preloadLaunchChunks(), retryChunkImports()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
+    __PAGE_BUILD_SETTINGS__: JSON.stringify(pageBuildSettings(process.env)),
     // A plain constant, so that a build without the gallery drops its code entirely.
     __DEV_GALLERY__: JSON.stringify(settings.devGallery),
   },

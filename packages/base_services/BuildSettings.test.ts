@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { buildSettings, type EnvironmentHosts, hostVariables, standInPorts } from '../../build-settings';
+import {
+  buildSettings,
+  type EnvironmentHosts,
+  hostVariables,
+  pageBuildSettings,
+  standInPorts,
+} from '../../build-settings';
 
 const keys = Object.keys(hostVariables) as (keyof EnvironmentHosts)[];
 
@@ -110,4 +116,15 @@ describe('build hosts', () => {
       await rm(outDir, { recursive: true, force: true });
     }
   }, 120_000);
+});
+
+describe('page build settings', () => {
+  it('take the AI default ids from the variables, and refuse an id that is not 32 lower-case hex digits', () => {
+    const id = 'ab'.repeat(16);
+    expect(pageBuildSettings({ ZP_AI_DEFAULT_APP_ID: id })).toMatchObject({ aiDefaultAppId: id });
+    for (const wrong of ['AB'.repeat(16), 'ab'.repeat(15), `${'ab'.repeat(16)}0`, 'x'.repeat(32)])
+      expect(() => pageBuildSettings({ ZP_AI_DEFAULT_MODEL_PARAM_ID: wrong })).toThrow(
+        /ZP_AI_DEFAULT_MODEL_PARAM_ID must be 32 lower-case hexadecimal digits/,
+      );
+  });
 });
