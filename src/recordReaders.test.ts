@@ -84,6 +84,7 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
 import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
 import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
@@ -748,6 +749,14 @@ const READERS: Readonly<Record<string, Reader>> = {
   AgentInfo: model(AgentInfo),
   AiAgent: model(AiAgent),
   AiConfigModel: model(AiConfigModel),
+  AiAssistantChatMessage: {
+    ...model(AiAssistantChatMessage),
+    // The sender is one of three texts; any other gives no line.
+    shape: {
+      ...AiAssistantChatMessage.codec.fields,
+      messageFrom: field(oneOf('user', 'assistant', 'system', 'teacher')).required(),
+    },
+  },
   AiModel: model(AiModel),
   AiModelParamsList: model(AiModelParamsList),
   AppParamObj: model(AppParamObj),

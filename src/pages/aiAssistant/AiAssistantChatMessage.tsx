@@ -52,11 +52,7 @@ function cacheHiddenPictures(urls: readonly string[]): void {
     .catch((e: unknown) => ZPLog.w('AiAssistantChatMessage', `picture cache: ${String(e)}`));
 }
 
-/**
- * One line of an AI conversation: a question, an answer (streamed into it), one picture, or a set
- * of found pictures. Stored whole, per application and teacher, in the host store.
- */
-export class AiAssistantChatMessage extends recordClass(
+const LineRecord = recordClass(
   defineRecord(
     {
       message: field(text).required(),
@@ -79,12 +75,23 @@ export class AiAssistantChatMessage extends recordClass(
         AiAssistantChatMessageFrom.values.some((f) => f.value === json.messageFrom),
     },
   ),
-) {
+);
+
+/**
+ * One line of an AI conversation: a question, an answer (streamed into it), one picture, or a set
+ * of found pictures. Stored whole, per application and teacher, in the host store.
+ */
+export class AiAssistantChatMessage extends LineRecord {
   static readonly className = 'AiAssistantChatMessage';
 
   /** An answer still arriving is not finished; everything read back from storage is. */
   isFinished = true;
   private child: ReactNode | undefined;
+
+  /** A line is a text line unless its flags say otherwise. */
+  constructor(init?: ConstructorParameters<typeof LineRecord>[0]) {
+    super({ isPicture: false, isBase64: false, isSearchImage: false, ...init });
+  }
 
   static question(message: string): AiAssistantChatMessage {
     return new AiAssistantChatMessage({ message, messageFrom: AiAssistantChatMessageFrom.user });

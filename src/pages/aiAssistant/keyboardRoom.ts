@@ -40,7 +40,9 @@ export function keyboardRoom(
 ): { room: KeyboardRoom; waitMs?: number } {
   if (change.kind === 'metrics') {
     const largestKeyboard = Math.max(room.largestKeyboard, change.bottomInset);
-    if (!isIOS) return { room: { ...room, largestKeyboard } };
+    // A keyboard the window reports makes the page smaller: a guessed room on top would count it twice.
+    if (!isIOS)
+      return { room: { ...room, largestKeyboard, reserve: change.bottomInset > 0 ? 0 : room.reserve } };
     const { bottomInset, bottomBar } = change;
     return {
       room: {
