@@ -76,7 +76,8 @@ const lastAnswer = () => answers().at(-1) as HTMLElement;
 const shown = (answer: HTMLElement | undefined) => (answer?.textContent ?? '').replace(/\n$/, '');
 const lastText = () => shown(lastAnswer());
 const chats = () => bed.requests(CHAT_PATH) as Json[];
-const storeWrites = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.filter((c) => c[0] === STORE_KEY);
+const storeWrites = (spy: { mock: { calls: unknown[][] } }) =>
+  spy.mock.calls.filter((c) => c[0] === STORE_KEY);
 const finished = () => waitFor(() => expect(lastAnswer().dataset.finished).toBe('true'));
 
 describe('the chat page', () => {
