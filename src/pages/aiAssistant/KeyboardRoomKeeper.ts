@@ -63,7 +63,11 @@ export class KeyboardRoomKeeper {
     const { room, waitMs } = keyboardRoom(this.isIOS, this.room, change);
     if (waitMs !== undefined)
       this.delayed.later(waitMs, () =>
-        this.apply({ kind: 'firstFocusWaited', screenHeight: ScreenUtil.shared.screenHeight }),
+        this.apply({
+          kind: 'firstFocusWaited',
+          screenHeight: ScreenUtil.shared.screenHeight,
+          focused: this.focusNode?.hasFocus ?? false,
+        }),
       );
     const changed = room.reserve !== this.room.reserve;
     this.room = room;

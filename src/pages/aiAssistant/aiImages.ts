@@ -29,7 +29,8 @@ const wave = (d: string) =>
 
 registerAssetImages({
   [AiImages.background]: svg(
-    '<defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#CFE6FF"/><stop offset="1" stop-color="#F5F7FA"/></linearGradient></defs><rect width="375" height="260" fill="url(#a)"/><circle cx="330" cy="50" r="80" fill="#fff" opacity=".35"/><circle cx="40" cy="190" r="50" fill="#fff" opacity=".25"/>',
+    // It fades out at its foot, so that it ends on any page colour.
+    '<defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#CFE6FF"/><stop offset="1" stop-color="#CFE6FF" stop-opacity="0"/></linearGradient></defs><rect width="375" height="260" fill="url(#a)"/><circle cx="330" cy="50" r="80" fill="#fff" opacity=".35"/><circle cx="40" cy="150" r="40" fill="#fff" opacity=".2"/>',
     '0 0 375 260',
   ),
   [AiImages.back]: svg(

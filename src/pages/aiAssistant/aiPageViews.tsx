@@ -138,69 +138,69 @@ export function AiInputBar(props: {
   onDictation: () => void;
 }): ReactNode {
   const { rightButton } = props;
+  // The room below is part of the measured bar, as the scrolling counts it.
   return (
-    <div
-      ref={props.barRef}
-      data-testid="ai-input-bar"
-      style={{
-        flex: 'none',
-        marginBottom: props.reserve,
-        padding: `${s(10)}px ${s(12)}px ${s(10) + ScreenUtil.shared.bottomBarHeight}px`,
-        background: cssColor(ZPColors.white),
-        borderRadius: `${s(16)}px ${s(16)}px 0 0`,
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: s(10),
-      }}
-    >
+    <div ref={props.barRef} style={{ flex: 'none', paddingBottom: props.reserve }}>
       <div
+        data-testid="ai-input-bar"
         style={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: s(40),
-          boxSizing: 'border-box',
-          padding: `${s(4)}px ${s(4)}px ${s(4)}px ${s(12)}px`,
-          borderRadius: s(20),
-          background: cssColor(AiColors.inputFill),
+          padding: `${s(10)}px ${s(12)}px ${s(10) + ScreenUtil.shared.bottomBarHeight}px`,
+          background: cssColor(ZPColors.white),
+          borderRadius: `${s(16)}px ${s(16)}px 0 0`,
           display: 'flex',
-          alignItems: 'center',
-          gap: s(6),
+          alignItems: 'flex-end',
+          gap: s(10),
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ZPTextField
-            controller={props.controller}
-            focusNode={props.focusNode}
-            enabled={props.enabled}
-            keyboardType="multiline"
-            minLines={1}
-            maxLines={props.maxLines}
-            style={{ fontSize: s(15), color: ZPColors.text333 }}
-            decoration={{
-              hintText: props.hint,
-              hintStyle: { color: AiColors.hint, fontSize: s(15) },
-              border: 'none',
-            }}
-            label="输入问题"
-          />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: s(40),
+            boxSizing: 'border-box',
+            padding: `${s(4)}px ${s(4)}px ${s(4)}px ${s(12)}px`,
+            borderRadius: s(20),
+            background: cssColor(AiColors.inputFill),
+            display: 'flex',
+            alignItems: 'center',
+            gap: s(6),
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ZPTextField
+              controller={props.controller}
+              focusNode={props.focusNode}
+              enabled={props.enabled}
+              keyboardType="multiline"
+              minLines={1}
+              maxLines={props.maxLines}
+              style={{ fontSize: s(15), color: ZPColors.text333 }}
+              decoration={{
+                hintText: props.hint,
+                hintStyle: { color: AiColors.hint, fontSize: s(15) },
+                border: 'none',
+              }}
+              label="输入问题"
+            />
+          </div>
+          <span
+            data-testid="ai-input-button"
+            data-icon={rightButton.label}
+            {...tappable(rightButton.onTap)}
+            style={{ flex: 'none', display: 'flex' }}
+          >
+            <AssetImage name={rightButton.icon} width={s(32)} height={s(32)} alt={rightButton.label} />
+          </span>
         </div>
         <span
-          data-testid="ai-input-button"
-          data-icon={rightButton.label}
-          {...tappable(rightButton.onTap)}
-          style={{ flex: 'none', display: 'flex' }}
+          data-testid="ai-dictation"
+          data-enabled={String(props.enabled)}
+          {...tappable(props.onDictation)}
+          style={{ flex: 'none', display: 'flex', marginBottom: s(2) }}
         >
-          <AssetImage name={rightButton.icon} width={s(32)} height={s(32)} alt={rightButton.label} />
+          <AssetImage name={AiImages.dictation} width={s(36)} height={s(36)} alt="语音输入" />
         </span>
       </div>
-      <span
-        data-testid="ai-dictation"
-        data-enabled={String(props.enabled)}
-        {...tappable(props.onDictation)}
-        style={{ flex: 'none', display: 'flex', marginBottom: s(2) }}
-      >
-        <AssetImage name={AiImages.dictation} width={s(36)} height={s(36)} alt="语音输入" />
-      </span>
     </div>
   );
 }

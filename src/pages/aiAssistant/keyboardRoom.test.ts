@@ -8,7 +8,8 @@ const metrics = (bottomInset: number, bottomBar = 34): KeyboardChange => ({
   bottomBar,
 });
 const focus: KeyboardChange = { kind: 'focus', screenHeight: H };
-const waited: KeyboardChange = { kind: 'firstFocusWaited', screenHeight: H };
+const waited: KeyboardChange = { kind: 'firstFocusWaited', screenHeight: H, focused: true };
+const waitedUnfocused: KeyboardChange = { kind: 'firstFocusWaited', screenHeight: H, focused: false };
 const blur: KeyboardChange = { kind: 'blur' };
 
 /** The reserve after each change in turn, and the waits asked for. */
@@ -31,6 +32,12 @@ describe('the room kept for the keyboard', () => {
       false,
       [focus, waited, blur, focus, blur],
       [[0, FIRST_FOCUS_WAIT_MS], 320, 0, 320, 0],
+    ],
+    [
+      'Android: a focus lost during the first wait leaves the bar down',
+      false,
+      [focus, blur, waitedUnfocused, focus],
+      [[0, FIRST_FOCUS_WAIT_MS], 0, 0, 320],
     ],
     [
       'Android: a keyboard reported during the first wait keeps the bar where it is',

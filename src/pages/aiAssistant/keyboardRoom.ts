@@ -15,8 +15,8 @@ export interface KeyboardRoom {
 export type KeyboardChange =
   | { readonly kind: 'metrics'; readonly bottomInset: number; readonly bottomBar: number }
   | { readonly kind: 'focus'; readonly screenHeight: number }
-  /** The wait after the first focus is over. */
-  | { readonly kind: 'firstFocusWaited'; readonly screenHeight: number }
+  /** The wait after the first focus is over; the input may have lost the focus meanwhile. */
+  | { readonly kind: 'firstFocusWaited'; readonly screenHeight: number; readonly focused: boolean }
   | { readonly kind: 'blur' };
 
 export const NO_KEYBOARD_ROOM: KeyboardRoom = Object.freeze({
@@ -60,5 +60,7 @@ export function keyboardRoom(
   // Once the window has reported a keyboard, the focus no longer says anything.
   if (room.largestKeyboard > 0) return { room };
   if (change.kind === 'blur') return { room: { ...room, reserve: 0 } };
+  // A question sent within the wait took the focus away: no keyboard to make room for.
+  if (change.kind === 'firstFocusWaited' && !change.focused) return { room };
   return { room: { ...room, reserve: change.screenHeight * GUESSED_KEYBOARD } };
 }
