@@ -15,6 +15,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
+import { DioDownloadManager } from '@/widget/download/DioDownloadManager';
 import { type _AiAssistantChatPageState, AiAssistantChatPage, CHAT_PATH } from './AiAssistantChatPage';
 import { AI_APP_BY_MODULE_PATH } from './aiAppConfigs';
 import { DEFAULT_EMPTY_ANSWER_TIPS, DEFAULT_TIME_OUT_TIPS, DEFAULT_WELCOME } from './ChatConfig';
@@ -293,6 +294,7 @@ describe('the chat page', () => {
       { message: urls(9).join(','), messageFrom: 'assistant', isSearchImage: true, hasSearchImage: '找到了' },
       { message: urls(3).join(','), messageFrom: 'assistant', isSearchImage: true, hasSearchImage: 'null' },
     ]);
+    const cached = vi.spyOn(DioDownloadManager.prototype, 'cacheImage').mockImplementation(() => undefined);
     await openChat();
     const picture = (await screen.findByTestId('chat-picture-base64')) as HTMLImageElement;
     expect([picture.style.width, picture.style.height]).toEqual(['150px', '150px']);
@@ -302,6 +304,9 @@ describe('the chat page', () => {
     expect(within(three).getAllByTestId('chat-found-picture')).toHaveLength(3);
     expect(within(three).queryByTestId('chat-found-more')).toBeNull();
     expect(screen.getAllByTestId('chat-found-caption').map((c) => c.textContent)).toEqual(['找到了']);
+    // The five pictures beyond the grid go into the picture cache, so the pager has them at once.
+    await waitFor(() => expect(cached).toHaveBeenCalledTimes(5));
+    expect(cached.mock.calls.map((c) => c[0])).toEqual(urls(9).slice(4));
     // The line's view is made once: a redraw keeps its very elements.
     fireEvent.click(screen.getByTestId('ai-header-放大字号'));
     expect(screen.getByTestId('chat-picture-base64')).toBe(picture);
