@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { accountEndpoints } from './account';
+import { aiEndpoints } from './ai';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
 import { arrangeClassEndpoints } from './arrangeClasses';
@@ -70,4 +71,5 @@ export const endpoints: Endpoint[] = [
   ...dubEndpoints,
   ...profileEndpoints,
   ...accountEndpoints,
+  ...aiEndpoints,
 ];

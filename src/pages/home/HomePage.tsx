@@ -47,6 +47,7 @@ import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
 import { PublicImages } from '@/widget/publicImages';
 import { WidgetRoutes } from '@/widget/routes';
+import { AiAssistantRoutes } from '../aiAssistant/routes';
 import { HearRoutes } from '../hear/routes';
 import { HomeworkRoutes } from '../homework/routes';
 import { NotBuiltYet } from '../notBuiltYet';
@@ -430,7 +431,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
                 fit: 'contain',
                 defaultImage: 'assets/images/ai/icon_AI_机器人.png',
               })}
-              onTap={() => this.push(NotBuiltYet.AiApplicationListPage(floating))}
+              onTap={() => this.push(AiAssistantRoutes.AiApplicationListPage(floating))}
             />
           )
         }
