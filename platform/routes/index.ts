@@ -8,6 +8,7 @@ import { basicInfoEndpoints } from './basicInfo';
 import { classAnswerEndpoints } from './classAnswers';
 import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
+import { dictionaryEndpoints } from './dictionary';
 import { dubEndpoints } from './dub';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
@@ -60,4 +61,5 @@ export const endpoints: Endpoint[] = [
   ...pictureBookEndpoints,
   ...classEndpoints,
   ...dubEndpoints,
+  ...dictionaryEndpoints,
 ];
