@@ -16,7 +16,7 @@ const bed = routeTestBed({ signedIn: '20001' });
 const COMMON = 2;
 
 type Video = { materialId: string; materialName: string };
-type Section = { sectionBeginTime: number; sectionEndTime: number; originalText: string };
+type Section = { id: string; sectionBeginTime: number; sectionEndTime: number; originalText: string };
 
 const detail = async (t: string) => {
   const reply = await bed.post(DETAIL_DEEP_PATH, { t, materialTypeId: VIDEO_MATERIAL_TYPE }, COMMON);
@@ -105,7 +105,7 @@ describe('the stand-in dubbing library', () => {
   };
   const videoIds = async (filters: Record<string, unknown>) => {
     const rows = await page(LIBRARY_VIDEOS_PATH, { moduleId: 'm-dub', page: 1, pageSize: 100, ...filters });
-    return typeof rows === 'number' ? rows : rows.map((r) => r.id);
+    return Array.isArray(rows) ? rows.map((r) => r.id) : rows;
   };
 
   it('pages twelve albums of the dub module, one without an episode count, and none of another module', async () => {
@@ -128,7 +128,7 @@ describe('the stand-in dubbing library', () => {
     const details = await Promise.all(videos.map((v) => detail(v.id)));
     expect(details.map((d) => d.materialName)).toEqual(videos.map((v) => v.materialName));
     expect(details.map((d) => d.sections?.length ?? 0)).toEqual(videos.map((v) => v.sentenceCount));
-    const sentenceIds = details.flatMap((d) => (d.sections ?? []).map((s) => (s as { id: string }).id));
+    const sentenceIds = details.flatMap((d) => (d.sections ?? []).map((s) => s.id));
     expect(new Set(sentenceIds).size).toBe(sentenceIds.length);
     expect(videos.filter((v) => v.teacherAssignCount === undefined).length).toBeGreaterThan(0);
   });
