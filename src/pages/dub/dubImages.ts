@@ -35,8 +35,9 @@ registerAssetImages({
   [DubImages.backWhite]: svg(
     `<circle cx="24" cy="24" r="20" fill="#000" opacity=".3"/><path d="m27 14-10 10 10 10" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
+  // A faint dark edge keeps the white arrow seen on a light cover.
   [DubImages.backWhite96]: svg(
-    `<path d="M16 3 4 18l12 15" stroke="#fff" stroke-width="3.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<path d="M16 3 4 18l12 15" stroke="#000" stroke-opacity=".25" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/><path d="M16 3 4 18l12 15" stroke="#fff" stroke-width="3.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
     '0 0 20 36',
   ),
   [DubImages.microphone]: svg(

@@ -89,7 +89,6 @@ abstract class ConditionPickSheetState<
     const picked = item.isPicked;
     return (
       <div
-        // biome-ignore lint/suspicious/noArrayIndexKey: the options never change order while shown
         key={index}
         {...tappable(() => this._onTapItem(item))}
         data-testid="condition-option"
@@ -131,11 +130,10 @@ abstract class ConditionPickSheetState<
       >
         <div
           {...tappable(() => this.close())}
-          aria-label="收起"
           data-testid="condition-sheet-close"
           style={{ height: s(36), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <AssetImage name={DubImages.arrowDown} width={s(18)} />
+          <AssetImage name={DubImages.arrowDown} width={s(18)} alt="收起" />
         </div>
         <div
           data-testid="condition-options"

@@ -26,7 +26,7 @@ export interface FlexibleSpaceLayout {
 }
 
 /** Into 0 … 1, a value that is no number counting as 1. */
-const clampFraction = (v: number) => (Number.isNaN(v) || v > 1 ? 1 : v < 0 ? 0 : v);
+const clampFraction = (v: number) => (Number.isNaN(v) ? 1 : Math.min(1, Math.max(0, v)));
 
 export function flexibleSpaceLayout(
   settings: FlexibleSpaceBarSettings,
