@@ -576,6 +576,8 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
         data-testid="dub-library-page"
         style={{
           height: '100%',
+          // The pinned filter header stays beneath the sheets and dialogs over the page.
+          isolation: 'isolate',
           display: 'flex',
           flexDirection: 'column',
           background: cssColor(ZPColors.pageBackground),
