@@ -49,7 +49,6 @@ const settled = () =>
     expect(controller.isRefresh || controller.isLoading).toBe(false);
   });
 const cards = () => screen.queryAllByTestId('library-video');
-const titles = () => screen.queryAllByTestId('dub-video-title').map((t) => t.textContent);
 const chip = (id: 'filter-type' | 'filter-difficulty' | 'filter-theme') => screen.getByTestId(id);
 const labels = () => screen.getAllByTestId('filter-label').map((l) => l.textContent);
 const sheet = () => screen.getByTestId('condition-sheet');
