@@ -98,6 +98,11 @@ describe('the dubbing library of the home tab', () => {
     await album.getByTestId('album-introduction').waitFor();
     expect(await album.getByTestId('album-video-card').count()).toBe(0);
     await shot(page, 'dub-album-introduction');
+    // The host's back and the browser's both return to the videos first.
+    await page.evaluate(() => window.__standInHost?.callModule('tarvoStudent.Route', 'onBackPressed'));
+    await expect.poll(() => album.getByTestId('album-video-card').count()).toBe(5);
+    expect(await topRoute(page)).toBe('ExpandDubAlbumDetailPage');
+    await album.getByTestId('album-introduction-row').click();
     await page.goBack();
     await expect.poll(() => album.getByTestId('album-video-card').count()).toBe(5);
     expect(await topRoute(page)).toBe('ExpandDubAlbumDetailPage');

@@ -49,6 +49,7 @@ const settled = () =>
     expect(controller.isRefresh || controller.isLoading).toBe(false);
   });
 const cards = () => screen.queryAllByTestId('library-video');
+const titles = () => screen.queryAllByTestId('dub-video-title').map((t) => t.textContent);
 const chip = (id: 'filter-type' | 'filter-difficulty' | 'filter-theme') => screen.getByTestId(id);
 const labels = () => screen.getAllByTestId('filter-label').map((l) => l.textContent);
 const sheet = () => screen.getByTestId('condition-sheet');
@@ -193,6 +194,19 @@ describe('the dubbing library page', () => {
     expect(labels()[2]).toBe('儿歌；春节；');
     expect(cards()).toHaveLength(0);
     expect(screen.getByTestId('load-status-empty').textContent).toBe('找不到资源，修改下筛选条件试试');
+  });
+
+  it('refreshes once more for a filter confirmed while the first refresh still ran', async () => {
+    bed.platform.script(LIBRARY_VIDEOS_PATH, { ...videos(10), delayMs: 300 });
+    const app = renderNavigator();
+    void app.open(DubRoutes.ExpandDubVideoPage(dubModule()));
+    await waitFor(() => expect(bed.requests(LIBRARY_VIDEOS_PATH)).toHaveLength(1));
+    act(() => state()._selectTextbooks());
+    fireEvent.click(within(sheet()).getByText('高级'));
+    fireEvent.click(within(sheet()).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(filterBodies()).toEqual([{}, { difficultyList: [3] }]));
+    await settled();
+    expect(titles()).toEqual(['The ugly duckling', 'The little red hen', 'The three little pigs']);
   });
 
   it('keeps tapped difficulty marks when the sheet is dismissed, but not the filter; dismissed types leave nothing', async () => {
