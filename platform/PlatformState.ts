@@ -44,6 +44,15 @@ export interface SchoolFixture {
   }[];
 }
 
+/** What the report form sent, as the basic configuration request carried it. */
+export interface UserReport {
+  content: string;
+  userId: unknown;
+  schoolId: unknown;
+  release: unknown;
+  teacherId: string | undefined;
+}
+
 /** A homework bag as the bag list serves it, for one class. */
 export type HomeworkBagRecord = Record<string, unknown> & { id: string; teacherId: string; createAt: string };
 
@@ -63,6 +72,8 @@ export class PlatformState {
   readonly bagNotices: { bagId: string; noticeCategory: number; studentIds: string[] }[] = [];
   /** The platform's clock; a test may set it (a fresh state reads the machine's again). */
   now: () => number = () => Date.now();
+  /** Reports sent with the report form, oldest first; `teacherId` is the token's, when there is one. */
+  readonly reports: UserReport[] = [];
   /** token → teacher id */
   private readonly tokens = new Map<string, string>();
   private tokenCounter = 0;

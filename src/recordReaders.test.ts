@@ -137,6 +137,7 @@ import {
   TextbookGroupData,
 } from '@/pages/pictureBooks/model/PictureBookModel';
 import { TagCategoryModel, Tags } from '@/pages/pictureBooks/model/TagCategoryModel';
+import { ClazzStatisticsModel } from '@/pages/profile/ClazzStatisticsModel';
 import { DownloadsCenterTaskModel } from '@/pages/profile/DownloadsCenterTaskModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
 import { AgentInfo } from '@/publicModel/ai/AgentInfo';
@@ -730,6 +731,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   WeaknessDiagnosis: model(WeaknessDiagnosis),
   LearningSuggestions: model(LearningSuggestions),
   DownloadsCenterTaskModel: model(DownloadsCenterTaskModel),
+  ClazzStatisticsModel: model(ClazzStatisticsModel),
   AssistantSchoolModel: model(AssistantSchoolModel),
   TaskBagModel: model(TaskBagModel),
   TeacherDetailModel: model(TeacherDetailModel),

@@ -19,6 +19,7 @@ import { itemDetailEndpoints } from './itemDetail';
 import { moduleTreeEndpoints } from './moduleTree';
 import { paperGroupEndpoints } from './paperGroup';
 import { pictureBookEndpoints } from './pictureBooks';
+import { profileEndpoints } from './profile';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
@@ -61,5 +62,6 @@ export const endpoints: Endpoint[] = [
   ...pictureBookEndpoints,
   ...classEndpoints,
   ...dubEndpoints,
+  ...profileEndpoints,
   ...dictionaryEndpoints,
 ];

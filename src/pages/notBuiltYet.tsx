@@ -1,3 +1,4 @@
+import type { UserData } from '@pkg/net/UserData';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
@@ -89,4 +90,8 @@ export const NotBuiltYet = {
       <CalendarStandIn {...props} />
     </Suspense>
   ),
+  // The account pages the profile tab and the settings page open.
+  UserSettingPage: notBuiltYet('UserSettingPage', '编辑资料', (user: UserData) => user.name),
+  AccountChangePasswordPage: notBuiltYet('AccountChangePasswordPage', '修改密码', () => undefined),
+  AccountCancelledPage: notBuiltYet('AccountCancelledPage', '账号管理', () => undefined),
 };

@@ -147,8 +147,7 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
   }
 
   _refreshData(): Promise<void> {
-    this._page = 1;
-    return this._searchSchoolList();
+    return this._searchSchoolList(1);
   }
 
   zpOnRefreshWhenPullDown(): Promise<void> {
@@ -161,13 +160,12 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
       this._refreshController.loadComplete();
       return Promise.resolve();
     }
-    this._page += 1;
-    return this._searchSchoolList();
+    return this._searchSchoolList(this._page + 1);
   }
 
-  async _searchSchoolList(): Promise<void> {
+  /** Asks for one page; the page number moves to it only once the page has been read. */
+  async _searchSchoolList(page: number): Promise<void> {
     const seq = ++this._searchSeq;
-    const page = this._page;
     const controller = this._refreshController;
     // An overtaken reply adds nothing, but a pull-up's footer still ends.
     const overtaken = () => {
@@ -203,18 +201,16 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
       if (seq !== this._searchSeq) return overtaken();
       if (page === 1) this._firstPageOut = false;
       this.toast(NET_ERROR);
-      // A failed search ends its indicator; a failed pull-up asks for the same page next time.
+      // A failed search ends its indicator; the rows, the page and the footer stay as they were.
       if (page === 1) controller.refreshCompleted();
-      else {
-        this._page -= 1;
-        controller.loadFailed();
-      }
+      else controller.loadFailed();
       return;
     }
     if (!this.mounted) return;
     if (seq !== this._searchSeq) return overtaken();
     if (page === 1) this._firstPageOut = false;
     this.setState(() => {
+      this._page = page;
       if (page === 1) this._results = [];
       // A reply without a list still ends the pull that asked for it, as the overview's does.
       controller.refreshCompleted();
