@@ -3,12 +3,11 @@ import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
 import { AppWidget } from '@/common/base/AppWidget';
-import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { PagedListLoader } from '@/common/base/PagedListLoader';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPRefresherList } from '@/common/base/ZPRefresherList';
@@ -38,78 +37,37 @@ export class ExpandDubAllAlbumPage extends AppWidget {
 
 export class ExpandDubAllAlbumPageState extends ZPRefresher<ExpandDubAllAlbumPage> {
   static readonly className = 'ExpandDubAllAlbumPageState';
-  _albumList: ExpandDubAlbumModel[] = [];
-  /** A pull-up that a refresh overtook adds nothing. */
-  private generation = 0;
-  /** The last page whose albums are shown; a failed load asks for the one after it again. */
-  private shownPage = 0;
+  readonly albums = new PagedListLoader<ExpandDubAlbumModel>(this, {
+    fetch: (page) => this._requestVideoAlbumList(page),
+  });
+
+  /** The albums loaded so far. */
+  get _albumList(): ExpandDubAlbumModel[] {
+    return this.albums.entries;
+  }
 
   override initState(): void {
     super.initState();
     this.zpRefresherPageConfig = this.addRefresherPageConfig();
   }
 
-  async zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
-    const generation = ++this.generation;
-    const config = this.zpRefresherPageConfig;
-    config.page = 1;
-    const albums = await this._requestVideoAlbumList();
-    if (!this.mounted || generation !== this.generation) return;
-    if (albums) this.takeAlbums(albums, controller);
-    else {
-      config.page = this.shownPage;
-      controller.refreshCompleted();
-    }
+  zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
+    return this.albums.onRefresh(controller);
   }
 
-  async zpOnLoadWhenPullUp(controller: ZPRefreshController): Promise<void> {
-    const generation = this.generation;
-    const config = this.zpRefresherPageConfig;
-    config.page += 1;
-    const albums = await this._requestVideoAlbumList();
-    if (!this.mounted) return;
-    if (generation !== this.generation) {
-      if (controller.isLoading) controller.loadComplete();
-      return;
-    }
-    if (albums) this.takeAlbums(albums, controller);
-    else {
-      // The same page is asked for again on the next pull-up.
-      config.page = this.shownPage;
-      controller.loadComplete();
-    }
+  zpOnLoadWhenPullUp(controller: ZPRefreshController): Promise<void> {
+    return this.albums.onLoadMore(controller);
   }
 
-  private takeAlbums(albums: ExpandDubAlbumModel[], controller: ZPRefreshController): void {
-    const config = this.zpRefresherPageConfig;
-    this.setState(() => {
-      if (config.page === 1) {
-        this._albumList = [];
-        controller.refreshCompleted();
-      }
-      if (albums.length < config.pageSize) controller.loadNoData();
-      else controller.loadComplete();
-      this._albumList.push(...albums);
-      this.shownPage = config.page;
-    });
-  }
-
-  /** One page of albums; nothing when it did not get through. */
-  async _requestVideoAlbumList(): Promise<ExpandDubAlbumModel[] | undefined> {
-    const { page, pageSize } = this.zpRefresherPageConfig;
-    try {
-      const response = await this.postTask(
-        new ZPDioRequestTask({
-          path: ALBUM_PAGE_PATH,
-          data: { moduleId: this.widget.module.id ?? '', page, pageSize },
-        }),
-      );
-      return pageContentsOf(response).flatMap((json) => ExpandDubAlbumModel.fromJson(json) ?? []);
-    } catch (e) {
-      if (!(e instanceof DioException)) throw e;
-      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
-      return undefined;
-    }
+  /** One page of albums; a refused reply is a page without any, a failed request raises. */
+  async _requestVideoAlbumList(page: number): Promise<ExpandDubAlbumModel[]> {
+    const response = await this.postTask(
+      new ZPDioRequestTask({
+        path: ALBUM_PAGE_PATH,
+        data: { moduleId: this.widget.module.id ?? '', page, pageSize: this.zpRefresherPageConfig.pageSize },
+      }),
+    );
+    return pageContentsOf(response).flatMap((json) => ExpandDubAlbumModel.fromJson(json) ?? []);
   }
 
   _dubAlbumWidget(album: ExpandDubAlbumModel): ReactNode {

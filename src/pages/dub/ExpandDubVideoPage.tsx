@@ -1,4 +1,3 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -13,6 +12,7 @@ import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
 import { AppWidget } from '@/common/base/AppWidget';
 import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import { PagedListLoader } from '@/common/base/PagedListLoader';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPRefresherList } from '@/common/base/ZPRefresherList';
@@ -77,7 +77,6 @@ export class ExpandDubVideoPage extends AppWidget {
 export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
   static readonly className = 'ExpandDubVideoPageState';
   _albumList: ExpandDubAlbumModel[] | undefined;
-  _videoList: ExpandDubVideoMaterialModel[] = [];
   _difficultyItems: EnrollmentYearWithDifficultyItem[] = [];
   _pickedDifficulties: EnrollmentYearWithDifficultyItem[] = [];
   _difficultyLabel = '难度';
@@ -89,14 +88,19 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
   _typeLabel = '类型';
   /** The scroll view's sections, made once and reused until data or a label changes. */
   _sections: ReactNode[] = [];
+  readonly videos = new PagedListLoader<ExpandDubVideoMaterialModel>(this, {
+    fetch: (page) => this._requestData(page),
+    applied: async () => {
+      this._sections = [];
+    },
+  });
   private readonly scrollController = new ZPScrollController();
   private basket: TaskListWidget | undefined;
-  /** A pull-up that a refresh overtook adds nothing. */
-  private generation = 0;
-  /** The last page whose videos are shown; a failed load asks for the one after it again. */
-  private shownPage = 0;
-  /** A filter changed while a refresh ran: refresh once more when it ends. */
-  private refreshAgain = false;
+
+  /** The videos loaded so far. */
+  get _videoList(): ExpandDubVideoMaterialModel[] {
+    return this.videos.entries;
+  }
 
   private get moduleId(): string {
     return this.widget.module.id ?? '';
@@ -111,55 +115,13 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
 
   // Loading.
 
-  async zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
+  zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
     void this._requestVideoAlbumList();
-    const generation = ++this.generation;
-    const config = this.zpRefresherPageConfig;
-    config.page = 1;
-    const videos = await this._requestData();
-    if (!this.mounted || generation !== this.generation) return;
-    if (videos) this.takeVideos(videos, controller);
-    else {
-      config.page = this.shownPage;
-      controller.refreshCompleted();
-    }
-    if (this.refreshAgain) {
-      this.refreshAgain = false;
-      controller.requestRefresh();
-    }
+    return this.videos.onRefresh(controller);
   }
 
-  async zpOnLoadWhenPullUp(controller: ZPRefreshController): Promise<void> {
-    const generation = this.generation;
-    const config = this.zpRefresherPageConfig;
-    config.page += 1;
-    const videos = await this._requestData();
-    if (!this.mounted) return;
-    if (generation !== this.generation) {
-      if (controller.isLoading) controller.loadComplete();
-      return;
-    }
-    if (videos) this.takeVideos(videos, controller);
-    else {
-      // The same page is asked for again on the next pull-up.
-      config.page = this.shownPage;
-      controller.loadComplete();
-    }
-  }
-
-  private takeVideos(videos: ExpandDubVideoMaterialModel[], controller: ZPRefreshController): void {
-    const config = this.zpRefresherPageConfig;
-    this.setState(() => {
-      if (config.page === 1) {
-        this._videoList = [];
-        controller.refreshCompleted();
-      }
-      if (videos.length < config.pageSize) controller.loadNoData();
-      else controller.loadComplete();
-      this._videoList.push(...videos);
-      this.shownPage = config.page;
-      this._sections = [];
-    });
+  zpOnLoadWhenPullUp(controller: ZPRefreshController): Promise<void> {
+    return this.videos.onLoadMore(controller);
   }
 
   /** The strip's albums; a reply without any leaves the strip as it was. */
@@ -178,25 +140,22 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
     });
   }
 
-  /** One page of videos with the filters in effect; nothing when it did not get through or could not be read. */
-  async _requestData(): Promise<ExpandDubVideoMaterialModel[] | undefined> {
-    const { page, pageSize } = this.zpRefresherPageConfig;
-    const data: Record<string, unknown> = { moduleId: this.moduleId, page, pageSize };
+  /**
+   * One page of videos with the filters in effect, read whole; a refused reply is a page without
+   * videos, a failed request or a video of a wrong shape raises.
+   */
+  async _requestData(page: number): Promise<ExpandDubVideoMaterialModel[]> {
+    const data: Record<string, unknown> = {
+      moduleId: this.moduleId,
+      page,
+      pageSize: this.zpRefresherPageConfig.pageSize,
+    };
     if (this._pickedDifficulties.length > 0)
       data.difficultyList = this._pickedDifficulties.map((d) => d.difficulty.value);
     if (this._pickedThemes.length > 0) data.tagIds = this._pickedThemes.map((t) => t.id);
     if (this._pickedTypes.length > 0) data.themeTypes = this._pickedTypes.map((t) => themeTypeValue(t.value));
-    const response = await this.post(LIBRARY_VIDEOS_PATH, data);
-    if (!response) return undefined;
-    try {
-      // Read whole before anything shows: a video of a wrong shape fails the page, not just itself.
-      return pageContentsOf(response).flatMap((json) => ExpandDubVideoMaterialModel.fromJson(json) ?? []);
-    } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
-      this.printLog(`${LIBRARY_VIDEOS_PATH}: ${e.message}`);
-      if (this.mounted) this.toast(NET_ERROR);
-      return undefined;
-    }
+    const response = await this.postTask(new ZPDioRequestTask({ path: LIBRARY_VIDEOS_PATH, data }));
+    return pageContentsOf(response).flatMap((json) => ExpandDubVideoMaterialModel.fromJson(json) ?? []);
   }
 
   /** The theme options, kept for the page's life once any reply came; none after a transport failure. */
@@ -312,7 +271,7 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
   }
 
   private refreshWithFilters(): void {
-    if (!this.zpRefreshController.requestRefresh()) this.refreshAgain = true;
+    this.videos.requestRefresh();
   }
 
   // Opening.
