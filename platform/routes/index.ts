@@ -10,6 +10,7 @@ import { basicInfoEndpoints } from './basicInfo';
 import { classAnswerEndpoints } from './classAnswers';
 import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
+import { dictionaryEndpoints } from './dictionary';
 import { dubEndpoints } from './dub';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
@@ -72,4 +73,5 @@ export const endpoints: Endpoint[] = [
   ...profileEndpoints,
   ...accountEndpoints,
   ...aiEndpoints,
+  ...dictionaryEndpoints,
 ];
