@@ -111,6 +111,20 @@ describe('the in-class audio player dialog', () => {
     expect(picture()).toBe('assets/images/public/icon_play_102.png');
   });
 
+  // The player starts nothing either way; a file it cannot read also reports an error.
+  it.each([
+    { failure: 'the file cannot be played', message: ['播放失败，请重试'] },
+    { failure: 'play does not answer 1', message: [] },
+  ])('keeps the not-playing picture when $failure', async ({ failure, message }) => {
+    await openDialog();
+    player.playResult = 0;
+    await tapPlay();
+    if (failure === 'the file cannot be played') act(() => player.fail('MEDIA_ERR_SRC_NOT_SUPPORTED'));
+    await pass();
+    expect(picture()).toBe('assets/images/public/icon_pause_102.png');
+    expect(screen.queryAllByText('播放失败，请重试').map((e) => e.textContent)).toEqual(message);
+  });
+
   // Before its first play the recording is not the player's item: the seek finds nothing to act on.
   it.each([
     { held: 'nothing', gesture: 'tap' },
