@@ -42,7 +42,6 @@ const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${modu
 const moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
-  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
   ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail, moduleBasket),
   PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   AiApplicationListPage: notBuiltYet('AiApplicationListPage', 'AI应用', moduleDetail),
