@@ -176,10 +176,18 @@ describe('the home tab in the demo', () => {
     ).toEqual(['s']);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
+    // The module has no children on the stand-in: the centre asks for its tree and shows its empty view.
+    await tile('题库中心').click();
+    await expect.poll(() => topRoute(page)).toBe('QuestionCenterPage');
+    await route(page, 'QuestionCenterPage').getByTestId('load-status-empty').waitFor();
+    expect(
+      demo.platform.log.to(MODULE_TREE_PATH).map((r) => (r.body as { moduleId: string }).moduleId),
+    ).toEqual(['s', 'q']);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
     for (const [name, route] of [
       ['趣味配音', 'ExpandDubVideoPage'],
       ['绘本阅读', 'PictureBooksSelectPage'],
-      ['题库中心', 'QuestionCenterPage'],
     ] as const) {
       await tile(name).click();
       await expect.poll(() => topRoute(page)).toBe(route);
