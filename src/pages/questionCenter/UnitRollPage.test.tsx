@@ -2,18 +2,20 @@
 import { FakeWebViewController } from '@pkg/base_ui/FakeWebViewController';
 import { createdStates } from '@pkg/base_ui/testing';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { BATCH_QUESTION_IDS_PATH } from '@/common/utils/PaperGroupCart';
-import { WriteGroupPage } from '../write/WriteGroupPage';
+import { WriteRoutes } from '../write/routes';
 import { basketCount, cartJson, HOME_ID, openTab } from './questionCenterTesting';
 import { type _UnitRollPageState, UNIT_PAPER_LIST_PATH, UnitRollPage } from './UnitRollPage';
 
 const bed = platformTestBed();
 const states = createdStates(UnitRollPage);
-const groupPages = createdStates(WriteGroupPage);
 beforeEach(() => {
   FakeWebViewController.install();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 const tab = () => states[0] as _UnitRollPageState;
 
@@ -27,7 +29,8 @@ const settled = (requests: number) =>
     expect(bed.requests(UNIT_PAPER_LIST_PATH)).toHaveLength(requests);
     expect(tab().zpRefreshController.headerStatus).not.toBe('refreshing');
   });
-const topRoute = (app: { navigator: { routes: { name: string }[] } }) => app.navigator.routes.at(-1)?.name;
+const topRoute = (app: { navigator: { routes: readonly { name?: string }[] } }) =>
+  app.navigator.routes.at(-1)?.name;
 
 async function open() {
   const opened = await openTab((args) => new UnitRollPage(args), 'qc-papers');
@@ -78,6 +81,7 @@ describe('the unit papers', () => {
   });
 
   it('opens a written paper’s questions without a request, and adds it under the home module with the tab’s own path', async () => {
+    const opened = vi.spyOn(WriteRoutes, 'WriteGroupPage');
     const { app } = await open();
     fireEvent.click(screen.getByText('期末测试'));
     await settled(2);
@@ -85,17 +89,20 @@ describe('the unit papers', () => {
     fireEvent.click(within(cardOf('期末笔试卷')).getByTestId('resource-paper-title'));
     await waitFor(() => expect(topRoute(app)).toBe('WriteGroupPage'));
     expect(bed.requests(BATCH_QUESTION_IDS_PATH)).toEqual([]);
-    await waitFor(() => expect(groupPages).toHaveLength(1));
-    expect(groupPages[0]?.widget.options).toEqual({
-      groupId: 'qcp-22',
-      groupName: '三年级上册 期末笔试卷',
-      unitName: '题库中心',
-      unitId: HOME_ID,
-      moduleId: HOME_ID,
-      moduleName: '题库中心',
-      attachModuleId: HOME_ID,
-      taskPath: '题库中心>单元试卷',
-    });
+    expect(opened.mock.calls).toEqual([
+      [
+        {
+          groupId: 'qcp-22',
+          groupName: '三年级上册 期末笔试卷',
+          unitName: '题库中心',
+          unitId: HOME_ID,
+          moduleId: HOME_ID,
+          moduleName: '题库中心',
+          attachModuleId: HOME_ID,
+          taskPath: '题库中心>单元试卷',
+        },
+      ],
+    ]);
     await app.navigator.maybePop();
     await waitFor(() => expect(topRoute(app)).toBe('TabTestPage'));
 
