@@ -22,6 +22,7 @@ import { moduleTreeEndpoints } from './moduleTree';
 import { paperGroupEndpoints } from './paperGroup';
 import { pictureBookEndpoints } from './pictureBooks';
 import { profileEndpoints } from './profile';
+import { questionCenterEndpoints } from './questionCenter';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
@@ -65,6 +66,7 @@ export const endpoints: Endpoint[] = [
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
   ...specialTestEndpoints,
+  ...questionCenterEndpoints,
   ...pictureBookEndpoints,
   ...classEndpoints,
   ...studentEndpoints,
