@@ -187,7 +187,7 @@ describe('the assign journey in the built app', () => {
     // An empty cart, whichever test ran before: the seed is put in before the first load only.
     await page.evaluate((key) => localStorage.removeItem(key), CART_KEY);
     await page.reload();
-    await tile(page, '趣味配音').click();
+    await tile(page, '绘本阅读').click();
     await basket(page).waitFor();
     expect(await basket(page).getByTestId('task-basket-badge').count()).toBe(0);
     await page.getByRole('button', { name: '添加示例任务' }).click();

@@ -180,6 +180,8 @@ describe('the home tab in the demo', () => {
     await tile('趣味配音').click();
     await expect.poll(() => topRoute(page)).toBe('ExpandDubVideoPage');
     await page.getByTestId('dub-library-page').waitFor();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
     // The module has no children on the stand-in: the centre asks for its tree and shows its empty view.
     await tile('题库中心').click();
     await expect.poll(() => topRoute(page)).toBe('QuestionCenterPage');
