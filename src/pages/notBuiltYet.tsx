@@ -49,7 +49,6 @@ export const NotBuiltYet = {
   SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
   ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail, moduleBasket),
-  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   AiApplicationListPage: notBuiltYet('AiApplicationListPage', 'AI应用', moduleDetail),
   SuitangPage: notBuiltYet(
     'SuitangPage',
