@@ -176,15 +176,17 @@ describe('the home tab in the demo', () => {
     ).toEqual(['s']);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
-    for (const [name, route] of [
-      ['趣味配音', 'ExpandDubVideoPage'],
-      ['绘本阅读', 'PictureBooksSelectPage'],
-      ['题库中心', 'QuestionCenterPage'],
-      ['专项测试', 'SpecialTestQuestionsPage'],
+    // A built page shows its own title; a page still to come names the tile it stands in for.
+    for (const [name, route, title] of [
+      ['趣味配音', 'ExpandDubVideoPage', undefined],
+      ['绘本阅读', 'PictureBooksSelectPage', '数字绘本'],
+      ['题库中心', 'QuestionCenterPage', undefined],
+      ['专项测试', 'SpecialTestQuestionsPage', undefined],
     ] as const) {
       await tile(name).click();
       await expect.poll(() => topRoute(page)).toBe(route);
-      expect(await page.getByTestId('not-built-detail').last().textContent()).toContain(name);
+      if (title) await page.locator(`[data-route="${route}"]`).getByText(title, { exact: true }).waitFor();
+      else expect(await page.getByTestId('not-built-detail').last().textContent()).toContain(name);
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/');
     }
