@@ -6,7 +6,7 @@ import textbooks from '../platform/fixtures/textbook.json';
 import { MODULE_TREE_PATH } from '../platform/routes/moduleTree';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
-import { shot, toast, topRoute, versionChecked } from './steps';
+import { route, shot, toast, topRoute, versionChecked } from './steps';
 
 const MODULES = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
@@ -177,19 +177,26 @@ describe('the home tab in the demo', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
     // A built page shows its own title; a page still to come names the tile it stands in for.
-    for (const [name, route, title] of [
+    for (const [name, routeName, title] of [
       ['趣味配音', 'ExpandDubVideoPage', undefined],
       ['绘本阅读', 'PictureBooksSelectPage', '数字绘本'],
       ['题库中心', 'QuestionCenterPage', undefined],
-      ['专项测试', 'SpecialTestQuestionsPage', undefined],
     ] as const) {
       await tile(name).click();
-      await expect.poll(() => topRoute(page)).toBe(route);
-      if (title) await page.locator(`[data-route="${route}"]`).getByText(title, { exact: true }).waitFor();
+      await expect.poll(() => topRoute(page)).toBe(routeName);
+      if (title) await route(page, routeName).getByText(title, { exact: true }).waitFor();
       else expect(await page.getByTestId('not-built-detail').last().textContent()).toContain(name);
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/');
     }
+    await tile('专项测试').click();
+    await expect.poll(() => topRoute(page)).toBe('SpecialTestQuestionsPage');
+    await route(page, 'SpecialTestQuestionsPage').getByTestId('resource-paper-item').first().waitFor();
+    expect(
+      await route(page, 'SpecialTestQuestionsPage').getByRole('tab', { selected: true }).textContent(),
+    ).toBe('全部');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
     // No book is remembered: the shelf of the module, which has none.
     await tile('教辅练习').click();
     await expect.poll(() => topRoute(page)).toBe('TeachingPage');

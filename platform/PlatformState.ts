@@ -74,6 +74,8 @@ export class PlatformState {
   now: () => number = () => Date.now();
   /** Reports sent with the report form, oldest first; `teacherId` is the token's, when there is one. */
   readonly reports: UserReport[] = [];
+  /** Applications to cancel an account, oldest first; each waits for a manual review. */
+  readonly cancellationApplications: { teacherId: string; at: string }[] = [];
   /** token → teacher id */
   private readonly tokens = new Map<string, string>();
   private tokenCounter = 0;

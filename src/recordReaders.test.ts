@@ -84,9 +84,13 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import { StudentDetailModel } from '@/pages/class/models/StudentDetailModel';
+import { StudyCardModel } from '@/pages/class/models/StudyCardModel';
+import { StudyGroup } from '@/pages/class/models/StudyGroup';
 import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
 import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
+import { SpecialTestQuestionsCacheModel } from '@/pages/hear/model/SpecialTestQuestionsCacheModel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
   FreeDialogueAnswerModel,
@@ -697,6 +701,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   QuestionTagCategoryModel: model(QuestionTagCategoryModel),
   TagList: model(TagList),
   SkillTrainingPaperGroupModel: model(SkillTrainingPaperGroupModel),
+  SpecialTestQuestionsCacheModel: model(SpecialTestQuestionsCacheModel),
   SkillTrainingPaperUnitGroupModel: model(SkillTrainingPaperUnitGroupModel),
   HomeworkBagModel: model(HomeworkBagModel),
   ClazzStatistics: model(ClazzStatistics),
@@ -736,6 +741,9 @@ const READERS: Readonly<Record<string, Reader>> = {
   TaskBagModel: model(TaskBagModel),
   TeacherDetailModel: model(TeacherDetailModel),
   TeacherBriefModel: model(TeacherBriefModel),
+  StudentDetailModel: model(StudentDetailModel),
+  StudyGroup: model(StudyGroup),
+  StudyCardModel: model(StudyCardModel),
   ClassDetailModel: model(ClassDetailModel),
   Textbooks: model(Textbooks),
   VersionUpgradeModel: model(VersionUpgradeModel),

@@ -1,4 +1,5 @@
 import type { Endpoint } from '../Endpoint';
+import { accountEndpoints } from './account';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
 import { arrangeClassEndpoints } from './arrangeClasses';
@@ -23,7 +24,10 @@ import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
 import { skillTrainingEndpoints } from './skillTraining';
+import { specialTestEndpoints } from './specialTests';
+import { studentGroupEndpoints } from './studentGroups';
 import { studentResultEndpoints } from './studentResult';
+import { studentEndpoints } from './students';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
@@ -58,8 +62,12 @@ export const endpoints: Endpoint[] = [
   ...writtenReviewEndpoints,
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
+  ...specialTestEndpoints,
   ...pictureBookEndpoints,
   ...classEndpoints,
+  ...studentEndpoints,
+  ...studentGroupEndpoints,
   ...dubEndpoints,
   ...profileEndpoints,
+  ...accountEndpoints,
 ];

@@ -19,12 +19,16 @@ export const PublicImages = {
   rightBlue4: 'assets/images/public/icon_right_blue_4.png',
   clazzZone: 'assets/images/class/班级空间.png',
   defaultHead: 'assets/images/public/icon_default_head.png',
+  selectedBlue30: 'assets/images/public/icon_selected_blue_30.png',
 } as const;
 
 registerAssetImages({
   // A teacher's portrait while it loads, when it fails, and when there is none.
   [PublicImages.defaultHead]: svg(
     `<circle cx="24" cy="24" r="24" fill="#D6EBFF"/><circle cx="24" cy="19" r="8" fill="#309AF2"/><path d="M9 40c2-8 8-11 15-11s13 3 15 11a22 22 0 0 1-30 0z" fill="#309AF2"/>`,
+  ),
+  [PublicImages.selectedBlue30]: svg(
+    '<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
   [PublicImages.selectedBlue60]: svg(
     `<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,

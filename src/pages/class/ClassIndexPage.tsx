@@ -20,7 +20,6 @@ import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils'
 import { EditedClazz, EditedClazzEventNotification } from '@/common/tools/events/ClazzEvents';
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import { PublicImages } from '@/widget/publicImages';
-import { NotBuiltYet } from '../notBuiltYet';
 import { ClassColors } from './classColors';
 import { ClassImages } from './classImages';
 import { CLASS_BAND, ClassTitle } from './classViews';
@@ -273,7 +272,7 @@ export class _ClassIndexPageState extends ZPRefresher<ClassIndexPage> {
               PublicImages.clazzZone,
               '班级空间',
               'class-zone-link',
-              () => void NotBuiltYet.ClazzZonePage(clazz).beingPush(this.context),
+              () => void ClassRoutes.ClazzZonePage(clazz).beingPush(this.context),
             )}
             <span
               style={{

@@ -384,7 +384,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         return;
       }
       case ModuleClassifyEnum.paperGroup:
-        this.push(NotBuiltYet.SpecialTestQuestionsPage(module));
+        this.push(HearRoutes.SpecialTestQuestionsPage(module));
         return;
       case ModuleClassifyEnum.questionCenter:
         this.push(NotBuiltYet.QuestionCenterPage(module));

@@ -19,7 +19,6 @@ import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils'
 import { ArrangedHomework } from '@/common/tools/events/HomeworkEvents';
 import { PublicImages } from '@/widget/publicImages';
 import { HomeworkRoutes } from '../homework/routes';
-import { NotBuiltYet } from '../notBuiltYet';
 import { ClazzStatisticsModel } from './ClazzStatisticsModel';
 import { ProfileImages } from './profileImages';
 import { ProfileRoutes } from './routes';
@@ -121,7 +120,7 @@ export class _ProfileState extends AppWidgetStateNetRequest<Profile> {
 
   private onTapUser(user: UserData | undefined): void {
     if (this.isNotLoggedInAndShowMessage(this.context, { user })) return;
-    if (user) void NotBuiltYet.UserSettingPage(user).beingPush(this.context);
+    if (user) void ProfileRoutes.UserSettingPage(user).beingPush(this.context);
   }
 
   private entries(user: UserData | undefined): Entry[] {

@@ -20,7 +20,6 @@ import { ReportChannel } from '@/common/js/ReportChannel';
 import { CheckAppVersion } from '@/common/tools/events/ShellEvents';
 import { ItemText } from '@/widget/ItemText';
 import { WidgetRoutes } from '@/widget/routes';
-import { NotBuiltYet } from '../notBuiltYet';
 import { ProfileRoutes } from './routes';
 
 export const LOGOUT_PATH = '/apiv2/primaryTeacher/user/logout';
@@ -157,7 +156,7 @@ export class SettingPageState extends AppWidgetStateNetRequest<SettingPage> {
       first: [
         {
           title: '修改密码',
-          onTap: this.loginChecked(push(() => NotBuiltYet.AccountChangePasswordPage())),
+          onTap: this.loginChecked(push(() => ProfileRoutes.AccountChangePasswordPage())),
         },
         { title: '用户协议', onTap: () => void this.openDocument('userAgreementLink', '协议链接缺失') },
         { title: '隐私政策', onTap: () => void this.openDocument('userPrivacyLink', '网页链接缺失') },
@@ -171,7 +170,7 @@ export class SettingPageState extends AppWidgetStateNetRequest<SettingPage> {
         { title: '第三方信息共享清单', onTap: push(() => ProfileRoutes.ThirdPartyInformationPage()) },
       ],
       second: [
-        { title: '账号管理', onTap: this.loginChecked(push(() => NotBuiltYet.AccountCancelledPage())) },
+        { title: '账号管理', onTap: this.loginChecked(push(() => ProfileRoutes.AccountCancelledPage())) },
       ],
     };
   }

@@ -1,3 +1,4 @@
+import type { UserData } from '@pkg/net/UserData';
 import { deferredPage, deferredTab } from '@/common/base/DeferredPage';
 
 // Pages of the profile tab, loaded when first opened.
@@ -20,5 +21,22 @@ export const ProfileRoutes = {
   ),
   ThirdPartyInformationPage: deferredPage('ThirdPartyInformationPage', () =>
     import('./ThirdPartyInformationPage').then((m) => () => new m.ThirdPartyInformationPage()),
+  ),
+  UserSettingPage: deferredPage('UserSettingPage', () =>
+    import('./UserSettingPage').then((m) => (user: UserData) => new m.UserSettingPage(user)),
+  ),
+  AccountChangePasswordPage: deferredPage('AccountChangePasswordPage', () =>
+    import('./AccountChangePasswordPage').then((m) => () => new m.AccountChangePasswordPage()),
+  ),
+  AccountChangePhoneNumberPage: deferredPage('AccountChangePhoneNumberPage', () =>
+    import('./AccountChangePhoneNumberPage').then(
+      (m) => (user: UserData) => new m.AccountChangePhoneNumberPage(user),
+    ),
+  ),
+  AccountCancelledPage: deferredPage('AccountCancelledPage', () =>
+    import('./AccountCancelledPage').then((m) => () => new m.AccountCancelledPage()),
+  ),
+  AccountCancelledConfirmPage: deferredPage('AccountCancelledConfirmPage', () =>
+    import('./AccountCancelledConfirmPage').then((m) => () => new m.AccountCancelledConfirmPage()),
   ),
 };

@@ -15,6 +15,7 @@ import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
+import { byAreaLetter } from '@/publicModel/addressReading';
 import type { CityModel } from '@/publicModel/CityModel';
 import type { DistrictModel } from '@/publicModel/DistrictModel';
 import { SchoolModel } from '@/publicModel/homework/SchoolModel';
@@ -37,13 +38,6 @@ interface Area {
   letter?: string;
 }
 
-/** The sort key of a province, city or district: its letter, else its first character in upper case. */
-const areaKey = (a: Area) => (ZPString.isNotEmpty(a.letter) ? a.letter : a.name.charAt(0).toUpperCase());
-const byAreaKey = (a: Area, b: Area) => {
-  const x = areaKey(a);
-  const y = areaKey(b);
-  return x < y ? -1 : x > y ? 1 : 0;
-};
 const entriesOf = (areas: readonly Area[]) =>
   areas.map((a) => new KeyValue({ key: String(a.id), value: a.name }));
 
@@ -142,8 +136,8 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
       const province = isJsonMap(json) ? ProvinceModel.fromJson(json) : undefined;
       return province ? [province] : [];
     });
-    for (const p of provinces) p.cities.sort(byAreaKey);
-    this._provinces = provinces.sort(byAreaKey);
+    for (const p of provinces) p.cities.sort(byAreaLetter);
+    this._provinces = provinces.sort(byAreaLetter);
   }
 
   _refreshData(): Promise<void> {

@@ -426,7 +426,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
           <div
             {...tappable(
               () =>
-                void NotBuiltYet.HomeworkZonePage(detail?.id ?? '', detail?.clazzId ?? '').beingPush(
+                void HomeworkRoutes.HomeworkZonePage(detail?.id ?? '', detail?.clazzId ?? '').beingPush(
                   this.context,
                 ),
             )}
