@@ -160,6 +160,21 @@ describe('the picture-book details', () => {
     expect(bed.requests(TITLE_LIST_BY_IDS_PATH)).toHaveLength(1);
   });
 
+  it('shows the test the written-question page added as chosen, and removes it', async () => {
+    const app = await open();
+    fireEvent.click(section('14'));
+    await waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('WriteDetailsPage'));
+    const add = await screen.findByRole('button', { name: '加入清单' });
+    await waitFor(() => expect((add as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(add);
+    await waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('PictureBookDetailsPage'));
+    await waitFor(() => expect(button('14').textContent).toBe('移除'));
+    expect((await cart()).map((t) => t.taskId)).toEqual(['m_b1_m_b1_14']);
+    fireEvent.click(button('14'));
+    await waitFor(() => expect(button('14').textContent).toBe('选择'));
+    expect(await cart()).toEqual([]);
+  });
+
   it('adds a written test of titles without questions with nothing in it', async () => {
     await open();
     bed.platform.script(TITLE_LIST_BY_IDS_PATH, {
