@@ -114,7 +114,7 @@ describe('the picture-book list', () => {
 });
 
 describe('the details of the rich book', () => {
-  it('puts the listening task into the basket, and its sections open the reader and the practices', async () => {
+  it('puts the listening task into the basket, and its sections open the reader and the previews', async () => {
     const page = await openList();
     await list(page).locator('[data-book="pg-red-hen"]').click();
     await expect.poll(() => topRoute(page)).toBe('PictureBookDetailsPage');
@@ -141,11 +141,26 @@ describe('the details of the rich book', () => {
     await expect.poll(() => details(page).getByTestId('task-basket-badge').textContent()).toBe('1');
     expect(await sectionButton(page, '17').textContent()).toBe('选择');
 
-    // The reader from its card; coming back shows the cart as it is.
-    await section(page, '17').click();
-    await expect.poll(() => topRoute(page)).toBe('PictureBooksReadingPage');
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('PictureBookDetailsPage');
+    // The reader and the two previews, from their sections; coming back shows the cart as it is.
+    for (const [flag, opened, shown] of [
+      ['17', 'PictureBooksReadingPage', 'reading-child-page'],
+      ['16', 'PictureBooksListeningPage', 'picture-books-listening'],
+      ['18', 'PictureBooksExpandThinkingPage', 'picture-books-expand-thinking'],
+    ] as const) {
+      // The thinking card opens from its header only.
+      const target = flag === '18' ? section(page, flag).getByTestId('section-header') : section(page, flag);
+      await target.click({ position: { x: 60, y: 20 } });
+      await expect.poll(() => topRoute(page)).toBe(opened);
+      await route(page, opened).getByTestId(shown).first().waitFor();
+      // The previews are handed the book of these details.
+      if (flag === '18')
+        expect(await route(page, opened).getByTestId('thinking-question').textContent()).toContain(
+          'little red hen',
+        );
+      await shot(page, `picture-book-opens-${opened}`);
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('PictureBookDetailsPage');
+    }
     expect(await sectionButton(page, '16').textContent()).toBe('移除');
 
     // The word sheet opens from its button and shows the book's words once each.

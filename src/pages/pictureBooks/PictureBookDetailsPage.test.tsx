@@ -3,12 +3,16 @@ import { renderNavigator } from '@pkg/base_ui/testing';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
+import { ModuleKey } from '@/common/enum/ModuleKey';
 import { platformTestBed } from '@/common/testing/testing';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
 import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import type { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import { DioDownloadManager } from '@/widget/download/DioDownloadManager';
+import { SentenceRoutes } from '../sentence/routes';
+import { TextRoutes } from '../text/routes';
+import { WordRoutes } from '../word/routes';
 import { BOOK_DETAILS_PATH, TITLE_LIST_BY_IDS_PATH } from './PictureBookDetailsPage';
 import { PictureBooksRoutes } from './routes';
 
@@ -223,6 +227,32 @@ describe('the picture-book details', () => {
     expect(task.questionType.paperQuestionIds?.map((m) => m.id)).toEqual(['c2']);
     expect(chapterButton('c1').textContent).toBe('选择');
   });
+
+  it.each([
+    [
+      '9',
+      'WordReadingPage',
+      () => vi.spyOn(WordRoutes, 'WordReadingPage'),
+      ['apple', 'pear', 'plum', 'kiwi', 'fig'],
+    ],
+    ['11', 'ReadingSentencePage', () => vi.spyOn(SentenceRoutes, 'ReadingSentencePage'), ['s1', 's2', 's3']],
+    ['10', 'RepeatBySentencesPage', () => vi.spyOn(TextRoutes, 'RepeatBySentencesPage'), ['c1', 'c2']],
+  ])(
+    'opens the practice of section %s, %s, with the picture books’ module key',
+    async (flag, page, spy, items) => {
+      const entry = spy();
+      const app = await open();
+      fireEvent.click(within(section(flag)).getByTestId('section-header'));
+      await waitFor(() => expect(entry).toHaveBeenCalledTimes(1));
+      const [list, key] = entry.mock.calls[0] as unknown as [
+        { name?: string; id?: string; sentenceId?: string }[],
+        ModuleKey,
+      ];
+      expect(list.map((m) => (flag === '9' ? m.name : (m.sentenceId ?? m.id)))).toEqual(items);
+      expect(key).toBe(ModuleKey.pictureBooks);
+      await waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe(page));
+    },
+  );
 
   it.each([
     ['a reply without the details object', { envelope: { state: 11, note: '', data: 'b1' } }],

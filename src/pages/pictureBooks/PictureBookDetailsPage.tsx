@@ -387,8 +387,14 @@ export class _PictureBookDetailsPageState extends AppWidgetStateNetRequest<Pictu
     const details = this._details;
     if (!details) return;
     switch (flag) {
+      case TaskFlag.macroListening:
+        this.openBookPage((book) => PictureBooksRoutes.PictureBooksListeningPage(book));
+        return;
       case TaskFlag.reading:
         this.openBookPage((book) => PictureBooksRoutes.PictureBooksReadingPage(book));
+        return;
+      case TaskFlag.thinkingExpand:
+        this.openBookPage((book) => PictureBooksRoutes.PictureBooksExpandThinkingPage(book));
         return;
       case TaskFlag.word:
         void WordRoutes.WordReadingPage(details.words ?? [], ModuleKey.pictureBooks).beingPush(this.context);
