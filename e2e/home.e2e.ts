@@ -176,9 +176,14 @@ describe('the home tab in the demo', () => {
     ).toEqual(['s']);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
+    // The dubbing library is built: its own page, not the stand-in.
+    await tile('趣味配音').click();
+    await expect.poll(() => topRoute(page)).toBe('ExpandDubVideoPage');
+    await page.getByTestId('dub-library-page').waitFor();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
     // A built page shows its own title; a page still to come names the tile it stands in for.
     for (const [name, routeName, title] of [
-      ['趣味配音', 'ExpandDubVideoPage', undefined],
       ['绘本阅读', 'PictureBooksSelectPage', '数字绘本'],
       ['题库中心', 'QuestionCenterPage', undefined],
     ] as const) {
