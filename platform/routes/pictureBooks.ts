@@ -1,17 +1,13 @@
 import { buildSettings } from '../../build-settings';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok, paged } from '../Envelope';
-import { pictureBookCategories, pictureBookDetails, pictureBooksOf } from '../pictureBooks';
+import { pictureBookDetails, pictureBooksOf } from '../pictureBooks';
 import { onWeb, webOriginOf } from './textbook';
 
 type Json = Record<string, unknown>;
 
 export const BOOK_DETAILS_PATH = '/apiv2/primaryTeacher/digitalBook/getDetailById';
-export const TAG_CATEGORIES_PATH = '/apiv2/primaryTeacher/tagCategory/listAllWithTag';
 export const BOOKS_BY_MODULE_PATH = '/apiv2/primaryTeacher/digitalBook/getDigitalPictureBookByModule';
-
-/** The tag categories of the picture books. */
-const PICTURE_BOOK_TAGS = 6;
 
 const STORAGE = buildSettings(process.env).objectStorageEndPoint;
 
@@ -51,15 +47,6 @@ const namesOther = (body: Json, teacherId: string | undefined) =>
 const filterId = (value: unknown) => (value === null || value === undefined ? undefined : String(value));
 
 export const pictureBookEndpoints: Endpoint[] = [
-  {
-    host: 'teacherApi',
-    path: TAG_CATEGORIES_PATH,
-    handle({ body, teacher }) {
-      if (namesOther(body, teacher?.id)) return fail('教师信息不符');
-      // Only the picture books' categories are seeded.
-      return ok(body.tagCategoryType === PICTURE_BOOK_TAGS ? pictureBookCategories() : []);
-    },
-  },
   {
     host: 'teacherApi',
     path: BOOKS_BY_MODULE_PATH,

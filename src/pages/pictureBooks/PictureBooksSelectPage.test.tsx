@@ -25,12 +25,12 @@ const state = () => states.at(-1) as (typeof states)[number];
 const shown = () => state().books.map((b) => b.id);
 const footer = () => state().zpRefreshController.footerStatus;
 
-/** Opens the list and waits for its two first-page requests (the categories' and the refresher's). */
+/** Opens the list and waits for its first page, which the list's first refresh asks for. */
 async function open(): Promise<void> {
   void renderNavigator().open(PictureBooksRoutes.PictureBooksSelectPage(module()));
   await screen.findByTestId('picture-books-select');
-  await waitFor(() => expect(requests()).toHaveLength(2));
-  await waitFor(() => expect(state().requestingTasks).toHaveLength(0));
+  await waitFor(() => expect(requests()).toHaveLength(1));
+  await waitFor(() => expect(state().zpRefreshController.headerStatus).toBe('idle'));
 }
 
 /** Starts a pull-up and waits until the list has taken its answer. */
@@ -46,9 +46,9 @@ async function pullUp(): Promise<void> {
 describe('the picture-book list', () => {
   it('asks for the first ten books without filters; ten leave paging open and nine end it', async () => {
     serveBooks(books(0, 10));
-    serveBooks(books(0, 10));
     await open();
     await waitFor(() => expect(shown()).toHaveLength(10));
+    expect(requests()).toHaveLength(1);
     expect(requests()[0]).toEqual({
       moduleId: 'm-books',
       tagCategoryId: null,
@@ -122,7 +122,6 @@ describe('the picture-book list', () => {
 
   it('asks for the same page again after a failed pull-up, and a failed or list-less page ends the pulls', async () => {
     serveBooks(books(0, 10));
-    serveBooks(books(0, 10));
     await open();
     await waitFor(() => expect(shown()).toHaveLength(10));
     bed.platform.script(BOOKS_BY_MODULE_PATH, { times: 1, status: 500, raw: 'down' });
@@ -156,7 +155,6 @@ describe('the picture-book list', () => {
   });
 
   it('draws a chip per known grade and opens the details of a book without an id with an empty id', async () => {
-    serveBooks([{ name: 'No id', gradeIds: [101, 42, 0] }]);
     serveBooks([{ name: 'No id', gradeIds: [101, 42, 0] }]);
     const app = renderNavigator();
     void app.open(PictureBooksRoutes.PictureBooksSelectPage(module()));

@@ -12,6 +12,8 @@ import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { PagedListLoader } from '@/common/base/PagedListLoader';
+import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPRefresherList } from '@/common/base/ZPRefresherList';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
@@ -51,21 +53,24 @@ export class _PictureBooksSelectPageState extends ZPRefresher<PictureBooksSelect
   tags: Tags[] | undefined;
   tagCategoryId: string | undefined;
   tagId: string | undefined;
-  /** The last page shown; it moves only with a page that arrived. */
-  page = 1;
-  books: PictureBookModel[] = [];
   private readonly tagRow: RedrawHandle = {};
   private readonly bookList: RedrawHandle = {};
-  // Only the latest books request is taken: a reply of an earlier filter or page is dropped.
-  private generation = 0;
-  /** First pages asked for and not answered; a pull-up meanwhile would ask for a page of the old list. */
-  private firstPagesAsked = 0;
+  /** The books, ten a page; a page that fails leaves the list, its page and its end as they were. */
+  readonly bookLoader = new PagedListLoader<PictureBookModel>(this, {
+    fetch: (page) => this._getDigitalPictureBookByModule(page),
+    redraw: () => this.bookList.redraw?.(),
+  });
+
+  get books(): PictureBookModel[] {
+    return this.bookLoader.entries;
+  }
 
   override initState(): void {
     super.initState();
     void this._getTagCategory();
   }
 
+  /** The categories; once they are in, the list shows and its first refresh asks for page 1. */
   async _getTagCategory(): Promise<void> {
     if (this.loadDataStatus !== AppLoadDataStatus.loading)
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.loading));
@@ -104,93 +109,35 @@ export class _PictureBooksSelectPageState extends ZPRefresher<PictureBooksSelect
       this.tagCategoryList = categories;
       this.loadDataStatus = AppLoadDataStatus.success;
     });
-    void this._getDigitalPictureBookByModule(this.page);
   }
 
-  zpOnRefreshWhenPullDown(): Promise<void> {
-    return this._refresh();
+  zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
+    return this.bookLoader.onRefresh(controller);
   }
 
-  zpOnLoadWhenPullUp(): Promise<void> | undefined {
-    if (this.firstPagesAsked > 0) {
-      // The list is being replaced; its next page would be the old list's.
-      this.zpRefreshController.loadComplete();
-      return undefined;
-    }
-    return this._getDigitalPictureBookByModule(this.page + 1);
+  zpOnLoadWhenPullUp(controller: ZPRefreshController): Promise<void> {
+    return this.bookLoader.onLoadMore(controller);
   }
 
-  _refresh(): Promise<void> {
-    return this._getDigitalPictureBookByModule(1);
-  }
-
-  /** Asks for one page of books; the page number, the list and the footer change only with a reply read whole. */
-  async _getDigitalPictureBookByModule(page: number): Promise<void> {
-    const generation = ++this.generation;
-    if (page === 1) this.firstPagesAsked++;
-    try {
-      await this.loadBooks(page, generation);
-    } finally {
-      if (page === 1) this.firstPagesAsked--;
-    }
-  }
-
-  private async loadBooks(page: number, generation: number): Promise<void> {
-    const controller = this.zpRefreshController;
-    let reply: ResponseData;
-    try {
-      reply = await this.postTask(
-        new ZPDioRequestTask({
-          path: BOOKS_BY_MODULE_PATH,
-          data: {
-            moduleId: this.widget.module.id ?? '',
-            tagCategoryId: this.tagCategoryId ?? null,
-            tagId: this.tagId ?? null,
-            page,
-            pageSize: PAGE_SIZE,
-          },
-        }),
-        { returnSuccessOnly: true },
-      );
-    } catch (e) {
-      if (e instanceof DioException && e.type === DioExceptionType.cancel) return;
-      if (!(e instanceof DioException || e instanceof ApiError)) throw e;
-      if (this.mounted && generation === this.generation) this.booksFailed();
-      return;
-    }
-    if (!this.mounted || generation !== this.generation) return;
+  /** One page of the chosen category's and tag's books, read whole. */
+  async _getDigitalPictureBookByModule(page: number): Promise<PictureBookModel[]> {
+    const reply = await this.postTask(
+      new ZPDioRequestTask({
+        path: BOOKS_BY_MODULE_PATH,
+        data: {
+          moduleId: this.widget.module.id ?? '',
+          tagCategoryId: this.tagCategoryId ?? null,
+          tagId: this.tagId ?? null,
+          page,
+          pageSize: PAGE_SIZE,
+        },
+      }),
+      { returnSuccessOnly: true },
+    );
     const contents = isJsonMap(reply.data) ? reply.data.pageContents : undefined;
-    let books: PictureBookModel[] | undefined;
-    if (Array.isArray(contents)) {
-      try {
-        books = contents.flatMap((json) => PictureBookModel.fromJson(json) ?? []);
-      } catch (e) {
-        if (!(e instanceof CodecTypeError)) throw e;
-        this.printLog(`${BOOKS_BY_MODULE_PATH}: ${e.message}`);
-        this.booksFailed();
-        return;
-      }
-    }
-    controller.refreshCompleted();
-    if (page === 1) this.books = [];
-    if (books && Array.isArray(contents)) {
-      this.page = page;
-      if (contents.length >= PAGE_SIZE) controller.loadComplete();
-      else controller.loadNoData();
-      this.books = [...this.books, ...books];
-    } else {
-      // A reply without a list brings no page, and no more can follow it.
-      controller.loadNoData();
-    }
-    this.bookList.redraw?.();
-  }
-
-  /** The list, its page and its end stay as they were; the pulls end, and another pull asks again. */
-  private booksFailed(): void {
-    this.toast(NET_ERROR);
-    const controller = this.zpRefreshController;
-    controller.refreshFailed();
-    if (controller.isLoading) controller.loadComplete();
+    // A reply without a list brings no books: a first page shows none, and no more follow.
+    if (!Array.isArray(contents)) return [];
+    return contents.flatMap((json) => PictureBookModel.fromJson(json) ?? []);
   }
 
   private chooseCategory(index: number): void {
@@ -203,7 +150,7 @@ export class _PictureBooksSelectPageState extends ZPRefresher<PictureBooksSelect
     for (const tag of category.tags ?? []) if (tag.selected) this.tagId = tag.id;
     category.selected = true;
     this.setState(() => (this.tags = category.tags));
-    void this._refresh();
+    this.bookLoader.requestRefresh();
   }
 
   private chooseTag(tag: Tags): void {
@@ -211,7 +158,7 @@ export class _PictureBooksSelectPageState extends ZPRefresher<PictureBooksSelect
     tag.selected = true;
     this.tagId = tag.id;
     this.tagRow.redraw?.();
-    void this._refresh();
+    this.bookLoader.requestRefresh();
   }
 
   private openBook(book: PictureBookModel): void {
