@@ -96,6 +96,7 @@ describe('the picture-book list', () => {
     await expect
       .poll(() => shownBooks(page))
       .toEqual(['pg-red-hen', 'pg-three-pigs', 'pg-fox-grapes', 'pg-lion-mouse']);
+    await expect.poll(() => list(page).getByTestId('zp-refresher').getAttribute('data-header')).toBe('idle');
     await shot(page, 'picture-books-tag');
 
     // The tag stays with its category.
