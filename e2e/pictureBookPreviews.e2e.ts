@@ -93,8 +93,10 @@ describe('the picture-book previews on the seeded book', () => {
     await sheet.getByTestId('record-save').click();
     await sheet.waitFor({ state: 'detached' });
 
+    // Stopped once it showed a second: a second and some ticks, however slow the tap.
     const tile = page.getByTestId('recording-tile');
-    expect(await tile.textContent()).toBe('00:01');
+    const length = await tile.textContent();
+    expect(length).toMatch(/^00:0[12]$/);
     const headers = await recordedWavHeaders(page);
     expect(headers).toHaveLength(1);
     expect(headers[0]).toMatchObject({ rate: 16_000, channels: 1, bits: 16 });
@@ -104,7 +106,7 @@ describe('the picture-book previews on the seeded book', () => {
 
     await tile.click();
     const dialog = page.getByTestId('recording-player-dialog');
-    expect(await dialog.getByTestId('player-duration').textContent()).toBe('00:01');
+    expect(await dialog.getByTestId('player-duration').textContent()).toBe(length);
     await dialog.getByTestId('player-play').click();
     await expect.poll(() => page.evaluate(() => window.__played?.at(-1))).toMatch(/^blob:/);
     await page.screenshot({ path: '/tmp/picture-books-player.png' });
