@@ -27,7 +27,7 @@ import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
 import { PDuration } from '@/widget/picker/PDuration';
 import { PublicImages } from '@/widget/publicImages';
 import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
-import { NotBuiltYet } from '../../notBuiltYet';
+import { CalendarWidget } from '../holiday/widget/CalendarWidget';
 import { HomeworkRoutes } from '../routes';
 import { type CardKey, HomeworkItemView } from './HomeworkItemView';
 import './checkImages';
@@ -644,16 +644,22 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
         </div>
         {this._calendarExpanded && (
           <div style={{ marginTop: s(10) }}>
-            {NotBuiltYet.CalendarWidget({
-              itemWidth: this._calendarItemWidth ?? s(32),
-              onTap: (_kind, plan) => this.onTapPlan(plan),
-              month: this._month,
-              year: this._year,
-              endDate: this._endDate,
-              startDate: this._startDate,
-              plans: this._plans,
-              isCheck: true,
-            })}
+            <StateHost
+              widget={
+                new CalendarWidget({
+                  calendarItemWidth: this._calendarItemWidth ?? s(32),
+                  onTap: (_day, plan) => {
+                    if (plan) this.onTapPlan(plan);
+                  },
+                  month: this._month,
+                  year: this._year,
+                  minDate: this._startDate ?? '',
+                  maxDate: this._endDate ?? '',
+                  plans: this._plans,
+                  isCheck: true,
+                })
+              }
+            />
           </div>
         )}
       </div>
