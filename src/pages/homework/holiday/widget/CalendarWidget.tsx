@@ -139,7 +139,6 @@ export class _CalendarWidgetState extends AppWidgetState<CalendarWidget> {
     const right = segment.cutRight ? 0 : round;
     return (
       <div
-        // biome-ignore lint/suspicious/noArrayIndexKey: the segments follow the plans' order
         key={index}
         data-testid="calendar-plan-bar"
         data-plan={segment.plan.date}
