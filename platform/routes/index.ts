@@ -10,6 +10,7 @@ import { classAnswerEndpoints } from './classAnswers';
 import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
 import { dubEndpoints } from './dub';
+import { holidayHomeworkEndpoints } from './holidayHomework';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
 import { homeworkSaveEndpoints } from './homeworkSave';
@@ -70,4 +71,5 @@ export const endpoints: Endpoint[] = [
   ...dubEndpoints,
   ...profileEndpoints,
   ...accountEndpoints,
+  ...holidayHomeworkEndpoints,
 ];
