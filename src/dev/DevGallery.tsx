@@ -17,6 +17,7 @@ import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
 import { DEV_LONG_LIST_PATH, DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
+import { holidayHomeworkEntries } from './HolidayHomeworkGallery';
 import { homeworkAssistantEntries } from './HomeworkAssistantGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
@@ -182,6 +183,7 @@ const entries: Record<string, () => ReactNode> = {
   ...studentResultEntries,
   ...homeworkAssistantEntries,
   ...pictureBookEntries,
+  ...holidayHomeworkEntries,
 };
 
 /** The root page's content for `?dev=name`. */

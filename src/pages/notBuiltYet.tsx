@@ -2,6 +2,7 @@ import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { PDuration } from '@/widget/picker/PDuration';
+import type { HolidayHomeworkPreviewArgs } from './homework/holiday/HolidayHomeworkPreviewArgs';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
 // here with its real page's route; until then a plain page named as that page says it is not there yet.
@@ -45,6 +46,13 @@ export const NotBuiltYet = {
     '随堂任务',
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
+  ),
+  /** The template preview the holiday editor's "去创建" and "去保存" open. */
+  HolidayHomeworkPreviewPage: notBuiltYet(
+    'HolidayHomeworkPreviewPage',
+    '作业预览',
+    (args: HolidayHomeworkPreviewArgs) =>
+      `${args.holidayHomeworkName}（${args.dataStart}至${args.dataEnd}，${args.isPlan ? `${args.planList.length}个计划` : '无需计划'}）`,
   ),
   HolidayHomeworkListPage: notBuiltYet(
     'HolidayHomeworkListPage',

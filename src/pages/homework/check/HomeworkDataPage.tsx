@@ -29,8 +29,8 @@ import { PublicImages } from '@/widget/publicImages';
 import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { CalendarWidget } from '../holiday/widget/CalendarWidget';
 import { HomeworkRoutes } from '../routes';
+import { HOMEWORK_DELETE_ICON } from './checkImages';
 import { type CardKey, HomeworkItemView } from './HomeworkItemView';
-import './checkImages';
 import '@/widget/homework/bagCardImages';
 
 export const BAG_DETAIL_PATH = '/apiv2/primaryTeacher/homework/bagDetail';
@@ -495,9 +495,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
             }}
           >
             <AssetImage
-              name={
-                holiday ? 'assets/images/homework/icon_delete.png' : 'assets/images/homework/ic_settings.png'
-              }
+              name={holiday ? HOMEWORK_DELETE_ICON : 'assets/images/homework/ic_settings.png'}
               width={s(14)}
               height={s(14)}
             />
