@@ -19,9 +19,9 @@ afterAll(async () => demo?.close());
 const editor = (page: Page) => route(page, 'CreateHolidayHomeworkPage');
 const sheet = (page: Page) => page.getByTestId('choice-dialog');
 const mainButton = (page: Page) => editor(page).getByTestId('holiday-bottom-bar').getByRole('button');
-const section = (page: Page, date: string) => editor(page).locator(`[data-testid="plan-section"][data-plan="${date}"]`);
-const day = (page: Page, n: number) =>
-  editor(page).locator(`[data-testid="calendar-day"][data-day="${n}"]`);
+const section = (page: Page, date: string) =>
+  editor(page).locator(`[data-testid="plan-section"][data-plan="${date}"]`);
+const day = (page: Page, n: number) => editor(page).locator(`[data-testid="calendar-day"][data-day="${n}"]`);
 
 /** Opens a date row's picker, turns its month and day wheels by the given items and confirms. */
 async function pickDay(page: Page, row: string, months: number, days: number): Promise<void> {
@@ -80,10 +80,9 @@ describe('the holiday homework editor in the built app', () => {
     await day(page, 25).click();
     await day(page, 27).click();
     await day(page, 27).click();
-    await expect.poll(() => editor(page).getByTestId('plan-date').allTextContents()).toEqual([
-      '2025.6.23 - 2025.6.25',
-      '2025.6.27',
-    ]);
+    await expect
+      .poll(() => editor(page).getByTestId('plan-date').allTextContents())
+      .toEqual(['2025.6.23 - 2025.6.25', '2025.6.27']);
     await renderedAfterClock(page);
     await shot(page, 'holiday-plans');
 
@@ -104,7 +103,9 @@ describe('the holiday homework editor in the built app', () => {
       .poll(() => section(page, '2025.6.23 - 2025.6.25').getByTestId('arrange-task-title').allTextContents())
       .toEqual(['听音选图 专项一']);
     expect(await section(page, '2025.6.27').getByTestId('arrange-task').count()).toBe(0);
-    expect(await section(page, '2025.6.23 - 2025.6.25').getByTestId('plan-add').textContent()).toBe('继续添加作业计划');
+    expect(await section(page, '2025.6.23 - 2025.6.25').getByTestId('plan-add').textContent()).toBe(
+      '继续添加作业计划',
+    );
     expect(await editor(page).getByTestId('holiday-minutes').textContent()).toBe('预计用时：60分钟');
     expect(await mainButton(page).isEnabled()).toBe(true);
     await shot(page, 'holiday-plan-task');
