@@ -77,7 +77,7 @@ export const endpoints: Endpoint[] = [
   ...dubEndpoints,
   ...profileEndpoints,
   ...accountEndpoints,
-  ...holidayHomeworkEndpoints,
   ...aiEndpoints,
   ...dictionaryEndpoints,
+  ...holidayHomeworkEndpoints,
 ];
