@@ -21,7 +21,8 @@ import {
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { Platform } from '../../../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../../../platform/PlatformState';
-import { NotBuiltYet } from '../notBuiltYet';
+import { HolidayHomeworkListPage } from '../homework/holiday/HolidayHomeworkListPage';
+import { HomeworkRoutes } from '../homework/routes';
 import { HOME_BAGS_PATH, HOME_MODULES_PATH, HomePage } from './HomePage';
 
 const TEACHER = {
@@ -49,6 +50,7 @@ afterAll(() => platform.close());
 
 let host: StandInHost;
 const made = createdStates(HomePage);
+const lists = createdStates(HolidayHomeworkListPage);
 beforeEach(() => {
   host = useStandInHost();
   platform.clearScripts();
@@ -295,11 +297,25 @@ describe('the bag section', () => {
     expect(builds).toBe(0);
   });
 
+  it('opens the holiday template list from its tile with the grid and textbook modules', async () => {
+    platform.script(HOME_MODULES_PATH, {
+      envelope: { state: 11, note: '', data: [mod('t', 3, 3, '教材'), mod('a', 1), mod('b', 7)] },
+    });
+    basicInfo({ holidayHomeworkSwitch: 1 });
+    const { app, state } = await openHome();
+    fireEvent.click(screen.getByTestId('home-holiday-homework'));
+    await screen.findByTestId('holiday-list');
+    expect(app.navigator.routes.at(-1)?.name).toBe('HolidayHomeworkListPage');
+    const list = lists.at(-1)?.widget;
+    expect(list?.moduleList).toEqual(state.gridModules);
+    expect(list?.teachingMaterialModule?.id).toBe('t');
+  });
+
   it('reloads the bags after an assignment made while another page covered the tab', async () => {
     const { app } = await openHome();
     const before = bagCalls().length;
-    void app.open(NotBuiltYet.HolidayHomeworkListPage([], undefined));
-    await screen.findByTestId('not-built-yet');
+    void app.open(HomeworkRoutes.HolidayHomeworkListPage([], undefined));
+    await screen.findByTestId('holiday-list');
     await act(async () => new ArrangedHomework().fireEvent());
     expect(bagCalls().length).toBe(before);
     act(() => {
@@ -311,8 +327,8 @@ describe('the bag section', () => {
   it('runs the full refresh on its next appearance after a login while covered', async () => {
     const { app } = await openHome();
     const before = moduleBodies().length;
-    void app.open(NotBuiltYet.HolidayHomeworkListPage([], undefined));
-    await screen.findByTestId('not-built-yet');
+    void app.open(HomeworkRoutes.HolidayHomeworkListPage([], undefined));
+    await screen.findByTestId('holiday-list');
     await act(async () => new LoginSuccess().fireEvent());
     expect(moduleBodies().length).toBe(before);
     act(() => {
