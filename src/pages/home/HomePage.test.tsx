@@ -11,7 +11,7 @@ import { pointAt } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import {
@@ -21,7 +21,6 @@ import {
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { Platform } from '../../../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../../../platform/PlatformState';
-import { HolidayHomeworkListPage } from '../homework/holiday/HolidayHomeworkListPage';
 import { HomeworkRoutes } from '../homework/routes';
 import { HOME_BAGS_PATH, HOME_MODULES_PATH, HomePage } from './HomePage';
 
@@ -50,7 +49,6 @@ afterAll(() => platform.close());
 
 let host: StandInHost;
 const made = createdStates(HomePage);
-const lists = createdStates(HolidayHomeworkListPage);
 beforeEach(() => {
   host = useStandInHost();
   platform.clearScripts();
@@ -303,12 +301,14 @@ describe('the bag section', () => {
     });
     basicInfo({ holidayHomeworkSwitch: 1 });
     const { app, state } = await openHome();
+    const opened = vi.spyOn(HomeworkRoutes, 'HolidayHomeworkListPage');
     fireEvent.click(screen.getByTestId('home-holiday-homework'));
     await screen.findByTestId('holiday-list');
     expect(app.navigator.routes.at(-1)?.name).toBe('HolidayHomeworkListPage');
-    const list = lists.at(-1)?.widget;
-    expect(list?.moduleList).toEqual(state.gridModules);
-    expect(list?.teachingMaterialModule?.id).toBe('t');
+    const [modules, textbook] = opened.mock.calls[0] ?? [];
+    expect(modules).toEqual(state.gridModules);
+    expect(textbook?.id).toBe('t');
+    opened.mockRestore();
   });
 
   it('reloads the bags after an assignment made while another page covered the tab', async () => {
