@@ -49,7 +49,8 @@ function storedItem(item: unknown, id: string): Json | undefined {
   const endTime = timeText(i.endTime);
   if (!Number.isInteger(flag) || typeof i.homeworkName !== 'string' || !startTime || !endTime)
     return undefined;
-  if (!Number.isInteger(i.expectedTime) || (i.expectedTime as number) < 0) return undefined;
+  if (!unset(i.expectedTime) && !(Number.isInteger(i.expectedTime) && (i.expectedTime as number) >= 0))
+    return undefined;
   if (!unset(i.totalScore) && typeof i.totalScore !== 'number') return undefined;
   if (!unset(i.paperQuestionIds) && typeof i.paperQuestionIds !== 'string') return undefined;
   if (flag === 5 && !(typeof i.paperQuestionIds === 'string' && QUOTED_ID_LIST.test(i.paperQuestionIds)))
@@ -61,7 +62,7 @@ function storedItem(item: unknown, id: string): Json | undefined {
     totalScore: i.totalScore ?? 100,
     flag,
     typeList: textOrNull(i.typeList),
-    expectedTime: i.expectedTime,
+    expectedTime: i.expectedTime ?? null,
     paperGroupId: textOrNull(i.paperGroupId),
     paperQuestionIds: textOrNull(i.paperQuestionIds),
     materialCountTips: textOrNull(i.materialCountTips),
