@@ -1,4 +1,4 @@
-import { platformDay } from './platformClock';
+import { platformDay, platformTime } from './platformClock';
 
 type Json = Record<string, unknown>;
 
@@ -335,7 +335,8 @@ function moreTemplate(
     id: m.id,
     schoolId,
     teacherId,
-    createAt: `${platformDay(now - m.madeAgo * DAY_MS)} 08:${String(10 + m.madeAgo).padStart(2, '0')}:00`,
+    // An hour before the day's now, so a template saved now is the newest.
+    createAt: platformTime(now - m.madeAgo * DAY_MS - 3_600_000),
     holidayHomeworkName: m.name,
     gradeId: m.gradeId,
     textbookVerId: m.textbookVerId,
