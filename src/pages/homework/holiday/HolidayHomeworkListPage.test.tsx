@@ -84,6 +84,22 @@ describe('opening the list', () => {
     expect(state()._textbookOptions.map((o) => `${o.key}:${o.value}`)).toEqual(['1:版本一', '2:版本二']);
   });
 
+  it('shows the failure view for a version of the wrong type, and keeps the list for a row of one', async () => {
+    bed.platform.script(TEXTBOOK_VERSION_LIST_PATH, {
+      times: 1,
+      envelope: { state: 11, note: '', data: [{ id: '1', chineseName: '版本一' }] },
+    });
+    void renderNavigator().open(new HolidayHomeworkListPage(GRID, TEACHING));
+    await waitFor(() => expect(state().loadDataStatus).toBe(AppLoadDataStatus.failure));
+    expect(bodies()).toEqual([]);
+    serve([row('a'), row('b', { itemNum: '2' })]);
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    await waitFor(() => expect(bodies()).toHaveLength(1));
+    await settled();
+    expect(bed.toasts()).toContain('网络开了小差~');
+    expect(names()).toEqual([]);
+  });
+
   it('tells a teacher whose school made no template that there is no textbook to choose', async () => {
     bed.platform.state.holidayTemplates.splice(0);
     await openList();
