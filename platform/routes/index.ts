@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { accountEndpoints } from './account';
+import { activityEndpoints } from './activity';
 import { aiEndpoints } from './ai';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
@@ -80,4 +81,5 @@ export const endpoints: Endpoint[] = [
   ...aiEndpoints,
   ...dictionaryEndpoints,
   ...holidayHomeworkEndpoints,
+  ...activityEndpoints,
 ];
