@@ -67,7 +67,7 @@ export class PlatformState {
   readonly data: SchoolFixture;
   /** The saved homework bags, newest last; seeded with the demo teacher's bags and their results. */
   readonly homeworkBags: HomeworkBagRecord[] = [];
-  /** Holiday homework templates of every school, oldest first; seeded with two of the demo school. */
+  /** Holiday homework templates of every school, oldest first; seeded with twelve of the demo school. */
   readonly holidayTemplates: HolidayTemplateRecord[] = seededHolidayTemplates(Date.now());
   /** Export tasks of the import-and-export service, newest first. */
   readonly exportTasks: ExportTaskRecord[] = seededExportTasks();

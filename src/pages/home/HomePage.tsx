@@ -722,7 +722,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       </>,
       {
         onTap: () =>
-          this.push(NotBuiltYet.HolidayHomeworkListPage(this.gridModules, this.teachingMaterialModule)),
+          this.push(HomeworkRoutes.HolidayHomeworkListPage(this.gridModules, this.teachingMaterialModule)),
         testId: 'home-holiday-homework',
       },
     );
