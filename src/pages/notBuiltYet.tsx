@@ -5,7 +5,6 @@ import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import type { UserGroupList } from '@/publicModel/homework/UserGroupList';
 import type { UserList } from '@/publicModel/homework/UserList';
-import type { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
 
@@ -50,12 +49,6 @@ export const NotBuiltYet = {
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
   ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail, moduleBasket),
   PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
-  /** The AI module's image-search agent, opened with its node and the list's asked callback. */
-  AiImageSearchPage: notBuiltYet(
-    'AiImageSearchPage',
-    '智能搜图',
-    (module: ModuleDetailModel, _onAsked: () => void) => `${module.name ?? ''}（${module.id ?? ''}）`,
-  ),
   SuitangPage: notBuiltYet(
     'SuitangPage',
     '随堂任务',

@@ -14,8 +14,16 @@ import { AiImages } from './aiImages';
 // The pieces both AI pages are made of: the frame with its header, and the input bar.
 
 /** An application's picture; the default one while it loads, when it fails and when there is none. */
-export function AiAppPicture({ url, size }: { url: string | undefined; size: number }): ReactNode {
-  const fallback = <AssetImage name={AiImages.defaultApp} width={size} height={size} />;
+export function AiAppPicture({
+  url,
+  size,
+  fallbackName = AiImages.defaultApp,
+}: {
+  url: string | undefined;
+  size: number;
+  fallbackName?: string;
+}): ReactNode {
+  const fallback = <AssetImage name={fallbackName} width={size} height={size} />;
   if (!url || !/^https?:\/\//i.test(url)) return fallback;
   return (
     <ZPImage
@@ -49,6 +57,8 @@ export function AiHeaderIcon(props: { name: string; label: string; onTap: () => 
 export function AiPageFrame(props: {
   name: string | undefined;
   photo: string | undefined;
+  /** Shown while the photo loads, when it fails and when there is none. */
+  fallbackPhoto: string;
   onBack: () => void;
   actions?: ReactNode;
   shrinksForKeyboard: boolean;
@@ -99,7 +109,7 @@ export function AiPageFrame(props: {
                 border: `${s(1)}px solid ${cssColor(ZPColors.white)}`,
               }}
             >
-              <AiAppPicture url={props.photo} size={s(32)} />
+              <AiAppPicture url={props.photo} size={s(32)} fallbackName={props.fallbackPhoto} />
             </span>
             <span
               data-testid="ai-page-title"
@@ -136,6 +146,8 @@ export function AiInputBar(props: {
   reserve: number;
   rightButton: { icon: string; label: string; onTap: () => void };
   onDictation: () => void;
+  /** Given, the keyboard's action key is "send" and hands it the text; otherwise Return starts a new line. */
+  onSubmitted?: (text: string) => void;
 }): ReactNode {
   const { rightButton } = props;
   // The room below is part of the measured bar, as the scrolling counts it.
@@ -171,7 +183,9 @@ export function AiInputBar(props: {
               controller={props.controller}
               focusNode={props.focusNode}
               enabled={props.enabled}
-              keyboardType="multiline"
+              keyboardType={props.onSubmitted ? 'text' : 'multiline'}
+              textInputAction={props.onSubmitted ? 'send' : undefined}
+              onSubmitted={props.onSubmitted}
               minLines={1}
               maxLines={props.maxLines}
               style={{ fontSize: s(15), color: ZPColors.text333 }}
