@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 
-import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
-import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPClock } from '@pkg/base_services/ZPClock';
-import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
-import { ZPFileSystem } from '@pkg/base_ui/ZPFileSystem';
 import { ZPAppStudentHost } from '@pkg/net/AppContext';
 import { ManualClock } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
