@@ -85,6 +85,9 @@ import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
+import { AiImageSearchModel, CoverImage } from '@/pages/aiAssistant/model/AiImageSearchModel';
+import { ImageModel } from '@/pages/aiAssistant/model/ImageModel';
+import { TextToImageModel } from '@/pages/aiAssistant/model/TextToImageModel';
 import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
 import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
@@ -763,6 +766,10 @@ const READERS: Readonly<Record<string, Reader>> = {
   OtherParamsVoList: model(OtherParamsVoList),
   AiPromptParamsVoList: model(AiPromptParamsVoList),
   Settings: model(Settings),
+  TextToImageModel: model(TextToImageModel),
+  ImageModel: model(ImageModel),
+  AiImageSearchModel: model(AiImageSearchModel),
+  CoverImage: model(CoverImage),
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
   ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),
