@@ -181,13 +181,13 @@ describe('the assign journey in the built app', () => {
     expect(demo.errors).toEqual([]);
   });
 
-  it('puts the sample tasks into the cart from the module page of a gallery build', async () => {
+  it('puts the sample tasks into the cart from a not-built module page of a gallery build', async () => {
     const { page } = demo;
     await page.goto(demo.url(''));
     // An empty cart, whichever test ran before: the seed is put in before the first load only.
     await page.evaluate((key) => localStorage.removeItem(key), CART_KEY);
     await page.reload();
-    await tile(page, '题库中心').click();
+    await tile(page, '趣味配音').click();
     await basket(page).waitFor();
     expect(await basket(page).getByTestId('task-basket-badge').count()).toBe(0);
     await page.getByRole('button', { name: '添加示例任务' }).click();

@@ -88,9 +88,13 @@ import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessa
 import { AiImageSearchModel, CoverImage } from '@/pages/aiAssistant/model/AiImageSearchModel';
 import { ImageModel } from '@/pages/aiAssistant/model/ImageModel';
 import { TextToImageModel } from '@/pages/aiAssistant/model/TextToImageModel';
+import { StudentDetailModel } from '@/pages/class/models/StudentDetailModel';
+import { StudyCardModel } from '@/pages/class/models/StudyCardModel';
+import { StudyGroup } from '@/pages/class/models/StudyGroup';
 import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
 import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
+import { SpecialTestQuestionsCacheModel } from '@/pages/hear/model/SpecialTestQuestionsCacheModel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
   FreeDialogueAnswerModel,
@@ -141,6 +145,7 @@ import {
   TextbookGroupData,
 } from '@/pages/pictureBooks/model/PictureBookModel';
 import { TagCategoryModel, Tags } from '@/pages/pictureBooks/model/TagCategoryModel';
+import { ClazzStatisticsModel } from '@/pages/profile/ClazzStatisticsModel';
 import { DownloadsCenterTaskModel } from '@/pages/profile/DownloadsCenterTaskModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
 import { AgentInfo } from '@/publicModel/ai/AgentInfo';
@@ -700,6 +705,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   QuestionTagCategoryModel: model(QuestionTagCategoryModel),
   TagList: model(TagList),
   SkillTrainingPaperGroupModel: model(SkillTrainingPaperGroupModel),
+  SpecialTestQuestionsCacheModel: model(SpecialTestQuestionsCacheModel),
   SkillTrainingPaperUnitGroupModel: model(SkillTrainingPaperUnitGroupModel),
   HomeworkBagModel: model(HomeworkBagModel),
   ClazzStatistics: model(ClazzStatistics),
@@ -734,10 +740,14 @@ const READERS: Readonly<Record<string, Reader>> = {
   WeaknessDiagnosis: model(WeaknessDiagnosis),
   LearningSuggestions: model(LearningSuggestions),
   DownloadsCenterTaskModel: model(DownloadsCenterTaskModel),
+  ClazzStatisticsModel: model(ClazzStatisticsModel),
   AssistantSchoolModel: model(AssistantSchoolModel),
   TaskBagModel: model(TaskBagModel),
   TeacherDetailModel: model(TeacherDetailModel),
   TeacherBriefModel: model(TeacherBriefModel),
+  StudentDetailModel: model(StudentDetailModel),
+  StudyGroup: model(StudyGroup),
+  StudyCardModel: model(StudyCardModel),
   ClassDetailModel: model(ClassDetailModel),
   Textbooks: model(Textbooks),
   VersionUpgradeModel: model(VersionUpgradeModel),

@@ -1,11 +1,11 @@
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { WrittenTypesEnum } from '@/common/enum/WrittenTypesEnum';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
+import { Offset } from '@/widget/painting/ZPCanvas';
 import {
   WriteChoiceConnectionItem,
   type WriteChoiceConnectionItemOptions,
@@ -40,7 +40,7 @@ export function writtenItemOf(
     case WrittenTypesEnum.readAnswer:
       return new WriteSingleFillItem(question, type, options);
     case WrittenTypesEnum.choiceConnection:
-      return new WriteChoiceConnectionItem({ dx: -zpSetWidth(30), dy: 0 }, question, options);
+      return new WriteChoiceConnectionItem(Offset.zero, question, options);
     case WrittenTypesEnum.pictureChoice:
       return new WritePictureChoiceItem(question, options);
     case WrittenTypesEnum.makeSentence:
@@ -55,7 +55,11 @@ export function WrittenItemView({ item }: { item: WriteItemFrame | undefined }):
   return item ? <StateHost widget={item} /> : <div data-testid="written-empty" />;
 }
 
-/** A question's item drawn inside another folder's page: made once, so a matching item keeps its lines. */
+/**
+ * A question's item drawn inside another folder's page: made once, so a matching item keeps its lines,
+ * and made again only when the page hands it another record (a reloaded list's copy of the question),
+ * so that a tap flips the record the page reads.
+ */
 export class WrittenItemBox extends AppWidget {
   static readonly className = 'WrittenItemBox';
 
@@ -78,6 +82,12 @@ export class WrittenItemBoxState extends AppWidgetState<WrittenItemBox> {
   override initState(): void {
     super.initState();
     this.item = writtenItemOf(this.widget.question, this.widget.options);
+  }
+
+  override didUpdateWidget(oldWidget: WrittenItemBox): void {
+    super.didUpdateWidget(oldWidget);
+    if (this.widget.question !== oldWidget.question)
+      this.item = writtenItemOf(this.widget.question, this.widget.options);
   }
 
   build(_context: BuildContext): ReactNode {
