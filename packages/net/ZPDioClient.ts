@@ -1,16 +1,19 @@
-import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
-import axios, { type AxiosInstance } from 'axios';
+import { type HttpReply, sendHttp } from './HttpTransport';
 
-// Apart from the REST client, so that the first script does not carry the HTTP library.
+// On the REST client's own transport: an HTTP library here would make the bundler split its helpers
+// out of the first script into a chunk of their own that every launch then fetches.
 
 /** A bare client for absolute addresses of outside services: no interceptors, no public headers. */
 export class ZPDioClient {
-  readonly http: AxiosInstance = axios.create({
-    baseURL: BuildSettings.imageSearchHost,
-    // One bound for the call: the 5 s to connect and the 3 s to receive.
-    timeout: 5_000 + 3_000,
-  });
+  static readonly className = 'ZPDioClient';
+  /** One bound for the call: the 5 s to connect and the 3 s to receive. */
+  static readonly timeout = 5_000 + 3_000;
+
+  /** The reply of a GET (its body decoded when it is JSON); anything but 2xx fails with an `HttpFailure`. */
+  get(url: string): Promise<HttpReply> {
+    return sendHttp({ url, method: 'GET', data: undefined, headers: {}, timeout: ZPDioClient.timeout });
+  }
 
   static get shared(): ZPDioClient {
     bare ??= new ZPDioClient();

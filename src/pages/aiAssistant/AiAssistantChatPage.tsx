@@ -20,6 +20,7 @@ import { DioException } from '@pkg/net/DioException';
 import type { ZPRequestOptions } from '@pkg/net/RequestOptions';
 import type { ResponseData } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
+import { ZPDioClient } from '@pkg/net/ZPDioClient';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppFunTypeEnum } from '@/common/enum/AppFunTypeEnum';
@@ -308,8 +309,7 @@ export class _AiAssistantChatPageState extends AiConversationState<AiAssistantCh
     ZPLog.i(IMAGE_SEARCH_TAG, `${address} q=${queryText}`);
     let pictures: string | undefined;
     try {
-      const { ZPDioClient } = await import('@pkg/net/ZPDioClient');
-      pictures = foundPicturesOf((await ZPDioClient.shared.http.get<unknown>(url)).data);
+      pictures = foundPicturesOf((await ZPDioClient.shared.get(url)).data);
     } catch (e) {
       ZPLog.w(IMAGE_SEARCH_TAG, `search: ${e instanceof Error ? e.message : String(e)}`);
     }
