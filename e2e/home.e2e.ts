@@ -180,6 +180,8 @@ describe('the home tab in the demo', () => {
     await tile('趣味配音').click();
     await expect.poll(() => topRoute(page)).toBe('ExpandDubVideoPage');
     await page.getByTestId('dub-library-page').waitFor();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
     // The module has no children on the stand-in: the centre asks for its tree and shows its empty view.
     await tile('题库中心').click();
     await expect.poll(() => topRoute(page)).toBe('QuestionCenterPage');
@@ -189,10 +191,11 @@ describe('the home tab in the demo', () => {
     ).toEqual(['s', 'q']);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
-    for (const [name, route] of [['绘本阅读', 'PictureBooksSelectPage']] as const) {
+    // The picture books are built: the list shows its own title.
+    for (const [name, routeName, title] of [['绘本阅读', 'PictureBooksSelectPage', '数字绘本']] as const) {
       await tile(name).click();
-      await expect.poll(() => topRoute(page)).toBe(route);
-      expect(await page.getByTestId('not-built-detail').last().textContent()).toContain(name);
+      await expect.poll(() => topRoute(page)).toBe(routeName);
+      await route(page, routeName).getByText(title, { exact: true }).waitFor();
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/');
     }

@@ -31,6 +31,7 @@ import { specialTestEndpoints } from './specialTests';
 import { studentGroupEndpoints } from './studentGroups';
 import { studentResultEndpoints } from './studentResult';
 import { studentEndpoints } from './students';
+import { tagCategoryEndpoints } from './tagCategories';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
@@ -68,6 +69,7 @@ export const endpoints: Endpoint[] = [
   ...specialTestEndpoints,
   ...questionCenterEndpoints,
   ...pictureBookEndpoints,
+  ...tagCategoryEndpoints,
   ...classEndpoints,
   ...studentEndpoints,
   ...studentGroupEndpoints,

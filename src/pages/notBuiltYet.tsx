@@ -37,12 +37,11 @@ const CalendarStandIn = lazy(() =>
   import('./calendarWidgetStandIn').then((m) => ({ default: m.CalendarWidgetStandIn })),
 );
 
-const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
+const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 /** The module whose picked tasks the page's basket shows. */
-const moduleBasket = (module: ExamModuleModel) => module.id;
+const _moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
-  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   SuitangPage: notBuiltYet(
     'SuitangPage',
     '随堂任务',
