@@ -8,6 +8,7 @@ import {
   TEXT_TO_IMAGE_RESULT_PATH,
   TRANSLATE_PATH,
 } from '../platform/routes/ai';
+import { toneWav } from '../platform/wav';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
 import { route, shot, topRoute } from './steps';
 
@@ -134,15 +135,12 @@ describe('the AI pictures, searches and speech in the built app', () => {
     await shot(page, 'ai-agent-pager');
     await page.goBack();
 
-    // An answer without references finds nothing; the chip asks at once.
-    demo.platform.script(BOT_CHAT_PATH, {
-      events: [JSON.stringify({ requestId: 'r' })],
-      delayMs: 300,
-      times: 1,
-    });
+    // An agent that stays silent for its 30 s finds nothing; the chip asks at once.
+    demo.platform.script(BOT_CHAT_PATH, { hangUp: true, times: 1 });
     await agent(page).getByText('春天的花').click();
     await agent(page).getByTestId('flashing-image').waitFor();
     await shot(page, 'ai-agent-waiting');
+    await page.clock.runFor(30_000);
     await agent(page).getByText('抱歉未找到相关图片，可以考虑换个搜索词哦').waitFor();
     await shot(page, 'ai-agent-not-found');
     await page.goBack();
@@ -158,6 +156,12 @@ describe('the AI pictures, searches and speech in the built app', () => {
   it('reads an answer aloud on the speech icon and pauses it on a second tap', async () => {
     const { page } = demo;
     await openApp(page, 'ai-chat');
+    // A long sound, so that it still plays when the second tap comes.
+    const audioBase64 = Buffer.from(toneWav(20_000)).toString('base64');
+    demo.platform.script(SPEECH_SYNTHESIS_PATH, {
+      envelope: { state: 11, note: '', data: { audioBase64 } },
+      times: 1,
+    });
     await chat(page).getByText('怎样教水果单词？').click();
     const speech = chat(page).getByTestId('ai-chat-speech');
     await speech.waitFor();
