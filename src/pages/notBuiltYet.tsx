@@ -1,7 +1,6 @@
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import type { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
 import type { PDuration } from '@/widget/picker/PDuration';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
@@ -37,12 +36,6 @@ const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${mod
 const _moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
-  /** The AI module's image-search agent, opened with its node and the list's asked callback. */
-  AiImageSearchPage: notBuiltYet(
-    'AiImageSearchPage',
-    '智能搜图',
-    (module: ModuleDetailModel, _onAsked: () => void) => `${module.name ?? ''}（${module.id ?? ''}）`,
-  ),
   SuitangPage: notBuiltYet(
     'SuitangPage',
     '随堂任务',

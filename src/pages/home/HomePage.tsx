@@ -432,7 +432,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
                 width: zpSetWidth(61),
                 height: zpSetWidth(51.5),
                 fit: 'contain',
-                defaultImage: 'assets/images/ai/icon_AI_机器人.png',
+                defaultImage: PublicImages.aiRobot,
               })}
               onTap={() => this.push(AiAssistantRoutes.AiApplicationListPage(floating))}
             />
