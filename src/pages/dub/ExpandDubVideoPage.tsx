@@ -24,6 +24,7 @@ import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMat
 import { TagCategoryItem, type TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
 import { EnrollmentYearWithDifficultyItem } from '@/publicModel/EnrollmentYearWithDifficultyItem';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
+import { ConditionFilterButton } from '@/widget/ConditionFilterButton';
 import { TaskListWidget } from '@/widget/task/TaskListWidget';
 import { DubColors } from './dubColors';
 import { DubImages } from './dubImages';
@@ -404,46 +405,6 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
     );
   }
 
-  private filterChip(label: string, active: boolean, onTap: () => void, testId: string): ReactNode {
-    return (
-      <div
-        {...tappable(onTap)}
-        data-testid={testId}
-        data-active={active}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: s(36),
-          borderRadius: s(8),
-          background: cssColor(ZPColors.white),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: s(4),
-          padding: `0 ${s(8)}px`,
-        }}
-      >
-        <span
-          data-testid="filter-label"
-          style={{
-            fontSize: s(14),
-            color: cssColor(active ? DubColors.filterActive : DubColors.filterIdle),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {label}
-        </span>
-        <AssetImage
-          name={active ? DubImages.filterDownOrange : DubImages.filterDownGray}
-          width={s(10)}
-          height={s(8)}
-        />
-      </div>
-    );
-  }
-
   _dubItemsHeader(): ReactNode {
     return (
       <div
@@ -459,24 +420,27 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
       >
         <div style={{ fontSize: s(16), fontWeight: 700, color: cssColor(ZPColors.text333) }}>视频片段</div>
         <div style={{ display: 'flex', gap: s(10), marginTop: s(10) }}>
-          {this.filterChip(
-            this._typeLabel,
-            this._pickedTypes.length > 0,
-            () => void this._selectType(),
-            'filter-type',
-          )}
-          {this.filterChip(
-            this._difficultyLabel,
-            this._pickedDifficulties.length > 0,
-            () => this._selectTextbooks(),
-            'filter-difficulty',
-          )}
-          {this.filterChip(
-            this._themeLabel,
-            this._pickedThemes.length > 0,
-            () => void this._selectTheme(),
-            'filter-theme',
-          )}
+          <ConditionFilterButton
+            label={this._typeLabel}
+            active={this._pickedTypes.length > 0}
+            onTap={() => void this._selectType()}
+            testId="filter-type"
+            height={36}
+          />
+          <ConditionFilterButton
+            label={this._difficultyLabel}
+            active={this._pickedDifficulties.length > 0}
+            onTap={() => this._selectTextbooks()}
+            testId="filter-difficulty"
+            height={36}
+          />
+          <ConditionFilterButton
+            label={this._themeLabel}
+            active={this._pickedThemes.length > 0}
+            onTap={() => void this._selectTheme()}
+            testId="filter-theme"
+            height={36}
+          />
         </div>
       </div>
     );
