@@ -33,7 +33,7 @@ describe('the activity’s dubbing videos on the teacher service', () => {
     [
       'difficulty texts "0" and "4" (the first and the last level)',
       { difficultyList: ['0', '4'] },
-      undefined,
+      false,
     ],
     ['a type sent as a number', { themeTypes: [12] }, false],
     ['a type sent as text', { themeTypes: ['a1'] }, false],
