@@ -18,6 +18,7 @@ import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPRefresherList } from '@/common/base/ZPRefresherList';
 import { ZPScrollController } from '@/common/base/ZPSmartRefresher';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
+import { filterLabel, themeTypeValue } from '@/common/utils/dubFilters';
 import { DataParamItem } from '@/publicModel/dub/DataParamItem';
 import { ExpandDubAlbumModel } from '@/publicModel/dub/ExpandDubAlbumModel';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
@@ -49,18 +50,6 @@ import { CollapsingHeaderBar, ExpandPageFlexibleSpaceBar } from './widgets/Expan
 const THEME_TAG_CATEGORY_TYPE = 7;
 const VIDEO_THEME_TYPE_PARAM = 'video_theme_type';
 const ALBUM_STRIP_SIZE = 5;
-
-/** The filter chip's label: every pick's name followed by "；", or the chip's own name without picks. */
-export function filterLabel(names: readonly string[], empty: string): string {
-  return names.length === 0 ? empty : names.map((n) => `${n}；`).join('');
-}
-
-/** A type's value as the video request takes it: a whole number when the text is one, else the text. */
-export function themeTypeValue(value: string): number | string {
-  if (!/^[+-]?\d+$/.test(value)) return value;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : value;
-}
 
 /** A module's dubbing library: its albums, three filters and the videos in a paged grid. */
 export class ExpandDubVideoPage extends AppWidget {
