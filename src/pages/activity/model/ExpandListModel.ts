@@ -49,9 +49,4 @@ export class ExpandListModel extends recordClass(
   static readonly className = 'ExpandListModel';
   /** Chosen for the activity; never written. */
   selected = false;
-
-  /** The short name, else the name, else "". */
-  get displayName(): string {
-    return this.shortName ?? this.name ?? '';
-  }
 }
