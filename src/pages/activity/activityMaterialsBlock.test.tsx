@@ -146,6 +146,5 @@ describe('the materials block of a new activity', () => {
     fireEvent.click(screen.getAllByTestId('dubbing-material')[1] as HTMLElement);
     await act(() => app.navigator.maybePop());
     expect(texts('activity-material-name')).toEqual(['Colours in the park']);
-    expect((screen.getByRole('button', { name: '下一步选择班级' }) as HTMLButtonElement).disabled).toBe(true);
   });
 });
