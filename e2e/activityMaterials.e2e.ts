@@ -166,6 +166,9 @@ describe('the materials of a new activity', () => {
 
     await page.getByTestId('reading-materials-page').waitFor();
     await expect.poll(() => rows.filter({ hasText: '四季' }).getAttribute('data-selected')).toBe('true');
+    await page.getByTestId('quick-select').click();
+    await rows.filter({ hasText: '四季' }).getByRole('img', { name: '已选' }).waitFor();
+    await shot(page, 'reading-materials-quick');
     await button(page, '确定（已添加：1）').click();
     const row = page.getByTestId('activity-material');
     await row.waitFor();

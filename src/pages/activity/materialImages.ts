@@ -51,6 +51,6 @@ registerAssetImages({
     '<circle cx="24" cy="24" r="20" fill="#309AF2" stroke="#fff" stroke-width="3"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
   [MaterialImages.uncheck]: svg(
-    '<circle cx="24" cy="24" r="19" fill="#000" fill-opacity=".25" stroke="#fff" stroke-width="3"/>',
+    '<circle cx="24" cy="24" r="19" fill="#fff" fill-opacity=".7" stroke="#B8BEC6" stroke-width="3"/>',
   ),
 });
