@@ -99,10 +99,12 @@ describe('the materials of a new activity', () => {
     await confirm.waitFor();
     await confirm.click();
     await expect.poll(() => topRoute(page)).toBe('/');
-    const [assigned] = demo.platform.log.to(ASSIGN_PATH);
-    expect((assigned?.body as Json).materialList).toEqual([
-      { id: 'v-1', seq: 1, activityMaterialType: 'VIDEO' },
-      { id: 'v-2', seq: 2, activityMaterialType: 'VIDEO' },
+    const assigned = demo.platform.log.to(ASSIGN_PATH);
+    expect(assigned.map((a) => (a.body as Json).materialList)).toEqual([
+      [
+        { id: 'v-1', seq: 1, activityMaterialType: 'VIDEO' },
+        { id: 'v-2', seq: 2, activityMaterialType: 'VIDEO' },
+      ],
     ]);
     expect(demo.errors).toEqual([]);
   });

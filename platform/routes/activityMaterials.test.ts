@@ -30,11 +30,7 @@ describe('the activity’s dubbing videos on the teacher service', () => {
   });
 
   it.each<[string, Json, boolean]>([
-    [
-      'difficulty texts "0" and "4" (the first and the last level)',
-      { difficultyList: ['0', '4'] },
-      false,
-    ],
+    ['difficulty texts "0" and "4" (the first and the last level)', { difficultyList: ['0', '4'] }, false],
     ['a type sent as a number', { themeTypes: [12] }, false],
     ['a type sent as text', { themeTypes: ['a1'] }, false],
     ['a theme tag', { tagIds: ['tg-song'] }, false],

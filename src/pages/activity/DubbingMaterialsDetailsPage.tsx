@@ -182,7 +182,7 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
           <div style={{ display: 'flex', marginTop: s(10), overflowX: 'auto' }}>
             {tags.map((tag, i) => (
               <span
-                key={`${tag.id}-${i}`}
+                key={tag.id}
                 data-testid="detail-tag"
                 style={{
                   flex: 'none',
@@ -259,7 +259,7 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
         >
           {sentences.map((sentence, i) => (
             <div
-              key={`${sentence.id}-${i}`}
+              key={sentence.id}
               data-testid="detail-sentence"
               style={{
                 padding: `${s(12)}px 0`,

@@ -138,11 +138,10 @@ export class ReadingMaterialsDetailsPageState extends AppWidgetStateNetRequest<R
           </div>
           <div
             {...tappable(() => this.play())}
-            aria-label="播放朗读"
             data-testid="reading-detail-play"
             style={{ display: 'inline-flex', marginTop: s(16) }}
           >
-            <AssetImage name={MaterialImages.play} width={s(36)} height={s(36)} />
+            <AssetImage name={MaterialImages.play} width={s(36)} height={s(36)} alt="播放朗读" />
           </div>
           <div
             style={{ height: 1, margin: `${s(16)}px 0`, background: cssColor(MaterialColors.lineBetween) }}

@@ -112,12 +112,7 @@ describe('the activity’s reading materials', () => {
     const chosen: ActivityMaterialModel[] = [];
     bed.platform.script(
       READING_LIST_PATH,
-      ok([
-        { id: 'a', name: 'One' },
-        { id: 'b', name: 2 },
-        { id: 'c', shortName: 'Three' },
-        { id: 'd' },
-      ]),
+      ok([{ id: 'a', name: 'One' }, { id: 'b', name: 2 }, { id: 'c', shortName: 'Three' }, { id: 'd' }]),
     );
     await openList(chosen);
     expect(names()).toEqual(['One', 'Three', '']);

@@ -29,11 +29,7 @@ export const dubVideoSentenceFields = {
 
 /** One timed sentence of a dubbing video; times are seconds into the video. */
 export class ExpandDubVideoMaterialSentenceModel
-  extends oralEvaluatedRecord(
-    recordClass(
-      defineRecord(dubVideoSentenceFields),
-    ),
-  )
+  extends oralEvaluatedRecord(recordClass(defineRecord(dubVideoSentenceFields)))
   implements OralEvaluatedQuestionItemBaseV2
 {
   static readonly className = 'ExpandDubVideoMaterialSentenceModel';
