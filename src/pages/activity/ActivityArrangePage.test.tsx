@@ -12,8 +12,8 @@ import { ActivityMaterialModel } from '@/publicModel/activity/ActivityMaterialMo
 import { ActivityMaterialTypeEnum } from '@/publicModel/activity/ActivityMaterialTypeEnum';
 import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import type { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
-import { type DateCallback, Pickers } from '@/widget/picker/Pickers';
 import { PDuration } from '@/widget/picker/PDuration';
+import { type DateCallback, Pickers } from '@/widget/picker/Pickers';
 import {
   ACTIVITY_DELETE_PATH,
   ACTIVITY_EDIT_PATH,
@@ -52,7 +52,8 @@ const openEdit = async () => {
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 const titleField = () => screen.getByRole('textbox', { name: '活动标题' }) as HTMLTextAreaElement;
 const count = (id: string) => screen.getByTestId(`${id}-count`).textContent;
-const type = (field: HTMLElement, text: string) => act(() => fireEvent.change(field, { target: { value: text } }));
+const type = (field: HTMLElement, text: string) =>
+  act(() => fireEvent.change(field, { target: { value: text } }));
 const edits = () => bed.requests(ACTIVITY_EDIT_PATH) as Json[];
 const assigns = () => bed.requests(ACTIVITY_ASSIGN_PATH) as Json[];
 const atRoot = (app: ReturnType<typeof renderNavigator>) =>
@@ -78,7 +79,13 @@ function fillNewActivity(cover: ZPLocalFile | string = new ZPLocalFile(picture()
       s.start = '2030-03-01 00:00:00';
       s.end = '2030-03-10 23:59:59';
       s.chosenMaterials.push(
-        new ActivityMaterialModel({ id: 'rd-2', seq: 7, activityMaterialType: 'READING', name: '花园', mediaDuration: 9000 }),
+        new ActivityMaterialModel({
+          id: 'rd-2',
+          seq: 7,
+          activityMaterialType: 'READING',
+          name: '花园',
+          mediaDuration: 9000,
+        }),
         new ActivityMaterialModel({ id: 'rd-1', seq: 3, activityMaterialType: 'READING', name: '春天' }),
       );
     }),
@@ -98,7 +105,9 @@ describe('the setup page of an activity', () => {
     expect(kind.querySelector('[data-asset]')).toBeNull();
     fireEvent.click(kind);
     expect(screen.queryByTestId('choice-dialog')).toBeNull();
-    expect(screen.getByTestId('activity-start').textContent).toBe(activity.beginAt?.slice(0, 10).replaceAll('-', '/'));
+    expect(screen.getByTestId('activity-start').textContent).toBe(
+      activity.beginAt?.slice(0, 10).replaceAll('-', '/'),
+    );
     expect(button('保存').disabled).toBe(false);
     // No materials block and no finalist row in an edit.
     expect(screen.queryByTestId('activity-finalists-row')).toBeNull();
@@ -106,7 +115,7 @@ describe('the setup page of an activity', () => {
 
   it('counts the title to 30 characters and takes no 31st; "null" keeps the button off, blanks do not', async () => {
     await openEdit();
-    const thirty = '配'.repeat(29) + '😀';
+    const thirty = `${'配'.repeat(29)}😀`;
     type(titleField(), thirty);
     expect(count('activity-title')).toBe('30/30');
     type(titleField(), `${thirty}音`);
@@ -116,7 +125,11 @@ describe('the setup page of an activity', () => {
     type(titleField(), '   ');
     expect(button('保存').disabled).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '清空活动标题' }));
-    expect([titleField().value, count('activity-title'), button('保存').disabled]).toEqual(['', '0/30', true]);
+    expect([titleField().value, count('activity-title'), button('保存').disabled]).toEqual([
+      '',
+      '0/30',
+      true,
+    ]);
   });
 
   it('keeps today as the start when the picker is closed, and refuses a start after the end, an end before the start and one that is over', async () => {
@@ -163,14 +176,50 @@ describe('the setup page of an activity', () => {
     fireEvent.click(screen.getByTestId('activity-end-row'));
     confirm('2025-03-10 09:00');
     expect([state().start, state().end]).toEqual(['2025-03-01 00:00:00', '2025-03-10 23:59:59']);
-    expect(bed.toasts()).toEqual(['开始时间不能大于结束时间', '结束时间不能小于开始时间', '结束时间必须大于当前时间']);
+    expect(bed.toasts()).toEqual([
+      '开始时间不能大于结束时间',
+      '结束时间不能小于开始时间',
+      '结束时间必须大于当前时间',
+    ]);
+  });
+
+  it.each([
+    ['Android, allowed', 'android', true, ['permissions'], true],
+    ['Android, refused', 'android', false, ['permissions'], false],
+    ['iOS', 'ios', false, [], true],
+  ] as const)('takes a photo as the cover on %s', async (_case, platform, allowed, asked, chooses) => {
+    bed.host.platform = platform;
+    bed.host.handle(Channels.method, 'permissions', () => ({ data: allowed, error: null }));
+    const { activity } = await bed.seeded('act-1001');
+    activity.coverUrl = '';
+    await open({ activity, mode: '0' });
+    expect([screen.queryByTestId('activity-cover-empty') !== null, button('保存').disabled]).toEqual([
+      true,
+      true,
+    ]);
+    bed.picker.answers.push([picture('photo.jpg')]);
+    fireEvent.click(screen.getByTestId('activity-cover-row'));
+    await waitFor(() => expect(bed.host.callsOf(Channels.method).map((c) => c.method)).toEqual(asked));
+    if (!chooses) {
+      await waitFor(() => expect(bed.toasts()).toEqual(['请给权限后使用该功能']));
+      expect(screen.queryByTestId('choice-dialog')).toBeNull();
+      return;
+    }
+    fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
+    await waitFor(() => expect(screen.getByTestId('activity-cover').dataset.source).toBe('device'));
+    expect([bed.picker.requests, button('保存').disabled]).toEqual([
+      [{ accept: 'image/*', camera: true, multiple: false }],
+      false,
+    ]);
   });
 
   it('keeps the materials for the same kind and empties them for the other', async () => {
     await open({ mode: '0' });
     const choose = async (label: string) => {
       fireEvent.click(screen.getByTestId('activity-kind-row'));
-      fireEvent.click(within(await screen.findByTestId('choice-dialog')).getByRole('button', { name: label }));
+      fireEvent.click(
+        within(await screen.findByTestId('choice-dialog')).getByRole('button', { name: label }),
+      );
       await waitFor(() => expect(screen.queryByTestId('choice-dialog')).toBeNull());
     };
     await choose('趣味配音');
@@ -261,7 +310,11 @@ describe('saving an edited activity', () => {
     ],
     [
       'an upload that gives no address of the storage',
-      () => bed.host.handle(Channels.base, 'uploadFile', () => ({ data: 'file:///sdcard/cover.png', error: null })),
+      () =>
+        bed.host.handle(Channels.base, 'uploadFile', () => ({
+          data: 'file:///sdcard/cover.png',
+          error: null,
+        })),
       ['保存活动失败，请重试'],
       true,
     ],
@@ -296,7 +349,10 @@ describe('saving an edited activity', () => {
   });
 
   it('shows an upload’s error and posts nothing', async () => {
-    bed.host.handle(Channels.base, 'uploadFile', () => ({ data: null, error: { code: 507, message: '存储已满' } }));
+    bed.host.handle(Channels.base, 'uploadFile', () => ({
+      data: null,
+      error: { code: 507, message: '存储已满' },
+    }));
     await openEdit();
     await pickCover();
     fireEvent.click(button('保存'));
@@ -337,12 +393,22 @@ describe('deleting an activity', () => {
 describe('the source modules of the materials', () => {
   it('asks the activity channel with the teacher’s region and grade as numbers; the last normal module of each content type wins', async () => {
     const user = UserData.loggedUserData() as UserData;
-    UserContext.shared.userData = new UserData({ ...user.toJson(), provinceId: 440000, cityId: 440300 } as never);
+    UserContext.shared.userData = new UserData({
+      ...user.toJson(),
+      provinceId: 440000,
+      cityId: 440300,
+    } as never);
     await open({ mode: '0' });
     await act(() => state()._getModule());
     const [body] = bed.requests(MODULES_BY_CHANNEL_PATH) as Json[];
     expect(Object.keys(body!)).toEqual(['provinceId', 'cityId', 'gradeId', 'schoolId', 'channelKey']);
-    expect(body).toEqual({ provinceId: 440000, cityId: 440300, gradeId: 0, schoolId: '1001', channelKey: 'channel-HDSC' });
+    expect(body).toEqual({
+      provinceId: 440000,
+      cityId: 440300,
+      gradeId: 0,
+      schoolId: '1001',
+      channelKey: 'channel-HDSC',
+    });
     // Of the fixture's decoys: an earlier dubbing module, a reading module of classify 2 after the
     // normal one, and content type "4" as text.
     expect([state().readingModule?.id, state().dubbingModule?.id]).toEqual(['m-hdsc-reading', 'm-hdsc-dub']);
@@ -352,7 +418,10 @@ describe('the source modules of the materials', () => {
   it.each<[string, () => void, string[], string | undefined]>([
     [
       'a refusal',
-      () => bed.platform.script(MODULES_BY_CHANNEL_PATH, { envelope: { state: 40, note: '渠道已关闭', data: null } }),
+      () =>
+        bed.platform.script(MODULES_BY_CHANNEL_PATH, {
+          envelope: { state: 40, note: '渠道已关闭', data: null },
+        }),
       ['渠道已关闭', '获取素材失败，请重试'],
       undefined,
     ],
@@ -376,7 +445,11 @@ describe('the source modules of the materials', () => {
     fault();
     await open({ mode: '0' });
     await act(() => state()._getModule());
-    expect([bed.toasts(), state().readingModule?.id, state().dubbingModule]).toEqual([toasts, reading, undefined]);
+    expect([bed.toasts(), state().readingModule?.id, state().dubbingModule]).toEqual([
+      toasts,
+      reading,
+      undefined,
+    ]);
   });
 });
 
@@ -395,7 +468,9 @@ describe('a new activity', () => {
     expect(button('下一步选择班级').disabled).toBe(true);
     act(() => state().setState(() => state().chosenMaterials.push(...materials)));
     fireEvent.click(button('下一步选择班级'));
-    await waitFor(() => expect(app.navigator.routeNames).toEqual(['/', 'ActivityArrangePage', 'SelectArrangeClassPage']));
+    await waitFor(() =>
+      expect(app.navigator.routeNames).toEqual(['/', 'ActivityArrangePage', 'SelectArrangeClassPage']),
+    );
     expect(materials.map((m) => m.seq)).toEqual([1, 2]);
     // The class page has its classes before the test ends.
     await screen.findByText('确认布置（已选班级：3）');
@@ -525,7 +600,11 @@ describe('the finals of an activity', () => {
     fillNewActivity();
     fireEvent.click(button('布置'));
     await waitFor(() => expect(bed.toasts()).toEqual(toasts));
-    expect([assigns().length, state().isArranging, app.context.overlay.entries.length]).toEqual([posted, false, 0]);
+    expect([assigns().length, state().isArranging, app.context.overlay.entries.length]).toEqual([
+      posted,
+      false,
+      0,
+    ]);
   });
 
   it('sends every work when there are fewer than the count', async () => {
@@ -533,6 +612,6 @@ describe('the finals of an activity', () => {
     fillNewActivity('https://cdn.example/cover.png');
     fireEvent.click(button('布置'));
     await atRoot(app);
-    expect([(assigns()[0]?.targetStudents as Json[]).length, bed.uploaded]).toEqual([works.length, []]);
+    expect([(assigns()[0]!.targetStudents as Json[]).length, bed.uploaded]).toEqual([works.length, []]);
   });
 });

@@ -42,7 +42,8 @@ async function open(body = param()) {
   await screen.findByTestId('select-arrange-class-page');
   return app;
 }
-const bottomButton = () => screen.getByTestId('arrange-class-bar').querySelector('button') as HTMLButtonElement;
+const bottomButton = () =>
+  screen.getByTestId('arrange-class-bar').querySelector('button') as HTMLButtonElement;
 const tiles = () => screen.getAllByTestId('class-tile');
 const assigns = () => bed.requests(ACTIVITY_ASSIGN_PATH) as Json[];
 
@@ -72,7 +73,10 @@ describe('the class choice of a new activity', () => {
   });
 
   it('shows the failure view when the list is refused, and its retry asks again', async () => {
-    bed.platform.script(GRADE_CLASS_LIST_PATH, { envelope: { state: 40, note: '班级服务繁忙', data: null }, times: 1 });
+    bed.platform.script(GRADE_CLASS_LIST_PATH, {
+      envelope: { state: 40, note: '班级服务繁忙', data: null },
+      times: 1,
+    });
     await open();
     fireEvent.click(await screen.findByText('加载失败，点击重试'));
     await waitFor(() => expect(bottomButton().textContent).toBe('确认布置（已选班级：3）'));
@@ -118,12 +122,18 @@ describe('the class choice of a new activity', () => {
   });
 
   it('after a failed assignment posts again on the next tap, without uploading the cover again', async () => {
-    bed.platform.script(ACTIVITY_ASSIGN_PATH, { envelope: { state: 40, note: '活动名称重复', data: null }, times: 1 });
+    bed.platform.script(ACTIVITY_ASSIGN_PATH, {
+      envelope: { state: 40, note: '活动名称重复', data: null },
+      times: 1,
+    });
     const app = await open();
     await waitFor(() => expect(bottomButton().disabled).toBe(false));
     fireEvent.click(bottomButton());
     await waitFor(() => expect(bed.toasts()).toEqual(['活动名称重复', '布置活动失败，请重试']));
-    expect([states[0]?.isArranging, app.navigator.routeNames.at(-1)]).toEqual([false, 'SelectArrangeClassPage']);
+    expect([states[0]?.isArranging, app.navigator.routeNames.at(-1)]).toEqual([
+      false,
+      'SelectArrangeClassPage',
+    ]);
     fireEvent.click(bottomButton());
     await waitFor(() => expect(app.navigator.routeNames).toEqual(['/']));
     expect(assigns().map((b) => b.coverUrl)).toEqual([bed.uploaded[0], bed.uploaded[0]]);

@@ -46,8 +46,14 @@ export function activityTestBed() {
     uploaded,
     /** The signed-in teacher's activity as the stand-in holds it, with its works best first. */
     async seeded(id: string): Promise<{ activity: ActivityTaskModel; works: ActivityWorksModel[] }> {
-      const reply = await new ZPDioRequestTask({ path: DEV_ACTIVITIES_PATH, data: {}, needLoading: false }).post();
-      const entry = (reply.data as { activity: { id: string }; works: unknown[] }[]).find((e) => e.activity.id === id);
+      const reply = await new ZPDioRequestTask({
+        path: DEV_ACTIVITIES_PATH,
+        data: {},
+        needLoading: false,
+      }).post();
+      const entry = (reply.data as { activity: { id: string }; works: unknown[] }[]).find(
+        (e) => e.activity.id === id,
+      );
       const activity = ActivityTaskModel.fromJson(entry?.activity);
       if (!entry || !activity) throw new Error(`no activity ${id}`);
       return { activity, works: entry.works.flatMap((w) => ActivityWorksModel.fromJson(w) ?? []) };
