@@ -14,6 +14,7 @@ import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
 import { dictionaryEndpoints } from './dictionary';
 import { dubEndpoints } from './dub';
+import { holidayHomeworkEndpoints } from './holidayHomework';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
 import { homeworkSaveEndpoints } from './homeworkSave';
@@ -82,4 +83,5 @@ export const endpoints: Endpoint[] = [
   ...dictionaryEndpoints,
   ...activityEndpoints,
   ...activityMaterialEndpoints,
+  ...holidayHomeworkEndpoints,
 ];

@@ -1,10 +1,11 @@
-import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
 import type { PDuration } from '@/widget/picker/PDuration';
-import type { CalendarWidgetProps } from './calendarWidgetStandIn';
+import type { HolidayHomeworkPreviewArgs } from './homework/holiday/HolidayHomeworkPreviewArgs';
+import { HomeworkRoutes } from './homework/routes';
+import type { NotBuiltYetAction } from './notBuiltYetPage';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
 // here with its real page's route; until then a plain page named as that page says it is not there yet.
@@ -15,12 +16,13 @@ function notBuiltYet<A extends unknown[]>(
   title: string,
   detail: (...args: A) => string | undefined,
   basketOf: (...args: A) => string | undefined = () => undefined,
+  actionOf: (...args: A) => NotBuiltYetAction | undefined = () => undefined,
 ) {
   return deferredPage(className, () =>
     import('./notBuiltYetPage').then(
       (m) =>
         (...args: A) =>
-          m.notBuiltYet(className, title, detail(...args), basketOf(...args)),
+          m.notBuiltYet(className, title, detail(...args), basketOf(...args), actionOf(...args)),
     ),
   );
 }
@@ -33,10 +35,6 @@ export interface HomeworkSettingsPageArgs {
   endTime: PDuration | undefined;
   onTimeChanged: (change: { sendTime?: string; endTime?: string }) => void;
 }
-
-const CalendarStandIn = lazy(() =>
-  import('./calendarWidgetStandIn').then((m) => ({ default: m.CalendarWidgetStandIn })),
-);
 
 const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 /** The module whose picked tasks the page's basket shows. */
@@ -55,16 +53,27 @@ export const NotBuiltYet = {
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
   ),
+  /** The template preview the holiday editor's "去创建" and "去保存" open. */
+  HolidayHomeworkPreviewPage: notBuiltYet(
+    'HolidayHomeworkPreviewPage',
+    '作业预览',
+    (args: HolidayHomeworkPreviewArgs) =>
+      `${args.holidayHomeworkName}（${args.dataStart}至${args.dataEnd}，${args.isPlan ? `${args.planList.length}个计划` : '无需计划'}）`,
+  ),
   HolidayHomeworkListPage: notBuiltYet(
     'HolidayHomeworkListPage',
     '假期作业',
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
-  ),
-  /** The month calendar of a holiday plan, loaded with the first one shown. */
-  CalendarWidget: (props: CalendarWidgetProps): ReactNode => (
-    <Suspense fallback={null}>
-      <CalendarStandIn {...props} />
-    </Suspense>
+    undefined,
+    // The editor is there before its list: a new template can be made from here.
+    (modules, teachingMaterialModule) => ({
+      text: '创建作业',
+      opener: HomeworkRoutes.CreateHolidayHomeworkPage({
+        moduleList: modules,
+        teachingMaterialModule,
+        popPageNames: ['HolidayHomeworkListPage'],
+      }),
+    }),
   ),
 };

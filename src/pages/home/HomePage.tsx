@@ -45,6 +45,7 @@ import { TeachingRoutes } from '@/pages/teaching/routes';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
+import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from '@/widget/HomeModuleTile';
 import { PublicImages } from '@/widget/publicImages';
 import { WidgetRoutes } from '@/widget/routes';
 import { AiAssistantRoutes } from '../aiAssistant/routes';
@@ -57,7 +58,6 @@ import { QuestionCenterRoutes } from '../questionCenter/routes';
 import { TextBookRoutes } from '../textbook/routes';
 import { HomeBagSection, type HomeBagSectionHandle } from './HomeBagSection';
 import { HomeDragController, HomeFloatingAiButton } from './HomeFloatingAiButton';
-import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from './HomeModuleTile';
 import { QrRoutes } from './qr/routes';
 import './homeImages';
 

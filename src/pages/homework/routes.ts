@@ -15,9 +15,10 @@ import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomework
 import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 import type { AssistantSchoolModel } from './assistant/model/AssistantSchoolModel';
+import type { CreateHolidayHomeworkPageArgs } from './holiday/CreateHolidayHomeworkPage';
 import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
 
-// Pages of homework checking and in-class tasks, loaded when first opened.
+// Pages of homework checking, holiday homework and in-class tasks, loaded when first opened.
 
 export const HomeworkRoutes = {
   HomeworkItemReviewDubPage: deferredWidget('HomeworkItemReviewDubPage', () =>
@@ -231,6 +232,15 @@ export const HomeworkRoutes = {
       (m) => (itemId: string, detail: HomeworkItemDetailModel | undefined) =>
         new m.HomeworkItemReviewGroupPage(itemId, detail),
     ),
+  ),
+  /** The holiday homework editor: a new template, or one of the list to edit or to assign. */
+  CreateHolidayHomeworkPage: deferredPage('CreateHolidayHomeworkPage', () =>
+    import('./holiday/CreateHolidayHomeworkPage').then(
+      (m) => (args: CreateHolidayHomeworkPageArgs) => new m.CreateHolidayHomeworkPage(args),
+    ),
+  ),
+  HomeworkPlanGuidePage: deferredPage('HomeworkPlanGuidePage', () =>
+    import('./holiday/HomeworkPlanGuidePage').then((m) => () => new m.HomeworkPlanGuidePage()),
   ),
   /** "布置朗读", with the passage the AI page handed over. */
   ReadingTaskPage: deferredPage('ReadingTaskPage', () =>

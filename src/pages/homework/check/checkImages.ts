@@ -6,6 +6,9 @@ const BLUE = '#309AF2';
 const badge = (fill: string) =>
   svg(`<rect x="2" y="6" width="116" height="36" rx="18" fill="${fill}"/>`, '0 0 120 48');
 
+/** The bag's and the holiday template's delete icon. */
+export const HOMEWORK_DELETE_ICON = 'assets/images/homework/icon_delete.png';
+
 registerAssetImages({
   'assets/images/public/ic_right_arrow10.png': svg(
     `<path d="M18 10l14 14-14 14" stroke="#999" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
@@ -17,7 +20,7 @@ registerAssetImages({
     `<rect width="335" height="40" rx="8" fill="#EAF4FD"/>`,
     '0 0 335 40',
   ),
-  'assets/images/homework/icon_delete.png': svg(
+  [HOMEWORK_DELETE_ICON]: svg(
     `<path d="M10 14h28M18 14V9h12v5M14 14l2 26h16l2-26" stroke="#FF3C30" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   'assets/images/homework/ic_settings.png': svg(
