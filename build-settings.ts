@@ -251,3 +251,30 @@ export function profileSettings(env: Record<string, string | undefined>): Profil
     },
   };
 }
+
+/**
+ * Settings that only pages loaded later read (the AI service's default ids, the profile pages' notice
+ * and policies). They are a constant of their own, so that the first script, which holds
+ * `BuildSettingsData`, does not carry them.
+ */
+export interface PageBuildSettingsData extends ProfileSettingsData {
+  /** The AI service's default application and its model-parameter record, for chats configured without one. */
+  aiDefaultAppId: string;
+  aiDefaultModelParamId: string;
+}
+
+const AI_ID = /^[0-9a-f]{32}$/;
+
+function aiId(env: Record<string, string | undefined>, variable: string, fallback: string): string {
+  const value = env[variable] ?? fallback;
+  if (!AI_ID.test(value)) throw new Error(`${variable} must be 32 lower-case hexadecimal digits: "${value}"`);
+  return value;
+}
+
+export function pageBuildSettings(env: Record<string, string | undefined>): PageBuildSettingsData {
+  return {
+    ...profileSettings(env),
+    aiDefaultAppId: aiId(env, 'ZP_AI_DEFAULT_APP_ID', '5f0c1e2d3b4a59687786a5b4c3d2e1f0'),
+    aiDefaultModelParamId: aiId(env, 'ZP_AI_DEFAULT_MODEL_PARAM_ID', 'c0ffee00d1e2f3a4b5c6d7e8f9a0b1c2'),
+  };
+}

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { retryChunkImports } from './build/retryChunkImports.ts';
-import { buildSettings, profileSettings } from './build-settings.ts';
+import { buildSettings, pageBuildSettings } from './build-settings.ts';
 
 // Every test and demo runs in the platform's time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -53,8 +53,8 @@ export default defineConfig({
   plugins: [preloadLaunchChunks(), retryChunkImports()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
-    // Read by the profile pages alone, so that only their chunk carries them.
-    __PROFILE_SETTINGS__: JSON.stringify(profileSettings(process.env)),
+    // Read by pages loaded later alone, so that only their chunks carry them.
+    __PAGE_BUILD_SETTINGS__: JSON.stringify(pageBuildSettings(process.env)),
     // A plain constant, so that a build without the gallery drops its code entirely.
     __DEV_GALLERY__: JSON.stringify(settings.devGallery),
   },

@@ -176,8 +176,13 @@ describe('the home tab in the demo', () => {
     ).toEqual(['s']);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
+    // The dubbing library is built: its own page, not the stand-in.
+    await tile('趣味配音').click();
+    await expect.poll(() => topRoute(page)).toBe('ExpandDubVideoPage');
+    await page.getByTestId('dub-library-page').waitFor();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
     for (const [name, route] of [
-      ['趣味配音', 'ExpandDubVideoPage'],
       ['绘本阅读', 'PictureBooksSelectPage'],
       ['题库中心', 'QuestionCenterPage'],
     ] as const) {

@@ -84,6 +84,7 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
 import { StudentDetailModel } from '@/pages/class/models/StudentDetailModel';
 import { StudyCardModel } from '@/pages/class/models/StudyCardModel';
 import { StudyGroup } from '@/pages/class/models/StudyGroup';
@@ -758,6 +759,14 @@ const READERS: Readonly<Record<string, Reader>> = {
   AgentInfo: model(AgentInfo),
   AiAgent: model(AiAgent),
   AiConfigModel: model(AiConfigModel),
+  AiAssistantChatMessage: {
+    ...model(AiAssistantChatMessage),
+    // The sender is one of three texts; any other gives no line.
+    shape: {
+      ...AiAssistantChatMessage.codec.fields,
+      messageFrom: field(oneOf('user', 'assistant', 'system', 'teacher')).required(),
+    },
+  },
   AiModel: model(AiModel),
   AiModelParamsList: model(AiModelParamsList),
   AppParamObj: model(AppParamObj),

@@ -9,6 +9,7 @@ import {
   buildSettings,
   type EnvironmentHosts,
   hostVariables,
+  pageBuildSettings,
   policyVariables,
   profileSettings,
   standInPorts,
@@ -153,5 +154,16 @@ describe('the profile pages’ settings', () => {
     ],
   ])('refuse %s', (_, env, message) => {
     expect(() => profileSettings(env)).toThrow(message);
+  });
+});
+
+describe('page build settings', () => {
+  it('take the AI default ids from the variables, and refuse an id that is not 32 lower-case hex digits', () => {
+    const id = 'ab'.repeat(16);
+    expect(pageBuildSettings({ ZP_AI_DEFAULT_APP_ID: id })).toMatchObject({ aiDefaultAppId: id });
+    for (const wrong of ['AB'.repeat(16), 'ab'.repeat(15), `${'ab'.repeat(16)}0`, 'x'.repeat(32)])
+      expect(() => pageBuildSettings({ ZP_AI_DEFAULT_MODEL_PARAM_ID: wrong })).toThrow(
+        /ZP_AI_DEFAULT_MODEL_PARAM_ID must be 32 lower-case hexadecimal digits/,
+      );
   });
 });

@@ -31,3 +31,18 @@ export function ensureVisible(el: HTMLElement | null | undefined, durationMs: nu
     ZPFrames.addPostFrameCallback(tick);
   });
 }
+
+/** Scrolls `box` to `offset` (kept within its content) in `durationMs` with an ease curve, on the app clock. */
+export function animateScrollTo(box: HTMLElement, offset: number, durationMs: number): void {
+  const from = box.scrollTop;
+  const to = Math.max(0, Math.min(offset, box.scrollHeight - box.clientHeight));
+  if (from === to) return;
+  const started = ZPClock.now();
+  const tick = () => {
+    if (!box.isConnected) return;
+    const t = Math.min(1, (ZPClock.now() - started) / durationMs);
+    box.scrollTop = from + (to - from) * Curves.ease(t);
+    if (t < 1) ZPFrames.addPostFrameCallback(tick);
+  };
+  ZPFrames.addPostFrameCallback(tick);
+}

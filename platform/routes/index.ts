@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { accountEndpoints } from './account';
+import { aiEndpoints } from './ai';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
 import { arrangeClassEndpoints } from './arrangeClasses';
@@ -9,6 +10,7 @@ import { basicInfoEndpoints } from './basicInfo';
 import { classAnswerEndpoints } from './classAnswers';
 import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
+import { dictionaryEndpoints } from './dictionary';
 import { dubEndpoints } from './dub';
 import { holidayHomeworkEndpoints } from './holidayHomework';
 import { homeEndpoints } from './home';
@@ -72,4 +74,6 @@ export const endpoints: Endpoint[] = [
   ...profileEndpoints,
   ...accountEndpoints,
   ...holidayHomeworkEndpoints,
+  ...aiEndpoints,
+  ...dictionaryEndpoints,
 ];

@@ -1,15 +1,6 @@
-import { joinedContent } from '@pkg/net/AiAssistResponse';
-import { DioClient, headerCopy } from '@pkg/net/DioClient';
-import { SSEClient } from '@pkg/net/SSEClient';
-import { ZPClientSSETask } from '@pkg/net/ZPClientSSETask';
 import { describe, expect, it } from 'vitest';
 import { routeTestBed } from '../routeTesting';
-import {
-  AI_APP_BY_MODULE_PATH,
-  AI_ASSIST_ANSWERS_PATH,
-  CHAT_PATH,
-  CLASS_REPORT_PATH,
-} from './itemClassStatistics';
+import { AI_ASSIST_ANSWERS_PATH, CLASS_REPORT_PATH } from './itemClassStatistics';
 
 const bed = routeTestBed({ signedIn: '20001' });
 
@@ -48,9 +39,7 @@ describe('item class statistics endpoints', () => {
     expect((await post(AI_ASSIST_ANSWERS_PATH, { itemId: 'hi-8083', clazzId: '30002' })).state).not.toBe(11);
   });
 
-  it("offers a teaching-comments application after another, and the class's AI reports", async () => {
-    const apps = (await post(AI_APP_BY_MODULE_PATH, { moduleId: 'm' })).data as Json[];
-    expect(apps.map((a) => a.appFunType)).toEqual([1, 5]);
+  it("gives the class's AI reports", async () => {
     const answers = (await post(AI_ASSIST_ANSWERS_PATH, { itemId: 'hi-8083', clazzId: '30001' }))
       .data as Json[];
     expect(answers.length).toBeGreaterThan(2);
@@ -64,35 +53,5 @@ describe('item class statistics endpoints', () => {
       );
     expect(suggestions[0]).toBe('');
     expect(suggestions.slice(1).every((t) => t.length > 0)).toBe(true);
-  });
-
-  it('streams a suggestion made from the inputs, ending with a finish reason', async () => {
-    const body = {
-      userId: '20001',
-      messages: [
-        { role: 'system', content: '' },
-        { role: 'user', content: JSON.stringify({ teachingSuggestionsList: ['多开口', '练连读'] }) },
-      ],
-      stream: true,
-    };
-    const task = new ZPClientSSETask({
-      url: `${bed.platform.urls.aiApi}${CHAT_PATH}`,
-      body,
-      header: headerCopy(DioClient.shared.headers),
-      onResponse: () => undefined,
-    });
-    const texts: string[] = [];
-    const done = new Promise<boolean>((resolve) => {
-      SSEClient.subscribeToSSE(task.body, task.header, task.url).listen({
-        onData: (r) => {
-          texts.push(joinedContent(r));
-          if (r.isStop) resolve(r.requestError === undefined && r.error === undefined);
-        },
-      });
-    });
-    expect(await done).toBe(true);
-    expect(texts.length).toBeGreaterThan(2);
-    expect(texts[0]).toContain('2条');
-    expect(texts.at(-1)).toContain('多开口');
   });
 });

@@ -1,5 +1,7 @@
 import type { Endpoint } from '../Endpoint';
 import { ok } from '../Envelope';
+import { AI_APP_NODES, AI_MODULE_ID } from './ai';
+import { onWeb, webOriginOf } from './textbook';
 
 export const MODULE_TREE_PATH = '/apiv2/primaryTeacher/module/getModuleTreeByPid';
 
@@ -31,15 +33,17 @@ export const MODULE_TREES: Record<string, Json[]> = {
     node('st-mixed', 'm-skill', '综合训练', 2),
     node('st-write', 'm-skill', '笔试训练', 3, [node('st-write-1', 'st-write', '单元笔试', 1)]),
   ],
+  [AI_MODULE_ID]: AI_APP_NODES,
 };
 
 export const moduleTreeEndpoints: Endpoint[] = [
   {
     host: 'teacherApi',
     path: MODULE_TREE_PATH,
-    handle({ body }) {
+    handle({ body, request }) {
       const tree = typeof body.moduleId === 'string' ? MODULE_TREES[body.moduleId] : undefined;
-      return ok(structuredClone(tree ?? []));
+      // Pictures are site paths of the stand-in's web host.
+      return ok(onWeb(structuredClone(tree ?? []), webOriginOf(request.host, request.headers.host)));
     },
   },
 ];

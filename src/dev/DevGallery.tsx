@@ -19,6 +19,7 @@ import { DEV_LONG_LIST_PATH, DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
 import { holidayHomeworkEntries } from './HolidayHomeworkGallery';
 import { homeworkAssistantEntries } from './HomeworkAssistantGallery';
+import { inclassRecorderEntries } from './InclassRecorderGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
 import { oralEvaluateEntries } from './OralEvaluateGallery';
@@ -184,6 +185,7 @@ const entries: Record<string, () => ReactNode> = {
   ...homeworkAssistantEntries,
   ...pictureBookEntries,
   ...holidayHomeworkEntries,
+  ...inclassRecorderEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -27,8 +27,9 @@ import { ZPPDFController } from '@/widget/viewer/ZPPDFController';
 import { startDevSession } from './devSession';
 
 // Development only: the seeded picture book read from the stand-in (details, book file, linked areas),
-// one of its pages drawn by the PDF page view; a tap names the area it hit. The reader opens on the
-// same book, converted from its details as the details page does.
+// one of its pages drawn by the PDF page view; a tap names the area it hit. The reader and the
+// listening and thinking-expansion previews open on the same book, converted from its details as the
+// details page does.
 
 const TAG = 'DevPictureBookPage';
 const BOOK_ID = 'pg-red-hen';
@@ -240,21 +241,25 @@ async function seededBook(): Promise<PictureBookModel | undefined> {
   return details && PictureBookModel.fromJson(details.toJson());
 }
 
-/** Pushes the reader on the seeded book over a plain root. */
-function ReadingLauncher() {
+type BookPage = keyof typeof PictureBooksRoutes;
+
+/** Pushes one of the book's pages (the reader, a preview) on the seeded book over a plain root. */
+function BookPageLauncher({ page }: { page: BookPage }) {
   const context = useBuildContext();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
     void seededBook()
-      .then((book) => book && PictureBooksRoutes.PictureBooksReadingPage(book).beingPush(context))
-      .catch((e: unknown) => ZPLog.e(TAG, `reader: ${String(e)}`));
-  }, [context]);
+      .then((book) => book && PictureBooksRoutes[page](book).beingPush(context))
+      .catch((e: unknown) => ZPLog.e(TAG, `${page}: ${String(e)}`));
+  }, [context, page]);
   return <div data-testid="gallery-root">root</div>;
 }
 
 export const pictureBookEntries: Record<string, () => ReactNode> = {
   PictureBookPage: () => <PictureBookLauncher />,
-  PictureBooksReadingPage: () => <ReadingLauncher />,
+  PictureBooksReadingPage: () => <BookPageLauncher page="PictureBooksReadingPage" />,
+  PictureBooksListeningPage: () => <BookPageLauncher page="PictureBooksListeningPage" />,
+  PictureBooksExpandThinkingPage: () => <BookPageLauncher page="PictureBooksExpandThinkingPage" />,
 };

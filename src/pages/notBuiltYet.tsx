@@ -1,6 +1,7 @@
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
+import type { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { HolidayHomeworkPreviewArgs } from './homework/holiday/HolidayHomeworkPreviewArgs';
 import { HomeworkRoutes } from './homework/routes';
@@ -41,9 +42,13 @@ const moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
-  ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail, moduleBasket),
   PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
-  AiApplicationListPage: notBuiltYet('AiApplicationListPage', 'AI应用', moduleDetail),
+  /** The AI module's image-search agent, opened with its node and the list's asked callback. */
+  AiImageSearchPage: notBuiltYet(
+    'AiImageSearchPage',
+    '智能搜图',
+    (module: ModuleDetailModel, _onAsked: () => void) => `${module.name ?? ''}（${module.id ?? ''}）`,
+  ),
   SuitangPage: notBuiltYet(
     'SuitangPage',
     '随堂任务',

@@ -4,7 +4,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ZPRefresher } from '@/common/base/ZPRefresher';
 import { platformTestBed } from '@/common/testing/testing';
+import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { StudentData } from '@/publicModel/homework/StudentData';
+import { ExpandDubAllAlbumPage } from './dub/ExpandDubAllAlbumPage';
+import { ExpandDubVideoPage } from './dub/ExpandDubVideoPage';
+import { ALBUM_PAGE_PATH, LIBRARY_VIDEOS_PATH } from './dub/libraryReplies';
+import { DubRoutes } from './dub/routes';
 import { HomeworkAssistantPage, SEARCH_SCHOOL_PATH } from './homework/assistant/HomeworkAssistantPage';
 import { AssistantSchoolModel } from './homework/assistant/model/AssistantSchoolModel';
 import { SCHOOL_BAGS_PATH, SchoolDetailsPage } from './homework/assistant/SchoolDetailsPage';
@@ -43,6 +48,8 @@ const bagRow = (id: string): Json => ({
   dateEnd: '2024-05-08 20:00:00',
 });
 const idsOf = (rows: unknown, id: (row: never) => string) => (rows as never[]).map(id);
+const dubModule = () =>
+  ExamModuleModel.fromJson({ id: 'm-dub', name: '趣味配音', moduleContentType: 5 }) as ExamModuleModel;
 
 const LISTS: PagedList[] = [
   list({
@@ -89,6 +96,24 @@ const LISTS: PagedList[] = [
     },
     states: createdStates(SchoolDetailsPage),
     ids: (s) => idsOf(s._items, (r: { id: string }) => r.id),
+  }),
+  list({
+    name: 'the dubbing library',
+    path: LIBRARY_VIDEOS_PATH,
+    pageSize: 10,
+    row: (id) => ({ id, materialName: `视频${id}` }),
+    open: async () => void renderNavigator().open(DubRoutes.ExpandDubVideoPage(dubModule())),
+    states: createdStates(ExpandDubVideoPage),
+    ids: (s) => idsOf(s._videoList, (v: { materialId: string }) => v.materialId),
+  }),
+  list({
+    name: 'the album list',
+    path: ALBUM_PAGE_PATH,
+    pageSize: 10,
+    row: (id) => ({ id, name: `专辑${id}` }),
+    open: async () => void renderNavigator().open(DubRoutes.ExpandDubAllAlbumPage(dubModule(), '趣味配音')),
+    states: createdStates(ExpandDubAllAlbumPage),
+    ids: (s) => idsOf(s._albumList, (a: { id: string }) => a.id),
   }),
   list({
     name: 'the bag list',

@@ -8,7 +8,7 @@ import {
 } from '@pkg/base_services/Codec';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import type { ZPPickItem } from '@/widget/matching/ZPLinkItem';
-import { AiConfigModel } from './ai/AiConfigModel';
+import type { AiConfigModel } from './ai/AiConfigModel';
 
 const { text, bool, real, int, json, list, model } = Types;
 
@@ -56,7 +56,7 @@ export class ModuleDetailModel
   /** The question centre's chosen chip among its siblings. */
   isSelected = false;
   /** The AI application's configuration, fetched the first time it is opened. */
-  aiConfig = new AiConfigModel();
+  aiConfig: AiConfigModel | undefined;
   /** The last line of the application's chat history. */
   lastMessage = '';
 

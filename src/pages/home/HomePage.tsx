@@ -48,6 +48,8 @@ import { BannerView } from '@/widget/BannerView';
 import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from '@/widget/HomeModuleTile';
 import { PublicImages } from '@/widget/publicImages';
 import { WidgetRoutes } from '@/widget/routes';
+import { AiAssistantRoutes } from '../aiAssistant/routes';
+import { DubRoutes } from '../dub/routes';
 import { HearRoutes } from '../hear/routes';
 import { HomeworkRoutes } from '../homework/routes';
 import { NotBuiltYet } from '../notBuiltYet';
@@ -394,7 +396,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       return;
     }
     const content = module.contentType;
-    if (content === ModuleContentTypeEnum.dub) this.push(NotBuiltYet.ExpandDubVideoPage(module));
+    if (content === ModuleContentTypeEnum.dub) this.push(DubRoutes.ExpandDubVideoPage(module));
     else if (content === ModuleContentTypeEnum.digitalBook)
       this.push(NotBuiltYet.PictureBooksSelectPage(module));
     else this.showMessageDialogSingle('内容规划中，敬请期待！', { title: '温馨提示' });
@@ -430,7 +432,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
                 fit: 'contain',
                 defaultImage: 'assets/images/ai/icon_AI_机器人.png',
               })}
-              onTap={() => this.push(NotBuiltYet.AiApplicationListPage(floating))}
+              onTap={() => this.push(AiAssistantRoutes.AiApplicationListPage(floating))}
             />
           )
         }

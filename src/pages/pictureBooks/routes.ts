@@ -9,4 +9,14 @@ export const PictureBooksRoutes = {
       (m) => (book: PictureBookModel) => new m.PictureBooksReadingPage(book),
     ),
   ),
+  PictureBooksListeningPage: deferredPage('PictureBooksListeningPage', () =>
+    import('./PictureBooksListeningPage').then(
+      (m) => (book: PictureBookModel) => new m.PictureBooksListeningPage(book),
+    ),
+  ),
+  PictureBooksExpandThinkingPage: deferredPage('PictureBooksExpandThinkingPage', () =>
+    import('./PictureBooksExpandThinkingPage').then(
+      (m) => (book: PictureBookModel) => new m.PictureBooksExpandThinkingPage(book),
+    ),
+  ),
 };

@@ -11,6 +11,7 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import { AgentInfo } from './AgentInfo';
 import { AiAgent } from './AiAgent';
 import { AiModel } from './AiModel';
+import type { AiModelParamsList } from './AiModelParamsList';
 import { AppParamObj } from './AppParamObj';
 
 const { text, real, model } = Types;
@@ -76,4 +77,9 @@ export class AiConfigModel extends recordClass(
   }),
 ) {
   static readonly className = 'AiConfigModel';
+
+  /** The first parameter record of the application's model; an empty list counts as none. */
+  get firstModelParams(): AiModelParamsList | undefined {
+    return this.aiModel?.aiModelParamsList?.[0];
+  }
 }

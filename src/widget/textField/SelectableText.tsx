@@ -40,14 +40,16 @@ function anchorsOf(root: HTMLElement, pointer: { x: number; y: number }): Contex
 
 /**
  * A read-only text the user can select. A long press or a secondary click opens the menu that
- * `contextMenuBuilder` gives, or the browser's own when there is none.
+ * `contextMenuBuilder` gives, or the browser's own when there is none. Rich text drawn from `text`
+ * (markdown) comes as `children`; the menu then works on the text as shown.
  */
 export function SelectableText(props: {
   text: string;
   style?: CSSProperties;
   contextMenuBuilder?: ContextMenuBuilder;
+  children?: ReactNode;
 }): ReactNode {
-  const { text, contextMenuBuilder } = props;
+  const { contextMenuBuilder } = props;
   const root = useRef<HTMLSpanElement>(null);
   const [menu, setMenu] = useState<{ key: number; state: EditableTextState } | undefined>();
   const opened = useRef(0);
@@ -56,6 +58,7 @@ export function SelectableText(props: {
   const open = (pointer: { x: number; y: number }) => {
     const el = root.current;
     if (!el || !contextMenuBuilder) return;
+    const text = props.children === undefined ? props.text : (el.textContent ?? '');
     const hide = () => setMenu(undefined);
     const state: EditableTextState = {
       text,
@@ -134,7 +137,7 @@ export function SelectableText(props: {
         onPointerUp={cancelPress}
         onPointerCancel={cancelPress}
       >
-        {text}
+        {props.children ?? props.text}
       </span>
       {menu && contextMenuBuilder ? (
         <Fragment key={menu.key}>{contextMenuBuilder(menu.state)}</Fragment>

@@ -73,7 +73,7 @@ const isBlank = (text: string | undefined) => !ZPString.isNotEmpty(text);
 
 /** The first parameter set of an application; an empty list counts as none. */
 export function paramSetOf(app: AiConfigModel | undefined): AiModelParamsList | undefined {
-  return app?.aiModel?.aiModelParamsList?.[0];
+  return app?.firstModelParams;
 }
 
 /** The teaching suggestions of the students' AI reports; a report that is no JSON map with a report map is skipped. */

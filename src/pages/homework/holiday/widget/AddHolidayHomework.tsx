@@ -10,6 +10,7 @@ import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
 import { ModuleClassifyEnum } from '@/common/enum/ModuleClassifyEnum';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
+import { DubRoutes } from '@/pages/dub/routes';
 import { HearRoutes } from '@/pages/hear/routes';
 import { TeachingRoutes } from '@/pages/teaching/routes';
 import { TextBookRoutes } from '@/pages/textbook/routes';
@@ -81,7 +82,7 @@ export class _AddHolidayHomeworkState extends AppWidgetState<AddHolidayHomework>
       return;
     }
     const content = module.contentType;
-    if (content === ModuleContentTypeEnum.dub) this.push(NotBuiltYet.ExpandDubVideoPage(module));
+    if (content === ModuleContentTypeEnum.dub) this.push(DubRoutes.ExpandDubVideoPage(module));
     else if (content === ModuleContentTypeEnum.digitalBook)
       this.push(NotBuiltYet.PictureBooksSelectPage(module));
     else this.showMessageDialogSingle('内容规划中，敬请期待！');

@@ -1,0 +1,39 @@
+import { animateScrollTo } from '@pkg/base_ui/ensureVisible';
+import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
+
+const SCROLL_MS = 250;
+/** Growth below this does not move the conversation. */
+const MIN_STEP = 10;
+
+type Box = { current: HTMLDivElement | null };
+const heightOf = (box: Box) => box.current?.getBoundingClientRect().height ?? 0;
+
+/**
+ * Keeps the end of an AI page's conversation in view: the page hands its three measured boxes to
+ * the elements, and each call scrolls only forward, in steps of at least 10.
+ */
+export class ChatScroller {
+  static readonly className = 'ChatScroller';
+
+  /** The scrolling conversation with the input bar below it. */
+  readonly contentArea: Box = { current: null };
+  /** The scrolling box itself. */
+  readonly scrollBox: Box = { current: null };
+  /** The conversation's column inside the scrolling box. */
+  readonly column: Box = { current: null };
+  readonly inputBar: Box = { current: null };
+  lastScrollTarget = 0;
+
+  /** A new question starts the forward-only scrolling again. */
+  reset(): void {
+    this.lastScrollTarget = 0;
+  }
+
+  scrollToBottom(): void {
+    const target = heightOf(this.column) - heightOf(this.contentArea) + heightOf(this.inputBar) + s(30);
+    if (target - this.lastScrollTarget < MIN_STEP) return;
+    this.lastScrollTarget = target;
+    const box = this.scrollBox.current;
+    if (box) animateScrollTo(box, target, SCROLL_MS);
+  }
+}
