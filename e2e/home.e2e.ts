@@ -182,13 +182,15 @@ describe('the home tab in the demo', () => {
     await page.getByTestId('dub-library-page').waitFor();
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
-    for (const [name, route] of [
-      ['绘本阅读', 'PictureBooksSelectPage'],
-      ['题库中心', 'QuestionCenterPage'],
+    // A built page shows its own title; a page still to come names the tile it stands in for.
+    for (const [name, routeName, title] of [
+      ['绘本阅读', 'PictureBooksSelectPage', '数字绘本'],
+      ['题库中心', 'QuestionCenterPage', undefined],
     ] as const) {
       await tile(name).click();
-      await expect.poll(() => topRoute(page)).toBe(route);
-      expect(await page.getByTestId('not-built-detail').last().textContent()).toContain(name);
+      await expect.poll(() => topRoute(page)).toBe(routeName);
+      if (title) await route(page, routeName).getByText(title, { exact: true }).waitFor();
+      else expect(await page.getByTestId('not-built-detail').last().textContent()).toContain(name);
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/');
     }

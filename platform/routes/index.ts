@@ -31,6 +31,7 @@ import { specialTestEndpoints } from './specialTests';
 import { studentGroupEndpoints } from './studentGroups';
 import { studentResultEndpoints } from './studentResult';
 import { studentEndpoints } from './students';
+import { tagCategoryEndpoints } from './tagCategories';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
@@ -67,13 +68,14 @@ export const endpoints: Endpoint[] = [
   ...skillTrainingEndpoints,
   ...specialTestEndpoints,
   ...pictureBookEndpoints,
+  ...tagCategoryEndpoints,
   ...classEndpoints,
   ...studentEndpoints,
   ...studentGroupEndpoints,
   ...dubEndpoints,
   ...profileEndpoints,
   ...accountEndpoints,
-  ...holidayHomeworkEndpoints,
   ...aiEndpoints,
   ...dictionaryEndpoints,
+  ...holidayHomeworkEndpoints,
 ];

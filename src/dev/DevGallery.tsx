@@ -184,8 +184,8 @@ const entries: Record<string, () => ReactNode> = {
   ...studentResultEntries,
   ...homeworkAssistantEntries,
   ...pictureBookEntries,
-  ...holidayHomeworkEntries,
   ...inclassRecorderEntries,
+  ...holidayHomeworkEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -42,7 +42,6 @@ const moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
-  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   /** The AI module's image-search agent, opened with its node and the list's asked callback. */
   AiImageSearchPage: notBuiltYet(
     'AiImageSearchPage',

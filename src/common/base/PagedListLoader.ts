@@ -16,6 +16,8 @@ export interface PagedListSource<T> {
   fetch(page: number): Promise<T[] | undefined>;
   /** Runs once a reply is in the list, before the page redraws (the marks from the cart). */
   applied?(): Promise<void>;
+  /** Redraws what shows the list, where a page redraws it alone; the whole page when not given. */
+  redraw?(): void;
 }
 
 /**
@@ -39,7 +41,7 @@ export class PagedListLoader<T> {
 
   /** Redraws, then asks for page 1 through the list's controller. */
   requestRefresh(): void {
-    this.owner.setState(() => {});
+    this.redraw();
     if (!this.owner.zpRefreshController.requestRefresh()) this.askAgain = true;
   }
 
@@ -84,6 +86,11 @@ export class PagedListLoader<T> {
     this.entries.push(...rows);
     this.lastCount = rows.length;
     await this.source.applied?.();
-    if (this.owner.mounted) this.owner.setState(() => {});
+    if (this.owner.mounted) this.redraw();
+  }
+
+  private redraw(): void {
+    if (this.source.redraw) this.source.redraw();
+    else this.owner.setState(() => {});
   }
 }

@@ -53,6 +53,7 @@ import { DubRoutes } from '../dub/routes';
 import { HearRoutes } from '../hear/routes';
 import { HomeworkRoutes } from '../homework/routes';
 import { NotBuiltYet } from '../notBuiltYet';
+import { PictureBooksRoutes } from '../pictureBooks/routes';
 import { TextBookRoutes } from '../textbook/routes';
 import { HomeBagSection, type HomeBagSectionHandle } from './HomeBagSection';
 import { HomeDragController, HomeFloatingAiButton } from './HomeFloatingAiButton';
@@ -398,7 +399,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     const content = module.contentType;
     if (content === ModuleContentTypeEnum.dub) this.push(DubRoutes.ExpandDubVideoPage(module));
     else if (content === ModuleContentTypeEnum.digitalBook)
-      this.push(NotBuiltYet.PictureBooksSelectPage(module));
+      this.push(PictureBooksRoutes.PictureBooksSelectPage(module));
     else this.showMessageDialogSingle('内容规划中，敬请期待！', { title: '温馨提示' });
   }
 
