@@ -12,11 +12,11 @@ import { ModuleClassifyEnum } from '@/common/enum/ModuleClassifyEnum';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
 import { DubRoutes } from '@/pages/dub/routes';
 import { HearRoutes } from '@/pages/hear/routes';
+import { PictureBooksRoutes } from '@/pages/pictureBooks/routes';
 import { TeachingRoutes } from '@/pages/teaching/routes';
 import { TextBookRoutes } from '@/pages/textbook/routes';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { createHomeTileThemes, HomeModuleTile } from '@/widget/HomeModuleTile';
-import { NotBuiltYet } from '../../../notBuiltYet';
 import { HolidayColors } from '../holidayColors';
 
 /**
@@ -84,7 +84,7 @@ export class _AddHolidayHomeworkState extends AppWidgetState<AddHolidayHomework>
     const content = module.contentType;
     if (content === ModuleContentTypeEnum.dub) this.push(DubRoutes.ExpandDubVideoPage(module));
     else if (content === ModuleContentTypeEnum.digitalBook)
-      this.push(NotBuiltYet.PictureBooksSelectPage(module));
+      this.push(PictureBooksRoutes.PictureBooksSelectPage(module));
     else this.showMessageDialogSingle('内容规划中，敬请期待！');
   }
 
