@@ -266,7 +266,7 @@ export class Platform {
       const signs = expectedSigns(rawBody, request.headers['content-type'] ?? '', this.signSalt);
       if (!signs.includes(request.headers.sign ?? '')) return c.json(fail('签名错误'));
     }
-    const scripted = this.takeScript(request.path);
+    const scripted = this.takeScript(request.path, request.body);
     if (scripted) return this.reply(scripted);
     const endpoint = this.endpoints.get(`${kind} ${request.path}`);
     if (!endpoint) return c.json({ error: `no such endpoint on ${kind}: ${request.path}` }, 404);
@@ -288,13 +288,14 @@ export class Platform {
     return result instanceof Response ? result : c.json(result as Envelope);
   }
 
-  private takeScript(path: string): ScriptedReply | undefined {
+  private takeScript(path: string, body: unknown): ScriptedReply | undefined {
     const list = this.scripts.get(path);
-    const head = list?.[0];
+    const at = list?.findIndex((s) => matchesBody(s, body)) ?? -1;
+    const head = list?.[at];
     if (!list || !head) return undefined;
     if (head.times !== undefined) {
       head.times -= 1;
-      if (head.times <= 0) list.shift();
+      if (head.times <= 0) list.splice(at, 1);
     }
     return head;
   }
@@ -339,6 +340,16 @@ export class Platform {
     }
     return c.text('not found', 404);
   }
+}
+
+/** A script without a body takes every call; one with a body only calls whose body holds its values. */
+function matchesBody(script: ScriptedReply, body: unknown): boolean {
+  if (!script.body) return true;
+  if (!body || typeof body !== 'object') return false;
+  const held = body as Record<string, unknown>;
+  return Object.entries(script.body).every(
+    ([key, value]) => JSON.stringify(held[key]) === JSON.stringify(value),
+  );
 }
 
 function parseBody(raw: string, contentType: string): unknown {

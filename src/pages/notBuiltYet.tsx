@@ -48,12 +48,6 @@ export const NotBuiltYet = {
     '智能搜图',
     (module: ModuleDetailModel, _onAsked: () => void) => `${module.name ?? ''}（${module.id ?? ''}）`,
   ),
-  SuitangPage: notBuiltYet(
-    'SuitangPage',
-    '随堂任务',
-    (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
-      `${modules.length}个模块`,
-  ),
   /** The template preview the holiday editor's "去创建" and "去保存" open. */
   HolidayHomeworkPreviewPage: notBuiltYet(
     'HolidayHomeworkPreviewPage',

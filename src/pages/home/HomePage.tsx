@@ -617,7 +617,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       entries.push({
         label: '随堂任务',
         image: 'assets/images/home/随堂任务.png',
-        onTap: () => this.push(NotBuiltYet.SuitangPage(this.gridModules, this.teachingMaterialModule)),
+        onTap: () => this.push(HomeworkRoutes.SuitangPage(this.gridModules, this.teachingMaterialModule)),
       });
     if (entries.length === 0) return <div data-testid="home-entry-row" />;
     const lone = entries.length === 1;

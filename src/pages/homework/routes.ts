@@ -1,5 +1,6 @@
 import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
+import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { ChatMessageModel } from '@/publicModel/homework/ChatMessageModel';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
@@ -241,6 +242,13 @@ export const HomeworkRoutes = {
   ),
   HomeworkPlanGuidePage: deferredPage('HomeworkPlanGuidePage', () =>
     import('./holiday/HomeworkPlanGuidePage').then((m) => () => new m.HomeworkPlanGuidePage()),
+  ),
+  /** "布置随堂任务", with the home tab's modules and textbook module for its module grid. */
+  SuitangPage: deferredPage('SuitangPage', () =>
+    import('./suitang/SuitangPage').then(
+      (m) => (moduleList: readonly ExamModuleModel[], teachingMaterialModule: ExamModuleModel | undefined) =>
+        new m.SuitangPage(moduleList, teachingMaterialModule),
+    ),
   ),
   /** "布置朗读", with the passage the AI page handed over. */
   ReadingTaskPage: deferredPage('ReadingTaskPage', () =>
