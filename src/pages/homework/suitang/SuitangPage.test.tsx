@@ -193,6 +193,8 @@ describe('"下一步"', () => {
     bed.type('任务名称', 'null');
     expect(screen.queryByTestId('task-name-clear')).toBeNull();
     bed.next();
+    bed.type('任务名称', '第');
+    expect(screen.getByTestId('task-name-clear')).toBeTruthy();
     bed.type('任务名称', '第一课');
     bed.next();
     expect(bed.toasts()).toEqual(['请输入任务名称', '请输入任务名称', '请添加任务']);
