@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
 import { renderedAfterClock, route, shot, topRoute } from './steps';
 
 // Friday 2025-06-20 10:00 in Asia/Shanghai.
@@ -109,6 +109,61 @@ describe('the holiday homework editor in the built app', () => {
     expect(await editor(page).getByTestId('holiday-minutes').textContent()).toBe('预计用时：60分钟');
     expect(await mainButton(page).isEnabled()).toBe(true);
     await shot(page, 'holiday-plan-task');
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('asks before a template’s new start empties a plan, and keeps the list without plans', async () => {
+    const { page } = demo;
+    // The guide has been seen (the first test shows it).
+    await storeBeforeLoad(page, GUIDE_KEY, JSON.stringify('1'));
+    await page.goto(demo.url('?dev=EditHolidayHomework'));
+    await editor(page).getByTestId('holiday-calendar').waitFor();
+    const plans = await editor(page).getByTestId('plan-date').allTextContents();
+    expect(plans).toHaveLength(3);
+    expect(await mainButton(page).textContent()).toBe('去保存');
+    await renderedAfterClock(page);
+    await shot(page, 'holiday-edit');
+    await editor(page).getByTestId('plan-section').first().scrollIntoViewIfNeeded();
+    await shot(page, 'holiday-edit-plans');
+
+    // Two days later into the first plan: the dialog comes half a second after the picker closes.
+    await pickDay(page, 'holiday-start', 0, 2);
+    await page.clock.runFor(500);
+    const dialog = page.getByRole('dialog', { name: '开始时间修改' });
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('plan-conflict-plan').allTextContents()).toEqual([plans[0]]);
+    await shot(page, 'holiday-range-conflict');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    expect(await editor(page).getByTestId('plan-date').allTextContents()).toEqual(plans);
+
+    // "帮助" opens the guide at any time; it starts at its first step.
+    await editor(page).getByText('帮助').click();
+    const guide = route(page, 'HomeworkPlanGuidePage');
+    await guide.getByRole('button', { name: '下一步' }).click();
+    await guide.getByRole('button', { name: '下一步' }).click();
+    await guide.getByRole('button', { name: '设置某段时间作业计划' }).waitFor();
+    await shot(page, 'holiday-plan-guide-3');
+    await guide.getByText('退出').click();
+    await expect.poll(() => topRoute(page)).toBe('CreateHolidayHomeworkPage');
+
+    await editor(page).getByRole('tab', { name: '无需计划' }).click();
+    await editor(page).getByTestId('holiday-no-plan').waitFor();
+    expect(await editor(page).getByTestId('holiday-minutes').textContent()).toBe('预计用时：0分钟');
+    expect(await mainButton(page).isDisabled()).toBe(true);
+    await shot(page, 'holiday-no-plan');
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('opens from the home tab’s holiday homework tile until the template list lands', async () => {
+    const { page } = demo;
+    await page.goto(demo.url(''));
+    await page.getByTestId('home-holiday-homework').click();
+    const list = route(page, 'HolidayHomeworkListPage');
+    await list.getByRole('button', { name: '创建作业' }).click();
+    await editor(page).getByTestId('holiday-editor').waitFor();
+    expect(await page.getByTestId('common-app-bar').last().textContent()).toBe('创建假期作业');
+    await editor(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe('HolidayHomeworkListPage');
     expect(demo.errors).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ import { moduleTreeEndpoints } from './moduleTree';
 import { paperGroupEndpoints } from './paperGroup';
 import { pictureBookEndpoints } from './pictureBooks';
 import { profileEndpoints } from './profile';
+import { questionCenterEndpoints } from './questionCenter';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
@@ -67,6 +68,7 @@ export const endpoints: Endpoint[] = [
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
   ...specialTestEndpoints,
+  ...questionCenterEndpoints,
   ...pictureBookEndpoints,
   ...tagCategoryEndpoints,
   ...classEndpoints,

@@ -36,12 +36,11 @@ export interface HomeworkSettingsPageArgs {
   onTimeChanged: (change: { sendTime?: string; endTime?: string }) => void;
 }
 
-const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
+const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 /** The module whose picked tasks the page's basket shows. */
-const moduleBasket = (module: ExamModuleModel) => module.id;
+const _moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
-  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
   /** The AI module's image-search agent, opened with its node and the list's asked callback. */
   AiImageSearchPage: notBuiltYet(
     'AiImageSearchPage',

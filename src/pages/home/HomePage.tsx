@@ -54,6 +54,7 @@ import { HearRoutes } from '../hear/routes';
 import { HomeworkRoutes } from '../homework/routes';
 import { NotBuiltYet } from '../notBuiltYet';
 import { PictureBooksRoutes } from '../pictureBooks/routes';
+import { QuestionCenterRoutes } from '../questionCenter/routes';
 import { TextBookRoutes } from '../textbook/routes';
 import { HomeBagSection, type HomeBagSectionHandle } from './HomeBagSection';
 import { HomeDragController, HomeFloatingAiButton } from './HomeFloatingAiButton';
@@ -389,7 +390,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         this.push(HearRoutes.SpecialTestQuestionsPage(module));
         return;
       case ModuleClassifyEnum.questionCenter:
-        this.push(NotBuiltYet.QuestionCenterPage(module));
+        this.push(QuestionCenterRoutes.QuestionCenterPage(module));
         return;
     }
     if (module.moduleContentType === undefined) {

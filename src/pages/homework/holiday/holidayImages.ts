@@ -25,10 +25,16 @@ const plan = (color: string) =>
     `<rect x="8" y="10" width="32" height="30" rx="5" fill="none" stroke="${color}" stroke-width="4"/><path d="M16 6v8M32 6v8M8 20h32" stroke="${color}" stroke-width="4" stroke-linecap="round"/><circle cx="24" cy="30" r="3.5" fill="${color}"/>`,
   );
 
+// The sketched calendar's first cell centre and the steps between cells.
+const X0 = 52;
+const DX = 45;
+const Y0 = 190;
+const DY = 40;
+
 /** A day cell of the sketched calendar: column and row from 0, with an optional ring or fill. */
 function cell(column: number, row: number, mark: 'none' | 'ring' | 'fill'): string {
-  const x = 52 + column * 40;
-  const y = 150 + row * 40;
+  const x = X0 + column * DX;
+  const y = Y0 + row * DY;
   const ring =
     mark === 'ring'
       ? `<circle cx="${x}" cy="${y}" r="15" fill="${BLUE}" fill-opacity=".25" stroke="${BLUE}" stroke-width="2"/>`
@@ -40,10 +46,10 @@ function cell(column: number, row: number, mark: 'none' | 'ring' | 'fill'): stri
 
 /** A pointing finger's tap mark at a cell. */
 const tap = (column: number, row: number) =>
-  `<circle cx="${52 + column * 40 + 12}" cy="${150 + row * 40 + 16}" r="10" fill="#fff" stroke="#FFA516" stroke-width="4"/>`;
+  `<circle cx="${X0 + column * DX + 12}" cy="${Y0 + row * DY + 16}" r="10" fill="#fff" stroke="#FFA516" stroke-width="4"/>`;
 
 const bar = (from: number, to: number, row: number) =>
-  `<rect x="${52 + from * 40 - 17}" y="${150 + row * 40 - 17}" width="${(to - from) * 40 + 34}" height="34" rx="17" fill="${BLUE}" fill-opacity=".12" stroke="${BLUE}" stroke-width="2"/>`;
+  `<rect x="${X0 + from * DX - 17}" y="${Y0 + row * DY - 17}" width="${(to - from) * DX + 34}" height="34" rx="17" fill="${BLUE}" fill-opacity=".12" stroke="${BLUE}" stroke-width="2"/>`;
 
 /** One step's sketch: the calendar card on the dimmed page, the marks of the step, a plan card below. */
 function guide(marks: string, planCard: boolean): string {
@@ -51,10 +57,10 @@ function guide(marks: string, planCard: boolean): string {
   for (let row = 0; row < 5; row++)
     for (let column = 0; column < 7; column++) cells += cell(column, row, 'none');
   const card = planCard
-    ? `<rect x="24" y="380" width="327" height="70" rx="12" fill="#EAF4FD"/><rect x="24" y="380" width="5" height="70" rx="2" fill="${BLUE}"/><rect x="44" y="396" width="120" height="12" rx="6" fill="${BLUE}"/><rect x="44" y="422" width="200" height="12" rx="6" fill="#C0E0FB"/>`
+    ? `<rect x="24" y="390" width="327" height="70" rx="12" fill="#EAF4FD"/><rect x="24" y="390" width="5" height="70" rx="2" fill="${BLUE}"/><rect x="44" y="406" width="120" height="12" rx="6" fill="${BLUE}"/><rect x="44" y="432" width="200" height="12" rx="6" fill="#C0E0FB"/>`
     : '';
   return svg(
-    `<rect width="375" height="480" fill="#1B2433"/><rect x="16" y="60" width="343" height="${planCard ? 400 : 330}" rx="16" fill="#fff"/><rect x="32" y="78" width="48" height="22" rx="11" fill="none" stroke="#C0E0FB" stroke-width="2"/><rect x="90" y="82" width="36" height="14" rx="7" fill="#E5E5E5"/>${cells}${marks}${card}`,
+    `<rect width="375" height="480" fill="#1B2433"/><rect x="16" y="96" width="343" height="${planCard ? 376 : 290}" rx="16" fill="#fff"/><rect x="32" y="114" width="48" height="22" rx="11" fill="none" stroke="#C0E0FB" stroke-width="2"/><rect x="90" y="118" width="36" height="14" rx="7" fill="#E5E5E5"/>${cells}${marks}${card}`,
     '0 0 375 480',
   );
 }
