@@ -144,6 +144,10 @@ import {
 import { TagCategoryModel, Tags } from '@/pages/pictureBooks/model/TagCategoryModel';
 import { ClazzStatisticsModel } from '@/pages/profile/ClazzStatisticsModel';
 import { DownloadsCenterTaskModel } from '@/pages/profile/DownloadsCenterTaskModel';
+import { ActivityStatisticsModel } from '@/publicModel/activity/ActivityStatisticsModel';
+import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
+import { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
+import { ModuleContentModel } from '@/publicModel/activity/ModuleContentModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
 import { AgentInfo } from '@/publicModel/ai/AgentInfo';
 import { AiAgent } from '@/publicModel/ai/AiAgent';
@@ -773,6 +777,10 @@ const READERS: Readonly<Record<string, Reader>> = {
   OtherParamsVoList: model(OtherParamsVoList),
   AiPromptParamsVoList: model(AiPromptParamsVoList),
   Settings: model(Settings),
+  ActivityTaskModel: model(ActivityTaskModel),
+  ActivityStatisticsModel: model(ActivityStatisticsModel),
+  ActivityWorksModel: model(ActivityWorksModel),
+  ModuleContentModel: model(ModuleContentModel),
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
   ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),

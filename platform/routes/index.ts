@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { accountEndpoints } from './account';
+import { activityEndpoints } from './activity';
 import { aiEndpoints } from './ai';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
@@ -79,5 +80,6 @@ export const endpoints: Endpoint[] = [
   ...accountEndpoints,
   ...aiEndpoints,
   ...dictionaryEndpoints,
+  ...activityEndpoints,
   ...holidayHomeworkEndpoints,
 ];

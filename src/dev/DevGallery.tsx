@@ -10,6 +10,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
+import { activityEntries } from './ActivityGallery';
 import { arrangeHomeworkEntries } from './ArrangeHomeworkGallery';
 import { audioPlayerBarsEntries } from './AudioPlayerBarsGallery';
 import { DevCyclePageLauncher } from './DevCyclePage';
@@ -185,6 +186,7 @@ const entries: Record<string, () => ReactNode> = {
   ...homeworkAssistantEntries,
   ...pictureBookEntries,
   ...inclassRecorderEntries,
+  ...activityEntries,
   ...holidayHomeworkEntries,
 };
 
