@@ -20,9 +20,14 @@ export const PublicImages = {
   clazzZone: 'assets/images/class/班级空间.png',
   defaultHead: 'assets/images/public/icon_default_head.png',
   selectedBlue30: 'assets/images/public/icon_selected_blue_30.png',
+  /** A grey disc with a white cross that empties a field. */
+  clearField: 'assets/images/activity/icon_close.png',
 } as const;
 
 registerAssetImages({
+  [PublicImages.clearField]: svg(
+    '<circle cx="24" cy="24" r="20" fill="#C7CBD1"/><path d="m17 17 14 14M31 17 17 31" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>',
+  ),
   // A teacher's portrait while it loads, when it fails, and when there is none.
   [PublicImages.defaultHead]: svg(
     `<circle cx="24" cy="24" r="24" fill="#D6EBFF"/><circle cx="24" cy="19" r="8" fill="#309AF2"/><path d="M9 40c2-8 8-11 15-11s13 3 15 11a22 22 0 0 1-30 0z" fill="#309AF2"/>`,

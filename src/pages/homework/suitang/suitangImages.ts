@@ -16,8 +16,6 @@ export const SuitangImages = {
   deleteBlue: 'assets/images/public/icon_delete_blue_48.png',
   /** The round mark over an attachment's corner. */
   deleteAttachment: 'assets/images/public/icon_delete_60.png',
-  /** Empties the slogan field. */
-  clearField: 'assets/images/activity/icon_close.png',
 } as const;
 
 registerAssetImages({
@@ -51,8 +49,5 @@ registerAssetImages({
   ),
   [SuitangImages.deleteAttachment]: svgDataUrl(
     '<circle cx="24" cy="24" r="20" fill="rgba(0,0,0,.5)"/><path d="m17 17 14 14M31 17 17 31" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
-  ),
-  [SuitangImages.clearField]: svgDataUrl(
-    '<circle cx="24" cy="24" r="20" fill="#C8C8C8"/><path d="m17 17 14 14M31 17 17 31" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
   ),
 });

@@ -14,7 +14,6 @@ import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
 import { SuitangColors } from '../suitangColors';
-import { SuitangImages } from '../suitangImages';
 
 /** The field takes this many characters as the reader sees them. */
 const MAX_CHARACTERS = 30;
@@ -121,7 +120,7 @@ export class _TextEditDialogState extends AppWidgetState<TextEditDialog> {
             />
           </div>
           <span {...tappable(() => this.clear())} style={{ display: 'flex', cursor: 'pointer' }}>
-            <AssetImage name={SuitangImages.clearField} alt="清空" width={s(20)} height={s(20)} />
+            <AssetImage name={PublicImages.clearField} alt="清空" width={s(20)} height={s(20)} />
           </span>
         </div>
         <Redrawn handle={this.counter}>
