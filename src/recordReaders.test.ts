@@ -84,7 +84,16 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import {
+  DubVideoMaterialModel,
+  DubVideoMaterialSentenceModel,
+  DubVideoMaterialTagModel,
+} from '@/pages/activity/model/DubVideoMaterialModel';
+import { ExpandListModel } from '@/pages/activity/model/ExpandListModel';
 import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
+import { AiImageSearchModel, CoverImage } from '@/pages/aiAssistant/model/AiImageSearchModel';
+import { ImageModel } from '@/pages/aiAssistant/model/ImageModel';
+import { TextToImageModel } from '@/pages/aiAssistant/model/TextToImageModel';
 import { StudentDetailModel } from '@/pages/class/models/StudentDetailModel';
 import { StudyCardModel } from '@/pages/class/models/StudyCardModel';
 import { StudyGroup } from '@/pages/class/models/StudyGroup';
@@ -777,10 +786,18 @@ const READERS: Readonly<Record<string, Reader>> = {
   OtherParamsVoList: model(OtherParamsVoList),
   AiPromptParamsVoList: model(AiPromptParamsVoList),
   Settings: model(Settings),
+  TextToImageModel: model(TextToImageModel),
+  ImageModel: model(ImageModel),
+  AiImageSearchModel: model(AiImageSearchModel),
+  CoverImage: model(CoverImage),
   ActivityTaskModel: model(ActivityTaskModel),
   ActivityStatisticsModel: model(ActivityStatisticsModel),
   ActivityWorksModel: model(ActivityWorksModel),
   ModuleContentModel: model(ModuleContentModel),
+  DubVideoMaterialModel: model(DubVideoMaterialModel),
+  DubVideoMaterialSentenceModel: model(DubVideoMaterialSentenceModel),
+  DubVideoMaterialTagModel: model(DubVideoMaterialTagModel),
+  ExpandListModel: model(ExpandListModel),
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
   ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),

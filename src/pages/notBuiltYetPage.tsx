@@ -1,5 +1,5 @@
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
-import type { AnyBaseWidget, PageOpener } from '@pkg/base_ui/BaseWidget';
+import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -14,11 +14,6 @@ import { TaskListWidget, TaskListWidgetKey } from '@/widget/task/TaskListWidget'
 
 // The plain page that stands in for a page whose feature has not landed yet.
 
-export interface NotBuiltYetAction {
-  text: string;
-  opener: PageOpener;
-}
-
 abstract class NotBuiltYetPage extends AppWidget {
   constructor(
     readonly title: string,
@@ -26,8 +21,6 @@ abstract class NotBuiltYetPage extends AppWidget {
     readonly detail: string | undefined,
     /** A module page carries the task basket of its module, as the material page will. */
     readonly basketModuleId: string | undefined,
-    /** A page of this feature that is built already, opened from here until the feature lands. */
-    readonly action: NotBuiltYetAction | undefined,
   ) {
     super();
   }
@@ -63,7 +56,6 @@ class NotBuiltYetPageState extends AppWidgetState<NotBuiltYetPage> {
   }
 
   private content(moduleId: string | undefined): ReactNode {
-    const { action } = this.widget;
     return (
       <div
         data-testid="not-built-yet"
@@ -81,14 +73,6 @@ class NotBuiltYetPageState extends AppWidgetState<NotBuiltYetPage> {
       >
         <span>该页面暂未开放</span>
         {this.widget.detail !== undefined && <span data-testid="not-built-detail">{this.widget.detail}</span>}
-        {action && (
-          <AppCommonButton
-            text={action.text}
-            width={zpSetWidth(160)}
-            margin={ScaleEdgeInset.only({ top: 12 })}
-            onTap={() => void action.opener.beingPush(this.context)}
-          />
-        )}
         {__DEV_GALLERY__ && moduleId !== undefined && (
           <AppCommonButton
             text="添加示例任务"
@@ -108,10 +92,9 @@ export function notBuiltYet(
   title: string,
   detail?: string,
   basketModuleId?: string,
-  action?: NotBuiltYetAction,
 ): AnyBaseWidget {
   const Named = class extends NotBuiltYetPage {
     static readonly className = className;
   };
-  return new Named(title, detail, basketModuleId, action);
+  return new Named(title, detail, basketModuleId);
 }

@@ -6,6 +6,9 @@ import type { ZPRefresher } from '@/common/base/ZPRefresher';
 import { platformTestBed } from '@/common/testing/testing';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { StudentData } from '@/publicModel/homework/StudentData';
+import { DubbingMaterialsPage } from './activity/DubbingMaterialsPage';
+import { TEACHER_VIDEOS_PATH } from './activity/materialReplies';
+import { ActivityRoutes } from './activity/routes';
 import { ExpandDubAllAlbumPage } from './dub/ExpandDubAllAlbumPage';
 import { ExpandDubVideoPage } from './dub/ExpandDubVideoPage';
 import { ALBUM_PAGE_PATH, LIBRARY_VIDEOS_PATH } from './dub/libraryReplies';
@@ -14,6 +17,7 @@ import { HomeworkAssistantPage, SEARCH_SCHOOL_PATH } from './homework/assistant/
 import { AssistantSchoolModel } from './homework/assistant/model/AssistantSchoolModel';
 import { SCHOOL_BAGS_PATH, SchoolDetailsPage } from './homework/assistant/SchoolDetailsPage';
 import { BAG_LIST_PATH, HomeworkListPage } from './homework/check/HomeworkListPage';
+import { FIND_TEMPLATE_LIST_PATH, HolidayHomeworkListPage } from './homework/holiday/HolidayHomeworkListPage';
 import { HomeworkPersonalReportPage, PERSONAL_LIST_PATH } from './homework/report/HomeworkPersonalReportPage';
 import { HomeworkRoutes } from './homework/routes';
 import { BOOKS_BY_MODULE_PATH, PictureBooksSelectPage } from './pictureBooks/PictureBooksSelectPage';
@@ -109,6 +113,16 @@ const LISTS: PagedList[] = [
     ids: (s) => idsOf(s._videoList, (v: { materialId: string }) => v.materialId),
   }),
   list({
+    name: 'the activity’s dubbing materials',
+    path: TEACHER_VIDEOS_PATH,
+    pageSize: 10,
+    row: (id) => ({ id, materialName: `视频${id}` }),
+    open: async () =>
+      void renderNavigator().open(ActivityRoutes.DubbingMaterialsPage('m-hdsc-dub', [], () => {})),
+    states: createdStates(DubbingMaterialsPage),
+    ids: (s) => idsOf(s._materialList, (v: { materialId: string }) => v.materialId),
+  }),
+  list({
     name: 'the album list',
     path: ALBUM_PAGE_PATH,
     pageSize: 10,
@@ -137,6 +151,15 @@ const LISTS: PagedList[] = [
     },
     states: createdStates(PictureBooksSelectPage),
     ids: (s) => idsOf(s.books, (b: { id: string }) => b.id),
+  }),
+  list({
+    name: 'the holiday template list',
+    path: FIND_TEMPLATE_LIST_PATH,
+    pageSize: 10,
+    row: (id) => ({ id, holidayHomeworkName: `模板${id}`, expectedTime: 600, itemNum: 1 }),
+    open: async () => void renderNavigator().open(HomeworkRoutes.HolidayHomeworkListPage([], undefined)),
+    states: createdStates(HolidayHomeworkListPage),
+    ids: (s) => idsOf(s._templateList, (r: { id: string }) => r.id),
   }),
 ];
 

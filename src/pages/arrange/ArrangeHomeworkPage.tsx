@@ -26,6 +26,7 @@ import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { CategoryType } from '@/common/enum/CategoryType';
 import { TaskType } from '@/common/enum/TaskType';
 import { ArrangedHomework } from '@/common/tools/events/HomeworkEvents';
+import { createHomeworkItem, createHomeworkItemV2, UnsendableQuestionId } from '@/common/utils/homeworkItems';
 import type { CalendarInfo } from '@/publicModel/homework/CalendarInfo';
 import type { CustomTaskDetailsModel } from '@/publicModel/homework/CustomTaskDetailsModel';
 import type { CustomTaskModel } from '@/publicModel/homework/CustomTaskModel';
@@ -61,13 +62,7 @@ import { arrangeTaskMap, compactToday, defaultHomeworkName, wordTaskWith } from 
 import { ClassGroupPage } from './ClassGroupPage';
 import { customTaskContent, unsendableFileKinds } from './customTaskMedia';
 import { GradeClassPage } from './GradeClassPage';
-import {
-  createHomeworkItem,
-  createHomeworkItemV2,
-  receiversByClass,
-  receiversByGroup,
-  UnsendableQuestionId,
-} from './homeworkItems';
+import { receiversByClass, receiversByGroup } from './receivers';
 import { ArrangeRoutes } from './routes';
 
 export const MY_CLASS_LIST_PATH = '/apiv2/primaryTeacher/clazz/myClazzList';

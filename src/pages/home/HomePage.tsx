@@ -52,7 +52,6 @@ import { AiAssistantRoutes } from '../aiAssistant/routes';
 import { DubRoutes } from '../dub/routes';
 import { HearRoutes } from '../hear/routes';
 import { HomeworkRoutes } from '../homework/routes';
-import { NotBuiltYet } from '../notBuiltYet';
 import { PictureBooksRoutes } from '../pictureBooks/routes';
 import { QuestionCenterRoutes } from '../questionCenter/routes';
 import { TextBookRoutes } from '../textbook/routes';
@@ -432,7 +431,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
                 width: zpSetWidth(61),
                 height: zpSetWidth(51.5),
                 fit: 'contain',
-                defaultImage: 'assets/images/ai/icon_AI_机器人.png',
+                defaultImage: PublicImages.aiRobot,
               })}
               onTap={() => this.push(AiAssistantRoutes.AiApplicationListPage(floating))}
             />
@@ -722,7 +721,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       </>,
       {
         onTap: () =>
-          this.push(NotBuiltYet.HolidayHomeworkListPage(this.gridModules, this.teachingMaterialModule)),
+          this.push(HomeworkRoutes.HolidayHomeworkListPage(this.gridModules, this.teachingMaterialModule)),
         testId: 'home-holiday-homework',
       },
     );

@@ -42,8 +42,4 @@ registerAssetImages({
     `<rect x="30" y="18" width="60" height="70" rx="8" fill="#E6F1FC"/><path d="M44 40h32M44 54h32M44 68h18" stroke="#B5D6F7" stroke-width="5" stroke-linecap="round"/><circle cx="88" cy="82" r="14" fill="#fff" stroke="#B5D6F7" stroke-width="4"/>`,
     '0 0 120 100',
   ),
-  'assets/images/ai/icon_AI_机器人.png': svg(
-    `<rect x="8" y="14" width="48" height="36" rx="14" fill="#6D7CFF"/><rect x="16" y="22" width="32" height="18" rx="9" fill="#fff"/><circle cx="26" cy="31" r="3.5" fill="#6D7CFF"/><circle cx="38" cy="31" r="3.5" fill="#6D7CFF"/><path d="M32 6v8" stroke="#6D7CFF" stroke-width="3" stroke-linecap="round"/><circle cx="32" cy="6" r="3" fill="#FFA516"/>`,
-    '0 0 64 58',
-  ),
 });

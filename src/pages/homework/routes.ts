@@ -17,6 +17,7 @@ import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/Stud
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 import type { AssistantSchoolModel } from './assistant/model/AssistantSchoolModel';
 import type { CreateHolidayHomeworkPageArgs } from './holiday/CreateHolidayHomeworkPage';
+import type { HolidayHomeworkPreviewArgs } from './holiday/HolidayHomeworkPreviewArgs';
 import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
 
 // Pages of homework checking, holiday homework and in-class tasks, loaded when first opened.
@@ -238,6 +239,19 @@ export const HomeworkRoutes = {
   CreateHolidayHomeworkPage: deferredPage('CreateHolidayHomeworkPage', () =>
     import('./holiday/CreateHolidayHomeworkPage').then(
       (m) => (args: CreateHolidayHomeworkPageArgs) => new m.CreateHolidayHomeworkPage(args),
+    ),
+  ),
+  /** "假期作业", from the home tab's tile with its modules, which it hands on to the editor. */
+  HolidayHomeworkListPage: deferredPage('HolidayHomeworkListPage', () =>
+    import('./holiday/HolidayHomeworkListPage').then(
+      (m) => (moduleList: readonly ExamModuleModel[], teachingMaterialModule: ExamModuleModel | undefined) =>
+        new m.HolidayHomeworkListPage(moduleList, teachingMaterialModule),
+    ),
+  ),
+  /** The template preview the editor's "去创建" and "去保存" open. */
+  HolidayHomeworkPreviewPage: deferredPage('HolidayHomeworkPreviewPage', () =>
+    import('./holiday/HolidayHomeworkPreviewPage').then(
+      (m) => (args: HolidayHomeworkPreviewArgs) => new m.HolidayHomeworkPreviewPage(args),
     ),
   ),
   HomeworkPlanGuidePage: deferredPage('HomeworkPlanGuidePage', () =>

@@ -8,6 +8,8 @@ const badge = (fill: string) =>
 
 /** The bag's and the holiday template's delete icon. */
 export const HOMEWORK_DELETE_ICON = 'assets/images/homework/icon_delete.png';
+/** The clock of a plan's heading on the bag's data page and on the holiday template's preview. */
+export const HOMEWORK_PLAN_CLOCK = 'assets/images/homework/icon_time_blue_60.png';
 
 registerAssetImages({
   'assets/images/public/ic_right_arrow10.png': svg(
@@ -26,7 +28,7 @@ registerAssetImages({
   'assets/images/homework/ic_settings.png': svg(
     `<circle cx="24" cy="24" r="7" stroke="${BLUE}" stroke-width="4" fill="none"/><circle cx="24" cy="24" r="16" stroke="${BLUE}" stroke-width="4" fill="none" stroke-dasharray="6 4"/>`,
   ),
-  'assets/images/homework/icon_time_blue_60.png': svg(
+  [HOMEWORK_PLAN_CLOCK]: svg(
     `<circle cx="24" cy="24" r="17" stroke="${BLUE}" stroke-width="4" fill="none"/><path d="M24 14v11l7 5" stroke="${BLUE}" stroke-width="4" fill="none" stroke-linecap="round"/>`,
   ),
   'assets/images/homework/ic_homework_data_item_bg_pattern.png': svg(

@@ -6,7 +6,7 @@ import { EventBusUtils } from '@/common/tools/EventBusUtils';
 import { CreateHolidayHomework } from '@/common/tools/events/HomeworkEvents';
 import { basketSampleTasks } from '@/dev/basketSamples';
 import { ArrangeRoutes } from '@/pages/arrange/routes';
-import { NotBuiltYet } from '../../notBuiltYet';
+import { HomeworkRoutes } from '../routes';
 import {
   PAPER_MATERIAL_TYPE_PATH,
   REMOVE_TEMPLATE_PATH,
@@ -463,7 +463,7 @@ describe('the bottom bar', () => {
   });
 
   it('hands the create mode’s collections themselves to the preview, and the assign mode’s to the assign page', async () => {
-    const preview = vi.spyOn(NotBuiltYet, 'HolidayHomeworkPreviewPage');
+    const preview = vi.spyOn(HomeworkRoutes, 'HolidayHomeworkPreviewPage');
     const assign = vi.spyOn(ArrangeRoutes, 'ArrangeHomeworkPage');
     await bed.openEditor({ templateModel: bed.template('ht-summer'), isEdit: true });
     act(() => fireEvent.click(bed.mainButton()));

@@ -48,7 +48,6 @@ import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { FocusNode } from '@/widget/textField/FocusNode';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
-import { NotBuiltYet } from '../../notBuiltYet';
 import { HOMEWORK_DELETE_ICON } from '../check/checkImages';
 import { HomeworkRoutes } from '../routes';
 import { HolidayColors } from './holidayColors';
@@ -899,7 +898,7 @@ export class _CreateHolidayHomeworkPageState extends AppWidgetStateNetRequest<Cr
       }).beingPush(this.context);
       return;
     }
-    void NotBuiltYet.HolidayHomeworkPreviewPage({
+    void HomeworkRoutes.HolidayHomeworkPreviewPage({
       id: this._mode === 'edit' ? this.widget.templateModel?.id : undefined,
       holidayHomeworkName: this._holidayHomeworkName,
       dataStart: start,

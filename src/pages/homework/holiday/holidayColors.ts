@@ -31,6 +31,12 @@ export const HolidayColors = Object.freeze({
   buttonEnd: ZPColors.blueGradientEnd,
   buttonDisabled: ZPColors.disabledBlue,
   paleBlue: ZPColors.bagStatusTag,
+  /** The template list's "去布置" gradient. */
+  arrangeStart: ZPColors.checkBlue,
+  arrangeEnd: 0xff7dc4ff,
+  /** The template list's filter chips, white at 70%. */
+  chip: 0xb3ffffff,
+  barShadow: ZPColors.shadow5,
   text333: ZPColors.text333,
   text666: ZPColors.text666,
   text999: ZPColors.text999,

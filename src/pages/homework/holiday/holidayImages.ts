@@ -17,6 +17,9 @@ export const HolidayImages = {
   guide3: 'assets/images/homework/bg_task_plan_guide_3.png',
   guide5: 'assets/images/homework/bg_task_plan_guide_5.png',
   guide6: 'assets/images/homework/bg_task_plan_guide_6.png',
+  edit: 'assets/images/homework/icon_edit.png',
+  timeBlue: 'assets/images/homework/icon_time_blue.png',
+  arrange: 'assets/images/homework/icon_arrange.png',
 } as const;
 
 const BLUE = '#309AF2';
@@ -92,4 +95,13 @@ registerAssetImages({
   [HolidayImages.guide3]: guide(bar(3, 3, 1), true),
   [HolidayImages.guide5]: guide(cell(2, 2, 'ring') + cell(5, 2, 'fill') + tap(5, 2), false),
   [HolidayImages.guide6]: guide(bar(2, 5, 2), true),
+  [HolidayImages.edit]: svg(
+    `<path d="M12 36l3-10 17-17 7 7-17 17z" stroke="${BLUE}" stroke-width="4" fill="none" stroke-linejoin="round"/><path d="M10 42h28" stroke="${BLUE}" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  [HolidayImages.timeBlue]: svg(
+    `<circle cx="24" cy="24" r="17" stroke="${BLUE}" stroke-width="4" fill="none"/><path d="M24 15v10h8" stroke="${BLUE}" stroke-width="4" fill="none" stroke-linecap="round"/>`,
+  ),
+  [HolidayImages.arrange]: svg(
+    '<path d="M8 24l32-14-10 30-6-12z" stroke="#fff" stroke-width="4" fill="none" stroke-linejoin="round"/><path d="M24 28l16-18" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+  ),
 });
