@@ -80,6 +80,31 @@ function standInHosts(prefix: string, base: number): EnvironmentHosts {
   };
 }
 
+/** The privacy policies of the software kits the app works with, shown on the outside-service list. */
+export interface PrivacyPolicies {
+  crashReport: string;
+  share: string;
+  browser: string;
+  cloudStorage: string;
+}
+
+/** Settings only the profile pages read; built into their chunk, not into the first script. */
+export interface ProfileSettingsData {
+  /** Two lines; "{year}" stands where the year range ends. */
+  legalNotice: string;
+  privacyPolicies: PrivacyPolicies;
+}
+
+/** The variable of each policy address. */
+export const policyVariables: Readonly<Record<keyof PrivacyPolicies, string>> = {
+  crashReport: 'ZP_POLICY_CRASH_REPORT',
+  share: 'ZP_POLICY_SHARE',
+  browser: 'ZP_POLICY_BROWSER',
+  cloudStorage: 'ZP_POLICY_CLOUD_STORAGE',
+};
+
+export const YEAR_PLACEHOLDER = '{year}';
+
 /** The variable of each host, after `ZP_RELEASE_` or `ZP_STAGING_`. */
 export const hostVariables: Readonly<Record<keyof EnvironmentHosts, string>> = {
   teacherApi: 'TEACHER_API',
@@ -185,11 +210,54 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
   };
 }
 
+/** An outside site's page: https with a host, any path. */
+function checkedPageAddress(variable: string, value: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'https:' || url.hostname === '')
+    throw new Error(`${variable} must be an https address: "${value}"`);
+  return value;
+}
+
+export function profileSettings(env: Record<string, string | undefined>): ProfileSettingsData {
+  const base = Number(env.PORT ?? 4173);
+  // A line break may be given as "\\n", as a shell writes it on one line.
+  const legalNotice =
+    env.ZP_LEGAL_NOTICE?.replaceAll('\\n', '\n') ??
+    `Copyright © 2018-${YEAR_PLACEHOLDER} PIPO Talk\nAll Rights Reserved 版权所有`;
+  if (legalNotice.split('\n').length !== 2 || !legalNotice.includes(YEAR_PLACEHOLDER))
+    throw new Error(`ZP_LEGAL_NOTICE must be two lines holding ${YEAR_PLACEHOLDER}: "${legalNotice}"`);
+  // A build with its own sites names the policies too: the stand-in's pages exist only beside it.
+  const ownSites = (env.ZP_RELEASE_TEACHER_WEB ?? '') !== '';
+  const standInPage = (file: string) => `http://sdk.localhost:${standInPorts(base).web}/pages/${file}`;
+  const policy = (key: keyof PrivacyPolicies, file: string) => {
+    const variable = policyVariables[key];
+    const value = env[variable];
+    if (value !== undefined && value !== '') return checkedPageAddress(variable, value);
+    if (ownSites) throw new Error(`${variable} must be set in a build with its own sites`);
+    return standInPage(file);
+  };
+  return {
+    legalNotice,
+    privacyPolicies: {
+      crashReport: policy('crashReport', 'policy-crash-report.html'),
+      share: policy('share', 'policy-share.html'),
+      browser: policy('browser', 'policy-browser.html'),
+      cloudStorage: policy('cloudStorage', 'policy-cloud-storage.html'),
+    },
+  };
+}
+
 /**
- * Settings that only pages loaded later read. They are a constant of their own, so that the first
- * script, which holds `BuildSettingsData`, does not carry them.
+ * Settings that only pages loaded later read (the AI service's default ids, the profile pages' notice
+ * and policies). They are a constant of their own, so that the first script, which holds
+ * `BuildSettingsData`, does not carry them.
  */
-export interface PageBuildSettingsData {
+export interface PageBuildSettingsData extends ProfileSettingsData {
   /** The AI service's default application and its model-parameter record, for chats configured without one. */
   aiDefaultAppId: string;
   aiDefaultModelParamId: string;
@@ -219,6 +287,7 @@ function botId(env: Record<string, string | undefined>, variable: string, fallba
 
 export function pageBuildSettings(env: Record<string, string | undefined>): PageBuildSettingsData {
   return {
+    ...profileSettings(env),
     aiDefaultAppId: aiId(env, 'ZP_AI_DEFAULT_APP_ID', '5f0c1e2d3b4a59687786a5b4c3d2e1f0'),
     aiDefaultModelParamId: aiId(env, 'ZP_AI_DEFAULT_MODEL_PARAM_ID', 'c0ffee00d1e2f3a4b5c6d7e8f9a0b1c2'),
     aiDefaultBotId: botId(env, 'ZP_AI_DEFAULT_BOT_ID', 'bot-20240301080000-demo1'),

@@ -53,6 +53,7 @@ export default defineConfig({
   plugins: [preloadLaunchChunks(), retryChunkImports()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
+    // Read by pages loaded later alone, so that only their chunks carry them.
     __PAGE_BUILD_SETTINGS__: JSON.stringify(pageBuildSettings(process.env)),
     // A plain constant, so that a build without the gallery drops its code entirely.
     __DEV_GALLERY__: JSON.stringify(settings.devGallery),

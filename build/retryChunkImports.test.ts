@@ -54,6 +54,16 @@ describe('the rewrite of a chunk', () => {
     ]);
   });
 
+  it('takes the loader made by the chunks that run first in a chunk that runs after them', () => {
+    const out = rewriteChunkImports(
+      'const a = () => import("./Page-1.js");',
+      'assets/x.js',
+      ['assets/Page-1.js'],
+      false,
+    );
+    expect(out?.toString().split('\n')[0]).toBe('const __zpImportChunk = globalThis.__zpImportChunk;');
+  });
+
   it('leaves a chunk without such imports as it is', () => {
     expect(rewriteChunkImports('export const x = 1;', 'assets/x.js', [])).toBeNull();
   });

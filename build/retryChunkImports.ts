@@ -24,16 +24,23 @@ export const CHUNK_LOADER = `(load, chunks = new Map()) => (specifier, base) => 
 }`;
 
 const LOADER_NAME = '__zpImportChunk';
-// Shared through the page's global, so a chunk asked for from two chunks is counted once.
-const PRELUDE = `const ${LOADER_NAME} = (globalThis.${LOADER_NAME} ??= (${CHUNK_LOADER})((u) => import(u)));\n`;
+// The loader is made once, by the first chunk to run (the entry or one it imports), and shared through
+// the page's global, so a chunk asked for from two chunks is counted once. A chunk that can only run
+// after the entry has begun takes it from there.
+const MAKES_LOADER = `const ${LOADER_NAME} = (globalThis.${LOADER_NAME} ??= (${CHUNK_LOADER})((u) => import(u)));\n`;
+const TAKES_LOADER = `const ${LOADER_NAME} = globalThis.${LOADER_NAME};\n`;
 
 const DYNAMIC_IMPORT = /\bimport\("(\.{1,2}\/[^"]+)"\)/g;
 
-/** Rewrites one chunk's imports of the chunks it loads on demand; null when it has none. */
+/**
+ * Rewrites one chunk's imports of the chunks it loads on demand; null when it has none. `runsFirst`:
+ * the chunk may run before any other has made the loader.
+ */
 export function rewriteChunkImports(
   code: string,
   fileName: string,
   dynamicImports: readonly string[],
+  runsFirst = true,
 ): MagicString | null {
   const loaded = new Set(dynamicImports);
   const out = new MagicString(code);
@@ -45,7 +52,19 @@ export function rewriteChunkImports(
     const call = `${LOADER_NAME}(${JSON.stringify(specifier)}, import.meta.url)`;
     out.overwrite(m.index, m.index + m[0].length, call);
   }
-  return changed ? out.prepend(PRELUDE) : null;
+  return changed ? out.prepend(runsFirst ? MAKES_LOADER : TAKES_LOADER) : null;
+}
+
+/** The entries and every chunk they import statically: what runs before the entry's own code. */
+function chunksRunningFirst(chunks: Record<string, { isEntry: boolean; imports: string[] }>): Set<string> {
+  const first = new Set<string>();
+  const visit = (name: string) => {
+    if (first.has(name)) return;
+    first.add(name);
+    for (const imported of chunks[name]?.imports ?? []) visit(imported);
+  };
+  for (const [name, chunk] of Object.entries(chunks)) if (chunk.isEntry) visit(name);
+  return first;
 }
 
 /** Every chunk loaded on demand loads again on a retry, whatever the browser's module map keeps. */
@@ -54,8 +73,9 @@ export function retryChunkImports(): Plugin {
     name: 'retry-chunk-imports',
     apply: 'build',
     enforce: 'post',
-    renderChunk(code, chunk) {
-      const out = rewriteChunkImports(code, chunk.fileName, chunk.dynamicImports);
+    renderChunk(code, chunk, _options, meta) {
+      const runsFirst = chunksRunningFirst(meta.chunks).has(chunk.fileName);
+      const out = rewriteChunkImports(code, chunk.fileName, chunk.dynamicImports, runsFirst);
       return out && { code: out.toString(), map: out.generateMap({ hires: true }) };
     },
   };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBagList, toast, topRoute } from './steps';
+import { openBagList, shot, toast, topRoute } from './steps';
 
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
 const DELETE = '/apiv2/primaryTeacher/homework/deleteHomeworkBag';
@@ -49,6 +49,7 @@ describe('the bag list and a bag’s data in the demo', () => {
     expect(await page.getByTestId('bag-action').textContent()).toBe('设置');
     expect(await page.getByTestId('item-card').count()).toBe(3);
     expect(await page.getByTestId('item-count').first().textContent()).toMatch(/^\d+\/12人$/);
+    await shot(page, 'bag-data');
   });
 
   it('a holiday plan’s tabs → "删除" → the list without it', async () => {
@@ -73,5 +74,36 @@ describe('the bag list and a bag’s data in the demo', () => {
     await expect.poll(() => topRoute(page)).toBe('HomeworkListPage');
     await expect.poll(() => cards(page).filter({ hasText: HOLIDAY_PLAN }).count()).toBe(0);
     expect(await cards(page).count()).toBe(7);
+  });
+  // Last, since it leaves the page's clock installed.
+  it('a holiday plan keeps its calendar in view while the cards scroll to today’s period and to a tapped bar’s', async () => {
+    const page = await openList();
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await cards(page).filter({ hasText: HOLIDAY_PLAN }).click();
+    await page.getByTestId('calendar').waitFor();
+    const scrolled = (testId: string) => page.getByTestId(testId).evaluate((e) => e.scrollTop);
+    const top = async (testId: string, index = 0) =>
+      (await page.getByTestId(testId).nth(index).boundingBox())?.y ?? Number.NaN;
+    const calendarInView = async () => {
+      const calendar = await page.getByTestId('bag-calendar').boundingBox();
+      return !!calendar && calendar.y >= 0 && calendar.y + calendar.height <= 812;
+    };
+    expect([await scrolled('bag-data'), await scrolled('bag-cards')]).toEqual([0, 0]);
+
+    await page.clock.runFor(1000);
+    // The header has gone and the calendar stands at the top; today lies in the second period, whose
+    // first card is the plan's third.
+    expect(await scrolled('bag-data')).toBeGreaterThan(200);
+    expect(await calendarInView()).toBe(true);
+    expect(await scrolled('bag-cards')).toBeGreaterThan(0);
+    expect(Math.abs((await top('item-block', 2)) - (await top('bag-cards')))).toBeLessThanOrEqual(1);
+    await shot(page, 'bag-data-holiday');
+
+    // The first period's bar brings its cards back to the top of their box.
+    await page.getByTestId('calendar-plan-bar').first().click();
+    await page.clock.runFor(600);
+    expect(await calendarInView()).toBe(true);
+    expect(Math.abs((await top('item-block', 0)) - (await top('bag-cards')))).toBeLessThanOrEqual(1);
   });
 });

@@ -65,8 +65,8 @@ describe('the class report in the demo', () => {
     await weeks.first().click();
     const [start, end] = firstWeek.split(' ~ ');
     expect(await report.getByTestId('report-dates').textContent()).toBe(`${start}至${end}`);
-    // The same week again sends nothing.
-    expect(demo.platform.log.to(DATA_VIEW)).toHaveLength(2);
+    // The week already shown, chosen again, is loaded again.
+    await expect.poll(() => demo.platform.log.to(DATA_VIEW).length).toBe(3);
     expect(demo.platform.log.to(DATA_VIEW).at(-1)?.body).toMatchObject({
       classId: '30001',
       startTime: start,

@@ -6,7 +6,7 @@ import textbooks from '../platform/fixtures/textbook.json';
 import { MODULE_TREE_PATH } from '../platform/routes/moduleTree';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
-import { shot, toast, topRoute, versionChecked } from './steps';
+import { route, shot, toast, topRoute, versionChecked } from './steps';
 
 const MODULES = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
@@ -176,11 +176,15 @@ describe('the home tab in the demo', () => {
     ).toEqual(['s']);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
+    // The dubbing library is built: its own page, not the stand-in.
+    await tile('趣味配音').click();
+    await expect.poll(() => topRoute(page)).toBe('ExpandDubVideoPage');
+    await page.getByTestId('dub-library-page').waitFor();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
     for (const [name, route] of [
-      ['趣味配音', 'ExpandDubVideoPage'],
       ['绘本阅读', 'PictureBooksSelectPage'],
       ['题库中心', 'QuestionCenterPage'],
-      ['专项测试', 'SpecialTestQuestionsPage'],
     ] as const) {
       await tile(name).click();
       await expect.poll(() => topRoute(page)).toBe(route);
@@ -188,6 +192,14 @@ describe('the home tab in the demo', () => {
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/');
     }
+    await tile('专项测试').click();
+    await expect.poll(() => topRoute(page)).toBe('SpecialTestQuestionsPage');
+    await route(page, 'SpecialTestQuestionsPage').getByTestId('resource-paper-item').first().waitFor();
+    expect(
+      await route(page, 'SpecialTestQuestionsPage').getByRole('tab', { selected: true }).textContent(),
+    ).toBe('全部');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
     // No book is remembered: the shelf of the module, which has none.
     await tile('教辅练习').click();
     await expect.poll(() => topRoute(page)).toBe('TeachingPage');

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, toast, topRoute } from './steps';
+import { openBag, route, shot, toast, topRoute } from './steps';
 
 const ITEM_DETAIL = '/apiv2/primaryTeacher/homework/itemDetail';
 const ANSWER = '/apiv2/primaryTeacher/homework/getPictureBookAnswer';
@@ -94,6 +94,41 @@ describe('an item of a bag in the demo', () => {
     await sheet.locator('[data-video-tile] img[data-thumbnail]').waitFor();
     expect(await sheet.getByTestId('answer-recording').count()).toBe(1);
     expect(demo.platform.log.to(ANSWER)).toHaveLength(1);
+  });
+
+  it('keeps each sort arrow on its title’s line, in the header’s height, on both student tables', async () => {
+    const page = await openItem('Unit 5 单词与课文', 'Unit 5 单词跟读');
+    /** Each sortable header: the arrow's gap after the title, the two middles' offset and the heights. */
+    const headers = (scope: Locator) =>
+      scope.getByTestId('sort-header').evaluateAll((els) =>
+        els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el.firstChild as Node);
+          const title = range.getBoundingClientRect();
+          const arrow = (el.querySelector('[data-asset]') as Element).getBoundingClientRect();
+          const cell = (el.closest('th, [data-redo-row] > div') as Element).getBoundingClientRect();
+          return {
+            text: el.textContent,
+            gap: Math.round(arrow.left - title.right),
+            middles: Math.abs(arrow.top + arrow.height / 2 - (title.top + title.height / 2)) < 1,
+            inCell: el.getBoundingClientRect().height <= cell.height,
+          };
+        }),
+      );
+    await finishedRows(page).first().waitFor();
+    expect(await headers(itemPage(page))).toEqual(
+      ['完成度', '总成绩', '耗时', '评级'].map((text) => ({ text, gap: 2, middles: true, inCell: true })),
+    );
+    await itemPage(page).getByText('批量打回').click();
+    const redo = route(page, 'HomeworkBatchHitBackPage');
+    await redo.getByText('请选择要打回的学生').waitFor();
+    expect(await headers(redo)).toEqual([
+      { text: '完成度', gap: 4, middles: true, inCell: true },
+      { text: '得分', gap: 4, middles: true, inCell: true },
+    ]);
+    const row = await redo.locator('[data-redo-row="header"]').boundingBox();
+    expect(row?.height).toBe(40);
+    await shot(page, 'redo-header');
   });
 
   it('"批量打回" → two students → "打回成功" and back on the item', async () => {

@@ -23,9 +23,9 @@ type SecretKind =
   'the session token' | 'a typed password' | 'an SMS code' | 'a phone number' | 'a storage access key';
 
 /**
- * The API requests whose body carries what the teacher types into the sign-in and reset forms and the
- * class transfer's code; any other request with a phone number, a password or an SMS code in its body
- * leaks it.
+ * The API requests whose body carries what the teacher types into the sign-in, reset and account forms
+ * and the class transfer's code; any other request with a phone number, a password or an SMS code in
+ * its body leaks it.
  */
 const FORM_REQUESTS = new Map<string, readonly SecretKind[]>([
   ['/apiv2/primaryTeacher/user/login', ['a phone number', 'a typed password']],
@@ -33,6 +33,9 @@ const FORM_REQUESTS = new Map<string, readonly SecretKind[]>([
   ['/apiv2/common/sms/sendSmsCode', ['a phone number']],
   ['/apiv2/primaryTeacher/user/forgetPassword', ['a phone number', 'a typed password', 'an SMS code']],
   ['/apiv2/primaryTeacher/clazz/transfer', ['an SMS code']],
+  ['/apiv2/primaryTeacher/user/modifyPassword', ['a typed password']],
+  ['/apiv2/primaryTeacher/user/bindPhoneNumber', ['a phone number', 'an SMS code']],
+  ['/apiv2/primaryTeacher/user/unRegister', ['a typed password']],
 ]);
 
 const STORAGE_KEY_NAMES = new Set(['accessKeyId', 'accessKeySecret', 'securityToken']);
@@ -176,6 +179,10 @@ export class SecretsSweep {
     const passwords = new Set(this.typedPasswords);
     for (const t of state.data.teachers)
       if (t.password.length >= MIN_PASSWORD_LENGTH) passwords.add(t.password);
+    // A student's password once the stand-in has reset it.
+    for (const s of state.data.students)
+      if (typeof s.password === 'string' && s.password.length >= MIN_PASSWORD_LENGTH)
+        passwords.add(s.password);
     for (const p of passwords) out.push([p, 'a typed password']);
     for (const c of sentSmsCodes(state)) out.push([c.code, 'an SMS code']);
     const phones = new Set(this.typedPhones);

@@ -96,17 +96,20 @@ export const picture = (control: Locator) => control.locator('[data-asset]').get
 
 /**
  * The class review tab of one seeded item, signed in on a phone-sized page: the bag list → the bag's
- * data → the item → "内容评讲". Replies scripted before stay unless `reset`.
+ * data → the item → "内容评讲". Replies scripted before stay unless `reset`; the app loads at `size`.
  */
 export async function openItemReview(
   demo: Demo,
   bag: string,
   item: string,
-  { reset = true }: { reset?: boolean } = {},
+  {
+    reset = true,
+    size = { width: 375, height: 812 },
+  }: { reset?: boolean; size?: { width: number; height: number } } = {},
 ): Promise<Page> {
   if (reset) demo.platform.reset();
   await loginAsDemoTeacher(demo);
-  await demo.page.setViewportSize({ width: 375, height: 812 });
+  await demo.page.setViewportSize(size);
   const since = Date.now();
   const page = await openBag(demo, bag);
   await page.getByTestId('item-card').filter({ hasText: item }).click();

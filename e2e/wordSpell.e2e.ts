@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { rememberFirstUnit } from './steps';
+import { rememberFirstUnit, shot } from './steps';
 
 // One demo per exercise: each starts from a freshly loaded word sheet.
 function withDemo(title: string, run: (demo: () => Demo) => void) {
@@ -69,6 +69,7 @@ withDemo('previewing "字母排序" from the word sheet', (demo) => {
     await page.getByText('听录音，选择字母排序').waitFor();
     const tiles = page.locator('[data-page]:not([inert]) [data-testid="sort-tile"]');
     expect(await tiles.count()).toBe(5);
+    await shot(page, 'word-sort');
     await page.getByText('请选择字母排序').waitFor();
     for (const c of 'apple') {
       await page

@@ -16,14 +16,11 @@ import { PlatformState } from './PlatformState';
 import { seedPictureBooks } from './pictureBooks';
 import { type HostKind, type LoggedRequest, RequestLog } from './RequestLog';
 import { endpoints as allEndpoints } from './routes/index';
+import { seededSound } from './seededSounds';
 import { streamedResponse } from './streamedResponse';
 import { studentAnswerDocuments } from './studentAnswers';
-import { toneWav } from './wav';
 
 const API_HOSTS: HostKind[] = ['teacherApi', 'commonApi', 'aiApi'];
-
-const WORD_AUDIO = /^\/media\/(?:w|tx|st)-[A-Za-z0-9-]{1,64}\.mp3$/;
-const WORD_TONE = toneWav(800, 8000, 523);
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -155,13 +152,13 @@ export class Platform {
         await next();
         this.webPageHeaders(c);
       });
-      // The seeded words', texts' and sentences' sounds ("/media/w-apple.mp3", "/media/tx-1.mp3"): a short
-      // tone each, playable and seekable.
+      // The seeded sounds of words, texts, sentences and dubbing tracks, playable and seekable.
       app.get('*', async (c, next) => {
-        if (!WORD_AUDIO.test(new URL(c.req.url).pathname)) return next();
+        const tone = seededSound(new URL(c.req.url).pathname);
+        if (!tone) return next();
         return (
-          byteRange(c.req.header('range'), WORD_TONE, 'audio/wav') ??
-          new Response(WORD_TONE as BodyInit, { headers: { 'content-type': 'audio/wav' } })
+          byteRange(c.req.header('range'), tone, 'audio/wav') ??
+          new Response(tone as BodyInit, { headers: { 'content-type': 'audio/wav' } })
         );
       });
       app.get('*', (c) => this.serveStatic(c, fileURLToPath(new URL('./web', import.meta.url)), false));

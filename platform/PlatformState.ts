@@ -44,6 +44,15 @@ export interface SchoolFixture {
   }[];
 }
 
+/** What the report form sent, as the basic configuration request carried it. */
+export interface UserReport {
+  content: string;
+  userId: unknown;
+  schoolId: unknown;
+  release: unknown;
+  teacherId: string | undefined;
+}
+
 /** A homework bag as the bag list serves it, for one class. */
 export type HomeworkBagRecord = Record<string, unknown> & { id: string; teacherId: string; createAt: string };
 
@@ -65,6 +74,10 @@ export class PlatformState {
   readonly textToImageTasks = new Map<string, { teacherId: string; prompt: string; polls: number }>();
   /** The platform's clock; a test may set it (a fresh state reads the machine's again). */
   now: () => number = () => Date.now();
+  /** Reports sent with the report form, oldest first; `teacherId` is the token's, when there is one. */
+  readonly reports: UserReport[] = [];
+  /** Applications to cancel an account, oldest first; each waits for a manual review. */
+  readonly cancellationApplications: { teacherId: string; at: string }[] = [];
   /** token → teacher id */
   private readonly tokens = new Map<string, string>();
   private tokenCounter = 0;

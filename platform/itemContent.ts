@@ -72,6 +72,9 @@ export function itemContent(flag: number): Json {
   return {};
 }
 
+/** The sound track of every seeded dubbing video, as long as its sentences run (`seededSounds.ts`). */
+export const DUB_TRACK = '/media/dub-track.mp3';
+
 /** The dubbing video of a dubbing or audiovisual item, its sentences keyed for the answers. */
 export function dubVideoOf(item: Json): Json {
   const id = `v-${String(item.id)}`;
@@ -84,7 +87,7 @@ export function dubVideoOf(item: Json): Json {
     videoUrl: '/media/sample.mp4',
     videoDuration: 9,
     // The sound track the reading-aloud review plays a sentence's clip from.
-    videoAudioUrl: '/media/sample.mp4',
+    videoAudioUrl: DUB_TRACK,
     wordList: copy(CONTENT_WORDS.slice(0, 3)),
     originalText: lines.join(' '),
     sentenceCount: lines.length,

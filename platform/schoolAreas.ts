@@ -23,7 +23,9 @@ export const CITY_TREE = [
     id: '330000',
     name: '浙江省',
     letter: 'Z',
+    // Ningbo has no letter: pickers sort it by its name.
     children: [
+      { id: 330200, name: '宁波市', children: [{ id: 330203, name: '海曙区', letter: 'H' }] },
       {
         id: 330100,
         name: '杭州市',

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { standInPorts } from '../build-settings';
+import { buildSettings, standInPorts } from '../build-settings';
 import { Platform } from './Platform';
 import { loadFixture, type SchoolFixture } from './PlatformState';
 
@@ -9,9 +9,15 @@ const ports = standInPorts(base);
 const platform = new Platform({ appDir: fileURLToPath(new URL('../dist', import.meta.url)) });
 await platform.listen(ports);
 
-const demo = loadFixture<SchoolFixture>('school').teachers[0];
+const { teachers } = loadFixture<SchoolFixture>('school');
+const demo = teachers[0];
+const review = teachers.find((t) => buildSettings(process.env).reviewUserIds.includes(t.id));
 console.log(`Teacher client demo: http://localhost:${ports.app}/`);
 console.log(`Demo teacher: phone ${demo.phone}, password ${demo.password}`);
+if (review)
+  console.log(
+    `Review account (its report form on Android): phone ${review.phone}, password ${review.password}`,
+  );
 console.log('Add ?platform=ios to run as the iOS host. Ctrl+C stops.');
 
 const stop = async () => {

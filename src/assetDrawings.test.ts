@@ -41,5 +41,6 @@ describe('the app’s pictures', () => {
       .filter(([, byDrawing]) => byDrawing.size > 1)
       .map(([name, byDrawing]) => `${name}: ${[...byDrawing.values()].join(', ')}`);
     expect(twice).toEqual([]);
-  });
+    // It loads every module that draws a picture, which takes long beside the rest of the suite.
+  }, 60_000);
 });

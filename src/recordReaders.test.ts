@@ -85,9 +85,13 @@ import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
+import { StudentDetailModel } from '@/pages/class/models/StudentDetailModel';
+import { StudyCardModel } from '@/pages/class/models/StudyCardModel';
+import { StudyGroup } from '@/pages/class/models/StudyGroup';
 import { TeacherBriefModel } from '@/pages/class/models/TeacherBriefModel';
 import { SkillTrainingPaperGroupModel } from '@/pages/hear/model/SkillTrainingPaperGroupModel';
 import { SkillTrainingPaperUnitGroupModel } from '@/pages/hear/model/SkillTrainingPaperUnitGroupModel';
+import { SpecialTestQuestionsCacheModel } from '@/pages/hear/model/SpecialTestQuestionsCacheModel';
 import { AiClassRoomQrModel, QrCodeMsg, HelperMsg as QrHelperMsg } from '@/pages/home/qr/AiClassRoomQrModel';
 import {
   FreeDialogueAnswerModel,
@@ -138,6 +142,7 @@ import {
   TextbookGroupData,
 } from '@/pages/pictureBooks/model/PictureBookModel';
 import { TagCategoryModel, Tags } from '@/pages/pictureBooks/model/TagCategoryModel';
+import { ClazzStatisticsModel } from '@/pages/profile/ClazzStatisticsModel';
 import { DownloadsCenterTaskModel } from '@/pages/profile/DownloadsCenterTaskModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
 import { AgentInfo } from '@/publicModel/ai/AgentInfo';
@@ -697,6 +702,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   QuestionTagCategoryModel: model(QuestionTagCategoryModel),
   TagList: model(TagList),
   SkillTrainingPaperGroupModel: model(SkillTrainingPaperGroupModel),
+  SpecialTestQuestionsCacheModel: model(SpecialTestQuestionsCacheModel),
   SkillTrainingPaperUnitGroupModel: model(SkillTrainingPaperUnitGroupModel),
   HomeworkBagModel: model(HomeworkBagModel),
   ClazzStatistics: model(ClazzStatistics),
@@ -731,10 +737,14 @@ const READERS: Readonly<Record<string, Reader>> = {
   WeaknessDiagnosis: model(WeaknessDiagnosis),
   LearningSuggestions: model(LearningSuggestions),
   DownloadsCenterTaskModel: model(DownloadsCenterTaskModel),
+  ClazzStatisticsModel: model(ClazzStatisticsModel),
   AssistantSchoolModel: model(AssistantSchoolModel),
   TaskBagModel: model(TaskBagModel),
   TeacherDetailModel: model(TeacherDetailModel),
   TeacherBriefModel: model(TeacherBriefModel),
+  StudentDetailModel: model(StudentDetailModel),
+  StudyGroup: model(StudyGroup),
+  StudyCardModel: model(StudyCardModel),
   ClassDetailModel: model(ClassDetailModel),
   Textbooks: model(Textbooks),
   VersionUpgradeModel: model(VersionUpgradeModel),

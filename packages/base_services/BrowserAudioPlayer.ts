@@ -80,6 +80,16 @@ export class BrowserAudioPlayer implements PlatformAudioPlayer {
     return 1;
   }
 
+  async setPlaybackRate(rate: number): Promise<number> {
+    try {
+      this.audio().playbackRate = rate;
+      return 1;
+    } catch {
+      // The element refuses a rate it cannot play (out of its range, or no number).
+      return 0;
+    }
+  }
+
   async release(): Promise<void> {
     this.stopTicker();
     this.listeners?.abort();

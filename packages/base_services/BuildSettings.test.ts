@@ -10,6 +10,8 @@ import {
   type EnvironmentHosts,
   hostVariables,
   pageBuildSettings,
+  policyVariables,
+  profileSettings,
   standInPorts,
 } from '../../build-settings';
 
@@ -93,6 +95,7 @@ describe('build hosts', () => {
         ZP_IMAGE_SEARCH_HOST: 'https://images.example.edu',
         ZP_OSS_END_POINT: 'oss.example.edu',
         ZP_DEV_GALLERY: 'false',
+        ...policies,
       };
       await promisify(execFile)(
         process.execPath,
@@ -110,12 +113,48 @@ describe('build hosts', () => {
       expect({
         release: quoted('https://teacher-api.example.edu'),
         staging: quoted('https://stg-common-api.example.edu'),
+        policy: quoted(policies.ZP_POLICY_SHARE),
         standIn: [...new Set(standIn)],
-      }).toEqual({ release: true, staging: true, standIn: [] });
+      }).toEqual({ release: true, staging: true, policy: true, standIn: [] });
     } finally {
       await rm(outDir, { recursive: true, force: true });
     }
   }, 120_000);
+});
+
+/** A policy address of its own for each kit. */
+const policies: Record<string, string> = Object.fromEntries(
+  Object.values(policyVariables).map((v) => [v, `https://policies.example.org/${v.toLowerCase()}.html`]),
+);
+
+describe('the profile pages’ settings', () => {
+  it('are a notice with the year’s place and the stand-in’s policy pages on another site, without variables', () => {
+    const s = profileSettings({ PORT: '5000' });
+    expect(s.legalNotice.split('\n')).toHaveLength(2);
+    expect(s.legalNotice).toContain('{year}');
+    const web = `http://sdk.localhost:${standInPorts(5000).web}/pages/`;
+    expect(Object.values(s.privacyPolicies).every((u) => u.startsWith(web))).toBe(true);
+    expect(new Set(Object.values(s.privacyPolicies)).size).toBe(4);
+  });
+
+  it('take the variables, a notice’s written line break too', () => {
+    const s = profileSettings({ ...policies, ZP_LEGAL_NOTICE: '© 2020-{year} 某公司\\n版权所有' });
+    expect(s.legalNotice).toBe('© 2020-{year} 某公司\n版权所有');
+    expect(s.privacyPolicies.cloudStorage).toBe(policies.ZP_POLICY_CLOUD_STORAGE);
+  });
+
+  it.each([
+    ['a plain http policy', { ZP_POLICY_BROWSER: 'http://x5.example.org/guide' }, /ZP_POLICY_BROWSER/],
+    ['a notice of one line', { ZP_LEGAL_NOTICE: '© 2020-{year}' }, /ZP_LEGAL_NOTICE/],
+    ['a notice without the year', { ZP_LEGAL_NOTICE: '© 2020\n版权所有' }, /ZP_LEGAL_NOTICE/],
+    [
+      'a build with its own sites but a policy left unset',
+      { ...allHostVariables(), ...policies, ZP_POLICY_CRASH_REPORT: '' },
+      /ZP_POLICY_CRASH_REPORT must be set/,
+    ],
+  ])('refuse %s', (_, env, message) => {
+    expect(() => profileSettings(env)).toThrow(message);
+  });
 });
 
 describe('page build settings', () => {

@@ -12,6 +12,10 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
   state: PlayerState = 'stopped';
   /** What `play` answers. */
   playResult = 1;
+  /** What `setPlaybackRate` answers. */
+  rateResult = 1;
+  /** The rate last taken. */
+  playbackRate = 1;
   released = false;
 
   async play(source: string | Blob, options: { isLocal: boolean; position?: number }): Promise<number> {
@@ -42,6 +46,12 @@ export class FakeAudioPlayer implements PlatformAudioPlayer {
   async seek(position: number): Promise<number> {
     this.operations.push(`seek ${position}`);
     return 1;
+  }
+
+  async setPlaybackRate(rate: number): Promise<number> {
+    this.operations.push(`rate ${rate}`);
+    if (this.rateResult === 1) this.playbackRate = rate;
+    return this.rateResult;
   }
 
   async release(): Promise<void> {

@@ -16,5 +16,7 @@ export interface PlatformAudioPlayer {
   resume(): Promise<number>;
   stop(): Promise<number>;
   seek(position: number): Promise<number>;
+  /** 1 when the rate (1.0 is normal speed) was taken. */
+  setPlaybackRate(rate: number): Promise<number>;
   release(): Promise<void>;
 }

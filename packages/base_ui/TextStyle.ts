@@ -1,6 +1,7 @@
 /**
  * How a run of text is drawn; the renderer maps it to CSS. Colours are 0xAARRGGBB, sizes are design
- * lengths, `height` is the line height as a multiple of the font size. Absent fields are inherited.
+ * lengths, scaled when drawn (so a style never holds a scaled size), `height` is the line height as a
+ * multiple of the font size. Absent fields are inherited.
  */
 export interface TextStyle {
   readonly color?: number;

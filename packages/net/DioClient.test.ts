@@ -6,6 +6,7 @@ import type { Platform } from '../../platform/Platform';
 import { AppContext } from './AppContext';
 import { CancelToken } from './CancelToken';
 import { DioClient } from './DioClient';
+import { REPLY_UNLOGGED } from './DioClientInterceptors';
 import { DioException, DioExceptionType } from './DioException';
 import { pointAt, startPlatform } from './netTesting';
 import { ResponseException } from './ResponseException';
@@ -247,6 +248,23 @@ describe('the call log', () => {
         expect(log).not.toContain(secret);
       }
     }
+  });
+});
+
+describe('a reply kept out of the call log', () => {
+  it('logs the call and its status without the reply', async () => {
+    const host = useStandInHost();
+    pointAt(platform);
+    platform.script('/pwd', reply(11, { data: 'zp123456' }));
+    const answer = await new ZPDioRequestTask({
+      path: '/pwd',
+      options: { extra: { [REPLY_UNLOGGED]: true } },
+    }).post();
+    await flushHost();
+    expect(answer.data).toBe('zp123456');
+    const log = host.logs.filter((l) => l.tag === 'vanta').at(-1)?.log ?? '';
+    expect(log).toContain('请求状态码：200');
+    expect(log).not.toContain('zp123456');
   });
 });
 

@@ -28,6 +28,8 @@ export interface Interceptor {
 
 export const TASK_CONFIG = 'taskConfig';
 export const REQUEST_LOG = 'requestLog';
+/** Set in a task's `options.extra`: the call log leaves the reply's body out. */
+export const REPLY_UNLOGGED = 'replyUnlogged';
 
 function taskOf(options: RequestOptions): ZPDioRequestTask | undefined {
   const task = options.extra[TASK_CONFIG];
@@ -113,8 +115,10 @@ export class RequestInterceptor implements Interceptor {
     const options = response.requestOptions;
     const task = taskOf(options);
     const elapsed = task ? task.stopTimer() : undefined;
+    // A reply whose data is a secret no key names (a new password) is logged without it.
+    const logged = options.extra[REPLY_UNLOGGED] ? '-' : response.data;
     ZPLog.printLog(
-      responseLogText(String(options.extra[REQUEST_LOG] ?? ''), elapsed, response.statusCode, response.data),
+      responseLogText(String(options.extra[REQUEST_LOG] ?? ''), elapsed, response.statusCode, logged),
       { logType: ZPLogType.info },
     );
     const failure = nonEnvelopeReply(response.statusCode, response.data);

@@ -35,7 +35,12 @@ export const basicInfoEndpoints: Endpoint[] = [
     path: '/apiv2/primaryTeacher/common/basicInfo',
     // Asked at launch, before anyone has signed in.
     public: true,
-    handle({ request }) {
+    handle({ body, request, state, teacher }) {
+      // The report form's text rides on this request; the reply is the same as ever.
+      if (typeof body.content === 'string') {
+        const { userId, schoolId, release, content } = body;
+        state.reports.push({ content, userId, schoolId, release, teacherId: teacher?.id });
+      }
       return ok(basicInfoFor(request.headers.host));
     },
   },

@@ -130,7 +130,7 @@ describe('handing a class over', () => {
     expect((await post(SCHOOL_TEACHERS_PATH, { teacherId: DEMO, schoolId: '1001' })).state).not.toBe(11);
   });
 
-  it("sends a transfer code only to the signed-in teacher's own phone", async () => {
+  it("refuses a transfer code to another teacher's phone, and to a teacher not signed in", async () => {
     expect((await sendCode('13800000002')).state).not.toBe(11);
     actAs('29999');
     const unsigned = await sendCode('13800000001');

@@ -1,22 +1,130 @@
 import type { Endpoint } from '../Endpoint';
-import { fail, ok } from '../Envelope';
+import { fail, ok, paged } from '../Envelope';
 import fixture from '../fixtures/dub.json' with { type: 'json' };
 import { onWeb, webOriginOf } from './textbook';
 
-// The dubbing videos of the seeded modules, each with its timed sentences, tags and text.
+// The dubbing videos of the seeded modules, each with its timed sentences, tags and text; the dubbing
+// library of the dub module with its albums and filters.
 
 type Json = Record<string, unknown>;
 
 export const DETAIL_DEEP_PATH = '/apiv2/common/material/detailDeep';
 export const VIDEO_MATERIAL_TYPE = 'content.material.video';
+export const ALBUM_PAGE_PATH = '/apiv2/primaryTeacher/album/findVideoAlbumPageByModule';
+export const LIBRARY_VIDEOS_PATH = '/apiv2/primaryTeacher/dub/findSimpleVideoByModule';
+export const TAG_CATEGORIES_PATH = '/apiv2/primaryTeacher/tagCategory/listAllWithTag';
+export const ALBUM_DETAIL_PATH = '/apiv2/primaryTeacher/album/getVideoAlbumDetail';
+/** The tag kind of the library's themes. */
+const THEME_TAG_CATEGORY_TYPE = 7;
 
 /** Every seeded dubbing video, as the material service gives it (site paths not yet turned into addresses). */
 export const dubMaterials: readonly Json[] = fixture.materials;
 
+/** One video of a module's library: its filter values and, unless it is a seeded material, the one it copies. */
+interface LibraryVideo {
+  id: string;
+  like?: string;
+  materialName: string;
+  coverUrl: string;
+  videoDuration: number;
+  difficulty: number;
+  tagIds: string[];
+  themeType: string;
+  teacherAssignCount?: number;
+}
+
+interface Album {
+  id: string;
+  name: string;
+  videoIds: string[];
+  [key: string]: unknown;
+}
+
+const library: Readonly<Record<string, readonly LibraryVideo[]>> = fixture.library;
+const albums: Readonly<Record<string, readonly Album[]>> = fixture.albums;
+const tagsById = new Map(
+  fixture.tagCategories.flatMap((c) =>
+    c.tags.map((t) => [t.id, { ...t, tagType: 1, seq: 1, ...categoryOf(c) }] as const),
+  ),
+);
+
+function categoryOf(c: { tagCategoryId: string; tagCategoryName: string }) {
+  return { tagCategoryId: c.tagCategoryId, tagCategoryName: c.tagCategoryName };
+}
+
+const libraryVideoOf = (id: string) =>
+  Object.values(library)
+    .flat()
+    .find((v) => v.id === id);
+
+/** A library video in full: the material it copies, under its own id, title, cover, length and tags. */
+function libraryMaterial(video: LibraryVideo): Json | undefined {
+  const base = dubMaterials.find((m) => m.id === (video.like ?? video.id));
+  if (!base) return undefined;
+  if (!video.like) return structuredClone(base);
+  const sections = (base.sections as Json[] | undefined)?.map((s, i) => ({
+    ...s,
+    id: `${video.id}-s${i + 1}`,
+    materialId: video.id,
+  }));
+  return {
+    ...structuredClone(base),
+    id: video.id,
+    materialName: video.materialName,
+    coverUrl: video.coverUrl,
+    videoDuration: video.videoDuration,
+    sentenceCount: sections?.length ?? 0,
+    tags: video.tagIds.flatMap((t) => tagsById.get(t) ?? []),
+    ...(sections ? { sections } : {}),
+  };
+}
+
 /** A copy of the seeded video of this id, its site paths turned into addresses of `origin`. */
 export function dubMaterialOf(id: string, origin: string): Json | undefined {
-  const material = dubMaterials.find((m) => m.id === id);
-  return material && onWeb(structuredClone(material), origin);
+  const seeded = dubMaterials.find((m) => m.id === id);
+  if (seeded) return onWeb(structuredClone(seeded), origin);
+  const video = libraryVideoOf(id);
+  const material = video && libraryMaterial(video);
+  return material && onWeb(material, origin);
+}
+
+/** A video as the library's lists give it. */
+function simpleVideo(video: LibraryVideo): Json {
+  const material = libraryMaterial(video);
+  return {
+    id: video.id,
+    materialName: video.materialName,
+    materialType: 14,
+    coverUrl: video.coverUrl,
+    videoDuration: video.videoDuration,
+    sentenceCount: material?.sentenceCount ?? 0,
+    ...(video.teacherAssignCount === undefined ? {} : { teacherAssignCount: video.teacherAssignCount }),
+  };
+}
+
+function albumSummary({ videoIds: _, ...album }: Album): Json {
+  return album;
+}
+
+const isPaging = (page: unknown, pageSize: unknown) =>
+  Number.isInteger(page) && (page as number) >= 1 && Number.isInteger(pageSize) && (pageSize as number) >= 1;
+
+type Filter = (video: LibraryVideo) => boolean;
+
+/**
+ * The filter of one optional list key, or a refusal: a list of values of the key's own kind (the
+ * difficulties integers, tag ids texts, types numbers or texts), any one of which a video must match.
+ */
+function filterOf(
+  body: Json,
+  key: string,
+  isValue: (v: unknown) => boolean,
+  matches: (video: LibraryVideo, values: unknown[]) => boolean,
+): Filter | 'refused' | undefined {
+  const values = body[key];
+  if (values === undefined || values === null) return undefined;
+  if (!Array.isArray(values) || values.length === 0 || !values.every(isValue)) return 'refused';
+  return (video) => matches(video, values);
 }
 
 export const dubEndpoints: Endpoint[] = [
@@ -27,6 +135,80 @@ export const dubEndpoints: Endpoint[] = [
       if (body.materialTypeId !== VIDEO_MATERIAL_TYPE) return fail('素材类型错误');
       const material = dubMaterialOf(String(body.t ?? ''), webOriginOf(request.host, request.headers.host));
       return material ? ok(material) : fail('素材不存在');
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: ALBUM_PAGE_PATH,
+    handle({ body, request }) {
+      const { moduleId, page, pageSize } = body;
+      if (typeof moduleId !== 'string' || !isPaging(page, pageSize)) return fail('参数错误');
+      const rows = (albums[moduleId] ?? []).map(albumSummary);
+      return ok(
+        onWeb(
+          paged(rows, page as number, pageSize as number),
+          webOriginOf(request.host, request.headers.host),
+        ),
+      );
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: LIBRARY_VIDEOS_PATH,
+    handle({ body, request }) {
+      const { moduleId, page, pageSize } = body;
+      if (typeof moduleId !== 'string' || !isPaging(page, pageSize)) return fail('参数错误');
+      const filters = [
+        filterOf(body, 'difficultyList', Number.isInteger, (v, values) => values.includes(v.difficulty)),
+        filterOf(
+          body,
+          'tagIds',
+          (t) => typeof t === 'string',
+          (v, values) => v.tagIds.some((t) => values.includes(t)),
+        ),
+        filterOf(
+          body,
+          'themeTypes',
+          (t) => typeof t === 'string' || Number.isInteger(t),
+          (v, values) => values.some((t) => String(t) === v.themeType),
+        ),
+      ];
+      if (filters.includes('refused')) return fail('筛选参数错误');
+      const rows = (library[moduleId] ?? [])
+        .filter((v) => filters.every((f) => typeof f !== 'function' || f(v)))
+        .map(simpleVideo);
+      return ok(
+        onWeb(
+          paged(rows, page as number, pageSize as number),
+          webOriginOf(request.host, request.headers.host),
+        ),
+      );
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: TAG_CATEGORIES_PATH,
+    handle({ body }) {
+      if (body.tagCategoryType !== THEME_TAG_CATEGORY_TYPE) return fail('标签类型错误');
+      return ok(structuredClone(fixture.tagCategories));
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: ALBUM_DETAIL_PATH,
+    handle({ body, teacher, request }) {
+      // The album is read for the signed-in user only.
+      if (body.studentId !== undefined && body.studentId !== teacher?.id) return fail('用户信息错误');
+      const album = Object.values(albums)
+        .flat()
+        .find((a) => a.id === body.albumId);
+      if (!album) return fail('专辑不存在');
+      const videos = album.videoIds.flatMap((id) => {
+        const video = libraryVideoOf(id);
+        return video ? [simpleVideo(video)] : [];
+      });
+      const detail = { ...albumSummary(album), ...(videos.length ? { videoMaterialList: videos } : {}) };
+      return ok(onWeb(detail, webOriginOf(request.host, request.headers.host)));
     },
   },
 ];

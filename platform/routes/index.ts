@@ -1,4 +1,5 @@
 import type { Endpoint } from '../Endpoint';
+import { accountEndpoints } from './account';
 import { aiEndpoints } from './ai';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
@@ -9,6 +10,7 @@ import { basicInfoEndpoints } from './basicInfo';
 import { classAnswerEndpoints } from './classAnswers';
 import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
+import { dictionaryEndpoints } from './dictionary';
 import { dubEndpoints } from './dub';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
@@ -19,11 +21,15 @@ import { itemDetailEndpoints } from './itemDetail';
 import { moduleTreeEndpoints } from './moduleTree';
 import { paperGroupEndpoints } from './paperGroup';
 import { pictureBookEndpoints } from './pictureBooks';
+import { profileEndpoints } from './profile';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
 import { skillTrainingEndpoints } from './skillTraining';
+import { specialTestEndpoints } from './specialTests';
+import { studentGroupEndpoints } from './studentGroups';
 import { studentResultEndpoints } from './studentResult';
+import { studentEndpoints } from './students';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
@@ -58,8 +64,14 @@ export const endpoints: Endpoint[] = [
   ...writtenReviewEndpoints,
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
+  ...specialTestEndpoints,
   ...pictureBookEndpoints,
   ...classEndpoints,
+  ...studentEndpoints,
+  ...studentGroupEndpoints,
   ...dubEndpoints,
+  ...profileEndpoints,
+  ...accountEndpoints,
   ...aiEndpoints,
+  ...dictionaryEndpoints,
 ];

@@ -39,10 +39,10 @@ export function sentSmsCodes(state: PlatformState): readonly SentSmsCode[] {
 /** The slider configuration the stand-in hands out for the password reset. */
 export const RESET_SLIDER_CONFIG = { aliYunAppKey: 'standin-app-key', aliYunScene: 'standin-forget-pwd' };
 
-const PHONE = /^\d{11}$/;
+export const PHONE = /^\d{11}$/;
 
-/** What an SMS code is for. */
-export const SmsBizType = { transferClass: 2, resetPassword: 4 } as const;
+/** What an SMS code is for: 2 for a signed-in teacher (a class transfer, a new phone to bind). */
+export const SmsBizType = { transferClass: 2, bindPhone: 2, resetPassword: 4 } as const;
 
 /**
  * The code of `smsId` when it was sent for `bizType` to `phone` and not used yet; a code is used up
@@ -89,15 +89,16 @@ export const resetEndpoints: Endpoint[] = [
     handle({ body, state, teacher }) {
       const phone = String(body.phoneNumber ?? '');
       if (!PHONE.test(phone)) return fail('手机号格式错误');
+      const holder = state.teacherByPhone(phone);
       if (body.bizType === SmsBizType.transferClass) {
-        // Only a signed-in teacher, and only to the phone of his own account.
+        // Only a signed-in teacher: to his own phone, or to a number no other account holds.
         if (!teacher) return fail('登录已失效，请重新登录', State.tokenInvalid);
-        if (teacher.phone !== phone) return fail('只能向本人手机发送验证码');
+        if (holder && holder.id !== teacher.id) return fail('该手机号已绑定其他账号');
       } else if (body.bizType !== SmsBizType.resetPassword) {
         return fail('业务类型错误');
       }
       if (!isSliderResult(body.sliderAuthCodeParam)) return fail('滑块验证失败');
-      if (!state.teacherByPhone(phone)) return fail('该手机号未注册');
+      if (body.bizType === SmsBizType.resetPassword && !holder) return fail('该手机号未注册');
       const d = resetData(state);
       d.counter += 1;
       const sent: SentSmsCode = {

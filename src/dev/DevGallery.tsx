@@ -18,6 +18,7 @@ import { DevExamplePage } from './DevExamplePage';
 import { DEV_LONG_LIST_PATH, DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
 import { homeworkAssistantEntries } from './HomeworkAssistantGallery';
+import { inclassRecorderEntries } from './InclassRecorderGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
 import { oralEvaluateEntries } from './OralEvaluateGallery';
@@ -182,6 +183,7 @@ const entries: Record<string, () => ReactNode> = {
   ...studentResultEntries,
   ...homeworkAssistantEntries,
   ...pictureBookEntries,
+  ...inclassRecorderEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -57,11 +57,12 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
     if (this.widget.pageSize !== undefined) this.zpRefresherPageConfig.pageSize = this.widget.pageSize;
   }
 
-  private async requestPage(): Promise<DemoRow[]> {
+  /** One page of rows; the config's page moves to it only once the caller has taken them. */
+  private async requestPage(page: number): Promise<DemoRow[]> {
     const envelope = await this.postTaskForPage(
       new ZPDioRequestTask({
         path: this.widget.path,
-        data: this.zpRefresherPageConfig.toJson(),
+        data: { page, pageSize: this.zpRefresherPageConfig.pageSize },
         needLoading: false,
       }),
     );
@@ -72,11 +73,11 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
   async zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
     const generation = ++this.generation;
     const config = this.zpRefresherPageConfig;
-    config.page = 1;
     try {
-      const rows = await this.requestPage();
+      const rows = await this.requestPage(1);
       if (!this.mounted || generation !== this.generation) return;
       this.setState(() => {
+        config.page = 1;
         this.rows = rows;
         this.loadDataStatus = rows.length === 0 ? AppLoadDataStatus.empty : AppLoadDataStatus.success;
       });
@@ -93,24 +94,25 @@ export class DevListPageState extends ZPRefresher<DevListPage> {
   async zpOnLoadWhenPullUp(controller: ZPRefreshController): Promise<void> {
     const generation = this.generation;
     const config = this.zpRefresherPageConfig;
-    config.page += 1;
     // A reply that a newer refresh overtook adds nothing, but its footer still ends (the refresh may
     // have failed and left it loading).
     const overtaken = () => {
       if (controller.isLoading) controller.loadComplete();
     };
     try {
-      const rows = await this.requestPage();
+      const rows = await this.requestPage(config.page + 1);
       if (!this.mounted) return;
       if (generation !== this.generation) return overtaken();
-      this.setState(() => this.rows.push(...rows));
+      this.setState(() => {
+        config.page += 1;
+        this.rows.push(...rows);
+      });
       if (rows.length < config.pageSize) controller.loadNoData();
       else controller.loadComplete();
     } catch {
       if (!this.mounted) return;
       if (generation !== this.generation) return overtaken();
-      // The same page is asked for again next time.
-      config.page -= 1;
+      // The rows and the page stay, so the same page is asked for again next time.
       this.toast(NET_ERROR);
       controller.loadComplete();
     }

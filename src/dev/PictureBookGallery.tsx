@@ -7,7 +7,8 @@ import { StateHost } from '@pkg/base_ui/StateHost';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { type Size, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { type ReactNode, useEffect } from 'react';
+import { ZPWidgetNetCancelToken } from '@pkg/net/ZPWidgetNetCancelToken';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
@@ -18,6 +19,7 @@ import type {
   DigitalBookPageControlList,
 } from '@/pages/pictureBooks/model/PictureBookDigitalBookModel';
 import { PictureBookModel } from '@/pages/pictureBooks/model/PictureBookModel';
+import { PictureBooksRoutes } from '@/pages/pictureBooks/routes';
 import { ZPContentItem } from '@/pages/pictureBooks/widget/ZPContentItem';
 import { ZPPDFWidget } from '@/pages/pictureBooks/widget/ZPPDFWidget';
 import { ResourceUtils } from '@/widget/download/ResourceUtils';
@@ -25,7 +27,9 @@ import { ZPPDFController } from '@/widget/viewer/ZPPDFController';
 import { startDevSession } from './devSession';
 
 // Development only: the seeded picture book read from the stand-in (details, book file, linked areas),
-// one of its pages drawn by the PDF page view; a tap names the area it hit.
+// one of its pages drawn by the PDF page view; a tap names the area it hit. The reader and the
+// listening and thinking-expansion previews open on the same book, converted from its details as the
+// details page does.
 
 const TAG = 'DevPictureBookPage';
 const BOOK_ID = 'pg-red-hen';
@@ -226,6 +230,36 @@ function PictureBookLauncher() {
   return <div data-testid="gallery-root">root</div>;
 }
 
+/** The seeded book as the details page hands it to its previews. */
+async function seededBook(): Promise<PictureBookModel | undefined> {
+  await startDevSession();
+  const reply = await new ZPWidgetNetCancelToken([]).postTask(
+    new ZPDioRequestTask({ path: DETAILS_PATH, data: { id: BOOK_ID } }),
+    { returnSuccessOnly: true },
+  );
+  const details = await PictureBookDetailsModel.fromJson(reply.data);
+  return details && PictureBookModel.fromJson(details.toJson());
+}
+
+type BookPage = keyof typeof PictureBooksRoutes;
+
+/** Pushes one of the book's pages (the reader, a preview) on the seeded book over a plain root. */
+function BookPageLauncher({ page }: { page: BookPage }) {
+  const context = useBuildContext();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void seededBook()
+      .then((book) => book && PictureBooksRoutes[page](book).beingPush(context))
+      .catch((e: unknown) => ZPLog.e(TAG, `${page}: ${String(e)}`));
+  }, [context, page]);
+  return <div data-testid="gallery-root">root</div>;
+}
+
 export const pictureBookEntries: Record<string, () => ReactNode> = {
   PictureBookPage: () => <PictureBookLauncher />,
+  PictureBooksReadingPage: () => <BookPageLauncher page="PictureBooksReadingPage" />,
+  PictureBooksListeningPage: () => <BookPageLauncher page="PictureBooksListeningPage" />,
+  PictureBooksExpandThinkingPage: () => <BookPageLauncher page="PictureBooksExpandThinkingPage" />,
 };

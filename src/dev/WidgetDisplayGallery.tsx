@@ -138,8 +138,6 @@ function MatchingLinesEntry() {
           new ZPLineReviewItem({ questionId: 'q3', answerId: 'a1' }),
         ],
         padding: ScaleEdgeInset.only({ left: 16, right: 16 }),
-        // The area starts at the page's left edge: take back the padding the translation adds.
-        lineOffset: { dx: -zpSetWidth(16), dy: 0 },
         millisecondsOfReviewDelay: 100,
       }),
   );

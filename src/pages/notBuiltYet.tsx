@@ -2,9 +2,6 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import type { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
-import type { UserGroupList } from '@/publicModel/homework/UserGroupList';
-import type { UserList } from '@/publicModel/homework/UserList';
 import type { PDuration } from '@/widget/picker/PDuration';
 import type { CalendarWidgetProps } from './calendarWidgetStandIn';
 
@@ -45,9 +42,7 @@ const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${modu
 const moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
-  SpecialTestQuestionsPage: notBuiltYet('SpecialTestQuestionsPage', '专项测试', moduleDetail, moduleBasket),
   QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
-  ExpandDubVideoPage: notBuiltYet('ExpandDubVideoPage', '趣味配音', moduleDetail, moduleBasket),
   PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   SuitangPage: notBuiltYet(
     'SuitangPage',
@@ -60,28 +55,6 @@ export const NotBuiltYet = {
     '假期作业',
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
-  ),
-  HomeworkZonePage: notBuiltYet(
-    'HomeworkZonePage',
-    '作业空间',
-    (id: string, clazzId: string) => `${id}（${clazzId}）`,
-  ),
-  // The class tab's zone, study groups and student pages.
-  ClazzZonePage: notBuiltYet(
-    'ClazzZonePage',
-    '班级空间',
-    (clazz: GradeClassModel) => `${clazz.name ?? ''}（${clazz.id ?? ''}）`,
-  ),
-  StudyGroupsIndexPage: notBuiltYet(
-    'StudyGroupsIndexPage',
-    '分组管理',
-    (classId: string, groups: UserGroupList[], members: UserList[]) =>
-      `${classId}：${groups.length}个分组，${members.length}名学生`,
-  ),
-  StudentInformationPage: notBuiltYet(
-    'StudentInformationPage',
-    '学生详情',
-    (classId: string, _groups: UserGroupList[], member: UserList) => `${member.showName}（${classId}）`,
   ),
   /** The month calendar of a holiday plan, loaded with the first one shown. */
   CalendarWidget: (props: CalendarWidgetProps): ReactNode => (

@@ -1,9 +1,9 @@
 import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
 import { deferredTab } from '@/common/base/DeferredPage';
 import { HomeRoutes } from './home/routes';
+import { ProfileRoutes } from './profile/routes';
 
-// The tabs the shell opens, each loaded when first shown; the profile tab stands in for its own page
-// until that lands.
+// The tabs the shell opens, each loaded when first shown.
 
 export interface ShellPageRegistry {
   /** The three tabs. */
@@ -17,7 +17,5 @@ export const ShellPages: ShellPageRegistry = {
   ClassIndexPage: deferredTab('ClassIndexPage', () =>
     import('./class/ClassIndexPage').then((m) => () => new m.ClassIndexPage()),
   ),
-  Profile: deferredTab('Profile', () =>
-    import('./profile/ProfileStandIn').then((m) => () => new m.Profile()),
-  ),
+  Profile: ProfileRoutes.Profile,
 };

@@ -50,3 +50,15 @@ export function readAddressEntry<T>(
     throw e;
   }
 }
+
+/** The order of provinces, cities and districts in the pickers: by letter, else by the name's first character in upper case. */
+export function byAreaLetter(
+  a: { name: string; letter?: string },
+  b: { name: string; letter?: string },
+): number {
+  const key = (e: { name: string; letter?: string }) =>
+    ZPString.isNotEmpty(e.letter) ? e.letter : e.name.charAt(0).toUpperCase();
+  const x = key(a);
+  const y = key(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}

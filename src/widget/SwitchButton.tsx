@@ -8,6 +8,8 @@ export function SwitchButton(props: {
   label: string;
   onChanged: () => void;
   testId?: string;
+  /** The track while off; the light grey border colour when not given. */
+  offColor?: number;
 }): ReactNode {
   const width = zpSetWidth(51 * 0.65);
   const height = zpSetWidth(31 * 0.65);
@@ -30,7 +32,9 @@ export function SwitchButton(props: {
         padding: 0,
         border: 'none',
         borderRadius: height / 2,
-        background: cssColor(props.on ? ZPColors.blueGradientEnd : ZPColors.selectionRowBorder),
+        background: cssColor(
+          props.on ? ZPColors.blueGradientEnd : (props.offColor ?? ZPColors.selectionRowBorder),
+        ),
         flexShrink: 0,
       }}
     >

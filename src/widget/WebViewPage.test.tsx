@@ -3,6 +3,7 @@ import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { FakeWebViewController } from '@pkg/base_ui/FakeWebViewController';
 import { renderNavigator } from '@pkg/base_ui/testing';
+import { ZPWebOrigins } from '@pkg/base_ui/ZPWebOrigins';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessModule } from '@/common/enum/BusinessModule';
@@ -84,6 +85,16 @@ describe('WebViewPage', () => {
     expect([...engine.channels.keys()]).toEqual(['appReportService']);
     expect(engine.textZoom).toBe(100);
     expect(engine.background).toBe(0);
+  });
+
+  const OUTSIDE = 'https://policies.example.org';
+  it.each([
+    ['the sites it is given beside the environment’s', [OUTSIDE], () => [...ZPWebOrigins.current(), OUTSIDE]],
+    // Without any, the engine keeps to its own default, the environment's sites.
+    ['no others without any', [], undefined],
+  ])('lets the view show %s', async (_, extra, allowed) => {
+    const { engine } = await open(new WebViewPage(BusinessModule.profile, `${OUTSIDE}/p.html`, [], extra));
+    expect(engine.options?.allowedOrigins?.()).toEqual(allowed?.());
   });
 
   it("goes back with the bar's back button", async () => {

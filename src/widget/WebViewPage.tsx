@@ -5,6 +5,7 @@ import { StateHost } from '@pkg/base_ui/StateHost';
 import type { WebResourceError } from '@pkg/base_ui/WebViewController';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPText, ZPTextKey } from '@pkg/base_ui/ZPText';
+import { ZPWebOrigins } from '@pkg/base_ui/ZPWebOrigins';
 import { ZPWebView } from '@pkg/base_ui/ZPWebView';
 import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
@@ -18,11 +19,18 @@ export class WebViewPage extends AppWidget {
   static readonly className = 'WebViewPage';
   readonly channels: JSChannel[] = [];
 
+  /**
+   * `channels` are added in order; `extraOrigins` are sites beyond the environment's own that this
+   * page may show (an outside service's published page).
+   */
   constructor(
     readonly module: BusinessModule,
     readonly url: string,
+    channels: readonly JSChannel[] = [],
+    readonly extraOrigins: readonly string[] = [],
   ) {
     super();
+    for (const channel of channels) this.addJSChannel(channel);
   }
 
   /** A channel of the same name is replaced; the new one goes last. */
@@ -49,7 +57,9 @@ export class _WebViewPageState extends AppWidgetStateNetRequest<WebViewPage> {
   override initState(): void {
     super.initState();
     this.channels = this.widget.channels;
+    const extra = this.widget.extraOrigins;
     this.webView = new ZPWebView(this.widget.url, {
+      allowedOrigins: extra.length > 0 ? () => [...ZPWebOrigins.current(), ...extra] : undefined,
       textZoom: 100,
       bgColor: ZPColors.transparent,
       jsChannels: this.channels,

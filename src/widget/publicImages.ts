@@ -18,6 +18,8 @@ export const PublicImages = {
   deleteGray48: 'assets/images/public/icon_delect_gray_48.png',
   rightBlue4: 'assets/images/public/icon_right_blue_4.png',
   clazzZone: 'assets/images/class/班级空间.png',
+  defaultHead: 'assets/images/public/icon_default_head.png',
+  selectedBlue30: 'assets/images/public/icon_selected_blue_30.png',
   /** The AI assistant's robot: the home tab's floating button, the image-search page's header. */
   aiRobot: 'assets/images/ai/icon_AI_机器人.png',
 } as const;
@@ -26,6 +28,13 @@ registerAssetImages({
   [PublicImages.aiRobot]: svg(
     `<rect x="8" y="14" width="48" height="36" rx="14" fill="#6D7CFF"/><rect x="16" y="22" width="32" height="18" rx="9" fill="#fff"/><circle cx="26" cy="31" r="3.5" fill="#6D7CFF"/><circle cx="38" cy="31" r="3.5" fill="#6D7CFF"/><path d="M32 6v8" stroke="#6D7CFF" stroke-width="3" stroke-linecap="round"/><circle cx="32" cy="6" r="3" fill="#FFA516"/>`,
     '0 0 64 58',
+  ),
+  // A teacher's portrait while it loads, when it fails, and when there is none.
+  [PublicImages.defaultHead]: svg(
+    `<circle cx="24" cy="24" r="24" fill="#D6EBFF"/><circle cx="24" cy="19" r="8" fill="#309AF2"/><path d="M9 40c2-8 8-11 15-11s13 3 15 11a22 22 0 0 1-30 0z" fill="#309AF2"/>`,
+  ),
+  [PublicImages.selectedBlue30]: svg(
+    '<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),
   [PublicImages.selectedBlue60]: svg(
     `<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,

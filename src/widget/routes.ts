@@ -6,14 +6,17 @@ import type { ContentEditingPageOptions } from './ContentEditingPage';
 // Pages of the widget library, loaded when first opened.
 
 export const WidgetRoutes = {
-  /** A web page with the given script channels. */
+  /** A web page with the given script channels; `extraOrigins` are sites beyond the environment's. */
   WebViewPage: deferredPage('WebViewPage', () =>
     import('./WebViewPage').then(
-      (m) => (module: BusinessModule, url: string, channels: readonly JSChannel[]) => {
-        const page = new m.WebViewPage(module, url);
-        for (const channel of channels) page.addJSChannel(channel);
-        return page;
-      },
+      (m) =>
+        (
+          module: BusinessModule,
+          url: string,
+          channels: readonly JSChannel[],
+          extraOrigins?: readonly string[],
+        ) =>
+          new m.WebViewPage(module, url, channels, extraOrigins),
     ),
   ),
   /** A text to edit, handed to `onConfirm` when it is confirmed. */

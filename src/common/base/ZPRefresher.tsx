@@ -78,7 +78,11 @@ export abstract class ZPRefresher<
     super.dispose();
   }
 
-  /** Pulled down past the trigger, or the first refresh: load page 1 and end with `refreshCompleted`. */
+  /**
+   * Pulled down past the trigger, or the first refresh: load page 1 and end with `refreshCompleted`.
+   * A page that fails to arrive leaves the rows, the page number and the footer as they were: the
+   * number moves only together with the rows of its page.
+   */
   abstract zpOnRefreshWhenPullDown(controller: ZPRefreshController): void | Promise<void>;
 
   /** Pulled up at the end: load the next page and end with `loadComplete` or `loadNoData`. */

@@ -66,6 +66,8 @@ export interface ZPSmartRefresherProps {
 
 /** How far a pull-up must go past the end before letting go loads more. */
 const LOAD_TRIGGER = 40;
+/** How far a finger moves before its direction tells a pull from a sideways swipe. */
+const DIRECTION_SLOP = 4;
 /** A finger pulls the indicator half as far as it moves. */
 const DRAG_RATIO = 0.5;
 
@@ -117,6 +119,7 @@ function MaterialIndicator({ spinning, progress }: { spinning: boolean; progress
 }
 
 interface Drag {
+  startX: number;
   startY: number;
   kind: 'down' | 'up' | undefined;
 }
@@ -180,15 +183,22 @@ export function ZPSmartRefresher(props: ZPSmartRefresherProps): ReactNode {
     return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   };
 
-  const begin = (y: number) => {
-    drag.current = { startY: y, kind: undefined };
+  const begin = (x: number, y: number) => {
+    drag.current = { startX: x, startY: y, kind: undefined };
   };
   /** Answers whether the move is the list's own pull (and not a scroll). */
-  const move = (y: number): boolean => {
+  const move = (x: number, y: number): boolean => {
     const d = drag.current;
     if (!d) return false;
     const dy = y - d.startY;
     if (d.kind === undefined) {
+      const dx = x - d.startX;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_SLOP) return false;
+      // A sideways swipe (a row scrolled across) is never a pull, even when it drifts down.
+      if (Math.abs(dx) > Math.abs(dy)) {
+        drag.current = null;
+        return false;
+      }
       if (dy > 0 && enablePullDown && atTop()) d.kind = 'down';
       else if (dy < 0 && enablePullUp && atEnd()) d.kind = 'up';
       else if (dy !== 0) {
@@ -229,9 +239,9 @@ export function ZPSmartRefresher(props: ZPSmartRefresherProps): ReactNode {
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const onStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onStart = (e: TouchEvent) => begin(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0);
     const onMove = (e: TouchEvent) => {
-      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+      if (move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
     };
     const onEnd = () => end();
     el.addEventListener('touchstart', onStart, { passive: true });
@@ -272,9 +282,9 @@ export function ZPSmartRefresher(props: ZPSmartRefresherProps): ReactNode {
             controller.requestLoading();
           }
         }}
-        onPointerDown={mouse((e) => begin(e.clientY))}
+        onPointerDown={mouse((e) => begin(e.clientX, e.clientY))}
         onPointerMove={mouse((e) => {
-          if (move(e.clientY)) e.preventDefault();
+          if (move(e.clientX, e.clientY)) e.preventDefault();
         })}
         onPointerUp={mouse(() => end())}
         onPointerCancel={mouse(() => end())}

@@ -2,14 +2,14 @@
 export class SendCodeCountdownStatus {
   private constructor(readonly name: string) {}
 
-  static readonly ableSend = new SendCodeCountdownStatus('ableSend');
   static readonly disableSend = new SendCodeCountdownStatus('disableSend');
+  static readonly ableSend = new SendCodeCountdownStatus('ableSend');
   static readonly disableTry = new SendCodeCountdownStatus('disableTry');
   static readonly ableTry = new SendCodeCountdownStatus('ableTry');
 
   static readonly values: readonly SendCodeCountdownStatus[] = Object.freeze([
-    SendCodeCountdownStatus.ableSend,
     SendCodeCountdownStatus.disableSend,
+    SendCodeCountdownStatus.ableSend,
     SendCodeCountdownStatus.disableTry,
     SendCodeCountdownStatus.ableTry,
   ]);

@@ -13,6 +13,8 @@ export type AppServiceCall =
 
 /** What a page does for the calls it answers; "downloadImage" always saves the picture. */
 export interface AppServiceActions {
+  /** Every message's text, before it is read. */
+  heard?: (text: string) => void;
   refreshIndexPage?: () => void;
   toPersonalZone?: (userId: string) => void;
 }
@@ -45,7 +47,9 @@ export class AppServiceJSChannel extends JSChannel {
           return { method: 'downloadImage', src: params.src };
         case 'toPersonalZone': {
           const id = params.userId;
-          if (typeof id === 'string' && id !== '') return { method: 'toPersonalZone', userId: id };
+          // A zone without a student id opens the personal zone of none.
+          if (id === undefined || id === null) return { method: 'toPersonalZone', userId: '' };
+          if (typeof id === 'string') return { method: 'toPersonalZone', userId: id };
           if (typeof id === 'number' && Number.isInteger(id))
             return { method: 'toPersonalZone', userId: String(id) };
           throw new TypeError('toPersonalZone: "params"."userId" is not an id');
@@ -62,6 +66,7 @@ export class AppServiceJSChannel extends JSChannel {
   /** A channel that reads each message and runs the matching action. */
   static withActions(actions: AppServiceActions): AppServiceJSChannel {
     return new AppServiceJSChannel((message) => {
+      actions.heard?.(message.message);
       const call = AppServiceJSChannel.decode(message.message);
       switch (call?.method) {
         case 'downloadImage':

@@ -46,7 +46,10 @@ describe('"appService"', () => {
     ['{"method":"toPersonalZone","params":{"userId":"s1"}}', { method: 'toPersonalZone', userId: 's1' }],
     ['{"method":"downloadImage","params":{"src":"javascript:alert(1)"}}', undefined],
     ['{"method":"downloadImage","params":{}}', undefined],
+    ['{"method":"toPersonalZone"}', { method: 'toPersonalZone', userId: '' }],
+    ['{"method":"toPersonalZone","params":{"userId":null}}', { method: 'toPersonalZone', userId: '' }],
     ['{"method":"toPersonalZone","params":{"userId":1.5}}', undefined],
+    ['{"method":"toPersonalZone","params":{"userId":{"id":"7"}}}', undefined],
     ['{"method":"eval"}', undefined],
     ['not json', undefined],
   ])('reads %s as %j', (text, call) => {

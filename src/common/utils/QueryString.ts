@@ -41,6 +41,13 @@ export class QueryPairs {
     return [...this.pairs.keys()];
   }
 
+  /** A copy without `key`: the form of an address that may be logged. */
+  without(key: string): QueryPairs {
+    const copy = new QueryPairs();
+    for (const [k, v] of this.pairs) if (k !== key) copy.pairs.set(k, v);
+    return copy;
+  }
+
   toString(): string {
     return [...this.pairs].map(([k, v]) => `${k}=${encodeQueryComponent(v)}`).join('&');
   }

@@ -7,7 +7,7 @@ import '@/widget/widgetImages';
 
 export const ArrangeImages = {
   gradeCount: 'assets/images/task/icon_grade_count.png',
-  selected30: 'assets/images/public/icon_selected_blue_30.png',
+  selected30: PublicImages.selectedBlue30,
   unselect30: 'assets/images/public/icon_unselect_blue_30.png',
   selected60: 'assets/images/public/icon_selected_blue_60.png',
   unselect60: PublicImages.unselectBlue60,
@@ -18,19 +18,13 @@ export const ArrangeImages = {
   pageTop: PAGE_TOP_PICTURE,
 } as const;
 
-const mark = (chosen: boolean) =>
-  chosen
-    ? svgDataUrl(
-        '<circle cx="24" cy="24" r="20" fill="#309AF2"/><path d="m15 24 6 6 12-12" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-      )
-    : svgDataUrl('<circle cx="24" cy="24" r="19" fill="#fff" stroke="#309AF2" stroke-width="3"/>');
-
 registerAssetImages({
   [ArrangeImages.gradeCount]: svgDataUrl(
     '<circle cx="24" cy="16" r="8" fill="#999"/><path d="M8 42a16 14 0 0 1 32 0z" fill="#999"/>',
   ),
-  [ArrangeImages.selected30]: mark(true),
-  [ArrangeImages.unselect30]: mark(false),
+  [ArrangeImages.unselect30]: svgDataUrl(
+    '<circle cx="24" cy="24" r="19" fill="#fff" stroke="#309AF2" stroke-width="3"/>',
+  ),
   [ArrangeImages.deleteRed]: svgDataUrl(
     '<path d="M12 14h24M20 14v-4h8v4M15 14l2 26h14l2-26" stroke="#FF3C30" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   ),

@@ -8,9 +8,11 @@ import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import { CLASS_DETAIL_PATH, ClassDetailPage } from './ClassDetailPage';
 import { ClassImages } from './classImages';
 import { ClassRoutes } from './routes';
+import { StudyGroupsIndexPage } from './StudyGroupsIndexPage';
 
 const bed = platformTestBed();
 const states = createdStates(ClassDetailPage);
+const groupPages = createdStates(StudyGroupsIndexPage);
 
 const CLASS = { id: '30001', name: '三年级1班', sequence: '683021', gradeId: 103 };
 const classOf = (json: Record<string, unknown> = CLASS) => GradeClassModel.fromJson(json) as GradeClassModel;
@@ -149,6 +151,10 @@ describe('the class detail', () => {
     expect(bed.requests(CLASS_DETAIL_PATH)).toHaveLength(1);
     fireEvent.click(screen.getByTestId('class-groups'));
     await waitFor(() => expect(app.navigator.routeNames.at(-1)).toBe('StudyGroupsIndexPage'));
-    await screen.findByText('30001：2个分组，12名学生');
+    await screen.findByText('朗读小组 (2)');
+    const groupsPage = groupPages[0]?.widget;
+    expect(groupsPage?.classId).toBe('30001');
+    expect(groupsPage?.groups).toBe(saved.userGroupList);
+    expect(groupsPage?.members).toBe(saved.userList);
   });
 });

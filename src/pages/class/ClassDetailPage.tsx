@@ -21,7 +21,6 @@ import { EditedClazzEventNotification } from '@/common/tools/events/ClazzEvents'
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import type { UserList } from '@/publicModel/homework/UserList';
 import { PublicImages } from '@/widget/publicImages';
-import { NotBuiltYet } from '../notBuiltYet';
 import { ClassImages, type SortIconName, sortIcon } from './classImages';
 import { CLASS_BAND, ClassTitle } from './classViews';
 import { ClassRoutes } from './routes';
@@ -163,17 +162,36 @@ export class ClassDetailPageState extends AppWidgetStateNetRequest<ClassDetailPa
     // The group pages change these lists in place, so the detail must hold the very lists it hands on.
     detail.userGroupList ??= [];
     detail.userList ??= [];
-    void NotBuiltYet.StudyGroupsIndexPage(detail.id ?? '', detail.userGroupList, detail.userList).beingPush(
+    void ClassRoutes.StudyGroupsIndexPage(detail.id ?? '', detail.userGroupList, detail.userList).beingPush(
       this.context,
     );
   }
 
   private openMember(member: UserList): void {
-    void NotBuiltYet.StudentInformationPage(
+    const detail = this.detail;
+    // The student page counts a removed student out of these very groups.
+    if (detail) detail.userGroupList ??= [];
+    void ClassRoutes.StudentInformationPage(
       this.widget.clazz.id ?? '',
-      this.detail?.userGroupList ?? [],
+      detail?.userGroupList ?? [],
       member,
+      (removed) => this.dropMember(removed),
     ).beingPush(this.context);
+  }
+
+  /** A student who left the class leaves the table and the class's member list. */
+  private dropMember(removed: UserList): void {
+    const detail = this.detail;
+    const gone = (m: UserList) => m === removed || (m.id !== undefined && m.id === removed.id);
+    if (detail?.userList) {
+      const kept = detail.userList.filter((m) => !gone(m));
+      detail.userList.splice(0, detail.userList.length, ...kept);
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.students = this.students.filter((m) => !gone(m));
+      if (this.pressedMember && gone(this.pressedMember)) this.pressedMember = undefined;
+    });
   }
 
   build(_context: BuildContext): ReactNode {

@@ -5,14 +5,14 @@ import { ZPWidgetAppearState } from '@pkg/base_ui/WidgetAppearStatus';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
-import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type BaseUserData, UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
-import { PAGE_TOP_PICTURE } from '@/common/base/CommonPageWidget';
 import { postForList } from '@/common/base/postForList';
+import { TabPageFrame } from '@/common/base/TabPageFrame';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPRefresherList } from '@/common/base/ZPRefresherList';
@@ -20,7 +20,6 @@ import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils'
 import { EditedClazz, EditedClazzEventNotification } from '@/common/tools/events/ClazzEvents';
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import { PublicImages } from '@/widget/publicImages';
-import { NotBuiltYet } from '../notBuiltYet';
 import { ClassColors } from './classColors';
 import { ClassImages } from './classImages';
 import { CLASS_BAND, ClassTitle } from './classViews';
@@ -173,51 +172,25 @@ export class _ClassIndexPageState extends ZPRefresher<ClassIndexPage> {
   }
 
   build(_context: BuildContext): ReactNode {
-    const screen = ScreenUtil.shared;
     return (
-      <div
-        data-testid="class-index-page"
-        style={{
-          position: 'relative',
-          height: '100%',
-          overflow: 'hidden',
-          background: cssColor(ZPColors.pageBackground),
-        }}
-      >
-        <AssetImage
-          name={PAGE_TOP_PICTURE}
-          width={screen.screenWidth}
-          fit="cover"
-          style={{ position: 'absolute', top: 0, left: 0 }}
-        />
+      <TabPageFrame testId="class-index-page">
         <div
           style={{
-            position: 'relative',
-            boxSizing: 'border-box',
-            height: '100%',
-            paddingTop: screen.statusBarHeight,
+            height: s(44),
+            flexShrink: 0,
             display: 'flex',
-            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${s(6)}px 0 ${s(16)}px`,
           }}
         >
-          <div
-            style={{
-              height: s(44),
-              flexShrink: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              padding: `0 ${s(6)}px 0 ${s(16)}px`,
-            }}
-          >
-            <span style={{ fontSize: s(20), fontWeight: 700, color: cssColor(ZPColors.text333) }}>班级</span>
-            <span {...tappable(() => this._showMore())} style={{ padding: s(10) }}>
-              <AssetImage name={ClassImages.more} width={s(24)} height={s(24)} alt="更多" />
-            </span>
-          </div>
-          <div style={{ flex: 1, minHeight: 0 }}>{this.zpRefresher(this.content())}</div>
+          <span style={{ fontSize: s(20), fontWeight: 700, color: cssColor(ZPColors.text333) }}>班级</span>
+          <span {...tappable(() => this._showMore())} style={{ padding: s(10) }}>
+            <AssetImage name={ClassImages.more} width={s(24)} height={s(24)} alt="更多" />
+          </span>
         </div>
-      </div>
+        <div style={{ flex: 1, minHeight: 0 }}>{this.zpRefresher(this.content())}</div>
+      </TabPageFrame>
     );
   }
 
@@ -299,7 +272,7 @@ export class _ClassIndexPageState extends ZPRefresher<ClassIndexPage> {
               PublicImages.clazzZone,
               '班级空间',
               'class-zone-link',
-              () => void NotBuiltYet.ClazzZonePage(clazz).beingPush(this.context),
+              () => void ClassRoutes.ClazzZonePage(clazz).beingPush(this.context),
             )}
             <span
               style={{

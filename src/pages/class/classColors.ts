@@ -12,4 +12,9 @@ export const ClassColors = Object.freeze({
   chipBorder: 0xffe5e5e5,
   /** The class and teacher names the code dialog quotes. */
   quotedName: 0xff39acf5,
+  /** The student page's "重置密码" and "移除学生". */
+  buttonRed: 0xffff5d40,
+  /** The group editor's "增员" and "减员" grounds. */
+  paleBlue: 0xffeaf4fd,
+  paleRed: 0xffffefed,
 });

@@ -1,4 +1,5 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+import '@/widget/widgetImages';
 
 // The class pages' pictures, drawn as small SVGs.
 
@@ -14,11 +15,30 @@ export const ClassImages = {
   vipExpired: 'assets/images/class/班级详情_vip过期.png',
   vipValid: 'assets/images/class/班级详情_vip有效.png',
   copy: 'assets/images/public/icon_copy_gray_42.png',
+  editStudent: 'assets/images/class/学生信息编辑.png',
+  noGroup: 'assets/images/class/暂无分组.png',
+  addMember: 'assets/images/class/小组_增员.png',
+  addMemberGray: 'assets/images/class/小组_增员_灰.png',
+  removeMember: 'assets/images/class/小组_减员.png',
+  removeMemberGray: 'assets/images/class/小组_减员_灰.png',
+  /** A member of the group as opened who is no longer chosen. */
+  unselectBlue2: 'assets/images/public/icon_unselect_blue2_60.png',
+  // Drawn by the shared libraries.
+  rightGray: 'assets/images/public/icon_right_gray_6.png',
+  unselectGray: 'assets/images/public/icon_unselect_gray_60.png',
+  clear: 'assets/images/public/icon_delete_54.png',
 } as const;
 
 /** The sort icon of a table column: "sort_默认" before any sort, then "sort_升序" or "sort_降序". */
 export type SortIconName = 'sort_默认' | 'sort_升序' | 'sort_降序';
 export const sortIcon = (name: SortIconName) => `assets/images/public/${name}.png`;
+
+const member = (sign: string, color: string) =>
+  svg(
+    `<circle cx="20" cy="17" r="7" fill="${color}"/><path d="M6 40c1-8 6-12 14-12s13 4 14 12z" fill="${color}"/><path d="${sign}" stroke="${color}" stroke-width="3.5" stroke-linecap="round"/>`,
+  );
+const PLUS = 'M36 12v12M30 18h12';
+const MINUS = 'M30 18h12';
 
 const arrows = (up: string, down: string) =>
   svg(`<path d="M14 20 24 8l10 12z" fill="${up}"/><path d="M14 28l10 12 10-12z" fill="${down}"/>`);
@@ -52,6 +72,20 @@ registerAssetImages({
   [ClassImages.vipValid]: vip('#FFA516'),
   [ClassImages.copy]: svg(
     `<rect x="16" y="16" width="22" height="24" rx="4" stroke="#999" stroke-width="3.5" fill="none"/><path d="M12 32V12a4 4 0 0 1 4-4h16" stroke="#999" stroke-width="3.5" fill="none" stroke-linecap="round"/>`,
+  ),
+  [ClassImages.editStudent]: svg(
+    `<path d="M10 38l4-12 20-20 8 8-20 20z" stroke="${BLUE}" stroke-width="3.5" fill="none" stroke-linejoin="round"/><path d="M28 12l8 8" stroke="${BLUE}" stroke-width="3.5"/>`,
+  ),
+  [ClassImages.noGroup]: svg(
+    `<rect x="30" y="50" width="140" height="90" rx="14" fill="#EAF4FD"/><circle cx="76" cy="86" r="14" fill="${BLUE}" opacity=".45"/><circle cx="124" cy="86" r="14" fill="${BLUE}" opacity=".3"/><path d="M54 124c4-12 12-18 22-18s18 6 22 18M102 124c4-12 12-18 22-18s18 6 22 18" stroke="${BLUE}" stroke-width="5" fill="none" opacity=".4" stroke-linecap="round"/>`,
+    '0 0 200 160',
+  ),
+  [ClassImages.addMember]: member(PLUS, BLUE),
+  [ClassImages.addMemberGray]: member(PLUS, '#BBBBBB'),
+  [ClassImages.removeMember]: member(MINUS, '#FF3C30'),
+  [ClassImages.removeMemberGray]: member(MINUS, '#BBBBBB'),
+  [ClassImages.unselectBlue2]: svg(
+    `<circle cx="24" cy="24" r="19" stroke="${BLUE}" stroke-width="3" fill="#EAF4FD"/>`,
   ),
   [sortIcon('sort_默认')]: arrows('#CCCCCC', '#CCCCCC'),
   [sortIcon('sort_升序')]: arrows(BLUE, '#CCCCCC'),

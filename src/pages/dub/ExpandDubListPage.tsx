@@ -1,10 +1,8 @@
 import { CodecTypeError } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
 import { ApiError } from '@pkg/net/ApiError';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
@@ -20,9 +18,8 @@ import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVid
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { TeacherFrequencyModel } from '@/publicModel/textbook/TeacherFrequencyModel';
 import { TaskListWidget } from '@/widget/task/TaskListWidget';
-import { DubColors } from './dubColors';
 import { DubRoutes } from './routes';
-import { VideoCoverFoot } from './widgets/VideoCoverFoot';
+import { DubVideoCard } from './widgets/DubVideoCard';
 
 export const TEACHER_FREQUENCY_PATH = '/apiv2/primaryTeacher/homework/getTeacherFrequency';
 /** The material types the assign counts are kept under. */
@@ -118,55 +115,14 @@ export class ExpandDubListPageState extends AppWidgetStateNetRequest<ExpandDubLi
   }
 
   _dubItemWidget(video: ExpandDubVideoMaterialModel, index: number): ReactNode {
-    const width = (ZPScreenMetrics.shared.current.width - s(57)) / 2;
-    const coverHeight = (width * 2) / 3;
     return (
-      <div
+      <DubVideoCard
         key={`${video.materialId}-${index}`}
-        {...tappable(() => this.openVideo(video))}
-        data-testid="dub-list-video"
-        style={{
-          width,
-          // The tile keeps the 159 by 149 proportion of its design.
-          height: (width * 149) / 159,
-          boxSizing: 'border-box',
-          borderRadius: s(10),
-          overflow: 'hidden',
-          background: cssColor(ZPColors.white),
-        }}
-      >
-        <div style={{ position: 'relative', height: coverHeight }}>
-          {ImageUtils.setNetWorkImage(video.coverUrl, { width, height: coverHeight })}
-          <span
-            data-testid="dub-assign-count"
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              padding: `${s(2)}px ${s(6)}px`,
-              borderBottomRightRadius: s(8),
-              fontSize: s(10),
-              color: cssColor(ZPColors.white),
-              background: cssColor(DubColors.coverShade),
-            }}
-          >
-            {`我已布置：${video.teacherAssignCount ?? 0}次`}
-          </span>
-          <VideoCoverFoot video={video} />
-        </div>
-        <div
-          style={{
-            padding: `${s(8)}px ${s(8)}px 0`,
-            fontSize: s(14),
-            color: cssColor(ZPColors.text333),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {video.title}
-        </div>
-      </div>
+        video={video}
+        width={(ZPScreenMetrics.shared.current.width - s(57)) / 2}
+        onTap={() => this.openVideo(video)}
+        testId="dub-list-video"
+      />
     );
   }
 

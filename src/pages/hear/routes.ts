@@ -10,6 +10,12 @@ export const HearRoutes = {
       (m) => (module: ExamModuleModel) => new m.SkillTrainingQuestionsPage(module),
     ),
   ),
+  /** The resource centre's special tests of a home module. */
+  SpecialTestQuestionsPage: deferredPage('SpecialTestQuestionsPage', () =>
+    import('./SpecialTestQuestionsPage').then(
+      (m) => (module: ExamModuleModel) => new m.SpecialTestQuestionsPage(module),
+    ),
+  ),
   /** A paper group's preview, opened with the group and the opener's pick callback. */
   HearDetailsPage: deferredPage('HearDetailsPage', () =>
     import('./HearDetailsPage').then((m) => (args: HearDetailsPageArgs) => new m.HearDetailsPage(args)),

@@ -22,7 +22,7 @@ import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
-import { PAGE_TOP_PICTURE } from '@/common/base/CommonPageWidget';
+import { TabPageFrame } from '@/common/base/TabPageFrame';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
@@ -48,6 +48,7 @@ import { BannerView } from '@/widget/BannerView';
 import { PublicImages } from '@/widget/publicImages';
 import { WidgetRoutes } from '@/widget/routes';
 import { AiAssistantRoutes } from '../aiAssistant/routes';
+import { DubRoutes } from '../dub/routes';
 import { HearRoutes } from '../hear/routes';
 import { HomeworkRoutes } from '../homework/routes';
 import { NotBuiltYet } from '../notBuiltYet';
@@ -384,7 +385,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         return;
       }
       case ModuleClassifyEnum.paperGroup:
-        this.push(NotBuiltYet.SpecialTestQuestionsPage(module));
+        this.push(HearRoutes.SpecialTestQuestionsPage(module));
         return;
       case ModuleClassifyEnum.questionCenter:
         this.push(NotBuiltYet.QuestionCenterPage(module));
@@ -395,7 +396,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       return;
     }
     const content = module.contentType;
-    if (content === ModuleContentTypeEnum.dub) this.push(NotBuiltYet.ExpandDubVideoPage(module));
+    if (content === ModuleContentTypeEnum.dub) this.push(DubRoutes.ExpandDubVideoPage(module));
     else if (content === ModuleContentTypeEnum.digitalBook)
       this.push(NotBuiltYet.PictureBooksSelectPage(module));
     else this.showMessageDialogSingle('内容规划中，敬请期待！', { title: '温馨提示' });
@@ -417,50 +418,28 @@ export class _HomePageState extends ZPRefresher<HomePage> {
   // Drawing.
 
   build(_context: BuildContext): ReactNode {
-    const screen = ScreenUtil.shared;
     const floating = this.floatingAiModule;
     return (
-      <div
-        data-testid="home-page"
-        style={{
-          position: 'relative',
-          height: '100%',
-          overflow: 'hidden',
-          background: cssColor(ZPColors.pageBackground),
-        }}
+      <TabPageFrame
+        testId="home-page"
+        floating={
+          floating && (
+            <HomeFloatingAiButton
+              controller={this._dragController}
+              picture={ImageUtils.setNetWorkImage(floating.mainPhoto, {
+                width: zpSetWidth(61),
+                height: zpSetWidth(51.5),
+                fit: 'contain',
+                defaultImage: PublicImages.aiRobot,
+              })}
+              onTap={() => this.push(AiAssistantRoutes.AiApplicationListPage(floating))}
+            />
+          )
+        }
       >
-        <AssetImage
-          name={PAGE_TOP_PICTURE}
-          width={screen.screenWidth}
-          fit="cover"
-          style={{ position: 'absolute', top: 0, left: 0 }}
-        />
-        <div
-          style={{
-            position: 'relative',
-            boxSizing: 'border-box',
-            height: '100%',
-            paddingTop: screen.statusBarHeight,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {this.header()}
-          <div style={{ flex: 1, minHeight: 0 }}>{this.zpRefresher(this.content())}</div>
-        </div>
-        {floating && (
-          <HomeFloatingAiButton
-            controller={this._dragController}
-            picture={ImageUtils.setNetWorkImage(floating.mainPhoto, {
-              width: zpSetWidth(61),
-              height: zpSetWidth(51.5),
-              fit: 'contain',
-              defaultImage: PublicImages.aiRobot,
-            })}
-            onTap={() => this.push(AiAssistantRoutes.AiApplicationListPage(floating))}
-          />
-        )}
-      </div>
+        {this.header()}
+        <div style={{ flex: 1, minHeight: 0 }}>{this.zpRefresher(this.content())}</div>
+      </TabPageFrame>
     );
   }
 
@@ -469,9 +448,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     const user = UserData.loggedUserData();
     const avatar = s(44);
     // The portrait's place while it loads, when it fails, and when the teacher has none.
-    const defaultHead = (
-      <AssetImage name="assets/images/public/icon_default_head.png" width={avatar} height={avatar} />
-    );
+    const defaultHead = <AssetImage name={PublicImages.defaultHead} width={avatar} height={avatar} />;
     return (
       <div
         data-testid="home-header"

@@ -15,9 +15,6 @@ const taskCorner = (color: string) =>
   );
 
 registerAssetImages({
-  'assets/images/public/icon_default_head.png': svg(
-    `<circle cx="24" cy="24" r="24" fill="#D6EBFF"/><circle cx="24" cy="19" r="8" fill="${BLUE}"/><path d="M9 40c2-8 8-11 15-11s13 3 15 11a22 22 0 0 1-30 0z" fill="${BLUE}"/>`,
-  ),
   'assets/images/home/icon_scan.png': svg(
     `<path d="M6 16V8a2 2 0 0 1 2-2h8M32 6h8a2 2 0 0 1 2 2v8M42 32v8a2 2 0 0 1-2 2h-8M16 42H8a2 2 0 0 1-2-2v-8" stroke="#333" stroke-width="3.5" fill="none" stroke-linecap="round"/><path d="M12 24h24" stroke="${BLUE}" stroke-width="3.5" stroke-linecap="round"/>`,
   ),

@@ -52,6 +52,12 @@ export const HomeworkRoutes = {
   HomeworkListPage: deferredPage('HomeworkListPage', () =>
     import('./check/HomeworkListPage').then((m) => () => new m.HomeworkListPage()),
   ),
+  /** The zone of one bag: its id and its class's id, "" when the bag has none. */
+  HomeworkZonePage: deferredPage('HomeworkZonePage', () =>
+    import('./check/HomeworkZonePage').then(
+      (m) => (itemId: string, clazzId: string) => new m.HomeworkZonePage(itemId, clazzId),
+    ),
+  ),
   HomeworkDataPage: deferredPage('HomeworkDataPage', () =>
     import('./check/HomeworkDataPage').then(
       (m) => (bagId: string, clazzName: string) => new m.HomeworkDataPage(bagId, clazzName),

@@ -18,9 +18,6 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { SendCodeCountdownStatus } from '@/common/enum/SendCodeCountdownStatus';
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
-import { TextEditingController } from '@/widget/textField/TextEditingController';
-import { ZPTextField } from '@/widget/textField/ZPTextField';
-import { ZPCaptchaDialog } from '@/widget/ZPCaptchaDialog';
 import {
   CLEAR_ICON,
   FieldRow,
@@ -29,7 +26,10 @@ import {
   loginFieldText,
   PasswordFieldRow,
   PhoneFieldRow,
-} from './LoginFields';
+} from '@/widget/textField/FormFields';
+import { TextEditingController } from '@/widget/textField/TextEditingController';
+import { ZPTextField } from '@/widget/textField/ZPTextField';
+import { ZPCaptchaDialog } from '@/widget/ZPCaptchaDialog';
 import { signedInUserOf } from './signedInUser';
 
 export const SLIDER_CONFIG_PATH = '/apiv2/primaryTeacher/risk/forgetPwd/getAliYunConfigParam';

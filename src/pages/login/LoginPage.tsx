@@ -20,9 +20,9 @@ import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ReportChannel } from '@/common/js/ReportChannel';
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { WidgetRoutes } from '@/widget/routes';
+import { PasswordFieldRow, PhoneFieldRow } from '@/widget/textField/FormFields';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { LoginPageShowing } from './isLoginPageShowing';
-import { PasswordFieldRow, PhoneFieldRow } from './LoginFields';
 import { LoginRoutes } from './routes';
 import { signedInUserOf } from './signedInUser';
 

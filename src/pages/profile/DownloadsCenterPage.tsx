@@ -54,28 +54,21 @@ export class DownloadsCenterPageState extends ZPRefresher<DownloadsCenterPage> {
     return this._pageConfig ?? this.addRefresherPageConfig();
   }
 
-  async zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
-    this.page.page = 1;
-    await this._requestVideoAlbumList(controller);
+  zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
+    return this._requestVideoAlbumList(controller, 1);
   }
 
-  async zpOnLoadWhenPullUp(controller: ZPRefreshController): Promise<void> {
-    this.page.page += 1;
-    await this._requestVideoAlbumList(controller);
+  zpOnLoadWhenPullUp(controller: ZPRefreshController): Promise<void> {
+    return this._requestVideoAlbumList(controller, this.page.page + 1);
   }
 
-  async _requestVideoAlbumList(controller: ZPRefreshController): Promise<void> {
+  /** Loads one page; the page number moves to it only once its reply has been taken. */
+  async _requestVideoAlbumList(controller: ZPRefreshController, page: number): Promise<void> {
     const user = UserData.loggedUserData();
-    const page = this.page.page;
     if (!user || !ZPString.isNotEmpty(user.id)) {
       this.toast('登录用户信息异常');
-      if (page === 1) {
-        controller.refreshCompleted();
-        return;
-      }
-      // Nothing was asked for, so the next pull-up asks for the same page.
-      this.page.page -= 1;
-      controller.loadComplete();
+      if (page === 1) controller.refreshCompleted();
+      else controller.loadComplete();
       return;
     }
     let reply: Awaited<ReturnType<typeof this.postTask>>;
@@ -90,7 +83,7 @@ export class DownloadsCenterPageState extends ZPRefresher<DownloadsCenterPage> {
     } catch {
       if (!this.mounted) return;
       this.toast(NET_ERROR);
-      // A failed first page ends the pull-down indicator too.
+      // The rows, the page and the footer stay; a failed first page ends the pull-down indicator too.
       if (page === 1) controller.refreshCompleted();
       else controller.loadFailed();
       return;
@@ -110,6 +103,7 @@ export class DownloadsCenterPageState extends ZPRefresher<DownloadsCenterPage> {
       }
     }
     this.setState(() => {
+      this.page.page = page;
       if (page === 1) {
         this._list = [];
         controller.refreshCompleted();

@@ -114,7 +114,7 @@ export class FullReadingItemState extends ReadingItemState<FullReadingItem> {
   }
 
   _textContent(): ReactNode {
-    const style: TextStyle = { fontSize: s(16), fontWeight: 400, color: ZPColors.textRowText, height: 1.75 };
+    const style: TextStyle = { fontSize: 16, fontWeight: 400, color: ZPColors.textRowText, height: 1.75 };
     const original = this.text.originalText ?? '';
     const scores = paragraphResultOf(this.lastItem())?.wordScoreList() ?? [];
     const body =

@@ -112,7 +112,7 @@ export class FullReadingReviewPageState extends AppWidgetStateNetRequest<FullRea
   }
 
   _textContent(): ReactNode {
-    const style: TextStyle = { fontSize: s(16), fontWeight: 400, color: ZPColors.textRowText };
+    const style: TextStyle = { fontSize: 16, fontWeight: 400, color: ZPColors.textRowText };
     const original = this.widget.text.originalText ?? '';
     const item = this.widget.text.oralEvaluateTask?.statusData.lastEvaluatedItem;
     const scores = paragraphResultOf(item)?.wordScoreList() ?? [];

@@ -183,7 +183,7 @@ export class RepeatSentenceRecordWidgetState extends SentenceRecordRowState<Repe
     const { scores, baseColor } = sentenceScoring(item, sentence.evaluatingType, {
       wordsOfSoundMarks: false,
     });
-    const style: TextStyle = { fontSize: s(16), fontWeight: 400, color: baseColor, height: 1.5 };
+    const style: TextStyle = { fontSize: 16, fontWeight: 400, color: baseColor, height: 1.5 };
     const text = sentence.originalText ?? '';
     if (scores.length === 0) return new OralEvaluatedItemRichWordV2(text, style).richText;
     const tappableWords = this.record.status !== SentenceStatus.Inactive;
@@ -261,7 +261,7 @@ export class RepeatSentenceRecordWidgetState extends SentenceRecordRowState<Repe
             style={{ textAlign: 'center', lineHeight: 1.5, marginTop: s(4), fontSize: s(14) }}
           >
             {TextSpanUtils.getSpan(ZPTextMarkup.convertRemoveText(record.sentence.translatedText ?? ''), {
-              textStyle: { fontSize: s(14), color: ZPColors.textRowGrey, height: 1.5 },
+              textStyle: { fontSize: 14, color: ZPColors.textRowGrey, height: 1.5 },
             })}
           </div>
         ) : null}

@@ -241,7 +241,7 @@ abstract class SentencesReviewPageState<W extends SentencesReviewPage> extends A
   _sentenceTextContent(sentence: Sentences): ReactNode {
     const item = sentence.oralEvaluateTask?.statusData.lastEvaluatedItem;
     const { scores, baseColor } = sentenceScoring(item, sentence.evaluatingType, { wordsOfSoundMarks: true });
-    const style: TextStyle = { fontSize: s(16), fontWeight: 400, color: baseColor };
+    const style: TextStyle = { fontSize: 16, fontWeight: 400, color: baseColor };
     const text = sentence.originalText ?? '';
     if (scores.length === 0) return new OralEvaluatedItemRichWordV2(text, style).richText;
     return new OralEvaluatedItemRichTextV2(text, scores, style, {

@@ -1,4 +1,5 @@
 import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import '@/widget/record/recordImages';
 import '@/widget/word/wordImages';
 
 // Our own drawings of the pictures the text practices and their reports name.
@@ -21,8 +22,5 @@ registerAssetImages({
   'assets/images/public/icon_pause_orange_105.png': circle(
     '#FFA516',
     '<rect x="16" y="14" width="5" height="20" rx="2" fill="#fff"/><rect x="27" y="14" width="5" height="20" rx="2" fill="#fff"/>',
-  ),
-  'assets/images/public/作答-声音回放.gif': svgDataUrl(
-    '<circle cx="24" cy="24" r="23" fill="#FFA516"/><path d="M12 19h6l8-7v24l-8-7h-6z" fill="#fff"><animate attributeName="opacity" values="1;.5;1" dur=".8s" repeatCount="indefinite"/></path>',
   ),
 });

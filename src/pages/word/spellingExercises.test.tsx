@@ -319,6 +319,12 @@ describe('letter sort', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'WordAnswerDetailsPage']);
   });
 
+  it('asks "听录音，选择字母排序" in size 17, near black', async () => {
+    await useSort(wordJson('w1', 'cat'));
+    const prompt = screen.getByText('听录音，选择字母排序');
+    expect([prompt.style.fontSize, prompt.style.color]).toEqual(['17px', 'rgb(51, 51, 51)']);
+  });
+
   it('"U.S." reads "U.S" before the check and "U.S." after; case counts; "正确答案: " after a wrong one', async () => {
     await useSort(wordJson('w1', 'U.S.'), wordJson('w2', 'Tom'));
     expect(tiles()).toHaveLength(2);

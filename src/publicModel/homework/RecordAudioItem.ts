@@ -1,6 +1,6 @@
 import type { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 
-/** One finished recording of the in-class recorder. */
+/** One finished recording of a recorder sheet: its WAV file and its length as the sheet counted it. */
 export class RecordAudioItem {
   static readonly className = 'RecordAudioItem';
 
@@ -12,4 +12,9 @@ export class RecordAudioItem {
     /** Milliseconds. */
     readonly duration: number,
   ) {}
+
+  /** Where the file is kept; the recording's key on the shared player. */
+  get path(): string {
+    return this.file.path;
+  }
 }

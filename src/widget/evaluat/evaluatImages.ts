@@ -3,6 +3,12 @@ import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 // Our own drawings of the record and play controls, the wave bar and the score pictures; the two
 // moving pictures are animated SVGs.
 
+export const EvaluatImages = {
+  record: 'assets/images/public/评测_录音.png',
+  recording: 'assets/images/public/评测_正在录音.gif',
+  myRecording: 'assets/images/public/评测_我的录音_有.png',
+} as const;
+
 const BLUE = '#309AF2';
 const GREY = '#C3CBD1';
 
@@ -45,13 +51,13 @@ const badge = (text: string, from: string, to: string) =>
 registerAssetImages({
   'assets/images/public/评测_正在播放.png': speaker(true),
   'assets/images/public/评测_暂停播放.png': speaker(false),
-  'assets/images/public/评测_录音.png': svgDataUrl(
+  [EvaluatImages.record]: svgDataUrl(
     `<defs><linearGradient id="r" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6DBBFC"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs><circle cx="24" cy="24" r="22" fill="url(#r)"/><rect x="19" y="11" width="10" height="18" rx="5" fill="#fff"/><path d="M14 24a10 10 0 0 0 20 0M24 34v5M19 39h10" stroke="#fff" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
   ),
   'assets/images/public/评测_我的录音_播放.gif': myRecording(BLUE, true),
-  'assets/images/public/评测_我的录音_有.png': myRecording(BLUE, false),
+  [EvaluatImages.myRecording]: myRecording(BLUE, false),
   'assets/images/public/评测_我的录音_无.png': myRecording(GREY, false),
-  'assets/images/public/评测_正在录音.gif': waveBars(),
+  [EvaluatImages.recording]: waveBars(),
   'assets/images/public/amazing.png': badge('Amazing!', '#FFB84D', '#FF7A1A'),
   'assets/images/public/excellent.png': badge('Excellent!', '#5FD38D', '#1DC060'),
   'assets/images/public/good.png': badge('Good!', '#6DBBFC', BLUE),

@@ -12,18 +12,20 @@ import { ZPLinkPointItem } from './ZPLinkPointItem';
 import { ZPLinkWidget } from './ZPLinkWidget';
 
 // jsdom lays nothing out: the area sits 50 down the page, padding 16, boxes 120 with a gap of 10.
-const page = { scroll: 0 };
+// `left` moves the area and its boxes to the right; `answersAt` is where the answer boxes start in it.
+const page = { scroll: 0, left: 0, answersAt: 239 };
 function boxOf(testId: string): DOMRect | undefined {
   const top = (i: number) => 50 + 16 + 10 + i * 130 - page.scroll;
-  if (testId === 'link-area') return DOMRect.fromRect({ x: 0, y: 50 - page.scroll, width: 375, height: 420 });
+  if (testId === 'link-area')
+    return DOMRect.fromRect({ x: page.left, y: 50 - page.scroll, width: 375, height: 420 });
   const m = /^link-(question|answer)-(\d+)$/.exec(testId);
   if (!m) return undefined;
-  const x = m[1] === 'question' ? 16 : 239;
+  const x = page.left + (m[1] === 'question' ? 16 : page.answersAt);
   return DOMRect.fromRect({ x, y: top(Number(m[2])), width: 120, height: 120 });
 }
 
 beforeEach(() => {
-  page.scroll = 0;
+  Object.assign(page, { scroll: 0, left: 0, answersAt: 239 });
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     return boxOf(this.getAttribute('data-testid') ?? '') ?? DOMRect.fromRect();
   });
@@ -46,8 +48,6 @@ function linkWidget(reviewItems: ZPLineReviewItem[], millisecondsOfReviewDelay?:
     answerItems: items('a', 3),
     reviewItems,
     padding: ScaleEdgeInset.all(16),
-    // The area starts at the page's left edge: undo the padding the translation adds.
-    lineOffset: { dx: -16, dy: 0 },
     millisecondsOfReviewDelay,
   });
 }
@@ -142,6 +142,19 @@ describe('ZPLinkWidget', () => {
     page.scroll = 90;
     act(() => widget.updateScrollOffset(90));
     expect(drawnLines()).toEqual([[[136, row(0)], [239, row(0)], 'rgb(25, 155, 255)']]);
+  });
+
+  it('meets its boxes wherever the view stands, and again once the screen has changed', async () => {
+    page.left = 14;
+    render(<StateHost widget={linkWidget([review('q0', 'a1')])} />);
+    await nextFrame();
+    expect(drawnLines()).toEqual([[[136, row(0)], [239, row(1)], 'rgb(25, 155, 255)']]);
+    // Wider: the view stands elsewhere and its answer column moves right.
+    Object.assign(page, { left: 20, answersAt: 278 });
+    act(() => ZPScreenMetrics.shared.update({ width: 414, height: 896 }));
+    await nextFrame();
+    await nextFrame();
+    expect(drawnLines()).toEqual([[[136, row(0)], [278, row(1)], 'rgb(25, 155, 255)']]);
   });
 
   it('shows a picture in place of the text, and an empty box with neither', () => {

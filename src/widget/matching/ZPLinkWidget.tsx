@@ -5,7 +5,7 @@ import { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { EdgeInsets, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { EdgeInsets, ZPScreenMetrics, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { createRef, type ReactNode, type RefObject } from 'react';
 import { Offset, ZPCustomPaint } from '../painting/ZPCanvas';
 import { ZPLineItem } from './ZPLineItem';
@@ -19,7 +19,7 @@ export interface ZPLinkWidgetOptions {
   questionItems: readonly ZPLinkItem[];
   reviewItems: readonly ZPLineReviewItem[];
   padding: EdgeInsets;
-  /** Fixed correction added to every line's translation. */
+  /** A correction added to every line's translation; the view's own place on the page is measured. */
   lineOffset?: Offset;
   millisecondsOfReviewDelay?: number;
 }
@@ -122,6 +122,8 @@ export class ZPLinkWidgetState extends BaseWidgetState<ZPLinkWidget> {
   _questionKeys: BoxKey[] = [];
   _lines: ZPLineItem[] = [];
   private reviewTimer: TimerHandle | undefined;
+  private reviewed = false;
+  private stopMetrics: (() => void) | undefined;
 
   private readonly scrollSlot = (offset: number) => {
     if (offset === this._scrollOffset || !this.mounted) return;
@@ -135,9 +137,19 @@ export class ZPLinkWidgetState extends BaseWidgetState<ZPLinkWidget> {
     this.widget.updateScrollOffset = this.scrollSlot;
     this._answerKeys = this.widget.answerItems.map(() => createRef<HTMLDivElement>());
     this._questionKeys = this.widget.questionItems.map(() => createRef<HTMLDivElement>());
+    // A new screen size moves the boxes: the view is drawn again, measured again and its lines made anew.
+    this.stopMetrics = ZPScreenMetrics.shared.subscribe(() => {
+      if (!this.mounted) return;
+      this.setState();
+      this.bindingFirstFrame(() => {
+        this._measure();
+        if (!this.reviewed) return;
+        this.setState(() => (this._lines = []));
+        this._review();
+      });
+    });
     this.bindingFirstFrame(() => {
-      const area = this._paintKey.current?.getBoundingClientRect();
-      if (area) this._origin = { dx: area.left, dy: area.top };
+      this._measure();
       const delay = this.widget.millisecondsOfReviewDelay;
       if (delay < 1) this._review();
       else
@@ -155,19 +167,27 @@ export class ZPLinkWidgetState extends BaseWidgetState<ZPLinkWidget> {
 
   override dispose(): void {
     ZPClock.clearTimeout(this.reviewTimer);
+    this.stopMetrics?.();
     super.dispose();
   }
 
+  /** Where the view stands on the page, as it would at a scroll offset of 0. */
+  _measure(): void {
+    const area = this._paintKey.current?.getBoundingClientRect();
+    if (area) this._origin = { dx: area.left, dy: area.top + this._scrollOffset };
+  }
+
   get _currentTranslateOffset(): Offset {
-    const { padding, lineOffset } = this.widget;
+    const { lineOffset } = this.widget;
     return {
-      dx: padding.left + lineOffset.dx,
+      dx: lineOffset.dx - this._origin.dx,
       dy: this._scrollOffset - this._origin.dy + lineOffset.dy,
     };
   }
 
   _review(): void {
     const { reviewItems, questionItems, answerItems } = this.widget;
+    this.reviewed = true;
     if (reviewItems.length === 0) return;
     this.setState(() => {
       questionItems.forEach((question, i) => {

@@ -26,6 +26,8 @@ export interface BottomLineSliderWidgetOptions {
   onDragEnd?: () => void;
   onDragStart?: () => void;
   dragRadius?: number;
+  /** The bar's length; the screen's width when not given. */
+  width?: number;
 }
 
 /** The audio dialogs' progress bar: a thumb over a fixed-colour bar, with widgets above and below. */
@@ -43,6 +45,7 @@ export class BottomLineSliderWidget extends StatefulWidget {
   readonly onDragEnd: (() => void) | undefined;
   readonly onDragStart: (() => void) | undefined;
   readonly dragRadius: number;
+  readonly width: number | undefined;
   readonly backgroundColor = ZPColors.bottomSliderTrack;
   readonly valueColor = ZPColors.bottomSliderValue;
 
@@ -59,6 +62,7 @@ export class BottomLineSliderWidget extends StatefulWidget {
     this.onDragEnd = options.onDragEnd;
     this.onDragStart = options.onDragStart;
     this.dragRadius = options.dragRadius ?? 0;
+    this.width = options.width;
   }
 
   /** Left edge of the thumb: its right edge follows the value along the whole bar. */
@@ -126,7 +130,7 @@ export class BottomLineSliderWidgetState extends State<BottomLineSliderWidget> {
 
   build(_context: BuildContext): ReactNode {
     const w = this.widget;
-    const width = ScreenUtil.shared.screenWidth;
+    const width = w.width ?? ScreenUtil.shared.screenWidth;
     const half = w.dragWidgetWidth / 2;
     const painter = new BottomLineSliderProgressBarPainter(
       w.value,

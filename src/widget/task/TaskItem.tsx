@@ -1,4 +1,5 @@
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
@@ -49,9 +50,10 @@ export class TaskItemState extends AppWidgetState<TaskItem> {
     void this.zpPop();
   }
 
-  private async deleteRow(task: HomeworkTaskBase): Promise<void> {
-    await TaskDataCache.deleteTaskData({ taskData: task });
-    if (!this.mounted) return;
+  // The sheet follows the cart in memory, which drops the tasks even when the host refuses to store
+  // the change: the rows go at once, and a refused write is only logged.
+  private deleteRow(task: HomeworkTaskBase): void {
+    void this.storing(TaskDataCache.deleteTaskData({ taskData: task }));
     this.taskList = this.taskList.filter((t) => t !== task);
     if (this.taskList.length === 0) {
       this.close();
@@ -60,9 +62,20 @@ export class TaskItemState extends AppWidgetState<TaskItem> {
     this.setState(() => (this.minutes = basketMinutes(this.taskList)));
   }
 
-  private async clear(): Promise<void> {
-    await TaskDataCache.deleteTaskData({ taskIds: this.taskList.map((t) => t.taskId) });
-    if (this.mounted) this.close();
+  private clear(): void {
+    void this.storing(TaskDataCache.deleteTaskData({ taskIds: this.taskList.map((t) => t.taskId) }));
+    this.close();
+  }
+
+  private async storing(change: Promise<void>): Promise<void> {
+    try {
+      await change;
+    } catch (e) {
+      ZPLog.w(
+        TaskItem.className,
+        `the cart could not be stored: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
   }
 
   private onMain(): void {
@@ -136,7 +149,7 @@ export class TaskItemState extends AppWidgetState<TaskItem> {
           </div>
           <button
             type="button"
-            {...tappable(() => void this.deleteRow(task))}
+            {...tappable(() => this.deleteRow(task))}
             aria-label="删除"
             style={{ ...plainButton, padding: zpSetWidth(6) }}
           >
@@ -179,7 +192,7 @@ export class TaskItemState extends AppWidgetState<TaskItem> {
           </span>
           <button
             type="button"
-            {...tappable(() => void this.clear())}
+            {...tappable(() => this.clear())}
             style={{
               ...plainButton,
               display: 'flex',

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+import { Channels } from '@host/channels';
 import type { StandInHost } from '@host/standIn/StandInHost';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import type { JsonMap } from '@pkg/base_services/Codec';
+import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { renderNavigator } from '@pkg/base_ui/testing';
@@ -10,7 +12,7 @@ import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateRouteAware } from '@/common/base/AppWidgetStateRouteAware';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
@@ -236,6 +238,49 @@ describe('the sheet', () => {
     await settle();
     expect([badge(), barTime()]).toEqual([undefined, '预计用时：0.0分钟']);
     expect(storedNames()).toEqual(['听力c']);
+  });
+
+  describe('with a store that refuses every write', () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    beforeEach(() => {
+      unhandled.length = 0;
+      process.on('unhandledRejection', note);
+      host.handle(Channels.base, 'Cache', (args) => {
+        const { cache, key } = args as { cache: string; key: string };
+        if (cache === 'set') throw new Error('store full');
+        return host.store.get(key);
+      });
+    });
+    afterEach(() => {
+      process.off('unhandledRejection', note);
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['a row’s delete', () => sheet().getAllByRole('button', { name: '删除' })[0]!, ['听力b'], true],
+      ['"清空"', () => sheet().getByRole('button', { name: '清空' }), [], false],
+    ])('%s takes the rows out at once and logs the refusal', async (_, control, left, sheetStays) => {
+      const warn = vi.spyOn(ZPLog, 'w');
+      seedCart([timed('a', 90), timed('b', 100)]);
+      await openHost();
+      await openSheet();
+      await tap(control());
+      // Before the host has answered anything.
+      if (sheetStays) expect(sheet().getAllByTestId('task-sheet-row')).toHaveLength(1);
+      await waitFor(() => expect(screen.queryByTestId('task-sheet') !== null).toBe(sheetStays));
+      await settle();
+      await waitFor(() =>
+        expect(warn).toHaveBeenCalledWith('TaskItem', 'the cart could not be stored: store full'),
+      );
+      // An emptied cart is read from the store again, so only a cart that kept a task shows memory.
+      if (left.length > 0) {
+        const inMemory = await TaskDataCache.getTaskDataListByModuleId(MODULE);
+        expect(inMemory.map((t) => t.taskName)).toEqual(left);
+      }
+      expect(storedNames()).toEqual(['听力a', '听力b']);
+      expect(unhandled).toEqual([]);
+    });
   });
 
   it('"去布置" in the sheet closes it and opens the assign page without the host’s callback', async () => {

@@ -103,3 +103,17 @@ export function videoThumbnailOf(url: string, atMs = 5): Promise<Uint8Array | un
     }
   });
 }
+
+/** The thumbnail (the frame at 5 ms) and the information of a video file of the device, in that order. */
+export async function localVideoFrames(
+  file: Blob,
+): Promise<{ thumbBytes: Uint8Array | undefined; info: VideoInfo | undefined }> {
+  const url = URL.createObjectURL(file);
+  try {
+    const thumbBytes = await videoThumbnailOf(url, 5);
+    const info = await videoInfoOf(url);
+    return { thumbBytes, info };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}

@@ -88,24 +88,27 @@ export interface FakeVideoProbe {
   restore(): void;
 }
 
+/** A video's metadata as a probe reads it (its duration in seconds), or how it fails. */
+type FakeVideo = { width: number; height: number; duration: number } | 'fails' | 'never';
+
 /**
  * Makes the thumbnail and information helpers (`videoFrames.ts`) load every video at once with this
- * metadata, or fail it; a `never` video answers nothing at all.
+ * metadata, or fail it; a `never` video answers nothing at all. Given a function, each address loads
+ * the video the function gives for it.
  */
-export function fakeVideoProbe(
-  video: { width: number; height: number; duration: number } | 'fails' | 'never',
-): FakeVideoProbe {
+export function fakeVideoProbe(video: FakeVideo | ((url: string) => FakeVideo)): FakeVideoProbe {
   const urls: string[] = [];
   const seeks: number[] = [];
   const original = videoProbe.create;
+  const videoAt = typeof video === 'function' ? video : () => video;
   videoProbe.create = () => {
     const element = document.createElement('video');
     const fire = (type: string) => queueMicrotask(() => element.dispatchEvent(new Event(type)));
-    if (video !== 'fails' && video !== 'never') {
-      Object.defineProperty(element, 'videoWidth', { get: () => video.width });
-      Object.defineProperty(element, 'videoHeight', { get: () => video.height });
-      Object.defineProperty(element, 'duration', { get: () => video.duration });
-    }
+    let shown: FakeVideo = 'never';
+    const metadata = () => (typeof shown === 'object' ? shown : undefined);
+    Object.defineProperty(element, 'videoWidth', { get: () => metadata()?.width ?? 0 });
+    Object.defineProperty(element, 'videoHeight', { get: () => metadata()?.height ?? 0 });
+    Object.defineProperty(element, 'duration', { get: () => metadata()?.duration ?? Number.NaN });
     Object.defineProperty(element, 'currentTime', {
       get: () => seeks.at(-1) ?? 0,
       set: (v: number) => {
@@ -117,8 +120,9 @@ export function fakeVideoProbe(
       const src = element.getAttribute('src');
       if (!src) return;
       urls.push(src);
-      if (video === 'fails') fire('error');
-      else if (video !== 'never') fire('loadedmetadata');
+      shown = videoAt(src);
+      if (shown === 'fails') fire('error');
+      else if (shown !== 'never') fire('loadedmetadata');
     };
     return element;
   };

@@ -8,8 +8,17 @@ import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVid
 import { DubColors } from '../dubColors';
 import { DubImages } from '../dubImages';
 
-/** The foot of a video cover, over a shade: the sentence count with its microphone, and the length. */
-export function VideoCoverFoot({ video }: { video: ExpandDubVideoMaterialModel }): ReactNode {
+/**
+ * The foot of a video cover, over a shade of its own unless the cover is shaded whole: the sentence
+ * count with its microphone, and the length.
+ */
+export function VideoCoverFoot({
+  video,
+  shaded = true,
+}: {
+  video: ExpandDubVideoMaterialModel;
+  shaded?: boolean;
+}): ReactNode {
   return (
     <div
       style={{
@@ -23,7 +32,9 @@ export function VideoCoverFoot({ video }: { video: ExpandDubVideoMaterialModel }
         padding: `${s(12)}px ${s(8)}px ${s(5)}px`,
         fontSize: s(11),
         color: cssColor(ZPColors.white),
-        background: `linear-gradient(180deg, transparent, ${cssColor(DubColors.coverShade)})`,
+        background: shaded
+          ? `linear-gradient(180deg, transparent, ${cssColor(DubColors.coverShade)})`
+          : undefined,
       }}
     >
       <AssetImage name={DubImages.microphone} width={s(12)} height={s(12)} />

@@ -15,6 +15,7 @@ import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
 import { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
+import { byAreaLetter } from '@/publicModel/addressReading';
 import type { CityModel } from '@/publicModel/CityModel';
 import type { DistrictModel } from '@/publicModel/DistrictModel';
 import { SchoolModel } from '@/publicModel/homework/SchoolModel';
@@ -37,13 +38,6 @@ interface Area {
   letter?: string;
 }
 
-/** The sort key of a province, city or district: its letter, else its first character in upper case. */
-const areaKey = (a: Area) => (ZPString.isNotEmpty(a.letter) ? a.letter : a.name.charAt(0).toUpperCase());
-const byAreaKey = (a: Area, b: Area) => {
-  const x = areaKey(a);
-  const y = areaKey(b);
-  return x < y ? -1 : x > y ? 1 : 0;
-};
 const entriesOf = (areas: readonly Area[]) =>
   areas.map((a) => new KeyValue({ key: String(a.id), value: a.name }));
 
@@ -142,13 +136,12 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
       const province = isJsonMap(json) ? ProvinceModel.fromJson(json) : undefined;
       return province ? [province] : [];
     });
-    for (const p of provinces) p.cities.sort(byAreaKey);
-    this._provinces = provinces.sort(byAreaKey);
+    for (const p of provinces) p.cities.sort(byAreaLetter);
+    this._provinces = provinces.sort(byAreaLetter);
   }
 
   _refreshData(): Promise<void> {
-    this._page = 1;
-    return this._searchSchoolList();
+    return this._searchSchoolList(1);
   }
 
   zpOnRefreshWhenPullDown(): Promise<void> {
@@ -161,13 +154,12 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
       this._refreshController.loadComplete();
       return Promise.resolve();
     }
-    this._page += 1;
-    return this._searchSchoolList();
+    return this._searchSchoolList(this._page + 1);
   }
 
-  async _searchSchoolList(): Promise<void> {
+  /** Asks for one page; the page number moves to it only once the page has been read. */
+  async _searchSchoolList(page: number): Promise<void> {
     const seq = ++this._searchSeq;
-    const page = this._page;
     const controller = this._refreshController;
     // An overtaken reply adds nothing, but a pull-up's footer still ends.
     const overtaken = () => {
@@ -203,18 +195,16 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
       if (seq !== this._searchSeq) return overtaken();
       if (page === 1) this._firstPageOut = false;
       this.toast(NET_ERROR);
-      // A failed search ends its indicator; a failed pull-up asks for the same page next time.
+      // A failed search ends its indicator; the rows, the page and the footer stay as they were.
       if (page === 1) controller.refreshCompleted();
-      else {
-        this._page -= 1;
-        controller.loadFailed();
-      }
+      else controller.loadFailed();
       return;
     }
     if (!this.mounted) return;
     if (seq !== this._searchSeq) return overtaken();
     if (page === 1) this._firstPageOut = false;
     this.setState(() => {
+      this._page = page;
       if (page === 1) this._results = [];
       // A reply without a list still ends the pull that asked for it, as the overview's does.
       controller.refreshCompleted();

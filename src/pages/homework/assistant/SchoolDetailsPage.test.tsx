@@ -142,7 +142,7 @@ describe('the school overview', () => {
     ['a count that is no integer', { bagNums: 2.5, itemNums: 3 }],
     ['a count sent as text', { bagNums: 5, itemNums: '15' }],
     ['data that is no object', [5, 15]],
-  ])('fails totals with %s: a toast, the counts kept, and the page stepped back', async (_, totals) => {
+  ])('fails totals with %s: a toast, the counts and the page kept', async (_, totals) => {
     bed.platform.script(SCHOOL_BAG_TOTALS_PATH, { ...ok({ bagNums: 5, itemNums: 15 }), times: 1 });
     await open();
     await query();
@@ -151,9 +151,8 @@ describe('the school overview', () => {
     await query();
     await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
     expect([text('bag-total'), text('item-total')]).toEqual(['作业次数：5', '练习个数：15']);
-    // The failed query counts as no page: the next pull-up asks for the first page again.
-    const details = opened.at(-1);
-    expect(details?._page).toBe(0);
+    // The failed query counts as no page: the page number is the one before it.
+    expect(opened.at(-1)?._page).toBe(1);
   });
 
   it('fails the page only once both start-up loads have answered', async () => {

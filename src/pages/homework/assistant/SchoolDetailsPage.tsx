@@ -187,8 +187,7 @@ export class SchoolDetailsPageState extends ZPRefresher<SchoolDetailsPage> {
   }
 
   _refreshData(): Promise<void> {
-    this._page = 1;
-    return this._loadData(true);
+    return this._loadData(1);
   }
 
   zpOnRefreshWhenPullDown(): Promise<void> {
@@ -196,29 +195,37 @@ export class SchoolDetailsPageState extends ZPRefresher<SchoolDetailsPage> {
   }
 
   zpOnLoadWhenPullUp(): Promise<void> {
-    this._page += 1;
-    return this._loadData(false);
+    return this._loadData(this._page + 1);
   }
 
-  async _loadData(refresh: boolean): Promise<void> {
+  /** Loads one page (page 1 with the totals); rows and page number change only once all has been read. */
+  async _loadData(page: number): Promise<void> {
     const filters = this._filters();
-    const body = { ...filters, page: this._page, pageSize: 10 };
+    const body = { ...filters, page, pageSize: 10 };
     // Both answer before the load counts as failed: a list reply that came after would undo it.
-    const settled = await Promise.allSettled([
-      refresh ? this._statBagPageBySchoolId(body, filters) : Promise.resolve(),
+    const [totals, list] = await Promise.allSettled([
+      page === 1 ? this._statBagPageBySchoolId(body, filters) : Promise.resolve(),
       this._searchSchoolList(body),
     ]);
-    const failed = settled.find((r) => r.status === 'rejected');
-    if (failed) {
-      this._page -= 1;
-      if (!this.mounted) return;
-      this.toast(failed.reason instanceof ApiError ? failed.reason.note : NET_ERROR);
-      // The list's indicators end after a failure too.
-      this._refreshController.refreshCompleted();
-      this._refreshController.loadFailed();
+    if (!this.mounted) return;
+    const failed = [totals, list].find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed || list.status === 'rejected') {
+      this.toast(failed?.reason instanceof ApiError ? failed.reason.note : NET_ERROR);
+      // The list's indicator ends; its rows, page and footer stay as they were.
+      if (page === 1) this._refreshController.refreshCompleted();
+      else this._refreshController.loadFailed();
       return;
     }
-    if (this.mounted) this.setState(() => undefined);
+    const rows = list.value ?? [];
+    this.setState(() => {
+      this._page = page;
+      if (page === 1) this._items = [];
+      this._items.push(...rows);
+      this.resetSectionList();
+    });
+    this._refreshController.refreshCompleted();
+    if (rows.length >= 10) this._refreshController.loadComplete();
+    else this._refreshController.loadNoData();
   }
 
   async _statBagPageBySchoolId(body: Record<string, unknown>, filters: QueryFilters): Promise<void> {
@@ -237,29 +244,17 @@ export class SchoolDetailsPageState extends ZPRefresher<SchoolDetailsPage> {
     this._countedFilters = filters;
   }
 
-  async _searchSchoolList(body: Record<string, unknown>): Promise<void> {
-    const page = body.page;
+  /** One page of bags, read whole; none when the reply holds no list. */
+  async _searchSchoolList(body: Record<string, unknown>): Promise<TaskBagModel[] | undefined> {
     const reply = await this.postTask(new ZPDioRequestTask({ path: SCHOOL_BAGS_PATH, data: body }), {
       returnSuccessOnly: true,
     });
     const contents = isJsonMap(reply.data) ? reply.data.pageContents : undefined;
-    if (!Array.isArray(contents)) {
-      if (page === 1) this._items = [];
-      this._refreshController.refreshCompleted();
-      this._refreshController.loadNoData();
-      return;
-    }
+    if (!Array.isArray(contents)) return undefined;
     // A row of unexpected types fails the whole reply, and the rows shown stay.
     const rows = readWholeList(contents, (j) => TaskBagModel.fromJson(j));
     if (!rows) throw new Error('unreadable bag rows');
-    if (page === 1) this._items = [];
-    this._refreshController.refreshCompleted();
-    if (rows.length >= 10) this._refreshController.loadComplete();
-    else this._refreshController.loadNoData();
-    if (rows.length > 0) {
-      this._items.push(...rows);
-      this.resetSectionList();
-    }
+    return rows;
   }
 
   resetSectionList(): void {

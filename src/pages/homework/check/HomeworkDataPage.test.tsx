@@ -314,9 +314,12 @@ describe('a holiday plan', () => {
     act(() => clock.advance(499));
     expect(scrolls).toHaveLength(0);
     act(() => clock.advance(1));
-    expect(scrolls).toHaveLength(1);
+    // The header leaves and the cards move, in one scroll of half a second.
     const cards = screen.getAllByTestId('item-block');
-    expect(scrolls[0]).toEqual({ el: cards[1], ms: 500, at: loaded + 500 });
+    expect(scrolls).toEqual([
+      { el: screen.getByTestId('bag-body'), ms: 500, at: loaded + 500 },
+      { el: cards[1], ms: 500, at: loaded + 500 },
+    ]);
   });
 
   it('deleting asks first, then reloads the list below and closes the page a second later', async () => {
@@ -356,8 +359,8 @@ describe('a holiday plan', () => {
     ['a refusal without a note', { envelope: { state: 40, note: '', data: null } }, ['操作失败']],
     [
       'a refusal with a note',
-      { envelope: { state: 40, note: '无权查看该作业', data: null } },
-      ['无权查看该作业'],
+      { envelope: { state: 40, note: '不可删除', data: null } },
+      ['不可删除', '不可删除'],
     ],
     ['a transport failure', { status: 500, raw: 'down' }, ['网络开了小差~']],
   ])('%s is told by toast and the page stays', async (_, reply, toasts) => {

@@ -14,7 +14,7 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
@@ -105,6 +105,8 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
   _itemGroups = new Map<string, HomeworkItem[]>();
   readonly _itemKeys = new Map<string, CardKey>();
   private readonly calendar: RedrawHandle = {};
+  /** The column under the header: the calendar and the cards' own scroll box. */
+  private readonly body = createRef<HTMLDivElement>();
   _calendarExpanded = true;
 
   override initState(): void {
@@ -192,7 +194,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
       this._colorIndex = this._colorIndex >= 9 ? 0 : this._colorIndex + 1;
       if (from.getTime() <= now && now <= to.getTime()) {
         ZPClock.setTimeout(() => {
-          if (this.mounted) void ensureVisible(this._itemKeys.get(first.id ?? '')?.current, SCROLL_MS);
+          if (this.mounted) this.scrollToCard(first);
         }, SCROLL_MS);
       }
     }
@@ -212,8 +214,16 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
       }
     }
     const first = match?.[0];
-    if (first) void ensureVisible(this._itemKeys.get(first.id ?? '')?.current, SCROLL_MS);
+    if (first) this.scrollToCard(first);
     this.calendar.redraw?.();
+  }
+
+  /** One scroll, as a drag would make it: the header leaves first, then the cards bring the item's card up. */
+  private scrollToCard(item: HomeworkItem): void {
+    const card = this._itemKeys.get(item.id ?? '')?.current;
+    if (!card?.isConnected) return;
+    void ensureVisible(this.body.current, SCROLL_MS);
+    void ensureVisible(card, SCROLL_MS);
   }
 
   private openStatistics(): void {
@@ -283,8 +293,8 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
     }
     if (!this.mounted) return;
     if (reply.state !== 11) {
-      // A note the reply carries was shown already.
-      if (!ZPString.isNotEmpty(reply.note)) this.toast('操作失败');
+      // The request layer has shown the note already; the page says it again, as its own failure.
+      this.toast(ZPString.isNotEmpty(reply.note) ? reply.note : '操作失败');
       return;
     }
     this.toast('操作成功');
@@ -322,12 +332,22 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
     const status = detail?.status;
     this._status = HomeworkBagStatus.values.find((s) => s.value === status);
     const s = zpSetWidth;
+    // Two scroll boxes: the header scrolls away with the page; the column below it fills the page,
+    // where the calendar stays and only the cards scroll.
     return (
       <div data-testid="bag-data" style={{ height: '100%', overflowY: 'auto', padding: `0 ${s(16)}px` }}>
         {this._headView()}
-        {this.isHolidayPlan && <Redrawn handle={this.calendar}>{() => this._calendarWidget()}</Redrawn>}
-        <div style={{ height: s(12) }} />
-        {this._homeworkListView()}
+        <div
+          ref={this.body}
+          data-testid="bag-body"
+          style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        >
+          {this.isHolidayPlan && <Redrawn handle={this.calendar}>{() => this._calendarWidget()}</Redrawn>}
+          <div style={{ height: s(12), flexShrink: 0 }} />
+          <div data-testid="bag-cards" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {this._homeworkListView()}
+          </div>
+        </div>
       </div>
     );
   }
@@ -406,7 +426,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
           <div
             {...tappable(
               () =>
-                void NotBuiltYet.HomeworkZonePage(detail?.id ?? '', detail?.clazzId ?? '').beingPush(
+                void HomeworkRoutes.HomeworkZonePage(detail?.id ?? '', detail?.clazzId ?? '').beingPush(
                   this.context,
                 ),
             )}

@@ -97,12 +97,15 @@ export class _HomeworkListPageState extends ZPRefresher<HomeworkListPage> {
   }
 
   async zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
+    let loaded = false;
     try {
       await this._loadPage(1);
+      loaded = true;
     } catch {
       if (this.mounted) this.toast(NET_ERROR);
     }
-    if (this.mounted) controller.refreshCompleted({ resetFooterState: true });
+    // A failed refresh leaves the end of the list where it was.
+    if (this.mounted) controller.refreshCompleted({ resetFooterState: loaded });
   }
 
   async zpOnLoadWhenPullUp(controller: ZPRefreshController): Promise<void> {

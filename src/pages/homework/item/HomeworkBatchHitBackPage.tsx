@@ -124,11 +124,14 @@ export class _HomeworkBatchHitBackPageState extends AppWidgetStateNetRequest<Hom
     const icon =
       this.sortColumn !== column ? SORT_ICONS.none : this.ascending ? SORT_ICONS.asc : SORT_ICONS.desc;
     return (
-      <span {...tappable(() => this.tapSortable(column))}>
+      <span
+        {...tappable(() => this.tapSortable(column))}
+        data-testid="sort-header"
+        // One line: the image is a block of its own, which would drop under the title.
+        style={{ display: 'inline-flex', alignItems: 'center', gap: zpSetWidth(4), verticalAlign: 'middle' }}
+      >
         {title}
-        <span style={{ marginLeft: zpSetWidth(4) }}>
-          <AssetImage name={icon} width={zpSetWidth(6)} />
-        </span>
+        <AssetImage name={icon} width={zpSetWidth(6)} />
       </span>
     );
   }

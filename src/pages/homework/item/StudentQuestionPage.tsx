@@ -309,8 +309,17 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
                     {...tappable(() => this.tapHeader(index))}
                     style={{ ...grey, fontWeight: 400, width: s(70), height: s(40), whiteSpace: 'nowrap' }}
                   >
-                    {title}
-                    <span style={{ marginLeft: s(2) }}>
+                    {/* One line: the image is a block of its own, which would drop under the title. */}
+                    <span
+                      data-testid="sort-header"
+                      style={{
+                        display: 'inline-flex',
+                        alignItems: 'center',
+                        gap: s(2),
+                        verticalAlign: 'middle',
+                      }}
+                    >
+                      {title}
                       <AssetImage
                         name={
                           this.sortColumn !== index

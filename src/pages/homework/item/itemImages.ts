@@ -1,5 +1,6 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 import { BACK_ICON } from '@/common/base/AppBarUtils';
+import { RecordImages } from '@/widget/record/recordImages';
 
 // Pictures of the item's student table, content and answer sheets, drawn as small SVGs.
 
@@ -7,7 +8,7 @@ export const ITEM_IMAGES = {
   wasteTime: 'assets/images/homework/icon_waste_time.png',
   ai: 'assets/images/homework/icon_ai.png',
   videoPlay: 'assets/images/public/icon_pause_grey.png',
-  contentPlay: 'assets/images/public/icon_play_black_150.png',
+  contentPlay: RecordImages.playBlack,
   pdf: 'assets/images/homework/icon_pdf.png',
   back: BACK_ICON,
   noPicture: 'assets/images/public/default_avatar.png',
@@ -26,7 +27,6 @@ registerAssetImages({
     '0 0 120 48',
   ),
   [ITEM_IMAGES.videoPlay]: play('rgba(255,255,255,.35)'),
-  [ITEM_IMAGES.contentPlay]: play('rgba(0,0,0,.45)'),
   [ITEM_IMAGES.pdf]: svg(
     '<path d="M10 4h20l10 10v30H10z" fill="#FF5A4E"/><path d="M30 4v10h10" fill="#FFB3AD"/><text x="25" y="36" font-size="11" font-family="sans-serif" font-weight="700" fill="#fff" text-anchor="middle">PDF</text>',
   ),

@@ -325,6 +325,25 @@ describe('period choice', () => {
     expect(dataViews()[1]).toMatchObject({ startTime: '2024-03-16', endTime: '2025-03-16', dateType: 2 });
   });
 
+  it.each([
+    ['the month', 'report-start', () => '2026-11-01 ~ 2026-11-30'],
+    ['the class', 'report-class', () => screen.getByTestId('report-class').textContent ?? ''],
+  ])('reloads %s chosen again after its load failed', async (_, opener, option) => {
+    replyWith(report({ homeworkCount: 1 }));
+    await openReport();
+    await waitFor(() => expect(summary('作业总数')).toBe('1'));
+    const choice = option();
+    bed.platform.script(DATA_VIEW_PATH, { times: 1, status: 500, raw: 'down' });
+    await choose(opener, choice);
+    await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
+    expect(summary('作业总数')).toBe('1');
+    replyWith(report({ homeworkCount: 5 }));
+    await choose(opener, choice);
+    await waitFor(() => expect(summary('作业总数')).toBe('5'));
+    expect(dataViews()).toHaveLength(3);
+    expect(dataViews()[2]).toEqual(dataViews()[1]);
+  });
+
   it('shows no note of a refused reply that a newer load overtook', async () => {
     replyWith(report({ homeworkCount: 1 }));
     bed.platform.script(DATA_VIEW_PATH, {

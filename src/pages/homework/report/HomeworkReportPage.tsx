@@ -258,7 +258,8 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
       list.map((c) => c.name ?? ''),
       (i) => {
         const clazz = list[i];
-        if (!clazz || clazz === this.selectedClazz) return;
+        // The class shown is loaded again too: it may be the one whose load failed.
+        if (!clazz) return;
         this.selectedClazz = clazz;
         this.clazzSelector.redraw?.();
         void this._loadData();
@@ -295,7 +296,6 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
       if (!period) return;
       const start = dayText(period.first);
       const end = dayText(period.second);
-      if (start === this.startTime && end === this.endTime) return;
       this.startTime = start;
       this.endTime = end;
       this.dateRow.redraw?.();

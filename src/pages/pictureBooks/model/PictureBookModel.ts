@@ -1,6 +1,7 @@
 import { AppAnswerTools } from '@pkg/answer_paper/AppAnswerTools';
 import { VantaZPAnswerPaperPlugin } from '@pkg/answer_paper/VantaZPAnswerPaperPlugin';
 import { defineRecord, field, isJsonMap, parseJsonText, recordClass, Types } from '@pkg/base_services/Codec';
+import { ZPDuration } from '@pkg/base_services/ZPDuration';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
 import {
@@ -46,6 +47,16 @@ export class Sentence extends recordClass(
   }),
 ) {
   static readonly className = 'Sentence';
+
+  /** Where the sentence begins, in milliseconds (0 without a time). */
+  sectionBeginTimeDuration(): number {
+    return ZPDuration.seconds(this.sectionBeginTime ?? 0);
+  }
+
+  /** Where the sentence ends, in milliseconds (0 without a time). */
+  sectionEndTimeDuration(): number {
+    return ZPDuration.seconds(this.sectionEndTime ?? 0);
+  }
 }
 
 /** One chapter of a book: its audio and the timed sentences that cut it. */

@@ -1,11 +1,11 @@
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { WrittenTypesEnum } from '@/common/enum/WrittenTypesEnum';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
+import { Offset } from '@/widget/painting/ZPCanvas';
 import {
   WriteChoiceConnectionItem,
   type WriteChoiceConnectionItemOptions,
@@ -40,7 +40,7 @@ export function writtenItemOf(
     case WrittenTypesEnum.readAnswer:
       return new WriteSingleFillItem(question, type, options);
     case WrittenTypesEnum.choiceConnection:
-      return new WriteChoiceConnectionItem({ dx: -zpSetWidth(30), dy: 0 }, question, options);
+      return new WriteChoiceConnectionItem(Offset.zero, question, options);
     case WrittenTypesEnum.pictureChoice:
       return new WritePictureChoiceItem(question, options);
     case WrittenTypesEnum.makeSentence:

@@ -42,7 +42,7 @@ import { scoredText } from '../../student/answerFrame';
 export const DUB_EXERCISE_PATH = '/apiv2/primaryTeacher/dub/getBaseExerciseDetailForApp';
 const READING_ALOUD = '4';
 const s = zpSetWidth;
-const rowTextStyle: TextStyle = { fontSize: s(14), color: ZPColors.text333 };
+const rowTextStyle: TextStyle = { fontSize: 14, color: ZPColors.text333 };
 const rowStyle: CSSProperties = { fontSize: s(14), color: cssColor(ZPColors.text333) };
 const SHEET_GREY = 0xfff6f6f6;
 const OPEN_GREY = 0xfff1f1f1;
@@ -463,14 +463,14 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
         <div style={{ marginTop: s(14), marginBottom: s(3) }}>
           <TextSpan>
             {TextSpanUtils.getSpan(sentence.originalText, {
-              textStyle: { fontSize: s(18), fontWeight: 700, color: ZPColors.text333, height: 1.5 },
+              textStyle: { fontSize: 18, fontWeight: 700, color: ZPColors.text333, height: 1.5 },
             })}
           </TextSpan>
         </div>
         <div>
           <TextSpan>
             {TextSpanUtils.getSpan(sentence.translatedText ?? '', {
-              textStyle: { fontSize: s(14), color: ZPColors.text999, height: 1.2 },
+              textStyle: { fontSize: 14, color: ZPColors.text999, height: 1.2 },
             })}
           </TextSpan>
         </div>

@@ -23,8 +23,8 @@ import { DetailLink, PLAY_IDLE, PLAY_PLAYING, practiceTypeOf, rowLine, sheetCell
 import { type RightWrongLists, showRightWrongSheet, splitByFlag } from './rightWrongSheet';
 
 const s = zpSetWidth;
-const infoTextStyle: TextStyle = { fontSize: s(16), color: ZPColors.text333 };
-const nameTextStyle: TextStyle = { fontSize: s(15), color: ZPColors.text333 };
+const infoTextStyle: TextStyle = { fontSize: 16, color: ZPColors.text333 };
+const nameTextStyle: TextStyle = { fontSize: 15, color: ZPColors.text333 };
 const nameStyle: CSSProperties = { fontSize: s(15), color: cssColor(ZPColors.text333) };
 const READING_SENTENCE = 1;
 

@@ -19,7 +19,7 @@ import { ClassReviewAnswers, ReviewPlayControl, ReviewRecordingControl } from '.
 import { PLAY_IDLE, PLAY_PLAYING, sheetCell } from './reviewViews';
 
 const s = zpSetWidth;
-const sheetTextStyle: TextStyle = { fontSize: s(14), color: ZPColors.text333 };
+const sheetTextStyle: TextStyle = { fontSize: 14, color: ZPColors.text333 };
 const REFERENCE_ANSWERS_SHOWN = 3;
 
 const idOf = (material: SpokenModuleData) => material.spokenMaterialId ?? '';

@@ -166,6 +166,34 @@ describe('text review tab', () => {
     expect(screen.getAllByTestId('review-text-analysis')).toHaveLength(1);
   });
 
+  it('draws a row whose stored result cannot be read without scores, and every other row as it is', async () => {
+    scriptMaterials(bed, { textbookGroupData: texts });
+    const broken = (result: Json) => ({ ...fullReading('tx-1', 50), ext: { result } });
+    openTab({ typeList: '1' }, [
+      row('a', '甲', [fullReading('tx-1', 85, [['Tom', 30]])]),
+      row('b', '乙', [broken({ overall: 50, details: 'oops' })]),
+      row('c', '丙', [broken({ overall: 'abc', details: [] })]),
+      row('d', '丁', [fullReading('tx-1', 70, [['Tom', 30]])]),
+    ]);
+    fireEvent.click((await details())[0] as HTMLElement);
+    await screen.findByTestId('review-sheet');
+    expect(sheetNames()).toEqual(['甲', '乙', '丙', '丁']);
+    expect(sheetScores()).toEqual(['85', '', '', '70']);
+    const toggles = () => screen.getAllByTestId('review-analysis-toggle');
+    const coloured = () =>
+      [...screen.getByTestId('review-text-analysis').querySelectorAll('span')].some(
+        (x) => x.style.color === 'rgb(255, 60, 48)',
+      );
+    const opened = [];
+    for (const i of [0, 1, 2, 3]) {
+      fireEvent.click(toggles()[i] as HTMLElement);
+      await waitFor(() => expect(toggles()[i]?.textContent).toBe('收起详情'));
+      expect(screen.getByTestId('review-text-analysis').textContent).toBe(texts[0]?.originalText);
+      opened.push(coloured());
+    }
+    expect(opened).toEqual([true, false, false, true]);
+  });
+
   it('sentences: speakers in a dialogue only, unrecorded sentences plain without a listen icon', async () => {
     scriptMaterials(bed, { textbookGroupData: texts });
     const app = openTab({ typeList: '2' }, [

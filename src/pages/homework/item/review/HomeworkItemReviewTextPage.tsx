@@ -1,3 +1,4 @@
+import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -9,6 +10,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
+import type { OralEvaluatedItemV2 } from '@pkg/oral_evaluation/OralEvaluatedItemV2';
 import { Fragment, type ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { MaterialType } from '@/common/enum/MaterialType';
@@ -29,13 +31,24 @@ import { scoredText } from '../../student/answerFrame';
 import { AnswerImages } from '../../widget/answerImages';
 
 const s = zpSetWidth;
-const infoTextStyle: TextStyle = { fontSize: s(18), color: ZPColors.text333, height: 1.5 };
-const sheetTextStyle: TextStyle = { fontSize: s(15), color: ZPColors.text333, height: 1.3 };
+const infoTextStyle: TextStyle = { fontSize: 18, color: ZPColors.text333, height: 1.5 };
+const sheetTextStyle: TextStyle = { fontSize: 15, color: ZPColors.text333, height: 1.3 };
 const FULL_READING = 1;
 /** Where the AI chapter's one text sits, as full-reading answers without a material id are filed. */
 const AI_CHAPTER_TEXT_ID = '21';
 
 const idOf = (text: TextbookGroupModuleData) => text.id ?? '';
+
+/** The overall and word scores of a stored whole-text reading; a result that cannot be read gives neither. */
+function paragraphScoresOf(ext: OralEvaluatedItemV2 | undefined) {
+  if (!ext) return undefined;
+  try {
+    return { overall: ext.resultOverall, words: ext.resultOfParagraph?.wordScoreList() };
+  } catch (e) {
+    if (e instanceof CodecTypeError || e instanceof CodecFormatError) return undefined;
+    throw e;
+  }
+}
 
 /** The toggle that opens and closes a sheet row's analysis. */
 function AnalysisToggle({ open, onTap }: { open: boolean; onTap: () => void }): ReactNode {
@@ -154,7 +167,7 @@ export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
       this.context,
       (row) => this.fullReadingOf(row, text)?.score,
       (row) => this._createReadingOralEvalItem(text, row),
-      { reserved: 110 },
+      { reserved: s(110) },
     );
   }
 
@@ -163,7 +176,7 @@ export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
       this.context,
       (row) => this.sentenceReadingOf(row, text)?.score,
       (row) => this._createSentenceReadingOralEvalItem(text, row),
-      { columns: 'noAnswer', reserved: 54 },
+      { columns: 'noAnswer', reserved: s(54) },
     );
   }
 
@@ -187,6 +200,7 @@ export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
     const entry = this.fullReadingOf(row, text);
     if (!entry) return <div key={key} />;
     const open = this.expandedId === (row.id ?? row.userId ?? '');
+    const scores = paragraphScoresOf(entry.ext);
     return (
       <div
         key={key}
@@ -195,7 +209,7 @@ export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
       >
         <div style={{ ...sheetCell.name, lineHeight: `${s(46)}px` }}>{row.userName ?? ''}</div>
         <div style={{ ...sheetCell.score, lineHeight: `${s(46)}px` }}>
-          {entry.ext ? DoubleExtension.zpToStringAsFixedAndTrimmingZero(entry.ext.resultOverall) : ''}
+          {scores ? DoubleExtension.zpToStringAsFixedAndTrimmingZero(scores.overall) : ''}
         </div>
         <div style={{ ...sheetCell.play, height: s(46), justifyContent: 'center' }}>
           <ReviewRecordingControl
@@ -210,11 +224,7 @@ export class _HomeworkItemReviewTextPageState extends ClassReviewTabState<
           <AnalysisToggle open={open} onTap={() => this.toggle(row)} />
           {open && (
             <div data-testid="review-text-analysis">
-              {scoredText(
-                text.originalText ?? '',
-                entry.ext?.resultOfParagraph?.wordScoreList(),
-                sheetTextStyle,
-              )}
+              {scoredText(text.originalText ?? '', scores?.words, sheetTextStyle)}
             </div>
           )}
         </div>

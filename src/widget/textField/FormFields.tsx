@@ -3,10 +3,11 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
-import type { TextEditingController } from '@/widget/textField/TextEditingController';
-import { ZPTextField } from '@/widget/textField/ZPTextField';
+import type { TextEditingController } from './TextEditingController';
+import { ZPTextField } from './ZPTextField';
 
-/** Shared by the login and password reset pages. */
+// The fields of the sign-in, reset and account forms.
+
 export const CLEAR_ICON = 'assets/images/public/icon_delete_54.png';
 
 export const loginFieldText = () => ({ fontSize: zpSetWidth(16), color: ZPColors.text333 });
