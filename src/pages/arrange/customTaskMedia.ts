@@ -1,4 +1,3 @@
-import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { ZPMethodChannelResult } from '@pkg/base_services/ZPMethodChannelResult';
@@ -6,6 +5,7 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import { AppAliOSSTools } from '@pkg/object_storage/AppAliOSSTools';
 import { VantaZPAliOSSPlugin } from '@pkg/object_storage/VantaZPAliOSSPlugin';
 import { FileTypeEnum } from '@/common/enum/FileTypeEnum';
+import { uploadedUrlOf } from '@/common/utils/uploadedUrlOf';
 import type { CustomTaskDetailsModel } from '@/publicModel/homework/CustomTaskDetailsModel';
 import { CustomTaskModel } from '@/publicModel/homework/CustomTaskModel';
 import { MedialList } from '@/publicModel/homework/MedialList';
@@ -19,24 +19,6 @@ export interface MediaUploadUi {
   toast(text: string): void;
   showMessageDialog(text: string): void;
   removeOverlayEntry(): void;
-}
-
-/**
- * An upload's address, taken only when it is one: https anywhere, http only on the configured
- * object storage (its end point or a bucket under it).
- */
-export function uploadedUrlOf(data: unknown): string | undefined {
-  if (typeof data !== 'string') return undefined;
-  let url: URL;
-  try {
-    url = new URL(data);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === 'https:') return data;
-  const endPoint = BuildSettings.objectStorageEndPoint.toLowerCase();
-  if (url.protocol === 'http:' && (url.host === endPoint || url.host.endsWith(`.${endPoint}`))) return data;
-  return undefined;
 }
 
 /**

@@ -39,7 +39,7 @@ import {
   state,
   TEACHER,
 } from './arrangeHomeworkTesting';
-import { documentNameOf, uploadedUrlOf } from './customTaskMedia';
+import { documentNameOf } from './customTaskMedia';
 
 arrangeHomeworkTestbed(() => {
   UserContext.shared.userData = UserData.fromJson({ id: TEACHER, phone: '13800000001', authToken: 't' })!;
@@ -470,7 +470,7 @@ describe('saving a custom in-class task', () => {
   });
 });
 
-describe('upload names and addresses', () => {
+describe('upload names', () => {
   it.each([
     ['/docs/a.pdf', { fileName: 'a', fileSuffix: 'pdf' }],
     ['/docs/课件 第1课.ppt', { fileName: '课件 第1课', fileSuffix: 'ppt' }],
@@ -485,16 +485,5 @@ describe('upload names and addresses', () => {
     ['/docs/', {}],
   ])('names %s', (path, names) => {
     expect(documentNameOf(path)).toEqual(names);
-  });
-
-  it.each([
-    ['https://cdn.example/a.wav', true],
-    [`http://zp-answer-media.${BuildSettings.objectStorageEndPoint}/a.wav`, true],
-    ['http://elsewhere.example/a.wav', false],
-    ['javascript:alert("http")', false],
-    ['not a url with http in it', false],
-    [42, false],
-  ])('takes %s as an address: %s', (data, taken) => {
-    expect(uploadedUrlOf(data) !== undefined).toBe(taken);
   });
 });
