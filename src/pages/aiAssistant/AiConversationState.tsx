@@ -245,7 +245,7 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
   async _pickPhotoAndOCR(): Promise<void> {
     const { pickPhotoAndOCR } = await import('./widget/photoTextInput');
     if (!this.mounted) return;
-    pickPhotoAndOCR(this, (text) => {
+    await pickPhotoAndOCR(this, (text) => {
       const current = this.controller.text;
       this.controller.text = current === '' ? text : `${current} ${text}`;
       this.setState();

@@ -30,10 +30,13 @@ export interface PhotoTextPage {
   toast(message: string): void;
 }
 
-const isIOS = () => AppInfo.shared.current?.platform === 'ios';
-
-function openSheet(page: PhotoTextPage, source: PhotoSource, onText: (text: string) => void): void {
-  const sheet = isIOS() ? new ZPOCRWidget(source, onText) : new ZPOCRWidget_Compress(source, onText);
+function openSheet(
+  page: PhotoTextPage,
+  ios: boolean,
+  source: PhotoSource,
+  onText: (text: string) => void,
+): void {
+  const sheet = ios ? new ZPOCRWidget(source, onText) : new ZPOCRWidget_Compress(source, onText);
   sheet.showDialog(page.context);
 }
 
@@ -51,8 +54,10 @@ async function mayTakePhoto(): Promise<boolean> {
  * The photo action of both AI pages: the chooser between taking a photo and choosing one, then the
  * sheet for that source, whose text reaches `onText`.
  */
-export function pickPhotoAndOCR(page: PhotoTextPage, onText: (text: string) => void): void {
+export async function pickPhotoAndOCR(page: PhotoTextPage, onText: (text: string) => void): Promise<void> {
   page.hideKeyBoard();
+  const ios = (await AppInfo.shared.appInfo)?.platform === 'ios';
+  if (!page.mounted) return;
   const chooser = showModalBottomSheet(page.context, {
     builder: () => (
       <PhotoTextChooser
@@ -60,19 +65,19 @@ export function pickPhotoAndOCR(page: PhotoTextPage, onText: (text: string) => v
         onCamera={() => {
           page.hideKeyBoard();
           chooser.close();
-          if (isIOS()) {
-            openSheet(page, 'camera', onText);
+          if (ios) {
+            openSheet(page, ios, 'camera', onText);
             return;
           }
           void mayTakePhoto().then((granted) => {
-            if (granted && page.mounted) openSheet(page, 'camera', onText);
+            if (granted && page.mounted) openSheet(page, ios, 'camera', onText);
             else page.toast(NO_PERMISSION);
           });
         }}
         onAlbum={() => {
           page.hideKeyBoard();
           chooser.close();
-          openSheet(page, 'gallery', onText);
+          openSheet(page, ios, 'gallery', onText);
         }}
       />
     ),
