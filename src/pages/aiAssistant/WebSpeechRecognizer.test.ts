@@ -63,12 +63,8 @@ describe('the browser’s speech recognition', () => {
     ]);
     expect(await recognizer.listen({ vibrate: true })).toBe(true);
     vi.advanceTimersByTime(2 * word);
-    let stopped = false;
-    const stopping = recognizer.stop().then(() => {
-      stopped = true;
-    });
-    await stopping;
-    expect(stopped).toBe(true);
+    // The stop ends once the take's last words and its end have come.
+    await recognizer.stop();
     expect(seen).toEqual([
       'available true',
       'started',
