@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BOT_CHAT_PATH, CHAT_PATH, OCR_LINES, OCR_PATH } from '../platform/routes/ai';
 import { FAKE_MICROPHONE } from './fakeMicrophone';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, toast } from './steps';
+import { route, shot } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -110,11 +110,93 @@ describe('photo text and dictation on the AI pages', () => {
     await speech.getByTestId('speech-send').click();
     await expect.poll(() => speech.count()).toBe(0);
     await expect.poll(() => demo.platform.log.to(CHAT_PATH).length).toBe(1);
-    const messages = (demo.platform.log.to(CHAT_PATH)[0]?.body as { messages: { content: string }[] })
-      .messages;
-    expect(messages.at(-1)?.content).toBe(`请用中文简要回答：${PHRASE}`);
+    const messages = (demo.platform.log.to(CHAT_PATH)[0]?.body as { messages?: { content: string }[] })
+      ?.messages;
+    expect(messages?.at(-1)?.content).toBe(`请用中文简要回答：${PHRASE}`);
     await expect.poll(() => chat.getByTestId('ai-chat-line').count()).toBe(2);
     await shot(page, 'ai-speech-asked');
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('reads a framed quarter of a turned photo on the image-search page, and asks it a dictated description', async () => {
+    const page = await openHome();
+    const search = await openApp(page, 'ai-agent', 'AiImageSearchPage');
+    await search.getByTestId('ai-input-button').click();
+    const picture = await quarters(page);
+    await pickWith(page, () => page.getByTestId('photo-text-chooser').getByText('拍照').click(), picture);
+    const asked = await page.evaluate(() =>
+      window.__standInHost
+        ?.callsOf('tarvoStudent.Method', 'permissions')
+        .map((c) => JSON.parse(String(c.args))),
+    );
+    expect(asked).toEqual([
+      [
+        { permissionName: 'camera', name: '相机权限说明', explain: '拍照做题' },
+        { permissionName: 'storage', name: '存储权限说明', explain: '读取相册获取照片，完成作业' },
+      ],
+    ]);
+    const sheet = page.getByTestId('ocr-sheet');
+    const frame = sheet.getByTestId('crop-frame');
+    await expect.poll(() => frame.getAttribute('data-rect')).toBe('0,0,400,300');
+    await sheet.getByTestId('ocr-rotate').click();
+    await expect.poll(() => frame.getAttribute('data-rect')).toBe('0,0,300,400');
+    await sheet.getByTestId('ocr-rotate').click();
+    await expect.poll(() => frame.getAttribute('data-rect')).toBe('0,0,400,300');
+
+    // The bottom right corner taken to the middle frames the top left quarter.
+    const corner = await sheet.getByTestId('crop-corner-bottomRight').boundingBox();
+    const whole = await frame.boundingBox();
+    if (!corner || !whole) throw new Error('no frame shown');
+    await page.mouse.move(corner.x + corner.width / 2, corner.y + corner.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(whole.x + whole.width / 2, whole.y + whole.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const [x, y, width, height] = String(await frame.getAttribute('data-rect'))
+      .split(',')
+      .map(Number);
+    expect([x, y]).toEqual([0, 0]);
+    expect(Math.abs((width ?? 0) - 200)).toBeLessThan(4);
+    expect(Math.abs((height ?? 0) - 150)).toBeLessThan(4);
+    await shot(page, 'ai-photo-turned-framed');
+    await sheet.getByText('确定').click();
+    await expect.poll(() => search.getByLabel('输入问题').inputValue()).toBe(RECOGNISED);
+
+    // Turned half round, the top left quarter is the photo's yellow one.
+    const imageUrl = String((demo.platform.log.to(OCR_PATH)[0]?.body as { imageUrl?: string })?.imageUrl);
+    const crop = await page.evaluate(async (url) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(bitmap, 0, 0);
+      const [r, gr, b] = g.getImageData(bitmap.width / 2, bitmap.height / 2, 1, 1).data;
+      return { width: bitmap.width, height: bitmap.height, rgb: [r, gr, b] };
+    }, imageUrl);
+    expect(Math.abs(crop.width - 200)).toBeLessThan(4);
+    expect(Math.abs(crop.height - 150)).toBeLessThan(4);
+    const [r = 0, g = 0, b = 255] = crop.rgb;
+    expect(r > 200 && g > 200 && b < 80).toBe(true);
+
+    // Dictated by a long press: the take runs while the microphone is held.
+    await search.getByTestId('ai-dictation').click();
+    const speech = page.getByTestId('speech-sheet');
+    const mic = speech.getByTestId('speech-mic');
+    await mic.hover();
+    await page.mouse.down();
+    await expect.poll(() => speech.getByTestId('speech-caption').textContent()).toBe('松开或点击结束');
+    await expect.poll(() => speech.getByLabel('语音输入内容').inputValue()).toBe(`${PHRASE} `);
+    await page.mouse.up();
+    await expect.poll(() => speech.getByTestId('speech-caption').textContent()).toBe('长按或点击录音');
+    await speech.getByTestId('speech-send').click();
+    await expect.poll(() => demo.platform.log.to(BOT_CHAT_PATH).length).toBe(1);
+    const messages = (demo.platform.log.to(BOT_CHAT_PATH)[0]?.body as { messages?: { content: string }[] })
+      ?.messages;
+    expect(messages?.at(-1)?.content).toContain(PHRASE);
+    await expect
+      .poll(() => search.getByTestId('ai-search-answer').getAttribute('data-finished'))
+      .toBe('true');
+    await shot(page, 'ai-search-dictated');
     expect(demo.errors).toEqual([]);
   });
 });
