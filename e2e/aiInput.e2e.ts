@@ -199,4 +199,43 @@ describe('photo text and dictation on the AI pages', () => {
     await shot(page, 'ai-search-dictated');
     expect(demo.errors).toEqual([]);
   });
+
+  it('warms the recogniser up on iOS, and takes a photo there without asking for permissions', async () => {
+    // Last in the file: the page clock stays installed.
+    await demo.page.clock.install();
+    const page = await openHome('?platform=ios');
+    const chat = await openApp(page, 'ai-chat', 'AiAssistantChatPage');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await chat.getByTestId('ai-dictation').click();
+    const speech = page.getByTestId('speech-sheet');
+    const caption = speech.getByTestId('speech-caption');
+    await caption.waitFor();
+    // The warm-up begins with the sheet's first frame and lasts 500 ms.
+    await page.clock.runFor(20);
+    await expect.poll(() => caption.textContent()).toBe('正在初始化，请稍候...');
+    await shot(page, 'ai-speech-ios-warm-up');
+    await page.clock.runFor(400);
+    expect(await caption.textContent()).toBe('正在初始化，请稍候...');
+    await page.clock.runFor(100);
+    await expect.poll(() => caption.textContent()).toBe('长按或点击录音');
+    // What the warm-up heard is dropped.
+    expect(await speech.getByLabel('语音输入内容').inputValue()).toBe('');
+    await page.clock.resume();
+    await speech.getByTestId('speech-close').click();
+    await expect.poll(() => speech.count()).toBe(0);
+
+    await chat.getByTestId('ai-input-button').click();
+    await pickWith(
+      page,
+      () => page.getByTestId('photo-text-chooser').getByText('拍照').click(),
+      await quarters(page),
+    );
+    await page.getByTestId('crop-frame').waitFor();
+    await page.getByTestId('ocr-sheet').getByText('确定').click();
+    await expect.poll(() => chat.getByLabel('输入问题').inputValue()).toBe(RECOGNISED);
+    expect(
+      await page.evaluate(() => window.__standInHost?.callsOf('tarvoStudent.Method', 'permissions').length),
+    ).toBe(0);
+    expect(demo.errors).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import { ok } from '@host/standIn/replies';
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
 import { createdStates } from '@pkg/base_ui/testing';
 import { ZPFileSystem } from '@pkg/base_ui/ZPFileSystem';
+import { VantaZPAliOSSPlugin } from '@pkg/object_storage/VantaZPAliOSSPlugin';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MediaPicker } from '@/widget/MediaPicker';
@@ -56,12 +57,16 @@ async function choose(row: '拍照' | '从相册选择照片', photo?: File) {
   fireEvent.click(await screen.findByText(row));
 }
 
-/** A photo chosen from the album and shown in the editor. */
+/** A photo chosen from the album and shown in the editor, once the sheet's storage check has been answered. */
 async function photoShown(photo = photoFile(1000), platform: 'android' | 'ios' = 'android') {
   await openChat(platform);
   await choose('从相册选择照片', photo);
   await pictureShown();
+  await storageReady();
 }
+
+/** The sheet's own check of the storage configuration has been answered. */
+const storageReady = () => waitFor(() => expect(VantaZPAliOSSPlugin.shared.isValid).toBe(true));
 
 const confirm = () => fireEvent.click(screen.getByText('确定'));
 const sheet = () => screen.queryByTestId('ocr-sheet');
@@ -245,18 +250,23 @@ describe('the photo-text sheet on the chat page', () => {
 
 describe('how the sheets make a photo ready', () => {
   it.each([
-    ['ios', 6_000_000, ['compress 95'], 0],
-    ['ios', 6_000_001, ['sample 691', 'compress 95'], 1],
-    ['android', 4_194_304, ['compress 95'], 0],
-    ['android', 4_194_305, ['compress 85'], 0],
-  ] as const)('on %s a photo of %i bytes takes %j, leaving %i file', async (platform, size, ops, files) => {
+    // The confirm writes the crop; compressed bytes have no file until it writes them out first.
+    ['ios', 6_000_000, ['compress 95'], [], ['tempOCR']],
+    ['ios', 6_000_001, ['sample 691', 'compress 95'], ['tempOCRSample'], ['tempOCR']],
+    ['android', 4_194_304, ['compress 95'], [], ['tempOCR']],
+    ['android', 4_194_305, ['compress 85'], [], ['tempOCR', 'tempOCR']],
+  ] as const)('on %s a photo of %i bytes takes %j', async (platform, size, ops, beforeConfirm, atConfirm) => {
     storageUploads();
+    const writes = vi.spyOn(ZPFileSystem.shared, 'write');
     await photoShown(photoFile(size), platform);
     expect(codec.calls.map((c) => `${c.op} ${c.quality ?? c.maxSide}`)).toEqual(ops);
-    expect(await tempFiles()).toHaveLength(files);
+    const written = () =>
+      writes.mock.calls.map(([path]) => /\/(tempOCR(?:Sample)?)_\d+\.jpg$/.exec(path)?.[1]);
+    expect(written()).toEqual(beforeConfirm);
     confirm();
     await waitFor(() => expect(sheet()).toBeNull());
-    // The crop, and the compressed bytes that had no file; all gone once the sheet has closed.
+    expect(written()).toEqual([...beforeConfirm, ...atConfirm]);
+    // Everything the sheet wrote is gone once it has closed; the picture's address is let go.
     await waitFor(async () => expect(await tempFiles()).toEqual([]));
     expect(urls.revoked).toEqual(urls.made.slice(0, 1));
   });
@@ -322,6 +332,7 @@ describe('the chooser', () => {
     await openChat();
     await choose('拍照', photoFile(1000));
     await pictureShown();
+    await storageReady();
     expect(picker.requests).toEqual([{ accept: 'image/*', camera: true, multiple: false }]);
     confirm();
     await waitFor(() => expect(sheet()).toBeNull());
@@ -369,6 +380,7 @@ describe('the photo-text sheet on the image-search page', () => {
     await bed.open(AiAssistantRoutes.AiImageSearchPage, 'ai-agent', [AI_APP_CONFIGS['ai-agent']]);
     await choose('从相册选择照片', photoFile(1000));
     await pictureShown();
+    await storageReady();
     confirm();
     await waitFor(() => expect(input().value).toBe(RECOGNISED));
     expect(bed.requests('/apiv2/ai/agent/botChat')).toEqual([]);
