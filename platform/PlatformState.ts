@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from '../build-settings';
 import { type ExportTaskRecord, seededExportTasks } from './exportTasks';
+import { type HolidayTemplateRecord, seededHolidayTemplates } from './holidayTemplates';
 import { homeworkBagStore } from './homeworkBagStore';
 
 export interface TeacherFixture {
@@ -66,6 +67,8 @@ export class PlatformState {
   readonly data: SchoolFixture;
   /** The saved homework bags, newest last; seeded with the demo teacher's bags and their results. */
   readonly homeworkBags: HomeworkBagRecord[] = [];
+  /** Holiday homework templates of every school, oldest first; seeded with twelve of the demo school. */
+  readonly holidayTemplates: HolidayTemplateRecord[] = seededHolidayTemplates(Date.now());
   /** Export tasks of the import-and-export service, newest first. */
   readonly exportTasks: ExportTaskRecord[] = seededExportTasks();
   /** Notices teachers sent to the students of a bag, oldest first. */

@@ -85,6 +85,9 @@ import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
+import { AiImageSearchModel, CoverImage } from '@/pages/aiAssistant/model/AiImageSearchModel';
+import { ImageModel } from '@/pages/aiAssistant/model/ImageModel';
+import { TextToImageModel } from '@/pages/aiAssistant/model/TextToImageModel';
 import { StudentDetailModel } from '@/pages/class/models/StudentDetailModel';
 import { StudyCardModel } from '@/pages/class/models/StudyCardModel';
 import { StudyGroup } from '@/pages/class/models/StudyGroup';
@@ -144,6 +147,10 @@ import {
 import { TagCategoryModel, Tags } from '@/pages/pictureBooks/model/TagCategoryModel';
 import { ClazzStatisticsModel } from '@/pages/profile/ClazzStatisticsModel';
 import { DownloadsCenterTaskModel } from '@/pages/profile/DownloadsCenterTaskModel';
+import { ActivityStatisticsModel } from '@/publicModel/activity/ActivityStatisticsModel';
+import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
+import { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
+import { ModuleContentModel } from '@/publicModel/activity/ModuleContentModel';
 import { addressId, addressName, readAddressEntry } from '@/publicModel/addressReading';
 import { AgentInfo } from '@/publicModel/ai/AgentInfo';
 import { AiAgent } from '@/publicModel/ai/AiAgent';
@@ -773,6 +780,14 @@ const READERS: Readonly<Record<string, Reader>> = {
   OtherParamsVoList: model(OtherParamsVoList),
   AiPromptParamsVoList: model(AiPromptParamsVoList),
   Settings: model(Settings),
+  TextToImageModel: model(TextToImageModel),
+  ImageModel: model(ImageModel),
+  AiImageSearchModel: model(AiImageSearchModel),
+  CoverImage: model(CoverImage),
+  ActivityTaskModel: model(ActivityTaskModel),
+  ActivityStatisticsModel: model(ActivityStatisticsModel),
+  ActivityWorksModel: model(ActivityWorksModel),
+  ModuleContentModel: model(ModuleContentModel),
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
   ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),

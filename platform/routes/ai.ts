@@ -98,6 +98,7 @@ export const AI_APP_CONFIGS: Record<string, Json> = {
     name: 'AI画图',
     appFunType: 301,
     isEnable: 1,
+    aiModel: { id: 'm-3', name: '绘图模型', aiModelParamsList: [param('ai-302', '')] },
     appParams: JSON.stringify({
       promptText: '{content}，卡通风格，适合小学生',
       promptParams: [promptParam('描述你想要的画面', 2)],
@@ -134,10 +135,14 @@ export const AI_APP_CONFIGS: Record<string, Json> = {
       id: 'm-2',
       name: '智能体',
       aiModelParamsList: [
-        { ...param('ai-304', '图片搜索专家'), promptParamsVoList: [promptParam('描述你想找的图片', 3, [2])] },
+        { ...param('ai-304', '图片搜索专家'), promptParamsVoList: [promptParam('描述你想找的图片', 2, [2])] },
       ],
     },
-    zpAgentInfo: JSON.stringify({ botAnswerTimeOut: 30 }),
+    zpAgentInfo: JSON.stringify({
+      prologue: '描述你想要的图片，我帮你从网上找来。',
+      suggestedQuestions: ['熊猫', '春天的花', '教室里的小朋友'],
+      botAnswerTimeOut: 30,
+    }),
   },
 };
 

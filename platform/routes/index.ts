@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { accountEndpoints } from './account';
+import { activityEndpoints } from './activity';
 import { aiEndpoints } from './ai';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
@@ -12,6 +13,7 @@ import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
 import { dictionaryEndpoints } from './dictionary';
 import { dubEndpoints } from './dub';
+import { holidayHomeworkEndpoints } from './holidayHomework';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
 import { homeworkSaveEndpoints } from './homeworkSave';
@@ -22,6 +24,7 @@ import { moduleTreeEndpoints } from './moduleTree';
 import { paperGroupEndpoints } from './paperGroup';
 import { pictureBookEndpoints } from './pictureBooks';
 import { profileEndpoints } from './profile';
+import { questionCenterEndpoints } from './questionCenter';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
@@ -30,6 +33,7 @@ import { specialTestEndpoints } from './specialTests';
 import { studentGroupEndpoints } from './studentGroups';
 import { studentResultEndpoints } from './studentResult';
 import { studentEndpoints } from './students';
+import { tagCategoryEndpoints } from './tagCategories';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
@@ -65,7 +69,9 @@ export const endpoints: Endpoint[] = [
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
   ...specialTestEndpoints,
+  ...questionCenterEndpoints,
   ...pictureBookEndpoints,
+  ...tagCategoryEndpoints,
   ...classEndpoints,
   ...studentEndpoints,
   ...studentGroupEndpoints,
@@ -74,4 +80,6 @@ export const endpoints: Endpoint[] = [
   ...accountEndpoints,
   ...aiEndpoints,
   ...dictionaryEndpoints,
+  ...activityEndpoints,
+  ...holidayHomeworkEndpoints,
 ];

@@ -10,6 +10,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useEffect, useState } from 'react';
+import { activityEntries } from './ActivityGallery';
 import { arrangeHomeworkEntries } from './ArrangeHomeworkGallery';
 import { audioPlayerBarsEntries } from './AudioPlayerBarsGallery';
 import { DevCyclePageLauncher } from './DevCyclePage';
@@ -17,6 +18,7 @@ import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
 import { DEV_LONG_LIST_PATH, DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
+import { holidayHomeworkEntries } from './HolidayHomeworkGallery';
 import { homeworkAssistantEntries } from './HomeworkAssistantGallery';
 import { inclassRecorderEntries } from './InclassRecorderGallery';
 import { mediaEntries } from './MediaGallery';
@@ -184,6 +186,8 @@ const entries: Record<string, () => ReactNode> = {
   ...homeworkAssistantEntries,
   ...pictureBookEntries,
   ...inclassRecorderEntries,
+  ...activityEntries,
+  ...holidayHomeworkEntries,
 };
 
 /** The root page's content for `?dev=name`. */

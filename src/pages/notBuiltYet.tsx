@@ -1,9 +1,7 @@
-import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { PDuration } from '@/widget/picker/PDuration';
-import type { CalendarWidgetProps } from './calendarWidgetStandIn';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
 // here with its real page's route; until then a plain page named as that page says it is not there yet.
@@ -33,33 +31,15 @@ export interface HomeworkSettingsPageArgs {
   onTimeChanged: (change: { sendTime?: string; endTime?: string }) => void;
 }
 
-const CalendarStandIn = lazy(() =>
-  import('./calendarWidgetStandIn').then((m) => ({ default: m.CalendarWidgetStandIn })),
-);
-
-const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
+const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 /** The module whose picked tasks the page's basket shows. */
-const moduleBasket = (module: ExamModuleModel) => module.id;
+const _moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
-  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
-  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   SuitangPage: notBuiltYet(
     'SuitangPage',
     '随堂任务',
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
-  ),
-  HolidayHomeworkListPage: notBuiltYet(
-    'HolidayHomeworkListPage',
-    '假期作业',
-    (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
-      `${modules.length}个模块`,
-  ),
-  /** The month calendar of a holiday plan, loaded with the first one shown. */
-  CalendarWidget: (props: CalendarWidgetProps): ReactNode => (
-    <Suspense fallback={null}>
-      <CalendarStandIn {...props} />
-    </Suspense>
   ),
 };

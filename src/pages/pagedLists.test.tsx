@@ -14,8 +14,11 @@ import { HomeworkAssistantPage, SEARCH_SCHOOL_PATH } from './homework/assistant/
 import { AssistantSchoolModel } from './homework/assistant/model/AssistantSchoolModel';
 import { SCHOOL_BAGS_PATH, SchoolDetailsPage } from './homework/assistant/SchoolDetailsPage';
 import { BAG_LIST_PATH, HomeworkListPage } from './homework/check/HomeworkListPage';
+import { FIND_TEMPLATE_LIST_PATH, HolidayHomeworkListPage } from './homework/holiday/HolidayHomeworkListPage';
 import { HomeworkPersonalReportPage, PERSONAL_LIST_PATH } from './homework/report/HomeworkPersonalReportPage';
 import { HomeworkRoutes } from './homework/routes';
+import { BOOKS_BY_MODULE_PATH, PictureBooksSelectPage } from './pictureBooks/PictureBooksSelectPage';
+import { PictureBooksRoutes } from './pictureBooks/routes';
 import { DownloadsCenterPage, TASK_PAGE_LIST_PATH } from './profile/DownloadsCenterPage';
 import { ProfileRoutes } from './profile/routes';
 
@@ -123,6 +126,27 @@ const LISTS: PagedList[] = [
     open: async () => void renderNavigator().open(HomeworkRoutes.HomeworkListPage()),
     states: createdStates(HomeworkListPage),
     ids: (s) => idsOf(s._items, (r: { id: string }) => r.id),
+  }),
+  list({
+    name: 'the picture-book list',
+    path: BOOKS_BY_MODULE_PATH,
+    pageSize: 10,
+    row: (id) => ({ id, name: `Book ${id}` }),
+    open: async () => {
+      const module = ExamModuleModel.fromJson({ id: 'm-books', name: '绘本阅读' }) as ExamModuleModel;
+      void renderNavigator().open(PictureBooksRoutes.PictureBooksSelectPage(module));
+    },
+    states: createdStates(PictureBooksSelectPage),
+    ids: (s) => idsOf(s.books, (b: { id: string }) => b.id),
+  }),
+  list({
+    name: 'the holiday template list',
+    path: FIND_TEMPLATE_LIST_PATH,
+    pageSize: 10,
+    row: (id) => ({ id, holidayHomeworkName: `模板${id}`, expectedTime: 600, itemNum: 1 }),
+    open: async () => void renderNavigator().open(HomeworkRoutes.HolidayHomeworkListPage([], undefined)),
+    states: createdStates(HolidayHomeworkListPage),
+    ids: (s) => idsOf(s._templateList, (r: { id: string }) => r.id),
   }),
 ];
 

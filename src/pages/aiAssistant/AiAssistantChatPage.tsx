@@ -20,6 +20,7 @@ import { DioException } from '@pkg/net/DioException';
 import type { ZPRequestOptions } from '@pkg/net/RequestOptions';
 import type { ResponseData } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
+import { ZPDioClient } from '@pkg/net/ZPDioClient';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppFunTypeEnum } from '@/common/enum/AppFunTypeEnum';
@@ -53,6 +54,8 @@ export const VOICE_TYPE = 'BV700_streaming';
 export const TEXT_TO_IMAGE_POLL = { periodMs: 3_000, requests: 10 } as const;
 export const TEXT_TO_IMAGE_FAILED = '图片生成失败，请修改内容重试';
 const IMAGE_SEARCH_TAG = '图片搜索';
+// As `ZPString.containsEnglish`, kept here so that the first script need not hand that one out.
+const LATIN_LETTER = /[a-zA-Z]/;
 const TAG = 'AiAssistantChatPage';
 
 /** The picture task's calls wait a minute for their reply. */
@@ -294,7 +297,7 @@ export class _AiAssistantChatPageState extends AiConversationState<AiAssistantCh
     }
     const answer = AiAssistantChatMessage.answer(ZPClock.now());
     this.beginPictureAnswer(text, answer, false);
-    const searchText = ZPString.containsEnglish(text) ? await this._textTranslate(text) : text;
+    const searchText = LATIN_LETTER.test(text) ? await this._textTranslate(text) : text;
     if (!this.mounted || !this.answerWait.isFor(answer)) return;
     const queryText = applyTemplate(params.promptText, searchText);
     const address = ImageSearchService.address;
@@ -306,8 +309,7 @@ export class _AiAssistantChatPageState extends AiConversationState<AiAssistantCh
     ZPLog.i(IMAGE_SEARCH_TAG, `${address} q=${queryText}`);
     let pictures: string | undefined;
     try {
-      const { ZPDioClient } = await import('@pkg/net/ZPDioClient');
-      pictures = foundPicturesOf((await ZPDioClient.shared.http.get<unknown>(url)).data);
+      pictures = foundPicturesOf((await ZPDioClient.shared.get(url)).data);
     } catch (e) {
       ZPLog.w(IMAGE_SEARCH_TAG, `search: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -65,12 +65,7 @@ describe('text-to-image on the chat page', () => {
 
   it('submits the prompt through the template, asks every 3 s exactly ten times and gives up at 33 s', async () => {
     bed.platform.script(TEXT_TO_IMAGE_RESULT_PATH, { envelope: ok({ rephraserResult: null }), times: 9 });
-    // The tenth answer comes only after the wait has been given up: it is not applied.
-    bed.platform.script(TEXT_TO_IMAGE_RESULT_PATH, {
-      envelope: ok({ imageBase64: PNG }),
-      delayMs: 200,
-      times: 1,
-    });
+    bed.platform.script(TEXT_TO_IMAGE_RESULT_PATH, { envelope: ok({ imageBase64: PNG }), times: 1 });
     const asked = vi.fn();
     await bed.open(AiAssistantRoutes.AiAssistantChatPage, DRAW, [drawConfig()], { onAsked: asked });
     ask('一只小猫');
@@ -83,13 +78,23 @@ describe('text-to-image on the chat page', () => {
     expect(input().disabled).toBe(true);
     await waitFor(() => expect(page().taskId).toBe('t2i-1'));
 
-    const answered = vi.spyOn(page(), 'postTaskResponse');
+    // The tenth reply, a picture, reaches the page only once the wait has been given up: it is not applied.
+    const post = page().postTaskResponse.bind(page());
+    let calls = 0;
+    let releaseTenth: (() => void) | undefined;
+    const answered = vi.spyOn(page(), 'postTaskResponse').mockImplementation(async (task, isT) => {
+      const reply = await post(task, isT);
+      if (++calls === 10) await new Promise<void>((go) => (releaseTenth = go));
+      return reply;
+    });
     for (let n = 1; n <= 10; n++) await tick(n);
+    await waitFor(() => expect(releaseTenth).toBeDefined());
     expect(results()).toEqual(Array.from({ length: 10 }, () => ({ userId: '20001', taskId: 't2i-1' })));
     act(() => clock.advance(3_000));
     expect(lastAnswerText()).toBe(DEFAULT_EMPTY_ANSWER_TIPS);
     expect(answers().at(-1)?.dataset.finished).toBe('true');
     expect(input().disabled).toBe(false);
+    releaseTenth?.();
     await act(() => answered.mock.results.at(-1)?.value);
     expect(screen.queryByTestId('chat-picture')).toBeNull();
     act(() => clock.advance(9_000));
@@ -287,12 +292,11 @@ describe('picture search on the chat page', () => {
     bed.platform.script('/', {
       raw: JSON.stringify({ hits: [hit(1), hit(2)] }),
       contentType: 'application/json',
-      delayMs: 150,
       times: 1,
     });
     await openSearch(searchConfig({}));
+    // The wait holds from the tap: the second chip comes while the first search is still under way.
     fireEvent.click(screen.getByText('苹果'));
-    await waitFor(() => expect(bed.searches()).toHaveLength(1));
     fireEvent.click(screen.getByText('香蕉'));
     expect(bed.toasts()).toEqual(['稍等一下哦~']);
     await finished();

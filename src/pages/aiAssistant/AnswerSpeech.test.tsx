@@ -169,15 +169,22 @@ describe('speech output of answers', () => {
     tap(2);
     await waitFor(() => expect(speechIcon(2).dataset.speaking).toBe('true'));
     ends();
-    bed.platform.script(SPEECH_SYNTHESIS_PATH, { ...audioReply('first'), delayMs: 150 });
+    // The first answer's synthesis waits until the test lets it go on.
+    let release: (() => void) | undefined;
+    const tts = page()._tts.bind(page());
+    vi.spyOn(page(), '_tts').mockImplementation(async (piece) => {
+      if (piece === 'first') await new Promise<void>((go) => (release = go));
+      return tts(piece);
+    });
     tap(0);
-    await waitFor(() => expect(synthesised()).toHaveLength(2));
+    await waitFor(() => expect(release).toBeDefined());
     tap(1);
     expect(bed.toasts()).toEqual(['正在合成音频，请稍后...']);
     tap(2);
     await waitFor(() => expect(fake.operations).toHaveLength(2));
     expect(page().speech.isSynthesizing).toBe(true);
     expect(playing()).toBe(fileOf('c', 'third'));
+    release?.();
     await waitFor(() => expect(speechIcon(0).dataset.speaking).toBe('true'));
     expect(synthesised().map((b) => b.text)).toEqual(['third', 'first']);
   });

@@ -339,7 +339,6 @@ export class _ZPSpeechWidgetState extends AppWidgetStateRouteAware<ZPSpeechWidge
               focusNode={this.focusNode}
               keyboardType="text"
               textInputAction="send"
-              onSubmitted={() => undefined}
               onTap={this.onBoxTap}
               minLines={4}
               maxLines={4}

@@ -4,7 +4,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPImage } from '@pkg/base_ui/ZPImage';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { FocusNode } from '@/widget/textField/FocusNode';
 import type { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
@@ -149,7 +149,13 @@ export function AiInputBar(props: {
   /** Given, the keyboard's action key is "send" and hands it the text; otherwise Return starts a new line. */
   onSubmitted?: (text: string) => void;
 }): ReactNode {
-  const { rightButton } = props;
+  const { rightButton, onSubmitted } = props;
+  const submitOnSendKey = onSubmitted
+    ? (e: KeyboardEvent) => {
+        // A Return that commits a composition belongs to the keyboard.
+        if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted(props.controller.text);
+      }
+    : undefined;
   // The room below is part of the measured bar, as the scrolling counts it.
   return (
     <div ref={props.barRef} style={{ flex: 'none', paddingBottom: props.reserve }}>
@@ -178,14 +184,16 @@ export function AiInputBar(props: {
             gap: s(6),
           }}
         >
-          <div style={{ flex: 1, minWidth: 0 }}>
+          {/* The field ends the entry on the send key itself; the bar hands the text on, since the
+              field, which rides in the first script with the login page, has no submit callback. */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: it only hears the field's own keys */}
+          <div style={{ flex: 1, minWidth: 0 }} onKeyDown={submitOnSendKey}>
             <ZPTextField
               controller={props.controller}
               focusNode={props.focusNode}
               enabled={props.enabled}
-              keyboardType={props.onSubmitted ? 'text' : 'multiline'}
-              textInputAction={props.onSubmitted ? 'send' : undefined}
-              onSubmitted={props.onSubmitted}
+              keyboardType={onSubmitted ? 'text' : 'multiline'}
+              textInputAction={onSubmitted ? 'send' : undefined}
               minLines={1}
               maxLines={props.maxLines}
               style={{ fontSize: s(15), color: ZPColors.text333 }}

@@ -1,7 +1,8 @@
-import { deferredPage } from '@/common/base/DeferredPage';
+import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { OtherClassModel } from '@/publicModel/homework/OtherClassModel';
 import type { SchoolModel } from '@/publicModel/homework/SchoolModel';
 import type { ArrangeHomeworkPageOptions } from './ArrangeHomeworkPage';
+import type { GradeClassPageOptions } from './GradeClassPage';
 
 // Pages of the class and school pickers, loaded when first opened.
 
@@ -32,5 +33,9 @@ export const ArrangeRoutes = {
       (m) => (title: string, message: string, onConfirm: (text: string) => void) =>
         new m.LeaveMessagePage(title, message, onConfirm),
     ),
+  ),
+  /** The class picker drawn inside another folder's page; not a route. */
+  GradeClassPage: deferredWidget('GradeClassPage', () =>
+    import('./GradeClassPage').then((m) => (options: GradeClassPageOptions) => new m.GradeClassPage(options)),
   ),
 };

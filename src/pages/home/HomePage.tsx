@@ -45,6 +45,7 @@ import { TeachingRoutes } from '@/pages/teaching/routes';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
+import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from '@/widget/HomeModuleTile';
 import { PublicImages } from '@/widget/publicImages';
 import { WidgetRoutes } from '@/widget/routes';
 import { AiAssistantRoutes } from '../aiAssistant/routes';
@@ -52,10 +53,11 @@ import { DubRoutes } from '../dub/routes';
 import { HearRoutes } from '../hear/routes';
 import { HomeworkRoutes } from '../homework/routes';
 import { NotBuiltYet } from '../notBuiltYet';
+import { PictureBooksRoutes } from '../pictureBooks/routes';
+import { QuestionCenterRoutes } from '../questionCenter/routes';
 import { TextBookRoutes } from '../textbook/routes';
 import { HomeBagSection, type HomeBagSectionHandle } from './HomeBagSection';
 import { HomeDragController, HomeFloatingAiButton } from './HomeFloatingAiButton';
-import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from './HomeModuleTile';
 import { QrRoutes } from './qr/routes';
 import './homeImages';
 
@@ -388,7 +390,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         this.push(HearRoutes.SpecialTestQuestionsPage(module));
         return;
       case ModuleClassifyEnum.questionCenter:
-        this.push(NotBuiltYet.QuestionCenterPage(module));
+        this.push(QuestionCenterRoutes.QuestionCenterPage(module));
         return;
     }
     if (module.moduleContentType === undefined) {
@@ -398,7 +400,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     const content = module.contentType;
     if (content === ModuleContentTypeEnum.dub) this.push(DubRoutes.ExpandDubVideoPage(module));
     else if (content === ModuleContentTypeEnum.digitalBook)
-      this.push(NotBuiltYet.PictureBooksSelectPage(module));
+      this.push(PictureBooksRoutes.PictureBooksSelectPage(module));
     else this.showMessageDialogSingle('内容规划中，敬请期待！', { title: '温馨提示' });
   }
 
@@ -720,7 +722,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       </>,
       {
         onTap: () =>
-          this.push(NotBuiltYet.HolidayHomeworkListPage(this.gridModules, this.teachingMaterialModule)),
+          this.push(HomeworkRoutes.HolidayHomeworkListPage(this.gridModules, this.teachingMaterialModule)),
         testId: 'home-holiday-homework',
       },
     );

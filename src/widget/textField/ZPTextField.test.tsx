@@ -136,37 +136,14 @@ describe('ZPTextField on a text keyboard with several lines', () => {
     expect(box.value).toBe('TomLee');
   });
 
-  it('hands the text to its owner on the action key, and not on a composition’s Return', () => {
-    const submitted = vi.fn();
-    const controller = new TextEditingController({ text: 'cat' });
-    render(
-      <ZPTextField
-        controller={controller}
-        keyboardType="text"
-        textInputAction="send"
-        maxLines={5}
-        onSubmitted={submitted}
-        label="ask"
-      />,
-    );
-    const box = screen.getByLabelText('ask') as HTMLTextAreaElement;
-    expect(box.getAttribute('enterkeyhint')).toBe('send');
-    fireEvent.keyDown(box, { key: 'Enter', isComposing: true });
-    expect(submitted).not.toHaveBeenCalled();
-    expect(fireEvent.keyDown(box, { key: 'Enter' })).toBe(false);
-    expect(submitted).toHaveBeenCalledExactlyOnceWith('cat');
-  });
-
   it('leaves Return to a keyboard that is committing a composition, and to the multi-line keyboard', () => {
     const box = answerBox(new TextEditingController());
     expect(fireEvent.keyDown(box, { key: 'Enter', isComposing: true })).toBe(true);
     cleanup();
     const controller = new TextEditingController();
-    const submitted = vi.fn();
-    render(<ZPTextField controller={controller} maxLines={3} onSubmitted={submitted} label="notes" />);
+    render(<ZPTextField controller={controller} maxLines={3} label="notes" />);
     const notes = screen.getByLabelText('notes') as HTMLTextAreaElement;
     expect(fireEvent.keyDown(notes, { key: 'Enter' })).toBe(true);
-    expect(submitted).not.toHaveBeenCalled();
     fireEvent.change(notes, { target: { value: 'a\nb' } });
     expect(controller.text).toBe('a\nb');
   });

@@ -68,8 +68,6 @@ export interface ZPTextFieldProps {
   /** A menu of our own over the text; absent leaves the system's menu. */
   contextMenuBuilder?: ContextMenuBuilder;
   onChanged?: (text: string) => void;
-  /** The keyboard's action key, with the text as it stands; a multi-line keyboard's Return is no action. */
-  onSubmitted?: (text: string) => void;
   onTap?: () => void;
   label?: string;
 }
@@ -210,12 +208,15 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
     }
     // Return on a keyboard without new lines is its action key: the entry ends, the keyboard closes.
     // A Return that commits a composition belongs to the keyboard.
-    if (phase === 'down' && e.key === 'Enter' && !takesLineBreaks && !e.nativeEvent.isComposing) {
-      if (!singleLine) {
-        e.preventDefault();
-        if (props.textInputAction !== 'none') e.currentTarget.blur();
-      }
-      props.onSubmitted?.(controller.text);
+    if (
+      phase === 'down' &&
+      e.key === 'Enter' &&
+      !takesLineBreaks &&
+      !singleLine &&
+      !e.nativeEvent.isComposing
+    ) {
+      e.preventDefault();
+      if (props.textInputAction !== 'none') e.currentTarget.blur();
     }
   };
 

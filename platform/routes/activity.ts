@@ -1,0 +1,323 @@
+import type { Endpoint } from '../Endpoint';
+import { fail, ok } from '../Envelope';
+import fixture from '../fixtures/activities.json' with { type: 'json' };
+import type { PlatformState, TeacherFixture } from '../PlatformState';
+import { platformDayAt, platformTime, platformTimeOf } from '../platformClock';
+import { actsForOther, classRecord } from './arrangeClasses';
+import { onWeb, webOriginOf } from './textbook';
+
+// The teachers' reading and dubbing activities with their entered works, seeded from the fixture with
+// days as offsets from the stand-in's start; edited, deleted and assigned by the setup pages.
+
+type Json = Record<string, unknown>;
+
+export const ACTIVITY_EDIT_PATH = '/apiv2/common/activity/edit';
+export const ACTIVITY_DELETE_PATH = '/apiv2/common/activity/delete';
+export const ACTIVITY_ASSIGN_PATH = '/apiv2/common/activity/assign';
+export const MODULES_BY_CHANNEL_PATH = '/apiv2/teacher/module/getFirstLevelModuleByChannel';
+export const GRADE_CLASS_LIST_PATH = '/gradeClass/list';
+/** Development only: the token teacher's activities, each with its ranked works. */
+export const DEV_ACTIVITIES_PATH = '/apiv2/primaryTeacher/dev/activities';
+
+const KINDS = ['VIDEO', 'READING'];
+
+interface StoredActivity {
+  /** The record as the activity pages read it, its cover a site path or an address. */
+  record: Json;
+  gameModel: string;
+  materialList: Json[];
+  targetClazzes: Json[];
+  targetStudents: Json[];
+}
+
+interface ActivityStore {
+  activities: StoredActivity[];
+  /** Entered works, each with the id of its activity. */
+  works: Json[];
+  nextNumber: number;
+}
+
+type Day = [number, string];
+const at = (base: number, [days, time]: Day) => {
+  const [h = 0, m = 0, s = 0] = time.split(':').map(Number);
+  return platformTime(platformDayAt(base, days, h, m, s));
+};
+
+function seeded(state: PlatformState): ActivityStore {
+  const base = state.now();
+  const schoolId = state.data.school.schoolId;
+  const activities = fixture.activities.map(
+    (a): StoredActivity => ({
+      record: {
+        id: a.id,
+        activityMaterialType: a.activityMaterialType,
+        title: a.title,
+        subTitle: null,
+        coverUrl: a.coverUrl,
+        detailUrl: null,
+        beginAt: at(base, a.begin as Day),
+        endAt: at(base, a.end as Day),
+        description: a.description,
+        rangeType: 1,
+        shelvesStatus: 1,
+        shelvesTime: at(base, a.created as Day),
+        shareNum: 0,
+        createAt: at(base, a.created as Day),
+        createBy: a.createBy,
+        registerLimitType: 0,
+        activityResultUrl: null,
+        schoolNum: 1,
+        inviteUserNum: 0,
+        clazzId: null,
+        clazzName: null,
+      },
+      gameModel: '0',
+      materialList: a.materialList,
+      targetClazzes: a.targetClazzes.map((clazzId) => ({ schoolId, clazzId })),
+      targetStudents: [],
+    }),
+  );
+  const works = fixture.works.map(({ published, ...w }) => ({
+    ...w,
+    schoolId,
+    publishAt: at(base, published as Day),
+  }));
+  return { activities, works, nextNumber: 3001 };
+}
+
+const stores = new WeakMap<PlatformState, ActivityStore>();
+
+/** The activities of this platform state, seeded at first use. */
+export function activityStore(state: PlatformState): ActivityStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = seeded(state);
+    stores.set(state, store);
+  }
+  return store;
+}
+
+const ownActivity = (state: PlatformState, teacher: TeacherFixture, id: unknown) =>
+  activityStore(state).activities.find((a) => a.record.id === id && a.record.createBy === teacher.id);
+
+/** The activity's works, best first, with their places and the entrants' names. */
+function rankedWorks(state: PlatformState, activityId: unknown): Json[] {
+  const { works } = activityStore(state);
+  return works
+    .filter((w) => w.activityId === activityId)
+    .sort((a, b) => Number(b.score) - Number(a.score))
+    .map(({ activityId: id, ...w }, i) => {
+      const clazz = state.data.classes.find((c) => c.classId === w.clazzId);
+      return {
+        ...w,
+        worksActivityId: id,
+        userName: state.data.students.find((s) => s.id === w.userId)?.name ?? null,
+        className: clazz?.className ?? null,
+        schoolName: state.data.school.schoolName,
+        rank: i + 1,
+      };
+    });
+}
+
+function activityJson(state: PlatformState, a: StoredActivity, origin: string): Json {
+  const works = rankedWorks(state, a.record.id);
+  const { clazzId, clazzName, ...head } = a.record;
+  return onWeb(
+    {
+      ...head,
+      studentCount: new Set(works.map((w) => w.userId)).size,
+      worksCount: works.length,
+      clazzId,
+      clazzName,
+    },
+    origin,
+  );
+}
+
+function isWebAddress(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '' && v !== 'null';
+
+/** What is wrong with the edited or assigned values the two forms share, if anything. */
+function formFault(body: Json): string | undefined {
+  if (!isText(body.title)) return '请输入活动标题';
+  if (!isWebAddress(body.coverUrl)) return '活动封面地址无效';
+  if (!KINDS.includes(String(body.activityMaterialType))) return '活动类型无效';
+  if (typeof body.description !== 'string') return '活动说明无效';
+  const begin = platformTimeOf(body.beginAt);
+  const end = platformTimeOf(body.endAt);
+  if (Number.isNaN(begin) || Number.isNaN(end) || begin > end) return '活动时间无效';
+  return undefined;
+}
+
+/** The materials as numbered from 1, all of the activity's kind; nothing when they are not. */
+function materialsOf(body: Json): Json[] | undefined {
+  const list = body.materialList;
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const fine = list.every(
+    (m: Json, i) => isText(m?.id) && m.seq === i + 1 && m.activityMaterialType === body.activityMaterialType,
+  );
+  return fine ? list : undefined;
+}
+
+/** Each chosen class is one of the teacher's own, in the teacher's school. */
+function classesOf(state: PlatformState, teacher: TeacherFixture, targets: unknown): Json[] | undefined {
+  if (!Array.isArray(targets) || targets.length === 0) return undefined;
+  const own = (t: Json) =>
+    t?.schoolId === teacher.schoolId &&
+    state.data.classes.some((c) => c.classId === t.clazzId && c.teacherId === teacher.id);
+  return targets.every(own) ? targets : undefined;
+}
+
+/** Each finalist entered a work of one of the teacher's activities, from that school and class. */
+function finalistsOf(state: PlatformState, teacher: TeacherFixture, targets: unknown): Json[] | undefined {
+  if (!Array.isArray(targets) || targets.length === 0) return undefined;
+  const { works } = activityStore(state);
+  const entered = (t: Json) =>
+    works.some(
+      (w) =>
+        w.userId === t?.studentId &&
+        w.schoolId === t?.schoolId &&
+        w.clazzId === t?.clazzId &&
+        ownActivity(state, teacher, w.activityId) !== undefined,
+    );
+  return targets.every(entered) ? targets : undefined;
+}
+
+const numberOrUnset = (v: unknown) => v === undefined || v === null || typeof v === 'number';
+
+export const activityEndpoints: Endpoint[] = [
+  {
+    host: 'teacherApi',
+    path: ACTIVITY_EDIT_PATH,
+    handle({ body, teacher, state }) {
+      if (!teacher || String(body.userId ?? '') !== teacher.id) return fail('无权修改该活动');
+      const activity = ownActivity(state, teacher, body.id);
+      if (!activity) return fail('活动不存在');
+      if (body.activityMaterialType !== activity.record.activityMaterialType) return fail('活动类型不能修改');
+      const fault = formFault(body);
+      if (fault) return fail(fault);
+      for (const key of ['title', 'coverUrl', 'description', 'beginAt', 'endAt'])
+        activity.record[key] = body[key];
+      return ok(null);
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: ACTIVITY_DELETE_PATH,
+    handle({ body, teacher, state }) {
+      if (!teacher || String(body.userId ?? '') !== teacher.id) return fail('无权删除该活动');
+      const activity = ownActivity(state, teacher, body.id);
+      if (!activity) return fail('活动不存在');
+      const store = activityStore(state);
+      store.activities.splice(store.activities.indexOf(activity), 1);
+      store.works = store.works.filter((w) => w.activityId !== body.id);
+      return ok(null);
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: MODULES_BY_CHANNEL_PATH,
+    handle({ body, teacher }) {
+      if (![body.provinceId, body.cityId, body.gradeId].every(numberOrUnset))
+        return fail('地区或年级参数错误');
+      if (body.schoolId !== undefined && body.schoolId !== null && body.schoolId !== teacher?.schoolId) {
+        return fail('无权查看该学校的模块');
+      }
+      const list = (fixture.channels as Record<string, Json[]>)[String(body.channelKey ?? '')];
+      if (!list) return fail('渠道不存在');
+      return ok(structuredClone(list));
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: GRADE_CLASS_LIST_PATH,
+    handle({ body, teacher, state }) {
+      if (actsForOther(body, teacher) || !teacher) return fail('无权查看该教师的班级');
+      if (body.category !== '3') return fail('班级类别无效');
+      return ok(
+        state.data.classes
+          .filter((c) => c.teacherId === teacher.id)
+          .map((c) => classRecord(state, c, { students: body.queryStudent === '1' })),
+      );
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: ACTIVITY_ASSIGN_PATH,
+    handle({ body, teacher, state }) {
+      if (!teacher || String(body.userId ?? '') !== teacher.id) return fail('无权布置活动');
+      if (typeof body.currentUserName !== 'string') return fail('教师姓名无效');
+      const fault = formFault(body);
+      if (fault) return fail(fault);
+      const materialList = materialsOf(body);
+      if (!materialList) return fail('活动素材无效');
+      let targetClazzes: Json[] = [];
+      let targetStudents: Json[] = [];
+      if (body.gameModel === '0') {
+        const classes = classesOf(state, teacher, body.targetClazzes);
+        if (!classes || body.targetStudents !== undefined) return fail('请选择自己的班级');
+        targetClazzes = classes;
+      } else if (body.gameModel === '1') {
+        const finalists = finalistsOf(state, teacher, body.targetStudents);
+        if (!finalists || body.targetClazzes !== undefined) return fail('入围学生无效');
+        targetStudents = finalists;
+      } else {
+        return fail('活动模式无效');
+      }
+      const store = activityStore(state);
+      const createAt = platformTime(state.now());
+      store.activities.push({
+        record: {
+          id: `act-${store.nextNumber++}`,
+          activityMaterialType: body.activityMaterialType,
+          title: body.title,
+          subTitle: null,
+          coverUrl: body.coverUrl,
+          detailUrl: null,
+          beginAt: body.beginAt,
+          endAt: body.endAt,
+          description: body.description,
+          rangeType: 1,
+          shelvesStatus: 1,
+          shelvesTime: createAt,
+          shareNum: 0,
+          createAt,
+          createBy: teacher.id,
+          registerLimitType: 0,
+          activityResultUrl: null,
+          schoolNum: 1,
+          inviteUserNum: 0,
+          clazzId: null,
+          clazzName: null,
+        },
+        gameModel: body.gameModel,
+        materialList,
+        targetClazzes,
+        targetStudents,
+      });
+      return ok(null);
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: DEV_ACTIVITIES_PATH,
+    handle({ teacher, state, request }) {
+      if (!teacher) return fail('登录已失效');
+      const origin = webOriginOf(request.host, request.headers.host);
+      return ok(
+        activityStore(state)
+          .activities.filter((a) => a.record.createBy === teacher.id)
+          .map((a) => ({ activity: activityJson(state, a, origin), works: rankedWorks(state, a.record.id) })),
+      );
+    },
+  },
+];

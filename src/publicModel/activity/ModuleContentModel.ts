@@ -1,0 +1,39 @@
+import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
+
+const { text, bool, json, real, int } = Types;
+
+/** A first-level content module as the module service sends it; the activity pages read its id. */
+export class ModuleContentModel extends recordClass(
+  defineRecord({
+    id: field(text),
+    free: field(bool),
+    lockStatus: field(json),
+    name: field(text),
+    platformId: field(text),
+    channelKey: field(text),
+    pid: field(text),
+    provinceId: field(real),
+    cityId: field(real),
+    gradeId: field(real),
+    publish: field(bool),
+    publishScopeType: field(real),
+    moduleClassify: field(real),
+    moduleContentType: field(int),
+    seq: field(real),
+    mainPhoto: field(text),
+    detailPhoto: field(text),
+    pcMainPhoto: field(text),
+    pcDetailPhoto: field(text),
+    remark: field(text),
+    provinceName: field(json),
+    cityName: field(json),
+    gradeName: field(json),
+    childrenNum: field(real),
+    productNum: field(real),
+    schoolNum: field(real),
+    paperNum: field(real),
+    freeModule: field(bool),
+  }),
+) {
+  static readonly className = 'ModuleContentModel';
+}
