@@ -189,12 +189,16 @@ describe('the dictation sheet', () => {
     expect(bed.toasts()).toEqual([]);
   });
 
-  it('sends the box without its trailing blanks, asks at once, and does nothing when empty', async () => {
+  it('sends the box without its trailing blanks, asks at once, and does nothing when empty or blank', async () => {
     await openSheet();
     const asked = vi.spyOn(chats[0] as _AiAssistantChatPageState, '_askAIAssist');
     fireEvent.click(screen.getByTestId('speech-send'));
     expect(sheet()).not.toBeNull();
     expect(screen.getByTestId('speech-send').dataset.enabled).toBe('false');
+    fireEvent.change(screen.getByLabelText('语音输入内容'), { target: { value: ' \n ' } });
+    fireEvent.click(screen.getByTestId('speech-send'));
+    expect(sheet()).not.toBeNull();
+    expect(asked).not.toHaveBeenCalled();
     fireEvent.change(screen.getByLabelText('语音输入内容'), { target: { value: ' What colour is it? \n ' } });
     fireEvent.click(screen.getByTestId('speech-send'));
     expect(asked).toHaveBeenCalledWith(' What colour is it?');

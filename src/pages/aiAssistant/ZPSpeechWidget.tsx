@@ -300,9 +300,10 @@ export class _ZPSpeechWidgetState extends AppWidgetStateRouteAware<ZPSpeechWidge
   };
 
   private readonly send = () => {
-    const text = this.controller.text;
+    const text = this.controller.text.trimEnd();
+    // White space alone would be asked as an empty question.
     if (!this.mounted || text === '') return;
-    this.widget.options.onResult(text.trimEnd());
+    this.widget.options.onResult(text);
     void this.zpPop();
   };
 
