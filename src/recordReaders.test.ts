@@ -1229,6 +1229,7 @@ const BUILT_FROM_OWN_VALUES = [
   'ApiError.fromResponse', // an envelope already read
   'ZPErrorDetails.from', // an error thrown in the page
   'OralEvaluateEngineInitStatusWithParam.fromParam', // a status and a parameter record
+  '_ZPOCRImageItem.fromFile', // a photo's bytes, re-encoded
 ];
 
 /** Every exported reader: a class's static `read`, `from…` or `decode…`, or a function named `read…`. */

@@ -21,6 +21,7 @@ const names = (picked: ZPLocalFile | ZPLocalFile[] | undefined) =>
 describe('MediaPicker', () => {
   it.each([
     { pick: () => MediaPicker.takePhoto(), accept: 'image/*', capture: 'environment', multiple: false },
+    { pick: () => MediaPicker.pickPhoto(), accept: 'image/*', capture: null, multiple: false },
     { pick: () => MediaPicker.pickPhotos(), accept: 'image/*', capture: null, multiple: true },
     { pick: () => MediaPicker.recordVideo(), accept: 'video/*', capture: 'environment', multiple: false },
     { pick: () => MediaPicker.pickVideos(), accept: 'video/*', capture: null, multiple: true },

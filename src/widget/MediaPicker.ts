@@ -54,6 +54,11 @@ export const MediaPicker = {
     return asLocalFiles(await chooser({ accept: 'image/*', camera: true, multiple: false }))[0];
   },
 
+  /** One photo from the gallery; none when nothing was chosen. */
+  async pickPhoto(): Promise<ZPLocalFile | undefined> {
+    return asLocalFiles(await chooser({ accept: 'image/*', camera: false, multiple: false }))[0];
+  },
+
   /** Photos from the gallery, in the order given. */
   async pickPhotos(): Promise<ZPLocalFile[]> {
     return asLocalFiles(await chooser({ accept: 'image/*', camera: false, multiple: true }));

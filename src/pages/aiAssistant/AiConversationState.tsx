@@ -1,3 +1,4 @@
+import { AppInfo } from '@pkg/base_services/AppInfo';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
@@ -265,10 +266,45 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
   };
 
   /** The photo-text sheet; its recognised text goes into the input. */
-  async _pickPhotoAndOCR(): Promise<void> {}
+  async _pickPhotoAndOCR(): Promise<void> {
+    const { pickPhotoAndOCR } = await import('./widget/photoTextInput');
+    if (!this.mounted) return;
+    await pickPhotoAndOCR(this, (text) => {
+      const current = this.controller.text;
+      this.controller.text = current === '' ? text : `${current} ${text}`;
+      this.setState();
+    });
+  }
 
   /** The dictation sheet; its recognised text is asked at once. */
-  async _startSpeech(): Promise<void> {}
+  async _startSpeech(): Promise<void> {
+    if (!this.isInputEnabled) return;
+    this.hideKeyBoard();
+    if ((await AppInfo.shared.appInfo)?.platform !== 'ios' && !(await this.mayRecord())) {
+      this.toast('请给录音权限');
+      return;
+    }
+    if (!this.mounted) return;
+    const { ZPSpeechWidget } = await import('./ZPSpeechWidget');
+    if (!this.mounted) return;
+    new ZPSpeechWidget({
+      onResult: (text) => this._askAIAssist(text),
+      locale: 'zh_CN',
+      sendIcon: AiImages.send,
+      disabledSendIcon: AiImages.sendDisabled,
+    }).showDialog(this.context);
+  }
+
+  /** The host's recording permission; a failed call counts as refused. */
+  private async mayRecord(): Promise<boolean> {
+    try {
+      const { VantaEvaluatePluginV2 } = await import('@pkg/oral_evaluation/VantaEvaluatePluginV2');
+      return await VantaEvaluatePluginV2.shared.checkRecordAuthority();
+    } catch (e) {
+      ZPLog.w(this.className, `authorityRecord: ${String(e)}`);
+      return false;
+    }
+  }
 
   // Drawing.
 
