@@ -2,6 +2,7 @@ import { Channels } from '@host/channels';
 import { useStandInHost } from '@host/standIn/testing';
 import { CodecTypeError } from '@pkg/base_services/Codec';
 import { describe, expect, it } from 'vitest';
+import { AppBasicInfoCacheUtils } from '@/common/evaluate/AppBasicInfoCacheUtils';
 import { BasicInfo } from './BasicInfo';
 
 const reply = {
@@ -49,7 +50,7 @@ describe('basic configuration', () => {
       const back = await BasicInfo.fromCache();
       const engine = back?.basicConfig?.appOralEngineGrayConfigV2;
       expect(engine?.mySchoolConfigs?.map((c) => c.engineType)).toEqual(['s']);
-      expect(engine?.engineFor('word', 'm1')).toBe('s');
+      expect(engine && AppBasicInfoCacheUtils.engineFor(engine, 'word', 'm1')).toBe('s');
       expect(back?.banners?.[0].bannerImgs?.[0].photoUrl).toBe('https://p/1.png');
       await Promise.resolve();
       expect(host.callsOf(Channels.method, 'updateBasicInfoData')).toHaveLength(hostCalls);
