@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
+import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
 import type { PDuration } from '@/widget/picker/PDuration';
@@ -38,6 +39,10 @@ const CalendarStandIn = lazy(() =>
   import('./calendarWidgetStandIn').then((m) => ({ default: m.CalendarWidgetStandIn })),
 );
 
+/** An entrant's works in an activity: the activity, the entrant's user id ("" without one) and the works. */
+const worksDetail = (activity: ActivityTaskModel, userId: string, worksId: string | undefined) =>
+  `${activity.title ?? ''}（${userId}，${worksId ?? ''}）`;
+
 const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 /** The module whose picked tasks the page's basket shows. */
 const moduleBasket = (module: ExamModuleModel) => module.id;
@@ -62,6 +67,26 @@ export const NotBuiltYet = {
     '假期作业',
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
+  ),
+  ActivityDubWorksDetailPage: notBuiltYet('ActivityDubWorksDetailPage', '作品详情', worksDetail),
+  ActivityReadingWorksDetailPage: notBuiltYet('ActivityReadingWorksDetailPage', '作品详情', worksDetail),
+  /** The activity's entered works; the flag is the opener's. */
+  EntryCompositionPage: notBuiltYet(
+    'EntryCompositionPage',
+    '参赛作品',
+    (activity: ActivityTaskModel, _flag: boolean) => activity.title ?? '',
+  ),
+  EntryStudentPage: notBuiltYet(
+    'EntryStudentPage',
+    '参赛学生',
+    (activity: ActivityTaskModel) => activity.title ?? '',
+  ),
+  /** The teacher's own students in the activity, with their ids and the supervisor flag. */
+  MyStudentPage: notBuiltYet(
+    'MyStudentPage',
+    '我的学生',
+    (activity: ActivityTaskModel, studentIds: readonly string[] | undefined, _superTeacherFlag: boolean) =>
+      `${activity.title ?? ''}（${studentIds?.length ?? 0}名学生）`,
   ),
   /** The month calendar of a holiday plan, loaded with the first one shown. */
   CalendarWidget: (props: CalendarWidgetProps): ReactNode => (

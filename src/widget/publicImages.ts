@@ -20,9 +20,15 @@ export const PublicImages = {
   clazzZone: 'assets/images/class/班级空间.png',
   defaultHead: 'assets/images/public/icon_default_head.png',
   selectedBlue30: 'assets/images/public/icon_selected_blue_30.png',
+  /** The white back arrow of a page drawn over a picture or a colour. */
+  backTransparent: 'assets/images/public/icon_back_transparent_96.png',
 } as const;
 
 registerAssetImages({
+  [PublicImages.backTransparent]: svg(
+    '<path d="M16 3 4 18l12 15" stroke="#fff" stroke-width="3.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    '0 0 20 36',
+  ),
   // A teacher's portrait while it loads, when it fails, and when there is none.
   [PublicImages.defaultHead]: svg(
     `<circle cx="24" cy="24" r="24" fill="#D6EBFF"/><circle cx="24" cy="19" r="8" fill="#309AF2"/><path d="M9 40c2-8 8-11 15-11s13 3 15 11a22 22 0 0 1-30 0z" fill="#309AF2"/>`,

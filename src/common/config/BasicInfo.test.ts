@@ -3,7 +3,7 @@ import { useStandInHost } from '@host/standIn/testing';
 import { CodecTypeError } from '@pkg/base_services/Codec';
 import { describe, expect, it } from 'vitest';
 import { AppBasicInfoCacheUtils } from '@/common/evaluate/AppBasicInfoCacheUtils';
-import { BasicInfo } from './BasicInfo';
+import { BannerImageList, BasicInfo } from './BasicInfo';
 
 const reply = {
   basicConfig: {
@@ -33,6 +33,17 @@ describe('basic configuration', () => {
     expect(json.basicConfig.commitAnswerNoExtSchoolIds).toEqual([]);
     expect(json.otherInfo.helperMsg).toBeNull();
     expect('ossParam' in json).toBe(false);
+  });
+
+  it('keeps a banner’s activity as it came and writes it only when there is one', () => {
+    const activity = { id: 'act-1', activityMaterialType: 'VIDEO', title: '童声配音秀' };
+    const image = BannerImageList.fromJson({ photoUrl: 'https://p/1.png', activity });
+    expect(image?.toJson().activity).toEqual(activity);
+    for (const none of [undefined, null, 'act-1', [activity]]) {
+      const read = BannerImageList.fromJson({ photoUrl: 'https://p/1.png', activity: none });
+      expect(read?.activity).toBeUndefined();
+      expect('activity' in (read?.toJson() ?? {})).toBe(false);
+    }
   });
 
   it('fails on a wrong type under a known key', () => {

@@ -127,6 +127,8 @@ export class BannerImageList extends recordClass(
     name: field(text),
     actionType: field(int),
     videoId: field(text),
+    /** The activity the banner opens, kept as it came; the home tab reads it with its own reader. */
+    activity: field(Types.orAbsent(Types.jsonMap)).omitIfAbsent(),
   }),
 ) {
   static readonly className = 'BannerImageList';
