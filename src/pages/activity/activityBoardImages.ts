@@ -37,9 +37,9 @@ const PODIUM = {
 } as const;
 
 const plinth = (n: 1 | 2 | 3, height: number) => {
-  const [face, top, digit] = PODIUM[n];
+  const [face, top] = PODIUM[n];
   return svg(
-    `<path d="M10 0h80l10 10H0z" fill="${top}"/><rect y="10" width="100" height="${height - 10}" fill="${face}"/><text x="50" y="${height - 12}" font-family="sans-serif" font-size="34" font-weight="700" fill="${digit}" fill-opacity=".35" text-anchor="middle">${n}</text>`,
+    `<path d="M10 0h80l10 10H0z" fill="${top}"/><rect y="10" width="100" height="${height - 10}" fill="${face}"/><rect y="${height - 6}" width="100" height="6" fill="#fff" fill-opacity=".25"/>`,
     `0 0 100 ${height}`,
   );
 };
