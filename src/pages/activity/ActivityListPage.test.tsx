@@ -130,11 +130,13 @@ describe('the ranking board’s loading', () => {
     bed.platform.script(ACTIVITY_STATISTICS_PATH, { ...counts(1), delayMs: 400, times: 1 });
     bed.platform.script(ACTIVITY_STATISTICS_PATH, { ...counts(2), times: 1 });
     const asked = bed.requests(ACTIVITY_STATISTICS_PATH).length;
-    let first: Promise<void> | undefined;
-    act(() => void (first = state()._requestData()));
+    const loads: Promise<void>[] = [];
+    act(() => {
+      loads.push(state()._requestData());
+    });
     await waitFor(() => expect(bed.requests(ACTIVITY_STATISTICS_PATH)).toHaveLength(asked + 1));
     await act(() => state()._requestData());
-    await act(() => first);
+    await act(() => loads[0]);
     expect(footer()).toEqual(['2参赛学生', '2参赛作品', '2我的学生']);
   });
 
