@@ -28,6 +28,8 @@ describe('the activity ranking board, opened from the home banner', () => {
     const banner = page.getByRole('button', { name: '童声配音秀' });
     await banner.waitFor();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await banner.scrollIntoViewIfNeeded();
+    await shot(page, 'home-activity-banner');
     await banner.click();
     await page.clock.resume();
     const board = route(page, 'ActivityListPage');

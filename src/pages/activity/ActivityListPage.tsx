@@ -489,7 +489,6 @@ export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
         data-testid="board-panel"
         style={{
           minHeight: ScreenUtil.shared.screenHeight / 2,
-          marginTop: -s(2),
           background: cssColor(ZPColors.white),
           borderRadius: `${s(16)}px ${s(16)}px 0 0`,
           overflow: 'hidden',

@@ -14,9 +14,9 @@ const FRAME = { 1: ActivityColors.firstFrame, 2: ActivityColors.secondFrame, 3: 
 
 /** The first place is wider, its avatar larger and its plinth higher than the two beside it. */
 const SIZES = {
-  1: { width: 124, avatar: 64, plinth: 100 },
-  2: { width: 112, avatar: 54, plinth: 78 },
-  3: { width: 112, avatar: 54, plinth: 78 },
+  1: { width: 124, avatar: 64, plinth: 104 },
+  2: { width: 112, avatar: 54, plinth: 84 },
+  3: { width: 112, avatar: 54, plinth: 84 },
 } as const;
 
 export interface PodiumPlaceProps {
@@ -93,7 +93,7 @@ export function PodiumPlace({ place, works, isAllTab, isMe, textScale, onTap }: 
           style={{
             position: 'relative',
             boxSizing: 'border-box',
-            padding: `${s(14)}px ${s(6)}px 0`,
+            padding: `${s(12)}px ${s(6)}px 0`,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
