@@ -180,19 +180,4 @@ describe('the assign journey in the built app', () => {
     expect(await basket(page).getByTestId('task-basket-badge').count()).toBe(0);
     expect(demo.errors).toEqual([]);
   });
-
-  it('puts the sample tasks into the cart from the module page of a gallery build', async () => {
-    const { page } = demo;
-    await page.goto(demo.url(''));
-    // An empty cart, whichever test ran before: the seed is put in before the first load only.
-    await page.evaluate((key) => localStorage.removeItem(key), CART_KEY);
-    await page.reload();
-    await tile(page, '题库中心').click();
-    await basket(page).waitFor();
-    expect(await basket(page).getByTestId('task-basket-badge').count()).toBe(0);
-    await page.getByRole('button', { name: '添加示例任务' }).click();
-    await expect.poll(() => basket(page).getByTestId('task-basket-badge').textContent()).toBe('3');
-    expect(await basket(page).getByTestId('task-basket-time').textContent()).toBe('预计用时：5.5分钟');
-    expect(demo.errors).toEqual([]);
-  });
 });

@@ -182,13 +182,20 @@ describe('the home tab in the demo', () => {
     await page.getByTestId('dub-library-page').waitFor();
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
-    for (const [name, route] of [
-      ['绘本阅读', 'PictureBooksSelectPage'],
-      ['题库中心', 'QuestionCenterPage'],
-    ] as const) {
+    // The module has no children on the stand-in: the centre asks for its tree and shows its empty view.
+    await tile('题库中心').click();
+    await expect.poll(() => topRoute(page)).toBe('QuestionCenterPage');
+    await route(page, 'QuestionCenterPage').getByTestId('load-status-empty').waitFor();
+    expect(
+      demo.platform.log.to(MODULE_TREE_PATH).map((r) => (r.body as { moduleId: string }).moduleId),
+    ).toEqual(['s', 'q']);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
+    // The picture books are built: the list shows its own title.
+    for (const [name, routeName, title] of [['绘本阅读', 'PictureBooksSelectPage', '数字绘本']] as const) {
       await tile(name).click();
-      await expect.poll(() => topRoute(page)).toBe(route);
-      expect(await page.getByTestId('not-built-detail').last().textContent()).toContain(name);
+      await expect.poll(() => topRoute(page)).toBe(routeName);
+      await route(page, routeName).getByText(title, { exact: true }).waitFor();
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/');
     }

@@ -110,7 +110,12 @@ export class Platform {
   constructor(private readonly options: PlatformOptions = {}) {
     this.state = options.state ?? new PlatformState();
     this.seedDocuments();
-    for (const e of options.endpoints ?? allEndpoints) this.endpoints.set(`${e.host} ${e.path}`, e);
+    for (const e of options.endpoints ?? allEndpoints) {
+      const key = `${e.host} ${e.path}`;
+      // A second endpoint of a path would silently replace the first.
+      if (this.endpoints.has(key)) throw new Error(`two endpoints serve ${key}`);
+      this.endpoints.set(key, e);
+    }
   }
 
   /** Answers the next calls of `path` (on any host) with `reply`, before the endpoint is asked. */

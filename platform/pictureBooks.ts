@@ -8,8 +8,17 @@ import { onePagePdf, PdfDrawing } from './onePagePdf';
 
 type Json = Record<string, unknown>;
 
+/** A category of the book list's tags; one without tags names its books. */
+export interface PictureBookCategory {
+  tagCategoryId: string;
+  tagCategoryName: string;
+  tags: { id: string; name: string }[];
+  bookIds?: string[];
+}
+
 export interface PictureBooksFixture {
   moduleId: string;
+  tagCategories: PictureBookCategory[];
   /** Each book's details. */
   books: Json[];
   /** The book files by the address the details name them by. */
@@ -22,6 +31,30 @@ export const PICTURE_BOOKS: PictureBooksFixture = fixture;
 export function pictureBookDetails(id: string): Json | undefined {
   const book = PICTURE_BOOKS.books.find((b) => b.id === id);
   return book ? structuredClone(book) : undefined;
+}
+
+/** The tag categories as the tag service gives them. */
+export function pictureBookCategories(): Json[] {
+  return PICTURE_BOOKS.tagCategories.map(({ bookIds: _, ...category }) => structuredClone(category));
+}
+
+/**
+ * The books of a module in their order, of a category (by its tags, or by the books it names) and of
+ * one of its tags; a filter that is not given takes every book.
+ */
+export function pictureBooksOf(moduleId: string, categoryId?: string, tagId?: string): Json[] {
+  if (moduleId !== PICTURE_BOOKS.moduleId) return [];
+  const category = PICTURE_BOOKS.tagCategories.find((c) => c.tagCategoryId === categoryId);
+  if (categoryId !== undefined && !category) return [];
+  const inCategory = (book: Json) =>
+    !category ||
+    (category.bookIds
+      ? category.bookIds.includes(String(book.id))
+      : category.tags.some((t) => t.id === book.tagId));
+  return PICTURE_BOOKS.books
+    .filter((b) => inCategory(b) && (tagId === undefined || b.tagId === tagId))
+    .sort((a, b) => Number(a.seq) - Number(b.seq))
+    .map((b) => structuredClone(b));
 }
 
 // The pages are drawn at half the size the book file measures them in (600 by 400), but for the last,

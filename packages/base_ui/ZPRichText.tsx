@@ -5,7 +5,8 @@ import { StyleType } from './StyleType';
 import { TextSpan } from './TextSpan';
 import { TextSpanUtils } from './TextSpanUtils';
 import type { TextStyle } from './TextStyle';
-import { ZPColors, ZPScoreMarkerColors } from './ZPColors';
+import { ZPColors } from './ZPColors';
+import { ZPScoreMarkerColors } from './ZPScoreMarkerColors';
 
 const EIGHT_SPACES = '        ';
 

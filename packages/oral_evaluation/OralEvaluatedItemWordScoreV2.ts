@@ -1,5 +1,6 @@
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
-import { ZPColors, ZPEvaluatedWordMarkerColors } from '@pkg/base_ui/ZPColors';
+import { ZPColors } from '@pkg/base_ui/ZPColors';
+import { ZPEvaluatedWordMarkerColors } from '@pkg/base_ui/ZPScoreMarkerColors';
 
 /** One word of a reading with its score; the score's colour is the score band of the whole app. */
 export class OralEvaluatedItemWordScoreV2 {

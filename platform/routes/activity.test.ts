@@ -119,8 +119,8 @@ describe('the stand-in’s activities', () => {
     const reply = await post(MODULES_BY_CHANNEL_PATH, body);
     expect((reply.data as Json[]).map((m) => [m.moduleClassify, m.moduleContentType])).toEqual([
       [1, 5],
-      [2, 4],
       [1, 4],
+      [2, 4],
       [1, '4'],
       [1, 2],
       [1, 5],

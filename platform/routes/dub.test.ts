@@ -7,9 +7,9 @@ import {
   ALBUM_PAGE_PATH,
   DETAIL_DEEP_PATH,
   LIBRARY_VIDEOS_PATH,
-  TAG_CATEGORIES_PATH,
   VIDEO_MATERIAL_TYPE,
 } from './dub';
+import { TAG_CATEGORIES_PATH } from './tagCategories';
 import { TEACHER_FREQUENCY_PATH } from './textbook';
 
 const bed = routeTestBed({ signedIn: '20001' });

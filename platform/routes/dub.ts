@@ -12,10 +12,10 @@ export const DETAIL_DEEP_PATH = '/apiv2/common/material/detailDeep';
 export const VIDEO_MATERIAL_TYPE = 'content.material.video';
 export const ALBUM_PAGE_PATH = '/apiv2/primaryTeacher/album/findVideoAlbumPageByModule';
 export const LIBRARY_VIDEOS_PATH = '/apiv2/primaryTeacher/dub/findSimpleVideoByModule';
-export const TAG_CATEGORIES_PATH = '/apiv2/primaryTeacher/tagCategory/listAllWithTag';
 export const ALBUM_DETAIL_PATH = '/apiv2/primaryTeacher/album/getVideoAlbumDetail';
-/** The tag kind of the library's themes. */
-const THEME_TAG_CATEGORY_TYPE = 7;
+
+/** The library's theme categories, served among the tag categories (`tagCategories.ts`). */
+export const dubTagCategories = (): unknown[] => structuredClone(fixture.tagCategories);
 
 /** Every seeded dubbing video, as the material service gives it (site paths not yet turned into addresses). */
 export const dubMaterials: readonly Json[] = fixture.materials;
@@ -183,14 +183,6 @@ export const dubEndpoints: Endpoint[] = [
           webOriginOf(request.host, request.headers.host),
         ),
       );
-    },
-  },
-  {
-    host: 'teacherApi',
-    path: TAG_CATEGORIES_PATH,
-    handle({ body }) {
-      if (body.tagCategoryType !== THEME_TAG_CATEGORY_TYPE) return fail('标签类型错误');
-      return ok(structuredClone(fixture.tagCategories));
     },
   },
   {

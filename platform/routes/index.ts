@@ -23,6 +23,7 @@ import { moduleTreeEndpoints } from './moduleTree';
 import { paperGroupEndpoints } from './paperGroup';
 import { pictureBookEndpoints } from './pictureBooks';
 import { profileEndpoints } from './profile';
+import { questionCenterEndpoints } from './questionCenter';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
@@ -31,6 +32,7 @@ import { specialTestEndpoints } from './specialTests';
 import { studentGroupEndpoints } from './studentGroups';
 import { studentResultEndpoints } from './studentResult';
 import { studentEndpoints } from './students';
+import { tagCategoryEndpoints } from './tagCategories';
 import { teachingBookEndpoints } from './teachingBooks';
 import { textbookEndpoints } from './textbook';
 import { upgradeEndpoints } from './upgrade';
@@ -66,7 +68,9 @@ export const endpoints: Endpoint[] = [
   ...moduleTreeEndpoints,
   ...skillTrainingEndpoints,
   ...specialTestEndpoints,
+  ...questionCenterEndpoints,
   ...pictureBookEndpoints,
+  ...tagCategoryEndpoints,
   ...classEndpoints,
   ...studentEndpoints,
   ...studentGroupEndpoints,

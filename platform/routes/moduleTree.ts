@@ -8,7 +8,14 @@ export const MODULE_TREE_PATH = '/apiv2/primaryTeacher/module/getModuleTreeByPid
 type Json = Record<string, unknown>;
 
 /** A node of a home module's tree; `children` only when given, as the platform leaves it out. */
-const node = (id: string, pid: string, name: string, seq: number, children?: Json[]): Json => ({
+const node = (
+  id: string,
+  pid: string,
+  name: string,
+  seq: number,
+  children?: Json[],
+  moduleContentType: number | null = null,
+): Json => ({
   id,
   pid,
   name,
@@ -16,7 +23,7 @@ const node = (id: string, pid: string, name: string, seq: number, children?: Jso
   free: true,
   publish: true,
   moduleClassify: 1,
-  moduleContentType: null,
+  moduleContentType,
   mainPhoto: '',
   remark: '',
   createAt: '2024-02-01 08:00:00',
@@ -34,6 +41,24 @@ export const MODULE_TREES: Record<string, Json[]> = {
     node('st-write', 'm-skill', '笔试训练', 3, [node('st-write-1', 'st-write', '单元笔试', 1)]),
   ],
   [AI_MODULE_ID]: AI_APP_NODES,
+  // The question centre's tabs by content type: unit papers (6) with two sub-modules, a word module
+  // (2) that is no tab, the spoken (12) and the written special (17).
+  'm-questions': [
+    node(
+      'qc-papers',
+      'm-questions',
+      '单元试卷',
+      1,
+      [
+        node('qc-papers-unit', 'qc-papers', '单元测试', 1),
+        node('qc-papers-term', 'qc-papers', '期末测试', 2),
+      ],
+      6,
+    ),
+    node('qc-words', 'm-questions', '单词专项', 2, undefined, 2),
+    node('qc-spoken', 'm-questions', '口语专项', 3, undefined, 12),
+    node('qc-written', 'm-questions', '笔试专项', 4, undefined, 17),
+  ],
 };
 
 export const moduleTreeEndpoints: Endpoint[] = [

@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { ok } from '../Envelope';
+import { QUESTION_CENTRE_QUESTION_IDS } from './questionCenter';
 import { SPECIAL_TEST_QUESTION_IDS } from './specialTests';
 
 export const BATCH_QUESTION_IDS_PATH = '/apiv2/primaryTeacher/paperGroup/batchGetQuestionIds';
@@ -7,7 +8,8 @@ export const BATCH_QUESTION_IDS_PATH = '/apiv2/primaryTeacher/paperGroup/batchGe
 const ids = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}-${i + 1}`);
 
 // The question ids of the listening groups of the textbook's group module ("pg-3" has none yet) and of
-// the skill-training module, and of the resource centre's special tests; written groups have ids too.
+// the skill-training module, of the resource centre's special tests and of the question centre's unit
+// papers; written groups have ids too.
 const QUESTION_IDS: Record<string, string[]> = {
   'pg-1': ['hq-1', 'hq-2', 'hq-3'],
   'pg-2': ['hq-4', 'hq-5'],
@@ -19,6 +21,7 @@ const QUESTION_IDS: Record<string, string[]> = {
   'sw-1': ids('sw-1-q', 7),
   'sw-2': ids('sw-2-q', 5),
   ...SPECIAL_TEST_QUESTION_IDS,
+  ...QUESTION_CENTRE_QUESTION_IDS,
 };
 
 export const paperGroupEndpoints: Endpoint[] = [

@@ -2,7 +2,8 @@ import { pointAt } from '@pkg/net/netTesting';
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../../build-settings';
 import { routeTestBed } from '../routeTesting';
-import { BOOK_DETAILS_PATH } from './pictureBooks';
+import { BOOK_DETAILS_PATH, BOOKS_BY_MODULE_PATH } from './pictureBooks';
+import { TAG_CATEGORIES_PATH } from './tagCategories';
 
 type Json = Record<string, unknown>;
 
@@ -85,5 +86,72 @@ describe('stand-in picture books', () => {
       expect(gaps.length).toBeGreaterThan(0);
       for (const gap of gaps) expect(gap).toBeLessThanOrEqual(0.1 + 1e-9);
     }
+  });
+});
+
+describe('stand-in picture-book list', () => {
+  const list = async (filter: Json) => {
+    const reply = await bed.post(BOOKS_BY_MODULE_PATH, {
+      moduleId: 'm-books',
+      page: 1,
+      pageSize: 10,
+      ...filter,
+    });
+    expect(reply.state).toBe(11);
+    return ((reply.data as Json).pageContents as Json[]).map((b) => b.id);
+  };
+
+  it("gives two tag categories, the first with its tags, only for the picture books' type", async () => {
+    const reply = await bed.post(TAG_CATEGORIES_PATH, { tagCategoryType: 6 });
+    const categories = reply.data as Json[];
+    expect(categories.map((c) => [c.tagCategoryId, (c.tags as Json[]).length])).toEqual([
+      ['tc-theme', 3],
+      ['tc-classic', 0],
+    ]);
+    expect(categories.some((c) => 'bookIds' in c)).toBe(false);
+    expect((await bed.post(TAG_CATEGORIES_PATH, { tagCategoryType: 3 })).state).not.toBe(11);
+  });
+
+  it('pages twelve books by ten and filters by category and tag', async () => {
+    const first = await bed.post(BOOKS_BY_MODULE_PATH, {
+      moduleId: 'm-books',
+      tagCategoryId: null,
+      tagId: null,
+      page: 1,
+      pageSize: 10,
+    });
+    const page1 = (first.data as Json).pageContents as Json[];
+    expect(page1).toHaveLength(10);
+    // The list names the book, not its content.
+    expect(page1[0]).not.toHaveProperty('wordGroupData');
+    expect(String(page1[0]?.coverUrl)).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\//);
+    expect(await list({ page: 2 })).toHaveLength(2);
+    const fables = await list({ tagCategoryId: 'tc-theme', tagId: 'tag-fable' });
+    expect(fables).toEqual(['pg-red-hen', 'pg-three-pigs', 'pg-fox-grapes', 'pg-lion-mouse']);
+    expect(await list({ tagCategoryId: 'tc-theme', page: 2 })).toHaveLength(2);
+    expect(await list({ tagCategoryId: 'tc-classic' })).toEqual([
+      'pg-red-hen',
+      'pg-three-pigs',
+      'pg-ugly-duck',
+      'pg-fox-grapes',
+      'pg-lion-mouse',
+    ]);
+    expect(await list({ moduleId: 'm-other' })).toEqual([]);
+    // Every listed book has its details.
+    for (const id of [...page1.map((b) => b.id), ...(await list({ page: 2 }))])
+      expect((await bed.post(BOOK_DETAILS_PATH, { id })).state).toBe(11);
+  });
+
+  it('refuses a body that names another teacher', async () => {
+    for (const path of [TAG_CATEGORIES_PATH, BOOKS_BY_MODULE_PATH, BOOK_DETAILS_PATH]) {
+      const reply = await bed.post(path, {
+        teacherId: '20002',
+        tagCategoryType: 6,
+        moduleId: 'm-books',
+        id: 'pg-red-hen',
+      });
+      expect(reply.state).not.toBe(11);
+    }
+    expect((await bed.post(TAG_CATEGORIES_PATH, { teacherId: '20001', tagCategoryType: 6 })).state).toBe(11);
   });
 });

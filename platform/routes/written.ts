@@ -211,6 +211,18 @@ const GROUPS: Record<string, Json[]> = {
     title('sw-2-t1', '一、基础练习', groupQuestions('sw-2', 1, 2)),
     title('sw-2-t2', '二、提高练习', groupQuestions('sw-2', 2, 3)),
   ],
+  // The question centre's written unit papers (platform/routes/questionCenter.ts).
+  'qcp-2': [
+    title('qcp-2-t1', '一、基础练习', groupQuestions('qcp-2', 1, 2)),
+    title('qcp-2-t2', '二、句型练习', groupQuestions('qcp-2', 2, 2)),
+  ],
+  'qcp-4': [title('qcp-4-t1', '一、基础练习', groupQuestions('qcp-4', 1, 3))],
+  'qcp-8': [title('qcp-8-t1', '一、基础练习', groupQuestions('qcp-8', 1, 3))],
+  'qcp-10': [title('qcp-10-t1', '一、基础练习', groupQuestions('qcp-10', 1, 4))],
+  'qcp-22': [
+    title('qcp-22-t1', '一、单项选择', groupQuestions('qcp-22', 1, 2)),
+    title('qcp-22-t2', '二、单词填空', groupQuestions('qcp-22', 2, 2)),
+  ],
 };
 
 /** The acting teacher is the token's; a body that names another teacher is refused. */

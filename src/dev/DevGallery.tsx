@@ -19,6 +19,7 @@ import { DevExamplePage } from './DevExamplePage';
 import { DEV_LONG_LIST_PATH, DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
 import { homeworkAssistantEntries } from './HomeworkAssistantGallery';
+import { inclassRecorderEntries } from './InclassRecorderGallery';
 import { mediaEntries } from './MediaGallery';
 import { modelJsonEntries } from './ModelJsonGallery';
 import { oralEvaluateEntries } from './OralEvaluateGallery';
@@ -183,6 +184,7 @@ const entries: Record<string, () => ReactNode> = {
   ...studentResultEntries,
   ...homeworkAssistantEntries,
   ...pictureBookEntries,
+  ...inclassRecorderEntries,
   ...activityEntries,
 };
 

@@ -241,7 +241,8 @@ async function seededBook(): Promise<PictureBookModel | undefined> {
   return details && PictureBookModel.fromJson(details.toJson());
 }
 
-type BookPage = keyof typeof PictureBooksRoutes;
+// The pages opened with a book; the list and the details take a module.
+type BookPage = Exclude<keyof typeof PictureBooksRoutes, 'PictureBooksSelectPage' | 'PictureBookDetailsPage'>;
 
 /** Pushes one of the book's pages (the reader, a preview) on the seeded book over a plain root. */
 function BookPageLauncher({ page }: { page: BookPage }) {

@@ -43,13 +43,11 @@ const CalendarStandIn = lazy(() =>
 const worksDetail = (activity: ActivityTaskModel, userId: string, worksId: string | undefined) =>
   `${activity.title ?? ''}（${userId}，${worksId ?? ''}）`;
 
-const moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
+const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 /** The module whose picked tasks the page's basket shows. */
-const moduleBasket = (module: ExamModuleModel) => module.id;
+const _moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
-  QuestionCenterPage: notBuiltYet('QuestionCenterPage', '题库中心', moduleDetail, moduleBasket),
-  PictureBooksSelectPage: notBuiltYet('PictureBooksSelectPage', '绘本阅读', moduleDetail, moduleBasket),
   /** The AI module's image-search agent, opened with its node and the list's asked callback. */
   AiImageSearchPage: notBuiltYet(
     'AiImageSearchPage',

@@ -16,6 +16,8 @@ import { SCHOOL_BAGS_PATH, SchoolDetailsPage } from './homework/assistant/School
 import { BAG_LIST_PATH, HomeworkListPage } from './homework/check/HomeworkListPage';
 import { HomeworkPersonalReportPage, PERSONAL_LIST_PATH } from './homework/report/HomeworkPersonalReportPage';
 import { HomeworkRoutes } from './homework/routes';
+import { BOOKS_BY_MODULE_PATH, PictureBooksSelectPage } from './pictureBooks/PictureBooksSelectPage';
+import { PictureBooksRoutes } from './pictureBooks/routes';
 import { DownloadsCenterPage, TASK_PAGE_LIST_PATH } from './profile/DownloadsCenterPage';
 import { ProfileRoutes } from './profile/routes';
 
@@ -123,6 +125,18 @@ const LISTS: PagedList[] = [
     open: async () => void renderNavigator().open(HomeworkRoutes.HomeworkListPage()),
     states: createdStates(HomeworkListPage),
     ids: (s) => idsOf(s._items, (r: { id: string }) => r.id),
+  }),
+  list({
+    name: 'the picture-book list',
+    path: BOOKS_BY_MODULE_PATH,
+    pageSize: 10,
+    row: (id) => ({ id, name: `Book ${id}` }),
+    open: async () => {
+      const module = ExamModuleModel.fromJson({ id: 'm-books', name: '绘本阅读' }) as ExamModuleModel;
+      void renderNavigator().open(PictureBooksRoutes.PictureBooksSelectPage(module));
+    },
+    states: createdStates(PictureBooksSelectPage),
+    ids: (s) => idsOf(s.books, (b: { id: string }) => b.id),
   }),
 ];
 

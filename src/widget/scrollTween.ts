@@ -8,17 +8,31 @@ export function tweenOffsetAt(from: number, to: number, elapsed: number, duratio
   return from + (to - from) * Curves.ease(t);
 }
 
-/** Scrolls the element's content to `to` in `durationMs`, ease-out, one step a frame. */
-export function tweenScrollTop(element: HTMLElement | null, to: number, durationMs: number): void {
+function tweenScroll(
+  element: HTMLElement | null,
+  side: 'scrollTop' | 'scrollLeft',
+  to: number,
+  durationMs: number,
+): void {
   if (!element) return;
-  const from = element.scrollTop;
+  const from = element[side];
   if (from === to) return;
   const started = ZPClock.now();
   const tick = () => {
     if (!element.isConnected) return;
     const elapsed = ZPClock.now() - started;
-    element.scrollTop = tweenOffsetAt(from, to, elapsed, durationMs);
+    element[side] = tweenOffsetAt(from, to, elapsed, durationMs);
     if (elapsed < durationMs) ZPFrames.addPostFrameCallback(tick);
   };
   ZPFrames.addPostFrameCallback(tick);
+}
+
+/** Scrolls the element's content to `to` in `durationMs`, ease-out, one step a frame. */
+export function tweenScrollTop(element: HTMLElement | null, to: number, durationMs: number): void {
+  tweenScroll(element, 'scrollTop', to, durationMs);
+}
+
+/** The same sideways, for a row of tabs. */
+export function tweenScrollLeft(element: HTMLElement | null, to: number, durationMs: number): void {
+  tweenScroll(element, 'scrollLeft', to, durationMs);
 }

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
 import { ApiError } from '@pkg/net/ApiError';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { NET_ERROR } from './AppWidgetStateNetRequest';
@@ -16,6 +16,8 @@ export interface PagedListSource<T> {
   fetch(page: number): Promise<T[] | undefined>;
   /** Runs once a reply is in the list, before the page redraws (the marks from the cart). */
   applied?(): Promise<void>;
+  /** Redraws what shows the list, where a page redraws it alone; the whole page when not given. */
+  redraw?(): void;
 }
 
 /**
@@ -39,7 +41,7 @@ export class PagedListLoader<T> {
 
   /** Redraws, then asks for page 1 through the list's controller. */
   requestRefresh(): void {
-    this.owner.setState(() => {});
+    this.redraw();
     if (!this.owner.zpRefreshController.requestRefresh()) this.askAgain = true;
   }
 
@@ -67,7 +69,9 @@ export class PagedListLoader<T> {
       await run();
     } catch (e) {
       if (e instanceof DioException && e.type === DioExceptionType.cancel) return;
-      if (e instanceof CodecTypeError) this.owner.printLog(`list reply: ${e.message}`);
+      // An entry of the wrong type, or content text that is no JSON: the reply counts as failed.
+      if (e instanceof CodecTypeError || e instanceof CodecFormatError)
+        this.owner.printLog(`list reply: ${e.message}`);
       else if (!(e instanceof DioException) && !(e instanceof ApiError)) throw e;
       if (this.owner.mounted) this.owner.toast(NET_ERROR);
     }
@@ -84,6 +88,11 @@ export class PagedListLoader<T> {
     this.entries.push(...rows);
     this.lastCount = rows.length;
     await this.source.applied?.();
-    if (this.owner.mounted) this.owner.setState(() => {});
+    if (this.owner.mounted) this.redraw();
+  }
+
+  private redraw(): void {
+    if (this.source.redraw) this.source.redraw();
+    else this.owner.setState(() => {});
   }
 }

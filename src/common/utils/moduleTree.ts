@@ -28,8 +28,10 @@ export function moduleTreeBody(moduleId: string): JsonMap {
 /** What a tree request ended with; each page decides what it shows for each. */
 export type ModuleTree =
   | { nodes: ModuleDetailModel[] }
-  /** The reply's own failure (its note was shown), or a success without a list. */
+  /** The reply's own failure; its note was shown. */
   | { failure: 'refused' }
+  /** A success whose data is no list. */
+  | { failure: 'noList' }
   /** Nodes of the wrong types; logged. */
   | { failure: 'unreadable' }
   | { failure: 'transport' }
@@ -46,8 +48,8 @@ export async function loadModuleTree(page: AppWidgetStateNetRequest, moduleId: s
     if (!(e instanceof DioException)) throw e;
     return { failure: e.type === DioExceptionType.cancel ? 'cancelled' : 'transport' };
   }
-  if (response.state !== ResponseState.success || !Array.isArray(response.data))
-    return { failure: 'refused' };
+  if (response.state !== ResponseState.success) return { failure: 'refused' };
+  if (!Array.isArray(response.data)) return { failure: 'noList' };
   const nodes: ModuleDetailModel[] = [];
   try {
     for (const json of response.data) {

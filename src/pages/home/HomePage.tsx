@@ -54,6 +54,8 @@ import { DubRoutes } from '../dub/routes';
 import { HearRoutes } from '../hear/routes';
 import { HomeworkRoutes } from '../homework/routes';
 import { NotBuiltYet } from '../notBuiltYet';
+import { PictureBooksRoutes } from '../pictureBooks/routes';
+import { QuestionCenterRoutes } from '../questionCenter/routes';
 import { TextBookRoutes } from '../textbook/routes';
 import { HomeBagSection, type HomeBagSectionHandle } from './HomeBagSection';
 import { HomeDragController, HomeFloatingAiButton } from './HomeFloatingAiButton';
@@ -407,7 +409,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
         this.push(HearRoutes.SpecialTestQuestionsPage(module));
         return;
       case ModuleClassifyEnum.questionCenter:
-        this.push(NotBuiltYet.QuestionCenterPage(module));
+        this.push(QuestionCenterRoutes.QuestionCenterPage(module));
         return;
     }
     if (module.moduleContentType === undefined) {
@@ -417,7 +419,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     const content = module.contentType;
     if (content === ModuleContentTypeEnum.dub) this.push(DubRoutes.ExpandDubVideoPage(module));
     else if (content === ModuleContentTypeEnum.digitalBook)
-      this.push(NotBuiltYet.PictureBooksSelectPage(module));
+      this.push(PictureBooksRoutes.PictureBooksSelectPage(module));
     else this.showMessageDialogSingle('内容规划中，敬请期待！', { title: '温馨提示' });
   }
 

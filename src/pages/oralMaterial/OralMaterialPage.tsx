@@ -24,10 +24,10 @@ import {
   SelectAllControl,
   TypeChip,
 } from '@/widget/pickingControls';
+import { SpokenSentenceItem } from '@/widget/SpokenSentenceItem';
+import { SpokenTranslateItem } from '@/widget/SpokenTranslateItem';
 import { ALL_TYPES, allTypesChip, chooseType, shownUnderType, typeChipsOf } from '@/widget/typeChoice';
 import { OralMaterialImages } from './oralMaterialImages';
-import { SpokenSentenceItem } from './SpokenSentenceItem';
-import { SpokenTranslateItem } from './SpokenTranslateItem';
 
 export interface OralMaterialPageOptions {
   /** The module entry's name: the page title and the task's name. */

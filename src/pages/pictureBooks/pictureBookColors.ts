@@ -11,6 +11,20 @@ export const PictureBookColors = {
   /** The page counter's box on the blue bar. */
   counterFill: 0x33ffffff,
   rateBorder: 0xffc4cad0,
+  /** The list and the details: the chosen category, tag and grade, and the section buttons. */
+  listBlue: ZPColors.blueGradientEnd,
+  chosenFill: ZPColors.chosenTileFill,
+  dark: ZPColors.text333,
+  chipFill: ZPColors.grayF6,
+  chipText: ZPColors.text666,
+  lightText: ZPColors.text999,
+  categoryColumn: 0xfff5f6f8,
+  /** The badge of the tag on a cover. */
+  coverBadge: 0x66000000,
+  coverBorder: 0xffeeeeee,
+  /** The "移除" buttons of the details' sections. */
+  removeFrom: ZPColors.blueGradientStart,
+  removeTo: ZPColors.blueGradientEnd,
   /** A chapter heard to its end, in the play list. */
   heardAll: 0xff00cd8e,
   /** Behind the previews' pages. */

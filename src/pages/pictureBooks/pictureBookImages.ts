@@ -16,6 +16,16 @@ export const PictureBookImages = {
   autoPageTurning: (on: boolean) => `assets/images/pictureBook/ic_自动翻页_${on ? 'en' : 'dis'}able_72.png`,
   autoLead: (on: boolean) => `assets/images/pictureBook/ic_自动领读_${on ? 'en' : 'dis'}able_72.png`,
   translate: (on: boolean) => `assets/images/pictureBook/ic_翻译_${on ? 'en' : 'dis'}able_72.png`,
+  /** The task sections of the details, by the task flag's value. */
+  section: {
+    '16': 'assets/images/pictureBook/绘本泛听.png',
+    '17': 'assets/images/pictureBook/绘本阅读.png',
+    '9': 'assets/images/pictureBook/词汇识记.png',
+    '11': 'assets/images/pictureBook/句子巩固.png',
+    '10': 'assets/images/pictureBook/篇章朗读.png',
+    '14': 'assets/images/pictureBook/读后检测.png',
+    '18': 'assets/images/pictureBook/思维拓展.png',
+  },
   /** The listening preview's translation switch: one look in both states. */
   translateMode: 'assets/images/pictureBook/ic_翻译模式_60.png',
   playList: 'assets/images/pictureBook/ic_playlist_72.png',
@@ -30,6 +40,11 @@ export const PictureBookImages = {
   record: 'assets/images/pictureBook/ic_录音_48.png',
   finished: 'assets/images/pictureBook/bg_绘本_完成任务.png',
 } as const;
+
+/** A section's icon: its glyph in white on a rounded tile of its colour. */
+const sectionIcon = (fill: string, glyph: string) =>
+  svgDataUrl(`<rect x="2" y="2" width="44" height="44" rx="12" fill="${fill}"/>${glyph}`);
+const W = 'stroke="#fff" stroke-width="3.2" fill="none" stroke-linecap="round" stroke-linejoin="round"';
 
 /** A page being turned: a book with a curled corner and an arrow. */
 const pageTurn = (c: string) =>
@@ -108,4 +123,33 @@ registerAssetImages({
   [PictureBookImages.autoLead(false)]: lead(GREY),
   [PictureBookImages.translate(true)]: translate(BLUE),
   [PictureBookImages.translate(false)]: translate(GREY),
+  // Headphones, an open book, "Aa", a speech bubble, a microphone, a checked list and a light bulb.
+  [PictureBookImages.section['16']]: sectionIcon(
+    '#FFA93A',
+    `<path d="M13 29v-5a11 11 0 0 1 22 0v5" ${W}/><rect x="11" y="27" width="6" height="9" rx="2" fill="#fff"/><rect x="31" y="27" width="6" height="9" rx="2" fill="#fff"/>`,
+  ),
+  [PictureBookImages.section['17']]: sectionIcon(
+    '#3CCB7F',
+    `<path d="M24 15c-4-3-8-3-12-2v20c4-1 8-1 12 2 4-3 8-3 12-2V13c-4-1-8-1-12 2zM24 15v20" ${W}/>`,
+  ),
+  [PictureBookImages.section['9']]: sectionIcon(
+    '#309AF2',
+    `<path d="M11 33l6-17 6 17m-10-5h8" ${W}/><path d="M34 33v-6a4 4 0 0 0-8 0 4 4 0 0 0 8 0" ${W}/>`,
+  ),
+  [PictureBookImages.section['11']]: sectionIcon(
+    '#9B6BFF',
+    `<path d="M12 14h24a3 3 0 0 1 3 3v12a3 3 0 0 1-3 3H22l-7 5v-5h-3a3 3 0 0 1-3-3V17a3 3 0 0 1 3-3z" ${W}/><path d="M16 21h16M16 26h10" ${W}/>`,
+  ),
+  [PictureBookImages.section['10']]: sectionIcon(
+    '#FF7B5B',
+    `<rect x="19" y="11" width="10" height="17" rx="5" fill="#fff"/><path d="M14 24a10 10 0 0 0 20 0M24 34v4" ${W}/>`,
+  ),
+  [PictureBookImages.section['14']]: sectionIcon(
+    '#26BFBF',
+    `<path d="M13 17l3 3 5-5M13 29l3 3 5-5M25 18h10M25 30h10" ${W}/>`,
+  ),
+  [PictureBookImages.section['18']]: sectionIcon(
+    '#F5B82E',
+    `<path d="M19 31c0-4-5-6-5-12a10 10 0 0 1 20 0c0 6-5 8-5 12z" ${W}/><path d="M20 36h8" ${W}/>`,
+  ),
 });

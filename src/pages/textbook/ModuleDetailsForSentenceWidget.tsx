@@ -5,11 +5,11 @@ import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
 import type { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
+import { SentenceSelectItem } from '@/widget/SentenceSelectItem';
+import { sheetList } from '@/widget/sheetFrame';
 import { type MarkedItemsSheetOptions, MarkedItemsSheetState } from './markedItemsSheetState';
 import { SentenceQuestionTypeItem } from './SentenceQuestionTypeItem';
-import { SentenceSelectItem } from './SentenceSelectItem';
 import { buildSentenceTasks, replacedSentenceTaskIds, sentenceMinutes } from './sentenceTasks';
-import { sheetList } from './sheetFrame';
 
 export interface ModuleDetailsForSentenceOptions extends MarkedItemsSheetOptions {
   /** The module's sentences; the sheet flips their marks in place. */

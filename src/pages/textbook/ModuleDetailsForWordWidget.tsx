@@ -5,9 +5,9 @@ import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
 import type { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { sheetList } from '@/widget/sheetFrame';
 import { WordSelectItem } from '@/widget/WordSelectItem';
 import { type MarkedItemsSheetOptions, MarkedItemsSheetState } from './markedItemsSheetState';
-import { sheetList } from './sheetFrame';
 import { WordQuestionTypeItem } from './WordQuestionTypeItem';
 import { buildWordTasks, estimatedMinutes, replacedWordTaskIds } from './wordTasks';
 

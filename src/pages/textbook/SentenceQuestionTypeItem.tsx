@@ -6,7 +6,7 @@ import { ModuleKey } from '@/common/enum/ModuleKey';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { SentenceModuleData } from '@/publicModel/textbook/SentenceModuleData';
 import { SentenceRoutes } from '../sentence/routes';
-import { questionTypeCardOf } from './sheetFrame';
+import { questionTypeCardOf } from './questionTypeCard';
 
 /** One question type of the sentence sheet, with its preview. */
 export class SentenceQuestionTypeItem extends AppWidget {

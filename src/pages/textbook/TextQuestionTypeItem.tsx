@@ -10,7 +10,7 @@ import { TextPracticeType } from '@/common/enum/TextPracticeType';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { TextbookGroupModuleData } from '@/publicModel/textbook/TextbookGroupModuleData';
 import { TextRoutes } from '../text/routes';
-import { questionTypeCardOf } from './sheetFrame';
+import { questionTypeCardOf } from './questionTypeCard';
 
 const toReady = (task: OralEvaluateTaskV2 | undefined) =>
   task?.changeTaskStatus(new OralEvaluateTaskStatusDataV2(OralEvaluateTaskStatusV2.Ready));

@@ -10,7 +10,7 @@ import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { WordMaterialData } from '@/publicModel/word/WordMaterialData';
 import { WordRoutes } from '../word/routes';
-import { questionTypeCardOf } from './sheetFrame';
+import { questionTypeCardOf } from './questionTypeCard';
 import { MULTI_TOPIC_WORD_LIST_PATH } from './textbookRequests';
 import { markedMaterialWords } from './wordTasks';
 

@@ -1,16 +1,11 @@
-import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import type { AppWidget } from '@/common/base/AppWidget';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
 import type { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
+import { markedItemsHeader, sheetDivider } from '@/widget/sheetFrame';
 import { type MaterialSheetOptions, MaterialSheetState } from './materialSheetState';
-import { sheetClear, sheetDivider, sheetHeader } from './sheetFrame';
-import { TextbookImages } from './textbookImages';
 
 /** What a sheet of marked items is given besides its items. */
 export interface MarkedItemsSheetOptions extends MaterialSheetOptions {
@@ -99,37 +94,16 @@ export abstract class MarkedItemsSheetState<
     const { title, testPrefix } = this.names;
     return (
       <>
-        {sheetHeader(
+        {markedItemsHeader({
           title,
-          () => void this.zpPop(),
-          <>
-            <span
-              data-testid={`${testPrefix}-count`}
-              style={{ fontSize: zpSetWidth(14), color: cssColor(0xff999999) }}
-            >
-              （{this.selectedCount}/{this.items.length}）
-            </span>
-            <span style={{ flex: 1 }} />
-            {this.canAdd && (
-              <>
-                {sheetClear(() => this.clear(), `${testPrefix}-clear`)}
-                <span style={{ width: 1, height: zpSetWidth(14), background: cssColor(0xffe6e6e6) }} />
-              </>
-            )}
-            <span
-              {...tappable(() => this.allSelect())}
-              data-testid={`${testPrefix}-select-all`}
-              data-selected={this.isAllSelected}
-              style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4), fontSize: zpSetWidth(14) }}
-            >
-              全选
-              <AssetImage
-                name={this.isAllSelected ? TextbookImages.selected60 : TextbookImages.unselect60}
-                width={zpSetWidth(18)}
-              />
-            </span>
-          </>,
-        )}
+          onBack: () => void this.zpPop(),
+          selectedCount: this.selectedCount,
+          total: this.items.length,
+          onClear: this.canAdd ? () => this.clear() : undefined,
+          isAllSelected: this.isAllSelected,
+          onSelectAll: () => this.allSelect(),
+          testPrefix,
+        })}
         {sheetDivider()}
         {this.itemList()}
         {this.button('下一步，选择题型', this.selectedCount >= 1, () =>

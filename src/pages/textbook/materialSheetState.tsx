@@ -9,7 +9,13 @@ import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import type { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
-import { sheetButtonPadding, sheetDivider, sheetHeader, sheetList, sheetMaxListHeight } from './sheetFrame';
+import {
+  sheetButtonPadding,
+  sheetDivider,
+  sheetHeader,
+  sheetList,
+  sheetMaxListHeight,
+} from '@/widget/sheetFrame';
 import type { WordTaskScope } from './wordTasks';
 
 /** What every material sheet is given besides its materials. */

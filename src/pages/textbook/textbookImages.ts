@@ -1,8 +1,6 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
-import { BACK_ICON } from '@/common/base/AppBarUtils';
 import { PAGE_TOP_PICTURE } from '@/common/base/CommonPageWidget';
 import { PublicImages } from '@/widget/publicImages';
-import { TaskBasketImages } from '@/widget/task/taskBasketImages';
 import '@/widget/widgetImages';
 
 // Our own drawings of the pictures the textbook pages name; the shared ones are drawn where they live.
@@ -15,8 +13,6 @@ export const TextbookImages = {
   changeBook: 'assets/images/public/icon_change_book.png',
   special: 'assets/images/public/icon_special.png',
   rightBlue: 'assets/images/public/icon_right_blue_20.png',
-  backBlack: BACK_ICON,
-  taskDelete: TaskBasketImages.clear,
   preview: 'assets/images/task/icon_prview.png',
   selected60: PublicImages.selectedBlue60,
   unselect60: PublicImages.unselectBlue60,

@@ -61,12 +61,17 @@ export abstract class RecordingPlayerDialogState<
       this._progressController.add(this._currentProgress);
     },
     itemKey: () => this.widget.item.path,
-    startAt: (ms) => void this.play(ms),
+    startAt: (ms) => this.seekBeforePlay(ms),
     log: (message) => this.printLog(message),
   });
 
   /** The play button's picture. */
   abstract playPicture(playing: boolean): string;
+
+  /** A seek while the shared player holds another sound or none: plays the recording from there. */
+  protected seekBeforePlay(positionMs: number): void {
+    void this.play(positionMs);
+  }
 
   get _currentProgress(): number {
     return progressOf(this._currentPosition, this._duration);

@@ -55,7 +55,11 @@ export function WrittenItemView({ item }: { item: WriteItemFrame | undefined }):
   return item ? <StateHost widget={item} /> : <div data-testid="written-empty" />;
 }
 
-/** A question's item drawn inside another folder's page: made once, so a matching item keeps its lines. */
+/**
+ * A question's item drawn inside another folder's page: made once, so a matching item keeps its lines,
+ * and made again only when the page hands it another record (a reloaded list's copy of the question),
+ * so that a tap flips the record the page reads.
+ */
 export class WrittenItemBox extends AppWidget {
   static readonly className = 'WrittenItemBox';
 
@@ -78,6 +82,12 @@ export class WrittenItemBoxState extends AppWidgetState<WrittenItemBox> {
   override initState(): void {
     super.initState();
     this.item = writtenItemOf(this.widget.question, this.widget.options);
+  }
+
+  override didUpdateWidget(oldWidget: WrittenItemBox): void {
+    super.didUpdateWidget(oldWidget);
+    if (this.widget.question !== oldWidget.question)
+      this.item = writtenItemOf(this.widget.question, this.widget.options);
   }
 
   build(_context: BuildContext): ReactNode {

@@ -2,75 +2,12 @@ import type { State } from '@pkg/base_ui/StatefulWidget';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScaleEdgeInset, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import type { CSSProperties, ReactNode } from 'react';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import type { ReactNode } from 'react';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import { TextbookImages } from './textbookImages';
 
-// The frame the material picker sheets share: list height, header, "清空", the divider, the scrolling
-// list and the question-type card.
-
-/** How tall a sheet's scrolling list may grow on this screen. */
-export function sheetMaxListHeight(): number {
-  const screen = ScreenUtil.shared;
-  return screen.screenHeight - 4 * screen.statusBarHeight - ScaleEdgeInset.zpSetWidth(142);
-}
-
-/** The back arrow with the step's title, then whatever the step puts at the right. */
-export function sheetHeader(title: string, onBack: () => void, extra?: ReactNode): ReactNode {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: zpSetWidth(6),
-        padding: `${zpSetWidth(16)}px ${zpSetWidth(16)}px ${zpSetWidth(12)}px`,
-      }}
-    >
-      <span
-        {...tappable(onBack)}
-        data-testid="sheet-back"
-        style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4) }}
-      >
-        <AssetImage name={TextbookImages.backBlack} width={zpSetWidth(18)} height={zpSetWidth(18)} />
-        <span style={{ fontWeight: 700, fontSize: zpSetWidth(17), color: cssColor(ZPColors.text333) }}>
-          {title}
-        </span>
-      </span>
-      {extra}
-    </div>
-  );
-}
-
-/** "清空" with its delete icon. */
-export function sheetClear(onTap: () => void, testId: string): ReactNode {
-  return (
-    <span
-      {...tappable(onTap)}
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: zpSetWidth(3),
-        fontSize: zpSetWidth(14),
-        color: cssColor(0xff999999),
-      }}
-    >
-      <AssetImage name={TextbookImages.taskDelete} width={zpSetWidth(16)} />
-      清空
-    </span>
-  );
-}
-
-export const sheetDivider = (): ReactNode => <div style={{ height: 1, background: cssColor(0xffeeeeee) }} />;
-
-/** The padding around a sheet's main button, at the screen's scale of the moment. */
-export const sheetButtonPadding = () => `${zpSetWidth(8)}px ${zpSetWidth(16)}px ${zpSetWidth(16)}px`;
-
-/** A list that scrolls once it is taller than `maxHeight`, laid out by `layout`. */
-export function sheetList(maxHeight: number, layout: CSSProperties, children: ReactNode): ReactNode {
-  return <div style={{ maxHeight: Math.max(0, maxHeight), overflowY: 'auto', ...layout }}>{children}</div>;
-}
+// The question-type card of the material sheets' second step.
 
 export interface QuestionTypeCardProps {
   name: string | undefined;

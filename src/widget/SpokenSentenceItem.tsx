@@ -10,10 +10,9 @@ import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import type { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
-import { ControlHandle } from '@/widget/word/ControlHandle';
-import { WordPlayWidget } from '@/widget/word/wordButtons';
-import { OralMaterialImages } from './oralMaterialImages';
-import { AssignedLine, SPOKEN_CARD } from './spokenRowParts';
+import { AssignedLine, SPOKEN_CARD, SpokenRowImages } from './spokenRowParts';
+import { ControlHandle } from './word/ControlHandle';
+import { WordPlayWidget } from './word/wordButtons';
 
 /** A sentence to read aloud, with its reference audio; the play line leaves the selection alone. */
 export class SpokenSentenceItem extends AppWidget {
@@ -97,8 +96,8 @@ export class SpokenSentenceItemState extends AppWidgetState<SpokenSentenceItem> 
           <WordPlayWidget
             handle={this.playHandle}
             width={34}
-            image={OralMaterialImages.play}
-            playingImage={OralMaterialImages.playing}
+            image={SpokenRowImages.play}
+            playingImage={SpokenRowImages.playing}
             onTap={() => this.playAudio(read?.audioUrl)}
           />
           <span style={{ fontSize: zpSetWidth(18), lineHeight: 1.5, color: cssColor(ZPColors.text333) }}>
