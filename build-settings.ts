@@ -261,6 +261,8 @@ export interface PageBuildSettingsData extends ProfileSettingsData {
   /** The AI service's default application and its model-parameter record, for chats configured without one. */
   aiDefaultAppId: string;
   aiDefaultModelParamId: string;
+  /** The AI service's default image-search agent, for an application configured without one. */
+  aiDefaultBotId: string;
 }
 
 const AI_ID = /^[0-9a-f]{32}$/;
@@ -271,10 +273,23 @@ function aiId(env: Record<string, string | undefined>, variable: string, fallbac
   return value;
 }
 
+/** "bot-", a date and time in fourteen digits, "-" and five lower-case letters or digits. */
+const BOT_ID = /^bot-\d{14}-[a-z0-9]{5}$/;
+
+function botId(env: Record<string, string | undefined>, variable: string, fallback: string): string {
+  const value = env[variable] ?? fallback;
+  if (!BOT_ID.test(value))
+    throw new Error(
+      `${variable} must be "bot-", fourteen digits, "-" and five letters or digits: "${value}"`,
+    );
+  return value;
+}
+
 export function pageBuildSettings(env: Record<string, string | undefined>): PageBuildSettingsData {
   return {
     ...profileSettings(env),
     aiDefaultAppId: aiId(env, 'ZP_AI_DEFAULT_APP_ID', '5f0c1e2d3b4a59687786a5b4c3d2e1f0'),
     aiDefaultModelParamId: aiId(env, 'ZP_AI_DEFAULT_MODEL_PARAM_ID', 'c0ffee00d1e2f3a4b5c6d7e8f9a0b1c2'),
+    aiDefaultBotId: botId(env, 'ZP_AI_DEFAULT_BOT_ID', 'bot-20240301080000-demo1'),
   };
 }

@@ -110,7 +110,7 @@ describe('the picture-book reader on the seeded book', () => {
     await toast(page, '开启翻译').waitFor();
     await page.screenshot({ path: '/tmp/picture-books-reading-playing.png' });
     await shot(page, 'picture-books-reading');
-    await page.getByTestId('reading-rate-closer').dispatchEvent('pointerdown');
+    await page.getByTestId('reading-rate-panel-closer').dispatchEvent('pointerdown');
     await page.getByTestId('reading-rate-panel').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '自动翻页' }).click();

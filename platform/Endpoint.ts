@@ -16,6 +16,8 @@ export interface EndpointContext {
 export interface Endpoint {
   host: HostKind;
   path: string;
+  /** POST when not given; a GET endpoint reads its query parameters as the body. */
+  method?: 'GET';
   /** Served without a token (login and the like). */
   public?: boolean;
   handle(ctx: EndpointContext): Envelope | Response | Promise<Envelope | Response>;

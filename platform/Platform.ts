@@ -111,7 +111,7 @@ export class Platform {
     this.state = options.state ?? new PlatformState();
     this.seedDocuments();
     for (const e of options.endpoints ?? allEndpoints) {
-      const key = `${e.host} ${e.path}`;
+      const key = endpointKey(e.host, e.method ?? 'POST', e.path);
       // A second endpoint of a path would silently replace the first.
       if (this.endpoints.has(key)) throw new Error(`two endpoints serve ${key}`);
       this.endpoints.set(key, e);
@@ -178,6 +178,8 @@ export class Platform {
     }
     app.options('*', (c) => this.cors(c, c.body(null, 204)));
     app.post('*', async (c) => this.cors(c, await this.handleApi(kind, c)));
+    // The outside image search is asked with GET and no token.
+    if (kind === 'imageSearch') app.get('*', async (c) => this.cors(c, await this.handleGet(kind, c)));
     app.all('*', (c) => this.cors(c, c.json({ error: 'not found' }, 404)));
     return app;
   }
@@ -233,7 +235,7 @@ export class Platform {
     if (origin) {
       res.headers.set('Access-Control-Allow-Origin', origin);
       res.headers.set('Vary', 'Origin');
-      res.headers.set('Access-Control-Allow-Methods', 'POST, OPTIONS');
+      res.headers.set('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       res.headers.set('Access-Control-Allow-Headers', ALLOWED_HEADERS);
       res.headers.set('Access-Control-Max-Age', '600');
     }
@@ -250,9 +252,13 @@ export class Platform {
       host: kind,
       method: c.req.method,
       path: url.pathname,
+      query: url.search.replace(/^\?/, ''),
       headers,
       rawBody,
-      body: parseBody(rawBody, headers['content-type'] ?? ''),
+      body:
+        c.req.method === 'GET'
+          ? Object.fromEntries(url.searchParams)
+          : parseBody(rawBody, headers['content-type'] ?? ''),
       at: Date.now(),
     };
     const refused = this.refuse?.(entry) ?? false;
@@ -270,7 +276,7 @@ export class Platform {
     }
     const scripted = this.takeScript(request.path);
     if (scripted) return this.reply(scripted);
-    const endpoint = this.endpoints.get(`${kind} ${request.path}`);
+    const endpoint = this.endpoints.get(endpointKey(kind, 'POST', request.path));
     if (!endpoint) return c.json({ error: `no such endpoint on ${kind}: ${request.path}` }, 404);
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<
       string,
@@ -283,6 +289,23 @@ export class Platform {
     const result = await endpoint.handle({
       body,
       teacher,
+      state: this.state,
+      request,
+      objects: this.objects,
+    });
+    return result instanceof Response ? result : c.json(result as Envelope);
+  }
+
+  /** A GET of a public endpoint: no sign and no token; scripts answer it as they answer posts. */
+  private async handleGet(kind: HostKind, c: Context): Promise<Response> {
+    const { request } = this.logRequest(kind, c, '');
+    const scripted = this.takeScript(request.path);
+    if (scripted) return this.reply(scripted);
+    const endpoint = this.endpoints.get(endpointKey(kind, 'GET', request.path));
+    if (!endpoint?.public) return c.json({ error: `no such endpoint on ${kind}: GET ${request.path}` }, 404);
+    const result = await endpoint.handle({
+      body: request.body as Record<string, unknown>,
+      teacher: undefined,
       state: this.state,
       request,
       objects: this.objects,
@@ -342,6 +365,8 @@ export class Platform {
     return c.text('not found', 404);
   }
 }
+
+const endpointKey = (host: HostKind, method: 'GET' | 'POST', path: string) => `${host} ${method} ${path}`;
 
 function parseBody(raw: string, contentType: string): unknown {
   if (!raw) return null;

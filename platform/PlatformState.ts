@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from '../build-settings';
 import { type ExportTaskRecord, seededExportTasks } from './exportTasks';
+import { type HolidayTemplateRecord, seededHolidayTemplates } from './holidayTemplates';
 import { homeworkBagStore } from './homeworkBagStore';
 
 export interface TeacherFixture {
@@ -66,10 +67,14 @@ export class PlatformState {
   readonly data: SchoolFixture;
   /** The saved homework bags, newest last; seeded with the demo teacher's bags and their results. */
   readonly homeworkBags: HomeworkBagRecord[] = [];
+  /** Holiday homework templates of every school, oldest first; seeded with twelve of the demo school. */
+  readonly holidayTemplates: HolidayTemplateRecord[] = seededHolidayTemplates(Date.now());
   /** Export tasks of the import-and-export service, newest first. */
   readonly exportTasks: ExportTaskRecord[] = seededExportTasks();
   /** Notices teachers sent to the students of a bag, oldest first. */
   readonly bagNotices: { bagId: string; noticeCategory: number; studentIds: string[] }[] = [];
+  /** Text-to-image tasks by their id: whose, what for, and how often their result was asked. */
+  readonly textToImageTasks = new Map<string, { teacherId: string; prompt: string; polls: number }>();
   /** The platform's clock; a test may set it (a fresh state reads the machine's again). */
   now: () => number = () => Date.now();
   /** Reports sent with the report form, oldest first; `teacherId` is the token's, when there is one. */

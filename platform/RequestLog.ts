@@ -4,10 +4,12 @@ export interface LoggedRequest {
   host: HostKind;
   method: string;
   path: string;
+  /** The address's query as sent, without its "?" (a GET's parameters). */
+  query: string;
   /** Header names in lower case. */
   headers: Record<string, string>;
   rawBody: string;
-  /** The JSON body, or the form fields of a form body. */
+  /** The JSON body, the form fields of a form body, or a GET's query parameters. */
   body: unknown;
   at: number;
 }

@@ -85,6 +85,9 @@ import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
+import { AiImageSearchModel, CoverImage } from '@/pages/aiAssistant/model/AiImageSearchModel';
+import { ImageModel } from '@/pages/aiAssistant/model/ImageModel';
+import { TextToImageModel } from '@/pages/aiAssistant/model/TextToImageModel';
 import { StudentDetailModel } from '@/pages/class/models/StudentDetailModel';
 import { StudyCardModel } from '@/pages/class/models/StudyCardModel';
 import { StudyGroup } from '@/pages/class/models/StudyGroup';
@@ -777,6 +780,10 @@ const READERS: Readonly<Record<string, Reader>> = {
   OtherParamsVoList: model(OtherParamsVoList),
   AiPromptParamsVoList: model(AiPromptParamsVoList),
   Settings: model(Settings),
+  TextToImageModel: model(TextToImageModel),
+  ImageModel: model(ImageModel),
+  AiImageSearchModel: model(AiImageSearchModel),
+  CoverImage: model(CoverImage),
   ActivityTaskModel: model(ActivityTaskModel),
   ActivityStatisticsModel: model(ActivityStatisticsModel),
   ActivityWorksModel: model(ActivityWorksModel),

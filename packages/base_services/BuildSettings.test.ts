@@ -166,4 +166,19 @@ describe('page build settings', () => {
         /ZP_AI_DEFAULT_MODEL_PARAM_ID must be 32 lower-case hexadecimal digits/,
       );
   });
+
+  it('take the default agent id of the "bot-" form, and refuse any other', () => {
+    const id = 'bot-20250101123000-a1b2c';
+    expect(pageBuildSettings({ ZP_AI_DEFAULT_BOT_ID: id })).toMatchObject({ aiDefaultBotId: id });
+    expect(pageBuildSettings({}).aiDefaultBotId).toMatch(/^bot-\d{14}-[a-z0-9]{5}$/);
+    for (const wrong of [
+      'bot-2025010112300-a1b2c',
+      'bot-20250101123000-A1B2C',
+      'bot-20250101123000-a1b2',
+      'x',
+    ])
+      expect(() => pageBuildSettings({ ZP_AI_DEFAULT_BOT_ID: wrong })).toThrow(
+        /ZP_AI_DEFAULT_BOT_ID must be/,
+      );
+  });
 });

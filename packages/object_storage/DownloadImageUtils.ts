@@ -1,4 +1,5 @@
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
+import { decodeBase64 } from '@pkg/base_services/ZPBase64';
 import { ZPSingletons } from '@pkg/base_services/ZPSingletons';
 import { browserGallerySaver, type ZPGallerySaver } from './ZPGallerySaver';
 
@@ -9,13 +10,6 @@ ZPSingletons.onReset(() => {
 
 function toast(text: string): void {
   void VantaZPBaseMCPlugin.shared.toast(text).catch(() => undefined);
-}
-
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** Saving pictures into the phone's gallery. */
@@ -40,6 +34,7 @@ export const DownloadImageUtils = {
   async saveBase64ImageToGallery(text: string): Promise<void> {
     try {
       const bytes = decodeBase64(text);
+      if (!bytes) throw new Error('no Base64 picture');
       await gallery.saveImage(new Blob([bytes as BlobPart], { type: 'image/png' }));
     } catch {
       toast('保存失败');

@@ -1,16 +1,53 @@
 import { type AiAssistResponse, joinedContent } from '@pkg/net/AiAssistResponse';
+import { AppContext } from '@pkg/net/AppContext';
 import { DioClient, headerCopy } from '@pkg/net/DioClient';
 import { SSEClient } from '@pkg/net/SSEClient';
 import { ZPClientSSETask } from '@pkg/net/ZPClientSSETask';
-import { describe, expect, it } from 'vitest';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { routeTestBed } from '../routeTesting';
-import { AI_APP_BY_MODULE_PATH, AI_MODULE_ID, CHAT_PATH } from './ai';
+import {
+  AI_APP_BY_MODULE_PATH,
+  AI_MODULE_ID,
+  BOT_CHAT_PATH,
+  CHAT_PATH,
+  IMAGE_SEARCH_DEMO_WORD,
+  SPEECH_SYNTHESIS_PATH,
+  SUBMIT_TEXT_TO_IMAGE_PATH,
+  TEXT_TO_IMAGE_RESULT_PATH,
+  TRANSLATE_PATH,
+} from './ai';
 import { MODULE_TREE_PATH } from './moduleTree';
 
 const bed = routeTestBed({ signedIn: '20001' });
+beforeAll(() => bed.platform.listen({ imageSearch: 0 }));
 
 type Json = Record<string, unknown>;
 const { post } = bed;
+
+/** A call to the AI API host. */
+const postAi = (path: string, data: Json) =>
+  new ZPDioRequestTask({ path, data, host: bed.platform.urls.aiApi, needLoading: false }).post();
+
+/** The references and the error of every event the stream hands on, as each event came. */
+async function events(path: string, body: Json): Promise<{ referencesStr?: string; error?: string }[]> {
+  const task = new ZPClientSSETask({
+    url: `${bed.platform.urls.aiApi}${path}`,
+    body,
+    header: headerCopy(DioClient.shared.headers),
+    onResponse: () => undefined,
+  });
+  const seen: { referencesStr?: string; error?: string }[] = [];
+  await new Promise<void>((resolve) => {
+    SSEClient.subscribeToSSE(task.body, task.header, task.url).listen({
+      onData: (r) => {
+        seen.push({ referencesStr: r.referencesStr, error: r.requestError?.message });
+        if (r.isStop) resolve();
+      },
+    });
+  });
+  return seen;
+}
 
 /** Every text the stream hands on, and its last event. */
 async function stream(body: Json): Promise<{ texts: string[]; last: AiAssistResponse }> {
@@ -90,5 +127,120 @@ describe('AI endpoints', () => {
     const { texts, last } = await stream(chatBody('hi', { userId: '20002' }));
     expect(texts).toEqual(['']);
     expect(last.requestError?.message).toBe('用户信息不匹配');
+  });
+});
+
+describe('AI picture, speech and translation endpoints', () => {
+  it.each<[string, Json]>([
+    [SPEECH_SYNTHESIS_PATH, { userId: '20002', text: 'hi', voiceType: 'BV700_streaming' }],
+    [SUBMIT_TEXT_TO_IMAGE_PATH, { userId: '20002', aiAppId: 'ai-302', prompt: '苹果' }],
+    [TEXT_TO_IMAGE_RESULT_PATH, { userId: '20002', taskId: 't2i-1' }],
+    [TRANSLATE_PATH, { userId: '20002', text: 'apple' }],
+    [SPEECH_SYNTHESIS_PATH, { userId: null, text: 'hi', voiceType: 'BV700_streaming' }],
+  ])('%s refuses a body naming another user than the token’s (%j)', async (path, body) => {
+    const reply = await postAi(path, body);
+    expect([reply.state, reply.note]).toEqual([40, '用户信息不匹配']);
+  });
+
+  it('synthesises a WAV for a text, longer for a longer text', async () => {
+    const wav = async (text: string) => {
+      const reply = await postAi(SPEECH_SYNTHESIS_PATH, {
+        userId: '20001',
+        text,
+        voiceType: 'BV700_streaming',
+      });
+      return Buffer.from(String((reply.data as Json).audioBase64), 'base64');
+    };
+    const [short, long] = [await wav('hi'), await wav('x'.repeat(120))];
+    expect(short.subarray(0, 4).toString()).toBe('RIFF');
+    expect(short.subarray(8, 12).toString()).toBe('WAVE');
+    expect(long.length).toBeGreaterThan(short.length);
+  });
+
+  it('runs a text-to-image task for two polls and then gives its picture, or its error for the marker word', async () => {
+    const submit = async (prompt: string) =>
+      String(
+        (
+          (await postAi(SUBMIT_TEXT_TO_IMAGE_PATH, { userId: '20001', aiAppId: 'ai-302', prompt }))
+            .data as Json
+        ).taskId,
+      );
+    const poll = async (taskId: string) =>
+      (await postAi(TEXT_TO_IMAGE_RESULT_PATH, { userId: '20001', taskId })).data as Json;
+    const drawn = await submit('一只小猫');
+    const failing = await submit('画一张失败的图');
+    expect(drawn).not.toBe(failing);
+    for (let i = 0; i < 2; i++) {
+      const running = await poll(drawn);
+      expect([running.imageBase64, running.imageUrl, running.errorCode]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    }
+    const png = Buffer.from(String((await poll(drawn)).imageBase64), 'base64');
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    await poll(failing);
+    await poll(failing);
+    expect(await poll(failing)).toMatchObject({ errorCode: 50001 });
+
+    // Another teacher does not see the task (the client was made under the first one's token).
+    bed.actAs('20002');
+    DioClient.shared.changeOptionsHeaders(AppContext.shared.requestPublicHeaders ?? {});
+    const other = await postAi(TEXT_TO_IMAGE_RESULT_PATH, { userId: '20002', taskId: drawn });
+    expect(other.note).toBe('任务不存在');
+  });
+
+  it.each([
+    ['apple', '苹果'],
+    [' Cat ', '猫'],
+    ['cat 猫', '猫'],
+    ['a red bus', 'a red bus'],
+  ])('translates "%s" as "%s", with no user named in the body', async (text, translated) => {
+    const reply = await postAi(TRANSLATE_PATH, { text });
+    expect((reply.data as Json).translateResultText).toBe(translated);
+  });
+
+  it('streams the agent’s six web results with covers on the web host in its first event', async () => {
+    const body = {
+      userId: '20001',
+      aiAppId: 'ai-304',
+      botId: 'bot-7350012',
+      aiModelParamId: 'p-ai-304',
+      messages: [
+        { role: 'system', content: '图片搜索专家' },
+        { role: 'user', content: '熊猫' },
+      ],
+      takeFirstOne: true,
+      stream: true,
+    };
+    const [first, ...rest] = await events(BOT_CHAT_PATH, body);
+    const results = JSON.parse(first?.referencesStr ?? '') as Json[];
+    expect(results).toHaveLength(6);
+    for (const r of results)
+      expect((r.coverImage as Json).url).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/picture\d\.png/);
+    expect(results[0]?.title).toBe('熊猫 图片 1');
+    expect(rest.at(-1)?.error).toBeUndefined();
+
+    const refused = await events(BOT_CHAT_PATH, { ...body, userId: '20002' });
+    expect(refused.at(-1)?.error).toBe('用户信息不匹配');
+  });
+
+  it('answers the image search by GET without a token: nine hits for the demo word, none for another', async () => {
+    const search = async (query: string) => {
+      const reply = await fetch(`${bed.platform.urls.imageSearch}/?${query}`, {
+        headers: { origin: 'http://localhost:5173' },
+      });
+      expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+      return (await reply.json()) as { hits: Json[] };
+    };
+    const found = await search(`q=${encodeURIComponent(IMAGE_SEARCH_DEMO_WORD)}&image_type=illustration`);
+    expect(found.hits).toHaveLength(9);
+    for (const hit of found.hits)
+      expect(hit.webformatURL).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/picture\d\.png/);
+    expect((await search('q=%E7%8C%AB')).hits).toEqual([]);
+    const [logged] = bed.platform.log.to('/', 'imageSearch');
+    expect([logged?.method, logged?.query]).toEqual(['GET', 'q=%E8%8B%B9%E6%9E%9C&image_type=illustration']);
+    expect(logged?.body).toEqual({ q: '苹果', image_type: 'illustration' });
   });
 });

@@ -1,10 +1,21 @@
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { suggestionPieces } from '../itemClassReplies';
+import type { TeacherFixture } from '../PlatformState';
+import { solidPng } from '../png';
 import { streamedResponse } from '../streamedResponse';
+import { toneWav } from '../wav';
+import { webOriginOf } from './textbook';
 
 export const AI_APP_BY_MODULE_PATH = '/apiv2/primaryTeacher/module/getAiAppByModule';
 export const CHAT_PATH = '/apiv2/ai/big-model/chat';
+export const BOT_CHAT_PATH = '/apiv2/ai/agent/botChat';
+export const SPEECH_SYNTHESIS_PATH = '/apiv2/ai/tts/speechSynthesis';
+export const SUBMIT_TEXT_TO_IMAGE_PATH = '/apiv2/ai/image/submitTextToImageTask';
+export const TEXT_TO_IMAGE_RESULT_PATH = '/apiv2/ai/image/getTextToImageTaskResult';
+export const TRANSLATE_PATH = '/apiv2/ai/translate/text';
+/** The outside image search's one address, on its own host. */
+export const IMAGE_SEARCH_PATH = '/';
 
 type Json = Record<string, unknown>;
 
@@ -84,6 +95,7 @@ export const AI_APP_CONFIGS: Record<string, Json> = {
     name: 'AI画图',
     appFunType: 301,
     isEnable: 1,
+    aiModel: { id: 'm-3', name: '绘图模型', aiModelParamsList: [param('ai-302', '')] },
     appParams: JSON.stringify({
       promptText: '{content}，卡通风格，适合小学生',
       promptParams: [promptParam('描述你想要的画面', 2)],
@@ -119,9 +131,15 @@ export const AI_APP_CONFIGS: Record<string, Json> = {
     aiModel: {
       id: 'm-2',
       name: '智能体',
-      aiModelParamsList: [param('ai-304', '图片搜索专家')],
+      aiModelParamsList: [
+        { ...param('ai-304', '图片搜索专家'), promptParamsVoList: [promptParam('描述你想找的图片', 2, [2])] },
+      ],
     },
-    zpAgentInfo: JSON.stringify({ botAnswerTimeOut: 30 }),
+    zpAgentInfo: JSON.stringify({
+      prologue: '描述你想要的图片，我帮你从网上找来。',
+      suggestedQuestions: ['熊猫', '春天的花', '教室里的小朋友'],
+      botAnswerTimeOut: 30,
+    }),
   },
 };
 
@@ -190,6 +208,93 @@ function deltaEvents(pieces: string[], requestId: string): string[] {
   });
 }
 
+/** A body whose "userId" is not the token's teacher (none counts as another). */
+const notTokenUser = (body: Json, teacher: TeacherFixture | undefined) =>
+  String(body.userId ?? '') !== teacher?.id;
+const OTHER_USER = '用户信息不匹配';
+
+/** A prompt holding this word makes a task that fails. */
+export const FAILING_PROMPT_WORD = '失败';
+/** Result requests a task answers "still running" before its picture. */
+export const TEXT_TO_IMAGE_RUNNING_POLLS = 2;
+
+/** The stand-in translation: a few words and phrases, anything else given back as it came. */
+export const TRANSLATIONS: Readonly<Record<string, string>> = {
+  apple: '苹果',
+  apples: '苹果',
+  cat: '猫',
+  'cat 猫': '猫',
+  dog: '狗',
+  banana: '香蕉',
+  panda: '熊猫',
+};
+
+/** The picture search's demo word: it finds nine pictures, anything else none. */
+export const IMAGE_SEARCH_DEMO_WORD = '苹果';
+
+const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+/** A short tone as speech, longer for a longer text. */
+export const speechWavOf = (text: string) => toneWav(Math.min(6000, 600 + 30 * text.length), 8000, 392);
+
+/** A picture of one colour for a prompt, the colour taken from the prompt's text. */
+function pictureFor(prompt: string): Uint8Array {
+  const colours = [0x309af2, 0xff9a2e, 0x4cc27a, 0xe85d75, 0x9b6cf0];
+  const sum = [...prompt].reduce((n, ch) => n + (ch.codePointAt(0) ?? 0), 0);
+  return solidPng(240, 240, colours[sum % colours.length]);
+}
+
+/** Nine hits of the search service, each picture one of the web host's. */
+function searchHits(web: string): Json[] {
+  return Array.from({ length: 9 }, (_, i) => {
+    const picture = `${web}/media/picture${(i % 3) + 1}.png?hit=${i + 1}`;
+    return {
+      id: 7100 + i,
+      pageURL: `${web}/media/picture${(i % 3) + 1}.png`,
+      type: 'illustration',
+      tags: 'apple, fruit, red',
+      previewURL: picture,
+      previewWidth: 150,
+      previewHeight: 150,
+      webformatURL: picture,
+      webformatWidth: 640,
+      webformatHeight: 640,
+      largeImageURL: picture,
+      imageWidth: 1280,
+      imageHeight: 1280,
+      imageSize: 204800,
+      views: 1200 + i,
+      downloads: 300 + i,
+      likes: 40 + i,
+      comments: i,
+      user_id: 501,
+      user: 'stand-in',
+      userImageURL: '',
+    };
+  });
+}
+
+/** The agent's web results about the question: six pages, each with a cover picture of the web host. */
+export function agentResults(question: string, web: string): Json[] {
+  const topic = question.trim() === '' ? '图片' : question.trim();
+  return Array.from({ length: 6 }, (_, i) => ({
+    summary: `与「${topic}」相关的教学图片素材 ${i + 1}`,
+    publishTime: `2024-03-0${i + 1} 09:00:00`,
+    siteName: '示例图库',
+    title: `${topic} 图片 ${i + 1}`,
+    url: `${web}/media/picture${(i % 3) + 1}.png`,
+    logoUrl: `${web}/module-icons/ai-agent.svg`,
+    coverImage: { url: `${web}/media/picture${(i % 3) + 1}.png?cover=${i + 1}`, width: 640, height: 480 },
+  }));
+}
+
+/** The user message of an agent request, as sent. */
+function agentQuestion(body: Json): string {
+  const messages = Array.isArray(body.messages) ? (body.messages as Json[]) : [];
+  const user = messages.find((m) => m?.role === 'user');
+  return typeof user?.content === 'string' ? user.content : '';
+}
+
 export const aiEndpoints: Endpoint[] = [
   {
     host: 'teacherApi',
@@ -212,6 +317,91 @@ export const aiEndpoints: Endpoint[] = [
           ? suggestionPieces(suggestionInputs(body))
           : chatAnswerPieces(lastQuestion(body));
       return streamedResponse(deltaEvents(pieces, `chat-${Date.now()}`), 150, 200);
+    },
+  },
+  {
+    host: 'aiApi',
+    path: BOT_CHAT_PATH,
+    handle({ body, teacher, request }) {
+      if (notTokenUser(body, teacher))
+        return streamedResponse([`${JSON.stringify(fail(OTHER_USER))}\n`], 0, 200);
+      const web = webOriginOf(request.host, request.headers.host);
+      const requestId = `bot-${Date.now()}`;
+      // The references come with the first event; the agent's closing words follow.
+      const first = { requestId, referencesStr: JSON.stringify(agentResults(agentQuestion(body), web)) };
+      const last = {
+        requestId,
+        choices: [
+          { index: 0, message: { role: 'assistant', content: '为你找到这些图片。' }, finishReason: 'stop' },
+        ],
+      };
+      return streamedResponse(
+        [first, last].map((e) => `data:${JSON.stringify(e)}\n\n`),
+        150,
+        200,
+      );
+    },
+  },
+  {
+    host: 'aiApi',
+    path: SPEECH_SYNTHESIS_PATH,
+    handle({ body, teacher }) {
+      if (notTokenUser(body, teacher)) return fail(OTHER_USER);
+      if (typeof body.text !== 'string' || body.text === '') return fail('合成文本不能为空');
+      return ok({ audioBase64: base64(speechWavOf(body.text)) });
+    },
+  },
+  {
+    host: 'aiApi',
+    path: SUBMIT_TEXT_TO_IMAGE_PATH,
+    handle({ body, teacher, state }) {
+      if (notTokenUser(body, teacher) || !teacher) return fail(OTHER_USER);
+      if (typeof body.prompt !== 'string' || body.prompt.trim() === '') return fail('请输入画面描述');
+      const taskId = `t2i-${state.textToImageTasks.size + 1}`;
+      state.textToImageTasks.set(taskId, { teacherId: teacher.id, prompt: body.prompt, polls: 0 });
+      return ok({ taskId });
+    },
+  },
+  {
+    host: 'aiApi',
+    path: TEXT_TO_IMAGE_RESULT_PATH,
+    handle({ body, teacher, state }) {
+      if (notTokenUser(body, teacher)) return fail(OTHER_USER);
+      const task = state.textToImageTasks.get(String(body.taskId ?? ''));
+      if (!task || task.teacherId !== teacher?.id) return fail('任务不存在');
+      task.polls += 1;
+      if (task.polls <= TEXT_TO_IMAGE_RUNNING_POLLS) return ok({ rephraserResult: null });
+      if (task.prompt.includes(FAILING_PROMPT_WORD))
+        return ok({ errorCode: 50001, errInfo: { message: '内容未通过审核' } });
+      return ok({
+        rephraserResult: task.prompt,
+        imageUrl: null,
+        imageBase64: base64(pictureFor(task.prompt)),
+      });
+    },
+  },
+  {
+    host: 'aiApi',
+    path: TRANSLATE_PATH,
+    handle({ body, teacher }) {
+      // Its body names no user; one that does must name the token's.
+      if ('userId' in body && notTokenUser(body, teacher)) return fail(OTHER_USER);
+      const text = typeof body.text === 'string' ? body.text : '';
+      return ok({ translateResultText: TRANSLATIONS[text.trim().toLowerCase()] ?? text });
+    },
+  },
+  {
+    // The outside service: GET, no token; it answers its own JSON, not the platform's envelope.
+    host: 'imageSearch',
+    method: 'GET',
+    path: IMAGE_SEARCH_PATH,
+    public: true,
+    handle({ body, request }) {
+      const q = typeof body.q === 'string' ? body.q : '';
+      const hits = q.includes(IMAGE_SEARCH_DEMO_WORD)
+        ? searchHits(webOriginOf(request.host, request.headers.host))
+        : [];
+      return Response.json({ total: hits.length, totalHits: hits.length, hits });
     },
   },
 ];

@@ -27,7 +27,7 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const unset = (v: unknown) => v === null || v === undefined;
 
 /** A listening group's question ids: each quoted, joined by commas, none holding a quote or a comma. */
-const QUOTED_ID_LIST = /^('[^',]+'(,'[^',]+')*)?$/;
+export const QUOTED_ID_LIST = /^('[^',]+'(,'[^',]+')*)?$/;
 
 /**
  * Whether an item is a map whose score is a number and whose running number an integer, where given,

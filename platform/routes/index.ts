@@ -13,6 +13,7 @@ import { classEndpoints } from './classes';
 import { devDemoEndpoints } from './devDemo';
 import { dictionaryEndpoints } from './dictionary';
 import { dubEndpoints } from './dub';
+import { holidayHomeworkEndpoints } from './holidayHomework';
 import { homeEndpoints } from './home';
 import { homeworkReportEndpoints } from './homeworkReport';
 import { homeworkSaveEndpoints } from './homeworkSave';
@@ -80,4 +81,5 @@ export const endpoints: Endpoint[] = [
   ...aiEndpoints,
   ...dictionaryEndpoints,
   ...activityEndpoints,
+  ...holidayHomeworkEndpoints,
 ];

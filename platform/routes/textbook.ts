@@ -16,7 +16,7 @@ export const MULTI_TOPIC_WORD_LIST_PATH = '/apiv2/primaryTeacher/word/multiTopic
 export function webOriginOf(host: HostKind, hostHeader: string | undefined): string {
   const [name = '', port = ''] = (hostHeader ?? '').split(':');
   const prefix = name.startsWith('stg-') ? 'stg-' : '';
-  const base = Number(port) - (standInPorts(0)[host as 'teacherApi' | 'commonApi'] ?? 0);
+  const base = Number(port) - standInPorts(0)[host];
   return `http://${prefix}teacher.localhost:${standInPorts(base).web}`;
 }
 

@@ -18,6 +18,7 @@ import { dialogEntries } from './DevDialogsGallery';
 import { DevExamplePage } from './DevExamplePage';
 import { DEV_LONG_LIST_PATH, DevListPageLauncher } from './DevListPage';
 import { pagerEntries } from './DevPagerGallery';
+import { holidayHomeworkEntries } from './HolidayHomeworkGallery';
 import { homeworkAssistantEntries } from './HomeworkAssistantGallery';
 import { inclassRecorderEntries } from './InclassRecorderGallery';
 import { mediaEntries } from './MediaGallery';
@@ -186,6 +187,7 @@ const entries: Record<string, () => ReactNode> = {
   ...pictureBookEntries,
   ...inclassRecorderEntries,
   ...activityEntries,
+  ...holidayHomeworkEntries,
 };
 
 /** The root page's content for `?dev=name`. */

@@ -1,11 +1,8 @@
-import { lazy, type ReactNode, Suspense } from 'react';
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import type { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
 import type { PDuration } from '@/widget/picker/PDuration';
-import type { CalendarWidgetProps } from './calendarWidgetStandIn';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
 // here with its real page's route; until then a plain page named as that page says it is not there yet.
@@ -35,10 +32,6 @@ export interface HomeworkSettingsPageArgs {
   onTimeChanged: (change: { sendTime?: string; endTime?: string }) => void;
 }
 
-const CalendarStandIn = lazy(() =>
-  import('./calendarWidgetStandIn').then((m) => ({ default: m.CalendarWidgetStandIn })),
-);
-
 /** An entrant's works in an activity: the activity, the entrant's user id ("" without one) and the works. */
 const worksDetail = (activity: ActivityTaskModel, userId: string, worksId: string | undefined) =>
   `${activity.title ?? ''}（${userId}，${worksId ?? ''}）`;
@@ -48,21 +41,9 @@ const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${mod
 const _moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
-  /** The AI module's image-search agent, opened with its node and the list's asked callback. */
-  AiImageSearchPage: notBuiltYet(
-    'AiImageSearchPage',
-    '智能搜图',
-    (module: ModuleDetailModel, _onAsked: () => void) => `${module.name ?? ''}（${module.id ?? ''}）`,
-  ),
   SuitangPage: notBuiltYet(
     'SuitangPage',
     '随堂任务',
-    (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
-      `${modules.length}个模块`,
-  ),
-  HolidayHomeworkListPage: notBuiltYet(
-    'HolidayHomeworkListPage',
-    '假期作业',
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
   ),
@@ -85,11 +66,5 @@ export const NotBuiltYet = {
     '我的学生',
     (activity: ActivityTaskModel, studentIds: readonly string[] | undefined, _superTeacherFlag: boolean) =>
       `${activity.title ?? ''}（${studentIds?.length ?? 0}名学生）`,
-  ),
-  /** The month calendar of a holiday plan, loaded with the first one shown. */
-  CalendarWidget: (props: CalendarWidgetProps): ReactNode => (
-    <Suspense fallback={null}>
-      <CalendarStandIn {...props} />
-    </Suspense>
   ),
 };

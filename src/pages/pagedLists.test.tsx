@@ -14,6 +14,7 @@ import { HomeworkAssistantPage, SEARCH_SCHOOL_PATH } from './homework/assistant/
 import { AssistantSchoolModel } from './homework/assistant/model/AssistantSchoolModel';
 import { SCHOOL_BAGS_PATH, SchoolDetailsPage } from './homework/assistant/SchoolDetailsPage';
 import { BAG_LIST_PATH, HomeworkListPage } from './homework/check/HomeworkListPage';
+import { FIND_TEMPLATE_LIST_PATH, HolidayHomeworkListPage } from './homework/holiday/HolidayHomeworkListPage';
 import { HomeworkPersonalReportPage, PERSONAL_LIST_PATH } from './homework/report/HomeworkPersonalReportPage';
 import { HomeworkRoutes } from './homework/routes';
 import { BOOKS_BY_MODULE_PATH, PictureBooksSelectPage } from './pictureBooks/PictureBooksSelectPage';
@@ -137,6 +138,15 @@ const LISTS: PagedList[] = [
     },
     states: createdStates(PictureBooksSelectPage),
     ids: (s) => idsOf(s.books, (b: { id: string }) => b.id),
+  }),
+  list({
+    name: 'the holiday template list',
+    path: FIND_TEMPLATE_LIST_PATH,
+    pageSize: 10,
+    row: (id) => ({ id, holidayHomeworkName: `模板${id}`, expectedTime: 600, itemNum: 1 }),
+    open: async () => void renderNavigator().open(HomeworkRoutes.HolidayHomeworkListPage([], undefined)),
+    states: createdStates(HolidayHomeworkListPage),
+    ids: (s) => idsOf(s._templateList, (r: { id: string }) => r.id),
   }),
 ];
 

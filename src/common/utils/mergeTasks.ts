@@ -4,6 +4,7 @@ import { HomeworkTaskSpoken } from '@/publicModel/homework/HomeworkTaskSpoken';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import { HomeworkWriteList } from '@/publicModel/homework/HomeworkWriteList';
 import type { LibList } from '@/publicModel/homework/LibList';
+import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
 import { SpokenPaperQuestionIds } from '@/publicModel/homework/SpokenPaperQuestionIds';
 import { HomeworkTaskUtil } from './HomeworkTaskUtil';
 import { uuidHex } from './uuidHex';
@@ -128,4 +129,9 @@ export function _mergeTask(tasks: readonly HomeworkTaskBase[]): Map<string, Home
   }
   for (const unit of units.values()) mergeUnitTasks(unit);
   return units;
+}
+
+/** `_mergeTask` over JSON copies of the tasks, for display: the given tasks stay as they are. */
+export function mergedCopies(tasks: readonly HomeworkTaskBase[]): Map<string, HomeworkTaskBase[]> {
+  return _mergeTask(readHomeworkTasks(tasks.map((t) => t.toJson())));
 }

@@ -16,7 +16,8 @@ export interface AnswerWaitPage {
 
 /**
  * The wait for one answer on an AI page: input off from the question until the answer ends, at most
- * one stream and one time-out, and events heard only from the stream still held.
+ * one stream and one timer (the time-out, or the poll of a picture task), and events heard only from
+ * the stream still held.
  */
 export class AiAnswerWait {
   static readonly className = 'AiAnswerWait';
@@ -27,29 +28,42 @@ export class AiAnswerWait {
   sseTask: ZPClientSSETask | undefined;
   /** The answer record the wait was started for. */
   answer: AiAssistantChatMessage | undefined;
-  private timer: TimerHandle | undefined;
+  private timer: { handle: TimerHandle; periodic: boolean } | undefined;
 
   constructor(private readonly page: AnswerWaitPage) {}
 
   /** An answer is awaited: a further question is refused. */
   get isWaiting(): boolean {
-    return this.sseTask !== undefined || this.timer !== undefined;
+    return this.answer !== undefined || this.sseTask !== undefined || this.timer !== undefined;
   }
 
-  /** Waits for `answer`: input off, and the time-out started unless one runs. */
-  begin(answer: AiAssistantChatMessage, timeOutMs: number, onTimeOut: () => void): void {
+  /** Whether the wait under way is the one started for `answer`: what comes for an ended one is dropped. */
+  isFor(answer: AiAssistantChatMessage): boolean {
+    return this.answer === answer;
+  }
+
+  /** Waits for `answer`: input off until the wait ends. */
+  begin(answer: AiAssistantChatMessage): void {
     this.answer = answer;
     this.isInputEnabled = false;
-    this.startTimer(timeOutMs, onTimeOut);
   }
 
-  /** The time-out, made only when none exists; it runs from the question, events do not restart it. */
+  /** The time-out, made only when no timer exists; it runs from the question, events do not restart it. */
   startTimer(timeOutMs: number, onTimeOut: () => void): void {
     if (this.timer !== undefined) return;
-    this.timer = ZPClock.setTimeout(() => {
+    const handle = ZPClock.setTimeout(() => {
       this.timer = undefined;
       onTimeOut();
     }, timeOutMs);
+    this.timer = { handle, periodic: false };
+  }
+
+  /** A periodic timer in the same one slot, so that the end of the wait stops it; `onTick` hears 1, 2, … */
+  poll(periodMs: number, onTick: (tick: number) => void): void {
+    if (this.timer !== undefined) return;
+    let tick = 0;
+    const handle = ZPClock.setInterval(() => onTick(++tick), periodMs);
+    this.timer = { handle, periodic: true };
   }
 
   /** Starts the answer's stream; its events reach `onEvent` only while it is the stream held and the page lives. */
@@ -69,7 +83,7 @@ export class AiAnswerWait {
   }
 
   /**
-   * Ends the wait: time-out and stream dropped, input on, the answer finished (an empty one gets
+   * Ends the wait: timer and stream dropped, input on, the answer finished (an empty one gets
    * `emptyText`) when it is still in the conversation, and the conversation stored.
    */
   end(emptyText: string): void {
@@ -92,8 +106,10 @@ export class AiAnswerWait {
   }
 
   private stopTimerAndStream(): void {
-    ZPClock.clearTimeout(this.timer);
+    const timer = this.timer;
     this.timer = undefined;
+    if (timer?.periodic) ZPClock.clearInterval(timer.handle);
+    else ZPClock.clearTimeout(timer?.handle);
     void this.sseTask?.cancel();
     this.sseTask = undefined;
   }

@@ -14,7 +14,6 @@ import { AppFunTypeEnum } from '@/common/enum/AppFunTypeEnum';
 import { loadModuleTree } from '@/common/utils/moduleTree';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
-import { NotBuiltYet } from '../notBuiltYet';
 import { AiAssistantChatMessage } from './AiAssistantChatMessage';
 import { loadAiConfigs } from './aiAppConfigs';
 import { AiColors } from './aiColors';
@@ -123,7 +122,7 @@ export class _AiApplicationListPageState extends AppWidgetStateNetRequest<AiAppl
       config.appFunType !== undefined &&
       Math.trunc(config.appFunType) === AppFunTypeEnum.imageQueryAgent.value;
     const page = isImageSearch
-      ? NotBuiltYet.AiImageSearchPage(module, onAsked)
+      ? AiAssistantRoutes.AiImageSearchPage(module, onAsked)
       : AiAssistantRoutes.AiAssistantChatPage(module, onAsked);
     void page.beingPush(this.context);
   }

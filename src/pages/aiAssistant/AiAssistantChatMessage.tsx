@@ -11,11 +11,10 @@ import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AiAssistantChatMessageFrom } from '@/common/enum/AiAssistantChatMessageFrom';
-import { AiColors } from './aiColors';
+import { FOUND_SHOWN, FoundPicturesGrid } from './FoundPicturesGrid';
 
 const { text, bool } = Types;
 
@@ -32,8 +31,6 @@ export interface PictureLineActions {
   /** A picture of a found set: every address, and the one tapped. */
   onTapFoundPicture(urls: string[], index: number): void;
 }
-
-const FOUND_SHOWN = 4;
 
 /** The addresses of a found-pictures line. */
 export function foundPictureUrls(line: AiAssistantChatMessage): string[] {
@@ -171,48 +168,12 @@ export class AiAssistantChatMessage extends LineRecord {
   private foundPictures(itemWidth: number, actions: PictureLineActions): ReactNode {
     const urls = foundPictureUrls(this);
     cacheHiddenPictures(urls);
-    const more = urls.length - FOUND_SHOWN;
     return (
-      <div
-        data-testid="chat-found-pictures"
-        style={{ display: 'grid', gridTemplateColumns: `repeat(2, ${itemWidth}px)`, gap: s(10) }}
-      >
-        {urls.slice(0, FOUND_SHOWN).map((url, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: one address may be found twice
-            key={i}
-            data-testid="chat-found-picture"
-            {...tappable(() => actions.onTapFoundPicture(urls, i))}
-            style={{
-              position: 'relative',
-              width: itemWidth,
-              height: itemWidth,
-              borderRadius: s(8),
-              overflow: 'hidden',
-            }}
-          >
-            {ImageUtils.setNetWorkImage(url, { width: itemWidth, height: itemWidth, fit: 'cover' })}
-            {i === FOUND_SHOWN - 1 && more > 0 ? (
-              <div
-                data-testid="chat-found-more"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: cssColor(AiColors.moreVeil),
-                  color: cssColor(ZPColors.white),
-                  fontWeight: 700,
-                  fontSize: s(20),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                +{more}
-              </div>
-            ) : null}
-          </div>
-        ))}
-      </div>
+      <FoundPicturesGrid
+        urls={urls}
+        cellWidth={itemWidth}
+        onTap={(i) => actions.onTapFoundPicture(urls, i)}
+      />
     );
   }
 

@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 
-import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
-import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPClock } from '@pkg/base_services/ZPClock';
-import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
-import { ZPFileSystem } from '@pkg/base_ui/ZPFileSystem';
 import { ZPAppStudentHost } from '@pkg/net/AppContext';
 import { ManualClock } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
@@ -340,43 +336,6 @@ describe('the chat page', () => {
     );
     expect(release).toHaveBeenCalled();
     expect(page().answerWait.sseTask).toBeUndefined();
-  });
-  it('plays the next piece of the answer being spoken as one ends, and deletes the sound files when it goes', async () => {
-    const fake = new FakeAudioPlayer();
-    ZPAudioPlayer.usePlatformPlayer(() => fake);
-    bed.host.store.set(STORE_KEY, [{ message: 'Hi', messageFrom: 'assistant', itemId: '7' }]);
-    const { app } = await openChat();
-    const speech = await screen.findByTestId('ai-chat-speech');
-    const [first, second] = ['a', 'bb'].map(
-      (text, i) => new ZPLocalFile(new Blob([text]), `/tmp/speech${i}.wav`),
-    ) as [ZPLocalFile, ZPLocalFile];
-    for (const file of [first, second]) await ZPFileSystem.shared.write(file.path, new Uint8Array([1]));
-    await act(async () => {
-      const s = page();
-      s.soundFiles.set(
-        '7',
-        new Map([
-          ['p1', first],
-          ['p2', second],
-        ]),
-      );
-      s.speakingItemId = '7';
-      s.currentPieces = ['p1', 'p2'];
-      s.currentFiles = s.soundFiles.get('7') as Map<string, ZPLocalFile>;
-      await ZPAudioPlayer.shared.play(new ZPAudioItem({ url: first }));
-      s.setState(() => (s.isSpeaking = true));
-    });
-    expect(speech.dataset.speaking).toBe('true');
-    act(() => fake.setState('completed'));
-    await waitFor(() => expect(fake.operations).toEqual(['play blob(1)', 'play blob(2)']));
-    expect(page().speechIndex).toBe(1);
-    expect(speech.dataset.speaking).toBe('true');
-    act(() => fake.setState('completed'));
-    await waitFor(() => expect(speech.dataset.speaking).toBe('false'));
-    act(() => app.navigator.pop());
-    await waitFor(async () => expect(await ZPFileSystem.shared.exists(first.path)).toBe(false));
-    expect(await ZPFileSystem.shared.exists(second.path)).toBe(false);
-    expect(fake.released).toBe(true);
   });
 });
 

@@ -1,210 +1,125 @@
-import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
+import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
+import { decodeBase64 } from '@pkg/base_services/ZPBase64';
 import { writeClipboard } from '@pkg/base_services/ZPClipboard';
 import { ZPClock } from '@pkg/base_services/ZPClock';
-import type { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
+import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
-import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { cssColor } from '@pkg/base_ui/ZPColors';
 import { ZPFileSystem } from '@pkg/base_ui/ZPFileSystem';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { AiAssistResponse } from '@pkg/net/AiAssistResponse';
+import { ApiError } from '@pkg/net/ApiError';
 import { ZPAppStudentHost } from '@pkg/net/AppContext';
 import { DioClient, headerCopy } from '@pkg/net/DioClient';
+import { DioException } from '@pkg/net/DioException';
+import type { ZPRequestOptions } from '@pkg/net/RequestOptions';
+import type { ResponseData } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
+import { ZPDioClient } from '@pkg/net/ZPDioClient';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
-import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
-import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
-import { DelayedCalls } from '@/common/base/DelayedCalls';
-import { AiAssistantChatMessageFrom } from '@/common/enum/AiAssistantChatMessageFrom';
+import { AppFunTypeEnum } from '@/common/enum/AppFunTypeEnum';
 import { StringUtil } from '@/common/utils/StringUtil';
 import type { AiConfigModel } from '@/publicModel/ai/AiConfigModel';
-import type { ModuleDetailModel } from '@/publicModel/ModuleDetailModel';
 import { CustomTextSelectionControls } from '@/widget/textField/CustomTextSelectionControls';
-import { FocusNode } from '@/widget/textField/FocusNode';
 import { SelectableText } from '@/widget/textField/SelectableText';
-import { TextEditingController } from '@/widget/textField/TextEditingController';
-import { AiAnswerWait, type AnswerWaitPage } from './AiAnswerWait';
 import {
   AiAssistantChatMessage,
   AiAssistantChatMessageInput,
   type PictureLineActions,
 } from './AiAssistantChatMessage';
-import { loadAiConfigs } from './aiAppConfigs';
+import { AiConversationPage, AiConversationState } from './AiConversationState';
+import { AnswerSpeech } from './AnswerSpeech';
 import { AiColors } from './aiColors';
 import { AiImages } from './aiImages';
-import { AiHeaderIcon, AiInputBar, AiPageFrame } from './aiPageViews';
-import { ChatConfig } from './ChatConfig';
-import { ChatScroller } from './ChatScroller';
-import { KeyboardRoomKeeper } from './KeyboardRoomKeeper';
+import { applyTemplate, ChatConfig } from './ChatConfig';
+import { foundPicturesOf, ImageSearchService, imageSearchQuery } from './chatImageSearch';
+import { TextToImageModel } from './model/TextToImageModel';
 import { FlashingImage } from './widget/FlashingImage';
 
-export const CHAT_PATH = '/apiv2/ai/big-model/chat';
+export { TEXT_SIZE } from './AiConversationState';
 
-/** The conversation's text size: from 16, in steps of 2 between 12 and 28. */
-export const TEXT_SIZE = { initial: 16, min: 12, max: 28, step: 2 } as const;
-const STORED_READ_MS = 100;
-const SCROLL_AFTER_READ_MS = 300;
+export const CHAT_PATH = '/apiv2/ai/big-model/chat';
+export const SUBMIT_TEXT_TO_IMAGE_PATH = '/apiv2/ai/image/submitTextToImageTask';
+export const TEXT_TO_IMAGE_RESULT_PATH = '/apiv2/ai/image/getTextToImageTaskResult';
+export const TRANSLATE_PATH = '/apiv2/ai/translate/text';
+export const SPEECH_SYNTHESIS_PATH = '/apiv2/ai/tts/speechSynthesis';
+export const VOICE_TYPE = 'BV700_streaming';
+/** A picture task's result is asked every 3 s, ten times; the eleventh tick gives up. */
+export const TEXT_TO_IMAGE_POLL = { periodMs: 3_000, requests: 10 } as const;
+export const TEXT_TO_IMAGE_FAILED = '图片生成失败，请修改内容重试';
+const IMAGE_SEARCH_TAG = '图片搜索';
+// As `ZPString.containsEnglish`, kept here so that the first script need not hand that one out.
+const LATIN_LETTER = /[a-zA-Z]/;
 const TAG = 'AiAssistantChatPage';
 
-const userId = () => UserData.loggedUserData()?.id ?? '';
+/** The picture task's calls wait a minute for their reply. */
+const PICTURE_TASK_OPTIONS: ZPRequestOptions = {
+  receiveTimeout: 60_000,
+  contentType: 'application/json; charset=utf-8',
+};
+
+const isKind = (config: AiConfigModel | undefined, kind: AppFunTypeEnum) =>
+  config?.appFunType !== undefined && Math.trunc(config.appFunType) === kind.value;
 
 /** The conversation with one AI application of the AI module. */
-export class AiAssistantChatPage extends AppWidget {
+export class AiAssistantChatPage extends AiConversationPage {
   static readonly className = 'AiAssistantChatPage';
-
-  constructor(
-    /** The application's node of the AI module's tree. */
-    readonly module: ModuleDetailModel,
-    /** Run at the start of every question: the list marks the application as used. */
-    readonly onAsked: () => void,
-  ) {
-    super();
-  }
 
   createState(): _AiAssistantChatPageState {
     return new _AiAssistantChatPageState();
   }
 }
 
-export class _AiAssistantChatPageState
-  extends AppWidgetStateNetRequest<AiAssistantChatPage>
-  implements AnswerWaitPage
-{
+export class _AiAssistantChatPageState extends AiConversationState<AiAssistantChatPage> {
   static readonly className = '_AiAssistantChatPageState';
 
-  config: AiConfigModel | undefined;
-  chat = new ChatConfig(undefined);
-  suggestedQuestions: string[] = [];
-  /** The input's right-hand button offers photo text while the input is empty. */
-  photoTextEnabled = false;
-  maxLines = 5;
-  hintText = '';
   readonly inputMode = AiAssistantChatMessageInput.textField;
-  messages: AiAssistantChatMessage[] = [];
-  readonly answerWait = new AiAnswerWait(this);
-  textSize: number = TEXT_SIZE.initial;
-  inputHasText = false;
-  /** The width of one cell of a found-pictures grid. */
-  itemWidth = 0;
-  readonly controller = new TextEditingController();
-  readonly focusNode = new FocusNode();
-  readonly scroller = new ChatScroller();
-  readonly keyboard = new KeyboardRoomKeeper(this);
-  private readonly delayed = new DelayedCalls(() => this.mounted);
+  /** Reading answers aloud. */
+  readonly speech = new AnswerSpeech(this);
+  /** The picture task under way. */
+  taskId: string | undefined;
 
-  // Speech output: the answer being spoken and the sound files made for each answer.
-  /** Every answer synthesised here, by its item id: each piece's sound file. */
-  readonly soundFiles = new Map<string, Map<string, ZPLocalFile>>();
-  isSynthesizing = false;
-  speakingItemId: string | undefined;
-  currentPieces: string[] = [];
-  currentFiles = new Map<string, ZPLocalFile>();
-  speechIndex = 0;
-  isSpeaking = false;
-
-  private get module(): ModuleDetailModel {
-    return this.widget.module;
-  }
-
-  get isInputEnabled(): boolean {
-    return this.answerWait.isInputEnabled;
+  protected configOf(config: AiConfigModel | undefined): ChatConfig {
+    return new ChatConfig(config);
   }
 
   override initState(): void {
     super.initState();
-    this.itemWidth = (ScreenUtil.shared.screenWidth - s(70)) / 2;
-    this.controller.addListener(this.onInputChanged);
-    void this._getAiAppByModule();
-    this.keyboard.attach(this.focusNode);
     this.zpAddStreamSubscription(
       'speech',
       ZPAudioPlayer.shared.streamControllerOfItemChanged.listen((e) => {
-        if (e.type === ZPAudioItemChangedType.PlayerState) this.onPlayerState(String(e.value));
+        if (e.type === ZPAudioItemChangedType.PlayerState) this.speech.onPlayerState(String(e.value));
       }),
     );
-    this.delayed.later(STORED_READ_MS, () => void this.readStoredConversation());
     this.bindingFirstFrame(() => {
       void import('./widget/AITipsDialog').then(({ AITipsDialog }) => AITipsDialog.show(this.context));
     });
   }
 
   override dispose(): void {
-    void ZPAudioPlayer.shared.release();
-    this.answerWait.dispose();
-    this.keyboard.dispose();
-    this.delayed.clear();
-    this.controller.removeListener(this.onInputChanged);
-    for (const files of this.soundFiles.values())
-      for (const file of files.values()) void ZPFileSystem.shared.delete(file.path).catch(() => undefined);
-    this.storeMessages();
+    this.speech.dispose();
     super.dispose();
   }
 
-  private readonly onInputChanged = () => {
-    const hasText = this.controller.text.trim() !== '';
-    if (hasText !== this.inputHasText) this.setState(() => (this.inputHasText = hasText));
-  };
-
-  private async readStoredConversation(): Promise<void> {
-    let stored: AiAssistantChatMessage[] | undefined;
-    try {
-      stored = await AiAssistantChatMessage.cacheGet(this.module.id ?? '', userId());
-    } catch (e) {
-      ZPLog.w(TAG, `cacheGet: ${String(e)}`);
-      return;
-    }
-    if (!this.mounted || !stored || stored.length === 0) return;
-    this.setState(() => this.messages.push(...stored));
-    this.delayed.later(SCROLL_AFTER_READ_MS, () => this._scrollToBottom());
-  }
-
-  /** Stores the whole conversation; a refused write is logged, what is shown stays. */
-  storeMessages(): void {
-    void AiAssistantChatMessage.cacheSet(this.messages, this.module.id ?? '', userId()).catch((e: unknown) =>
-      ZPLog.w(TAG, `cacheSet: ${String(e)}`),
-    );
-  }
-
-  // Configuration.
-
-  async _getAiAppByModule(): Promise<void> {
-    const reply = await loadAiConfigs(this, this.module.id, false);
-    if (!this.mounted || ('failure' in reply && reply.failure === 'cancelled')) return;
-    if ('failure' in reply) {
-      if (reply.failure === 'transport' || reply.failure === 'unreadable') this.toast(NET_ERROR);
-      this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
-      return;
-    }
-    // With several, the last one holds; with none, every default does.
-    this.setState(() => {
-      this.config = reply.configs.at(-1);
-      this.chat = new ChatConfig(this.config);
-      this.suggestedQuestions = [...this.chat.suggestedQuestions];
-      const input = this.chat.inputSettings;
-      this.maxLines = input.lines;
-      this.hintText = input.hint;
-      this.photoTextEnabled = this.photoTextEnabled || input.photoText;
-      this.loadDataStatus = AppLoadDataStatus.success;
-    });
-  }
-
-  private readonly retry = () => {
-    this.setState(() => (this.loadDataStatus = AppLoadDataStatus.loading));
-    void this._getAiAppByModule();
-  };
-
   // Questions and answers.
 
-  /** Sends a question: the send button, a suggested question and dictation. */
   _askAIAssist(text: string): void {
     this.focusNode.unfocus();
     this.widget.onAsked();
+    if (isKind(this.config, AppFunTypeEnum.aiTextToImage)) {
+      this._textToImage(text);
+      return;
+    }
+    if (isKind(this.config, AppFunTypeEnum.aiSearchImage)) {
+      void this._searchImage(text);
+      return;
+    }
     if (this.answerWait.sseTask) {
       this.toast('稍等一下哦~');
       return;
@@ -249,85 +164,223 @@ export class _AiAssistantChatPageState
     this._endTimer();
   }
 
-  /** The answer's time-out, unless one runs: it ends the wait with the time-out text. */
-  _startTimer(answer: AiAssistantChatMessage): void {
-    this.answerWait.begin(answer, this.chat.timeOutMs, () => this._endTimer(this.chat.timeOutTips));
+  /** The question line and an answer line that waits, input off until the answer ends. */
+  private beginPictureAnswer(text: string, answer: AiAssistantChatMessage, withAnswerLine: boolean): void {
+    this.messages.push(AiAssistantChatMessage.question(text));
+    if (withAnswerLine) this.messages.push(answer);
+    this.answerWait.begin(answer);
+    this.scroller.reset();
+    this.setState();
+    this._scrollToBottom();
   }
 
-  /** Ends the answer wait; an empty answer gets the time-out text when given, else the empty-answer text. */
-  _endTimer(botAnswerTimeOutTips?: string): void {
-    this.answerWait.end(botAnswerTimeOutTips ?? this.chat.emptyAnswerTips);
+  // Text-to-image.
+
+  /** One generated picture for the text: a task submitted, then its result asked until it has one. */
+  _textToImage(text: string): void {
+    const user = UserData.loggedUserData();
+    if (!user) {
+      this.toast('缺少用户信息!');
+      return;
+    }
+    if (this.answerWait.isWaiting) {
+      this.toast('稍等一下哦~');
+      return;
+    }
+    const prompt = applyTemplate(this.config?.appParamObj?.promptText, text);
+    const answer = AiAssistantChatMessage.answer(ZPClock.now());
+    this.beginPictureAnswer(text, answer, true);
+    void this.submitTextToImage(user.id ?? '', answer, prompt);
   }
 
-  // The screen's controls.
+  private async submitTextToImage(userId: string, answer: AiAssistantChatMessage, prompt: string) {
+    let taskId: string | undefined;
+    try {
+      const reply = await this.postTaskResponse(
+        new ZPDioRequestTask({
+          path: `${ZPAppStudentHost.aiHost}${SUBMIT_TEXT_TO_IMAGE_PATH}`,
+          data: { userId, aiAppId: this.chat.appId, prompt },
+          needLoading: false,
+          options: PICTURE_TASK_OPTIONS,
+        }),
+        isJsonMap,
+      );
+      const data = reply.data?.state === 11 ? reply.data.data : undefined;
+      const id = isJsonMap(data) ? data.taskId : undefined;
+      if (typeof id === 'string' && ZPString.isNotEmpty(id)) taskId = id;
+    } catch (e) {
+      if (!(e instanceof DioException)) throw e;
+    }
+    if (!this.mounted || !this.answerWait.isFor(answer)) return;
+    if (taskId === undefined) {
+      this._endTimer();
+      return;
+    }
+    this.taskId = taskId;
+    this._startGetResult(answer, taskId);
+  }
 
-  private readonly biggerText = () => {
-    if (this.textSize < TEXT_SIZE.max) this.setState(() => (this.textSize += TEXT_SIZE.step));
-  };
-
-  private readonly smallerText = () => {
-    if (this.textSize > TEXT_SIZE.min) this.setState(() => (this.textSize -= TEXT_SIZE.step));
-  };
-
-  /** Empties the conversation, also while an answer streams; no confirmation. */
-  private readonly clearMessages = () => {
-    this.setState(() => {
-      this.messages = [];
-      this.module.lastMessage = '';
+  /** Every 3 s one result request, ten in all, whether or not the last one was answered; then the wait ends. */
+  _startGetResult(answer: AiAssistantChatMessage, taskId: string): void {
+    this.answerWait.poll(TEXT_TO_IMAGE_POLL.periodMs, (tick) => {
+      if (tick <= TEXT_TO_IMAGE_POLL.requests) void this._getTextToImageTaskResult(answer, taskId);
+      else this._endTimer();
     });
-    this.storeMessages();
-  };
-
-  private get showsPhotoText(): boolean {
-    return this.photoTextEnabled && !ZPString.isNotEmpty(this.controller.text);
   }
 
-  private readonly onInputButton = () => {
-    if (!this.isInputEnabled) return;
-    if (this.showsPhotoText) {
-      void this._pickPhotoAndOCR();
+  /** One result request; only a reply for the wait still under way changes anything, and only its answer. */
+  async _getTextToImageTaskResult(answer: AiAssistantChatMessage, taskId: string): Promise<void> {
+    const user = UserData.loggedUserData();
+    if (!user) {
+      this.toast('缺少用户信息!');
       return;
     }
-    const text = this.controller.text;
-    if (text === '') {
-      this.toast('请输入内容');
+    let data: unknown;
+    try {
+      const reply = await this.postTaskResponse(
+        new ZPDioRequestTask({
+          path: `${ZPAppStudentHost.aiHost}${TEXT_TO_IMAGE_RESULT_PATH}`,
+          data: { userId: user.id ?? '', taskId },
+          needLoading: false,
+          options: PICTURE_TASK_OPTIONS,
+        }),
+        isJsonMap,
+      );
+      data = reply.data?.data;
+    } catch (e) {
+      if (!(e instanceof DioException)) throw e;
       return;
     }
-    this.controller.text = '';
-    this._askAIAssist(text);
-  };
+    if (!this.mounted || !this.answerWait.isFor(answer) || !isJsonMap(data)) return;
+    let result: TextToImageModel | undefined;
+    try {
+      result = TextToImageModel.fromJson(data);
+    } catch (e) {
+      if (!(e instanceof CodecTypeError)) throw e;
+      ZPLog.w(TAG, `getTextToImageTaskResult: ${e.message}`);
+      return;
+    }
+    if (!result) return;
+    const { imageBase64, imageUrl } = result;
+    if (ZPString.isNotEmpty(imageBase64) || ZPString.isNotEmpty(imageUrl)) {
+      this.setState(() => {
+        const base64 = ZPString.isNotEmpty(imageBase64);
+        answer.message = (base64 ? imageBase64 : imageUrl) ?? '';
+        answer.isBase64 = base64;
+        answer.isFinished = true;
+        answer.isPicture = true;
+        this.answerWait.isInputEnabled = true;
+      });
+      this._endTimer();
+      this._scrollToBottom();
+      return;
+    }
+    // Neither picture nor error: the task still runs.
+    if (result.errorCode === undefined) return;
+    this._endTimer(TEXT_TO_IMAGE_FAILED);
+    this._scrollToBottom();
+  }
 
-  private readonly onDictation = () => {
-    if (this.isInputEnabled) void this._startSpeech();
-  };
+  // Image search.
 
-  /** The photo-text sheet; its recognised text goes into the input. */
-  async _pickPhotoAndOCR(): Promise<void> {}
+  /** Pictures from the outside image search for the text, translated first when it holds Latin letters. */
+  async _searchImage(text: string): Promise<void> {
+    // One search at a time: the end of an earlier one must not fill this one's answer.
+    if (this.answerWait.isWaiting) {
+      this.toast('稍等一下哦~');
+      return;
+    }
+    const params = this.config?.appParamObj;
+    if (!params) {
+      this.toast('缺少配置信息!');
+      return;
+    }
+    const answer = AiAssistantChatMessage.answer(ZPClock.now());
+    this.beginPictureAnswer(text, answer, false);
+    const searchText = LATIN_LETTER.test(text) ? await this._textTranslate(text) : text;
+    if (!this.mounted || !this.answerWait.isFor(answer)) return;
+    const queryText = applyTemplate(params.promptText, searchText);
+    const address = ImageSearchService.address;
+    const url = address + imageSearchQuery(queryText, params.otherParamsVoList);
+    this.messages.push(answer);
+    this.setState();
+    this._scrollToBottom();
+    // The configured pairs may carry the service's key: only the address and the text are logged.
+    ZPLog.i(IMAGE_SEARCH_TAG, `${address} q=${queryText}`);
+    let pictures: string | undefined;
+    try {
+      pictures = foundPicturesOf((await ZPDioClient.shared.get(url)).data);
+    } catch (e) {
+      ZPLog.w(IMAGE_SEARCH_TAG, `search: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (!this.mounted || !this.answerWait.isFor(answer)) return;
+    if (pictures) {
+      answer.message = pictures;
+      answer.isSearchImage = true;
+    }
+    answer.isFinished = true;
+    this._endTimer();
+  }
 
-  /** The dictation sheet; its recognised text is asked at once. */
-  async _startSpeech(): Promise<void> {}
+  /** The text's translation, or the text itself when there is none; it never fails. */
+  async _textTranslate(text: string): Promise<string> {
+    try {
+      const reply = await this.postTask(
+        new ZPDioRequestTask({
+          path: TRANSLATE_PATH,
+          host: ZPAppStudentHost.aiHost,
+          data: { text },
+          needLoading: false,
+        }),
+        { returnSuccessOnly: true },
+      );
+      const data = reply.data;
+      if (isJsonMap(data) && typeof data.translateResultText === 'string') return data.translateResultText;
+    } catch (e) {
+      if (!(e instanceof ApiError) && !(e instanceof DioException)) throw e;
+    }
+    return text;
+  }
+
+  // Speech output and copying.
 
   /** Reads an answer aloud, or pauses it while it is being read. */
-  async _speechSynthesis(_itemId: string, _text: string): Promise<void> {}
+  async _speechSynthesis(itemId: string, text: string): Promise<void> {
+    await this.speech.speak(itemId, text);
+  }
 
-  /** The shared player's next state: the next piece of the answer being spoken, or the end of speaking. */
-  private onPlayerState(state: string): void {
-    if (state === 'playing') return;
-    if (state === 'completed' && this.isSpeaking && this.speechIndex < this.currentPieces.length - 1) {
-      this.speechIndex += 1;
-      const file = this.currentFiles.get(this.currentPieces[this.speechIndex] ?? '');
-      void ZPAudioPlayer.shared.play(new ZPAudioItem({ url: file ?? '' }));
-      return;
+  /** One piece's sound file in the temporary folder, or nothing; it never fails. */
+  async _tts(piece: string): Promise<ZPLocalFile | undefined> {
+    let reply: ResponseData;
+    try {
+      reply = await this.postTask(
+        new ZPDioRequestTask({
+          path: SPEECH_SYNTHESIS_PATH,
+          host: ZPAppStudentHost.aiHost,
+          data: { userId: UserData.loggedUserData()?.id ?? null, text: piece, voiceType: VOICE_TYPE },
+        }),
+        { returnSuccessOnly: true },
+      );
+    } catch (e) {
+      if (!(e instanceof ApiError) && !(e instanceof DioException)) throw e;
+      return undefined;
     }
-    if (this.isSpeaking) this.setState(() => (this.isSpeaking = false));
+    const data = reply.data;
+    const audio = isJsonMap(data) ? data.audioBase64 : undefined;
+    const bytes = typeof audio === 'string' ? decodeBase64(audio) : undefined;
+    if (!bytes) return undefined;
+    const path = this.speech.nextFilePath();
+    try {
+      await ZPFileSystem.shared.write(path, bytes);
+    } catch (e) {
+      ZPLog.w(TAG, `speech file: ${String(e)}`);
+      return undefined;
+    }
+    return new ZPLocalFile(new Blob([bytes as BlobPart], { type: 'audio/wav' }), path);
   }
 
   async _copyText(text: string): Promise<void> {
     if (await writeClipboard(text, TAG)) this.toast('复制成功');
-  }
-
-  _scrollToBottom(): void {
-    this.scroller.scrollToBottom();
   }
 
   private readonly pictureActions: PictureLineActions = {
@@ -345,188 +398,16 @@ export class _AiAssistantChatPageState
 
   // Drawing.
 
-  build(_context: BuildContext): ReactNode {
-    return (
-      <AiPageFrame
-        name={this.module.name}
-        photo={this.module.mainPhoto}
-        onBack={() => void this.zpPop()}
-        shrinksForKeyboard={!this.keyboard.isIOS}
-        actions={
-          <>
-            <AiHeaderIcon name={AiImages.textBigger} label="放大字号" onTap={this.biggerText} />
-            <AiHeaderIcon name={AiImages.textSmaller} label="缩小字号" onTap={this.smallerText} />
-            <span
-              style={{
-                width: 1,
-                height: s(16),
-                margin: `0 ${s(4)}px`,
-                background: cssColor(AiColors.divider),
-              }}
-            />
-            <AiHeaderIcon name={AiImages.clear} label="清除记录" onTap={this.clearMessages} />
-          </>
-        }
-      >
-        {this.widgetOfLoadDataStatus({ onTapTry: this.retry })}
-      </AiPageFrame>
-    );
-  }
-
-  override widgetOfContent(): ReactNode {
-    const sc = this.scroller;
-    let rightButton: { icon: string; label: string; onTap: () => void };
-    if (this.showsPhotoText)
-      rightButton = { icon: AiImages.photoText, label: '拍照识字', onTap: this.onInputButton };
-    else
-      rightButton = {
-        icon: this.inputHasText ? AiImages.send : AiImages.sendDisabled,
-        label: '发送',
-        onTap: this.onInputButton,
-      };
-    return (
-      <div
-        ref={(e) => {
-          sc.contentArea.current = e;
-        }}
-        data-testid="ai-chat-content"
-        data-text-size={this.textSize}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      >
-        <div
-          ref={(e) => {
-            sc.scrollBox.current = e;
-          }}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-        >
-          <div
-            ref={(e) => {
-              sc.column.current = e;
-            }}
-            style={{ padding: `${s(10)}px ${s(15)}px`, display: 'flex', flexDirection: 'column', gap: s(12) }}
-          >
-            {this.welcomeBox()}
-            {this.suggestionChips()}
-            {this._widgetOfMessages()}
-          </div>
-        </div>
-        <AiInputBar
-          barRef={(e) => {
-            sc.inputBar.current = e;
-          }}
-          controller={this.controller}
-          focusNode={this.focusNode}
-          enabled={this.isInputEnabled}
-          maxLines={this.maxLines}
-          hint={this.hintText}
-          reserve={this.keyboard.reserve}
-          rightButton={rightButton}
-          onDictation={this.onDictation}
-        />
-      </div>
-    );
-  }
-
-  private welcomeBox(): ReactNode {
-    return (
-      <div
-        data-testid="ai-chat-welcome"
-        style={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: s(8),
-          padding: s(12),
-          borderRadius: s(12),
-          background: cssColor(ZPColors.white),
-        }}
-      >
-        <AssetImage name={AiImages.hi} width={s(26)} height={s(26)} />
-        <span style={{ fontSize: s(16), lineHeight: 1.5, color: cssColor(AiColors.answerText) }}>
-          {this.chat.welcome}
-        </span>
-      </div>
-    );
-  }
-
-  private suggestionChips(): ReactNode {
-    if (this.suggestedQuestions.length === 0) return null;
-    return (
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: s(8) }}>
-        {this.suggestedQuestions.map((q, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: a question may be offered twice
-            key={i}
-            data-testid="ai-chat-chip"
-            {...tappable(() => this._askAIAssist(q))}
-            style={{
-              padding: `${s(6)}px ${s(12)}px`,
-              borderRadius: s(16),
-              border: `1px solid ${cssColor(AiColors.chipBorder)}`,
-              background: cssColor(ZPColors.white),
-              fontSize: s(14),
-              color: cssColor(ZPColors.text333),
-            }}
-          >
-            {q}
-          </span>
-        ))}
-      </div>
-    );
-  }
-
-  _widgetOfMessages(): ReactNode[] {
-    return this.messages.map((line, i) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: lines are only added at the end, or all cleared
-      <div key={i} data-testid="ai-chat-line" data-from={line.messageFrom.value}>
-        {this.lineView(line)}
-      </div>
-    ));
-  }
-
-  private lineView(line: AiAssistantChatMessage): ReactNode {
-    const fontSize = s(this.textSize);
-    if (line.messageFrom === AiAssistantChatMessageFrom.user) {
-      return (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingLeft: s(40) }}>
-          <div
-            style={{
-              padding: `${s(10)}px ${s(12)}px`,
-              borderRadius: s(12),
-              background: cssColor(AiColors.blue),
-            }}
-          >
-            <SelectableText
-              text={line.message}
-              style={{ fontSize, lineHeight: 1.5, color: cssColor(ZPColors.white) }}
-              contextMenuBuilder={(state) => <CustomTextSelectionControls editableTextState={state} />}
-            />
-          </div>
-        </div>
-      );
-    }
-    const box = (child: ReactNode) => (
-      <div style={{ display: 'flex', justifyContent: 'flex-start', paddingRight: s(20) }}>
-        <div
-          style={{
-            minWidth: 0,
-            padding: s(12),
-            borderRadius: s(12),
-            background: cssColor(ZPColors.white),
-          }}
-        >
-          {child}
-        </div>
-      </div>
-    );
-    if (line.isPicture) return box(line.getChild(this.itemWidth, this.pictureActions));
+  protected answerView(line: AiAssistantChatMessage): ReactNode {
+    if (line.isPicture) return this.answerBox(line.getChild(this.itemWidth, this.pictureActions));
     if (line.isSearchImage) {
       const caption = line.searchCaption;
-      return box(
+      return this.answerBox(
         <>
           {caption !== undefined ? (
             <div
               data-testid="chat-found-caption"
-              style={{ fontSize, marginBottom: s(8), color: cssColor(AiColors.answerText) }}
+              style={{ fontSize: s(this.textSize), marginBottom: s(8), color: cssColor(AiColors.answerText) }}
             >
               {caption}
             </div>
@@ -535,7 +416,7 @@ export class _AiAssistantChatPageState
         </>,
       );
     }
-    return box(
+    return this.answerBox(
       <>
         <div data-testid="ai-chat-answer" data-finished={String(line.isFinished)}>
           <SelectableText
@@ -554,7 +435,7 @@ export class _AiAssistantChatPageState
 
   private answerActions(line: AiAssistantChatMessage): ReactNode {
     const itemId = line.itemId ?? '';
-    const speaking = this.isSpeaking && this.speakingItemId === itemId;
+    const speaking = this.speech.isSpeaking && this.speech.speakingItemId === itemId;
     return (
       <div style={{ display: 'flex', gap: s(16), marginTop: s(10) }}>
         <span

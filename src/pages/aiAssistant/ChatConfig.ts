@@ -40,15 +40,15 @@ export function applyTemplate(template: string | undefined, question: string): s
 
 /** The values a chat takes from the application's configuration, each with its default. */
 export class ChatConfig {
-  static readonly className = 'ChatConfig';
+  static readonly className: string = 'ChatConfig';
 
   constructor(readonly config: AiConfigModel | undefined) {}
 
-  private get params() {
+  protected get params() {
     return this.config?.firstModelParams;
   }
 
-  private get agent() {
+  protected get agent() {
     return this.config?.zpAgentInfo;
   }
 
@@ -79,8 +79,13 @@ export class ChatConfig {
     return this.agent?.settings?.sessionMaxHistory ?? DEFAULT_HISTORY;
   }
 
+  /** The answer's time-out when the agent settings give none. */
+  protected get defaultTimeOutS(): number {
+    return DEFAULT_TIME_OUT_S;
+  }
+
   get timeOutMs(): number {
-    return (this.agent?.botAnswerTimeOut ?? DEFAULT_TIME_OUT_S) * 1000;
+    return (this.agent?.botAnswerTimeOut ?? this.defaultTimeOutS) * 1000;
   }
 
   get timeOutTips(): string {

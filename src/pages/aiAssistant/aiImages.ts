@@ -1,4 +1,5 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
+import { PublicImages } from '@/widget/publicImages';
 
 // Our own drawings of the pictures the AI pages name.
 
@@ -8,6 +9,8 @@ export const AiImages = {
   background: ai('bg_ai_assistant.png'),
   back: 'assets/images/public/ic_back_96.png',
   defaultApp: ai('ic_default.png'),
+  /** The image-search page's header picture while the application's own loads. */
+  robot: PublicImages.aiRobot,
   textBigger: ai('ic_字体_加.png'),
   textSmaller: ai('ic_字体_减.png'),
   clear: ai('ic_ai_清除记录.png'),

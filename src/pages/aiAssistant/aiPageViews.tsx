@@ -4,7 +4,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPImage } from '@pkg/base_ui/ZPImage';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { FocusNode } from '@/widget/textField/FocusNode';
 import type { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
@@ -14,8 +14,16 @@ import { AiImages } from './aiImages';
 // The pieces both AI pages are made of: the frame with its header, and the input bar.
 
 /** An application's picture; the default one while it loads, when it fails and when there is none. */
-export function AiAppPicture({ url, size }: { url: string | undefined; size: number }): ReactNode {
-  const fallback = <AssetImage name={AiImages.defaultApp} width={size} height={size} />;
+export function AiAppPicture({
+  url,
+  size,
+  fallbackName = AiImages.defaultApp,
+}: {
+  url: string | undefined;
+  size: number;
+  fallbackName?: string;
+}): ReactNode {
+  const fallback = <AssetImage name={fallbackName} width={size} height={size} />;
   if (!url || !/^https?:\/\//i.test(url)) return fallback;
   return (
     <ZPImage
@@ -49,6 +57,8 @@ export function AiHeaderIcon(props: { name: string; label: string; onTap: () => 
 export function AiPageFrame(props: {
   name: string | undefined;
   photo: string | undefined;
+  /** Shown while the photo loads, when it fails and when there is none. */
+  fallbackPhoto: string;
   onBack: () => void;
   actions?: ReactNode;
   shrinksForKeyboard: boolean;
@@ -99,7 +109,7 @@ export function AiPageFrame(props: {
                 border: `${s(1)}px solid ${cssColor(ZPColors.white)}`,
               }}
             >
-              <AiAppPicture url={props.photo} size={s(32)} />
+              <AiAppPicture url={props.photo} size={s(32)} fallbackName={props.fallbackPhoto} />
             </span>
             <span
               data-testid="ai-page-title"
@@ -136,8 +146,16 @@ export function AiInputBar(props: {
   reserve: number;
   rightButton: { icon: string; label: string; onTap: () => void };
   onDictation: () => void;
+  /** Given, the keyboard's action key is "send" and hands it the text; otherwise Return starts a new line. */
+  onSubmitted?: (text: string) => void;
 }): ReactNode {
-  const { rightButton } = props;
+  const { rightButton, onSubmitted } = props;
+  const submitOnSendKey = onSubmitted
+    ? (e: KeyboardEvent) => {
+        // A Return that commits a composition belongs to the keyboard.
+        if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted(props.controller.text);
+      }
+    : undefined;
   // The room below is part of the measured bar, as the scrolling counts it.
   return (
     <div ref={props.barRef} style={{ flex: 'none', paddingBottom: props.reserve }}>
@@ -166,12 +184,16 @@ export function AiInputBar(props: {
             gap: s(6),
           }}
         >
-          <div style={{ flex: 1, minWidth: 0 }}>
+          {/* The field ends the entry on the send key itself; the bar hands the text on, since the
+              field, which rides in the first script with the login page, has no submit callback. */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: it only hears the field's own keys */}
+          <div style={{ flex: 1, minWidth: 0 }} onKeyDown={submitOnSendKey}>
             <ZPTextField
               controller={props.controller}
               focusNode={props.focusNode}
               enabled={props.enabled}
-              keyboardType="multiline"
+              keyboardType={onSubmitted ? 'text' : 'multiline'}
+              textInputAction={onSubmitted ? 'send' : undefined}
               minLines={1}
               maxLines={props.maxLines}
               style={{ fontSize: s(15), color: ZPColors.text333 }}

@@ -17,4 +17,10 @@ export const AiAssistantRoutes = {
       (m) => (module: ModuleDetailModel, onAsked: () => void) => new m.AiAssistantChatPage(module, onAsked),
     ),
   ),
+  /** The image-search agent, with the application's node and the callback run at the start of every question. */
+  AiImageSearchPage: deferredPage('AiImageSearchPage', () =>
+    import('./AiImageSearchPage').then(
+      (m) => (module: ModuleDetailModel, onAsked: () => void) => new m.AiImageSearchPage(module, onAsked),
+    ),
+  ),
 };

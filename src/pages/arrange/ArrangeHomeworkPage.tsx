@@ -26,6 +26,7 @@ import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import { CategoryType } from '@/common/enum/CategoryType';
 import { TaskType } from '@/common/enum/TaskType';
 import { ArrangedHomework } from '@/common/tools/events/HomeworkEvents';
+import { createHomeworkItem, createHomeworkItemV2, UnsendableQuestionId } from '@/common/utils/homeworkItems';
 import type { CalendarInfo } from '@/publicModel/homework/CalendarInfo';
 import type { CustomTaskDetailsModel } from '@/publicModel/homework/CustomTaskDetailsModel';
 import type { CustomTaskModel } from '@/publicModel/homework/CustomTaskModel';
@@ -34,6 +35,7 @@ import type { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHome
 import { type HomeworkTaskBase, minutesOfSeconds } from '@/publicModel/homework/HomeworkTaskBase';
 import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import type { OtherClassModel } from '@/publicModel/homework/OtherClassModel';
+import { HomeworkItemRow } from '@/widget/homework/HomeworkItemRow';
 import { DateMode } from '@/widget/picker/DateMode';
 import { PDuration } from '@/widget/picker/PDuration';
 import { DefaultPickerStyle } from '@/widget/picker/PickerStyle';
@@ -56,17 +58,11 @@ import {
   textStyle,
 } from './ArrangeHomeworkViews';
 import { ArrangeHomeworkImages } from './arrangeHomeworkImages';
-import { arrangeTaskMap, compactToday, countText, defaultHomeworkName, wordTaskWith } from './arrangeTasks';
+import { arrangeTaskMap, compactToday, defaultHomeworkName, wordTaskWith } from './arrangeTasks';
 import { ClassGroupPage } from './ClassGroupPage';
 import { customTaskContent, unsendableFileKinds } from './customTaskMedia';
 import { GradeClassPage } from './GradeClassPage';
-import {
-  createHomeworkItem,
-  createHomeworkItemV2,
-  receiversByClass,
-  receiversByGroup,
-  UnsendableQuestionId,
-} from './homeworkItems';
+import { receiversByClass, receiversByGroup } from './receivers';
 import { ArrangeRoutes } from './routes';
 
 export const MY_CLASS_LIST_PATH = '/apiv2/primaryTeacher/clazz/myClazzList';
@@ -772,78 +768,10 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
       showUnitName?: boolean;
     },
   ): ReactNode {
-    const { holidayHomework: item, homeworkTask: task, showUnitName = true } = options;
-    const unitLine = task ? task.unitName : item?.moduleName;
-    let title: string;
-    let path: string;
-    let minutes: number;
-    if (task) {
-      title = task.taskName + countText(task);
-      path = task.taskPath ?? '';
-      minutes = task.finishTimeConsumingOfMinutes;
-    } else {
-      title =
-        (item?.homeworkName ?? '') +
-        (ZPString.isNotEmpty(item?.materialCountTips) ? `（${item?.materialCountTips}）` : '');
-      path = item?.type ?? '';
-      minutes = minutesOfSeconds(item?.expectedTime ?? 0);
-    }
-    const onDelete =
-      task && !this.widget.isHolidayHomework ? () => this.deleteTaskData(task) : () => undefined;
-    return (
-      <div data-testid="arrange-task" style={{ padding: `0 ${zpSetWidth(15)}px` }}>
-        {showUnitName && ZPString.isNotEmpty(unitLine) && (
-          <div
-            style={{
-              ...textStyle(14, ZPColors.text666),
-              padding: `${zpSetWidth(10)}px 0`,
-              borderBottom: `1px solid ${cssColor(ZPColors.itemDivider)}`,
-            }}
-          >
-            {unitLine}
-          </div>
-        )}
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            padding: `${zpSetWidth(12)}px 0`,
-            borderBottom: isLast ? undefined : `1px solid ${cssColor(ZPColors.itemDivider)}`,
-          }}
-        >
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-testid="arrange-task-title"
-              style={{ ...textStyle(15, ZPColors.text333, true), ...oneLine }}
-            >
-              {title}
-            </div>
-            <div style={{ ...textStyle(12, ZPColors.text999), ...oneLine, marginTop: zpSetWidth(4) }}>
-              {path}
-            </div>
-            <div
-              data-testid="arrange-task-time"
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: zpSetWidth(4),
-                marginTop: zpSetWidth(6),
-                padding: `${zpSetWidth(2)}px ${zpSetWidth(6)}px`,
-                borderRadius: zpSetWidth(4),
-                background: cssColor(0xfffff6e8),
-                ...textStyle(12, 0xffffa516),
-              }}
-            >
-              <AssetImage name={ArrangeHomeworkImages.clock} width={zpSetWidth(12)} />
-              {`预计耗时：${minutesText(minutes)}分钟`}
-            </div>
-          </div>
-          <button type="button" aria-label="删除" {...tappable(onDelete)} style={iconButton()}>
-            <AssetImage name={ArrangeHomeworkImages.deleteTask} width={zpSetWidth(20)} />
-          </button>
-        </div>
-      </div>
-    );
+    const task = options.homeworkTask;
+    // The holiday preview's rows belong to the editor's lists, which this page does not change.
+    const onDelete = task && !this.widget.isHolidayHomework ? () => this.deleteTaskData(task) : undefined;
+    return <HomeworkItemRow isLast={isLast} {...options} onDelete={onDelete} />;
   }
 
   stepWidget2(): ReactNode {

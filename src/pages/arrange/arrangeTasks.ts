@@ -8,7 +8,6 @@ import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import { HomeworkTaskDubbing } from '@/publicModel/homework/HomeworkTaskDubbing';
 import { HomeworkTaskHear } from '@/publicModel/homework/HomeworkTaskHear';
 import { HomeworkTaskSpoken } from '@/publicModel/homework/HomeworkTaskSpoken';
-import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import type { MaterialModel } from '@/publicModel/MaterialModel';
 
 const WORD_FLAG = '9';
@@ -89,12 +88,4 @@ export function arrangeTaskMap(
   const units = _mergeTask(tasks);
   for (const [unitId, list] of units) units.set(unitId, splitWordTasks(list, parts));
   return units;
-}
-
-/** "（" count and counting word "）" for word, sentence, text, written and spoken tasks; "" for others. */
-export function countText(task: HomeworkTaskBase): string {
-  let count: number | undefined;
-  if (task instanceof HomeworkTaskData) count = task.questionType.paperQuestionIds?.length ?? 0;
-  else if (task instanceof HomeworkTaskWrite || task instanceof HomeworkTaskSpoken) count = task.selectCount;
-  return count === undefined ? '' : `（${count}${task.countingUnit}）`;
 }

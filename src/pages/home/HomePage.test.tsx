@@ -11,7 +11,7 @@ import { pointAt } from '@pkg/net/netTesting';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
 import {
@@ -21,7 +21,7 @@ import {
 import { LoginSuccess } from '@/common/tools/events/ShellEvents';
 import { Platform } from '../../../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../../../platform/PlatformState';
-import { NotBuiltYet } from '../notBuiltYet';
+import { HomeworkRoutes } from '../homework/routes';
 import { HOME_BAGS_PATH, HOME_MODULES_PATH, HomePage } from './HomePage';
 
 const TEACHER = {
@@ -324,11 +324,27 @@ describe('the bag section', () => {
     expect(builds).toBe(0);
   });
 
+  it('opens the holiday template list from its tile with the grid and textbook modules', async () => {
+    platform.script(HOME_MODULES_PATH, {
+      envelope: { state: 11, note: '', data: [mod('t', 3, 3, '教材'), mod('a', 1), mod('b', 7)] },
+    });
+    basicInfo({ holidayHomeworkSwitch: 1 });
+    const { app, state } = await openHome();
+    const opened = vi.spyOn(HomeworkRoutes, 'HolidayHomeworkListPage');
+    fireEvent.click(screen.getByTestId('home-holiday-homework'));
+    await screen.findByTestId('holiday-list');
+    expect(app.navigator.routes.at(-1)?.name).toBe('HolidayHomeworkListPage');
+    const [modules, textbook] = opened.mock.calls[0] ?? [];
+    expect(modules).toEqual(state.gridModules);
+    expect(textbook?.id).toBe('t');
+    opened.mockRestore();
+  });
+
   it('reloads the bags after an assignment made while another page covered the tab', async () => {
     const { app } = await openHome();
     const before = bagCalls().length;
-    void app.open(NotBuiltYet.HolidayHomeworkListPage([], undefined));
-    await screen.findByTestId('not-built-yet');
+    void app.open(HomeworkRoutes.HolidayHomeworkListPage([], undefined));
+    await screen.findByTestId('holiday-list');
     await act(async () => new ArrangedHomework().fireEvent());
     expect(bagCalls().length).toBe(before);
     act(() => {
@@ -340,8 +356,8 @@ describe('the bag section', () => {
   it('runs the full refresh on its next appearance after a login while covered', async () => {
     const { app } = await openHome();
     const before = moduleBodies().length;
-    void app.open(NotBuiltYet.HolidayHomeworkListPage([], undefined));
-    await screen.findByTestId('not-built-yet');
+    void app.open(HomeworkRoutes.HolidayHomeworkListPage([], undefined));
+    await screen.findByTestId('holiday-list');
     await act(async () => new LoginSuccess().fireEvent());
     expect(moduleBodies().length).toBe(before);
     act(() => {

@@ -46,6 +46,7 @@ import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
+import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from '@/widget/HomeModuleTile';
 import { PublicImages } from '@/widget/publicImages';
 import { WidgetRoutes } from '@/widget/routes';
 import { ActivityRoutes } from '../activity/routes';
@@ -59,7 +60,6 @@ import { QuestionCenterRoutes } from '../questionCenter/routes';
 import { TextBookRoutes } from '../textbook/routes';
 import { HomeBagSection, type HomeBagSectionHandle } from './HomeBagSection';
 import { HomeDragController, HomeFloatingAiButton } from './HomeFloatingAiButton';
-import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from './HomeModuleTile';
 import { QrRoutes } from './qr/routes';
 import './homeImages';
 
@@ -451,7 +451,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
                 width: zpSetWidth(61),
                 height: zpSetWidth(51.5),
                 fit: 'contain',
-                defaultImage: 'assets/images/ai/icon_AI_机器人.png',
+                defaultImage: PublicImages.aiRobot,
               })}
               onTap={() => this.push(AiAssistantRoutes.AiApplicationListPage(floating))}
             />
@@ -741,7 +741,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       </>,
       {
         onTap: () =>
-          this.push(NotBuiltYet.HolidayHomeworkListPage(this.gridModules, this.teachingMaterialModule)),
+          this.push(HomeworkRoutes.HolidayHomeworkListPage(this.gridModules, this.teachingMaterialModule)),
         testId: 'home-holiday-homework',
       },
     );

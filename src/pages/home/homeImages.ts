@@ -9,11 +9,6 @@ const chevron = (color: string, width = 3) =>
     `<path d="m18 10 14 14-14 14" stroke="${color}" stroke-width="${width * 2}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 
-const taskCorner = (color: string) =>
-  svg(
-    `<circle cx="24" cy="24" r="20" fill="${color}" opacity=".18"/><path d="M15 25l6 6 12-13" stroke="${color}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-  );
-
 registerAssetImages({
   'assets/images/home/icon_scan.png': svg(
     `<path d="M6 16V8a2 2 0 0 1 2-2h8M32 6h8a2 2 0 0 1 2 2v8M42 32v8a2 2 0 0 1-2 2h-8M16 42H8a2 2 0 0 1-2-2v-8" stroke="#333" stroke-width="3.5" fill="none" stroke-linecap="round"/><path d="M12 24h24" stroke="${BLUE}" stroke-width="3.5" stroke-linecap="round"/>`,
@@ -47,14 +42,4 @@ registerAssetImages({
     `<rect x="30" y="18" width="60" height="70" rx="8" fill="#E6F1FC"/><path d="M44 40h32M44 54h32M44 68h18" stroke="#B5D6F7" stroke-width="5" stroke-linecap="round"/><circle cx="88" cy="82" r="14" fill="#fff" stroke="#B5D6F7" stroke-width="4"/>`,
     '0 0 120 100',
   ),
-  'assets/images/ai/icon_AI_机器人.png': svg(
-    `<rect x="8" y="14" width="48" height="36" rx="14" fill="#6D7CFF"/><rect x="16" y="22" width="32" height="18" rx="9" fill="#fff"/><circle cx="26" cy="31" r="3.5" fill="#6D7CFF"/><circle cx="38" cy="31" r="3.5" fill="#6D7CFF"/><path d="M32 6v8" stroke="#6D7CFF" stroke-width="3" stroke-linecap="round"/><circle cx="32" cy="6" r="3" fill="#FFA516"/>`,
-    '0 0 64 58',
-  ),
-  'assets/images/home/bg_task1.png': taskCorner('#1DC060'),
-  'assets/images/home/bg_task2.png': taskCorner('#309AF2'),
-  'assets/images/home/bg_task3.png': taskCorner('#FFA516'),
-  'assets/images/home/bg_task4.png': taskCorner('#2E68FF'),
-  'assets/images/home/bg_task5.png': taskCorner('#7300FF'),
-  'assets/images/home/bg_task6.png': taskCorner('#1425FE'),
 });

@@ -1,5 +1,6 @@
 import { deferredPage, deferredWidget } from '@/common/base/DeferredPage';
 import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
+import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { ChatMessageModel } from '@/publicModel/homework/ChatMessageModel';
 import type { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
@@ -15,9 +16,11 @@ import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomework
 import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 import type { AssistantSchoolModel } from './assistant/model/AssistantSchoolModel';
+import type { CreateHolidayHomeworkPageArgs } from './holiday/CreateHolidayHomeworkPage';
+import type { HolidayHomeworkPreviewArgs } from './holiday/HolidayHomeworkPreviewArgs';
 import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
 
-// Pages of homework checking and in-class tasks, loaded when first opened.
+// Pages of homework checking, holiday homework and in-class tasks, loaded when first opened.
 
 export const HomeworkRoutes = {
   HomeworkItemReviewDubPage: deferredWidget('HomeworkItemReviewDubPage', () =>
@@ -231,6 +234,28 @@ export const HomeworkRoutes = {
       (m) => (itemId: string, detail: HomeworkItemDetailModel | undefined) =>
         new m.HomeworkItemReviewGroupPage(itemId, detail),
     ),
+  ),
+  /** The holiday homework editor: a new template, or one of the list to edit or to assign. */
+  CreateHolidayHomeworkPage: deferredPage('CreateHolidayHomeworkPage', () =>
+    import('./holiday/CreateHolidayHomeworkPage').then(
+      (m) => (args: CreateHolidayHomeworkPageArgs) => new m.CreateHolidayHomeworkPage(args),
+    ),
+  ),
+  /** "假期作业", from the home tab's tile with its modules, which it hands on to the editor. */
+  HolidayHomeworkListPage: deferredPage('HolidayHomeworkListPage', () =>
+    import('./holiday/HolidayHomeworkListPage').then(
+      (m) => (moduleList: readonly ExamModuleModel[], teachingMaterialModule: ExamModuleModel | undefined) =>
+        new m.HolidayHomeworkListPage(moduleList, teachingMaterialModule),
+    ),
+  ),
+  /** The template preview the editor's "去创建" and "去保存" open. */
+  HolidayHomeworkPreviewPage: deferredPage('HolidayHomeworkPreviewPage', () =>
+    import('./holiday/HolidayHomeworkPreviewPage').then(
+      (m) => (args: HolidayHomeworkPreviewArgs) => new m.HolidayHomeworkPreviewPage(args),
+    ),
+  ),
+  HomeworkPlanGuidePage: deferredPage('HomeworkPlanGuidePage', () =>
+    import('./holiday/HomeworkPlanGuidePage').then((m) => () => new m.HomeworkPlanGuidePage()),
   ),
   /** "布置朗读", with the passage the AI page handed over. */
   ReadingTaskPage: deferredPage('ReadingTaskPage', () =>

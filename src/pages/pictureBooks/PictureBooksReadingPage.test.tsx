@@ -470,7 +470,7 @@ describe('the bar', () => {
     expect(operations()).toEqual(['play http://oss/own.mp3', 'rate 1.5']);
 
     // A touch on the pager closes the panel and does nothing else.
-    fireEvent.pointerDown(screen.getByTestId('reading-rate-closer'));
+    fireEvent.pointerDown(screen.getByTestId('reading-rate-panel-closer'));
     await pass(0);
     expect(screen.queryByTestId('reading-rate-panel')).toBeNull();
     expect(operations()).toEqual([]);

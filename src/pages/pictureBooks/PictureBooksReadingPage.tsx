@@ -29,6 +29,7 @@ import {
 import { PictureBookColors } from './pictureBookColors';
 import { PictureBookImages } from './pictureBookImages';
 import { _ReadingControls, type ReadingSwitch } from './ReadingControls';
+import { PlaybackRatePanel } from './widget/PlaybackRatePanel';
 
 /** A page that settled becomes active this long after. */
 const BECOME_ACTIVE_MS = 1000;
@@ -273,65 +274,14 @@ export class _PictureBooksReadingPageState extends AppWidgetStateNetRequest<Pict
   }
 
   private ratePanel(): ReactNode {
-    const chosen = _ReadingControls.playbackRate.value;
     return (
-      <>
-        <div
-          data-testid="reading-rate-closer"
-          onPointerDown={() => this.closeRatePanel()}
-          style={{ position: 'absolute', inset: 0, zIndex: 2 }}
-        />
-        <div
-          data-testid="reading-rate-panel"
-          style={{
-            position: 'absolute',
-            left: zpSetWidth(8),
-            right: zpSetWidth(8),
-            bottom: zpSetWidth(8),
-            height: zpSetWidth(58),
-            zIndex: 3,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <AssetImage
-            name={PictureBookImages.ratePanel}
-            fit="fill"
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-          />
-          <div
-            style={{
-              position: 'relative',
-              flex: 1,
-              display: 'flex',
-              justifyContent: 'space-evenly',
-              alignItems: 'center',
-            }}
-          >
-            {this._playbackRateList.map((rate) => {
-              const on = rate.value === chosen;
-              return (
-                <div
-                  key={rate.label}
-                  data-chosen={on}
-                  {...tappable(() => void this._chooseRate(rate))}
-                  style={{
-                    minWidth: zpSetWidth(40),
-                    padding: `${zpSetWidth(6)}px ${zpSetWidth(2)}px`,
-                    borderRadius: zpSetWidth(14),
-                    textAlign: 'center',
-                    fontSize: 13,
-                    background: cssColor(on ? PictureBookColors.blue : ZPColors.white),
-                    color: cssColor(on ? ZPColors.white : PictureBookColors.text),
-                  }}
-                >
-                  {`${rate.label}X`}
-                </div>
-              );
-            })}
-          </div>
-        </div>
-      </>
+      <PlaybackRatePanel
+        rates={this._playbackRateList}
+        chosen={_ReadingControls.playbackRate}
+        onChoose={(rate) => void this._chooseRate(rate)}
+        onClose={() => this.closeRatePanel()}
+        testId="reading-rate-panel"
+      />
     );
   }
 

@@ -1,3 +1,4 @@
+import { decodeBase64 } from '@pkg/base_services/ZPBase64';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -12,17 +13,6 @@ import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateRouteAware } from '@/common/base/AppWidgetStateRouteAware';
 import { VIEWER_DOWNLOAD } from './viewerImages';
-
-function decodeBase64(text: string): Uint8Array | undefined {
-  try {
-    const binary = atob(text.replace(/\s/g, ''));
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The download button of the picture viewers; its tap saves and does not close the viewer. */
 export function PictureDownloadButton({ onSave }: { onSave: () => void }): ReactNode {

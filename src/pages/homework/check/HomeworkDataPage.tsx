@@ -27,10 +27,10 @@ import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
 import { PDuration } from '@/widget/picker/PDuration';
 import { PublicImages } from '@/widget/publicImages';
 import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
-import { NotBuiltYet } from '../../notBuiltYet';
+import { CalendarWidget } from '../holiday/widget/CalendarWidget';
 import { HomeworkRoutes } from '../routes';
+import { HOMEWORK_DELETE_ICON } from './checkImages';
 import { type CardKey, HomeworkItemView } from './HomeworkItemView';
-import './checkImages';
 import '@/widget/homework/bagCardImages';
 
 export const BAG_DETAIL_PATH = '/apiv2/primaryTeacher/homework/bagDetail';
@@ -495,9 +495,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
             }}
           >
             <AssetImage
-              name={
-                holiday ? 'assets/images/homework/icon_delete.png' : 'assets/images/homework/ic_settings.png'
-              }
+              name={holiday ? HOMEWORK_DELETE_ICON : 'assets/images/homework/ic_settings.png'}
               width={s(14)}
               height={s(14)}
             />
@@ -644,16 +642,22 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
         </div>
         {this._calendarExpanded && (
           <div style={{ marginTop: s(10) }}>
-            {NotBuiltYet.CalendarWidget({
-              itemWidth: this._calendarItemWidth ?? s(32),
-              onTap: (_kind, plan) => this.onTapPlan(plan),
-              month: this._month,
-              year: this._year,
-              endDate: this._endDate,
-              startDate: this._startDate,
-              plans: this._plans,
-              isCheck: true,
-            })}
+            <StateHost
+              widget={
+                new CalendarWidget({
+                  calendarItemWidth: this._calendarItemWidth ?? s(32),
+                  onTap: (_day, plan) => {
+                    if (plan) this.onTapPlan(plan);
+                  },
+                  month: this._month,
+                  year: this._year,
+                  minDate: this._startDate ?? '',
+                  maxDate: this._endDate ?? '',
+                  plans: this._plans,
+                  isCheck: true,
+                })
+              }
+            />
           </div>
         )}
       </div>

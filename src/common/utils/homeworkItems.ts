@@ -1,7 +1,6 @@
 import type { JsonMap } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
-import type { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import type { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
 import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
 import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
@@ -11,9 +10,9 @@ import { HomeworkTaskHear } from '@/publicModel/homework/HomeworkTaskHear';
 import { HomeworkTaskPictureBook } from '@/publicModel/homework/HomeworkTaskPictureBook';
 import { HomeworkTaskSpoken } from '@/publicModel/homework/HomeworkTaskSpoken';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
-import type { OtherClassModel } from '@/publicModel/homework/OtherClassModel';
-import { StudyGroups } from '@/publicModel/homework/StudyGroups';
-import { VirtualGroups } from '@/publicModel/homework/VirtualGroups';
+
+// The save items of picked tasks: the homework bag's (assign page) and the holiday template's
+// (template preview) are one item, the template's without the bag's copies of name and times.
 
 const jsonText = (records: readonly { toJson(): JsonMap }[] | undefined) =>
   JSON.stringify(records === undefined ? null : records.map((r) => r.toJson()));
@@ -29,8 +28,11 @@ export class UnsendableQuestionId extends Error {
   }
 }
 
+/** Which save the item is for. */
+type ItemForm = 'bag' | 'template';
+
 /** The keys that tell the platform what the task is made of, in the order they are sent. */
-function kindKeys(task: HomeworkTaskBase, item: JsonMap): void {
+function kindKeys(task: HomeworkTaskBase, item: JsonMap, form: ItemForm): void {
   if (task instanceof HomeworkTaskData) {
     item.typeList = task.questionType.type ?? null;
     item.paperQuestionIds = jsonText(task.questionType.paperQuestionIds);
@@ -52,7 +54,8 @@ function kindKeys(task: HomeworkTaskBase, item: JsonMap): void {
     item.paperQuestionIds = ids.map((id) => `'${id}'`).join(',');
     item.paperGroupId = task.groupId ?? null;
   } else if (task instanceof HomeworkTaskFreeDialogue) {
-    item.paperQuestionIds = JSON.stringify(task.paperQuestionIds?.toJson() ?? null);
+    // A template keeps no dialogue settings of its own.
+    if (form === 'bag') item.paperQuestionIds = JSON.stringify(task.paperQuestionIds?.toJson() ?? null);
   } else if (task instanceof HomeworkTaskDubbing) {
     item.paperQuestionIds = task.paperQuestionIds ?? task.groupId ?? null;
     item.paperGroupId = task.groupId ?? null;
@@ -61,76 +64,50 @@ function kindKeys(task: HomeworkTaskBase, item: JsonMap): void {
   }
 }
 
-/**
- * The save item of one task; "totalScore" keeps its place when a written task replaces it. Throws
- * `UnsendableQuestionId` for a listening id holding a quote or a comma.
- */
-export function createHomeworkItem(task: HomeworkTaskBase, seq: number, start: string, end: string): JsonMap {
+function taskItem(task: HomeworkTaskBase, seq: number, start: string, end: string, form: ItemForm): JsonMap {
+  const bag = form === 'bag';
   const item: JsonMap = {
     moduleId: ZPString.isNotEmpty(task.attachModuleId) ? task.attachModuleId : task.moduleId,
     flag: task.taskFlag,
     homeworkName: task.taskName,
-    name: task.taskName,
-    type: task.taskPath,
-    seq,
-    totalScore: 100,
-    expectedTime: task.finishTimeConsuming,
-    moduleName: ZPString.isNotEmpty(task.unitName) ? task.unitName : null,
   };
-  kindKeys(task, item);
+  if (bag) item.name = task.taskName;
+  item.type = task.taskPath;
+  item.seq = seq;
+  item.totalScore = 100;
+  item.expectedTime = task.finishTimeConsuming;
+  item.moduleName = ZPString.isNotEmpty(task.unitName) ? task.unitName : null;
+  kindKeys(task, item, form);
   item.startTime = start;
-  item.dateStart = start;
+  if (bag) item.dateStart = start;
   item.endTime = end;
-  item.dateEnd = end;
+  if (bag) item.dateEnd = end;
   return item;
 }
 
-/** The save item of a holiday template item, numbered in the bag. */
+/**
+ * The homework bag's item of one task; "totalScore" keeps its place when a written task replaces it.
+ * Throws `UnsendableQuestionId` for a listening id holding a quote or a comma.
+ */
+export function createHomeworkItem(task: HomeworkTaskBase, seq: number, start: string, end: string): JsonMap {
+  return taskItem(task, seq, start, end, 'bag');
+}
+
+/**
+ * The holiday template's item of one task: the bag's item without "name", "dateStart", "dateEnd"
+ * and the dialogue settings. Throws `UnsendableQuestionId` as the bag's does.
+ */
+export function createTemplateHomeworkItem(
+  task: HomeworkTaskBase,
+  seq: number,
+  start: string,
+  end: string,
+): JsonMap {
+  return taskItem(task, seq, start, end, 'template');
+}
+
+/** The save item of a holiday template item, numbered in the bag or template. */
 export function createHomeworkItemV2(item: HolidayHomeworkItemList, seq: number): JsonMap {
   item.seq = seq;
   return item.toJson();
-}
-
-/** Who receives the bag: the class ids (each once, in order) and, by group, the receiver records. */
-export interface Receivers {
-  clazzIds: string[];
-  studyGroups: StudyGroups[];
-  virtualGroups: VirtualGroups[];
-}
-
-function addOnce(ids: string[], id: string): void {
-  if (!ids.includes(id)) ids.push(id);
-}
-
-/** By class: the chosen own classes, then the chosen classes of other teachers. */
-export function receiversByClass(
-  classList: readonly GradeClassModel[],
-  otherClassList: readonly OtherClassModel[],
-): Receivers {
-  const clazzIds: string[] = [];
-  for (const c of classList) if (c.classSelect) addOnce(clazzIds, c.id ?? '');
-  for (const other of otherClassList) {
-    for (const c of other.otherClassDataList ?? []) if (c.classSelect) addOnce(clazzIds, c.clazzId ?? '');
-  }
-  return { clazzIds: clazzIds.filter((id) => id !== ''), studyGroups: [], virtualGroups: [] };
-}
-
-/** By group: per class its chosen groups, then its chosen members. */
-export function receiversByGroup(groupClassList: readonly GradeClassModel[]): Receivers {
-  const receivers: Receivers = { clazzIds: [], studyGroups: [], virtualGroups: [] };
-  for (const c of groupClassList) {
-    const clazzId = c.id ?? '';
-    const groupIds = (c.userGroupList ?? []).filter((g) => g.groupSelect).map((g) => g.id ?? '');
-    if (groupIds.length > 0) {
-      addOnce(receivers.clazzIds, clazzId);
-      receivers.studyGroups.push(new StudyGroups({ clazzId, groupIds }));
-    }
-    const studentIds = (c.userList ?? []).filter((s) => s.studentSelect).map((s) => s.id ?? '');
-    if (studentIds.length > 0) {
-      addOnce(receivers.clazzIds, clazzId);
-      receivers.virtualGroups.push(new VirtualGroups({ clazzId, studentIds }));
-    }
-  }
-  receivers.clazzIds = receivers.clazzIds.filter((id) => id !== '');
-  return receivers;
 }

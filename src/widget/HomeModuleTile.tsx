@@ -7,21 +7,18 @@ import {
   ZPColors,
   type ZPLinearGradient,
 } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { AssetImage, registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import './homeImages';
+import { withOpacity } from './colorOpacity';
+
+// The home tab's module tiles, which the module grid of holiday and in-class tasks shows too.
 
 /** One of the six looks the module tiles take in turn. */
 export interface HomeTileTheme {
   readonly gradient: ZPLinearGradient;
   readonly cornerImage: string;
-}
-
-/** `argb` with the alpha of `opacity`. */
-function withOpacity(argb: number, opacity: number): number {
-  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }
 
 const BASES = [
@@ -32,6 +29,20 @@ const BASES = [
   ZPColors.homeTile4,
   ZPColors.homeTile5,
 ];
+
+const taskCorner = (color: string) =>
+  svg(
+    `<circle cx="24" cy="24" r="20" fill="${color}" opacity=".18"/><path d="M15 25l6 6 12-13" stroke="${color}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+registerAssetImages({
+  'assets/images/home/bg_task1.png': taskCorner('#1DC060'),
+  'assets/images/home/bg_task2.png': taskCorner('#309AF2'),
+  'assets/images/home/bg_task3.png': taskCorner('#FFA516'),
+  'assets/images/home/bg_task4.png': taskCorner('#2E68FF'),
+  'assets/images/home/bg_task5.png': taskCorner('#7300FF'),
+  'assets/images/home/bg_task6.png': taskCorner('#1425FE'),
+});
 
 /** The six themes in order; tile i takes theme i mod 6. */
 export function createHomeTileThemes(): HomeTileTheme[] {
@@ -45,15 +56,21 @@ export interface HomeModuleTileProps {
   module: ExamModuleModel;
   theme: HomeTileTheme;
   onTap: () => void;
+  testId?: string;
 }
 
-/** A grid tile of the home tab: the module's picture and name on its theme. */
-export function HomeModuleTile({ module, theme, onTap }: HomeModuleTileProps): ReactNode {
+/** A module tile: the module's picture and name on its theme. */
+export function HomeModuleTile({
+  module,
+  theme,
+  onTap,
+  testId = 'home-module-tile',
+}: HomeModuleTileProps): ReactNode {
   const s = zpSetWidth;
   return (
     <div
       {...tappable(onTap)}
-      data-testid="home-module-tile"
+      data-testid={testId}
       data-theme-corner={theme.cornerImage}
       style={{
         position: 'relative',

@@ -1,18 +1,10 @@
 import type { JsonMap } from '@pkg/base_services/Codec';
 import { describe, expect, it } from 'vitest';
 import fixture from '@/publicModel/homework/fixtures/tasks.json';
-import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
 import type { HomeworkTaskBase } from '@/publicModel/homework/HomeworkTaskBase';
-import { OtherClassData } from '@/publicModel/homework/OtherClassData';
-import { OtherClassModel } from '@/publicModel/homework/OtherClassModel';
 import { readHomeworkTasks } from '@/publicModel/homework/readHomeworkTasks';
-import {
-  createHomeworkItem,
-  createHomeworkItemV2,
-  receiversByClass,
-  receiversByGroup,
-} from './homeworkItems';
+import { createHomeworkItem, createHomeworkItemV2, createTemplateHomeworkItem } from './homeworkItems';
 
 const START = '2024-03-04 10:05:00';
 const END = '2024-03-04 23:55:00';
@@ -143,6 +135,48 @@ describe('the item of a task', () => {
     expect(spoken.paperQuestionIds).toBe('[{"practiceType":"2","materialIds":["s1"]}]');
   });
 
+  it.each([
+    'HomeworkTaskData',
+    'HomeworkTaskWrite',
+    'HomeworkTaskSpoken',
+    'HomeworkTaskDubbing',
+    'HomeworkTaskHear',
+    'HomeworkTaskPictureBook',
+  ])('gives a template the bag’s item of a %s without the name and the bag’s times', (className) => {
+    const t = task(className);
+    const { name: _name, dateStart: _start, dateEnd: _end, ...rest } = item(t, 3);
+    const template = createTemplateHomeworkItem(t, 3, START, END);
+    expect(template).toEqual(rest);
+    // The same keys in the same order: the template only leaves keys out.
+    expect(Object.keys(template)).toEqual(Object.keys(rest));
+  });
+
+  it('gives a template nothing of the AI dialogue’s settings', () => {
+    const template = createTemplateHomeworkItem(task('HomeworkTaskFreeDialogue'), 1, START, END);
+    expect(Object.keys(template)).toEqual([
+      'moduleId',
+      'flag',
+      'homeworkName',
+      'type',
+      'seq',
+      'totalScore',
+      'expectedTime',
+      'moduleName',
+      'startTime',
+      'endTime',
+    ]);
+  });
+
+  it.each([
+    ['a quote', ['q1', "q'2"], "q'2"],
+    ['a comma', ['q1,q2'], 'q1,q2'],
+  ])('refuses a listening id holding %s in both saves', (_name, ids, broken) => {
+    const t = task('HomeworkTaskHear', { paperQuestionIds: ids });
+    for (const build of [createHomeworkItem, createTemplateHomeworkItem]) {
+      expect(() => build(t, 1, START, END)).toThrow(expect.objectContaining({ questionId: broken }));
+    }
+  });
+
   it('numbers a holiday template item and writes it as it is held', () => {
     const template = HolidayHomeworkItemList.fromJson({
       holidayHomeworkItemId: 'h1',
@@ -152,73 +186,5 @@ describe('the item of a task', () => {
     const json = createHomeworkItemV2(template, 2);
     expect(json).toMatchObject({ holidayHomeworkItemId: 'h1', name: '寒假单词', seq: 2 });
     expect(Object.keys(json)[0]).toBe('holidayHomeworkItemId');
-  });
-});
-
-const own = (
-  id: string,
-  chosen: boolean,
-  members: [string, boolean][] = [],
-  groups: [string, boolean][] = [],
-) => {
-  const c = GradeClassModel.fromJson({
-    id,
-    name: id,
-    userList: members.map(([m]) => ({ id: m })),
-    userGroupList: groups.map(([g]) => ({ id: g })),
-  })!;
-  c.classSelect = chosen;
-  c.userList?.forEach((m, i) => {
-    m.studentSelect = members[i]![1];
-  });
-  c.userGroupList?.forEach((g, i) => {
-    g.groupSelect = groups[i]![1];
-  });
-  return c;
-};
-
-describe('the receivers', () => {
-  it('by class: own chosen classes first, then other teachers’, each class once', () => {
-    const other = new OtherClassModel('3', '三年级', 's', '学校', {
-      otherClassDataList: ['o1', 'o2', 'c1'].map((clazzId) => new OtherClassData({ clazzId })),
-    });
-    other.otherClassDataList![0]!.classSelect = true;
-    other.otherClassDataList![2]!.classSelect = true;
-    const receivers = receiversByClass([own('c1', true), own('c3', false), own('c2', true)], [other]);
-    expect(receivers.clazzIds.join(',')).toBe('c1,c2,o1');
-    expect([receivers.studyGroups, receivers.virtualGroups]).toEqual([[], []]);
-  });
-
-  it('by group: a class with a group and two members once, with one record of each', () => {
-    const receivers = receiversByGroup([
-      own(
-        'c1',
-        false,
-        [
-          ['s1', true],
-          ['s2', false],
-          ['s3', true],
-        ],
-        [
-          ['g1', true],
-          ['g2', false],
-        ],
-      ),
-      own('c2', false, [['s4', false]]),
-      own('c3', false, [['s5', true]]),
-    ]);
-    expect(receivers.clazzIds).toEqual(['c1', 'c3']);
-    expect(receivers.studyGroups.map((g) => g.toJson())).toEqual([{ clazzId: 'c1', groupIds: ['g1'] }]);
-    expect(receivers.virtualGroups.map((g) => g.toJson())).toEqual([
-      { clazzId: 'c1', studentIds: ['s1', 's3'] },
-      { clazzId: 'c3', studentIds: ['s5'] },
-    ]);
-  });
-
-  it('by group with members only gives no study groups, and a class listed twice is sent once', () => {
-    const twice = own('c1', false, [['s1', true]]);
-    const receivers = receiversByGroup([twice, twice]);
-    expect(receivers.clazzIds).toEqual(['c1']);
-    expect(receivers.studyGroups).toEqual([]);
   });
 });

@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
+import { renderedAfterClock, route, shot, topRoute } from './steps';
+
+// Friday 2025-06-20 10:00 in Asia/Shanghai.
+const FRIDAY = new Date('2025-06-20T10:00:00+08:00');
+const GUIDE_KEY = `standInHost:HomeworkPlanGuide_${DEMO_TEACHER_ID}`;
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+  demo.page.setDefaultTimeout(5000);
+  await demo.page.clock.install({ time: FRIDAY });
+  await loginAsDemoTeacher(demo);
+});
+afterAll(async () => demo?.close());
+
+const editor = (page: Page) => route(page, 'CreateHolidayHomeworkPage');
+const sheet = (page: Page) => page.getByTestId('choice-dialog');
+const mainButton = (page: Page) => editor(page).getByTestId('holiday-bottom-bar').getByRole('button');
+const section = (page: Page, date: string) =>
+  editor(page).locator(`[data-testid="plan-section"][data-plan="${date}"]`);
+const day = (page: Page, n: number) => editor(page).locator(`[data-testid="calendar-day"][data-day="${n}"]`);
+
+/** Opens a date row's picker, turns its month and day wheels by the given items and confirms. */
+async function pickDay(page: Page, row: string, months: number, days: number): Promise<void> {
+  await editor(page).getByTestId(row).click();
+  const picker = page.getByTestId('date-picker');
+  await picker.waitFor();
+  await page.clock.runFor(400);
+  for (const [unit, steps] of [
+    ['月', months],
+    ['日', days],
+  ] as const) {
+    const wheel = page.getByRole('spinbutton', { name: unit, exact: true });
+    await wheel.focus();
+    for (let i = 0; i < Math.abs(steps); i++) {
+      await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
+      await page.clock.runFor(250);
+    }
+  }
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await page.clock.runFor(400);
+  await picker.waitFor({ state: 'detached' });
+}
+
+describe('the holiday homework editor in the built app', () => {
+  it('makes plans on the calendar and fills one from the module grid', async () => {
+    const { page } = demo;
+    await page.goto(demo.url('?dev=CreateHolidayHomework'));
+    await editor(page).getByTestId('holiday-editor').waitFor();
+    expect(await mainButton(page).textContent()).toBe('去创建');
+    expect(await mainButton(page).isDisabled()).toBe(true);
+    await shot(page, 'holiday-create');
+
+    await editor(page).getByLabel('作业名称').fill('  暑假英语作业  ');
+    await editor(page).getByTestId('holiday-grade').click();
+    await sheet(page).getByText('三年级').click();
+    await editor(page).getByTestId('holiday-textbook').click();
+    await sheet(page).getByText('版本一').click();
+    await expect.poll(() => editor(page).getByTestId('holiday-textbook-value').textContent()).toBe('版本一');
+    // From today to a month later: 2025-06-20 to 2025-07-20.
+    await pickDay(page, 'holiday-start', 0, 0);
+    await pickDay(page, 'holiday-end', 1, 0);
+    expect(await editor(page).getByTestId('holiday-end-value').textContent()).toBe('2025-07-20');
+    await editor(page).getByTestId('holiday-calendar').waitFor();
+
+    // The demo teacher sees the plan guide half a second after the plan section is first built, once.
+    await page.clock.runFor(600);
+    await expect.poll(() => topRoute(page)).toBe('HomeworkPlanGuidePage');
+    await shot(page, 'holiday-plan-guide');
+    await page.getByText('退出').click();
+    await expect.poll(() => topRoute(page)).toBe('CreateHolidayHomeworkPage');
+    expect(await page.evaluate((key) => localStorage.getItem(key), GUIDE_KEY)).toContain('1');
+
+    expect(await editor(page).getByTestId('plan-month').allTextContents()).toEqual(['6月', '7月']);
+    expect(await day(page, 19).getAttribute('data-selectable')).toBeNull();
+    await day(page, 23).click();
+    await day(page, 25).click();
+    await day(page, 27).click();
+    await day(page, 27).click();
+    await expect
+      .poll(() => editor(page).getByTestId('plan-date').allTextContents())
+      .toEqual(['2025.6.23 - 2025.6.25', '2025.6.27']);
+    await renderedAfterClock(page);
+    await shot(page, 'holiday-plans');
+
+    await section(page, '2025.6.23 - 2025.6.25').getByText('请添加作业计划').click();
+    await sheet(page).getByTestId('task-module-grid').waitFor();
+    await shot(page, 'holiday-module-grid');
+    await sheet(page).getByTestId('task-module-tile').filter({ hasText: '技能训练' }).click();
+    const skill = route(page, 'SkillTrainingQuestionsPage');
+    const group = skill.getByTestId('paper-item').filter({ hasText: '听音选图 专项一' });
+    await group.getByTestId('paper-item-tick').click();
+    await expect.poll(() => group.getAttribute('data-picked')).toBe('true');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).not.toBe('SkillTrainingQuestionsPage');
+    await sheet(page).getByRole('button', { name: '关闭' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe('CreateHolidayHomeworkPage');
+
+    await expect
+      .poll(() => section(page, '2025.6.23 - 2025.6.25').getByTestId('arrange-task-title').allTextContents())
+      .toEqual(['听音选图 专项一']);
+    expect(await section(page, '2025.6.27').getByTestId('arrange-task').count()).toBe(0);
+    expect(await section(page, '2025.6.23 - 2025.6.25').getByTestId('plan-add').textContent()).toBe(
+      '继续添加作业计划',
+    );
+    expect(await editor(page).getByTestId('holiday-minutes').textContent()).toBe('预计用时：60分钟');
+    expect(await mainButton(page).isEnabled()).toBe(true);
+    await shot(page, 'holiday-plan-task');
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('asks before a template’s new start empties a plan, and keeps the list without plans', async () => {
+    const { page } = demo;
+    // The guide has been seen (the first test shows it).
+    await storeBeforeLoad(page, GUIDE_KEY, JSON.stringify('1'));
+    await page.goto(demo.url('?dev=EditHolidayHomework'));
+    await editor(page).getByTestId('holiday-calendar').waitFor();
+    const plans = await editor(page).getByTestId('plan-date').allTextContents();
+    expect(plans).toHaveLength(3);
+    expect(await mainButton(page).textContent()).toBe('去保存');
+    await renderedAfterClock(page);
+    await shot(page, 'holiday-edit');
+    await editor(page).getByTestId('plan-section').first().scrollIntoViewIfNeeded();
+    await shot(page, 'holiday-edit-plans');
+
+    // Two days later into the first plan: the dialog comes half a second after the picker closes.
+    await pickDay(page, 'holiday-start', 0, 2);
+    await page.clock.runFor(500);
+    const dialog = page.getByRole('dialog', { name: '开始时间修改' });
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('plan-conflict-plan').allTextContents()).toEqual([plans[0]]);
+    await shot(page, 'holiday-range-conflict');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    expect(await editor(page).getByTestId('plan-date').allTextContents()).toEqual(plans);
+
+    // "帮助" opens the guide at any time; it starts at its first step.
+    await editor(page).getByText('帮助').click();
+    const guide = route(page, 'HomeworkPlanGuidePage');
+    await guide.getByRole('button', { name: '下一步' }).click();
+    await guide.getByRole('button', { name: '下一步' }).click();
+    await guide.getByRole('button', { name: '设置某段时间作业计划' }).waitFor();
+    await shot(page, 'holiday-plan-guide-3');
+    await guide.getByText('退出').click();
+    await expect.poll(() => topRoute(page)).toBe('CreateHolidayHomeworkPage');
+
+    await editor(page).getByRole('tab', { name: '无需计划' }).click();
+    await editor(page).getByTestId('holiday-no-plan').waitFor();
+    expect(await editor(page).getByTestId('holiday-minutes').textContent()).toBe('预计用时：0分钟');
+    expect(await mainButton(page).isDisabled()).toBe(true);
+    await shot(page, 'holiday-no-plan');
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('opens from the home tab’s holiday homework tile until the template list lands', async () => {
+    const { page } = demo;
+    await page.goto(demo.url(''));
+    await page.getByTestId('home-holiday-homework').click();
+    const list = route(page, 'HolidayHomeworkListPage');
+    await list.getByRole('button', { name: '创建作业' }).click();
+    await editor(page).getByTestId('holiday-editor').waitFor();
+    expect(await page.getByTestId('common-app-bar').last().textContent()).toBe('创建假期作业');
+    await editor(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe('HolidayHomeworkListPage');
+    expect(demo.errors).toEqual([]);
+  });
+});
