@@ -15,6 +15,7 @@ import { ObjectStorage } from './ObjectStorage';
 import { PlatformState } from './PlatformState';
 import { seedPictureBooks } from './pictureBooks';
 import { type HostKind, type LoggedRequest, RequestLog } from './RequestLog';
+import { activityAnswerDocuments } from './routes/activity';
 import { endpoints as allEndpoints } from './routes/index';
 import { seededSound } from './seededSounds';
 import { streamedResponse } from './streamedResponse';
@@ -140,6 +141,7 @@ export class Platform {
   private seedDocuments(): void {
     seedAnswerDocuments(this.objects);
     seedAnswerDocuments(this.objects, { items: [], documents: studentAnswerDocuments(this.state) });
+    seedAnswerDocuments(this.objects, { items: [], documents: activityAnswerDocuments() });
     seedPictureBooks(this.objects);
   }
 

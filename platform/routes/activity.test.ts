@@ -1,3 +1,5 @@
+import { AppContext } from '@pkg/net/AppContext';
+import { DioClient } from '@pkg/net/DioClient';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { describe, expect, it } from 'vitest';
 import { platformTimeOf } from '../platformClock';
@@ -6,6 +8,8 @@ import {
   ACTIVITY_ASSIGN_PATH,
   ACTIVITY_DELETE_PATH,
   ACTIVITY_EDIT_PATH,
+  ACTIVITY_RANKS_PATH,
+  ACTIVITY_STATISTICS_PATH,
   DEV_ACTIVITIES_PATH,
   GRADE_CLASS_LIST_PATH,
   MODULES_BY_CHANNEL_PATH,
@@ -170,5 +174,99 @@ describe('the stand-in’s activities', () => {
     ]) {
       expect((await post(ACTIVITY_ASSIGN_PATH, refused)).state, JSON.stringify(refused)).toBe(40);
     }
+  });
+});
+
+describe('the stand-in’s ranking board', () => {
+  // The client keeps the headers it started with: another teacher's token goes in by hand.
+  const signInAs = (teacherId: string) => {
+    bed.actAs(teacherId);
+    DioClient.shared.changeOptionsHeaders(AppContext.shared.requestPublicHeaders ?? {});
+  };
+  const ranks = async (body: Json) => (await post(ACTIVITY_RANKS_PATH, body)).data as Json[];
+  const board = { activityId: 'act-1001', userId: '20001' };
+
+  it('ranks each entrant’s best works from 1 over two schools, marking the teacher’s own students', async () => {
+    const all = await ranks(board);
+    expect(all.map((w) => [w.rank, w.userName, w.schoolName, w.authority])).toEqual([
+      [1, '李明', '阳光实验小学', true],
+      [2, '杨柳', '星河ABC双语小学', false],
+      [3, '张华', '阳光实验小学', true],
+      [4, '刘洋', '阳光实验小学', true],
+      [5, '朱一凡', '星河ABC双语小学', false],
+      [6, '孙悦', '阳光实验小学', false],
+      [7, '高梓萱', '阳光实验小学', true],
+      [8, '秦思远', '星河ABC双语小学', false],
+    ]);
+    expect(all[0]).toMatchObject({ id: 'aw-10', className: '三年级1班', likesFlag: true, totalLikes: 12 });
+    expect(String(all[0]?.headPhotoUrl)).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/picture1\.png$/);
+    expect(JSON.parse(String(all[0]?.info))).toHaveProperty('sentenceLibs');
+    expect(all[3]).toMatchObject({
+      info: null,
+      infoUrl: expect.stringMatching(/^http:\/\/zp-answer-info\./),
+    });
+
+    const school = await ranks({ ...board, schoolId: '1001' });
+    expect(school.map((w) => [w.rank, w.userName])).toEqual([
+      [1, '李明'],
+      [2, '张华'],
+      [3, '刘洋'],
+      [4, '孙悦'],
+      [5, '高梓萱'],
+    ]);
+  });
+
+  it('counts the school’s entrants and works and names the teacher’s own entrants', async () => {
+    const reply = await post(ACTIVITY_STATISTICS_PATH, { ...board, schoolId: '1001' });
+    expect(reply.data).toEqual({
+      studentCount: 5,
+      worksCount: 6,
+      myStudentCount: 4,
+      studentIds: ['40001', '40002', '40004', '40021'],
+    });
+    signInAs('20002');
+    const other = await post(ACTIVITY_STATISTICS_PATH, { ...board, userId: '20002', schoolId: '1001' });
+    expect(other.data).toMatchObject({ myStudentCount: 1, studentIds: ['40006'] });
+    expect(
+      (await ranks({ ...board, userId: '20002' })).filter((w) => w.authority).map((w) => w.userId),
+    ).toEqual(['40006']);
+  });
+
+  it('refuses another teacher’s id, another school and an activity outside the teacher’s school', async () => {
+    for (const path of [ACTIVITY_RANKS_PATH, ACTIVITY_STATISTICS_PATH]) {
+      for (const refused of [
+        { ...board, userId: '20002', schoolId: '1001' },
+        { ...board, schoolId: '1002' },
+        { ...board, activityId: 'act-9999', schoolId: '1001' },
+      ]) {
+        expect((await post(path, refused)).state, `${path} ${JSON.stringify(refused)}`).toBe(40);
+      }
+      signInAs('29998');
+      expect((await post(path, { ...board, userId: '29998', schoolId: '1009' })).state).toBe(40);
+      signInAs('20001');
+    }
+  });
+
+  it('keeps the stored works’ answer in the answer bucket', async () => {
+    const stored = (await ranks(board)).find((w) => w.infoUrl);
+    const { hostname, pathname } = new URL(String(stored?.infoUrl));
+    const object = bed.platform.objects.get(hostname.split('.')[0] ?? '', pathname.slice(1));
+    expect(JSON.parse(new TextDecoder().decode(object?.bytes)).sentenceLibs).toHaveLength(3);
+  });
+});
+
+describe('the home banner of the stand-in’s configuration', () => {
+  const homeBanners = async () => {
+    const info = (await post('/apiv2/primaryTeacher/common/basicInfo', {})).data as Json;
+    const groups = info.banners as { bannerLocation: string; bannerImgs: Json[] }[];
+    return groups.find((g) => g.bannerLocation === '10')?.bannerImgs ?? [];
+  };
+
+  it('ends with the demo teacher’s dubbing activity in progress as it is held, and goes with it', async () => {
+    const last = (await homeBanners()).at(-1);
+    expect(last?.activity).toEqual((await activity('act-1001'))?.activity);
+    expect(String(last?.photoUrl)).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/activity-banner\.svg$/);
+    await post(ACTIVITY_DELETE_PATH, { id: 'act-1001', userId: '20001' });
+    expect((await homeBanners()).some((b) => b.activity)).toBe(false);
   });
 });

@@ -1,8 +1,11 @@
+import { buildSettings } from '../../build-settings';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import fixture from '../fixtures/activities.json' with { type: 'json' };
+import dubFixture from '../fixtures/dub.json' with { type: 'json' };
 import type { PlatformState, TeacherFixture } from '../PlatformState';
 import { platformDayAt, platformTime, platformTimeOf } from '../platformClock';
+import { sentenceReadingExt } from '../readingDetails';
 import { actsForOther, classRecord } from './arrangeClasses';
 import { onWeb, webOriginOf } from './textbook';
 
@@ -16,6 +19,8 @@ export const ACTIVITY_DELETE_PATH = '/apiv2/common/activity/delete';
 export const ACTIVITY_ASSIGN_PATH = '/apiv2/common/activity/assign';
 export const MODULES_BY_CHANNEL_PATH = '/apiv2/teacher/module/getFirstLevelModuleByChannel';
 export const GRADE_CLASS_LIST_PATH = '/gradeClass/list';
+export const ACTIVITY_RANKS_PATH = '/apiv2/teacher/activity/ranks';
+export const ACTIVITY_STATISTICS_PATH = '/apiv2/teacher/activity/statistics';
 /** Development only: the token teacher's activities, each with its ranked works. */
 export const DEV_ACTIVITIES_PATH = '/apiv2/primaryTeacher/dev/activities';
 
@@ -77,12 +82,81 @@ function seeded(state: PlatformState): ActivityStore {
       targetStudents: [],
     }),
   );
-  const works = fixture.works.map(({ published, ...w }) => ({
+  const works = fixture.works.map(({ published, answer, ...w }) => ({
     ...w,
-    schoolId,
+    schoolId: otherEntrant(w.userId)?.schoolId ?? schoolId,
     publishAt: at(base, published as Day),
+    likesUserList: w.likesUserList ?? [],
+    ...answerOf(w, answer),
   }));
   return { activities, works, nextNumber: 3001 };
+}
+
+// Answer documents on the storage end point the build was made for, so the app tells bucket and key apart.
+const STORAGE = buildSettings(process.env).objectStorageEndPoint;
+const documentUrl = (worksId: string) => `http://zp-answer-info.${STORAGE}/activity/${worksId}.json`;
+const TONE = `http://zp-answer-media.${STORAGE}/tone`;
+
+interface SeededWorks {
+  id: string;
+  materialId: string;
+  score: number;
+}
+
+/** A dubbing works' answer: the synthesised audio and each sentence of its material scored near the works' score. */
+function dubbingDocument(w: SeededWorks): Json {
+  const material = dubFixture.materials.find((m) => m.id === w.materialId);
+  const sentences = (material?.sections ?? []) as Json[];
+  return {
+    audioURL: `${TONE}/9000.wav`,
+    duration: 9,
+    sentenceLibs: sentences.map((s) => ({
+      materialId: w.materialId,
+      sentenceId: s.id,
+      evaluatingInfo: {
+        refText: s.originalText,
+        result: sentenceReadingExt(String(s.originalText ?? ''), w.score, `${w.id}/${String(s.id)}`),
+      },
+    })),
+  };
+}
+
+/** Where a works keeps its answer: inline as JSON text, or only in the answer bucket. */
+function answerOf(w: SeededWorks, answer: string | undefined): Json {
+  if (answer === 'inline') return { info: JSON.stringify(dubbingDocument(w)), infoUrl: null };
+  if (answer === 'stored') return { info: null, infoUrl: documentUrl(w.id) };
+  return {};
+}
+
+/** The seeded works' documents kept in storage only, by their address. */
+export function activityAnswerDocuments(): Record<string, unknown> {
+  return Object.fromEntries(
+    fixture.works.filter((w) => w.answer === 'stored').map((w) => [documentUrl(w.id), dubbingDocument(w)]),
+  );
+}
+
+const otherEntrant = (userId: unknown) => fixture.otherEntrants.find((e) => e.id === userId);
+
+/** The entrant's name, avatar, school and class names, from the school or from the other schools. */
+function entrantOf(state: PlatformState, userId: unknown, clazzId: unknown): Json {
+  const { data } = state;
+  const own = data.students.find((s) => s.id === userId);
+  if (own) {
+    return {
+      userName: own.name,
+      headPhotoUrl: own.head ?? null,
+      className: data.classes.find((c) => c.classId === clazzId)?.className ?? null,
+      schoolName: data.school.schoolName,
+    };
+  }
+  const other = otherEntrant(userId);
+  const school = data.otherSchools?.find((o) => o.school.schoolId === other?.schoolId);
+  return {
+    userName: other?.name ?? null,
+    headPhotoUrl: other?.head ?? null,
+    className: school?.classes.find((c) => c.classId === clazzId)?.className ?? null,
+    schoolName: school?.school.schoolName ?? null,
+  };
 }
 
 const stores = new WeakMap<PlatformState, ActivityStore>();
@@ -106,17 +180,84 @@ function rankedWorks(state: PlatformState, activityId: unknown): Json[] {
   return works
     .filter((w) => w.activityId === activityId)
     .sort((a, b) => Number(b.score) - Number(a.score))
-    .map(({ activityId: id, ...w }, i) => {
-      const clazz = state.data.classes.find((c) => c.classId === w.clazzId);
-      return {
-        ...w,
-        worksActivityId: id,
-        userName: state.data.students.find((s) => s.id === w.userId)?.name ?? null,
-        className: clazz?.className ?? null,
-        schoolName: state.data.school.schoolName,
-        rank: i + 1,
-      };
+    .map(({ activityId: id, ...w }, i) => ({
+      ...w,
+      worksActivityId: id,
+      ...entrantOf(state, w.userId, w.clazzId),
+      rank: i + 1,
+    }));
+}
+
+/** The students of the teacher's own classes. */
+const ownStudents = (state: PlatformState, teacher: TeacherFixture) =>
+  new Set(state.data.classes.filter((c) => c.teacherId === teacher.id).flatMap((c) => c.studentIds));
+
+/**
+ * The board: each entrant's best works, best first and placed from 1, within one school when given;
+ * `authority` marks the teacher's own students, `likesFlag` the works the teacher liked.
+ */
+function boardOf(
+  state: PlatformState,
+  activity: StoredActivity,
+  teacher: TeacherFixture,
+  origin: string,
+  schoolId?: string,
+) {
+  const own = ownStudents(state, teacher);
+  const kind = activity.record.activityMaterialType;
+  const seen = new Set<unknown>();
+  return rankedWorks(state, activity.record.id)
+    .filter((w) => schoolId === undefined || w.schoolId === schoolId)
+    .filter((w) => !seen.has(w.userId) && seen.add(w.userId))
+    .map((w, i) => {
+      const material = dubFixture.materials.find((m) => m.id === w.materialId);
+      const likes = w.likesUserList as string[];
+      return onWeb(
+        {
+          ...w,
+          rank: i + 1,
+          activityMaterialType: kind,
+          materialName: material?.materialName ?? null,
+          coverUrl: material?.coverUrl ?? null,
+          likesFlag: likes.includes(teacher.id),
+          authority: own.has(String(w.userId)),
+        },
+        origin,
+      );
     });
+}
+
+/** The activity the body names, when the token's teacher may see it: one of the teacher's school. */
+function visibleActivity(
+  state: PlatformState,
+  teacher: TeacherFixture,
+  body: Json,
+): StoredActivity | undefined {
+  const activity = activityStore(state).activities.find((a) => a.record.id === body.activityId);
+  const creator = activity && state.teacherById(String(activity.record.createBy));
+  return creator?.schoolId === teacher.schoolId ? activity : undefined;
+}
+
+/** What is wrong with a board request's teacher and school, if anything. */
+function boardFault(teacher: TeacherFixture | undefined, body: Json): string | undefined {
+  if (!teacher || String(body.userId ?? '') !== teacher.id) return '无权查看该活动';
+  const schoolId = body.schoolId;
+  if (schoolId !== undefined && schoolId !== null && schoolId !== teacher.schoolId)
+    return '无权查看该学校的榜单';
+  return undefined;
+}
+
+/** The demo teacher's dubbing activity in progress, as the home banner carries it; none when there is none. */
+export function bannerActivity(state: PlatformState, origin: string): Json | undefined {
+  const now = state.now();
+  const running = activityStore(state).activities.find(
+    (a) =>
+      a.record.createBy === fixture.activities[0]?.createBy &&
+      a.record.activityMaterialType === 'VIDEO' &&
+      platformTimeOf(a.record.beginAt) <= now &&
+      now < platformTimeOf(a.record.endAt),
+  );
+  return running && activityJson(state, running, origin);
 }
 
 function activityJson(state: PlatformState, a: StoredActivity, origin: string): Json {
@@ -305,6 +446,39 @@ export const activityEndpoints: Endpoint[] = [
         targetStudents,
       });
       return ok(null);
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: ACTIVITY_RANKS_PATH,
+    handle({ body, teacher, state, request }) {
+      const fault = boardFault(teacher, body);
+      if (fault || !teacher) return fail(fault ?? '登录已失效');
+      const activity = visibleActivity(state, teacher, body);
+      if (!activity) return fail('活动不存在');
+      const origin = webOriginOf(request.host, request.headers.host);
+      const schoolId = typeof body.schoolId === 'string' ? body.schoolId : undefined;
+      return ok(boardOf(state, activity, teacher, origin, schoolId));
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: ACTIVITY_STATISTICS_PATH,
+    handle({ body, teacher, state }) {
+      const fault = boardFault(teacher, body);
+      if (fault || !teacher) return fail(fault ?? '登录已失效');
+      const activity = visibleActivity(state, teacher, body);
+      if (!activity) return fail('活动不存在');
+      const works = rankedWorks(state, activity.record.id).filter((w) => w.schoolId === teacher.schoolId);
+      const entrants = [...new Set(works.map((w) => String(w.userId)))];
+      const own = ownStudents(state, teacher);
+      const studentIds = entrants.filter((id) => own.has(id));
+      return ok({
+        studentCount: entrants.length,
+        worksCount: works.length,
+        myStudentCount: studentIds.length,
+        studentIds,
+      });
     },
   },
   {

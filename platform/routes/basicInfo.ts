@@ -2,6 +2,8 @@ import { standInPorts } from '../../build-settings';
 import type { Endpoint } from '../Endpoint';
 import { ok } from '../Envelope';
 import fixture from '../fixtures/basicInfo.json' with { type: 'json' };
+import type { PlatformState } from '../PlatformState';
+import { bannerActivity } from './activity';
 
 type Json = Record<string, unknown>;
 
@@ -13,10 +15,30 @@ export function webOrigin(hostHeader: string | undefined): string {
   return `http://${prefix}teacher.localhost:${standInPorts(base).web}`;
 }
 
-/** The fixture with its site paths turned into addresses on the environment's web origin. */
-export function basicInfoFor(hostHeader: string | undefined): Json {
+/** The home banner of the activity in progress: its picture carries the activity as the stand-in holds it. */
+const ACTIVITY_BANNER = '/media/activity-banner.svg';
+
+/**
+ * The fixture with its site paths turned into addresses on the environment's web origin; the home
+ * banners end with the demo teacher's dubbing activity in progress, while there is one.
+ */
+export function basicInfoFor(hostHeader: string | undefined, state: PlatformState): Json {
   const origin = webOrigin(hostHeader);
   const info = structuredClone(fixture) as Json;
+  const activity = bannerActivity(state, origin);
+  const home = (info.banners as { bannerLocation: string; bannerImgs: Json[] }[]).find(
+    (group) => group.bannerLocation === '10',
+  );
+  if (activity && home) {
+    home.bannerImgs.push({
+      photoUrl: ACTIVITY_BANNER,
+      url: '',
+      name: String(activity.title ?? ''),
+      actionType: 0,
+      videoId: null,
+      activity,
+    });
+  }
   const onWeb = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? origin + path : path);
   const other = info.otherInfo as Json;
   for (const key of ['userAgreementLink', 'userPrivacyLink', 'helpLink']) other[key] = onWeb(other[key]);
@@ -41,7 +63,7 @@ export const basicInfoEndpoints: Endpoint[] = [
         const { userId, schoolId, release, content } = body;
         state.reports.push({ content, userId, schoolId, release, teacherId: teacher?.id });
       }
-      return ok(basicInfoFor(request.headers.host));
+      return ok(basicInfoFor(request.headers.host, state));
     },
   },
 ];

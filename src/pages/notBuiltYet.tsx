@@ -1,5 +1,6 @@
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
+import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { PDuration } from '@/widget/picker/PDuration';
 
@@ -31,9 +32,33 @@ export interface HomeworkSettingsPageArgs {
   onTimeChanged: (change: { sendTime?: string; endTime?: string }) => void;
 }
 
+/** An entrant's works in an activity: the activity, the entrant's user id ("" without one) and the works. */
+const worksDetail = (activity: ActivityTaskModel, userId: string, worksId: string | undefined) =>
+  `${activity.title ?? ''}（${userId}，${worksId ?? ''}）`;
+
 const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 /** The module whose picked tasks the page's basket shows. */
 const _moduleBasket = (module: ExamModuleModel) => module.id;
 
-/** Every page the home tab opens is built; a later page that is not yet there gets its entry here. */
-export const NotBuiltYet = {};
+export const NotBuiltYet = {
+  ActivityDubWorksDetailPage: notBuiltYet('ActivityDubWorksDetailPage', '作品详情', worksDetail),
+  ActivityReadingWorksDetailPage: notBuiltYet('ActivityReadingWorksDetailPage', '作品详情', worksDetail),
+  /** The activity's entered works; the flag is the opener's. */
+  EntryCompositionPage: notBuiltYet(
+    'EntryCompositionPage',
+    '参赛作品',
+    (activity: ActivityTaskModel, _flag: boolean) => activity.title ?? '',
+  ),
+  EntryStudentPage: notBuiltYet(
+    'EntryStudentPage',
+    '参赛学生',
+    (activity: ActivityTaskModel) => activity.title ?? '',
+  ),
+  /** The teacher's own students in the activity, with their ids and the supervisor flag. */
+  MyStudentPage: notBuiltYet(
+    'MyStudentPage',
+    '我的学生',
+    (activity: ActivityTaskModel, studentIds: readonly string[] | undefined, _superTeacherFlag: boolean) =>
+      `${activity.title ?? ''}（${studentIds?.length ?? 0}名学生）`,
+  ),
+};

@@ -22,6 +22,8 @@ export const PublicImages = {
   selectedBlue30: 'assets/images/public/icon_selected_blue_30.png',
   /** A grey disc with a white cross that empties a field. */
   clearField: 'assets/images/activity/icon_close.png',
+  /** The white back arrow of a page drawn over a picture or a colour. */
+  backTransparent: 'assets/images/public/icon_back_transparent_96.png',
   /** The AI assistant's robot: the home tab's floating button, the image-search page's header. */
   aiRobot: 'assets/images/ai/icon_AI_机器人.png',
   microphone: 'assets/images/public/icon_麦克风_white.png',
@@ -39,6 +41,10 @@ const downArrow = (colour: string) =>
 registerAssetImages({
   [PublicImages.clearField]: svg(
     '<circle cx="24" cy="24" r="20" fill="#C7CBD1"/><path d="m17 17 14 14M31 17 17 31" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>',
+  ),
+  [PublicImages.backTransparent]: svg(
+    '<path d="M16 3 4 18l12 15" stroke="#fff" stroke-width="3.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    '0 0 20 36',
   ),
   [PublicImages.aiRobot]: svg(
     `<rect x="8" y="14" width="48" height="36" rx="14" fill="#6D7CFF"/><rect x="16" y="22" width="32" height="18" rx="9" fill="#fff"/><circle cx="26" cy="31" r="3.5" fill="#6D7CFF"/><circle cx="38" cy="31" r="3.5" fill="#6D7CFF"/><path d="M32 6v8" stroke="#6D7CFF" stroke-width="3" stroke-linecap="round"/><circle cx="32" cy="6" r="3" fill="#FFA516"/>`,

@@ -7,6 +7,8 @@ import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 export const CLOSE_MARK = 'assets/images/public/icon_close_black_60.png';
 /** The white ringed cross over a picture, a video or a dimmed page. */
 export const CLOSE_MARK_WHITE = 'assets/images/public/icon_close_whiet_120.png';
+/** The dark cross on a white disc, over a dimmed page. */
+export const CLOSE_MARK_DISC = 'assets/images/public/icon_close_black_120.png';
 
 const DARK_CROSS =
   '<path d="m14 14 20 20M34 14 14 34" stroke="#333" stroke-width="3.5" stroke-linecap="round"/>';
@@ -16,4 +18,5 @@ const RINGED_WHITE_CROSS =
 registerAssetImages({
   [CLOSE_MARK]: svgDataUrl(DARK_CROSS),
   [CLOSE_MARK_WHITE]: svgDataUrl(RINGED_WHITE_CROSS),
+  [CLOSE_MARK_DISC]: svgDataUrl(`<circle cx="24" cy="24" r="22" fill="#fff"/>${DARK_CROSS}`),
 });

@@ -2,7 +2,8 @@ import { Channels } from '@host/channels';
 import { useStandInHost } from '@host/standIn/testing';
 import { CodecTypeError } from '@pkg/base_services/Codec';
 import { describe, expect, it } from 'vitest';
-import { BasicInfo } from './BasicInfo';
+import { AppBasicInfoCacheUtils } from '@/common/evaluate/AppBasicInfoCacheUtils';
+import { BannerImageList, BasicInfo } from './BasicInfo';
 
 const reply = {
   basicConfig: {
@@ -34,6 +35,17 @@ describe('basic configuration', () => {
     expect('ossParam' in json).toBe(false);
   });
 
+  it('keeps a banner’s activity as it came and writes it only when there is one', () => {
+    const activity = { id: 'act-1', activityMaterialType: 'VIDEO', title: '童声配音秀' };
+    const image = BannerImageList.fromJson({ photoUrl: 'https://p/1.png', activity });
+    expect(image?.toJson().activity).toEqual(activity);
+    for (const none of [undefined, null, 'act-1', [activity]]) {
+      const read = BannerImageList.fromJson({ photoUrl: 'https://p/1.png', activity: none });
+      expect(read?.activity).toBeUndefined();
+      expect('activity' in (read?.toJson() ?? {})).toBe(false);
+    }
+  });
+
   it('fails on a wrong type under a known key', () => {
     expect(() => BasicInfo.fromJson({ otherInfo: { aiAssistSwitch: '1' } })).toThrow(CodecTypeError);
   });
@@ -49,7 +61,7 @@ describe('basic configuration', () => {
       const back = await BasicInfo.fromCache();
       const engine = back?.basicConfig?.appOralEngineGrayConfigV2;
       expect(engine?.mySchoolConfigs?.map((c) => c.engineType)).toEqual(['s']);
-      expect(engine?.engineFor('word', 'm1')).toBe('s');
+      expect(engine && AppBasicInfoCacheUtils.engineFor(engine, 'word', 'm1')).toBe('s');
       expect(back?.banners?.[0].bannerImgs?.[0].photoUrl).toBe('https://p/1.png');
       await Promise.resolve();
       expect(host.callsOf(Channels.method, 'updateBasicInfoData')).toHaveLength(hostCalls);

@@ -24,14 +24,6 @@ export class AppOralEngineGrayConfig extends recordClass(
   }),
 ) {
   static readonly className = 'AppOralEngineGrayConfig';
-
-  /** The engine for an evaluation type in a module: the school's entries first, then everyone's. */
-  engineFor(oralType: string, moduleKey: string): string | undefined {
-    if (this.grayEngineConfigEnable !== true) return undefined;
-    const entries = this.mySchoolConfigs?.length ? this.mySchoolConfigs : this.globalConfigs;
-    return entries?.find((e) => e.oralType === oralType && (e.moduleKeys ?? []).includes(moduleKey))
-      ?.engineType;
-  }
 }
 
 export class SlsLogConfig extends recordClass(
@@ -135,6 +127,8 @@ export class BannerImageList extends recordClass(
     name: field(text),
     actionType: field(int),
     videoId: field(text),
+    /** The activity the banner opens, kept as it came; the home tab reads it with its own reader. */
+    activity: field(Types.orAbsent(Types.jsonMap)).omitIfAbsent(),
   }),
 ) {
   static readonly className = 'BannerImageList';

@@ -1,7 +1,7 @@
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { EngineType } from '@pkg/oral_evaluation/EngineType';
 import type { OralType } from '@pkg/oral_evaluation/OralType';
-import { BasicInfo } from '@/common/config/BasicInfo';
+import { type AppOralEngineGrayConfig, BasicInfo } from '@/common/config/BasicInfo';
 import type { ModuleKey } from '@/common/enum/ModuleKey';
 
 /** Answers from the basic configuration the host keeps for the app. */
@@ -17,12 +17,23 @@ export const AppBasicInfoCacheUtils = {
       // The school's entries alone decide when it has any; an entry without an engine is "singsound".
       if (config.grayEngineConfigEnable !== true) return EngineType.sound;
       return AppBasicInfoCacheUtils.engineTypeConvert(
-        config.engineFor(oralType.value, moduleKey.key) ?? EngineType.sound.value,
+        AppBasicInfoCacheUtils.engineFor(config, oralType.value, moduleKey.key) ?? EngineType.sound.value,
       );
     } catch (e) {
       ZPLog.w('AppBasicInfoCacheUtils', `getEngineType: ${e}`);
       return EngineType.sound;
     }
+  },
+
+  /**
+   * The engine for an evaluation type in a module: the school's entries first, then everyone's. Kept
+   * here, not on the record, so the launch's script does not carry it.
+   */
+  engineFor(config: AppOralEngineGrayConfig, oralType: string, moduleKey: string): string | undefined {
+    if (config.grayEngineConfigEnable !== true) return undefined;
+    const entries = config.mySchoolConfigs?.length ? config.mySchoolConfigs : config.globalConfigs;
+    return entries?.find((e) => e.oralType === oralType && (e.moduleKeys ?? []).includes(moduleKey))
+      ?.engineType;
   },
 
   /** "zhiyan" is the zhiyan engine; anything else, another case included, is "singsound". */

@@ -7,4 +7,22 @@ export const ActivityColors = Object.freeze({
   fieldGround: 0xfff7f8fa,
   /** The finalist count's error line. */
   errorRed: 0xffff3c30,
+  /** The ranking board: its page ground, the strip behind the status bar and the state badge. */
+  boardGround: 0xfff4f8ff,
+  boardStrip: 0xff2f86f6,
+  stateBadge: 0xff2bc48a,
+  /** Texts over the board's sky: the dates, the description. */
+  paleWhite: 0xb3ffffff,
+  softWhite: 0xe6ffffff,
+  /** The avatar frames of the first, second and third places. */
+  firstFrame: 0xffffd66b,
+  secondFrame: 0xffa9cfff,
+  thirdFrame: 0xfff2b98a,
+  /** "虚位以待" of an empty place. */
+  vacant: 0xffff8a1f,
+  /** A like count the teacher gave, and one not given. */
+  liked: 0xffffb800,
+  notLiked: 0xffbbbbbb,
+  /** The rules dialog's title. */
+  rulesTitle: 0xff1d4f91,
 });

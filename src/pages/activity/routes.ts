@@ -1,5 +1,6 @@
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { ActivityMaterialModel } from '@/publicModel/activity/ActivityMaterialModel';
+import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import type { ActivityArrangePageArgs } from './ActivityArrangePage';
 import type { ActivityAssignParam } from './activityAssignment';
 import type { ReadingMaterialsDetailsArgs } from './ReadingMaterialsDetailsPage';
@@ -7,6 +8,12 @@ import type { ReadingMaterialsDetailsArgs } from './ReadingMaterialsDetailsPage'
 // The activity pages, loaded when first opened.
 
 export const ActivityRoutes = {
+  /** The ranking board of an assigned activity; the flag is the opener's. */
+  ActivityListPage: deferredPage('ActivityListPage', () =>
+    import('./ActivityListPage').then(
+      (m) => (activity: ActivityTaskModel, flag: boolean) => new m.ActivityListPage(activity, flag),
+    ),
+  ),
   ActivityArrangePage: deferredPage('ActivityArrangePage', () =>
     import('./ActivityArrangePage').then(
       (m) => (args: ActivityArrangePageArgs) => new m.ActivityArrangePage(args),

@@ -214,6 +214,35 @@ describe('home tab loading', () => {
     expect(screen.getAllByTestId('home-banner-item')).toHaveLength(1);
   });
 
+  it('opens the ranking board of a banner carrying an activity; an unreadable one leaves the banner as it was', async () => {
+    const activity = { id: 'act-1', activityMaterialType: 'VIDEO', title: '童声配音秀' };
+    basicInfo({}, [
+      {
+        bannerLocation: '10',
+        bannerImgs: [
+          { photoUrl: 'http://x/1.png', name: '配音活动', actionType: 2, activity },
+          { photoUrl: 'http://x/2.png', name: '坏活动', actionType: 2, activity: { ...activity, title: 7 } },
+          { photoUrl: 'http://x/3.png', name: '无活动', actionType: 2 },
+        ],
+      },
+    ]);
+    const { app } = await openHome();
+    const items = screen.getAllByTestId('home-banner-item');
+    expect(items.map((i) => i.getAttribute('role'))).toEqual(['button', null, null]);
+    fireEvent.click(items[1] as HTMLElement);
+    fireEvent.click(items[2] as HTMLElement);
+    expect(app.navigator.routes).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '配音活动' }));
+    await waitFor(() => expect(app.navigator.routes.at(-1)?.name).toBe('ActivityListPage'));
+    // The board asks for the activity it was handed.
+    await waitFor(() =>
+      expect(platform.log.to('/apiv2/teacher/activity/ranks')[0]?.body).toEqual({
+        activityId: 'act-1',
+        userId: TEACHER.id,
+      }),
+    );
+  });
+
   it('keeps the modules when the reply is not a list, and shows the note of a failed reply', async () => {
     const { state } = await openHome();
     const before = state.gridModules.map((m) => m.id);

@@ -42,12 +42,14 @@ import { EventNotificationOfNavigationBarSwitch, LoginSuccess } from '@/common/t
 import { H5URL } from '@/common/utils/H5URL';
 import { QueryPairs } from '@/common/utils/QueryString';
 import { TeachingRoutes } from '@/pages/teaching/routes';
+import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { HomeworkBagModel } from '@/publicModel/HomeworkBagModel';
 import { BannerView } from '@/widget/BannerView';
 import { createHomeTileThemes, HomeModuleTile, type HomeTileTheme } from '@/widget/HomeModuleTile';
 import { PublicImages } from '@/widget/publicImages';
 import { WidgetRoutes } from '@/widget/routes';
+import { ActivityRoutes } from '../activity/routes';
 import { AiAssistantRoutes } from '../aiAssistant/routes';
 import { DubRoutes } from '../dub/routes';
 import { HearRoutes } from '../hear/routes';
@@ -83,6 +85,18 @@ function readModule(json: unknown, index: number): ExamModuleModel[] {
     if (!(e instanceof CodecTypeError)) throw e;
     ZPLog.w('HomePage', `module ${index} unreadable: ${e.message}`);
     return [];
+  }
+}
+
+/** The activity a banner opens; one its reader refuses counts as none. */
+function bannerActivity(image: BannerImageList): ActivityTaskModel | undefined {
+  if (!image.activity) return undefined;
+  try {
+    return ActivityTaskModel.fromJson(image.activity);
+  } catch (e) {
+    if (!(e instanceof CodecTypeError)) throw e;
+    ZPLog.w('HomePage', `banner activity unreadable: ${e.message}`);
+    return undefined;
   }
 }
 
@@ -200,11 +214,16 @@ export class _HomePageState extends ZPRefresher<HomePage> {
 
   private bannerItem(image: BannerImageList, index: number): ReactNode {
     const width = ScreenUtil.shared.screenWidth - zpSetWidth(40);
-    const opens = image.actionType === 1 && ZPString.isNotEmpty(image.url);
-    // A banner that opens a link is a button, named after the banner.
-    const control = opens
+    const activity = bannerActivity(image);
+    const open = activity
+      ? () => void ActivityRoutes.ActivityListPage(activity, false).beingPush(this.context)
+      : image.actionType === 1 && ZPString.isNotEmpty(image.url)
+        ? () => this.openBannerLink(image.url ?? '')
+        : undefined;
+    // A banner that opens a page is a button, named after the banner.
+    const control = open
       ? {
-          ...tappable(() => this.openBannerLink(image.url ?? '')),
+          ...tappable(open),
           'aria-label': ZPString.isNotEmpty(image.name) ? image.name : `横幅${index + 1}`,
         }
       : {};

@@ -1,4 +1,5 @@
 import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
+import { PublicImages } from '@/widget/publicImages';
 import '@/widget/word/wordImages';
 
 // Our own drawings of the pictures the picture-book reader names.
@@ -7,7 +8,7 @@ const BLUE = '#199BFF';
 const GREY = '#828F97';
 
 export const PictureBookImages = {
-  backTransparent: 'assets/images/public/icon_back_transparent_96.png',
+  backTransparent: PublicImages.backTransparent,
   /** The play button of a book page, and its picture while playing. */
   play: 'assets/images/public/icon_play.png',
   playing: 'assets/images/public/作答报告-播放.gif',
@@ -111,10 +112,6 @@ registerAssetImages({
   [PictureBookImages.finished]: svgDataUrl(
     '<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE9A8"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect x="10" y="70" width="280" height="250" rx="24" fill="url(#f)"/><rect x="10" y="70" width="280" height="250" rx="24" fill="none" stroke="#FFD36B" stroke-width="3"/><path d="M110 40h80v46a40 40 0 0 1-80 0z" fill="#FFC233"/><path d="M110 52H88a22 22 0 0 0 22 28M190 52h22a22 22 0 0 1-22 28" fill="none" stroke="#FFC233" stroke-width="8"/><rect x="140" y="124" width="20" height="26" fill="#FFB020"/><rect x="118" y="148" width="64" height="14" rx="6" fill="#FFB020"/><path d="m150 50 7 14 15 2-11 11 3 15-14-7-14 7 3-15-11-11 15-2z" fill="#fff"/><circle cx="40" cy="40" r="6" fill="#FF8A65"/><circle cx="262" cy="30" r="5" fill="#4FC3F7"/><rect x="48" y="96" width="10" height="10" rx="2" fill="#81C784" transform="rotate(20 53 101)"/><rect x="244" y="100" width="10" height="10" rx="2" fill="#BA68C8" transform="rotate(-15 249 105)"/>',
     '0 0 300 330',
-  ),
-  [PictureBookImages.backTransparent]: svgDataUrl(
-    '<path d="M16 3 4 18l12 15" stroke="#fff" stroke-width="3.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-    '0 0 20 36',
   ),
   [PictureBookImages.ratePanel]: svgDataUrl(
     '<path d="M10 0h355a10 10 0 0 1 10 10v38a10 10 0 0 1-10 10H10A10 10 0 0 1 0 48V10A10 10 0 0 1 10 0z" fill="#fff" fill-opacity=".96"/><path d="M10 0h355a10 10 0 0 1 10 10v38a10 10 0 0 1-10 10H10A10 10 0 0 1 0 48V10A10 10 0 0 1 10 0z" fill="none" stroke="#D6ECFF" stroke-width="1.5"/>',
