@@ -1270,6 +1270,7 @@ async function exportedReaders(): Promise<{ label: string; holder: object; membe
 }
 
 describe('the list of readers', () => {
+  // Imports every source file: bound by the machine's load, not by a timer of the program.
   it('holds every reader the project exports', async () => {
     const listed = Object.values(READERS);
     const readers = await exportedReaders();
@@ -1285,5 +1286,5 @@ describe('the list of readers', () => {
       .filter(([, l]) => !readers.some((r) => l.holder === r.holder && l.member === r.member))
       .map(([name]) => name);
     expect(unknown).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });

@@ -75,6 +75,11 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
   readonly scroller = new ChatScroller();
   readonly keyboard = new KeyboardRoomKeeper(this);
   protected readonly delayed = new DelayedCalls(() => this.mounted);
+  /** Until the stored conversation is in, a write would overwrite it with the lines said since. */
+  private storedRead: 'waiting' | 'reading' | 'done' = 'waiting';
+  private storeOnceRead = false;
+  /** Cleared before the stored conversation came in: it is not brought back. */
+  private storedDropped = false;
   /** The header's picture while the application's own loads, and when it has none. */
   protected headerFallbackPhoto: string = AiImages.defaultApp;
   /** Clearing the conversation also forgets the line the list shows for it. */
@@ -119,7 +124,13 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
     this.keyboard.dispose();
     this.delayed.clear();
     this.controller.removeListener(this.onInputChanged);
-    this.storeMessages();
+    if (this.storedRead === 'waiting' && !this.storedDropped) {
+      // Closed before the stored read began: what was said is added to what is stored.
+      if (this.messages.length > 0) {
+        this.storeOnceRead = true;
+        void this.readStoredConversation();
+      }
+    } else this.storeMessages();
     super.dispose();
   }
 
@@ -129,20 +140,32 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
   };
 
   private async readStoredConversation(): Promise<void> {
+    this.storedRead = 'reading';
     let stored: AiAssistantChatMessage[] | undefined;
     try {
       stored = await AiAssistantChatMessage.cacheGet(this.module.id ?? '', userIdOfLogged());
     } catch (e) {
       ZPLog.w(this.className, `cacheGet: ${String(e)}`);
-      return;
     }
-    if (!this.mounted || !stored || stored.length === 0) return;
-    this.setState(() => this.messages.push(...stored));
-    this.delayed.later(SCROLL_AFTER_READ_MS, () => this._scrollToBottom());
+    this.storedRead = 'done';
+    if (stored && stored.length > 0 && !this.storedDropped) {
+      // The stored lines are older than any asked while they were read.
+      const lines = stored;
+      if (this.mounted) {
+        this.setState(() => this.messages.unshift(...lines));
+        this.delayed.later(SCROLL_AFTER_READ_MS, () => this._scrollToBottom());
+      } else this.messages.unshift(...lines);
+    }
+    if (this.storeOnceRead) this.storeMessages();
   }
 
   /** Stores the whole conversation; a refused write is logged, what is shown stays. */
   storeMessages(): void {
+    if (this.storedRead !== 'done' && !this.storedDropped) {
+      this.storeOnceRead = true;
+      return;
+    }
+    this.storeOnceRead = false;
     void AiAssistantChatMessage.cacheSet(this.messages, this.module.id ?? '', userIdOfLogged()).catch(
       (e: unknown) => ZPLog.w(this.className, `cacheSet: ${String(e)}`),
     );
@@ -209,6 +232,7 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
       this.messages = [];
       if (this.clearsListLine) this.module.lastMessage = '';
     });
+    if (this.storedRead !== 'done') this.storedDropped = true;
     this.storeMessages();
   };
 
