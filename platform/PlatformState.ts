@@ -71,8 +71,8 @@ export class PlatformState {
   readonly holidayTemplates: HolidayTemplateRecord[] = seededHolidayTemplates(Date.now());
   /** Export tasks of the import-and-export service, newest first. */
   readonly exportTasks: ExportTaskRecord[] = seededExportTasks();
-  /** Notices teachers sent to the students of a bag, oldest first. */
-  readonly bagNotices: { bagId: string; noticeCategory: number; studentIds: string[] }[] = [];
+  /** Notices teachers sent to the students of a bag or an activity (category "501"), oldest first. */
+  readonly bagNotices: { bagId: string; noticeCategory: number | string; studentIds: string[] }[] = [];
   /** Text-to-image tasks by their id: whose, what for, and how often their result was asked. */
   readonly textToImageTasks = new Map<string, { teacherId: string; prompt: string; polls: number }>();
   /** The platform's clock; a test may set it (a fresh state reads the machine's again). */

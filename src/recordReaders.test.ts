@@ -84,12 +84,20 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import { AssignSchoolModel } from '@/pages/activity/model/AssignSchoolModel';
+import { ClazzDetailsModel } from '@/pages/activity/model/ClazzDetailsModel';
 import {
   DubVideoMaterialModel,
   DubVideoMaterialSentenceModel,
   DubVideoMaterialTagModel,
 } from '@/pages/activity/model/DubVideoMaterialModel';
 import { ExpandListModel } from '@/pages/activity/model/ExpandListModel';
+import { StudentDetailsModel } from '@/pages/activity/model/StudentDetailsModel';
+import {
+  StudentList,
+  ClazzList as StudentStatClazzList,
+  StudentStatModel,
+} from '@/pages/activity/model/StudentStatModel';
 import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
 import { AiImageSearchModel, CoverImage } from '@/pages/aiAssistant/model/AiImageSearchModel';
 import { ImageModel } from '@/pages/aiAssistant/model/ImageModel';
@@ -798,6 +806,12 @@ const READERS: Readonly<Record<string, Reader>> = {
   DubVideoMaterialSentenceModel: model(DubVideoMaterialSentenceModel),
   DubVideoMaterialTagModel: model(DubVideoMaterialTagModel),
   ExpandListModel: model(ExpandListModel),
+  AssignSchoolModel: model(AssignSchoolModel),
+  ClazzDetailsModel: model(ClazzDetailsModel),
+  StudentDetailsModel: model(StudentDetailsModel),
+  StudentStatModel: model(StudentStatModel),
+  StudentStatClazzList: model(StudentStatClazzList),
+  StudentList: model(StudentList),
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
   ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),

@@ -49,16 +49,4 @@ export const NotBuiltYet = {
     '参赛作品',
     (activity: ActivityTaskModel, _flag: boolean) => activity.title ?? '',
   ),
-  EntryStudentPage: notBuiltYet(
-    'EntryStudentPage',
-    '参赛学生',
-    (activity: ActivityTaskModel) => activity.title ?? '',
-  ),
-  /** The teacher's own students in the activity, with their ids and the supervisor flag. */
-  MyStudentPage: notBuiltYet(
-    'MyStudentPage',
-    '我的学生',
-    (activity: ActivityTaskModel, studentIds: readonly string[] | undefined, _superTeacherFlag: boolean) =>
-      `${activity.title ?? ''}（${studentIds?.length ?? 0}名学生）`,
-  ),
 };

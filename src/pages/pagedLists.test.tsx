@@ -4,11 +4,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ZPRefresher } from '@/common/base/ZPRefresher';
 import { platformTestBed } from '@/common/testing/testing';
+import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { StudentData } from '@/publicModel/homework/StudentData';
 import { DubbingMaterialsPage } from './activity/DubbingMaterialsPage';
+import { EntryStudentPage } from './activity/EntryStudentPage';
 import { TEACHER_VIDEOS_PATH } from './activity/materialReplies';
 import { ActivityRoutes } from './activity/routes';
+import { STUDENT_WORKS_STAT_PATH } from './activity/StudentTableState';
 import { ExpandDubAllAlbumPage } from './dub/ExpandDubAllAlbumPage';
 import { ExpandDubVideoPage } from './dub/ExpandDubVideoPage';
 import { ALBUM_PAGE_PATH, LIBRARY_VIDEOS_PATH } from './dub/libraryReplies';
@@ -58,6 +61,21 @@ const dubModule = () =>
   ExamModuleModel.fromJson({ id: 'm-dub', name: '趣味配音', moduleContentType: 5 }) as ExamModuleModel;
 
 const LISTS: PagedList[] = [
+  list({
+    name: 'the entrant students table',
+    path: STUDENT_WORKS_STAT_PATH,
+    pageSize: 20,
+    row: (id) => ({ id, realName: id, userId: id }),
+    open: async () => {
+      const activity = ActivityTaskModel.fromJson({
+        id: 'act-1001',
+        title: '童声配音秀',
+      }) as ActivityTaskModel;
+      void renderNavigator().open(ActivityRoutes.EntryStudentPage(activity));
+    },
+    states: createdStates(EntryStudentPage),
+    ids: (s) => idsOf(s.students, (r: { id: string }) => r.id),
+  }),
   list({
     name: 'the downloads centre',
     path: TASK_PAGE_LIST_PATH,

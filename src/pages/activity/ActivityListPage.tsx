@@ -575,14 +575,14 @@ export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
           '参赛学生',
           this._isRoleType2,
           this._isRoleType2
-            ? () => void NotBuiltYet.EntryStudentPage(activity).beingPush(this.context)
+            ? () => void ActivityRoutes.EntryStudentPage(activity).beingPush(this.context)
             : undefined,
         )}
         {entry(statistics?.worksCount, '参赛作品', true, () => {
           void NotBuiltYet.EntryCompositionPage(activity, false).beingPush(this.context);
         })}
         {entry(statistics?.myStudentCount, '我的学生', true, () => {
-          void NotBuiltYet.MyStudentPage(activity, statistics?.studentIds, this._isRoleType2).beingPush(
+          void ActivityRoutes.MyStudentPage(activity, statistics?.studentIds, this._isRoleType2).beingPush(
             this.context,
           );
         })}
