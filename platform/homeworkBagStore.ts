@@ -198,10 +198,11 @@ export class HomeworkBagStore {
 
 const stores = new WeakMap<PlatformState, HomeworkBagStore>();
 
+/** The state's store, seeded on first use around the platform's clock. */
 export function homeworkBagStore(state: PlatformState): HomeworkBagStore {
   let store = stores.get(state);
   if (!store) {
-    store = new HomeworkBagStore(state);
+    store = new HomeworkBagStore(state, new Date(state.now()));
     stores.set(state, store);
   }
   return store;
