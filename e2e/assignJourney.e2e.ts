@@ -30,17 +30,26 @@ const PATH = '教材同步>同步练习';
 const materials = textbook.syncByModule['um-sync']['u1-1'] as Json[];
 const moduleOf = (id: string) => materials.find((m) => m.id === id) as Json;
 const wordRows = (moduleOf('mm-words').wordGroupModuleData as Json[]).flatMap((g) =>
-  (g.wordList as Json[]).map((w) => ({ ...w, groupId: g.wordGroupId })),
+  (g.wordList as Json[]).map((w): Json => ({ ...w, groupId: g.wordGroupId })),
 );
 /** The picked words in the sheet's order (each word once, as the sheet lists them), as materials. */
-const pickedWords = wordRows
+const pickedRows = wordRows
   .filter((w, i) => wordRows.findIndex((o) => o.id === w.id) === i)
-  .filter((w) => PICKED_WORDS.includes(String(w.name)))
-  .map((w) => ({ id: w.id, materialType: w.materialType, groupId: w.groupId }));
+  .filter((w) => PICKED_WORDS.includes(String(w.name)));
+const pickedWords = pickedRows.map((w) => ({ id: w.id, materialType: w.materialType, groupId: w.groupId }));
+const pickedWordNames = pickedRows.map((w) => w.name);
 const sentence = (moduleOf('mm-sentences').sentenceModuleData as Json[]).find((s) =>
-  String(s.content).replace(/<[^>]+>/g, '').startsWith(PICKED_SENTENCE),
+  String(s.content)
+    .replace(/<[^>]+>/g, '')
+    .startsWith(PICKED_SENTENCE),
 )!;
 const text = (moduleOf('mm-texts').textbookGroupModuleData as Json[])[0]!;
+
+// A bag of the stand-in's seed that the class has done, and its word reading item.
+const DONE_BAG = 'Unit 5 单词与课文';
+const DONE_ITEM = 'Unit 5 单词跟读';
+/** The arrow of a student row that opens the student's answers. */
+const ARROW = '[data-asset="assets/images/public/icon_right_black_4.png"]';
 
 /** Seconds the app gives each practice: per word, per sentence, per text of "逐句跟读". */
 const SECONDS = { word: 10, sentence: 15, textFollowing: 240 };
@@ -151,7 +160,9 @@ describe('a teacher’s day in the built app', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
     await materialRow(page, '单词').waitFor();
-    await expect.poll(() => basket(page).getByTestId('task-basket-time').textContent()).toBe('预计用时：0.0分钟');
+    await expect
+      .poll(() => basket(page).getByTestId('task-basket-time').textContent())
+      .toBe('预计用时：0.0分钟');
     expect(await basket(page).getByTestId('task-basket-badge').count()).toBe(0);
     await shot(page, 'journey-details');
 
@@ -235,6 +246,70 @@ describe('a teacher’s day in the built app', () => {
     expect(JSON.stringify(saved[0]!.body)).toBe(JSON.stringify(GOLDEN_BODY));
     // What was assigned has left the cart.
     await expect.poll(async () => (await storedCart(page))?.length ?? 0).toBe(0);
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('finds the bag on the home tab and in the bag list, with its data and an item’s class review', async () => {
+    const { page } = demo;
+    await page.getByTestId('home-page').waitFor();
+    // Newest first, not started yet: it starts tomorrow.
+    const first = page.getByTestId('homework-bag-card').first();
+    await expect.poll(() => first.textContent()).toContain(UNIT.name);
+    expect(await first.getByTestId('homework-bag-status').textContent()).toBe('未开始');
+    expect(await first.textContent()).toContain(`${CLASS.className}4个练习结束时间：03/03 23:55`);
+    await shot(page, 'journey-home');
+
+    await page.getByText('全部', { exact: true }).click();
+    const card = route(page, 'HomeworkListPage').getByTestId('homework-bag-card').first();
+    await expect.poll(() => card.textContent()).toContain(UNIT.name);
+    expect(await card.getByTestId('homework-bag-status').textContent()).toBe('未开始');
+    await card.click();
+
+    // The bag went to the group's members only.
+    await page.getByTestId('bag-data').waitFor();
+    await expect
+      .poll(() => page.getByTestId('item-card').allTextContents())
+      .toEqual(GOLDEN_BODY.itemList.map((i) => expect.stringContaining(i.name)));
+    expect(await page.getByTestId('item-count').allTextContents()).toEqual(
+      GOLDEN_BODY.itemList.map(() => `0/${GROUP.studentIds.length}人`),
+    );
+    await shot(page, 'journey-bag-data');
+
+    await page.getByTestId('item-card').filter({ hasText: '词汇朗读' }).click();
+    await route(page, 'HomeworkQuestionStatisticsPage').getByText('内容评讲').click();
+    // The item's own words, nobody's answers yet.
+    const rows = page.getByTestId('review-word-row');
+    await expect
+      .poll(async () => (await rows.allTextContents()).map((t) => t.split('/')[0]))
+      .toEqual(pickedWordNames);
+    await shot(page, 'journey-review');
+    await rows.first().getByText('详情').click();
+    await toast(page, '数据为空').waitFor();
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('opens one student’s answers on yesterday’s bag, which the class has done', async () => {
+    const { page } = demo;
+    await page.goBack();
+    await page.goBack();
+    await route(page, 'HomeworkListPage').waitFor();
+    await expect.poll(() => topRoute(page)).toBe('HomeworkListPage');
+    await route(page, 'HomeworkListPage')
+      .getByTestId('homework-bag-card')
+      .filter({ hasText: DONE_BAG })
+      .click();
+    await page.getByTestId('item-card').filter({ hasText: DONE_ITEM }).click();
+    const item = route(page, 'HomeworkQuestionStatisticsPage');
+    const finished = item.locator('tbody tr').filter({ has: page.locator(ARROW) }).first();
+    const name = (await finished.locator('td').nth(1).textContent()) ?? '';
+    await finished.locator('td').nth(1).click();
+    const result = route(page, 'HomeworkQuestionPersonalStatisticsPage');
+    await result.getByTestId('result-title').waitFor();
+    await result.getByText('查看详情').click();
+    const answers = route(page, 'HomeworkQuestionPersonalWordAnswerDetailPage');
+    await answers.getByText(`${name}同学的作业情况`).waitFor();
+    await expect.poll(() => answers.getByTestId('reading-row').count()).toBeGreaterThan(0);
+    await shot(page, 'journey-student-answers');
     expect(demo.errors).toEqual([]);
   });
 });

@@ -55,6 +55,8 @@ function savedItems(bag: HomeworkBagRecord, items: Json[]): Json[] {
       typeList: typeof item.typeList === 'string' ? item.typeList : null,
       moduleName: typeof item.moduleName === 'string' ? item.moduleName : null,
       totalScore: item.totalScore ?? null,
+      // What the item is made of, as the module sent it.
+      paperQuestionIds: typeof item.paperQuestionIds === 'string' ? item.paperQuestionIds : null,
       seq: item.seq ?? n + 1,
       dateStart: own(item.dateStart) ?? bag.dateStart,
       dateEnd: own(item.dateEnd) ?? bag.dateEnd,
