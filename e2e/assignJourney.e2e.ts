@@ -9,7 +9,6 @@ import { route, shot, toast, topRoute, turnWheels } from './steps';
 // Monday 2027-03-01 10:05 in Asia/Shanghai; the stand-in platform keeps the same day.
 const MONDAY = Date.parse('2027-03-01T10:05:00+08:00');
 const CART_KEY = `standInHost:HomeworkDataList_${DEMO_TEACHER_ID}`;
-const GUIDE_KEY = `standInHost:HomeworkPlanGuide_${DEMO_TEACHER_ID}`;
 const SAVE = '/apiv2/primaryTeacher/homework/save';
 const SAVE_TEMPLATE = '/apiv2/primaryTeacher/holidayHomework/save';
 
@@ -26,7 +25,7 @@ const MESSAGE = '请家长督促孩子按时完成';
 // The home tab's textbook module and the card's module, as the stand-in's module tree names them.
 const PATH = '教材同步>同步练习';
 
-// The unit's material modules in the stand-in's textbook.
+// The unit's material modules in the stand-in's textbook; a word of two groups counts in its first.
 const materials = textbook.syncByModule['um-sync']['u1-1'] as Json[];
 const moduleOf = (id: string) => materials.find((m) => m.id === id) as Json;
 const wordRows = (moduleOf('mm-words').wordGroupModuleData as Json[]).flatMap((g) =>
@@ -51,40 +50,101 @@ const DONE_ITEM = 'Unit 5 单词跟读';
 /** The arrow of a student row that opens the student's answers. */
 const ARROW = '[data-asset="assets/images/public/icon_right_black_4.png"]';
 
+// The holiday plan: a grade and a version of the editor's lists, one plan over days of this month.
+const HOLIDAY = {
+  name: '寒假英语打卡',
+  // A grade by its name and the code the editor sends for it.
+  grade: { name: '四年级', id: '104' },
+  version: textbook.versions.find((v) => v.name === '版本二')!,
+  days: [8, 10],
+  planText: '2027.3.8 - 2027.3.10',
+};
+const HOLIDAY_WORD = 'pear';
+
 /** Seconds the app gives each practice: per word, per sentence, per text of "逐句跟读". */
 const SECONDS = { word: 10, sentence: 15, textFollowing: 240 };
 
+// The bag starts a day later than now and ends two days later, at the end's default 23:55.
 const START = '2027-03-02 10:05:00';
 const END = '2027-03-03 23:55:00';
 
-function item(
-  seq: number,
-  moduleId: string,
-  flag: string,
-  name: string,
-  path: string,
-  seconds: number,
-  typeList: string,
-  list: Json[],
-) {
-  return {
-    moduleId,
-    flag,
-    homeworkName: name,
-    name,
-    type: `${PATH}>${path}`,
-    seq,
-    totalScore: 100,
-    expectedTime: seconds,
-    moduleName: UNIT.name,
-    typeList,
-    paperQuestionIds: JSON.stringify(list),
-    startTime: START,
-    dateStart: START,
-    endTime: END,
-    dateEnd: END,
-  };
+/** A task as the sheets made it: its material module, flag, type and what it holds. */
+interface Picked {
+  moduleId: string;
+  flag: string;
+  name: string;
+  path: string;
+  seconds: number;
+  typeList: string;
+  list: Json[];
 }
+
+/** The bag's item of a task, keys in their order. */
+const bagItem = (p: Picked, seq: number) => ({
+  moduleId: p.moduleId,
+  flag: p.flag,
+  homeworkName: p.name,
+  name: p.name,
+  type: `${PATH}>${p.path}`,
+  seq,
+  totalScore: 100,
+  expectedTime: p.seconds,
+  moduleName: UNIT.name,
+  typeList: p.typeList,
+  paperQuestionIds: JSON.stringify(p.list),
+  startTime: START,
+  dateStart: START,
+  endTime: END,
+  dateEnd: END,
+});
+
+/** A holiday template's item of a task: the bag's without its copies of the name and times. */
+const templateItem = (p: Picked, seq: number, start: string, end: string) => ({
+  moduleId: p.moduleId,
+  flag: p.flag,
+  homeworkName: p.name,
+  type: `${PATH}>${p.path}`,
+  seq,
+  totalScore: 100,
+  expectedTime: p.seconds,
+  moduleName: UNIT.name,
+  typeList: p.typeList,
+  paperQuestionIds: JSON.stringify(p.list),
+  startTime: start,
+  endTime: end,
+});
+
+const wordTask = (name: string, typeList: string, words: Json[]): Picked => ({
+  moduleId: 'mm-words',
+  flag: '9',
+  name,
+  path: '单词',
+  seconds: SECONDS.word * words.length,
+  typeList,
+  list: words,
+});
+const TASKS: Picked[] = [
+  wordTask('听音选词', '9', pickedWords),
+  wordTask('词汇朗读', '1', pickedWords),
+  {
+    moduleId: 'mm-sentences',
+    flag: '11',
+    name: '听选句子',
+    path: '重点句子',
+    seconds: SECONDS.sentence,
+    typeList: '2',
+    list: [{ id: sentence.sentenceId, materialType: sentence.materialType, groupId: null }],
+  },
+  {
+    moduleId: 'mm-texts',
+    flag: '10',
+    name: '逐句跟读',
+    path: '课文',
+    seconds: SECONDS.textFollowing,
+    typeList: '2',
+    list: [{ id: text.id, materialType: text.materialType, groupId: null }],
+  },
+];
 
 /** The save body as the bag must be sent, keys in this order. */
 const GOLDEN_BODY = {
@@ -105,19 +165,46 @@ const GOLDEN_BODY = {
   taskType: 1,
   virtualGroups: [],
   studyGroups: [{ clazzId: CLASS.classId, groupIds: [GROUP.id] }],
-  itemList: [
-    item(1, 'mm-words', '9', '听音选词', '单词', SECONDS.word * pickedWords.length, '9', pickedWords),
-    item(2, 'mm-words', '9', '词汇朗读', '单词', SECONDS.word * pickedWords.length, '1', pickedWords),
-    item(3, 'mm-sentences', '11', '听选句子', '重点句子', SECONDS.sentence, '2', [
-      { id: sentence.sentenceId, materialType: sentence.materialType, groupId: null },
-    ]),
-    item(4, 'mm-texts', '10', '逐句跟读', '课文', SECONDS.textFollowing, '2', [
-      { id: text.id, materialType: text.materialType, groupId: null },
-    ]),
-  ],
+  itemList: TASKS.map((t, i) => bagItem(t, i + 1)),
   dateStart: START,
   dateEnd: END,
 };
+
+const PLAN_START = '2027-03-08 00:00:00';
+const PLAN_END = '2027-03-10 23:55:00';
+const holidayWord = wordRows.find((w) => w.name === HOLIDAY_WORD)!;
+const HOLIDAY_TASK = wordTask('词汇朗读', '1', [
+  { id: holidayWord.id, materialType: holidayWord.materialType, groupId: holidayWord.groupId },
+]);
+
+/** The template's save body, keys in this order. */
+const GOLDEN_TEMPLATE = {
+  id: null,
+  holidayHomeworkName: HOLIDAY.name,
+  holidayType: 1,
+  gradeId: HOLIDAY.grade.id,
+  startTime: PLAN_START,
+  endTime: PLAN_END,
+  userId: DEMO_TEACHER_ID,
+  expectedTime: HOLIDAY_TASK.seconds,
+  textbookVerId: String(HOLIDAY.version.id),
+  scheduleType: 1,
+  holidayHomeworkItemList: [templateItem(HOLIDAY_TASK, 1, PLAN_START, PLAN_END)],
+};
+
+/** The body as sent, checked key by key: the same keys in the same order with the same values. */
+function sameBody(sent: unknown, golden: unknown): void {
+  expect(sent).toEqual(golden);
+  expect(JSON.stringify(sent)).toBe(JSON.stringify(golden));
+}
+
+/** The tasks' titles in the basket's sheet and on the assign page. */
+const TITLES = [
+  `听音选词（${pickedWords.length}个）`,
+  `词汇朗读（${pickedWords.length}个）`,
+  '听选句子（1句）',
+  '逐句跟读（1篇）',
+];
 
 const storedCart = (page: Page) =>
   page.evaluate((key) => {
@@ -206,11 +293,20 @@ describe('a teacher’s day in the built app', () => {
     // The basket holds the four tasks.
     await expect.poll(() => basket(page).getByTestId('task-basket-badge').textContent()).toBe('4');
     await shot(page, 'journey-basket');
+
+    // The cart is the host's: after a restart the card's module shows the same basket.
+    await page.reload();
+    await page.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
+    await expect.poll(() => basket(page).getByTestId('task-basket-badge').textContent()).toBe('4');
+    await basket(page).getByRole('button', { name: '已添加作业' }).click();
+    const sheet = page.getByTestId('task-sheet');
+    await expect.poll(() => sheet.getByTestId('task-sheet-title').allTextContents()).toEqual(TITLES);
+    await shot(page, 'journey-task-sheet');
+    await sheet.getByRole('button', { name: '已添加作业' }).click();
+    await sheet.waitFor({ state: 'detached' });
     await basket(page).getByRole('button', { name: '去布置' }).click();
     await page.getByTestId('arrange-step-1').waitFor();
-    await expect
-      .poll(() => page.getByTestId('arrange-task-title').allTextContents())
-      .toEqual(['听音选词（3个）', '词汇朗读（3个）', '听选句子（1句）', '逐句跟读（1篇）']);
+    await expect.poll(() => page.getByTestId('arrange-task-title').allTextContents()).toEqual(TITLES);
     expect(await page.getByLabel('作业名称').inputValue()).toBe(UNIT.name);
     await page.getByRole('button', { name: '下一步' }).click();
 
@@ -243,7 +339,7 @@ describe('a teacher’s day in the built app', () => {
     await toast(page, '布置成功').waitFor();
     const saved = demo.platform.log.to(SAVE);
     expect(saved).toHaveLength(1);
-    expect(JSON.stringify(saved[0]!.body)).toBe(JSON.stringify(GOLDEN_BODY));
+    sameBody(saved[0]!.body, GOLDEN_BODY);
     // What was assigned has left the cart.
     await expect.poll(async () => (await storedCart(page))?.length ?? 0).toBe(0);
     expect(demo.errors).toEqual([]);
@@ -300,7 +396,10 @@ describe('a teacher’s day in the built app', () => {
       .click();
     await page.getByTestId('item-card').filter({ hasText: DONE_ITEM }).click();
     const item = route(page, 'HomeworkQuestionStatisticsPage');
-    const finished = item.locator('tbody tr').filter({ has: page.locator(ARROW) }).first();
+    const finished = item
+      .locator('tbody tr')
+      .filter({ has: page.locator(ARROW) })
+      .first();
     const name = (await finished.locator('td').nth(1).textContent()) ?? '';
     await finished.locator('td').nth(1).click();
     const result = route(page, 'HomeworkQuestionPersonalStatisticsPage');
@@ -312,4 +411,71 @@ describe('a teacher’s day in the built app', () => {
     await shot(page, 'journey-student-answers');
     expect(demo.errors).toEqual([]);
   });
+
+  it('plans holiday homework from the home tile with the textbook’s word sheet and saves the template', async () => {
+    const { page } = demo;
+    await page.goto(demo.url(''));
+    await page.getByTestId('home-page').waitFor();
+    await page.getByTestId('home-holiday-homework').click();
+    const list = route(page, 'HolidayHomeworkListPage');
+    await list.getByTestId('holiday-list').waitFor();
+    await list.getByRole('button', { name: '创建作业' }).click();
+    const editor = route(page, 'CreateHolidayHomeworkPage');
+    await editor.getByTestId('holiday-editor').waitFor();
+    await editor.getByLabel('作业名称').fill(HOLIDAY.name);
+    await editor.getByTestId('holiday-grade').click();
+    await page.getByTestId('choice-dialog').getByText(HOLIDAY.grade.name).click();
+    await editor.getByTestId('holiday-textbook').click();
+    await page.getByTestId('choice-dialog').getByText(HOLIDAY.version.name).click();
+    // From today to a month later, one plan over three days of the first week.
+    await turnWheels(page, editor.getByTestId('holiday-start'), {});
+    await turnWheels(page, editor.getByTestId('holiday-end'), { 月: 1 });
+    await editor.getByTestId('holiday-calendar').waitFor();
+    // The plan guide comes once, half a second after the plans are first shown.
+    await page.clock.runFor(600);
+    await expect.poll(() => topRoute(page)).toBe('HomeworkPlanGuidePage');
+    await page.getByText('退出').click();
+    await expect.poll(() => topRoute(page)).toBe('CreateHolidayHomeworkPage');
+    // The day of the first month shown (the second month has a day of that number too).
+    const day = (n: number) => editor.locator(`[data-testid="calendar-day"][data-day="${n}"]`).first();
+    await day(HOLIDAY.days[0]).click();
+    await day(HOLIDAY.days[1]).click();
+    await expect.poll(() => editor.getByTestId('plan-date').allTextContents()).toEqual([HOLIDAY.planText]);
+
+    // The plan's task from the textbook card of the module grid, through the same word sheet.
+    await editor.getByText('请添加作业计划').click();
+    const grid = page.getByTestId('choice-dialog');
+    await grid.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
+    await materialRow(page, '单词').click();
+    const words = page.getByTestId('word-sheet');
+    await words.getByTestId('word-select-item').filter({ hasText: HOLIDAY_WORD }).first().click();
+    await words.getByText('下一步，选择题型').click();
+    await words.getByText('词汇朗读', { exact: true }).click();
+    await words.getByRole('button', { name: '加入清单' }).click();
+    await words.waitFor({ state: 'detached' });
+    await expect.poll(() => materialRow(page, '单词').getByTestId('module-badge').textContent()).toBe('1');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).not.toBe('TextBookModuleDetailsPage');
+    await grid.getByRole('button', { name: '关闭' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe('CreateHolidayHomeworkPage');
+    await expect
+      .poll(() => editor.getByTestId('arrange-task-title').allTextContents())
+      .toEqual(['词汇朗读（1个）']);
+    await shot(page, 'journey-holiday-plan');
+
+    await editor.getByTestId('holiday-bottom-bar').getByRole('button').click();
+    const preview = route(page, 'HolidayHomeworkPreviewPage');
+    await preview.getByTestId('holiday-preview').waitFor();
+    demo.platform.log.clear();
+    await preview.getByRole('button', { name: '创建作业' }).click();
+    await expect.poll(() => topRoute(page)).toBe('HolidayHomeworkListPage');
+    const saved = demo.platform.log.to(SAVE_TEMPLATE);
+    expect(saved).toHaveLength(1);
+    sameBody(saved[0]!.body, GOLDEN_TEMPLATE);
+    // The holiday's task has left the cart.
+    await expect.poll(async () => (await storedCart(page))?.length ?? 0).toBe(0);
+    expect(demo.errors).toEqual([]);
+  });
+
+  // The in-class task, saved the same way through its own page, goes here.
 });
