@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import school from '../platform/fixtures/school.json';
 import textbook from '../platform/fixtures/textbook.json';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
-import { route, shot, toast, topRoute, turnWheels } from './steps';
+import { route, shot, toast, topRoute, turnWheels, versionChecked } from './steps';
 
 // A teacher's day composed through the app's own pages: nothing is put into the store before it starts.
 // Monday 2027-03-01 10:05 in Asia/Shanghai; the stand-in platform keeps the same day.
@@ -229,8 +229,11 @@ describe('a teacher’s day in the built app', () => {
 
   it('signs in, composes a bag through the textbook’s sheets and assigns it to a group', async () => {
     const { page } = demo;
+    let since = Date.now();
     await page.goto(demo.url(''));
     await page.getByTestId('login-page').waitFor();
+    // Each start checks the version under the loading overlay, which takes a tap that comes meanwhile.
+    await versionChecked(demo, since);
     await page.getByLabel('请输入手机号').fill('13800000001');
     await page.getByLabel('请输入登录密码').fill('abc12345');
     await page.getByText('我已阅读并同意').click();
@@ -295,7 +298,9 @@ describe('a teacher’s day in the built app', () => {
     await shot(page, 'journey-basket');
 
     // The cart is the host's: after a restart the card's module shows the same basket.
+    since = Date.now();
     await page.reload();
+    await versionChecked(demo, since);
     await page.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
     await expect.poll(() => basket(page).getByTestId('task-basket-badge').textContent()).toBe('4');
     await basket(page).getByRole('button', { name: '已添加作业' }).click();
@@ -414,8 +419,9 @@ describe('a teacher’s day in the built app', () => {
 
   it('plans holiday homework from the home tile with the textbook’s word sheet and saves the template', async () => {
     const { page } = demo;
+    const since = Date.now();
     await page.goto(demo.url(''));
-    await page.getByTestId('home-page').waitFor();
+    await versionChecked(demo, since);
     await page.getByTestId('home-holiday-homework').click();
     const list = route(page, 'HolidayHomeworkListPage');
     await list.getByTestId('holiday-list').waitFor();
