@@ -20,6 +20,8 @@ export const PublicImages = {
   clazzZone: 'assets/images/class/班级空间.png',
   defaultHead: 'assets/images/public/icon_default_head.png',
   selectedBlue30: 'assets/images/public/icon_selected_blue_30.png',
+  /** A grey disc with a white cross that empties a field. */
+  clearField: 'assets/images/activity/icon_close.png',
   /** The AI assistant's robot: the home tab's floating button, the image-search page's header. */
   aiRobot: 'assets/images/ai/icon_AI_机器人.png',
   microphone: 'assets/images/public/icon_麦克风_white.png',
@@ -35,6 +37,9 @@ const downArrow = (colour: string) =>
   );
 
 registerAssetImages({
+  [PublicImages.clearField]: svg(
+    '<circle cx="24" cy="24" r="20" fill="#C7CBD1"/><path d="m17 17 14 14M31 17 17 31" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>',
+  ),
   [PublicImages.aiRobot]: svg(
     `<rect x="8" y="14" width="48" height="36" rx="14" fill="#6D7CFF"/><rect x="16" y="22" width="32" height="18" rx="9" fill="#fff"/><circle cx="26" cy="31" r="3.5" fill="#6D7CFF"/><circle cx="38" cy="31" r="3.5" fill="#6D7CFF"/><path d="M32 6v8" stroke="#6D7CFF" stroke-width="3" stroke-linecap="round"/><circle cx="32" cy="6" r="3" fill="#FFA516"/>`,
     '0 0 64 58',
