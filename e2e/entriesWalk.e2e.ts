@@ -18,6 +18,8 @@ let demo: Demo;
 beforeAll(async () => {
   demo = await startDemo();
   demo.page.setDefaultTimeout(8000);
+  // Time flows; the banners' carousel is held still for each tap.
+  await demo.page.clock.install();
 });
 afterAll(async () => demo?.close());
 
@@ -111,12 +113,29 @@ describe('every entry a teacher can tap', () => {
       const entry = entries.nth(i);
       await visit(page, `entry-${(await entry.innerText()).trim()}`, entry, seen);
     }
+    // Every banner that opens something; the carousel holds still for each tap.
     const banners = page.locator('[data-testid="home-banner-item"][role="button"]');
-    if ((await banners.count()) > 0) await visit(page, 'banner', banners.first(), seen);
+    const bannerCount = await banners.count();
+    for (let i = 0; i < bannerCount; i++) {
+      const banner = banners.nth(i);
+      const name = (await banner.getAttribute('aria-label')) ?? String(i);
+      await visit(
+        page,
+        `banner-${name}`,
+        async () => {
+          await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+          await banner.scrollIntoViewIfNeeded();
+          await banner.click();
+          await page.clock.resume();
+        },
+        seen,
+      );
+    }
     await visit(page, 'all-bags', home.getByText('全部', { exact: true }), seen);
     await visit(page, 'bag-card', home.getByTestId('homework-bag-card').first(), seen);
     await visit(page, 'ai-button', page.getByTestId('home-floating-ai'), seen);
-    expectClean(seen, tileCount + 6);
+    expect(bannerCount).toBeGreaterThan(1);
+    expectClean(seen, tileCount + bannerCount + 5);
   });
 
   it('the class tab: each class card’s links and the menu’s entries', async () => {
