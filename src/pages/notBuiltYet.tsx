@@ -1,8 +1,6 @@
 import { deferredPage } from '@/common/base/DeferredPage';
-import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import type { PDuration } from '@/widget/picker/PDuration';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
 // here with its real page's route; until then a plain page named as that page says it is not there yet.
@@ -21,15 +19,6 @@ export function notBuiltYet<A extends unknown[]>(
           m.notBuiltYet(className, title, detail(...args), basketOf(...args)),
     ),
   );
-}
-
-/** What the bag's settings page is opened with. */
-export interface HomeworkSettingsPageArgs {
-  homeworkBagId: string;
-  status: HomeworkBagStatus;
-  sendTime: PDuration | undefined;
-  endTime: PDuration | undefined;
-  onTimeChanged: (change: { sendTime?: string; endTime?: string }) => void;
 }
 
 /** An entrant's works in an activity: the activity, the entrant's user id ("" without one) and the works. */
