@@ -25,4 +25,10 @@ export const ActivityColors = Object.freeze({
   notLiked: 0xffbbbbbb,
   /** The rules dialog's title. */
   rulesTitle: 0xff1d4f91,
+  /** The works tiles of an entrant: the chosen one's fill, and the others' border and fill. */
+  worksTileChosenFill: 0xffeaf4fd,
+  worksTileBorder: 0xffe8e8e8,
+  worksTileFill: 0xfff7f8fa,
+  /** A sentence's translation under it. */
+  translation: 0xff999999,
 });
