@@ -84,6 +84,12 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import {
+  DubVideoMaterialModel,
+  DubVideoMaterialSentenceModel,
+  DubVideoMaterialTagModel,
+} from '@/pages/activity/model/DubVideoMaterialModel';
+import { ExpandListModel } from '@/pages/activity/model/ExpandListModel';
 import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
 import { AiImageSearchModel, CoverImage } from '@/pages/aiAssistant/model/AiImageSearchModel';
 import { ImageModel } from '@/pages/aiAssistant/model/ImageModel';
@@ -788,6 +794,10 @@ const READERS: Readonly<Record<string, Reader>> = {
   ActivityStatisticsModel: model(ActivityStatisticsModel),
   ActivityWorksModel: model(ActivityWorksModel),
   ModuleContentModel: model(ModuleContentModel),
+  DubVideoMaterialModel: model(DubVideoMaterialModel),
+  DubVideoMaterialSentenceModel: model(DubVideoMaterialSentenceModel),
+  DubVideoMaterialTagModel: model(DubVideoMaterialTagModel),
+  ExpandListModel: model(ExpandListModel),
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
   ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),
