@@ -22,8 +22,6 @@ export const PublicImages = {
   selectedBlue30: 'assets/images/public/icon_selected_blue_30.png',
   /** The white back arrow of a page drawn over a picture or a colour. */
   backTransparent: 'assets/images/public/icon_back_transparent_96.png',
-  /** The thin white back arrow over a camera view or a video. */
-  backWhite: 'assets/images/public/icon_back_white.png',
   /** The AI assistant's robot: the home tab's floating button, the image-search page's header. */
   aiRobot: 'assets/images/ai/icon_AI_机器人.png',
   microphone: 'assets/images/public/icon_麦克风_white.png',
@@ -39,10 +37,6 @@ const downArrow = (colour: string) =>
   );
 
 registerAssetImages({
-  [PublicImages.backWhite]: svg(
-    '<path d="M15 3 5 12l10 9" stroke="#fff" stroke-width="2.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-    '0 0 22 24',
-  ),
   [PublicImages.backTransparent]: svg(
     '<path d="M16 3 4 18l12 15" stroke="#fff" stroke-width="3.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
     '0 0 20 36',
