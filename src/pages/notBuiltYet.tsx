@@ -47,7 +47,6 @@ export const NotBuiltYet = {
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
   ),
-  ActivityDubWorksDetailPage: notBuiltYet('ActivityDubWorksDetailPage', '作品详情', worksDetail),
   ActivityReadingWorksDetailPage: notBuiltYet('ActivityReadingWorksDetailPage', '作品详情', worksDetail),
   /** The activity's entered works; the flag is the opener's. */
   EntryCompositionPage: notBuiltYet(
