@@ -48,12 +48,6 @@ export const NotBuiltYet = {
       `${modules.length}个模块`,
   ),
   ActivityReadingWorksDetailPage: notBuiltYet('ActivityReadingWorksDetailPage', '作品详情', worksDetail),
-  /** The activity's entered works; the flag is the opener's. */
-  EntryCompositionPage: notBuiltYet(
-    'EntryCompositionPage',
-    '参赛作品',
-    (activity: ActivityTaskModel, _flag: boolean) => activity.title ?? '',
-  ),
   EntryStudentPage: notBuiltYet(
     'EntryStudentPage',
     '参赛学生',
