@@ -42,16 +42,4 @@ const _moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
   ActivityReadingWorksDetailPage: notBuiltYet('ActivityReadingWorksDetailPage', '作品详情', worksDetail),
-  EntryStudentPage: notBuiltYet(
-    'EntryStudentPage',
-    '参赛学生',
-    (activity: ActivityTaskModel) => activity.title ?? '',
-  ),
-  /** The teacher's own students in the activity, with their ids and the supervisor flag. */
-  MyStudentPage: notBuiltYet(
-    'MyStudentPage',
-    '我的学生',
-    (activity: ActivityTaskModel, studentIds: readonly string[] | undefined, _superTeacherFlag: boolean) =>
-      `${activity.title ?? ''}（${studentIds?.length ?? 0}名学生）`,
-  ),
 };
