@@ -92,6 +92,8 @@ import {
   DubVideoMaterialTagModel,
 } from '@/pages/activity/model/DubVideoMaterialModel';
 import { ExpandListModel } from '@/pages/activity/model/ExpandListModel';
+import { MaterialDetailsModel } from '@/pages/activity/model/MaterialDetailsModel';
+import { ClazzList, MyClazz, SchoolClassModel, SchoolList } from '@/pages/activity/model/SchoolClassModel';
 import { StudentDetailsModel } from '@/pages/activity/model/StudentDetailsModel';
 import {
   StudentList,
@@ -806,6 +808,11 @@ const READERS: Readonly<Record<string, Reader>> = {
   DubVideoMaterialSentenceModel: model(DubVideoMaterialSentenceModel),
   DubVideoMaterialTagModel: model(DubVideoMaterialTagModel),
   ExpandListModel: model(ExpandListModel),
+  ClazzList: model(ClazzList),
+  SchoolList: model(SchoolList),
+  MyClazz: model(MyClazz),
+  SchoolClassModel: model(SchoolClassModel),
+  MaterialDetailsModel: model(MaterialDetailsModel),
   AssignSchoolModel: model(AssignSchoolModel),
   ClazzDetailsModel: model(ClazzDetailsModel),
   StudentDetailsModel: model(StudentDetailsModel),

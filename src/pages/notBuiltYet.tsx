@@ -30,12 +30,5 @@ const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${mod
 const _moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
-  ActivityDubWorksDetailPage: notBuiltYet('ActivityDubWorksDetailPage', '作品详情', worksDetail),
   ActivityReadingWorksDetailPage: notBuiltYet('ActivityReadingWorksDetailPage', '作品详情', worksDetail),
-  /** The activity's entered works; the flag is the opener's. */
-  EntryCompositionPage: notBuiltYet(
-    'EntryCompositionPage',
-    '参赛作品',
-    (activity: ActivityTaskModel, _flag: boolean) => activity.title ?? '',
-  ),
 };

@@ -19,15 +19,13 @@ import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ActivityStatus } from '@/common/enum/ActivityStatus';
 import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils';
 import { ArrangeEventsSuccess, EditEvents } from '@/common/tools/events/ActivityEvents';
-import { ActivityMaterialType } from '@/publicModel/activity/ActivityMaterialType';
 import { ActivityStatisticsModel } from '@/publicModel/activity/ActivityStatisticsModel';
 import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
-import { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
+import type { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
 import { KeyValue } from '@/publicModel/KeyValue';
 import { PublicImages } from '@/widget/publicImages';
 import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { TmdTabIndicator } from '@/widget/TmdTabIndicator';
-import { NotBuiltYet } from '../notBuiltYet';
 import { PodiumPlace } from './ActivityPodium';
 import { ACTIVITY_RANKS_PATH, ACTIVITY_STATISTICS_PATH, podiumPlaces } from './activityBoard';
 import { ActivityBoardImages as I } from './activityBoardImages';
@@ -35,6 +33,8 @@ import { ActivityColors } from './activityColors';
 import { EventListWorksWidget } from './EventListWorksWidget';
 import { oneLineWidth } from './oneLineWidth';
 import { ActivityRoutes } from './routes';
+import { worksDetailPage } from './worksDetailPage';
+import { worksOf } from './worksOf';
 
 const TAG = 'ActivityListPage';
 const DESCRIPTION_SIZE = 14;
@@ -68,19 +68,6 @@ export class ActivityListPage extends AppWidget {
   createState(): _ActivityListPageState {
     return new _ActivityListPageState();
   }
-}
-
-/** The works a reply lists; an element the reader refuses for its types is left out and logged. */
-function worksOf(data: unknown[]): ActivityWorksModel[] {
-  return data.flatMap((json, index) => {
-    try {
-      return ActivityWorksModel.fromJson(json) ?? [];
-    } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
-      ZPLog.w(TAG, `works ${index} unreadable: ${e.message}`);
-      return [];
-    }
-  });
 }
 
 export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
@@ -177,7 +164,7 @@ export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
     let status = AppLoadDataStatus.success;
     const ranks = (reply: ResponseData | undefined, kept: ActivityWorksModel[]) => {
       if (reply?.state !== 11) status = AppLoadDataStatus.failure;
-      else if (Array.isArray(reply.data)) return worksOf(reply.data);
+      else if (Array.isArray(reply.data)) return worksOf(reply.data, TAG);
       return kept;
     };
     this._allRanks = ranks(all, this._allRanks);
@@ -206,11 +193,7 @@ export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
 
   /** The entrant's works, on the page of the activity's kind. */
   _reviewWorksDetail(works: ActivityWorksModel): void {
-    const open =
-      this.activity.activityMaterialType === ActivityMaterialType.video
-        ? NotBuiltYet.ActivityDubWorksDetailPage
-        : NotBuiltYet.ActivityReadingWorksDetailPage;
-    void open(this.activity, works.userId ?? '', works.worksId).beingPush(this.context);
+    void worksDetailPage(this.activity, works.userId ?? '', works.worksId).beingPush(this.context);
   }
 
   private openSettings(): void {
@@ -579,7 +562,7 @@ export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
             : undefined,
         )}
         {entry(statistics?.worksCount, '参赛作品', true, () => {
-          void NotBuiltYet.EntryCompositionPage(activity, false).beingPush(this.context);
+          void ActivityRoutes.EntryCompositionPage(activity, false).beingPush(this.context);
         })}
         {entry(statistics?.myStudentCount, '我的学生', true, () => {
           void ActivityRoutes.MyStudentPage(activity, statistics?.studentIds, this._isRoleType2).beingPush(

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
+import { ActivityDubWorksDetailPage } from './ActivityDubWorksDetailPage';
 import { type _EntryStudentPageState, ASSIGN_SCHOOL_PATH, EntryStudentPage } from './EntryStudentPage';
 import { StudentDetailsModel } from './model/StudentDetailsModel';
 import { ActivityRoutes } from './routes';
@@ -17,6 +18,7 @@ import {
 const bed = platformTestBed();
 const pages = createdStates(EntryStudentPage);
 const state = () => pages.at(-1) as _EntryStudentPageState;
+const dubPages = createdStates(ActivityDubWorksDetailPage);
 
 type Json = Record<string, unknown>;
 
@@ -178,7 +180,12 @@ describe('the entrant students table', () => {
     fireEvent.click(within(screen.getByTestId('student-row')).getByText('学生1'));
     await waitFor(() => expect(app.navigator.top?.name).toBe(page));
     // No user id: "" goes, and no works.
-    expect((await screen.findByTestId('not-built-detail')).textContent).toBe('童声配音秀（，）');
+    if (kind === 'READING')
+      expect((await screen.findByTestId('not-built-detail')).textContent).toBe('童声配音秀（，）');
+    else {
+      const widget = dubPages.at(-1)?.widget;
+      expect([widget?.studentId, widget?.worksId]).toEqual(['', undefined]);
+    }
   });
 });
 

@@ -25,4 +25,14 @@ export const ActivityColors = Object.freeze({
   notLiked: 0xffbbbbbb,
   /** The rules dialog's title. */
   rulesTitle: 0xff1d4f91,
+  /** The works tiles of an entrant: the chosen one's fill, and the others' border and fill. */
+  worksTileChosenFill: 0xffeaf4fd,
+  worksTileBorder: 0xffe8e8e8,
+  worksTileFill: 0xfff7f8fa,
+  /** The place of a listed works past the third. */
+  rankLabel: 0x99000000,
+  /** The strip that darkens the foot of a works' cover. */
+  coverShade: 0x99000000,
+  /** A sentence's translation under it. */
+  translation: 0xff999999,
 });

@@ -15,6 +15,19 @@ export const ActivityRoutes = {
       (m) => (activity: ActivityTaskModel, flag: boolean) => new m.ActivityListPage(activity, flag),
     ),
   ),
+  /** One entrant's works in a dubbing activity: the entrant's user id ("" without one), the works to show first. */
+  ActivityDubWorksDetailPage: deferredPage('ActivityDubWorksDetailPage', () =>
+    import('./ActivityDubWorksDetailPage').then(
+      (m) => (activity: ActivityTaskModel, studentId: string, worksId: string | undefined) =>
+        new m.ActivityDubWorksDetailPage(activity, studentId, worksId),
+    ),
+  ),
+  /** The works entered in the activity; the flag is the opener's. */
+  EntryCompositionPage: deferredPage('EntryCompositionPage', () =>
+    import('./EntryCompositionPage').then(
+      (m) => (activity: ActivityTaskModel, flag: boolean) => new m.EntryCompositionPage(activity, flag),
+    ),
+  ),
   ActivityArrangePage: deferredPage('ActivityArrangePage', () =>
     import('./ActivityArrangePage').then(
       (m) => (args: ActivityArrangePageArgs) => new m.ActivityArrangePage(args),

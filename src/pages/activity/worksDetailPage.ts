@@ -1,12 +1,14 @@
 import { ActivityMaterialType } from '@/publicModel/activity/ActivityMaterialType';
 import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import { NotBuiltYet } from '../notBuiltYet';
+import { ActivityRoutes } from './routes';
 
-/** An entrant's works, on the page of the activity's kind: read aloud, or else dubbed. */
+/**
+ * An entrant's works, on the page of the activity's kind: read aloud, or else dubbed. The entrant's
+ * user id is "" without one; the works to show first is given when the opener names one.
+ */
 export function worksDetailPage(activity: ActivityTaskModel, userId: string, worksId: string | undefined) {
-  const open =
-    activity.activityMaterialType === ActivityMaterialType.reading
-      ? NotBuiltYet.ActivityReadingWorksDetailPage
-      : NotBuiltYet.ActivityDubWorksDetailPage;
-  return open(activity, userId, worksId);
+  return activity.activityMaterialType === ActivityMaterialType.reading
+    ? NotBuiltYet.ActivityReadingWorksDetailPage(activity, userId, worksId)
+    : ActivityRoutes.ActivityDubWorksDetailPage(activity, userId, worksId);
 }
