@@ -8,25 +8,31 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
-import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
+import { ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
-import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { PagedListLoader } from '@/common/base/PagedListLoader';
+import { postOrToast } from '@/common/base/postForList';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPRefresherList } from '@/common/base/ZPRefresherList';
-import { filterLabel, themeTypeValue } from '@/common/utils/dubFilters';
+import {
+  filterLabel,
+  THEME_TAG_CATEGORY_TYPE,
+  themeTagsOf,
+  themeTypeValue,
+  VIDEO_THEME_TYPE_PARAM,
+  videoTypesOf,
+} from '@/common/utils/dubFilters';
 import { ActivityMaterialModel } from '@/publicModel/activity/ActivityMaterialModel';
 import { ActivityMaterialTypeEnum } from '@/publicModel/activity/ActivityMaterialTypeEnum';
 import { DataParamItem } from '@/publicModel/dub/DataParamItem';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
-import { TagCategoryItem, type TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
-import { ConditionFilterButton } from '@/widget/ConditionFilterButton';
+import type { TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
+import { VideoFilterButtons } from '@/widget/ConditionFilterButton';
 import { DubWidgetColors } from '@/widget/dubWidgetColors';
 import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { VideoCoverFoot } from '@/widget/video/VideoCoverFoot';
@@ -45,9 +51,6 @@ import {
 } from './widget/DubVideoCondition';
 
 const TAG = 'DubbingMaterialsPage';
-const VIDEO_THEME_TYPE_PARAM = 'video_theme_type';
-/** The tag kind of the dubbing themes. */
-const THEME_TAG_CATEGORY_TYPE = 7;
 
 /** The difficulties the teacher service knows, as texts; it has no "1". */
 const DIFFICULTIES: readonly [string, string][] = [
@@ -170,38 +173,20 @@ export class DubbingMaterialsPageState extends ZPRefresher<DubbingMaterialsPage>
 
   /** The type options, kept for the page's life once any reply came; none after a transport failure. */
   async _requestTypes(): Promise<DataParamItem[] | undefined> {
-    const response = await this.post(TEACHER_DICTIONARY_PATH, { param: VIDEO_THEME_TYPE_PARAM });
+    const response = await postOrToast(this, TEACHER_DICTIONARY_PATH, { param: VIDEO_THEME_TYPE_PARAM });
     if (!response) return undefined;
-    this._typeOptions =
-      response.state === ResponseState.success && Array.isArray(response.data)
-        ? response.data.flatMap((json) => DataParamItem.fromJson(json) ?? [])
-        : [];
+    this._typeOptions = videoTypesOf(response);
     return this._typeOptions;
   }
 
   /** Every theme category's tags in order, kept like the types. */
   async _requestThemes(): Promise<TagCategorySubTagItem[] | undefined> {
-    const response = await this.post(TEACHER_TAG_CATEGORIES_PATH, {
+    const response = await postOrToast(this, TEACHER_TAG_CATEGORIES_PATH, {
       tagCategoryType: THEME_TAG_CATEGORY_TYPE,
     });
     if (!response) return undefined;
-    const categories =
-      response.state === ResponseState.success && Array.isArray(response.data)
-        ? response.data.flatMap((json) => TagCategoryItem.fromJson(json) ?? [])
-        : [];
-    this._themeOptions = TagCategoryItem.themeTagsOf(categories);
+    this._themeOptions = themeTagsOf(response);
     return this._themeOptions;
-  }
-
-  /** The envelope, or nothing after a transport failure (its toast shown) or a cancel. */
-  private async post(path: string, data: Record<string, unknown>): Promise<ResponseData | undefined> {
-    try {
-      return await this.postTask(new ZPDioRequestTask({ path, data }));
-    } catch (e) {
-      if (!(e instanceof DioException)) throw e;
-      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
-      return undefined;
-    }
   }
 
   // Filters.
@@ -316,25 +301,22 @@ export class DubbingMaterialsPageState extends ZPRefresher<DubbingMaterialsPage>
         data-testid="dubbing-filter-header"
         style={{ flexShrink: 0, display: 'flex', gap: s(8), padding: `${s(12)}px ${s(15)}px` }}
       >
-        <ConditionFilterButton
-          label={this._typeLabel}
-          active={this._pickedTypes.length > 0}
-          onTap={() => void this._selectType()}
-          testId="filter-type"
-          height={40}
-        />
-        <ConditionFilterButton
-          label={this._difficultyLabel}
-          active={this._pickedDifficulties.length > 0}
-          onTap={() => this._selectDifficulty()}
-          testId="filter-difficulty"
-          height={40}
-        />
-        <ConditionFilterButton
-          label={this._themeLabel}
-          active={this._pickedThemes.length > 0}
-          onTap={() => void this._selectTheme()}
-          testId="filter-theme"
+        <VideoFilterButtons
+          type={{
+            label: this._typeLabel,
+            active: this._pickedTypes.length > 0,
+            onTap: () => void this._selectType(),
+          }}
+          difficulty={{
+            label: this._difficultyLabel,
+            active: this._pickedDifficulties.length > 0,
+            onTap: () => this._selectDifficulty(),
+          }}
+          theme={{
+            label: this._themeLabel,
+            active: this._pickedThemes.length > 0,
+            onTap: () => void this._selectTheme(),
+          }}
           height={40}
         />
       </div>
