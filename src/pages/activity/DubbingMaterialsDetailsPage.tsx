@@ -1,9 +1,6 @@
-import { CodecFormatError, CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
@@ -11,8 +8,6 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import { ApiError } from '@pkg/net/ApiError';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
@@ -22,9 +17,10 @@ import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
 import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
+import { MaterialChoiceButton } from './MaterialPickingPage';
 import { MaterialColors } from './materialColors';
 import { MaterialImages } from './materialImages';
-import { DETAIL_DEEP_PATH, VIDEO_MATERIAL_TYPE } from './materialReplies';
+import { CANCELLED, DETAIL_DEEP_PATH, materialDetailOf, VIDEO_MATERIAL_TYPE } from './materialReplies';
 import { DubVideoMaterialModel } from './model/DubVideoMaterialModel';
 
 const TAG = 'DubbingMaterialsDetailsPage';
@@ -83,30 +79,17 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
     if (this.loadDataStatus !== AppLoadDataStatus.loading) {
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.loading));
     }
-    let material: DubVideoMaterialModel | undefined;
-    try {
-      const response = await this.postTask(
-        new ZPDioRequestTask({
-          path: DETAIL_DEEP_PATH,
-          data: { materialTypeId: VIDEO_MATERIAL_TYPE, t: this.widget.materialId },
-        }),
-        { returnSuccessOnly: true },
-      );
-      material = isJsonMap(response.data) ? DubVideoMaterialModel.fromJson(response.data) : undefined;
-      if (!material) ZPLog.w(TAG, `${DETAIL_DEEP_PATH}: no material in the reply`);
-    } catch (e) {
-      if (e instanceof DioException && e.type === DioExceptionType.cancel) return;
-      if (
-        !(
-          e instanceof DioException ||
-          e instanceof ApiError ||
-          e instanceof CodecTypeError ||
-          e instanceof CodecFormatError
-        )
-      )
-        throw e;
-      ZPLog.w(TAG, `${DETAIL_DEEP_PATH}: ${e.message}`);
-    }
+    const material = await materialDetailOf(
+      this,
+      new ZPDioRequestTask({
+        path: DETAIL_DEEP_PATH,
+        data: { materialTypeId: VIDEO_MATERIAL_TYPE, t: this.widget.materialId },
+      }),
+      (data) => (isJsonMap(data) ? DubVideoMaterialModel.fromJson(data) : undefined),
+      TAG,
+      'no material in the reply',
+    );
+    if (material === CANCELLED) return;
     if (!this.mounted) return;
     if (material) {
       this._videoMaterialDetail = material;
@@ -300,19 +283,7 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
         <div style={{ height: 0.5, flexShrink: 0, background: cssColor(MaterialColors.playerDivider) }} />
         <div style={{ flexShrink: 0 }}>{this._widgetOfVideoTitle(material)}</div>
         {this.sentenceList(material)}
-        <div
-          style={{
-            flexShrink: 0,
-            background: cssColor(ZPColors.white),
-            padding: `${s(10)}px ${s(15)}px ${s(10) + ScreenUtil.shared.bottomBarHeight / 2}px`,
-          }}
-        >
-          <AppCommonButton
-            text={chosen ? '移除' : '添加'}
-            buttonStyle={chosen ? AppButtonStyle.warning : AppButtonStyle.confirm}
-            onTap={() => this.onButton()}
-          />
-        </div>
+        <MaterialChoiceButton chosen={chosen} onTap={() => this.onButton()} />
       </div>
     );
   }

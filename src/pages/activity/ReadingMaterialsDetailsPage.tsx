@@ -1,27 +1,28 @@
-import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
-import { ApiError } from '@pkg/net/ApiError';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
+import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { MaterialChoiceButton } from './MaterialPickingPage';
 import { MaterialColors } from './materialColors';
 import { MaterialImages } from './materialImages';
-import { COMMON_HOST, READING_DETAIL_PATH, READING_MATERIAL_TYPE } from './materialReplies';
+import {
+  CANCELLED,
+  COMMON_HOST,
+  materialDetailOf,
+  READING_DETAIL_PATH,
+  READING_MATERIAL_TYPE,
+} from './materialReplies';
 import { ExpandListModel } from './model/ExpandListModel';
 
 const TAG = 'ReadingMaterialsDetailsPage';
@@ -76,31 +77,18 @@ export class ReadingMaterialsDetailsPageState extends AppWidgetStateNetRequest<R
     if (this.loadDataStatus !== AppLoadDataStatus.loading) {
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.loading));
     }
-    let material: ExpandListModel | undefined;
-    try {
-      const response = await this.postTask(
-        new ZPDioRequestTask({
-          path: READING_DETAIL_PATH,
-          hostType: COMMON_HOST,
-          data: { materialTypeId: READING_MATERIAL_TYPE, t: this.widget.args.materialId },
-        }),
-        { returnSuccessOnly: true },
-      );
-      material = ExpandListModel.fromJson(response.data);
-      if (!material) ZPLog.w(TAG, `${READING_DETAIL_PATH}: no reading text in the reply`);
-    } catch (e) {
-      if (e instanceof DioException && e.type === DioExceptionType.cancel) return;
-      if (
-        !(
-          e instanceof DioException ||
-          e instanceof ApiError ||
-          e instanceof CodecTypeError ||
-          e instanceof CodecFormatError
-        )
-      )
-        throw e;
-      ZPLog.w(TAG, `${READING_DETAIL_PATH}: ${e.message}`);
-    }
+    const material = await materialDetailOf(
+      this,
+      new ZPDioRequestTask({
+        path: READING_DETAIL_PATH,
+        hostType: COMMON_HOST,
+        data: { materialTypeId: READING_MATERIAL_TYPE, t: this.widget.args.materialId },
+      }),
+      (data) => ExpandListModel.fromJson(data),
+      TAG,
+      'no reading text in the reply',
+    );
+    if (material === CANCELLED) return;
     if (!this.mounted) return;
     this.setState(() => {
       this._expandListModel = material;
@@ -155,19 +143,7 @@ export class ReadingMaterialsDetailsPageState extends AppWidgetStateNetRequest<R
             })}
           </div>
         </div>
-        <div
-          style={{
-            flexShrink: 0,
-            background: cssColor(ZPColors.white),
-            padding: `${s(10)}px ${s(15)}px ${s(10) + ScreenUtil.shared.bottomBarHeight / 2}px`,
-          }}
-        >
-          <AppCommonButton
-            text={chosen ? '移除' : '添加'}
-            buttonStyle={chosen ? AppButtonStyle.warning : AppButtonStyle.confirm}
-            onTap={() => this.onButton()}
-          />
-        </div>
+        <MaterialChoiceButton chosen={chosen} onTap={() => this.onButton()} />
       </div>
     );
   }
