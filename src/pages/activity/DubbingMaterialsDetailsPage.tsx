@@ -2,21 +2,19 @@ import { isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { StateHost } from '@pkg/base_ui/StateHost';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
+import { ScreenUtil, zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
-import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
+import { DetailVideoArea, DetailVideoPlayer } from '@/widget/video/DetailVideoPlayer';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
-import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
 import { MaterialChoiceButton } from './MaterialPickingPage';
 import { MaterialColors } from './materialColors';
 import { MaterialImages } from './materialImages';
@@ -24,7 +22,6 @@ import { CANCELLED, DETAIL_DEEP_PATH, materialDetailOf, VIDEO_MATERIAL_TYPE } fr
 import { DubVideoMaterialModel } from './model/DubVideoMaterialModel';
 
 const TAG = 'DubbingMaterialsDetailsPage';
-const VIDEO_HEIGHT_RATIO = 0.562;
 
 /** One dubbing material: its video, title, tags, description and sentences, and the button that adds or removes it. */
 export class DubbingMaterialsDetailsPage extends AppWidget {
@@ -48,16 +45,18 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
   static readonly className = 'DubbingMaterialsDetailsPageState';
   /** Set once the detail has arrived; the content is drawn only with it. */
   _videoMaterialDetail: DubVideoMaterialModel | undefined;
-  videoController: ZPVideoPlayerController | undefined;
-  playerWidget: ZPVideoPlayerWidget | undefined;
-  /** Each new player is drawn anew. */
-  private playerKey = 0;
-  isPlaying = false;
+  readonly player = new DetailVideoPlayer((playing) => {
+    if (this.mounted) this.setState(() => (this.player.isPlaying = playing));
+  });
   descriptionExpanded = false;
 
   override initState(): void {
     super.initState();
     void this._requestVideoMaterialDetail();
+  }
+
+  get videoController(): ZPVideoPlayerController | undefined {
+    return this.player.controller;
   }
 
   override didDisappear(isPop: boolean): void {
@@ -102,43 +101,19 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
 
   /** A player for the material's video; without a playable address the black box stands in. */
   _createPlayView(material: DubVideoMaterialModel): void {
-    const url = material.videoUrl;
-    if (!ZPString.isNotEmpty(url)) return;
-    const previous = this.videoController;
-    const item = new ZPPlayVideoItem(url);
-    const controller = item.createPlayerController();
-    controller.addListener(() => {
-      if (!this.mounted || controller !== this.videoController) return;
-      const playing = controller.value.isPlaying;
-      if (playing !== this.isPlaying) this.setState(() => (this.isPlaying = playing));
-    });
-    this.videoController = controller;
-    this.isPlaying = false;
-    this.playerKey++;
-    this.playerWidget = new ZPVideoPlayerWidget(item, { controller, horizontalMargin: 0 });
-    void previous?.dispose();
+    this.player.show(material.videoUrl);
   }
 
   private playerArea(): ReactNode {
-    const height = ZPScreenMetrics.shared.current.width * VIDEO_HEIGHT_RATIO;
     const arrow = s(22);
     return (
-      <div style={{ position: 'relative', background: cssColor(ZPColors.black) }}>
-        {this.playerWidget ? (
-          <StateHost key={this.playerKey} widget={this.playerWidget} />
-        ) : (
-          <div data-testid="video-placeholder" style={{ height }} />
-        )}
-        {!this.isPlaying && (
-          <span
-            {...tappable(() => void this.zpPop())}
-            data-testid="detail-back"
-            style={{ position: 'absolute', left: s(12), top: s(10), display: 'flex' }}
-          >
-            <AssetImage name={MaterialImages.backWhite} width={arrow} height={arrow} alt="返回" />
-          </span>
-        )}
-      </div>
+      <DetailVideoArea
+        player={this.player}
+        onBack={() => void this.zpPop()}
+        backLeft={s(12)}
+        backTop={s(10)}
+        backImage={<AssetImage name={MaterialImages.backWhite} width={arrow} height={arrow} alt="返回" />}
+      />
     );
   }
 
