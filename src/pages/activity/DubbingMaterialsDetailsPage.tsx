@@ -13,7 +13,7 @@ import { AppBarUtils } from '@/common/base/AppBarUtils';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
-import { DetailVideoArea, DetailVideoPlayer } from '@/widget/video/DetailVideoPlayer';
+import { DetailVideoArea, DetailVideoPlayer, DetailVideoTitle } from '@/widget/video/detailVideo';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
 import { MaterialChoiceButton } from './MaterialPickingPage';
 import { MaterialColors } from './materialColors';
@@ -122,20 +122,7 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
     const expanded = this.descriptionExpanded;
     return (
       <div style={{ padding: `${s(14)}px ${s(16)}px`, background: cssColor(ZPColors.white) }}>
-        <div
-          data-testid="detail-title"
-          style={{
-            fontWeight: 700,
-            fontSize: s(17),
-            color: cssColor(ZPColors.text333),
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {material.title}
-        </div>
+        <DetailVideoTitle title={material.title} />
         {tags.length > 0 && (
           <div style={{ display: 'flex', marginTop: s(10), overflowX: 'auto' }}>
             {tags.map((tag, i) => (

@@ -32,6 +32,15 @@ export function cleanedReadingText(text: string | undefined): string {
   return (text ?? '').replace(/[#\r]/g, '');
 }
 
+/** A block of the detail's text, cleaned, at its size and colour. */
+function readingText(testId: string, text: string | undefined, fontSize: number, color: number): ReactNode {
+  return (
+    <div data-testid={testId} style={{ fontSize, lineHeight: 1.6, color: cssColor(color) }}>
+      {TextSpanUtils.getSpan(cleanedReadingText(text), { textStyle: { fontSize, color } })}
+    </div>
+  );
+}
+
 export interface ReadingMaterialsDetailsArgs {
   materialId: string;
   /** The bar's title; none when absent. */
@@ -116,14 +125,7 @@ export class ReadingMaterialsDetailsPageState extends AppWidgetStateNetRequest<R
           data-testid="reading-detail-text"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s(16)}px ${s(16)}px ${s(24)}px` }}
         >
-          <div
-            data-testid="reading-detail-content"
-            style={{ fontSize: s(18), lineHeight: 1.6, color: cssColor(ZPColors.text333) }}
-          >
-            {TextSpanUtils.getSpan(cleanedReadingText(material.content), {
-              textStyle: { fontSize: s(18), color: ZPColors.text333 },
-            })}
-          </div>
+          {readingText('reading-detail-content', material.content, s(18), ZPColors.text333)}
           <div
             {...tappable(() => this.play())}
             data-testid="reading-detail-play"
@@ -134,14 +136,7 @@ export class ReadingMaterialsDetailsPageState extends AppWidgetStateNetRequest<R
           <div
             style={{ height: 1, margin: `${s(16)}px 0`, background: cssColor(MaterialColors.lineBetween) }}
           />
-          <div
-            data-testid="reading-detail-translate"
-            style={{ fontSize: s(14), lineHeight: 1.6, color: cssColor(ZPColors.text999) }}
-          >
-            {TextSpanUtils.getSpan(cleanedReadingText(material.translate), {
-              textStyle: { fontSize: s(14), color: ZPColors.text999 },
-            })}
-          </div>
+          {readingText('reading-detail-translate', material.translate, s(14), ZPColors.text999)}
         </div>
         <MaterialChoiceButton chosen={chosen} onTap={() => this.onButton()} />
       </div>

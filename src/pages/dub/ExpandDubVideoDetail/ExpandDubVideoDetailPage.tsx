@@ -29,7 +29,7 @@ import { DubPracticeType } from '@/publicModel/homework/DubPracticeType';
 import { HomeworkTaskDubbing } from '@/publicModel/homework/HomeworkTaskDubbing';
 import { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
-import { DetailVideoArea, DetailVideoPlayer } from '@/widget/video/DetailVideoPlayer';
+import { DetailVideoArea, DetailVideoPlayer, DetailVideoTitle } from '@/widget/video/detailVideo';
 import { VideoCoverFoot } from '@/widget/video/VideoCoverFoot';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
 import { DubColors } from '../dubColors';
@@ -345,20 +345,7 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
     const expanded = this.descriptionExpanded;
     return (
       <div data-testid="detail-card" style={{ ...card(), padding: s(16) }}>
-        <div
-          data-testid="detail-title"
-          style={{
-            fontWeight: 700,
-            fontSize: s(17),
-            color: cssColor(ZPColors.text333),
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {material.title}
-        </div>
+        <DetailVideoTitle title={material.title} />
         {tags.length > 0 && (
           <div style={{ display: 'flex', gap: s(8), marginTop: s(10), overflowX: 'auto' }}>
             {tags.map((tag, i) => (

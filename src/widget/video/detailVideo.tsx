@@ -2,7 +2,7 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { ZPPlayVideoItem } from './ZPPlayVideoItem';
 import type { ZPVideoPlayerController } from './ZPVideoPlayerController';
@@ -73,6 +73,26 @@ export function DetailVideoArea(props: {
           {props.backImage}
         </span>
       )}
+    </div>
+  );
+}
+
+/** The video's title on its detail page, three lines at most. */
+export function DetailVideoTitle({ title }: { title: string }): ReactNode {
+  return (
+    <div
+      data-testid="detail-title"
+      style={{
+        fontWeight: 700,
+        fontSize: s(17),
+        color: cssColor(ZPColors.text333),
+        display: '-webkit-box',
+        WebkitLineClamp: 3,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {title}
     </div>
   );
 }
