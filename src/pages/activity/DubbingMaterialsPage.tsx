@@ -4,7 +4,7 @@ import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
-import { cssColor } from '@pkg/base_ui/ZPColors';
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
 import { ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
@@ -29,7 +29,6 @@ import type { TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
 import { VideoFilterButtons } from '@/widget/ConditionFilterButton';
 import { DubWidgetColors } from '@/widget/dubWidgetColors';
 import { VideoCoverFoot } from '@/widget/video/VideoCoverFoot';
-import { VideoTileTitle } from '@/widget/video/VideoTileTitle';
 import {
   MaterialPickingItem,
   MaterialPickingItemState,
@@ -393,7 +392,19 @@ class _DubbingMaterialsItemState extends MaterialPickingItemState<DubbingMateria
             </span>
           )}
         </div>
-        <VideoTileTitle title={material.title} testId="dubbing-material-title" />
+        <div
+          data-testid="dubbing-material-title"
+          style={{
+            marginTop: s(6),
+            fontSize: s(14),
+            color: cssColor(ZPColors.text333),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {material.title}
+        </div>
       </div>
     );
   }

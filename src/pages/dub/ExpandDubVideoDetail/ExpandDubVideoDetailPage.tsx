@@ -31,7 +31,6 @@ import { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { DetailVideoArea, DetailVideoPlayer, DetailVideoTitle } from '@/widget/video/detailVideo';
 import { VideoCoverFoot } from '@/widget/video/VideoCoverFoot';
-import { VideoTileTitle } from '@/widget/video/VideoTileTitle';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
 import { DubColors } from '../dubColors';
 import { DubImages } from '../dubImages';
@@ -438,7 +437,18 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
           {ImageUtils.setNetWorkImage(video.coverUrl, { width, height: coverHeight })}
           <VideoCoverFoot video={video} />
         </div>
-        <VideoTileTitle title={video.title} />
+        <div
+          style={{
+            marginTop: s(6),
+            fontSize: s(14),
+            color: cssColor(ZPColors.text333),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {video.title}
+        </div>
       </div>
     );
   }
