@@ -183,8 +183,11 @@ describe('the entrant students table', () => {
     if (kind === 'READING')
       expect((await screen.findByTestId('not-built-detail')).textContent).toBe('童声配音秀（，）');
     else {
-      const widget = dubPages.at(-1)?.widget;
-      expect([widget?.studentId, widget?.worksId]).toEqual(['', undefined]);
+      // The route is named before its page has loaded.
+      await waitFor(() => {
+        const widget = dubPages.at(-1)?.widget;
+        expect([widget?.studentId, widget?.worksId]).toEqual(['', undefined]);
+      });
     }
   });
 });
