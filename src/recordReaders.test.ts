@@ -84,6 +84,11 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import {
+  ReadingData,
+  Paragraphs as ReadingParagraphs,
+  Sentences as ReadingSentences,
+} from '@/pages/activity/model/TextReadingV2DataModel';
 import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
 import { AiImageSearchModel, CoverImage } from '@/pages/aiAssistant/model/AiImageSearchModel';
 import { ImageModel } from '@/pages/aiAssistant/model/ImageModel';
@@ -787,6 +792,9 @@ const READERS: Readonly<Record<string, Reader>> = {
   ActivityTaskModel: model(ActivityTaskModel),
   ActivityStatisticsModel: model(ActivityStatisticsModel),
   ActivityWorksModel: model(ActivityWorksModel),
+  ReadingData: model(ReadingData),
+  ReadingParagraphs: model(ReadingParagraphs),
+  ReadingSentences: model(ReadingSentences),
   ModuleContentModel: model(ModuleContentModel),
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
