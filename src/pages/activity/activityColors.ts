@@ -25,4 +25,10 @@ export const ActivityColors = Object.freeze({
   notLiked: 0xffbbbbbb,
   /** The rules dialog's title. */
   rulesTitle: 0xff1d4f91,
+  /** The reading player: its blue panel, the shade across its top, the audio bar's shade and slider. */
+  readingPanel: 0xff3f8cff,
+  readingPanelShade: 0x66000000,
+  readingBarShade: 0x33000000,
+  readingTrack: 0xffe9edf2,
+  readingProgress: 0xff9fd2ff,
 });
