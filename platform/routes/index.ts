@@ -25,6 +25,7 @@ import { paperGroupEndpoints } from './paperGroup';
 import { pictureBookEndpoints } from './pictureBooks';
 import { profileEndpoints } from './profile';
 import { questionCenterEndpoints } from './questionCenter';
+import { readingMaterialEndpoints } from './readingMaterial';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
@@ -76,6 +77,7 @@ export const endpoints: Endpoint[] = [
   ...studentEndpoints,
   ...studentGroupEndpoints,
   ...dubEndpoints,
+  ...readingMaterialEndpoints,
   ...profileEndpoints,
   ...accountEndpoints,
   ...aiEndpoints,
