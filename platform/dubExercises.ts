@@ -9,7 +9,8 @@ import { sentenceReadingExt, wordReadingResult } from './readingDetails';
 type Json = Record<string, unknown>;
 
 const STORAGE = buildSettings(process.env).objectStorageEndPoint;
-const TONE = `http://zp-answer-media.${STORAGE}/tone`;
+/** Where generated tones are served: "<ms>.wav" after it is a tone of that length. */
+export const TONE = `http://zp-answer-media.${STORAGE}/tone`;
 const TRANSLATIONS = ['你好，我的朋友。', '你要去哪里？', '我们一起去吧！'];
 
 /** The material of a dubbing item: its video, the original sound track, sentences with times, words. */

@@ -85,6 +85,12 @@ import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import {
+  DubVideoMaterialModel,
+  DubVideoMaterialSentenceModel,
+  DubVideoMaterialTagModel,
+} from '@/pages/activity/model/DubVideoMaterialModel';
+import { ExpandListModel } from '@/pages/activity/model/ExpandListModel';
+import {
   ReadingData,
   Paragraphs as ReadingParagraphs,
   Sentences as ReadingSentences,
@@ -796,6 +802,10 @@ const READERS: Readonly<Record<string, Reader>> = {
   ReadingParagraphs: model(ReadingParagraphs),
   ReadingSentences: model(ReadingSentences),
   ModuleContentModel: model(ModuleContentModel),
+  DubVideoMaterialModel: model(DubVideoMaterialModel),
+  DubVideoMaterialSentenceModel: model(DubVideoMaterialSentenceModel),
+  DubVideoMaterialTagModel: model(DubVideoMaterialTagModel),
+  ExpandListModel: model(ExpandListModel),
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
   ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),

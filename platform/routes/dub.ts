@@ -21,7 +21,7 @@ export const dubTagCategories = (): unknown[] => structuredClone(fixture.tagCate
 export const dubMaterials: readonly Json[] = fixture.materials;
 
 /** One video of a module's library: its filter values and, unless it is a seeded material, the one it copies. */
-interface LibraryVideo {
+export interface LibraryVideo {
   id: string;
   like?: string;
   materialName: string;
@@ -111,11 +111,18 @@ const isPaging = (page: unknown, pageSize: unknown) =>
 
 type Filter = (video: LibraryVideo) => boolean;
 
+/** The videos of a module's library that pass every filter, as the lists give them. */
+export function libraryVideos(moduleId: string, filters: readonly (Filter | undefined)[]): Json[] {
+  return (library[moduleId] ?? [])
+    .filter((v) => filters.every((f) => f === undefined || f(v)))
+    .map(simpleVideo);
+}
+
 /**
  * The filter of one optional list key, or a refusal: a list of values of the key's own kind (the
  * difficulties integers, tag ids texts, types numbers or texts), any one of which a video must match.
  */
-function filterOf(
+export function filterOf(
   body: Json,
   key: string,
   isValue: (v: unknown) => boolean,
@@ -174,9 +181,7 @@ export const dubEndpoints: Endpoint[] = [
         ),
       ];
       if (filters.includes('refused')) return fail('筛选参数错误');
-      const rows = (library[moduleId] ?? [])
-        .filter((v) => filters.every((f) => typeof f !== 'function' || f(v)))
-        .map(simpleVideo);
+      const rows = libraryVideos(moduleId, filters as (Filter | undefined)[]);
       return ok(
         onWeb(
           paged(rows, page as number, pageSize as number),

@@ -1,6 +1,7 @@
 import type { Endpoint } from '../Endpoint';
 import { accountEndpoints } from './account';
 import { activityEndpoints } from './activity';
+import { activityMaterialEndpoints } from './activityMaterials';
 import { aiEndpoints } from './ai';
 import { aiClassroomEndpoints } from './aiClassroom';
 import { aiDialogueEndpoints } from './aiDialogue';
@@ -83,5 +84,6 @@ export const endpoints: Endpoint[] = [
   ...aiEndpoints,
   ...dictionaryEndpoints,
   ...activityEndpoints,
+  ...activityMaterialEndpoints,
   ...holidayHomeworkEndpoints,
 ];

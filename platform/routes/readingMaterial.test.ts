@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { routeTestBed } from '../routeTesting';
 import { activityStore } from './activity';
-import { MATERIAL_DETAIL_PATH, READING_MATERIAL_TYPE } from './readingMaterial';
+import { READING_DETAIL_PATH, READING_MATERIAL_TYPE } from './activityMaterials';
 
 const bed = routeTestBed({ signedIn: '20001' });
 type Json = Record<string, unknown>;
 
 const detail = (body: Json) =>
-  bed.post(MATERIAL_DETAIL_PATH, { materialTypeId: READING_MATERIAL_TYPE, ...body });
+  bed.post(READING_DETAIL_PATH, { materialTypeId: READING_MATERIAL_TYPE, ...body });
 
 describe('the reading material detail', () => {
   it('gives a passage with timed sentences over a tone in the media bucket, and one with only its sentence text', async () => {
     const spring = (await detail({ t: 'rd-spring', studentId: '20001' })).data as Json;
-    expect(spring.audioUrl).toMatch(/^http:\/\/zp-answer-media\.[^/]+\/tone\/8200\.wav$/);
-    expect((spring.sentences as Json[]).map((s) => s.sectionEndTime)).toEqual([2.4, 4.6, 6.2, 7.9]);
-    expect(spring.paragraphs).toHaveLength(2);
+    expect(spring.audioUrl).toMatch(/^http:\/\/zp-answer-media\.[^/]+\/tone\/21000\.wav$/);
+    expect((spring.sentences as Json[]).map((s) => s.sectionEndTime)).toEqual([2.8, 7.6, 13.6, 17.2]);
+    expect(spring.paragraphs).toHaveLength(3);
 
     const garden = (await detail({ t: 'rd-garden' })).data as Json;
     expect(garden).not.toHaveProperty('sentences');
     expect(garden).not.toHaveProperty('translatedText');
     expect(garden.translate).toEqual(expect.any(String));
-    expect(JSON.parse(String(garden.libContent))).toHaveLength(3);
+    expect(JSON.parse(String(garden.libContent))).toHaveLength(4);
   });
 
   it.each([
@@ -42,19 +42,17 @@ describe('the answers of the reading works', () => {
 
   it('hold the passage’s result word by word, its fluency as an object in one and a number in another', () => {
     const inline = JSON.parse(String(works('aw-1').info)) as { refText: string; result: Json };
-    expect(inline.refText).toBe(
-      'Spring is Coming\nSpring is coming. The trees turn green.\nBirds sing in the sky. I love spring!',
-    );
+    expect(inline.refText).toMatch(/^Spring is here\. The sun is warm/);
     expect(inline.result).toMatchObject({
       accuracy: expect.any(Number),
       integrity: expect.any(Number),
       fluency: { overall: expect.any(Number) },
     });
     const words = (inline.result.details as { snt_details: Json[] }[])[0]?.snt_details;
-    expect(words?.map((w) => w.char).slice(0, 4)).toEqual(['Spring', 'is', 'Coming', 'Spring']);
+    expect(words?.map((w) => w.char).slice(0, 4)).toEqual(['Spring', 'is', 'here', 'The']);
 
     const kept = stored(String(works('aw-18').infoUrl));
     expect((kept.result as Json).fluency).toEqual(expect.any(Number));
-    expect(kept.refText).toMatch(/^My grandma has a little garden\./);
+    expect(kept.refText).toMatch(/^My Garden\nI have a small garden\./);
   });
 });

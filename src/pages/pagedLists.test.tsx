@@ -6,6 +6,9 @@ import type { ZPRefresher } from '@/common/base/ZPRefresher';
 import { platformTestBed } from '@/common/testing/testing';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { StudentData } from '@/publicModel/homework/StudentData';
+import { DubbingMaterialsPage } from './activity/DubbingMaterialsPage';
+import { TEACHER_VIDEOS_PATH } from './activity/materialReplies';
+import { ActivityRoutes } from './activity/routes';
 import { ExpandDubAllAlbumPage } from './dub/ExpandDubAllAlbumPage';
 import { ExpandDubVideoPage } from './dub/ExpandDubVideoPage';
 import { ALBUM_PAGE_PATH, LIBRARY_VIDEOS_PATH } from './dub/libraryReplies';
@@ -108,6 +111,16 @@ const LISTS: PagedList[] = [
     open: async () => void renderNavigator().open(DubRoutes.ExpandDubVideoPage(dubModule())),
     states: createdStates(ExpandDubVideoPage),
     ids: (s) => idsOf(s._videoList, (v: { materialId: string }) => v.materialId),
+  }),
+  list({
+    name: 'the activity’s dubbing materials',
+    path: TEACHER_VIDEOS_PATH,
+    pageSize: 10,
+    row: (id) => ({ id, materialName: `视频${id}` }),
+    open: async () =>
+      void renderNavigator().open(ActivityRoutes.DubbingMaterialsPage('m-hdsc-dub', [], () => {})),
+    states: createdStates(DubbingMaterialsPage),
+    ids: (s) => idsOf(s._materialList, (v: { materialId: string }) => v.materialId),
   }),
   list({
     name: 'the album list',

@@ -24,7 +24,17 @@ export const PublicImages = {
   backTransparent: 'assets/images/public/icon_back_transparent_96.png',
   /** The AI assistant's robot: the home tab's floating button, the image-search page's header. */
   aiRobot: 'assets/images/ai/icon_AI_机器人.png',
+  microphone: 'assets/images/public/icon_麦克风_white.png',
+  downOrange: 'assets/images/public/icon_down_orange.png',
+  downGray: 'assets/images/public/icon_down_gray.png',
+  backWhite: 'assets/images/public/icon_back_white.png',
 } as const;
+
+const downArrow = (colour: string) =>
+  svg(
+    `<path d="m2 3 4 4 4-4" stroke="${colour}" stroke-width="1.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    '0 0 12 10',
+  );
 
 registerAssetImages({
   [PublicImages.backTransparent]: svg(
@@ -83,6 +93,18 @@ registerAssetImages({
   ),
   [PublicImages.unselectGray48]: svg(
     '<circle cx="24" cy="24" r="19" fill="#fff" stroke="#ccc" stroke-width="3"/>',
+  ),
+  // The sentence count's microphone on a video cover.
+  [PublicImages.microphone]: svg(
+    `<rect x="17" y="6" width="14" height="24" rx="7" fill="#fff"/><path d="M11 22a13 13 0 0 0 26 0M24 35v7M17 42h14" stroke="#fff" stroke-width="3.5" fill="none" stroke-linecap="round"/>`,
+  ),
+  // The arrows of filter buttons with picks and without.
+  [PublicImages.downOrange]: downArrow('#F87858'),
+  [PublicImages.downGray]: downArrow('#597280'),
+  // Back over a dark ground: a camera, a video.
+  [PublicImages.backWhite]: svg(
+    '<path d="M15 3 5 12l10 9" stroke="#fff" stroke-width="2.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    '0 0 22 24',
   ),
   // A grey cross: removing a row, closing a sheet.
   [PublicImages.deleteGray48]: svg(

@@ -53,6 +53,7 @@ import {
 } from './activityAssignment';
 import { ActivityColors } from './activityColors';
 import { ActivityImages } from './activityImages';
+import { addMaterials, materialsBlock, materialView } from './activityMaterialsBlock';
 import { ActivityRoutes } from './routes';
 
 const TAG = 'ActivityArrangePage';
@@ -176,6 +177,12 @@ export class ActivityArrangePageState extends AppWidgetStateNetRequest<ActivityA
     this.titleFocus.dispose();
     this.descriptionFocus.dispose();
     super.dispose();
+  }
+
+  // A material list left by its back arrow has changed the materials without telling the page.
+  override didAppear(isPush: boolean): void {
+    super.didAppear(isPush);
+    if (!isPush && !this.isEdit) this.setState();
   }
 
   override didDisappear(isPop: boolean): void {
@@ -374,6 +381,17 @@ export class ActivityArrangePageState extends AppWidgetStateNetRequest<ActivityA
       ZPLog.w(TAG, `getFirstLevelModuleByChannel: ${e instanceof Error ? e.message : String(e)}`);
       if (this.mounted) this.toast('获取素材失败，请重试');
     }
+  }
+
+  // --- the materials block ------------------------------------------------------------------
+
+  /** Makes sure of the source modules, then opens the material list of the chosen kind. */
+  _addMaterials(): Promise<void> {
+    return addMaterials(this);
+  }
+
+  _materialView(material: ActivityMaterialModel): ReactNode {
+    return materialView(this, material);
   }
 
   // --- the bottom button ---------------------------------------------------------------------
@@ -588,6 +606,8 @@ export class ActivityArrangePageState extends AppWidgetStateNetRequest<ActivityA
           arrow={!edit}
           onTap={edit ? undefined : () => this._selectEventsType()}
         />
+        {!edit && <FormLine />}
+        {!edit && materialsBlock(this)}
       </FormGroup>
     );
   }

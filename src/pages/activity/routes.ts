@@ -1,7 +1,9 @@
 import { deferredPage } from '@/common/base/DeferredPage';
+import type { ActivityMaterialModel } from '@/publicModel/activity/ActivityMaterialModel';
 import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import type { ActivityArrangePageArgs } from './ActivityArrangePage';
 import type { ActivityAssignParam } from './activityAssignment';
+import type { ReadingMaterialsDetailsArgs } from './ReadingMaterialsDetailsPage';
 
 // The activity pages, loaded when first opened.
 
@@ -20,6 +22,29 @@ export const ActivityRoutes = {
   SelectArrangeClassPage: deferredPage('SelectArrangeClassPage', () =>
     import('./SelectArrangeClassPage').then(
       (m) => (param: ActivityAssignParam) => new m.SelectArrangeClassPage(param),
+    ),
+  ),
+  DubbingMaterialsPage: deferredPage('DubbingMaterialsPage', () =>
+    import('./DubbingMaterialsPage').then(
+      (m) => (moduleId: string, chosenMaterials: ActivityMaterialModel[], onConfirm: () => void) =>
+        new m.DubbingMaterialsPage(moduleId, chosenMaterials, onConfirm),
+    ),
+  ),
+  DubbingMaterialsDetailsPage: deferredPage('DubbingMaterialsDetailsPage', () =>
+    import('./DubbingMaterialsDetailsPage').then(
+      (m) => (materialId: string, chosen: boolean, onButton: () => void) =>
+        new m.DubbingMaterialsDetailsPage(materialId, chosen, onButton),
+    ),
+  ),
+  ReadingMaterialsPage: deferredPage('ReadingMaterialsPage', () =>
+    import('./ReadingMaterialsPage').then(
+      (m) => (moduleId: string, chosenMaterials: ActivityMaterialModel[], onConfirm: () => void) =>
+        new m.ReadingMaterialsPage(moduleId, chosenMaterials, onConfirm),
+    ),
+  ),
+  ReadingMaterialsDetailsPage: deferredPage('ReadingMaterialsDetailsPage', () =>
+    import('./ReadingMaterialsDetailsPage').then(
+      (m) => (args: ReadingMaterialsDetailsArgs) => new m.ReadingMaterialsDetailsPage(args),
     ),
   ),
 };

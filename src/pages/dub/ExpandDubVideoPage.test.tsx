@@ -9,12 +9,7 @@ import type { ScriptedReply } from '../../../platform/Endpoint';
 import { ExpandDubAlbumDetailPage } from './ExpandDubAlbumDetailPage';
 import { ExpandDubAllAlbumPage } from './ExpandDubAllAlbumPage';
 import { ExpandDubVideoDetailPage } from './ExpandDubVideoDetail/ExpandDubVideoDetailPage';
-import {
-  ExpandDubVideoPage,
-  type ExpandDubVideoPageState,
-  filterLabel,
-  themeTypeValue,
-} from './ExpandDubVideoPage';
+import { ExpandDubVideoPage, type ExpandDubVideoPageState } from './ExpandDubVideoPage';
 import { ALBUM_PAGE_PATH, DICTIONARY_PATH, LIBRARY_VIDEOS_PATH, TAG_CATEGORIES_PATH } from './libraryReplies';
 import { DubRoutes } from './routes';
 
@@ -288,24 +283,5 @@ describe('the dubbing library page', () => {
       'm-dub',
       '趣味配音',
     ]);
-  });
-});
-
-describe('the library helpers', () => {
-  it.each([
-    ['12', 12],
-    ['-3', -3],
-    ['+7', 7],
-    ['a1', 'a1'],
-    ['1.5', '1.5'],
-    ['', ''],
-    ['99999999999999999999', '99999999999999999999'],
-  ])('sends the type value %j as %j', (value, sent) => {
-    expect(themeTypeValue(value)).toBe(sent);
-  });
-
-  it('labels picks each with its "；", and no picks with the chip’s name', () => {
-    expect(filterLabel(['入门', '中级'], '难度')).toBe('入门；中级；');
-    expect(filterLabel([], '难度')).toBe('难度');
   });
 });

@@ -18,12 +18,14 @@ import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPRefresherList } from '@/common/base/ZPRefresherList';
 import { ZPScrollController } from '@/common/base/ZPSmartRefresher';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
+import { filterLabel, themeTypeValue } from '@/common/utils/dubFilters';
 import { DataParamItem } from '@/publicModel/dub/DataParamItem';
 import { ExpandDubAlbumModel } from '@/publicModel/dub/ExpandDubAlbumModel';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
 import { TagCategoryItem, type TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
 import { EnrollmentYearWithDifficultyItem } from '@/publicModel/EnrollmentYearWithDifficultyItem';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
+import { ConditionFilterButton } from '@/widget/ConditionFilterButton';
 import { TaskListWidget } from '@/widget/task/TaskListWidget';
 import { DubColors } from './dubColors';
 import { DubImages } from './dubImages';
@@ -48,18 +50,6 @@ import { CollapsingHeaderBar, ExpandPageFlexibleSpaceBar } from './widgets/Expan
 const THEME_TAG_CATEGORY_TYPE = 7;
 const VIDEO_THEME_TYPE_PARAM = 'video_theme_type';
 const ALBUM_STRIP_SIZE = 5;
-
-/** The filter chip's label: every pick's name followed by "；", or the chip's own name without picks. */
-export function filterLabel(names: readonly string[], empty: string): string {
-  return names.length === 0 ? empty : names.map((n) => `${n}；`).join('');
-}
-
-/** A type's value as the video request takes it: a whole number when the text is one, else the text. */
-export function themeTypeValue(value: string): number | string {
-  if (!/^[+-]?\d+$/.test(value)) return value;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : value;
-}
 
 /** A module's dubbing library: its albums, three filters and the videos in a paged grid. */
 export class ExpandDubVideoPage extends AppWidget {
@@ -404,46 +394,6 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
     );
   }
 
-  private filterChip(label: string, active: boolean, onTap: () => void, testId: string): ReactNode {
-    return (
-      <div
-        {...tappable(onTap)}
-        data-testid={testId}
-        data-active={active}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: s(36),
-          borderRadius: s(8),
-          background: cssColor(ZPColors.white),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: s(4),
-          padding: `0 ${s(8)}px`,
-        }}
-      >
-        <span
-          data-testid="filter-label"
-          style={{
-            fontSize: s(14),
-            color: cssColor(active ? DubColors.filterActive : DubColors.filterIdle),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {label}
-        </span>
-        <AssetImage
-          name={active ? DubImages.filterDownOrange : DubImages.filterDownGray}
-          width={s(10)}
-          height={s(8)}
-        />
-      </div>
-    );
-  }
-
   _dubItemsHeader(): ReactNode {
     return (
       <div
@@ -459,24 +409,27 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
       >
         <div style={{ fontSize: s(16), fontWeight: 700, color: cssColor(ZPColors.text333) }}>视频片段</div>
         <div style={{ display: 'flex', gap: s(10), marginTop: s(10) }}>
-          {this.filterChip(
-            this._typeLabel,
-            this._pickedTypes.length > 0,
-            () => void this._selectType(),
-            'filter-type',
-          )}
-          {this.filterChip(
-            this._difficultyLabel,
-            this._pickedDifficulties.length > 0,
-            () => this._selectTextbooks(),
-            'filter-difficulty',
-          )}
-          {this.filterChip(
-            this._themeLabel,
-            this._pickedThemes.length > 0,
-            () => void this._selectTheme(),
-            'filter-theme',
-          )}
+          <ConditionFilterButton
+            label={this._typeLabel}
+            active={this._pickedTypes.length > 0}
+            onTap={() => void this._selectType()}
+            testId="filter-type"
+            height={36}
+          />
+          <ConditionFilterButton
+            label={this._difficultyLabel}
+            active={this._pickedDifficulties.length > 0}
+            onTap={() => this._selectTextbooks()}
+            testId="filter-difficulty"
+            height={36}
+          />
+          <ConditionFilterButton
+            label={this._themeLabel}
+            active={this._pickedThemes.length > 0}
+            onTap={() => void this._selectTheme()}
+            testId="filter-theme"
+            height={36}
+          />
         </div>
       </div>
     );

@@ -10,7 +10,6 @@ export const DubImages = {
   backBlack: BACK_ICON,
   backWhite: 'assets/images/dub/icon_back_white.png',
   backWhite96: 'assets/images/public/icon_back_white_96.png',
-  microphone: 'assets/images/public/icon_麦克风_white.png',
   selected: PublicImages.selectedBlue60,
   unselected: PublicImages.unselectBlue60,
   arrowDown: PublicImages.closeBlack27,
@@ -19,17 +18,9 @@ export const DubImages = {
   placeholder: VIEWER_PLACEHOLDER,
   /** Drawn in `widgetImages`. */
   rightGray: 'assets/images/public/icon_right_gray_6.png',
-  filterDownOrange: 'assets/images/public/icon_down_orange.png',
-  filterDownGray: 'assets/images/public/icon_down_gray.png',
   albumBadge: 'assets/images/public/专辑标志背景图.png',
   titleBackground: 'assets/images/public/拓展_标题背景图.png',
 } as const;
-
-const downArrow = (colour: string) =>
-  svg(
-    `<path d="m2 3 4 4 4-4" stroke="${colour}" stroke-width="1.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-    '0 0 12 10',
-  );
 
 registerAssetImages({
   [DubImages.backWhite]: svg(
@@ -40,11 +31,6 @@ registerAssetImages({
     `<path d="M16 3 4 18l12 15" stroke="#000" stroke-opacity=".25" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/><path d="M16 3 4 18l12 15" stroke="#fff" stroke-width="3.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
     '0 0 20 36',
   ),
-  [DubImages.microphone]: svg(
-    `<rect x="17" y="6" width="14" height="24" rx="7" fill="#fff"/><path d="M11 22a13 13 0 0 0 26 0M24 35v7M17 42h14" stroke="#fff" stroke-width="3.5" fill="none" stroke-linecap="round"/>`,
-  ),
-  [DubImages.filterDownOrange]: downArrow('#F87858'),
-  [DubImages.filterDownGray]: downArrow('#597280'),
   // A ribbon with a cut tail; the word "专辑" is written over it.
   [DubImages.albumBadge]: svg(
     `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF9A3D"/><stop offset="1" stop-color="#FF6A3D"/></linearGradient></defs><path d="M0 0h40l-5 10 5 10H0z" fill="url(#b)"/>`,

@@ -11,26 +11,25 @@ const { text, real, int } = Types;
 
 const LONGEST_SECONDS = 300;
 
+/** The keys of a dubbing video's timed sentence, shared by every record of one. */
+export const dubVideoSentenceFields = {
+  /** The key of the sentence's answer in a dubbing answer. */
+  id: field(text).required(),
+  materialId: field(text),
+  paragraphId: field(text),
+  annotation: field(text),
+  sectionBeginTime: field(real).required(),
+  sectionEndTime: field(real).required(),
+  /** The sentence, possibly with the inline text markup. */
+  originalText: field(text).required(),
+  translatedText: field(text),
+  seq: field(int),
+  remark: field(text),
+};
+
 /** One timed sentence of a dubbing video; times are seconds into the video. */
 export class ExpandDubVideoMaterialSentenceModel
-  extends oralEvaluatedRecord(
-    recordClass(
-      defineRecord({
-        /** The key of the sentence's answer in a dubbing answer. */
-        id: field(text).required(),
-        materialId: field(text),
-        paragraphId: field(text),
-        annotation: field(text),
-        sectionBeginTime: field(real).required(),
-        sectionEndTime: field(real).required(),
-        /** The sentence, possibly with the inline text markup. */
-        originalText: field(text).required(),
-        translatedText: field(text),
-        seq: field(int),
-        remark: field(text),
-      }),
-    ),
-  )
+  extends oralEvaluatedRecord(recordClass(defineRecord(dubVideoSentenceFields)))
   implements OralEvaluatedQuestionItemBaseV2
 {
   static readonly className = 'ExpandDubVideoMaterialSentenceModel';

@@ -30,6 +30,7 @@ import { DubPracticeType } from '@/publicModel/homework/DubPracticeType';
 import { HomeworkTaskDubbing } from '@/publicModel/homework/HomeworkTaskDubbing';
 import { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { VideoCoverFoot } from '@/widget/video/VideoCoverFoot';
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
 import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
@@ -37,7 +38,6 @@ import { DubColors } from '../dubColors';
 import { DubImages } from '../dubImages';
 import { DubRoutes } from '../routes';
 import { ExpandPracticeTypeWidget } from '../widgets/ExpandPracticeTypeWidget';
-import { VideoCoverFoot } from '../widgets/VideoCoverFoot';
 import { readingAloudChoice, restoreReadingChoice } from './dubCartTask';
 
 export const DETAIL_DEEP_PATH = '/apiv2/common/material/detailDeep';

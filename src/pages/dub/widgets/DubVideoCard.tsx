@@ -4,9 +4,9 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
-import { DubColors } from '../dubColors';
+import { DubWidgetColors } from '@/widget/dubWidgetColors';
+import { VideoCoverFoot } from '@/widget/video/VideoCoverFoot';
 import { DubImages } from '../dubImages';
-import { VideoCoverFoot } from './VideoCoverFoot';
 
 /**
  * A video tile of the dubbing lists: the cover two thirds as high as the tile is wide, darkening towards
@@ -48,7 +48,7 @@ export function DubVideoCard({
           style={{
             position: 'absolute',
             inset: 0,
-            background: `linear-gradient(180deg, transparent 40%, ${cssColor(DubColors.coverGradient)})`,
+            background: `linear-gradient(180deg, transparent 40%, ${cssColor(DubWidgetColors.coverGradient)})`,
           }}
         />
         <span
@@ -61,7 +61,7 @@ export function DubVideoCard({
             borderBottomRightRadius: s(8),
             fontSize: s(10),
             color: cssColor(ZPColors.white),
-            background: cssColor(DubColors.coverShade),
+            background: cssColor(DubWidgetColors.coverShade),
           }}
         >
           {`我已布置：${video.teacherAssignCount ?? 0}次`}

@@ -7,20 +7,17 @@ import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
+import { PublicImages } from '@/widget/publicImages';
 import { type Barcode, QRView, QRViewController } from './QRView';
 import { QrRoutes } from './routes';
 
 const SCAN_LINE = 'assets/images/home/icon_scan_scroll.png';
-const BACK = 'assets/images/public/icon_back_white.png';
+const BACK = PublicImages.backWhite;
 
 registerAssetImages({
   [SCAN_LINE]: svgDataUrl(
     '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#309AF2" stop-opacity="0"/><stop offset="1" stop-color="#309AF2" stop-opacity=".45"/></linearGradient></defs><rect width="375" height="34" fill="url(#g)"/><rect y="34" width="375" height="2" fill="#6DBBFC"/>',
     '0 0 375 36',
-  ),
-  [BACK]: svgDataUrl(
-    '<path d="M15 3 5 12l10 9" stroke="#fff" stroke-width="2.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-    '0 0 22 24',
   ),
 });
 

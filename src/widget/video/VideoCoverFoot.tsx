@@ -5,8 +5,8 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
-import { DubColors } from '../dubColors';
-import { DubImages } from '../dubImages';
+import { DubWidgetColors } from '../dubWidgetColors';
+import { PublicImages } from '../publicImages';
 
 /**
  * The foot of a video cover, over a shade of its own unless the cover is shaded whole: the sentence
@@ -33,11 +33,11 @@ export function VideoCoverFoot({
         fontSize: s(11),
         color: cssColor(ZPColors.white),
         background: shaded
-          ? `linear-gradient(180deg, transparent, ${cssColor(DubColors.coverShade)})`
+          ? `linear-gradient(180deg, transparent, ${cssColor(DubWidgetColors.coverShade)})`
           : undefined,
       }}
     >
-      <AssetImage name={DubImages.microphone} width={s(12)} height={s(12)} />
+      <AssetImage name={PublicImages.microphone} width={s(12)} height={s(12)} />
       <span data-testid="cover-sentences">{`${video.sentenceCount ?? 0}句`}</span>
       <span data-testid="cover-duration" style={{ marginLeft: 'auto' }}>
         {ZPString.timeStringByDuration(ZPDuration.seconds(video.videoDuration ?? 0))}
