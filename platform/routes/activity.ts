@@ -1,12 +1,12 @@
 import { buildSettings } from '../../build-settings';
 import type { Endpoint } from '../Endpoint';
-import { fail, ok } from '../Envelope';
+import { fail, ok, paged } from '../Envelope';
 import fixture from '../fixtures/activities.json' with { type: 'json' };
 import dubFixture from '../fixtures/dub.json' with { type: 'json' };
+import readingFixture from '../fixtures/readingMaterials.json' with { type: 'json' };
 import type { PlatformState, TeacherFixture } from '../PlatformState';
 import { platformDayAt, platformTime, platformTimeOf } from '../platformClock';
 import { paragraphExt, sentenceReadingExt } from '../readingDetails';
-import { readingMaterialName, readingPassage } from '../readingMaterials';
 import { actsForOther, classRecord } from './arrangeClasses';
 import { onWeb, webOriginOf } from './textbook';
 
@@ -22,6 +22,10 @@ export const MODULES_BY_CHANNEL_PATH = '/apiv2/teacher/module/getFirstLevelModul
 export const GRADE_CLASS_LIST_PATH = '/gradeClass/list';
 export const ACTIVITY_RANKS_PATH = '/apiv2/teacher/activity/ranks';
 export const ACTIVITY_STATISTICS_PATH = '/apiv2/teacher/activity/statistics';
+export const USER_WORKS_PATH = '/apiv2/common/activityWorks/getUserWorksForTeacher';
+export const WORKS_SEARCH_PATH = '/apiv2/common/activityWorks/search';
+export const ENTRANT_CLAZZ_PATH = '/apiv2/common/activity/entrantClazzList';
+export const ACTIVITY_MATERIAL_LIST_PATH = '/apiv2/teacher/activity/materialList';
 /** Development only: the token teacher's activities, each with its ranked works. */
 export const DEV_ACTIVITIES_PATH = '/apiv2/primaryTeacher/dev/activities';
 
@@ -127,7 +131,9 @@ function dubbingDocument(w: SeededWorks): Json {
 
 /** A reading works' answer: the student's recording and the passage's result, word by word. */
 function readingDocument(w: SeededWorks): Json {
-  const document = paragraphExt(readingPassage(w.materialId), w.score, w.id);
+  const passage = readingFixture.materials.find((m) => m.id === w.materialId)?.content ?? '';
+  // The passage as the works page shows it, without its "#" marks.
+  const document = paragraphExt(passage.replaceAll('#', '').trim(), w.score, w.id);
   const result = document.result as Json;
   if (w.fluency === 'object') result.fluency = { overall: result.fluency, pause: 0, speed: 112 };
   return { ...document, audioUrl: `${TONE}/8000.wav` };
@@ -226,15 +232,13 @@ function boardOf(
     .filter((w) => schoolId === undefined || w.schoolId === schoolId)
     .filter((w) => !seen.has(w.userId) && seen.add(w.userId))
     .map((w, i) => {
-      const material = dubFixture.materials.find((m) => m.id === w.materialId);
       const likes = w.likesUserList as string[];
       return onWeb(
         {
           ...w,
           rank: i + 1,
           activityMaterialType: kind,
-          materialName: material?.materialName ?? readingMaterialName(w.materialId) ?? null,
-          coverUrl: material?.coverUrl ?? null,
+          ...materialOf(w.materialId),
           likesFlag: likes.includes(teacher.id),
           authority: own.has(String(w.userId)),
         },
@@ -247,9 +251,9 @@ function boardOf(
 function visibleActivity(
   state: PlatformState,
   teacher: TeacherFixture,
-  body: Json,
+  id: unknown,
 ): StoredActivity | undefined {
-  const activity = activityStore(state).activities.find((a) => a.record.id === body.activityId);
+  const activity = activityStore(state).activities.find((a) => a.record.id === id);
   const creator = activity && state.teacherById(String(activity.record.createBy));
   return creator?.schoolId === teacher.schoolId ? activity : undefined;
 }
@@ -261,6 +265,104 @@ function boardFault(teacher: TeacherFixture | undefined, body: Json): string | u
   if (schoolId !== undefined && schoolId !== null && schoolId !== teacher.schoolId)
     return '无权查看该学校的榜单';
   return undefined;
+}
+
+/** A material's name and cover, from the dubbing videos or the reading texts. */
+function materialOf(id: unknown): { materialName: string | null; coverUrl: string | null } {
+  const video = dubFixture.materials.find((m) => m.id === id);
+  if (video) return { materialName: video.materialName, coverUrl: video.coverUrl };
+  const text = readingFixture.materials.find((m) => m.id === id);
+  return { materialName: text?.name ?? null, coverUrl: null };
+}
+
+/** Every works of the activity as the works pages list them, best first and placed from 1 over all works. */
+function listedWorks(
+  state: PlatformState,
+  activity: StoredActivity,
+  teacher: TeacherFixture,
+  origin: string,
+): Json[] {
+  const own = ownStudents(state, teacher);
+  const kind = activity.record.activityMaterialType;
+  return rankedWorks(state, activity.record.id).map((w) =>
+    onWeb<Json>(
+      {
+        ...w,
+        activityMaterialType: kind,
+        ...materialOf(w.materialId),
+        likesFlag: (w.likesUserList as string[]).includes(teacher.id),
+        authority: own.has(String(w.userId)),
+      },
+      origin,
+    ),
+  );
+}
+
+const SORTS: Readonly<Record<string, (a: Json, b: Json) => number>> = {
+  publish: (a, b) => String(b.publishAt).localeCompare(String(a.publishAt)),
+  score: (a, b) => Number(b.score) - Number(a.score),
+  totalLikes: (a, b) => Number(b.totalLikes ?? 0) - Number(a.totalLikes ?? 0),
+};
+
+const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
+const isPaging = (page: unknown, pageSize: unknown) =>
+  Number.isInteger(page) && (page as number) >= 1 && Number.isInteger(pageSize) && (pageSize as number) >= 1;
+
+/** A class of the school or of another school, with its grade and school. */
+function classOf(state: PlatformState, clazzId: unknown): Json | undefined {
+  const { data } = state;
+  const own = data.classes.find((c) => c.classId === clazzId);
+  if (own) {
+    return {
+      clazzId: own.classId,
+      name: own.className,
+      gradeId: own.grade,
+      schoolId: data.school.schoolId,
+      schoolName: data.school.schoolName,
+    };
+  }
+  for (const other of data.otherSchools ?? []) {
+    const c = other.classes.find((k) => k.classId === clazzId);
+    if (c) {
+      const { schoolId, schoolName } = other.school;
+      return { clazzId: c.classId, name: c.className, gradeId: c.grade, schoolId, schoolName };
+    }
+  }
+  return undefined;
+}
+
+/** The activity's materials as the filter lists them: videos or reading texts, each with its entrants. */
+function activityMaterials(state: PlatformState, activity: StoredActivity, origin: string): Json {
+  const works = activityStore(state).works.filter((w) => w.activityId === activity.record.id);
+  const entrants = (id: unknown) =>
+    new Set(works.filter((w) => w.materialId === id).map((w) => w.userId)).size;
+  const videoData: Json[] = [];
+  const readingData: Json[] = [];
+  for (const { id, seq } of activity.materialList as { id: string; seq: number }[]) {
+    const video = dubFixture.materials.find((m) => m.id === id);
+    const text = readingFixture.materials.find((m) => m.id === id);
+    if (video) {
+      videoData.push({
+        id,
+        coverUrl: video.coverUrl,
+        title: video.materialName,
+        videoDuration: video.videoDuration,
+        sentenceCount: video.sentenceCount,
+        seq,
+        studentCount: entrants(id),
+      });
+    } else if (text) {
+      readingData.push({
+        id,
+        title: null,
+        shortName: text.shortName,
+        name: text.name,
+        seq,
+        studentCount: entrants(id),
+      });
+    }
+  }
+  return onWeb({ videoData, readingData }, origin);
 }
 
 /**
@@ -476,7 +578,7 @@ export const activityEndpoints: Endpoint[] = [
     handle({ body, teacher, state, request }) {
       const fault = boardFault(teacher, body);
       if (fault || !teacher) return fail(fault ?? '登录已失效');
-      const activity = visibleActivity(state, teacher, body);
+      const activity = visibleActivity(state, teacher, body.activityId);
       if (!activity) return fail('活动不存在');
       const origin = webOriginOf(request.host, request.headers.host);
       const schoolId = typeof body.schoolId === 'string' ? body.schoolId : undefined;
@@ -489,7 +591,7 @@ export const activityEndpoints: Endpoint[] = [
     handle({ body, teacher, state }) {
       const fault = boardFault(teacher, body);
       if (fault || !teacher) return fail(fault ?? '登录已失效');
-      const activity = visibleActivity(state, teacher, body);
+      const activity = visibleActivity(state, teacher, body.activityId);
       if (!activity) return fail('活动不存在');
       const works = rankedWorks(state, activity.record.id).filter((w) => w.schoolId === teacher.schoolId);
       const entrants = [...new Set(works.map((w) => String(w.userId)))];
@@ -501,6 +603,83 @@ export const activityEndpoints: Endpoint[] = [
         myStudentCount: studentIds.length,
         studentIds,
       });
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: USER_WORKS_PATH,
+    handle({ body, teacher, state, request }) {
+      if (!teacher) return fail('登录已失效');
+      const activity = visibleActivity(state, teacher, body.worksActivityId);
+      if (!activity) return fail('活动不存在');
+      if (typeof body.studentId !== 'string') return fail('学生参数错误');
+      const origin = webOriginOf(request.host, request.headers.host);
+      return ok(
+        listedWorks(state, activity, teacher, origin)
+          .filter((w) => w.userId === body.studentId)
+          .sort(SORTS.publish),
+      );
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: WORKS_SEARCH_PATH,
+    handle({ body, teacher, state, request }) {
+      if (!teacher || String(body.userId ?? '') !== teacher.id) return fail('无权查看该活动');
+      const activity = visibleActivity(state, teacher, body.worksActivityId);
+      if (!activity) return fail('活动不存在');
+      const { realName, sortColumn, page, pageSize, clazzIds, materialIds } = body;
+      const sort = SORTS[String(sortColumn)];
+      if (typeof realName !== 'string' || !sort || !isPaging(page, pageSize)) return fail('参数错误');
+      if (!isTexts(clazzIds) || !isTexts(materialIds)) return fail('筛选参数错误');
+      const name = realName.trim();
+      const rows = listedWorks(state, activity, teacher, webOriginOf(request.host, request.headers.host))
+        .filter((w) => String(w.userName ?? '').includes(name))
+        .filter((w) => clazzIds.length === 0 || clazzIds.includes(String(w.clazzId)))
+        .filter((w) => materialIds.length === 0 || materialIds.includes(String(w.materialId)))
+        .sort((a, b) => sort(a, b) || Number(a.rank) - Number(b.rank));
+      return ok(paged(rows, page as number, pageSize as number));
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: ENTRANT_CLAZZ_PATH,
+    handle({ body, teacher, state }) {
+      if (!teacher) return fail('登录已失效');
+      const activity = visibleActivity(state, teacher, body.id);
+      if (!activity) return fail('活动不存在');
+      const ids = [...new Set(rankedWorks(state, activity.record.id).map((w) => String(w.clazzId)))].sort();
+      const clazzList = ids.flatMap((id): Json[] => {
+        const c = classOf(state, id);
+        return c ? [c] : [];
+      });
+      const schools = [...new Set(clazzList.map((c) => String(c.schoolId)))];
+      const schoolList = schools.map((schoolId) => {
+        const other = state.data.otherSchools?.find((o) => o.school.schoolId === schoolId)?.school;
+        const own = state.data.school;
+        const school = schoolId === own.schoolId ? own : other;
+        return {
+          id: schoolId,
+          name: school?.schoolName ?? null,
+          section: school?.section ?? null,
+          yearSystem: school?.yearSystem ?? null,
+          clazzIds: clazzList.filter((c) => c.schoolId === schoolId).map((c) => c.clazzId),
+        };
+      });
+      const myClazzList = state.data.classes
+        .filter((c) => c.teacherId === teacher.id)
+        .map((c) => ({ id: c.classId, name: c.className }));
+      return ok({ clazzList, schoolList, myClazzList });
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: ACTIVITY_MATERIAL_LIST_PATH,
+    handle({ body, teacher, state, request }) {
+      if (!teacher) return fail('登录已失效');
+      const activity = visibleActivity(state, teacher, body.id);
+      if (!activity) return fail('活动不存在');
+      return ok(activityMaterials(state, activity, webOriginOf(request.host, request.headers.host)));
     },
   },
   {

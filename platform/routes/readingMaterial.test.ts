@@ -51,7 +51,7 @@ describe('the answers of the reading works', () => {
     const words = (inline.result.details as { snt_details: Json[] }[])[0]?.snt_details;
     expect(words?.map((w) => w.char).slice(0, 4)).toEqual(['Spring', 'is', 'here', 'The']);
 
-    const kept = stored(String(works('aw-18').infoUrl));
+    const kept = stored(String(works('aw-21').infoUrl));
     expect((kept.result as Json).fluency).toEqual(expect.any(Number));
     expect(kept.refText).toMatch(/^My Garden\nI have a small garden\./);
   });

@@ -19,7 +19,6 @@ import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ActivityStatus } from '@/common/enum/ActivityStatus';
 import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils';
 import { ArrangeEventsSuccess, EditEvents } from '@/common/tools/events/ActivityEvents';
-import { ActivityMaterialType } from '@/publicModel/activity/ActivityMaterialType';
 import { ActivityStatisticsModel } from '@/publicModel/activity/ActivityStatisticsModel';
 import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
@@ -35,6 +34,7 @@ import { ActivityColors } from './activityColors';
 import { EventListWorksWidget } from './EventListWorksWidget';
 import { oneLineWidth } from './oneLineWidth';
 import { ActivityRoutes } from './routes';
+import { worksDetailPage } from './worksDetail';
 
 const TAG = 'ActivityListPage';
 const DESCRIPTION_SIZE = 14;
@@ -206,11 +206,7 @@ export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
 
   /** The entrant's works, on the page of the activity's kind. */
   _reviewWorksDetail(works: ActivityWorksModel): void {
-    const open =
-      this.activity.activityMaterialType === ActivityMaterialType.video
-        ? NotBuiltYet.ActivityDubWorksDetailPage
-        : NotBuiltYet.ActivityReadingWorksDetailPage;
-    void open(this.activity, works.userId ?? '', works.worksId).beingPush(this.context);
+    void worksDetailPage(this.activity, works.userId ?? '', works.worksId).beingPush(this.context);
   }
 
   private openSettings(): void {

@@ -31,4 +31,10 @@ export const ActivityColors = Object.freeze({
   readingBarShade: 0x33000000,
   readingTrack: 0xffe9edf2,
   readingProgress: 0xff9fd2ff,
+  /** The works tiles of an entrant: the chosen one's fill, and the others' border and fill. */
+  worksTileChosenFill: 0xffeaf4fd,
+  worksTileBorder: 0xffe8e8e8,
+  worksTileFill: 0xfff7f8fa,
+  /** A sentence's translation under it. */
+  translation: 0xff999999,
 });

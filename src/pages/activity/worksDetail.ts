@@ -1,0 +1,13 @@
+import { ActivityMaterialType } from '@/publicModel/activity/ActivityMaterialType';
+import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
+import { NotBuiltYet } from '../notBuiltYet';
+
+/**
+ * The page of one entrant's works, of the activity's kind: the entrant's user id ("" without one) and
+ * the works to show first, when the opener names one.
+ */
+export function worksDetailPage(activity: ActivityTaskModel, studentId: string, worksId: string | undefined) {
+  return activity.activityMaterialType === ActivityMaterialType.video
+    ? NotBuiltYet.ActivityDubWorksDetailPage(activity, studentId, worksId)
+    : NotBuiltYet.ActivityReadingWorksDetailPage(activity, studentId, worksId);
+}
