@@ -48,7 +48,6 @@ export const NotBuiltYet = {
       `${modules.length}个模块`,
   ),
   ActivityDubWorksDetailPage: notBuiltYet('ActivityDubWorksDetailPage', '作品详情', worksDetail),
-  ActivityReadingWorksDetailPage: notBuiltYet('ActivityReadingWorksDetailPage', '作品详情', worksDetail),
   /** The activity's entered works; the flag is the opener's. */
   EntryCompositionPage: notBuiltYet(
     'EntryCompositionPage',

@@ -6,7 +6,6 @@ const A = 'assets/images/activity/';
 
 export const ReadingImages = {
   music: `${A}ic_music.png`,
-  play: `${A}ic_play.png`,
   /** The eye of "查看译文" while the translation is hidden; `ic_eye` while it shows. */
   eyeHidden: `${A}ic_eye_disable.png`,
 } as const;
@@ -15,10 +14,6 @@ registerAssetImages({
   // Two quavers in a pale white.
   [ReadingImages.music]: svg(
     '<path d="M18 34V10l22-5v24" stroke="#fff" stroke-opacity=".55" stroke-width="3" fill="none" stroke-linejoin="round"/><ellipse cx="13" cy="34" rx="6" ry="4.5" fill="#fff" fill-opacity=".55"/><ellipse cx="35" cy="29" rx="6" ry="4.5" fill="#fff" fill-opacity=".55"/>',
-  ),
-  // A white disc with a blue triangle.
-  [ReadingImages.play]: svg(
-    '<circle cx="24" cy="24" r="22" fill="#fff" fill-opacity=".92"/><path d="M19 14v20l16-10z" fill="#3F8CFF"/>',
   ),
   // The grey eye, struck through.
   [ReadingImages.eyeHidden]: svg(

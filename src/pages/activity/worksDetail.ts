@@ -1,6 +1,7 @@
 import { ActivityMaterialType } from '@/publicModel/activity/ActivityMaterialType';
 import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import { NotBuiltYet } from '../notBuiltYet';
+import { ActivityRoutes } from './routes';
 
 /**
  * The page of one entrant's works, of the activity's kind: the entrant's user id ("" without one) and
@@ -9,5 +10,5 @@ import { NotBuiltYet } from '../notBuiltYet';
 export function worksDetailPage(activity: ActivityTaskModel, studentId: string, worksId: string | undefined) {
   return activity.activityMaterialType === ActivityMaterialType.video
     ? NotBuiltYet.ActivityDubWorksDetailPage(activity, studentId, worksId)
-    : NotBuiltYet.ActivityReadingWorksDetailPage(activity, studentId, worksId);
+    : ActivityRoutes.ActivityReadingWorksDetailPage(activity, studentId, worksId);
 }

@@ -13,6 +13,7 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateRouteAware } from '@/common/base/AppWidgetStateRouteAware';
 import { DelayedCalls } from '@/common/base/DelayedCalls';
 import { ActivityColors } from '../activityColors';
+import { ActivityWorksImages } from '../activityWorksImages';
 import type { ReadingData, Sentences } from '../model/TextReadingV2DataModel';
 import { ReadingImages } from '../readingImages';
 import { AudioPlayerBar } from './AudioPlayerBar';
@@ -165,7 +166,7 @@ export class _EventReadingPlayerWidgetState extends AppWidgetStateRouteAware<Eve
             transition: 'opacity 500ms',
           }}
         >
-          <AssetImage name={ReadingImages.play} width={zpSetWidth(48)} height={zpSetWidth(48)} />
+          <AssetImage name={ActivityWorksImages.play} width={zpSetWidth(48)} height={zpSetWidth(48)} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <StateHost widget={this._audioPlayerBar} />
