@@ -32,10 +32,6 @@ export interface HomeworkSettingsPageArgs {
   onTimeChanged: (change: { sendTime?: string; endTime?: string }) => void;
 }
 
-/** An entrant's works in an activity: the activity, the entrant's user id ("" without one) and the works. */
-const worksDetail = (activity: ActivityTaskModel, userId: string, worksId: string | undefined) =>
-  `${activity.title ?? ''}（${userId}，${worksId ?? ''}）`;
-
 const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 /** The module whose picked tasks the page's basket shows. */
 const _moduleBasket = (module: ExamModuleModel) => module.id;
@@ -47,7 +43,6 @@ export const NotBuiltYet = {
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
   ),
-  ActivityDubWorksDetailPage: notBuiltYet('ActivityDubWorksDetailPage', '作品详情', worksDetail),
   /** The activity's entered works; the flag is the opener's. */
   EntryCompositionPage: notBuiltYet(
     'EntryCompositionPage',

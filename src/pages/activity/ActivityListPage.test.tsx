@@ -13,6 +13,7 @@ import { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
 import { type _ActivityListPageState, ActivityListPage } from './ActivityListPage';
 import { ACTIVITY_RANKS_PATH, ACTIVITY_STATISTICS_PATH } from './activityBoard';
 import { ActivityRoutes } from './routes';
+import { USER_WORKS_PATH } from './worksOf';
 
 const bed = platformTestBed();
 const boards = createdStates(ActivityListPage);
@@ -259,10 +260,12 @@ describe('the podium and the rows', () => {
     expect(app.navigator.routes).toHaveLength(2);
     fireEvent.click(screen.getAllByTestId('podium-place')[1] as HTMLElement);
     await waitFor(() => expect(app.navigator.top?.name).toBe('ActivityDubWorksDetailPage'));
-    await waitFor(() => expect(screen.getByText(/童声配音秀（u-A，wk-a）/)).toBeTruthy());
+    // The works page asks for the entrant's works with the user id it was opened with.
+    const asked = () => bed.requests(USER_WORKS_PATH).map((b) => (b as { studentId: unknown }).studentId);
+    await waitFor(() => expect(asked()).toEqual(['u-A']));
     await act(async () => void (await app.navigator.maybePop()));
     fireEvent.click(screen.getAllByTestId('board-row')[0] as HTMLElement);
-    await waitFor(() => expect(screen.getByText(/童声配音秀（，wk-b）/)).toBeTruthy());
+    await waitFor(() => expect(asked()).toEqual(['u-A', '']));
   });
 
   it('opens the reading works for a reading activity', async () => {

@@ -21,7 +21,7 @@ import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils'
 import { ArrangeEventsSuccess, EditEvents } from '@/common/tools/events/ActivityEvents';
 import { ActivityStatisticsModel } from '@/publicModel/activity/ActivityStatisticsModel';
 import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
-import { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
+import type { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
 import { KeyValue } from '@/publicModel/KeyValue';
 import { PublicImages } from '@/widget/publicImages';
 import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
@@ -35,6 +35,7 @@ import { EventListWorksWidget } from './EventListWorksWidget';
 import { oneLineWidth } from './oneLineWidth';
 import { ActivityRoutes } from './routes';
 import { worksDetailPage } from './worksDetail';
+import { worksOf } from './worksOf';
 
 const TAG = 'ActivityListPage';
 const DESCRIPTION_SIZE = 14;
@@ -68,19 +69,6 @@ export class ActivityListPage extends AppWidget {
   createState(): _ActivityListPageState {
     return new _ActivityListPageState();
   }
-}
-
-/** The works a reply lists; an element the reader refuses for its types is left out and logged. */
-function worksOf(data: unknown[]): ActivityWorksModel[] {
-  return data.flatMap((json, index) => {
-    try {
-      return ActivityWorksModel.fromJson(json) ?? [];
-    } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
-      ZPLog.w(TAG, `works ${index} unreadable: ${e.message}`);
-      return [];
-    }
-  });
 }
 
 export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
@@ -177,7 +165,7 @@ export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
     let status = AppLoadDataStatus.success;
     const ranks = (reply: ResponseData | undefined, kept: ActivityWorksModel[]) => {
       if (reply?.state !== 11) status = AppLoadDataStatus.failure;
-      else if (Array.isArray(reply.data)) return worksOf(reply.data);
+      else if (Array.isArray(reply.data)) return worksOf(reply.data, TAG);
       return kept;
     };
     this._allRanks = ranks(all, this._allRanks);

@@ -9,10 +9,10 @@ import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel
 import {
   type _ActivityReadingWorksDetailPageState,
   ActivityReadingWorksDetailPage,
-  MATERIAL_DETAIL_PATH,
-  USER_WORKS_PATH,
 } from './ActivityReadingWorksDetailPage';
 import { activityTestBed } from './activityTesting';
+import { READING_DETAIL_PATH as MATERIAL_DETAIL_PATH } from './materialReplies';
+import { USER_WORKS_PATH } from './worksOf';
 
 const bed = activityTestBed();
 const pages = createdStates(ActivityReadingWorksDetailPage);

@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap, type JsonMap } from '@pkg/base_services/Codec';
+import { isJsonMap, type JsonMap } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPMethodChannel } from '@pkg/base_services/ZPMethodChannel';
 import { ZPString } from '@pkg/base_services/ZPString';
@@ -24,19 +24,18 @@ import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils';
 import { ActivityWorksUpdatedEventNotification } from '@/common/tools/events/ActivityEvents';
 import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
-import { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
+import type { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
 import { PublicImages } from '@/widget/publicImages';
 import { ActivityBoardImages } from './activityBoardImages';
+import { READING_DETAIL_PATH, READING_MATERIAL_TYPE } from './materialReplies';
 import { ReadingData } from './model/TextReadingV2DataModel';
 import { ReadingImages } from './readingImages';
 import { EventReadingPlayerWidget } from './widget/EventReadingPlayerWidget';
 import { EventsWidgets } from './widget/EventsWidgets';
+import { USER_WORKS_PATH, worksOf } from './worksOf';
 
 const TAG = 'ActivityReadingWorksDetailPage';
 
-export const USER_WORKS_PATH = '/apiv2/common/activityWorks/getUserWorksForTeacher';
-export const MATERIAL_DETAIL_PATH = '/apiv2/common/material/detail';
-const READING_MATERIAL_TYPE = 'content.material.reading';
 /** The answer is asked for this long after the material has arrived. */
 const ANSWER_DELAY_MS = 50;
 const FAILED_MATERIAL = '很抱歉，数据加载异常，请重试';
@@ -46,19 +45,6 @@ const TRANSLATION_STYLE = { color: ZPColors.text999, fontSize: 14, height: 1.5 }
 
 /** The text as the passage block shows it: trimmed, without its "#" marks. */
 const shownText = (text: string | undefined) => (text ?? '').trim().replaceAll('#', '');
-
-/** The works a reply lists; an element the reader refuses for its types is left out and logged. */
-function worksOf(data: unknown[]): ActivityWorksModel[] {
-  return data.flatMap((json, index) => {
-    try {
-      return ActivityWorksModel.fromJson(json) ?? [];
-    } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
-      ZPLog.w(TAG, `works ${index} unreadable: ${e.message}`);
-      return [];
-    }
-  });
-}
 
 /**
  * One entrant's works in a reading activity: the model reading with the sentence being heard, the
@@ -142,7 +128,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
       return;
     }
     if (!this.mounted) return;
-    const list = reply.state === 11 && Array.isArray(reply.data) ? worksOf(reply.data) : [];
+    const list = reply.state === 11 && Array.isArray(reply.data) ? worksOf(reply.data, TAG) : [];
     const key = this.selectedWorksKey;
     const found = list.find((w) => w.worksId === key) ?? list[0];
     this.setState(() => {
@@ -175,7 +161,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
     let reply: ResponseData | undefined;
     try {
       reply = await this.postTask(
-        new ZPDioRequestTask({ path: MATERIAL_DETAIL_PATH, data, interceptError: true }),
+        new ZPDioRequestTask({ path: READING_DETAIL_PATH, data, interceptError: true }),
       );
     } catch (e) {
       ZPLog.w(TAG, `material: ${e instanceof Error ? e.message : String(e)}`);

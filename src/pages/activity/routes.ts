@@ -14,6 +14,13 @@ export const ActivityRoutes = {
       (m) => (activity: ActivityTaskModel, flag: boolean) => new m.ActivityListPage(activity, flag),
     ),
   ),
+  /** One entrant's works in a dubbing activity: the entrant's user id ("" without one), the works to show first. */
+  ActivityDubWorksDetailPage: deferredPage('ActivityDubWorksDetailPage', () =>
+    import('./ActivityDubWorksDetailPage').then(
+      (m) => (activity: ActivityTaskModel, studentId: string, worksId: string | undefined) =>
+        new m.ActivityDubWorksDetailPage(activity, studentId, worksId),
+    ),
+  ),
   ActivityArrangePage: deferredPage('ActivityArrangePage', () =>
     import('./ActivityArrangePage').then(
       (m) => (args: ActivityArrangePageArgs) => new m.ActivityArrangePage(args),
