@@ -28,7 +28,7 @@ import type { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksMod
 import { PublicImages } from '@/widget/publicImages';
 import { ActivityBoardImages } from './activityBoardImages';
 import { READING_DETAIL_PATH, READING_MATERIAL_TYPE } from './materialReplies';
-import { ReadingData } from './model/TextReadingV2DataModel';
+import { passageText, ReadingData } from './model/TextReadingV2DataModel';
 import { ReadingImages } from './readingImages';
 import { EventReadingPlayerWidget } from './widget/EventReadingPlayerWidget';
 import { EventsWidgets } from './widget/EventsWidgets';
@@ -42,9 +42,6 @@ const FAILED_MATERIAL = '很抱歉，数据加载异常，请重试';
 
 const PASSAGE_STYLE = { color: ZPColors.text333, fontSize: 16, height: 1.5 } as const;
 const TRANSLATION_STYLE = { color: ZPColors.text999, fontSize: 14, height: 1.5 } as const;
-
-/** The text as the passage block shows it: trimmed, without its "#" marks. */
-const shownText = (text: string | undefined) => (text ?? '').trim().replaceAll('#', '');
 
 /**
  * One entrant's works in a reading activity: the model reading with the sentence being heard, the
@@ -259,7 +256,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
   }
 
   _answerContent(material: ReadingData): ReactNode {
-    const text = shownText(material.originalText ?? material.content);
+    const text = passageText(material.originalText ?? material.content);
     const passage = this.paragraphResult
       ? new OralEvaluatedItemRichTextV2(text, this.paragraphResult.wordScoreList(), PASSAGE_STYLE, {
           answer: true,
@@ -314,7 +311,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
               color: cssColor(TRANSLATION_STYLE.color),
             }}
           >
-            {TextSpanUtils.getSpan((material.translatedText ?? '').replaceAll('#', ''), {
+            {TextSpanUtils.getSpan((material.translatedText ?? '').replaceAll('#', '').trim(), {
               textStyle: TRANSLATION_STYLE,
             })}
           </div>
