@@ -90,6 +90,8 @@ import {
   DubVideoMaterialTagModel,
 } from '@/pages/activity/model/DubVideoMaterialModel';
 import { ExpandListModel } from '@/pages/activity/model/ExpandListModel';
+import { MaterialDetailsModel } from '@/pages/activity/model/MaterialDetailsModel';
+import { ClazzList, MyClazz, SchoolClassModel, SchoolList } from '@/pages/activity/model/SchoolClassModel';
 import {
   ReadingData,
   Paragraphs as ReadingParagraphs,
@@ -806,6 +808,11 @@ const READERS: Readonly<Record<string, Reader>> = {
   DubVideoMaterialSentenceModel: model(DubVideoMaterialSentenceModel),
   DubVideoMaterialTagModel: model(DubVideoMaterialTagModel),
   ExpandListModel: model(ExpandListModel),
+  ClazzList: model(ClazzList),
+  SchoolList: model(SchoolList),
+  MyClazz: model(MyClazz),
+  SchoolClassModel: model(SchoolClassModel),
+  MaterialDetailsModel: model(MaterialDetailsModel),
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
   ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),

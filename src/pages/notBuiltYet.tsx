@@ -43,12 +43,16 @@ export const NotBuiltYet = {
     (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
       `${modules.length}个模块`,
   ),
+<<<<<<< HEAD
   /** The activity's entered works; the flag is the opener's. */
   EntryCompositionPage: notBuiltYet(
     'EntryCompositionPage',
     '参赛作品',
     (activity: ActivityTaskModel, _flag: boolean) => activity.title ?? '',
   ),
+=======
+  ActivityReadingWorksDetailPage: notBuiltYet('ActivityReadingWorksDetailPage', '作品详情', worksDetail),
+>>>>>>> dub-works
   EntryStudentPage: notBuiltYet(
     'EntryStudentPage',
     '参赛学生',

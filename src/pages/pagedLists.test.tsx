@@ -4,9 +4,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ZPRefresher } from '@/common/base/ZPRefresher';
 import { platformTestBed } from '@/common/testing/testing';
+import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { StudentData } from '@/publicModel/homework/StudentData';
 import { DubbingMaterialsPage } from './activity/DubbingMaterialsPage';
+import { EntryCompositionPage, WORKS_SEARCH_PATH } from './activity/EntryCompositionPage';
 import { TEACHER_VIDEOS_PATH } from './activity/materialReplies';
 import { ActivityRoutes } from './activity/routes';
 import { ExpandDubAllAlbumPage } from './dub/ExpandDubAllAlbumPage';
@@ -58,6 +60,18 @@ const dubModule = () =>
   ExamModuleModel.fromJson({ id: 'm-dub', name: '趣味配音', moduleContentType: 5 }) as ExamModuleModel;
 
 const LISTS: PagedList[] = [
+  list({
+    name: 'the entered works',
+    path: WORKS_SEARCH_PATH,
+    pageSize: 10,
+    row: (id) => ({ id, userName: `学生${id}`, score: 80 }),
+    open: async () => {
+      const activity = ActivityTaskModel.fromJson({ id: 'act-1001', activityMaterialType: 'VIDEO' });
+      void renderNavigator().open(ActivityRoutes.EntryCompositionPage(activity as ActivityTaskModel, false));
+    },
+    states: createdStates(EntryCompositionPage),
+    ids: (s) => idsOf((s.loader as { entries: unknown }).entries, (w: { id: string }) => w.id),
+  }),
   list({
     name: 'the downloads centre',
     path: TASK_PAGE_LIST_PATH,

@@ -58,22 +58,27 @@ export class PagedListLoader<T> {
   }
 
   async onLoadMore(controller: ZPRefreshController): Promise<void> {
-    await this.guarded(() => this.load(this.page + 1));
+    const arrived = await this.guarded(() => this.load(this.page + 1));
     if (!this.owner.mounted) return;
-    if (this.lastCount >= FULL_PAGE) controller.loadComplete();
+    // The footer offers the same page again.
+    if (!arrived) controller.loadFailed();
+    else if (this.lastCount >= FULL_PAGE) controller.loadComplete();
     else controller.loadNoData();
   }
 
-  private async guarded(run: () => Promise<void>): Promise<void> {
+  /** Whether the reply came; a failure is toasted. */
+  private async guarded(run: () => Promise<void>): Promise<boolean> {
     try {
       await run();
+      return true;
     } catch (e) {
-      if (e instanceof DioException && e.type === DioExceptionType.cancel) return;
+      if (e instanceof DioException && e.type === DioExceptionType.cancel) return false;
       // An entry of the wrong type, or content text that is no JSON: the reply counts as failed.
       if (e instanceof CodecTypeError || e instanceof CodecFormatError)
         this.owner.printLog(`list reply: ${e.message}`);
       else if (!(e instanceof DioException) && !(e instanceof ApiError)) throw e;
       if (this.owner.mounted) this.owner.toast(NET_ERROR);
+      return false;
     }
   }
 

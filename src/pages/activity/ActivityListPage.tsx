@@ -563,7 +563,7 @@ export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
             : undefined,
         )}
         {entry(statistics?.worksCount, '参赛作品', true, () => {
-          void NotBuiltYet.EntryCompositionPage(activity, false).beingPush(this.context);
+          void ActivityRoutes.EntryCompositionPage(activity, false).beingPush(this.context);
         })}
         {entry(statistics?.myStudentCount, '我的学生', true, () => {
           void NotBuiltYet.MyStudentPage(activity, statistics?.studentIds, this._isRoleType2).beingPush(

@@ -35,6 +35,10 @@ export const ActivityColors = Object.freeze({
   worksTileChosenFill: 0xffeaf4fd,
   worksTileBorder: 0xffe8e8e8,
   worksTileFill: 0xfff7f8fa,
+  /** The place of a listed works past the third. */
+  rankLabel: 0x99000000,
+  /** The strip that darkens the foot of a works' cover. */
+  coverShade: 0x99000000,
   /** A sentence's translation under it. */
   translation: 0xff999999,
 });

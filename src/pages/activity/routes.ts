@@ -21,6 +21,12 @@ export const ActivityRoutes = {
         new m.ActivityDubWorksDetailPage(activity, studentId, worksId),
     ),
   ),
+  /** The works entered in the activity; the flag is the opener's. */
+  EntryCompositionPage: deferredPage('EntryCompositionPage', () =>
+    import('./EntryCompositionPage').then(
+      (m) => (activity: ActivityTaskModel, flag: boolean) => new m.EntryCompositionPage(activity, flag),
+    ),
+  ),
   ActivityArrangePage: deferredPage('ActivityArrangePage', () =>
     import('./ActivityArrangePage').then(
       (m) => (args: ActivityArrangePageArgs) => new m.ActivityArrangePage(args),

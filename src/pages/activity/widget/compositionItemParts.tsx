@@ -1,0 +1,69 @@
+import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { AssetImage } from '@pkg/base_ui/ZPImages';
+import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
+import type { ReactNode } from 'react';
+import { ActivityColors } from '../activityColors';
+import { ActivityWorksImages as I } from '../activityWorksImages';
+
+// What the two kinds of entry of the entered works list show alike.
+
+/** The medal of ranks 1 to 3 at the top edge, a dark label above 3; nothing without a place on the board. */
+export function RankBadge({ rank }: { rank: number | undefined }): ReactNode {
+  // A rank of 0 or below marks a works that is not on the board.
+  if (rank === undefined || rank <= 0) return null;
+  if (rank > 3) {
+    return (
+      <span
+        data-testid="works-rank"
+        data-rank={rank}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          minWidth: s(22),
+          padding: `${s(2)}px ${s(6)}px`,
+          boxSizing: 'border-box',
+          borderRadius: `${s(8)}px 0 ${s(8)}px 0`,
+          background: cssColor(ActivityColors.rankLabel),
+          color: cssColor(ZPColors.white),
+          fontSize: s(12),
+          textAlign: 'center',
+        }}
+      >
+        {rank}
+      </span>
+    );
+  }
+  return (
+    <span data-testid="works-rank" data-rank={rank} style={{ position: 'absolute', left: s(6), top: 0 }}>
+      <AssetImage name={I.medal(rank)} width={s(24)} height={s(24)} />
+    </span>
+  );
+}
+
+/** The class name in a small tinted tag, cut with an ellipsis. */
+export function ClassTag({ name }: { name: string }): ReactNode {
+  return (
+    <span
+      data-testid="works-class"
+      style={{
+        flexShrink: 1,
+        minWidth: 0,
+        maxWidth: s(80),
+        marginLeft: s(6),
+        padding: `${s(1)}px ${s(5)}px`,
+        borderRadius: s(3),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontSize: s(10),
+        color: cssColor(ZPColors.tabIndicator),
+        background: cssColor(ActivityColors.worksTileChosenFill),
+      }}
+    >
+      {name}
+    </span>
+  );
+}
+
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
