@@ -55,6 +55,9 @@ export default defineConfig({
     __BUILD_SETTINGS__: JSON.stringify(settings),
     // Read by pages loaded later alone, so that only their chunks carry them.
     __PAGE_BUILD_SETTINGS__: JSON.stringify(pageBuildSettings(process.env)),
+    // The stand-in host's storage end point alone: naming it through the whole settings object would
+    // put a copy of all of them into the stand-in host's chunk.
+    __STAND_IN_END_POINT__: JSON.stringify(settings.objectStorageEndPoint),
     // A plain constant, so that a build without the gallery drops its code entirely.
     __DEV_GALLERY__: JSON.stringify(settings.devGallery),
   },

@@ -44,4 +44,6 @@ export interface ScriptedReply {
   hangUp?: boolean;
   /** How many calls it answers; every call when not given. */
   times?: number;
+  /** Taken only by calls whose JSON body holds these values (two requests of one path told apart). */
+  body?: Readonly<Record<string, unknown>>;
 }

@@ -274,7 +274,7 @@ export class Platform {
       const signs = expectedSigns(rawBody, request.headers['content-type'] ?? '', this.signSalt);
       if (!signs.includes(request.headers.sign ?? '')) return c.json(fail('签名错误'));
     }
-    const scripted = this.takeScript(request.path);
+    const scripted = this.takeScript(request.path, request.body);
     if (scripted) return this.reply(scripted);
     const endpoint = this.endpoints.get(endpointKey(kind, 'POST', request.path));
     if (!endpoint) return c.json({ error: `no such endpoint on ${kind}: ${request.path}` }, 404);
@@ -299,7 +299,7 @@ export class Platform {
   /** A GET of a public endpoint: no sign and no token; scripts answer it as they answer posts. */
   private async handleGet(kind: HostKind, c: Context): Promise<Response> {
     const { request } = this.logRequest(kind, c, '');
-    const scripted = this.takeScript(request.path);
+    const scripted = this.takeScript(request.path, request.body);
     if (scripted) return this.reply(scripted);
     const endpoint = this.endpoints.get(endpointKey(kind, 'GET', request.path));
     if (!endpoint?.public) return c.json({ error: `no such endpoint on ${kind}: GET ${request.path}` }, 404);
@@ -313,13 +313,14 @@ export class Platform {
     return result instanceof Response ? result : c.json(result as Envelope);
   }
 
-  private takeScript(path: string): ScriptedReply | undefined {
+  private takeScript(path: string, body: unknown): ScriptedReply | undefined {
     const list = this.scripts.get(path);
-    const head = list?.[0];
+    const at = list?.findIndex((s) => matchesBody(s, body)) ?? -1;
+    const head = list?.[at];
     if (!list || !head) return undefined;
     if (head.times !== undefined) {
       head.times -= 1;
-      if (head.times <= 0) list.shift();
+      if (head.times <= 0) list.splice(at, 1);
     }
     return head;
   }
@@ -367,6 +368,16 @@ export class Platform {
 }
 
 const endpointKey = (host: HostKind, method: 'GET' | 'POST', path: string) => `${host} ${method} ${path}`;
+
+/** A script without a body takes every call; one with a body only calls whose body holds its values. */
+function matchesBody(script: ScriptedReply, body: unknown): boolean {
+  if (!script.body) return true;
+  if (!body || typeof body !== 'object') return false;
+  const held = body as Record<string, unknown>;
+  return Object.entries(script.body).every(
+    ([key, value]) => JSON.stringify(held[key]) === JSON.stringify(value),
+  );
+}
 
 function parseBody(raw: string, contentType: string): unknown {
   if (!raw) return null;

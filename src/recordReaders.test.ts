@@ -1244,6 +1244,7 @@ const BUILT_FROM_OWN_VALUES = [
   'ApiError.fromResponse', // an envelope already read
   'ZPErrorDetails.from', // an error thrown in the page
   'OralEvaluateEngineInitStatusWithParam.fromParam', // a status and a parameter record
+  '_ZPOCRImageItem.fromFile', // a photo's bytes, re-encoded
 ];
 
 /** Every exported reader: a class's static `read`, `from…` or `decode…`, or a function named `read…`. */
@@ -1271,6 +1272,7 @@ async function exportedReaders(): Promise<{ label: string; holder: object; membe
 }
 
 describe('the list of readers', () => {
+  // Imports every source file: bound by the machine's load, not by a timer of the program.
   it('holds every reader the project exports', async () => {
     const listed = Object.values(READERS);
     const readers = await exportedReaders();
@@ -1286,5 +1288,5 @@ describe('the list of readers', () => {
       .filter(([, l]) => !readers.some((r) => l.holder === r.holder && l.member === r.member))
       .map(([name]) => name);
     expect(unknown).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });

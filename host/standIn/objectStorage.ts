@@ -1,10 +1,9 @@
-import type { BuildSettingsData } from '../../build-settings';
 import { Channels } from '../channels';
 import { ok } from './replies';
 import type { StandInHost } from './StandInHost';
 import { objectStorageTransfers } from './standInExtras';
 
-declare const __BUILD_SETTINGS__: BuildSettingsData | undefined;
+declare const __STAND_IN_END_POINT__: string | undefined;
 
 type Args = Record<string, unknown> | null;
 
@@ -16,9 +15,7 @@ export const STAND_IN_BUCKETS = Object.freeze({
 });
 
 export function standInEndPoint(): string {
-  return typeof __BUILD_SETTINGS__ === 'undefined'
-    ? 'oss.localhost'
-    : __BUILD_SETTINGS__.objectStorageEndPoint;
+  return typeof __STAND_IN_END_POINT__ === 'undefined' ? 'oss.localhost' : __STAND_IN_END_POINT__;
 }
 
 /**

@@ -40,6 +40,14 @@ describe('AssetImage', () => {
     expect(b?.style.aspectRatio).toBe('4 / 4');
   });
 
+  it('keeps the drawing’s elements through a redraw, so a press that spans one still ends a tap', () => {
+    const { container, rerender } = render(<AssetImage name="test/a.png" width={20} />);
+    const rect = container.querySelector('rect');
+    rerender(<AssetImage name="test/a.png" width={24} />);
+    expect(container.querySelector('rect')).toBe(rect);
+    expect(rect?.isConnected).toBe(true);
+  });
+
   it.each([
     ['contain', 'xMidYMid meet'],
     ['cover', 'xMidYMid slice'],

@@ -89,7 +89,11 @@ const SVG_PREFIX = 'data:image/svg+xml;charset=utf-8,';
 const ASPECT: Partial<Record<string, string>> = { cover: 'xMidYMid slice', fill: 'none' };
 
 interface InlineDrawing {
-  markup: string;
+  /**
+   * One object for every element showing the drawing: React sets the markup again whenever it is
+   * handed another object, which would replace a pressed icon before the press ends.
+   */
+  html: { __html: string };
   /** The drawing's own width over height, so that one given length sizes it as a picture would. */
   aspectRatio: string | undefined;
 }
@@ -115,7 +119,7 @@ function inlineDrawing(url: string, fit: string): InlineDrawing | undefined {
       `<svg width="100%" height="100%" preserveAspectRatio="${ASPECT[fit] ?? 'xMidYMid meet'}" style="display:block" `,
     );
   const box = /viewBox="[-\d.]+[ ,]+[-\d.]+[ ,]+([\d.]+)[ ,]+([\d.]+)"/.exec(markup);
-  const drawing = { markup, aspectRatio: box ? `${box[1]} / ${box[2]}` : undefined };
+  const drawing = { html: { __html: markup }, aspectRatio: box ? `${box[1]} / ${box[2]}` : undefined };
   inlineCache.set(key, drawing);
   return drawing;
 }
@@ -145,7 +149,7 @@ export function AssetImage({ name, width, height, fit = 'contain', style, alt = 
       aria-hidden={alt ? undefined : true}
       data-asset={name}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own drawings, never outside text
-      dangerouslySetInnerHTML={{ __html: drawing.markup }}
+      dangerouslySetInnerHTML={drawing.html}
       style={{ width, height, aspectRatio: drawing.aspectRatio, display: 'block', flexShrink: 0, ...style }}
     />
   );

@@ -15,6 +15,8 @@ export interface ModalRouteOptions {
   builder: () => ReactNode;
   /** A tap outside closes it; true unless said otherwise. */
   barrierDismissible?: boolean;
+  /** A sheet closes when swiped down; as `barrierDismissible` unless given. */
+  dragDismissible?: boolean;
   barrierColor?: number;
 }
 
@@ -23,6 +25,7 @@ function open<T>(navigator: ZPNavigator, kind: RouteKind, options: ModalRouteOpt
     kind,
     builder: options.builder,
     barrierDismissible: options.barrierDismissible ?? true,
+    dragDismissible: options.dragDismissible,
     barrierColor: options.barrierColor ?? ZPColors.barrier,
   });
   const closed = navigator.push(route);

@@ -15,13 +15,15 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 function ModalContent({
   route,
   dismiss,
+  close,
   children,
 }: {
   route: ZPRoute;
   dismiss: () => void;
+  close: () => void;
   children: ReactNode;
 }) {
-  const swipe = useSheetSwipe(route.kind === 'sheet' && route.barrierDismissible, dismiss);
+  const swipe = useSheetSwipe(route.kind === 'sheet' && route.dragDismissible, close);
   return (
     <div
       ref={swipe.ref}
@@ -55,8 +57,11 @@ function RouteView({
   covered: boolean;
 }) {
   const modal = route.kind !== 'page';
+  const close = () => {
+    if (navigator.top === route) void navigator.maybePop();
+  };
   const dismiss = () => {
-    if (route.barrierDismissible && navigator.top === route) void navigator.maybePop();
+    if (route.barrierDismissible) close();
   };
   const align: CSSProperties =
     route.kind === 'dialog'
@@ -96,7 +101,7 @@ function RouteView({
           {/* A route that fails to build becomes a grey box; the routes around it keep working. */}
           <ZPErrorBoundary>
             {modal ? (
-              <ModalContent route={route} dismiss={dismiss}>
+              <ModalContent route={route} dismiss={dismiss} close={close}>
                 {route.content}
               </ModalContent>
             ) : (

@@ -15,6 +15,8 @@ export interface ZPRouteOptions {
   builder: () => ReactNode;
   /** A tap on the barrier asks to pop (dialogs, sheets). */
   barrierDismissible?: boolean;
+  /** A sheet closes when swiped down; as `barrierDismissible` unless given. */
+  dragDismissible?: boolean;
   /** 0xAARRGGBB; pages have none. */
   barrierColor?: number;
 }
@@ -33,6 +35,7 @@ export class ZPRoute<T = unknown> {
   readonly settings: RouteSettings;
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
+  readonly dragDismissible: boolean;
   readonly barrierColor: number | undefined;
   /** Resolves with the value the route is popped with (undefined when removed or popped without one). */
   readonly popped: Promise<T | undefined>;
@@ -51,6 +54,7 @@ export class ZPRoute<T = unknown> {
     this.kind = options.kind ?? 'page';
     this.builder = options.builder;
     this.barrierDismissible = options.barrierDismissible ?? false;
+    this.dragDismissible = options.dragDismissible ?? this.barrierDismissible;
     this.barrierColor = options.barrierColor;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.resolve = resolve as (value: unknown) => void;

@@ -1,6 +1,8 @@
+import { buildSettings } from '../../build-settings';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { suggestionPieces } from '../itemClassReplies';
+import type { ObjectStorage } from '../ObjectStorage';
 import type { TeacherFixture } from '../PlatformState';
 import { solidPng } from '../png';
 import { streamedResponse } from '../streamedResponse';
@@ -14,6 +16,7 @@ export const SPEECH_SYNTHESIS_PATH = '/apiv2/ai/tts/speechSynthesis';
 export const SUBMIT_TEXT_TO_IMAGE_PATH = '/apiv2/ai/image/submitTextToImageTask';
 export const TEXT_TO_IMAGE_RESULT_PATH = '/apiv2/ai/image/getTextToImageTaskResult';
 export const TRANSLATE_PATH = '/apiv2/ai/translate/text';
+export const OCR_PATH = '/apiv2/ai/ocr/toWord';
 /** The outside image search's one address, on its own host. */
 export const IMAGE_SEARCH_PATH = '/';
 
@@ -295,6 +298,27 @@ function agentQuestion(body: Json): string {
   return typeof user?.content === 'string' ? user.content : '';
 }
 
+/** The lines the stand-in reads in any photo. */
+export const OCR_LINES = ['What is your name?', '', 'My name is Tom.'];
+
+/** Whether the address names an object put into the stand-in's own storage. */
+function isStoredObject(address: unknown, objects: ObjectStorage): boolean {
+  if (typeof address !== 'string') return false;
+  let url: URL;
+  let key: string;
+  try {
+    url = new URL(address);
+    key = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+  } catch {
+    return false;
+  }
+  const endPoint = buildSettings(process.env).objectStorageEndPoint.toLowerCase();
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (!url.host.endsWith(`.${endPoint}`)) return false;
+  const bucket = url.host.slice(0, -endPoint.length - 1);
+  return bucket !== '' && !bucket.includes('.') && objects.get(bucket, key) !== undefined;
+}
+
 export const aiEndpoints: Endpoint[] = [
   {
     host: 'teacherApi',
@@ -388,6 +412,15 @@ export const aiEndpoints: Endpoint[] = [
       if ('userId' in body && notTokenUser(body, teacher)) return fail(OTHER_USER);
       const text = typeof body.text === 'string' ? body.text : '';
       return ok({ translateResultText: TRANSLATIONS[text.trim().toLowerCase()] ?? text });
+    },
+  },
+  {
+    host: 'aiApi',
+    path: OCR_PATH,
+    handle({ body, teacher, objects }) {
+      if (notTokenUser(body, teacher)) return fail(OTHER_USER);
+      if (!isStoredObject(body.imageUrl, objects)) return fail('图片地址无效');
+      return ok({ lineTexts: [...OCR_LINES] });
     },
   },
   {

@@ -8,7 +8,7 @@ import type { PDuration } from '@/widget/picker/PDuration';
 // here with its real page's route; until then a plain page named as that page says it is not there yet.
 
 /** A stand-in named as the page it stands for, loaded when first opened like any later page. */
-function notBuiltYet<A extends unknown[]>(
+export function notBuiltYet<A extends unknown[]>(
   className: string,
   title: string,
   detail: (...args: A) => string | undefined,
@@ -37,22 +37,6 @@ const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${mod
 const _moduleBasket = (module: ExamModuleModel) => module.id;
 
 export const NotBuiltYet = {
-  SuitangPage: notBuiltYet(
-    'SuitangPage',
-    '随堂任务',
-    (modules: readonly ExamModuleModel[], _teachingMaterial: ExamModuleModel | undefined) =>
-      `${modules.length}个模块`,
-  ),
-<<<<<<< HEAD
-  /** The activity's entered works; the flag is the opener's. */
-  EntryCompositionPage: notBuiltYet(
-    'EntryCompositionPage',
-    '参赛作品',
-    (activity: ActivityTaskModel, _flag: boolean) => activity.title ?? '',
-  ),
-=======
-  ActivityReadingWorksDetailPage: notBuiltYet('ActivityReadingWorksDetailPage', '作品详情', worksDetail),
->>>>>>> dub-works
   EntryStudentPage: notBuiltYet(
     'EntryStudentPage',
     '参赛学生',

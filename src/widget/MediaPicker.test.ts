@@ -21,9 +21,12 @@ const names = (picked: ZPLocalFile | ZPLocalFile[] | undefined) =>
 describe('MediaPicker', () => {
   it.each([
     { pick: () => MediaPicker.takePhoto(), accept: 'image/*', capture: 'environment', multiple: false },
+    { pick: () => MediaPicker.pickPhoto(), accept: 'image/*', capture: null, multiple: false },
     { pick: () => MediaPicker.pickPhotos(), accept: 'image/*', capture: null, multiple: true },
     { pick: () => MediaPicker.recordVideo(), accept: 'video/*', capture: 'environment', multiple: false },
     { pick: () => MediaPicker.pickVideos(), accept: 'video/*', capture: null, multiple: true },
+    { pick: () => MediaPicker.pickFiles(), accept: '*/*', capture: null, multiple: true },
+    { pick: () => MediaPicker.pickDocument(), accept: 'application/pdf', capture: null, multiple: false },
   ])(
     'offers $accept (camera $capture, multiple $multiple) and takes a dismissed chooser as nothing picked',
     async ({ pick, accept, capture, multiple }) => {

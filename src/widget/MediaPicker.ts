@@ -3,7 +3,7 @@ import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 /** What the device's chooser is asked for. */
 export interface MediaPickRequest {
   /** The file types offered, as an input's `accept`. */
-  accept: 'image/*' | 'video/*';
+  accept: 'image/*' | 'video/*' | 'application/pdf' | '*/*';
   /** From the camera (the rear one preferred) rather than the gallery. */
   camera: boolean;
   multiple: boolean;
@@ -47,11 +47,16 @@ let chooser: MediaChooser = fileInput;
 const asLocalFiles = (files: readonly File[]) => files.map((f) => new ZPLocalFile(f, f.name));
 const isVideo = (file: File) => file.type.startsWith('video/');
 
-/** Pictures and videos from the device's camera and gallery, as local files. */
+/** Pictures and videos from the device's camera and gallery, and documents, as local files. */
 export const MediaPicker = {
   /** One photo from the camera; none when nothing was taken. */
   async takePhoto(): Promise<ZPLocalFile | undefined> {
     return asLocalFiles(await chooser({ accept: 'image/*', camera: true, multiple: false }))[0];
+  },
+
+  /** One photo from the gallery; none when nothing was chosen. */
+  async pickPhoto(): Promise<ZPLocalFile | undefined> {
+    return asLocalFiles(await chooser({ accept: 'image/*', camera: false, multiple: false }))[0];
   },
 
   /** Photos from the gallery, in the order given. */
@@ -72,6 +77,19 @@ export const MediaPicker = {
   async pickVideos(): Promise<ZPLocalFile[]> {
     const files = await chooser({ accept: 'video/*', camera: false, multiple: true });
     return asLocalFiles(files.filter(isVideo));
+  },
+
+  /** Files of any kind, in the order given; the caller tells documents apart by their names. */
+  async pickFiles(): Promise<ZPLocalFile[]> {
+    return asLocalFiles(await chooser({ accept: '*/*', camera: false, multiple: true }));
+  },
+
+  /**
+   * One document, the chooser offering PDF files; none when it was dismissed. The type is a hint to
+   * the chooser only, so the caller still tests what came back.
+   */
+  async pickDocument(): Promise<ZPLocalFile | undefined> {
+    return asLocalFiles(await chooser({ accept: 'application/pdf', camera: false, multiple: false }))[0];
   },
 
   /** Replaces the device's chooser (jsdom has none); `undefined` puts it back. */

@@ -20,6 +20,8 @@ export const PublicImages = {
   clazzZone: 'assets/images/class/班级空间.png',
   defaultHead: 'assets/images/public/icon_default_head.png',
   selectedBlue30: 'assets/images/public/icon_selected_blue_30.png',
+  /** A grey disc with a white cross that empties a field. */
+  clearField: 'assets/images/activity/icon_close.png',
   /** The white back arrow of a page drawn over a picture or a colour. */
   backTransparent: 'assets/images/public/icon_back_transparent_96.png',
   /** The AI assistant's robot: the home tab's floating button, the image-search page's header. */
@@ -37,6 +39,9 @@ const downArrow = (colour: string) =>
   );
 
 registerAssetImages({
+  [PublicImages.clearField]: svg(
+    '<circle cx="24" cy="24" r="20" fill="#C7CBD1"/><path d="m17 17 14 14M31 17 17 31" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>',
+  ),
   [PublicImages.backTransparent]: svg(
     '<path d="M16 3 4 18l12 15" stroke="#fff" stroke-width="3.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
     '0 0 20 36',

@@ -1,12 +1,13 @@
 import { registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { CLOSE_MARK } from '@/common/base/closeMarks';
+import { PublicImages } from '@/widget/publicImages';
 import '@/widget/widgetImages';
 
 // Our own drawings of the pictures the activity pages name.
 
 export const ActivityImages = {
   delete: 'assets/images/activity/icon_delete.png',
-  clear: 'assets/images/activity/icon_close.png',
+  clear: PublicImages.clearField,
   coverLoading: 'assets/images/public/ic_default_paper.png',
   arrow: 'assets/images/public/icon_right_gray_6.png',
   closeDialog: CLOSE_MARK,
@@ -16,10 +17,6 @@ registerAssetImages({
   // A bin in the app bar's dark grey.
   [ActivityImages.delete]: svgDataUrl(
     '<path d="M10 13h28M19 13V9h10v4M14 13l2 27h16l2-27M21 20v14M27 20v14" stroke="#333" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-  ),
-  // A grey disc with a white cross: clears a field.
-  [ActivityImages.clear]: svgDataUrl(
-    '<circle cx="24" cy="24" r="20" fill="#C7CBD1"/><path d="m17 17 14 14M31 17 17 31" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>',
   ),
   // A sheet with a folded corner on grey, while a picture loads.
   [ActivityImages.coverLoading]: svgDataUrl(

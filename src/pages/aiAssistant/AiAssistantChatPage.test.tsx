@@ -247,6 +247,36 @@ describe('the chat page', () => {
     expect(bed.host.store.get(STORE_KEY)).toEqual([]);
   });
 
+  it('keeps a conversation asked before the stored one came in after it, once, and stores both', async () => {
+    bed.host.store.set(STORE_KEY, [
+      { message: '旧问题', messageFrom: 'user' },
+      { message: '旧回答', messageFrom: 'assistant' },
+    ]);
+    bed.platform.script(CHAT_PATH, { events: [piece('新回答', 'stop')], times: 1 });
+    // The host answers the read only after the new answer has ended.
+    let letRead = () => {};
+    const read = VantaZPBaseMCPlugin.shared.cacheGet.bind(VantaZPBaseMCPlugin.shared);
+    vi.spyOn(VantaZPBaseMCPlugin.shared, 'cacheGet').mockImplementation((...args) =>
+      new Promise<void>((resolve) => (letRead = resolve)).then(() => read(...args)),
+    );
+    await openChat();
+    chip('怎样教水果单词？');
+    await finished();
+    const texts = () => screen.queryAllByTestId('ai-chat-line').map((line) => line.textContent);
+    expect(texts()).toHaveLength(2);
+    await act(async () => letRead());
+    await waitFor(() => expect(texts()).toHaveLength(4));
+    expect(texts().map((t) => t?.includes('旧'))).toEqual([true, true, false, false]);
+    await waitFor(() =>
+      expect(bed.host.store.get(STORE_KEY)).toMatchObject([
+        { message: '旧问题' },
+        { message: '旧回答' },
+        { message: '怎样教水果单词？' },
+        { message: '新回答' },
+      ]),
+    );
+  });
+
   it('grows and shrinks the conversation’s text in steps of 2 between 12 and 28, the welcome and chips as they are', async () => {
     bed.host.store.set(STORE_KEY, [{ message: 'Q', messageFrom: 'user' }]);
     await openChat();

@@ -1,3 +1,4 @@
+import { AppInfo } from '@pkg/base_services/AppInfo';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
@@ -75,6 +76,11 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
   readonly scroller = new ChatScroller();
   readonly keyboard = new KeyboardRoomKeeper(this);
   protected readonly delayed = new DelayedCalls(() => this.mounted);
+  /** Until the stored conversation is in, a write would overwrite it with the lines said since. */
+  private storedRead: 'waiting' | 'reading' | 'done' = 'waiting';
+  private storeOnceRead = false;
+  /** Cleared before the stored conversation came in: it is not brought back. */
+  private storedDropped = false;
   /** The header's picture while the application's own loads, and when it has none. */
   protected headerFallbackPhoto: string = AiImages.defaultApp;
   /** Clearing the conversation also forgets the line the list shows for it. */
@@ -119,7 +125,13 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
     this.keyboard.dispose();
     this.delayed.clear();
     this.controller.removeListener(this.onInputChanged);
-    this.storeMessages();
+    if (this.storedRead === 'waiting' && !this.storedDropped) {
+      // Closed before the stored read began: what was said is added to what is stored.
+      if (this.messages.length > 0) {
+        this.storeOnceRead = true;
+        void this.readStoredConversation();
+      }
+    } else this.storeMessages();
     super.dispose();
   }
 
@@ -129,20 +141,32 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
   };
 
   private async readStoredConversation(): Promise<void> {
+    this.storedRead = 'reading';
     let stored: AiAssistantChatMessage[] | undefined;
     try {
       stored = await AiAssistantChatMessage.cacheGet(this.module.id ?? '', userIdOfLogged());
     } catch (e) {
       ZPLog.w(this.className, `cacheGet: ${String(e)}`);
-      return;
     }
-    if (!this.mounted || !stored || stored.length === 0) return;
-    this.setState(() => this.messages.push(...stored));
-    this.delayed.later(SCROLL_AFTER_READ_MS, () => this._scrollToBottom());
+    this.storedRead = 'done';
+    if (stored && stored.length > 0 && !this.storedDropped) {
+      // The stored lines are older than any asked while they were read.
+      const lines = stored;
+      if (this.mounted) {
+        this.setState(() => this.messages.unshift(...lines));
+        this.delayed.later(SCROLL_AFTER_READ_MS, () => this._scrollToBottom());
+      } else this.messages.unshift(...lines);
+    }
+    if (this.storeOnceRead) this.storeMessages();
   }
 
   /** Stores the whole conversation; a refused write is logged, what is shown stays. */
   storeMessages(): void {
+    if (this.storedRead !== 'done' && !this.storedDropped) {
+      this.storeOnceRead = true;
+      return;
+    }
+    this.storeOnceRead = false;
     void AiAssistantChatMessage.cacheSet(this.messages, this.module.id ?? '', userIdOfLogged()).catch(
       (e: unknown) => ZPLog.w(this.className, `cacheSet: ${String(e)}`),
     );
@@ -209,6 +233,7 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
       this.messages = [];
       if (this.clearsListLine) this.module.lastMessage = '';
     });
+    if (this.storedRead !== 'done') this.storedDropped = true;
     this.storeMessages();
   };
 
@@ -241,10 +266,45 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
   };
 
   /** The photo-text sheet; its recognised text goes into the input. */
-  async _pickPhotoAndOCR(): Promise<void> {}
+  async _pickPhotoAndOCR(): Promise<void> {
+    const { pickPhotoAndOCR } = await import('./widget/photoTextInput');
+    if (!this.mounted) return;
+    await pickPhotoAndOCR(this, (text) => {
+      const current = this.controller.text;
+      this.controller.text = current === '' ? text : `${current} ${text}`;
+      this.setState();
+    });
+  }
 
   /** The dictation sheet; its recognised text is asked at once. */
-  async _startSpeech(): Promise<void> {}
+  async _startSpeech(): Promise<void> {
+    if (!this.isInputEnabled) return;
+    this.hideKeyBoard();
+    if ((await AppInfo.shared.appInfo)?.platform !== 'ios' && !(await this.mayRecord())) {
+      this.toast('请给录音权限');
+      return;
+    }
+    if (!this.mounted) return;
+    const { ZPSpeechWidget } = await import('./ZPSpeechWidget');
+    if (!this.mounted) return;
+    new ZPSpeechWidget({
+      onResult: (text) => this._askAIAssist(text),
+      locale: 'zh_CN',
+      sendIcon: AiImages.send,
+      disabledSendIcon: AiImages.sendDisabled,
+    }).showDialog(this.context);
+  }
+
+  /** The host's recording permission; a failed call counts as refused. */
+  private async mayRecord(): Promise<boolean> {
+    try {
+      const { VantaEvaluatePluginV2 } = await import('@pkg/oral_evaluation/VantaEvaluatePluginV2');
+      return await VantaEvaluatePluginV2.shared.checkRecordAuthority();
+    } catch (e) {
+      ZPLog.w(this.className, `authorityRecord: ${String(e)}`);
+      return false;
+    }
+  }
 
   // Drawing.
 

@@ -193,7 +193,12 @@ describe('the image-search page', () => {
     act(() => clock.advance(1));
     expect(input().disabled).toBe(false);
     expect(answers().at(-1)?.textContent).toBe(NOT_FOUND_TEXT);
-    expect(bed.host.store.get(STORE_KEY)).toMatchObject([{}, { message: '抱歉，请问可以详细描述下问题吗?' }]);
+    await waitFor(() =>
+      expect(bed.host.store.get(STORE_KEY)).toMatchObject([
+        {},
+        { message: '抱歉，请问可以详细描述下问题吗?' },
+      ]),
+    );
   });
 
   it('refuses a question while the agent answers, one of spaces and one without text', async () => {

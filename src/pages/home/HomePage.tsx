@@ -54,7 +54,6 @@ import { AiAssistantRoutes } from '../aiAssistant/routes';
 import { DubRoutes } from '../dub/routes';
 import { HearRoutes } from '../hear/routes';
 import { HomeworkRoutes } from '../homework/routes';
-import { NotBuiltYet } from '../notBuiltYet';
 import { PictureBooksRoutes } from '../pictureBooks/routes';
 import { QuestionCenterRoutes } from '../questionCenter/routes';
 import { TextBookRoutes } from '../textbook/routes';
@@ -637,7 +636,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       entries.push({
         label: '随堂任务',
         image: 'assets/images/home/随堂任务.png',
-        onTap: () => this.push(NotBuiltYet.SuitangPage(this.gridModules, this.teachingMaterialModule)),
+        onTap: () => this.push(HomeworkRoutes.SuitangPage(this.gridModules, this.teachingMaterialModule)),
       });
     if (entries.length === 0) return <div data-testid="home-entry-row" />;
     const lone = entries.length === 1;

@@ -257,6 +257,13 @@ export const HomeworkRoutes = {
   HomeworkPlanGuidePage: deferredPage('HomeworkPlanGuidePage', () =>
     import('./holiday/HomeworkPlanGuidePage').then((m) => () => new m.HomeworkPlanGuidePage()),
   ),
+  /** "布置随堂任务", with the home tab's modules and textbook module for its module grid. */
+  SuitangPage: deferredPage('SuitangPage', () =>
+    import('./suitang/SuitangPage').then(
+      (m) => (moduleList: readonly ExamModuleModel[], teachingMaterialModule: ExamModuleModel | undefined) =>
+        new m.SuitangPage(moduleList, teachingMaterialModule),
+    ),
+  ),
   /** "布置朗读", with the passage the AI page handed over. */
   ReadingTaskPage: deferredPage('ReadingTaskPage', () =>
     import('./suitang/ReadingTaskPage').then((m) => (content: string) => new m.ReadingTaskPage(content)),

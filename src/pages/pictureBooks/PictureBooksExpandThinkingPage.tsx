@@ -25,6 +25,7 @@ import { ModuleKey } from '@/common/enum/ModuleKey';
 import type { RecordAudioItem } from '@/publicModel/homework/RecordAudioItem';
 import { ZPFile } from '@/widget/download/ZPFile';
 import { MediaPicker } from '@/widget/MediaPicker';
+import { type MediaSource, MediaSourceSheet, picturesFrom } from '@/widget/MediaSourceSheet';
 import { RecordImages } from '@/widget/record/recordImages';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
@@ -43,15 +44,6 @@ const MAX_RECORDINGS = 5;
 const MAX_MEDIA = 5;
 /** The longest video admitted, in milliseconds. */
 const MAX_VIDEO_MS = 300_000;
-
-type MediaSource = 'photo' | 'photos' | 'video' | 'videos';
-
-const SOURCES: readonly { source: MediaSource; label: string }[] = [
-  { source: 'photo', label: '拍照' },
-  { source: 'photos', label: '从相册选择照片' },
-  { source: 'video', label: '录制' },
-  { source: 'videos', label: '从相册选择视频' },
-];
 
 /** The teacher's preview of a picture book's thinking-expansion question, answered as a student would. */
 export class PictureBooksExpandThinkingPage extends AppWidget {
@@ -143,7 +135,7 @@ export class _PictureBooksExpandThinkingPageState
   /** A row of the sheet: the limit first, then the device's chooser, opened within the tap. */
   private pickFrom(source: MediaSource, sheet: DialogHandle<void>): void {
     this.hideKeyBoard();
-    const pictures = source === 'photo' || source === 'photos';
+    const pictures = picturesFrom(source);
     if (this._mediaFiles.length >= MAX_MEDIA) {
       this.toast(pictures ? '图片最多上传5个哦～' : '视频最多上传5个哦～');
       return;
@@ -464,60 +456,4 @@ export class _PictureBooksExpandThinkingPageState
       </div>
     );
   }
-}
-
-/** Where the pictures and videos come from; a row hands its source to `onPick` within the tap. */
-function MediaSourceSheet({
-  onPick,
-  onClose,
-}: {
-  onPick: (source: MediaSource) => void;
-  onClose: () => void;
-}) {
-  const s = zpSetWidth;
-  return (
-    <div data-testid="media-source-sheet" style={{ width: ScreenUtil.shared.screenWidth }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: s(12) }}>
-        <div data-testid="media-source-close" {...tappable(onClose)}>
-          <AssetImage name={RecordImages.popClose} width={s(40)} height={s(40)} />
-        </div>
-      </div>
-      <div
-        style={{
-          background: cssColor(ZPColors.white),
-          borderRadius: `${s(16)}px ${s(16)}px 0 0`,
-          paddingBottom: ScreenUtil.shared.bottomBarHeight,
-        }}
-      >
-        <div
-          style={{
-            padding: `${s(14)}px ${s(16)}px`,
-            fontSize: 12,
-            color: cssColor(ZPColors.text999),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textAlign: 'center',
-          }}
-        >
-          视频时长不能超过5分钟，拍摄时请保持衣冠整齐
-        </div>
-        {SOURCES.map(({ source, label }) => (
-          <div
-            key={source}
-            {...tappable(() => onPick(source))}
-            style={{
-              borderTop: `1px solid ${cssColor(ZPColors.grayF6)}`,
-              padding: `${s(16)}px 0`,
-              textAlign: 'center',
-              fontSize: 16,
-              color: cssColor(ZPColors.text333),
-            }}
-          >
-            {label}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
 }

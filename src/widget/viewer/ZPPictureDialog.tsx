@@ -52,6 +52,8 @@ export class ZPPictureDialog extends AppWidget {
     readonly isLocal = false,
     /** The text is a Base64-encoded picture. */
     readonly isBase64 = false,
+    /** A local picture picked on the device: its content, shown in place of a read of the path. */
+    readonly blob?: Blob,
   ) {
     super();
   }
@@ -72,8 +74,11 @@ export class _ZPPictureDialogState extends AppWidgetStateRouteAware<ZPPictureDia
 
   override initState(): void {
     super.initState();
-    const { text, isLocal, isBase64 } = this.widget;
-    if (isLocal) {
+    const { text, isLocal, isBase64, blob } = this.widget;
+    if (isLocal && blob) {
+      // Drawn by the first build.
+      if (blob.size > 0) this.pictureUrl = URL.createObjectURL(blob);
+    } else if (isLocal) {
       void ZPFileSystem.shared.read(text).then((bytes) => this.showBytes(bytes));
     } else if (isBase64) {
       this.showBytes(decodeBase64(text));

@@ -2,6 +2,7 @@ import type { JsonMap } from '@pkg/base_services/Codec';
 import { ListUtils } from '@pkg/base_services/ZPCollections';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
+import { IN_CLASS_MODULE_ID } from './inClassItem';
 
 // How a passage handed over by the AI page becomes sentences and words to read aloud, and the one
 // item the assign page is given for it.
@@ -59,7 +60,6 @@ const ITEM_NAMES = new Map<TaskFlag, string>([
   [TaskFlag.aiWord, '词汇朗读'],
 ]);
 
-const READING_MODULE_ID = 'a014e9c6c02b83798d9d7f01e5a75554';
 const PASSAGE_SECONDS = 180;
 const SENTENCE_SECONDS = 15;
 const WORD_SECONDS = 10;
@@ -78,7 +78,7 @@ function readingItem(kind: TaskFlag, paperQuestionIds: string): JsonMap {
     type: '布置朗读',
     seq: 1,
     totalScore: 100,
-    moduleId: READING_MODULE_ID,
+    moduleId: IN_CLASS_MODULE_ID,
     typeList: '1',
   };
 }
