@@ -101,7 +101,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
 
   async zpOnRefreshWhenPullDown(_controller: ZPRefreshController): Promise<void> {
     await this._requestOtherWorksList();
-    await this._loadMaterialDetail();
+    if (this.mounted) await this._loadMaterialDetail();
   }
 
   zpOnLoadWhenPullUp(controller: ZPRefreshController): void {
