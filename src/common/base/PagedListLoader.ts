@@ -18,6 +18,8 @@ export interface PagedListSource<T> {
   applied?(): Promise<void>;
   /** Redraws what shows the list, where a page redraws it alone; the whole page when not given. */
   redraw?(): void;
+  /** A page that failed to come is offered again by the footer ("加载失败！点击重试！"), not left at rest. */
+  retryInFooter?: boolean;
 }
 
 /**
@@ -60,8 +62,7 @@ export class PagedListLoader<T> {
   async onLoadMore(controller: ZPRefreshController): Promise<void> {
     const arrived = await this.guarded(() => this.load(this.page + 1));
     if (!this.owner.mounted) return;
-    // The footer offers the same page again.
-    if (!arrived) controller.loadFailed();
+    if (!arrived && this.source.retryInFooter) controller.loadFailed();
     else if (this.lastCount >= FULL_PAGE) controller.loadComplete();
     else controller.loadNoData();
   }

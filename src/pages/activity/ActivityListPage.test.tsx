@@ -10,14 +10,15 @@ import { EventBusUtils } from '@/common/tools/EventBusUtils';
 import { ArrangeEventsSuccess, EditEvents } from '@/common/tools/events/ActivityEvents';
 import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
+import { ActivityDubWorksDetailPage } from './ActivityDubWorksDetailPage';
 import { type _ActivityListPageState, ActivityListPage } from './ActivityListPage';
 import { ACTIVITY_RANKS_PATH, ACTIVITY_STATISTICS_PATH } from './activityBoard';
 import { ActivityRoutes } from './routes';
-import { USER_WORKS_PATH } from './worksOf';
 
 const bed = platformTestBed();
 const boards = createdStates(ActivityListPage);
 const state = () => boards.at(-1) as _ActivityListPageState;
+const dubPages = createdStates(ActivityDubWorksDetailPage);
 
 type Json = Record<string, unknown>;
 
@@ -260,12 +261,14 @@ describe('the podium and the rows', () => {
     expect(app.navigator.routes).toHaveLength(2);
     fireEvent.click(screen.getAllByTestId('podium-place')[1] as HTMLElement);
     await waitFor(() => expect(app.navigator.top?.name).toBe('ActivityDubWorksDetailPage'));
-    // The works page asks for the entrant's works with the user id it was opened with.
-    const asked = () => bed.requests(USER_WORKS_PATH).map((b) => (b as { studentId: unknown }).studentId);
-    await waitFor(() => expect(asked()).toEqual(['u-A']));
+    const opened = () => {
+      const widget = dubPages.at(-1)?.widget;
+      return [widget?.studentId, widget?.worksId];
+    };
+    await waitFor(() => expect(opened()).toEqual(['u-A', 'wk-a']));
     await act(async () => void (await app.navigator.maybePop()));
     fireEvent.click(screen.getAllByTestId('board-row')[0] as HTMLElement);
-    await waitFor(() => expect(asked()).toEqual(['u-A', '']));
+    await waitFor(() => expect(opened()).toEqual(['', 'wk-b']));
   });
 
   it('opens the reading works for a reading activity', async () => {

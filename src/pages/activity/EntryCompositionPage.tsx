@@ -89,7 +89,10 @@ export class _AllCompositionPageState extends ZPRefresher<EntryCompositionPage> 
   private readonly field: { current: HTMLDivElement | null } = { current: null };
   private readonly delayed = new DelayedCalls(() => this.mounted);
   // Page 1 on every new search; a search asked while a refresh runs goes out once it has ended.
-  readonly loader = new PagedListLoader<ActivityWorksModel>(this, { fetch: (page) => this.fetch(page) });
+  readonly loader = new PagedListLoader<ActivityWorksModel>(this, {
+    fetch: (page) => this.fetch(page),
+    retryInFooter: true,
+  });
 
   get activity(): ActivityTaskModel {
     return this.widget.activityTaskModel;

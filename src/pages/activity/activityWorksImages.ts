@@ -1,5 +1,6 @@
 import { registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 import { ActivityBoardImages } from './activityBoardImages';
+import { MaterialImages } from './materialImages';
 
 // Our own drawings of the pictures the works pages, the works list and its filter name.
 
@@ -15,13 +16,13 @@ export const ActivityWorksImages = {
   noWorks: `${A}img_no_zuopin.png`,
   /** The medal of the first, second and third places. */
   medal: (rank: number) => `${A}ic_no${rank}.png`,
-  play: `${A}ic_play.png`,
+  play: MaterialImages.play,
   /** The likes on a works' cover, white, and lit when the teacher liked it. */
   coverLike: (liked: boolean) => `${A}${liked ? 'ic_zan_sel' : 'ic_zan'}.png`,
   /** The likes of a reading row: yellow when liked, grey otherwise. */
   rowLike: (liked: boolean) => ActivityBoardImages.like(liked),
   detailArrow: `${A}ic_arrow_detail.png`,
-  readingCover: `${A}bg_朗读.png`,
+  readingCover: MaterialImages.readingCover,
   closeSheet: 'assets/images/public/icon_close_gary.png',
   /** The translation switch: blue while shown, grey while hidden. */
   eye: (on: boolean) => ActivityBoardImages.eye(on),
@@ -61,20 +62,11 @@ registerAssetImages({
   [I.medal(1)]: medal(1, '#FF7A5C', '#FFC229', '#FFE08A'),
   [I.medal(2)]: medal(2, '#6FA8FF', '#B8C6D9', '#E1E8F2'),
   [I.medal(3)]: medal(3, '#FF9D5C', '#D9925B', '#F2C7A5'),
-  // A white triangle on a dark disc.
-  [I.play]: svg(
-    '<circle cx="24" cy="24" r="20" fill="#000" fill-opacity=".35"/><path d="M19 14v20l16-10z" fill="#fff"/>',
-  ),
   [I.coverLike(true)]: svg(thumb('#FFB800')),
   [I.coverLike(false)]: svg(thumb('#FFFFFF')),
   [I.detailArrow]: svg(
     '<path d="M8 4l16 20L8 44" stroke="#BBB" stroke-width="5" fill="none" stroke-linecap="round"/>',
     '0 0 28 48',
-  ),
-  // An open book on pale blue: the picture of a reading works.
-  [I.readingCover]: svg(
-    '<rect width="96" height="72" rx="8" fill="#DDEEFF"/><path d="M48 22c-8-5-18-5-26-2v32c8-3 18-3 26 2 8-5 18-5 26-2V20c-8-3-18-3-26 2z" fill="#fff" stroke="#8CC4F5" stroke-width="2.5" stroke-linejoin="round"/><path d="M48 22v32" stroke="#8CC4F5" stroke-width="2.5"/>',
-    '0 0 96 72',
   ),
   [I.closeSheet]: svg(
     '<path d="m14 14 20 20M34 14 14 34" stroke="#999" stroke-width="3.5" stroke-linecap="round"/>',
