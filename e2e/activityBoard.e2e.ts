@@ -69,11 +69,16 @@ describe('the activity ranking board, opened from the home banner', () => {
       (a) => a.record.id === 'act-1001',
     )?.record;
 
-    // The three requests go out together with the bodies of the board.
-    const bodies = [RANKS_PATH, STATISTICS_PATH].flatMap((p) => demo.platform.log.to(p).map((e) => e.body));
-    expect(bodies).toEqual([
-      { activityId: 'act-1001', userId: '20001' },
-      { activityId: 'act-1001', userId: '20001', schoolId: '1001' },
+    // The three requests go out together, so the two rankings may arrive in either order.
+    const ranks = demo.platform.log.to(RANKS_PATH).map((e) => e.body);
+    expect(ranks).toHaveLength(2);
+    expect(ranks).toEqual(
+      expect.arrayContaining([
+        { activityId: 'act-1001', userId: '20001' },
+        { activityId: 'act-1001', userId: '20001', schoolId: '1001' },
+      ]),
+    );
+    expect(demo.platform.log.to(STATISTICS_PATH).map((e) => e.body)).toEqual([
       { activityId: 'act-1001', userId: '20001', schoolId: '1001' },
     ]);
 

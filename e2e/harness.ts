@@ -25,11 +25,16 @@ export interface Demo {
 export interface DemoOptions {
   /** More Chromium switches (for example a fake camera showing a file). */
   browserArgs?: readonly string[];
+  /** The stand-in platform's clock, which its seeded bags lie around: the machine's when not given. */
+  platformNow?: () => number;
 }
 
 /** Starts the stand-in platform with the built app and a phone-sized Chromium page. */
 export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
-  const platform = new Platform({ appDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)) });
+  const platform = new Platform({
+    appDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)),
+    now: options.platformNow,
+  });
   await platform.listen(standInPorts(E2E_PORT));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

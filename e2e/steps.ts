@@ -168,3 +168,28 @@ export async function keepOnlySignIn(demo: Demo): Promise<Page> {
   await page.goto(demo.url());
   return page;
 }
+
+/**
+ * Opens the date picker by tapping `row`, turns its wheels by the given items (a wheel by its unit:
+ * "年", "月", "日", "时", "分") and confirms. The wheels settle on the page clock, which it runs.
+ */
+export async function turnWheels(
+  page: Page,
+  row: Locator,
+  turns: Partial<Record<'年' | '月' | '日' | '时' | '分', number>>,
+): Promise<void> {
+  await row.click();
+  const picker = page.getByTestId('date-picker');
+  await picker.waitFor();
+  await page.clock.runFor(400);
+  for (const [unit, steps] of Object.entries(turns)) {
+    await page.getByRole('spinbutton', { name: unit, exact: true }).focus();
+    for (let i = 0; i < Math.abs(steps); i++) {
+      await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
+      await page.clock.runFor(250);
+    }
+  }
+  await picker.getByRole('button', { name: '确定', exact: true }).click();
+  await page.clock.runFor(400);
+  await picker.waitFor({ state: 'detached' });
+}

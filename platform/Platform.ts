@@ -45,6 +45,8 @@ export interface PlatformOptions {
   endpoints?: Endpoint[];
   /** Refuse API calls whose "sign" header is wrong (true when not given). */
   checkSign?: boolean;
+  /** The clock of every state the platform makes (a reset's too): the machine's when not given. */
+  now?: () => number;
 }
 
 /** The headers the module sends on every API call, allowed across origins. */
@@ -108,7 +110,7 @@ export class Platform {
   private readonly signSalt = buildSettings(process.env).signSalt;
 
   constructor(private readonly options: PlatformOptions = {}) {
-    this.state = options.state ?? new PlatformState();
+    this.state = options.state ?? new PlatformState(undefined, options.now);
     this.seedDocuments();
     for (const e of options.endpoints ?? allEndpoints) {
       const key = endpointKey(e.host, e.method ?? 'POST', e.path);
@@ -131,7 +133,7 @@ export class Platform {
 
   /** Forgets the data and the log, as a fresh start. */
   reset(): void {
-    this.state = new PlatformState();
+    this.state = new PlatformState(undefined, this.options.now);
     this.log.clear();
     this.scripts.clear();
     this.objects.clear();

@@ -68,15 +68,15 @@ export class PlatformState {
   /** The saved homework bags, newest last; seeded with the demo teacher's bags and their results. */
   readonly homeworkBags: HomeworkBagRecord[] = [];
   /** Holiday homework templates of every school, oldest first; seeded with twelve of the demo school. */
-  readonly holidayTemplates: HolidayTemplateRecord[] = seededHolidayTemplates(Date.now());
+  readonly holidayTemplates: HolidayTemplateRecord[];
   /** Export tasks of the import-and-export service, newest first. */
   readonly exportTasks: ExportTaskRecord[] = seededExportTasks();
-  /** Notices teachers sent to the students of a bag, oldest first. */
-  readonly bagNotices: { bagId: string; noticeCategory: number; studentIds: string[] }[] = [];
+  /** Notices teachers sent to the students of a bag or an activity (category "501"), oldest first. */
+  readonly bagNotices: { bagId: string; noticeCategory: number | string; studentIds: string[] }[] = [];
   /** Text-to-image tasks by their id: whose, what for, and how often their result was asked. */
   readonly textToImageTasks = new Map<string, { teacherId: string; prompt: string; polls: number }>();
-  /** The platform's clock; a test may set it (a fresh state reads the machine's again). */
-  now: () => number = () => Date.now();
+  /** The platform's clock, the machine's unless the state is made with another; a test may set it. */
+  now: () => number;
   /** Reports sent with the report form, oldest first; `teacherId` is the token's, when there is one. */
   readonly reports: UserReport[] = [];
   /** Applications to cancel an account, oldest first; each waits for a manual review. */
@@ -87,7 +87,10 @@ export class PlatformState {
   /** Every token handed out, revoked ones too. */
   private readonly issued: string[] = [];
 
-  constructor(data: SchoolFixture = loadFixture<SchoolFixture>('school')) {
+  /** `now` is the clock the seeded bags and templates lie around (and the platform's from then on). */
+  constructor(data: SchoolFixture = loadFixture<SchoolFixture>('school'), now: () => number = Date.now) {
+    this.now = now;
+    this.holidayTemplates = seededHolidayTemplates(now());
     this.data = structuredClone(data);
     // The guest account is whatever the build says it is.
     const settings = buildSettings(process.env);

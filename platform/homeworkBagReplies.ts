@@ -17,9 +17,15 @@ export function bagStatus(bag: StoredBag, now: number): number {
   return now <= time(bag.row.dateEnd) ? 1 : 2;
 }
 
-function classStudents(state: PlatformState, bag: StoredBag) {
+/** The bag's students: its class, or the part of it a bag by group went to. */
+export function bagStudentIds(state: PlatformState, bag: StoredBag): string[] {
   const klass = state.data.classes.find((c) => c.classId === bag.row.clazzId);
-  return (klass?.studentIds ?? []).map(
+  const ids = klass?.studentIds ?? [];
+  return bag.studentIds ? ids.filter((id) => bag.studentIds?.includes(id)) : ids;
+}
+
+function classStudents(state: PlatformState, bag: StoredBag) {
+  return bagStudentIds(state, bag).map(
     (id) => state.data.students.find((s) => s.id === id) ?? { id, name: id, loginTime: undefined },
   );
 }

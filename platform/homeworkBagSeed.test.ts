@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HomeworkBagStore } from './homeworkBagStore';
+import { HomeworkBagStore, homeworkBagStore } from './homeworkBagStore';
+import { Platform } from './Platform';
 import { PlatformState } from './PlatformState';
 
 const monthIndex = (text: unknown) => {
@@ -27,5 +28,21 @@ describe('the seeded holiday plan', () => {
       ).padStart(2, '0')}`;
       expect(String(periods[2]?.[0]).slice(0, 10) > today, label).toBe(true);
     }
+  });
+});
+
+describe('a platform made with a clock of its own', () => {
+  it('seeds its bags and templates around that clock, again after a reset', () => {
+    const monday = Date.parse('2024-03-04T10:07:00+08:00');
+    const platform = new Platform({ now: () => monday });
+    const years = () =>
+      new Set([
+        ...homeworkBagStore(platform.state).bags.map((b) => String(b.row.dateStart).slice(0, 4)),
+        ...platform.state.holidayTemplates.map((t) => String(t.createAt).slice(0, 4)),
+      ]);
+    expect(years()).toEqual(new Set(['2024']));
+    platform.reset();
+    expect(platform.state.now()).toBe(monday);
+    expect(years()).toEqual(new Set(['2024']));
   });
 });

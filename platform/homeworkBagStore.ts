@@ -21,6 +21,8 @@ export interface StoredBag {
   items: Json[];
   /** student id → item id → result; a student without an entry has done nothing yet. */
   results: Map<string, Map<string, ItemResult>>;
+  /** The students a bag by group went to, in the class's order; absent for the whole class. */
+  studentIds?: string[];
 }
 
 const UNSCORED_FLAGS = new Set([16, 17, 18, 19, 20]);
@@ -130,6 +132,7 @@ function seeded(state: PlatformState, base: Date): StoredBag[] {
 interface BagContent {
   items: Json[];
   results: Map<string, Map<string, ItemResult>>;
+  studentIds?: string[];
 }
 
 /**
@@ -165,9 +168,9 @@ export class HomeworkBagStore {
     return `bag-${this.nextBagNumber++}`;
   }
 
-  /** The items of a bag just saved, before anyone has done them. */
-  recordItems(bagId: string, items: Json[]): void {
-    this.contents.set(bagId, { items, results: new Map() });
+  /** The items of a bag just saved, before anyone has done them, and its students when not the whole class. */
+  recordItems(bagId: string, items: Json[], studentIds?: string[]): void {
+    this.contents.set(bagId, { items, results: new Map(), studentIds });
   }
 
   remove(id: string): void {
@@ -192,16 +195,17 @@ export class HomeworkBagStore {
           dateStart: row.dateStart,
           dateEnd: row.dateEnd,
         }));
-    return { row, items, results: content?.results ?? new Map() };
+    return { row, items, results: content?.results ?? new Map(), studentIds: content?.studentIds };
   }
 }
 
 const stores = new WeakMap<PlatformState, HomeworkBagStore>();
 
+/** The state's store, seeded on first use around the platform's clock. */
 export function homeworkBagStore(state: PlatformState): HomeworkBagStore {
   let store = stores.get(state);
   if (!store) {
-    store = new HomeworkBagStore(state);
+    store = new HomeworkBagStore(state, new Date(state.now()));
     stores.set(state, store);
   }
   return store;

@@ -1,3 +1,4 @@
+import { bagStudentIds } from './homeworkBagReplies';
 import type { StoredBag } from './homeworkBagStore';
 import type { PlatformState } from './PlatformState';
 
@@ -40,8 +41,7 @@ export function questionTypesOf(item: Json): string[] {
 }
 
 function students(state: PlatformState, bag: StoredBag) {
-  const clazz = state.data.classes.find((c) => c.classId === bag.row.clazzId);
-  return (clazz?.studentIds ?? []).map((id) => ({
+  return bagStudentIds(state, bag).map((id) => ({
     id,
     name: state.data.students.find((s) => s.id === id)?.name ?? id,
   }));

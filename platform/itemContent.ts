@@ -72,6 +72,50 @@ export function itemContent(flag: number): Json {
   return {};
 }
 
+// Every word, sentence and text of the textbook's sync modules, by id: what a saved item may name.
+const SYNC_MODULES = Object.values(fixture.syncByModule['um-sync']).flat() as Json[];
+const byId = (list: Json[], key: string) => new Map(list.map((m) => [String(m[key]), m]));
+const ALL_WORDS = byId(
+  SYNC_MODULES.flatMap((m) => ((m.wordGroupModuleData ?? []) as Json[]).flatMap((g) => g.wordList as Json[])),
+  'id',
+);
+const ALL_SENTENCES = byId(
+  SYNC_MODULES.flatMap((m) => (m.sentenceModuleData ?? []) as Json[]),
+  'sentenceId',
+);
+const ALL_TEXTS = byId(
+  SYNC_MODULES.flatMap((m) => (m.textbookGroupModuleData ?? []) as Json[]),
+  'id',
+);
+
+/**
+ * The materials of a word, sentence or text item a teacher saved: those its "paperQuestionIds" names
+ * (a JSON list of materials by "id"), in its order. Undefined for any other item, or when the list names
+ * a material the textbook does not have, so that the seeded items keep `itemContent`.
+ */
+export function savedItemContent(flag: number, paperQuestionIds: unknown): Json | undefined {
+  let list: unknown;
+  try {
+    list = typeof paperQuestionIds === 'string' ? JSON.parse(paperQuestionIds) : undefined;
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const ids = list.map((m) => (typeof m === 'object' && m !== null ? (m as Json).id : undefined));
+  const named = (from: Map<string, Json>) => {
+    const found = ids.map((id) => (typeof id === 'string' ? from.get(id) : undefined));
+    return found.every((m) => m !== undefined) ? copy(found as Json[]) : undefined;
+  };
+  const pick = (key: string, from: Map<string, Json>, shown: (l: Json[]) => Json[] = (l) => l) => {
+    const found = named(from);
+    return found && { [key]: shown(found) };
+  };
+  if (WORD_FLAGS.includes(flag)) return pick('wordData', ALL_WORDS, withPicture);
+  if (TEXT_FLAGS.includes(flag)) return pick('textbookGroupData', ALL_TEXTS);
+  if (SENTENCE_FLAGS.includes(flag)) return pick('sentenceData', ALL_SENTENCES);
+  return undefined;
+}
+
 /** The sound track of every seeded dubbing video, as long as its sentences run (`seededSounds.ts`). */
 export const DUB_TRACK = '/media/dub-track.mp3';
 

@@ -84,6 +84,8 @@ import {
 import { WriteArrangeType } from '@/common/enum/WriteArrangeType';
 import { AppServiceJSChannel } from '@/common/js/AppServiceJSChannel';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
+import { AssignSchoolModel } from '@/pages/activity/model/AssignSchoolModel';
+import { ClazzDetailsModel } from '@/pages/activity/model/ClazzDetailsModel';
 import {
   DubVideoMaterialModel,
   DubVideoMaterialSentenceModel,
@@ -92,6 +94,12 @@ import {
 import { ExpandListModel } from '@/pages/activity/model/ExpandListModel';
 import { MaterialDetailsModel } from '@/pages/activity/model/MaterialDetailsModel';
 import { ClazzList, MyClazz, SchoolClassModel, SchoolList } from '@/pages/activity/model/SchoolClassModel';
+import { StudentDetailsModel } from '@/pages/activity/model/StudentDetailsModel';
+import {
+  StudentList,
+  ClazzList as StudentStatClazzList,
+  StudentStatModel,
+} from '@/pages/activity/model/StudentStatModel';
 import {
   ReadingData,
   Paragraphs as ReadingParagraphs,
@@ -813,6 +821,12 @@ const READERS: Readonly<Record<string, Reader>> = {
   MyClazz: model(MyClazz),
   SchoolClassModel: model(SchoolClassModel),
   MaterialDetailsModel: model(MaterialDetailsModel),
+  AssignSchoolModel: model(AssignSchoolModel),
+  ClazzDetailsModel: model(ClazzDetailsModel),
+  StudentDetailsModel: model(StudentDetailsModel),
+  StudentStatModel: model(StudentStatModel),
+  StudentStatClazzList: model(StudentStatClazzList),
+  StudentList: model(StudentList),
   ExpandDubVideoMaterialModel: model(ExpandDubVideoMaterialModel),
   ExpandDubVideoMaterialSentenceModel: model(ExpandDubVideoMaterialSentenceModel),
   ExpandDubVideoMaterialTagModel: model(ExpandDubVideoMaterialTagModel),

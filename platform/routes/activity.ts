@@ -1,13 +1,16 @@
 import { buildSettings } from '../../build-settings';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok, paged } from '../Envelope';
+import { fileExport } from '../exportTasks';
 import fixture from '../fixtures/activities.json' with { type: 'json' };
 import dubFixture from '../fixtures/dub.json' with { type: 'json' };
 import readingFixture from '../fixtures/readingMaterials.json' with { type: 'json' };
 import type { PlatformState, TeacherFixture } from '../PlatformState';
 import { platformDayAt, platformTime, platformTimeOf } from '../platformClock';
 import { paragraphExt, sentenceReadingExt } from '../readingDetails';
-import { actsForOther, classRecord } from './arrangeClasses';
+import { SCHOOL_AREAS } from '../schoolAreas';
+import type { Cell } from '../xlsx';
+import { actsForOther, classRecord, gradeIdOf, offeredSchools, SUPERVISOR_ROLE } from './arrangeClasses';
 import { onWeb, webOriginOf } from './textbook';
 
 // The teachers' reading and dubbing activities with their entered works, seeded from the fixture with
@@ -693,6 +696,329 @@ export const activityEndpoints: Endpoint[] = [
           .activities.filter((a) => a.record.createBy === teacher.id)
           .map((a) => ({ activity: activityJson(state, a, origin), works: rankedWorks(state, a.record.id) })),
       );
+    },
+  },
+];
+
+// --- The student tables: the entrants by school and class, the teacher's own students, their exports
+// and the summary of who has not entered.
+
+export const ASSIGN_SCHOOL_PATH = '/apiv2/teacher/activity/getActivityAssignSchool';
+export const STUDENT_WORKS_STAT_PATH = '/apiv2/teacher/activity/searchStudentWorksStatPage';
+export const EXPORT_ACTIVITY_STAT_PATH = '/apiv2/teacher/activity/exportActivityStat';
+export const EXPORT_ACTIVITY_WORKS_STAT_PATH = '/apiv2/teacher/activity/exportActivityWorksStat';
+export const STUDENT_STAT_PATH = '/apiv2/teacher/activity/studentStat';
+
+const STAT_SORTS = ['updateAt', 'worksNum', 'rank'];
+const MAX_STAT_PAGE = 200;
+
+/** One student's row of the tables, with the school and the time it sorts by. */
+interface StudentStat {
+  row: Json;
+  schoolId: string;
+  /** The latest submission in milliseconds; none without works. */
+  updatedAt: number | undefined;
+}
+
+/** Each entrant's place on the board of all schools: the place of the entrant's best works. */
+function boardPlaces(state: PlatformState, activityId: unknown): Map<string, number> {
+  const places = new Map<string, number>();
+  for (const w of rankedWorks(state, activityId)) {
+    const id = String(w.userId);
+    if (!places.has(id)) places.set(id, places.size + 1);
+  }
+  return places;
+}
+
+/**
+ * The rows of the activity: every student of the classes it was assigned to and every entrant, class
+ * by class. A student without works is not ranked (−1) and has no time ("null", as the server writes it).
+ */
+function studentStats(state: PlatformState, activity: StoredActivity): StudentStat[] {
+  const { data } = state;
+  const activityId = activity.record.id;
+  const works = activityStore(state).works.filter((w) => w.activityId === activityId);
+  const places = boardPlaces(state, activityId);
+  const targets = new Set(activity.targetClazzes.map((t) => t.clazzId));
+  const entered = new Set(works.map((w) => String(w.userId)));
+  const stat = (userId: string, clazzId: string, schoolId: string): StudentStat => {
+    const own = works.filter((w) => w.userId === userId);
+    const latest = own.reduce<Json | undefined>(
+      (best, w) => (!best || platformTimeOf(w.publishAt) > platformTimeOf(best.publishAt) ? w : best),
+      undefined,
+    );
+    const material = dubFixture.materials.find((m) => m.id === latest?.materialId);
+    const student = data.students.find((s) => s.id === userId);
+    const where = entrantOf(state, userId, clazzId);
+    return {
+      schoolId,
+      updatedAt: latest ? platformTimeOf(latest.publishAt) : undefined,
+      row: {
+        id: `${activityId}-${userId}`,
+        name: student?.loginAccount ?? null,
+        realName: where.userName ?? null,
+        worksName: material?.materialName ?? null,
+        clazzId,
+        clazzName: where.className ?? null,
+        activityId,
+        materialId: latest?.materialId ?? null,
+        worksCount: own.length,
+        rank: places.get(userId) ?? -1,
+        worksUpdateAt: latest?.publishAt ?? 'null',
+        userId,
+      },
+    };
+  };
+  const rows: StudentStat[] = [];
+  for (const clazz of data.classes) {
+    for (const id of clazz.studentIds) {
+      if (targets.has(clazz.classId) || entered.has(id))
+        rows.push(stat(id, clazz.classId, data.school.schoolId));
+    }
+  }
+  const listed = new Set(rows.map((r) => r.row.userId));
+  for (const w of works) {
+    const id = String(w.userId);
+    if (listed.has(id)) continue;
+    listed.add(id);
+    rows.push(stat(id, String(w.clazzId), String(w.schoolId)));
+  }
+  return rows;
+}
+
+/** The server's three orders: the latest submission first, the most works first, the best place first. */
+function sortedStats(rows: StudentStat[], sortColumn: string): StudentStat[] {
+  const ranked = (r: StudentStat) => {
+    const rank = Number(r.row.rank);
+    return rank > 0 ? rank : Number.POSITIVE_INFINITY;
+  };
+  const by: Record<string, (a: StudentStat, b: StudentStat) => number> = {
+    updateAt: (a, b) => (b.updatedAt ?? Number.NEGATIVE_INFINITY) - (a.updatedAt ?? Number.NEGATIVE_INFINITY),
+    worksNum: (a, b) => Number(b.row.worksCount) - Number(a.row.worksCount),
+    rank: (a, b) => ranked(a) - ranked(b),
+  };
+  return [...rows].sort((a, b) => by[sortColumn]?.(a, b) || 0);
+}
+
+const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
+
+/** What is wrong with a student table's teacher and activity, if anything; the acting teacher is the token's. */
+function tableFault(teacher: TeacherFixture | undefined, body: Json): string | undefined {
+  if (!teacher || String(body.userId ?? '') !== teacher.id) return '无权查看该活动';
+  return undefined;
+}
+
+/**
+ * The rows a filter asks for, in its order. Only a supervisor (role type 2) sees every school's
+ * entrants; a flag that says otherwise is the server's to judge, never the client's.
+ */
+function filteredStats(
+  state: PlatformState,
+  activity: StoredActivity,
+  teacher: TeacherFixture,
+  body: Json,
+): StudentStat[] | string {
+  const sortColumn = String(body.sortColumn ?? '');
+  if (!STAT_SORTS.includes(sortColumn)) return '排序方式无效';
+  const schoolId = body.schoolId;
+  if (schoolId !== null && schoolId !== undefined && typeof schoolId !== 'string') return '学校无效';
+  const clazzIds = body.clazzIds ?? [];
+  if (!isTextList(clazzIds)) return '班级无效';
+  const own = ownStudents(state, teacher);
+  const rows = studentStats(state, activity).filter(
+    (r) =>
+      (schoolId === null || schoolId === undefined || r.schoolId === schoolId) &&
+      (clazzIds.length === 0 || clazzIds.includes(String(r.row.clazzId))) &&
+      (teacher.roleType === SUPERVISOR_ROLE || own.has(String(r.row.userId))),
+  );
+  return sortedStats(rows, sortColumn);
+}
+
+/** The rows of the listed students who are the teacher's own, in the tables' order. */
+function ownStats(
+  state: PlatformState,
+  activity: StoredActivity,
+  teacher: TeacherFixture,
+  ids: unknown,
+): StudentStat[] | string {
+  if (ids !== null && ids !== undefined && !isTextList(ids)) return '学生列表无效';
+  const asked = new Set(ids ?? []);
+  const own = ownStudents(state, teacher);
+  return studentStats(state, activity).filter(
+    (r) => asked.has(String(r.row.userId)) && own.has(String(r.row.userId)),
+  );
+}
+
+/** The schools the activity reached: its creator's, with the classes it was assigned to or entered from, then the entrants' other schools. */
+function assignedSchools(state: PlatformState, activity: StoredActivity): Json[] {
+  const rows = studentStats(state, activity);
+  return offeredSchools(state)
+    .filter((s) => rows.some((r) => r.schoolId === s.schoolId))
+    .map((s) => {
+      const own = s.schoolId === state.data.school.schoolId;
+      const classes = s.classes.filter((c) => rows.some((r) => r.row.clazzId === c.classId));
+      return {
+        id: s.schoolId,
+        name: s.schoolName,
+        ...(SCHOOL_AREAS[s.schoolId] ?? {}),
+        section: s.section ?? null,
+        // The other schools' classes are not the teacher's to filter by.
+        ...(own && {
+          clazzList: classes.map((c) => ({
+            id: c.classId,
+            name: c.className,
+            gradeId: gradeIdOf(c.grade),
+            schoolId: s.schoolId,
+          })),
+        }),
+      };
+    });
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The export by student: one line per student. */
+function statSheet(rows: StudentStat[]): Cell[][] {
+  return [
+    ['序号', '姓名', '班级', '作品数量', '最高名次', '最近提交时间'],
+    ...rows.map((r, i) => {
+      const { realName, clazzName, worksCount, rank, worksUpdateAt } = r.row;
+      return [
+        i + 1,
+        text(realName),
+        text(clazzName),
+        Number(worksCount),
+        Number(rank) > 0 ? Number(rank) : '未上榜',
+        worksUpdateAt === 'null' ? '' : text(worksUpdateAt),
+      ];
+    }),
+  ];
+}
+
+/** The export by works: one line per works of the students. */
+function worksSheet(state: PlatformState, activity: StoredActivity, rows: StudentStat[]): Cell[][] {
+  const works = activityStore(state).works.filter((w) => w.activityId === activity.record.id);
+  return [
+    ['姓名', '班级', '作品', '得分', '点赞数', '提交时间'],
+    ...rows.flatMap((r) =>
+      works
+        .filter((w) => w.userId === r.row.userId)
+        .map((w) => [
+          text(r.row.realName),
+          text(r.row.clazzName),
+          text(dubFixture.materials.find((m) => m.id === w.materialId)?.materialName ?? w.materialId),
+          Number(w.score),
+          Number(w.totalLikes ?? 0),
+          text(w.publishAt),
+        ]),
+    ),
+  ];
+}
+
+const exportStatEndpoint = (path: string, byWorks: boolean): Endpoint => ({
+  host: 'teacherApi',
+  path,
+  handle({ body, teacher, state }) {
+    const fault = tableFault(teacher, body);
+    if (fault || !teacher) return fail(fault ?? '登录已失效');
+    if (typeof body.superTeacherFlag !== 'boolean') return fail('参数错误');
+    if (body.superTeacherFlag && teacher.roleType !== SUPERVISOR_ROLE) return fail('无权导出全部学生');
+    const activity = visibleActivity(state, teacher, body);
+    if (!activity) return fail('活动不存在');
+    // The my-students form names its students; the entrants' form filters and sorts.
+    const rows =
+      'sortColumn' in body
+        ? filteredStats(state, activity, teacher, body)
+        : ownStats(state, activity, teacher, body.studentIds);
+    if (typeof rows === 'string') return fail(rows);
+    const task = fileExport(state.exportTasks, {
+      teacher,
+      remark: text(activity.record.title),
+      taskBizType: byWorks ? 'ACTIVITY_WORKS_STAT' : 'ACTIVITY_STAT',
+      taskBizTypeName: '活动数据导出',
+      rows: () => (byWorks ? worksSheet(state, activity, rows) : statSheet(rows)),
+    });
+    return ok(task.id);
+  },
+});
+
+/** The activity of that id when the teacher may see it (one of the teacher's school). */
+export const teachersActivity = (state: PlatformState, teacher: TeacherFixture, id: unknown) =>
+  visibleActivity(state, teacher, { activityId: id })?.record;
+
+/** The students of the teacher's own classes. */
+export const teachersStudents = ownStudents;
+
+export const activityStudentEndpoints: Endpoint[] = [
+  {
+    host: 'teacherApi',
+    path: ASSIGN_SCHOOL_PATH,
+    handle({ body, teacher, state }) {
+      if (!teacher) return fail('登录已失效');
+      const activity = visibleActivity(state, teacher, body);
+      if (!activity) return fail('活动不存在');
+      return ok(assignedSchools(state, activity));
+    },
+  },
+  {
+    host: 'teacherApi',
+    path: STUDENT_WORKS_STAT_PATH,
+    handle({ body, teacher, state }) {
+      const fault = tableFault(teacher, body);
+      if (fault || !teacher) return fail(fault ?? '登录已失效');
+      const activity = visibleActivity(state, teacher, body);
+      if (!activity) return fail('活动不存在');
+      const { page, pageSize } = body;
+      if (!Number.isInteger(page) || Number(page) < 1) return fail('页码无效');
+      if (!Number.isInteger(pageSize) || Number(pageSize) < 1 || Number(pageSize) > MAX_STAT_PAGE)
+        return fail('每页条数无效');
+      const rows =
+        'studentIds' in body
+          ? ownStats(state, activity, teacher, body.studentIds)
+          : filteredStats(state, activity, teacher, body);
+      if (typeof rows === 'string') return fail(rows);
+      return ok(
+        paged(
+          rows.map((r) => r.row),
+          Number(page),
+          Number(pageSize),
+        ),
+      );
+    },
+  },
+  exportStatEndpoint(EXPORT_ACTIVITY_STAT_PATH, false),
+  exportStatEndpoint(EXPORT_ACTIVITY_WORKS_STAT_PATH, true),
+  {
+    host: 'teacherApi',
+    path: STUDENT_STAT_PATH,
+    handle({ body, teacher, state }) {
+      const fault = tableFault(teacher, body);
+      if (fault || !teacher) return fail(fault ?? '登录已失效');
+      const activity = visibleActivity(state, teacher, body);
+      if (!activity) return fail('活动不存在');
+      const entered = new Set(
+        activityStore(state)
+          .works.filter((w) => w.activityId === activity.record.id)
+          .map((w) => String(w.userId)),
+      );
+      const targets = new Set(activity.targetClazzes.map((t) => t.clazzId));
+      const classes = state.data.classes.filter(
+        (c) =>
+          c.teacherId === teacher.id &&
+          (targets.has(c.classId) || c.studentIds.some((id) => entered.has(id))),
+      );
+      const students = classes.flatMap((c) => c.studentIds);
+      return ok({
+        finishCount: students.filter((id) => entered.has(id)).length,
+        unFinishCount: students.filter((id) => !entered.has(id)).length,
+        clazzList: classes.map((c) => ({
+          id: c.classId,
+          name: c.className ?? null,
+          studentList: c.studentIds
+            .filter((id) => !entered.has(id))
+            .map((id) => ({ id, realName: state.data.students.find((s) => s.id === id)?.name ?? null })),
+        })),
+      });
     },
   },
 ];

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { routeTestBed } from '../routeTesting';
 import { BAG_DETAIL_PATH, DELETE_BAG_PATH, HOME_BAGS_PATH } from './home';
 import { SAVE_HOMEWORK_PATH } from './homeworkSave';
+import { ITEM_DETAIL_PATH } from './itemDetail';
 
 const bed = routeTestBed();
 
@@ -28,6 +29,12 @@ function bag(teacherId: string, changes: Record<string, unknown> = {}) {
     ...changes,
   };
 }
+
+/** A bag by group of class 30001 whose one receiver entry is `entry` (a study group's, or students'). */
+const byGroup = (entry: Record<string, unknown>) => ({
+  category: '3',
+  [entry.studentIds ? 'virtualGroups' : 'studyGroups']: [{ clazzId: '30001', ...entry }],
+});
 
 const latest = async (teacherId: string) => {
   const reply = await post(HOME_BAGS_PATH, { teacherId, page: 0, pageSize: 10 });
@@ -90,12 +97,48 @@ describe('saving a homework bag on the stand-in', () => {
     ['a task type as text', { taskType: '1' }, '作业类型错误'],
     ['a holiday flag as a number', { holidayFlag: 1 }, '作业类型错误'],
     ['another schedule type', { scheduleType: 3 }, '作业类型错误'],
+    ['by group a group of another class', byGroup({ groupIds: ['50003'] }), '小组或学生不在所选班级'],
+    [
+      'by group a class not chosen',
+      byGroup({ clazzId: '30002', groupIds: ['50003'] }),
+      '小组或学生不在所选班级',
+    ],
+    ['by group a student of another class', byGroup({ studentIds: ['40006'] }), '小组或学生不在所选班级'],
+    ['by group ids that are no list', byGroup({ groupIds: '50001' }), '小组或学生不在所选班级'],
+    [
+      'by group a class given nobody',
+      { ...byGroup({ groupIds: ['50001'] }), clazzId: '30001,30002' },
+      '请先选择分组或选择学生',
+    ],
   ])('refuses %s and stores nothing', async (_name, changes, note) => {
     actAs(SUPERVISOR);
     const before = bed.platform.state.homeworkBags.length;
     const reply = await post(SAVE_HOMEWORK_PATH, bag(SUPERVISOR, changes));
     expect([reply.state, reply.note]).toEqual([40, note]);
     expect(bed.platform.state.homeworkBags).toHaveLength(before);
+  });
+
+  it('counts a bag by group only for its groups’ members and its chosen students', async () => {
+    actAs(SUPERVISOR);
+    const reply = await post(
+      SAVE_HOMEWORK_PATH,
+      bag(SUPERVISOR, {
+        category: '3',
+        studyGroups: [{ clazzId: '30001', groupIds: ['50001'] }],
+        virtualGroups: [{ clazzId: '30001', studentIds: ['40002', '40012'] }],
+      }),
+    );
+    expect(reply.state).toBe(11);
+    const bagId = String(bed.platform.state.homeworkBags.at(-1)?.id);
+    const detail = (await post(BAG_DETAIL_PATH, { bagId })).data as {
+      unfinishedStudents: { userId: string }[];
+      homeworkItemList: { id: string; studentCount: number }[];
+    };
+    expect(detail.unfinishedStudents.map((s) => s.userId)).toEqual(['40001', '40002', '40012']);
+    expect(detail.homeworkItemList.map((i) => i.studentCount)).toEqual([3]);
+    const itemId = detail.homeworkItemList[0]?.id;
+    const rows = (await post(ITEM_DETAIL_PATH, { itemId })).data as { studentList: { userId: string }[] };
+    expect(rows.studentList.map((s) => s.userId)).toEqual(['40001', '40002', '40012']);
   });
 
   it('takes a listening group’s quoted ids, and a group without ids', async () => {

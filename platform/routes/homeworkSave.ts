@@ -55,11 +55,54 @@ function savedItems(bag: HomeworkBagRecord, items: Json[]): Json[] {
       typeList: typeof item.typeList === 'string' ? item.typeList : null,
       moduleName: typeof item.moduleName === 'string' ? item.moduleName : null,
       totalScore: item.totalScore ?? null,
+      // What the item is made of, as the module sent it.
+      paperQuestionIds: typeof item.paperQuestionIds === 'string' ? item.paperQuestionIds : null,
       seq: item.seq ?? n + 1,
       dateStart: own(item.dateStart) ?? bag.dateStart,
       dateEnd: own(item.dateEnd) ?? bag.dateEnd,
     };
   });
+}
+
+/** A bag by group ("category" 3) goes to its groups' members and its chosen students, class by class. */
+const BY_GROUP = '3';
+
+const textList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
+
+/**
+ * Each class's students of a bag by group, from its "studyGroups" and "virtualGroups"; a message when a
+ * group or a student is not of that class, or a class is given nobody.
+ */
+function groupReceivers(
+  state: PlatformState,
+  body: Json,
+  clazzIds: string[],
+): Map<string, string[]> | string {
+  const receivers = new Map(clazzIds.map((id) => [id, new Set<string>()]));
+  const entries = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]) : []);
+  for (const entry of [...entries('studyGroups'), ...entries('virtualGroups')]) {
+    const { clazzId, groupIds, studentIds } = (entry ?? {}) as Json;
+    const klass = state.data.classes.find((c) => c.classId === clazzId);
+    const into = receivers.get(String(clazzId));
+    if (!klass || !into) return '小组或学生不在所选班级';
+    const ids: string[] = [];
+    if (groupIds !== undefined) {
+      if (!textList(groupIds)) return '小组或学生不在所选班级';
+      for (const id of groupIds) {
+        const group = state.data.groups?.find((g) => g.id === id && g.classId === klass.classId);
+        if (!group) return '小组或学生不在所选班级';
+        ids.push(...group.studentIds);
+      }
+    }
+    if (studentIds !== undefined) {
+      if (!textList(studentIds) || !studentIds.every((id) => klass.studentIds.includes(id)))
+        return '小组或学生不在所选班级';
+      ids.push(...studentIds);
+    }
+    for (const id of ids) into.add(id);
+  }
+  if ([...receivers.values()].some((ids) => ids.size === 0)) return '请先选择分组或选择学生';
+  return new Map([...receivers].map(([id, ids]) => [id, [...ids]]));
 }
 
 export const homeworkSaveEndpoints: Endpoint[] = [
@@ -81,6 +124,8 @@ export const homeworkSaveEndpoints: Endpoint[] = [
       const ids = [...new Set(String(body.clazzId ?? '').split(','))];
       const allowed = assignableClasses(state, teacher);
       if (ids.some((id) => !allowed.has(id))) return fail('无权向该班级布置作业');
+      const byGroup = String(body.category) === BY_GROUP ? groupReceivers(state, body, ids) : undefined;
+      if (typeof byGroup === 'string') return fail(byGroup);
       const now = platformTime(state.now());
       const store = homeworkBagStore(state);
       const saved: HomeworkBagRecord[] = ids.map((clazzId) => {
@@ -107,7 +152,8 @@ export const homeworkSaveEndpoints: Endpoint[] = [
         };
       });
       state.homeworkBags.push(...saved);
-      for (const bag of saved) store.recordItems(bag.id, savedItems(bag, items));
+      for (const bag of saved)
+        store.recordItems(bag.id, savedItems(bag, items), byGroup?.get(String(bag.clazzId)));
       return ok(null);
     },
   },

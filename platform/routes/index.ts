@@ -1,6 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { accountEndpoints } from './account';
-import { activityEndpoints } from './activity';
+import { activityEndpoints, activityStudentEndpoints } from './activity';
 import { activityMaterialEndpoints } from './activityMaterials';
 import { aiEndpoints } from './ai';
 import { aiClassroomEndpoints } from './aiClassroom';
@@ -84,6 +84,7 @@ export const endpoints: Endpoint[] = [
   ...aiEndpoints,
   ...dictionaryEndpoints,
   ...activityEndpoints,
+  ...activityStudentEndpoints,
   ...activityMaterialEndpoints,
   ...holidayHomeworkEndpoints,
 ];

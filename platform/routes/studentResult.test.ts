@@ -11,6 +11,7 @@ import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWr
 import { PaperQuestionDetailModel } from '@/publicModel/PaperQuestionDetailModel';
 import { SEED_BAGS } from '../homeworkBagSeed';
 import { routeTestBed } from '../routeTesting';
+import { SAVE_HOMEWORK_PATH } from './homeworkSave';
 import {
   COMMON_MATERIAL_PATH,
   HOMEWORK_ANSWER_PATH,
@@ -113,6 +114,45 @@ describe('student result endpoints', () => {
     const questions = await post(OLD_PAPER_QUESTIONS_PATH, { groupId: 'pg-1' });
     const read = (questions.data as unknown[]).map((q) => PaperQuestionDetailModel.fromJson(q));
     expect(read.map((q) => q?.name)).toHaveLength(3);
+  });
+
+  it('gives a saved item the materials it names, in its order, and the unit’s when it names one unknown', async () => {
+    const materials = (...list: Record<string, unknown>[]) => JSON.stringify(list);
+    const saved = (flag: string, paperQuestionIds: string) => ({
+      moduleId: 'm1',
+      flag,
+      name: flag,
+      paperQuestionIds,
+    });
+    const reply = await post(SAVE_HOMEWORK_PATH, {
+      name: '三月作业',
+      clazzId: '30001',
+      teacherId: '20001',
+      category: '1',
+      itemList: [
+        saved('9', materials({ id: 'w-orange', materialType: 11 }, { id: 'w-apple', materialType: 11 })),
+        saved('11', materials({ id: 'st-2', materialType: 8 })),
+        saved('10', materials({ id: 'tx-2', materialType: 7 })),
+        saved('9', materials({ id: 'w-apple' }, { id: 'w-unknown' })),
+      ],
+      dateStart: '2024-03-04 10:05:00',
+      dateEnd: '2024-03-04 23:55:00',
+      holidayFlag: false,
+      scheduleType: null,
+      taskType: 1,
+    });
+    expect(reply.state).toBe(11);
+    const bagId = bed.platform.state.homeworkBags.at(-1)?.id;
+    const contents = await Promise.all(
+      [1, 2, 3, 4].map(async (n) => {
+        const content = await post(HOMEWORK_MATERIAL_PATH, { itemId: `${bagId}-i${n}` });
+        return HomeworkItemMaterialDetailModel.fromJson(content.data);
+      }),
+    );
+    expect(contents[0]?.wordData?.map((w) => w.id)).toEqual(['w-orange', 'w-apple']);
+    expect(contents[1]?.sentenceData?.map((s) => s.sentenceId)).toEqual(['st-2']);
+    expect(contents[2]?.textbookGroupData?.map((t) => t.id)).toEqual(['tx-2']);
+    expect(contents[3]?.wordData?.length).toBeGreaterThan(2);
   });
 
   it('refuses items and students outside the token’s teacher', async () => {

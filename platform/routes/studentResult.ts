@@ -1,7 +1,7 @@
 import type { Endpoint, EndpointContext } from '../Endpoint';
 import { type Envelope, fail, ok } from '../Envelope';
 import { homeworkBagStore, type StoredBag } from '../homeworkBagStore';
-import { dubVideoOf, itemContent, PAPER_QUESTIONS } from '../itemContent';
+import { dubVideoOf, itemContent, PAPER_QUESTIONS, savedItemContent } from '../itemContent';
 import type { HostKind } from '../RequestLog';
 import { studentAnswer } from '../studentAnswers';
 import { onWeb, webOriginOf } from './textbook';
@@ -86,7 +86,9 @@ export const studentResultEndpoints: Endpoint[] = [
       const found = ownItem(ctx, ctx.body.itemId);
       if (!found) return fail(REFUSED);
       const origin = webOriginOf(ctx.request.host, ctx.request.headers.host);
-      return ok(onWeb(itemContent(Number(found[1].flag)), origin));
+      const [, item] = found;
+      const flag = Number(item.flag);
+      return ok(onWeb(savedItemContent(flag, item.paperQuestionIds) ?? itemContent(flag), origin));
     },
   },
   commonMaterial('teacherApi'),

@@ -1,6 +1,5 @@
 import { deferredPage } from '@/common/base/DeferredPage';
 import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
-import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import type { PDuration } from '@/widget/picker/PDuration';
 
@@ -36,17 +35,4 @@ const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${mod
 /** The module whose picked tasks the page's basket shows. */
 const _moduleBasket = (module: ExamModuleModel) => module.id;
 
-export const NotBuiltYet = {
-  EntryStudentPage: notBuiltYet(
-    'EntryStudentPage',
-    '参赛学生',
-    (activity: ActivityTaskModel) => activity.title ?? '',
-  ),
-  /** The teacher's own students in the activity, with their ids and the supervisor flag. */
-  MyStudentPage: notBuiltYet(
-    'MyStudentPage',
-    '我的学生',
-    (activity: ActivityTaskModel, studentIds: readonly string[] | undefined, _superTeacherFlag: boolean) =>
-      `${activity.title ?? ''}（${studentIds?.length ?? 0}名学生）`,
-  ),
-};
+export const NotBuiltYet = {};

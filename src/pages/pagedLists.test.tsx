@@ -9,8 +9,10 @@ import { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 import { StudentData } from '@/publicModel/homework/StudentData';
 import { DubbingMaterialsPage } from './activity/DubbingMaterialsPage';
 import { EntryCompositionPage, WORKS_SEARCH_PATH } from './activity/EntryCompositionPage';
+import { EntryStudentPage } from './activity/EntryStudentPage';
 import { TEACHER_VIDEOS_PATH } from './activity/materialReplies';
 import { ActivityRoutes } from './activity/routes';
+import { STUDENT_WORKS_STAT_PATH } from './activity/StudentTableState';
 import { ExpandDubAllAlbumPage } from './dub/ExpandDubAllAlbumPage';
 import { ExpandDubVideoPage } from './dub/ExpandDubVideoPage';
 import { ALBUM_PAGE_PATH, LIBRARY_VIDEOS_PATH } from './dub/libraryReplies';
@@ -71,6 +73,21 @@ const LISTS: PagedList[] = [
     },
     states: createdStates(EntryCompositionPage),
     ids: (s) => idsOf((s.loader as { entries: unknown }).entries, (w: { id: string }) => w.id),
+  }),
+  list({
+    name: 'the entrant students table',
+    path: STUDENT_WORKS_STAT_PATH,
+    pageSize: 20,
+    row: (id) => ({ id, realName: id, userId: id }),
+    open: async () => {
+      const activity = ActivityTaskModel.fromJson({
+        id: 'act-1001',
+        title: '童声配音秀',
+      }) as ActivityTaskModel;
+      void renderNavigator().open(ActivityRoutes.EntryStudentPage(activity));
+    },
+    states: createdStates(EntryStudentPage),
+    ids: (s) => idsOf(s.students, (r: { id: string }) => r.id),
   }),
   list({
     name: 'the downloads centre',

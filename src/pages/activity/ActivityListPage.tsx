@@ -26,7 +26,6 @@ import { KeyValue } from '@/publicModel/KeyValue';
 import { PublicImages } from '@/widget/publicImages';
 import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { TmdTabIndicator } from '@/widget/TmdTabIndicator';
-import { NotBuiltYet } from '../notBuiltYet';
 import { PodiumPlace } from './ActivityPodium';
 import { ACTIVITY_RANKS_PATH, ACTIVITY_STATISTICS_PATH, podiumPlaces } from './activityBoard';
 import { ActivityBoardImages as I } from './activityBoardImages';
@@ -559,14 +558,14 @@ export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
           '参赛学生',
           this._isRoleType2,
           this._isRoleType2
-            ? () => void NotBuiltYet.EntryStudentPage(activity).beingPush(this.context)
+            ? () => void ActivityRoutes.EntryStudentPage(activity).beingPush(this.context)
             : undefined,
         )}
         {entry(statistics?.worksCount, '参赛作品', true, () => {
           void ActivityRoutes.EntryCompositionPage(activity, false).beingPush(this.context);
         })}
         {entry(statistics?.myStudentCount, '我的学生', true, () => {
-          void NotBuiltYet.MyStudentPage(activity, statistics?.studentIds, this._isRoleType2).beingPush(
+          void ActivityRoutes.MyStudentPage(activity, statistics?.studentIds, this._isRoleType2).beingPush(
             this.context,
           );
         })}

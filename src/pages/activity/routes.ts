@@ -3,6 +3,7 @@ import type { ActivityMaterialModel } from '@/publicModel/activity/ActivityMater
 import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import type { ActivityArrangePageArgs } from './ActivityArrangePage';
 import type { ActivityAssignParam } from './activityAssignment';
+import type { StudentStatModel } from './model/StudentStatModel';
 import type { ReadingMaterialsDetailsArgs } from './ReadingMaterialsDetailsPage';
 
 // The activity pages, loaded when first opened.
@@ -65,6 +66,27 @@ export const ActivityRoutes = {
   ReadingMaterialsDetailsPage: deferredPage('ReadingMaterialsDetailsPage', () =>
     import('./ReadingMaterialsDetailsPage').then(
       (m) => (args: ReadingMaterialsDetailsArgs) => new m.ReadingMaterialsDetailsPage(args),
+    ),
+  ),
+  /** The activity's entrants by school and class; for supervising teachers. */
+  EntryStudentPage: deferredPage('EntryStudentPage', () =>
+    import('./EntryStudentPage').then(
+      (m) => (activity: ActivityTaskModel) => new m.EntryStudentPage(activity),
+    ),
+  ),
+  /** The teacher's own students in the activity, with their ids and the supervisor flag. */
+  MyStudentPage: deferredPage('MyStudentPage', () =>
+    import('./MyStudentPage').then(
+      (m) =>
+        (activity: ActivityTaskModel, studentIds: readonly string[] | undefined, superTeacherFlag: boolean) =>
+          new m.MyStudentPage(activity, studentIds, superTeacherFlag),
+    ),
+  ),
+  /** The teacher's students who have not entered, to remind, copy or share. */
+  ActivityDetailsPage: deferredPage('ActivityDetailsPage', () =>
+    import('./ActivityDetailsPage').then(
+      (m) => (activity: ActivityTaskModel, stat: StudentStatModel) =>
+        new m.ActivityDetailsPage(activity, stat),
     ),
   ),
 };

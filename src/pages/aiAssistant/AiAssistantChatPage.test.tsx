@@ -254,17 +254,22 @@ describe('the chat page', () => {
     ]);
     bed.platform.script(CHAT_PATH, { events: [piece('新回答', 'stop')], times: 1 });
     // The host answers the read only after the new answer has ended.
-    let letRead = () => {};
+    let letRead: (() => void) | undefined;
     const read = VantaZPBaseMCPlugin.shared.cacheGet.bind(VantaZPBaseMCPlugin.shared);
-    vi.spyOn(VantaZPBaseMCPlugin.shared, 'cacheGet').mockImplementation((...args) =>
-      new Promise<void>((resolve) => (letRead = resolve)).then(() => read(...args)),
-    );
+    const reads = vi
+      .spyOn(VantaZPBaseMCPlugin.shared, 'cacheGet')
+      .mockImplementation((...args) =>
+        new Promise<void>((resolve) => (letRead = resolve)).then(() => read(...args)),
+      );
     await openChat();
     chip('怎样教水果单词？');
     await finished();
     const texts = () => screen.queryAllByTestId('ai-chat-line').map((line) => line.textContent);
     expect(texts()).toHaveLength(2);
-    await act(async () => letRead());
+    // The read is asked 100 ms after opening, maybe after the answer ended.
+    await waitFor(() => expect(reads).toHaveBeenCalled());
+    expect(texts()).toHaveLength(2);
+    await act(async () => letRead?.());
     await waitFor(() => expect(texts()).toHaveLength(4));
     expect(texts().map((t) => t?.includes('旧'))).toEqual([true, true, false, false]);
     await waitFor(() =>

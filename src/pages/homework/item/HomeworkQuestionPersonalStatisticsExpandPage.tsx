@@ -11,6 +11,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { FileTypeEnum } from '@/common/enum/FileTypeEnum';
+import { secondsToString } from '@/common/utils/comparators';
 import type { AnswerMediaUrlList } from '@/publicModel/homework/AnswerMediaUrlList';
 import type { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
 import type { ThinkExpandAnswerModel } from '@/publicModel/homework/ThinkExpandAnswerModel';
@@ -20,7 +21,6 @@ import { VideoThumbnail } from '@/widget/video/VideoThumbnail';
 import { videoInfoOf, videoThumbnailOf } from '@/widget/video/videoFrames';
 import { ZPMediaPlayerDialog } from '@/widget/viewer/ZPMediaPlayerDialog';
 import { ZPPicturesCheckDialog } from '@/widget/viewer/ZPPicturesCheckDialog';
-import { secondsToString } from '../vm/comparators';
 import { ITEM_IMAGES } from './itemImages';
 
 const s = zpSetWidth;

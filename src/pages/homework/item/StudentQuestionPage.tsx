@@ -9,19 +9,19 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
-import { DialogUtils } from '@/common/utils/DialogUtils';
-import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
-import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
-import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
-import { PublicImages } from '@/widget/publicImages';
-import { HomeworkRoutes } from '../routes';
 import {
   compareForDouble,
   compareForInt,
   compareForString,
   compareForTime,
   secondsToString,
-} from '../vm/comparators';
+} from '@/common/utils/comparators';
+import { DialogUtils } from '@/common/utils/DialogUtils';
+import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
+import { HomeworkItemExpandAnswerDetail } from '@/publicModel/homework/HomeworkItemExpandAnswerDetail';
+import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
+import { PublicImages } from '@/widget/publicImages';
+import { HomeworkRoutes } from '../routes';
 import { SortableVM } from '../vm/TableRows';
 import { HomeworkQuestionPersonalStatisticsExpandPage } from './HomeworkQuestionPersonalStatisticsExpandPage';
 import { ITEM_IMAGES } from './itemImages';

@@ -24,6 +24,7 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { FadingAppBar } from '@/common/base/CommonAppBar';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { compareForDouble, secondsToString } from '@/common/utils/comparators';
 import { QueryPairs } from '@/common/utils/QueryString';
 import { HomeworkBagDetailModel } from '@/publicModel/homework/HomeworkBagDetailModel';
 import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
@@ -32,7 +33,6 @@ import type { StudentBagStatistics } from '@/publicModel/homework/StudentBagStat
 import { KeyValue } from '@/publicModel/KeyValue';
 import { TaskStatusModel } from '@/publicModel/TaskStatusModel';
 import { DioDownloadManager } from '@/widget/download/DioDownloadManager';
-import { compareForDouble, secondsToString } from '../vm/comparators';
 import { SortableVM } from '../vm/TableRows';
 import {
   showExportTypeChoice,

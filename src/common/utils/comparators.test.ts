@@ -6,7 +6,6 @@ import {
   compareForTime,
   secondsToString,
 } from './comparators';
-import { SortableVM } from './TableRows';
 
 describe('number comparators', () => {
   it.each([
@@ -31,17 +30,6 @@ describe('number comparators', () => {
         .map((r) => r.v);
     expect(sorted(1)).toEqual([9.0, 4.0, undefined]);
     expect(sorted(-1)).toEqual([undefined, 4.0, 9.0]);
-  });
-
-  it('re-sorting holders keeps every index with its row', () => {
-    const rows = [7, 3, undefined, 9].map((v, i) => new SortableVM(i, { v }));
-    rows.sort((a, b) => compareForDouble(a.data.v, b.data.v));
-    expect(rows.map((r) => [r.index, r.data.v])).toEqual([
-      [3, 9],
-      [0, 7],
-      [1, 3],
-      [2, undefined],
-    ]);
   });
 });
 
