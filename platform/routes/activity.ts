@@ -923,7 +923,7 @@ const exportStatEndpoint = (path: string, byWorks: boolean): Endpoint => ({
     if (fault || !teacher) return fail(fault ?? '登录已失效');
     if (typeof body.superTeacherFlag !== 'boolean') return fail('参数错误');
     if (body.superTeacherFlag && teacher.roleType !== SUPERVISOR_ROLE) return fail('无权导出全部学生');
-    const activity = visibleActivity(state, teacher, body);
+    const activity = visibleActivity(state, teacher, body.activityId);
     if (!activity) return fail('活动不存在');
     // The my-students form names its students; the entrants' form filters and sorts.
     const rows =
@@ -944,7 +944,7 @@ const exportStatEndpoint = (path: string, byWorks: boolean): Endpoint => ({
 
 /** The activity of that id when the teacher may see it (one of the teacher's school). */
 export const teachersActivity = (state: PlatformState, teacher: TeacherFixture, id: unknown) =>
-  visibleActivity(state, teacher, { activityId: id })?.record;
+  visibleActivity(state, teacher, id)?.record;
 
 /** The students of the teacher's own classes. */
 export const teachersStudents = ownStudents;
@@ -955,7 +955,7 @@ export const activityStudentEndpoints: Endpoint[] = [
     path: ASSIGN_SCHOOL_PATH,
     handle({ body, teacher, state }) {
       if (!teacher) return fail('登录已失效');
-      const activity = visibleActivity(state, teacher, body);
+      const activity = visibleActivity(state, teacher, body.activityId);
       if (!activity) return fail('活动不存在');
       return ok(assignedSchools(state, activity));
     },
@@ -966,7 +966,7 @@ export const activityStudentEndpoints: Endpoint[] = [
     handle({ body, teacher, state }) {
       const fault = tableFault(teacher, body);
       if (fault || !teacher) return fail(fault ?? '登录已失效');
-      const activity = visibleActivity(state, teacher, body);
+      const activity = visibleActivity(state, teacher, body.activityId);
       if (!activity) return fail('活动不存在');
       const { page, pageSize } = body;
       if (!Number.isInteger(page) || Number(page) < 1) return fail('页码无效');
@@ -994,7 +994,7 @@ export const activityStudentEndpoints: Endpoint[] = [
     handle({ body, teacher, state }) {
       const fault = tableFault(teacher, body);
       if (fault || !teacher) return fail(fault ?? '登录已失效');
-      const activity = visibleActivity(state, teacher, body);
+      const activity = visibleActivity(state, teacher, body.activityId);
       if (!activity) return fail('活动不存在');
       const entered = new Set(
         activityStore(state)

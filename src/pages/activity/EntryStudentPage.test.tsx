@@ -13,6 +13,7 @@ import {
   STUDENT_WORKS_STAT_PATH,
   studentCellTexts,
 } from './StudentTableState';
+import { USER_WORKS_PATH } from './worksOf';
 
 const bed = platformTestBed();
 const pages = createdStates(EntryStudentPage);
@@ -177,8 +178,10 @@ describe('the entrant students table', () => {
     const app = await openPage(activity(kind));
     fireEvent.click(within(screen.getByTestId('student-row')).getByText('学生1'));
     await waitFor(() => expect(app.navigator.top?.name).toBe(page));
-    // No user id: "" goes, and no works.
-    expect((await screen.findByTestId('not-built-detail')).textContent).toBe('童声配音秀（，）');
+    // No user id: the works page asks for the works of "".
+    await waitFor(() =>
+      expect(bed.requests(USER_WORKS_PATH)).toEqual([expect.objectContaining({ studentId: '' })]),
+    );
   });
 });
 
