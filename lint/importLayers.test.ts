@@ -56,7 +56,7 @@ describe('the import layers', () => {
       "import { QrRoutes } from './qr/routes';\nimport { HomeModuleTile } from './HomeModuleTile';",
     ],
     ['src/pages/home/X.tsx', "import { NotBuiltYet } from '../notBuiltYet';"],
-    ['src/pages/placeholders.tsx', "import { HomePage } from './home/HomePage';"],
+    ['src/pages/shellPages.ts', "import { HomePage } from './home/HomePage';"],
     ['src/pages/login/routes.ts', "const load = () => import('./ForgotPasswordPage');"],
     ['src/DefaultHomePage.tsx', "import { LoginPage } from './pages/login/LoginPage';"],
   ])('%s: %s is allowed', (path, text) => {

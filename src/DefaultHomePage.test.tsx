@@ -32,7 +32,7 @@ import { BASIC_INFO_PATH, DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultH
 import { HomeRoutes } from './pages/home/routes';
 import { LoginPageShowing } from './pages/login/isLoginPageShowing';
 import { LoginPage } from './pages/login/LoginPage';
-import { ShellPages } from './pages/placeholders';
+import { ShellPages } from './pages/shellPages';
 
 const TEACHER = { id: '20001', phone: '13800000001', name: '王老师', schoolId: '1001' };
 const GUEST = { id: '20009', phone: '13900000000', name: '游客', schoolId: '1001' };

@@ -1,5 +1,5 @@
 import type { AnyBaseWidget } from '@pkg/base_ui/BaseWidget';
-import { ShellPages } from './pages/placeholders';
+import { ShellPages } from './pages/shellPages';
 
 /** The three tabs of the main screen, in their order. */
 export class ZPBottomNavigationBarPageItem {

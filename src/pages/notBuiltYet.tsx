@@ -1,7 +1,5 @@
 import { deferredPage } from '@/common/base/DeferredPage';
-import type { HomeworkBagStatus } from '@/common/enum/HomeworkBagStatus';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import type { PDuration } from '@/widget/picker/PDuration';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
 // here with its real page's route; until then a plain page named as that page says it is not there yet.
@@ -20,15 +18,6 @@ export function notBuiltYet<A extends unknown[]>(
           m.notBuiltYet(className, title, detail(...args), basketOf(...args)),
     ),
   );
-}
-
-/** What the bag's settings page is opened with. */
-export interface HomeworkSettingsPageArgs {
-  homeworkBagId: string;
-  status: HomeworkBagStatus;
-  sendTime: PDuration | undefined;
-  endTime: PDuration | undefined;
-  onTimeChanged: (change: { sendTime?: string; endTime?: string }) => void;
 }
 
 const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;

@@ -33,7 +33,7 @@ import { ActivityColors } from './activityColors';
 import { EventListWorksWidget } from './EventListWorksWidget';
 import { oneLineWidth } from './oneLineWidth';
 import { ActivityRoutes } from './routes';
-import { worksDetailPage } from './worksDetail';
+import { worksDetailPage } from './worksDetailPage';
 import { worksOf } from './worksOf';
 
 const TAG = 'ActivityListPage';

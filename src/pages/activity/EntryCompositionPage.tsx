@@ -34,7 +34,7 @@ import { type ClazzList, type MyClazz, SchoolClassModel } from './model/SchoolCl
 import { SortType } from './SortType';
 import { DubbingCompositionItem } from './widget/DubbingCompositionItem';
 import { ReadingCompositionItem } from './widget/ReadingCompositionItem';
-import { worksDetailPage } from './worksDetail';
+import { worksDetailPage } from './worksDetailPage';
 import { worksOf } from './worksOf';
 
 const TAG = 'EntryCompositionPage';

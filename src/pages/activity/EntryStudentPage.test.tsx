@@ -4,6 +4,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
+import { ActivityDubWorksDetailPage } from './ActivityDubWorksDetailPage';
+import { ActivityReadingWorksDetailPage } from './ActivityReadingWorksDetailPage';
 import { type _EntryStudentPageState, ASSIGN_SCHOOL_PATH, EntryStudentPage } from './EntryStudentPage';
 import { StudentDetailsModel } from './model/StudentDetailsModel';
 import { ActivityRoutes } from './routes';
@@ -13,11 +15,12 @@ import {
   STUDENT_WORKS_STAT_PATH,
   studentCellTexts,
 } from './StudentTableState';
-import { USER_WORKS_PATH } from './worksOf';
 
 const bed = platformTestBed();
 const pages = createdStates(EntryStudentPage);
 const state = () => pages.at(-1) as _EntryStudentPageState;
+const dubPages = createdStates(ActivityDubWorksDetailPage);
+const readingPages = createdStates(ActivityReadingWorksDetailPage);
 
 type Json = Record<string, unknown>;
 
@@ -178,10 +181,9 @@ describe('the entrant students table', () => {
     const app = await openPage(activity(kind));
     fireEvent.click(within(screen.getByTestId('student-row')).getByText('学生1'));
     await waitFor(() => expect(app.navigator.top?.name).toBe(page));
-    // No user id: the works page asks for the works of "".
-    await waitFor(() =>
-      expect(bed.requests(USER_WORKS_PATH)).toEqual([expect.objectContaining({ studentId: '' })]),
-    );
+    // No user id: "" goes, and no works.
+    const widget = (kind === 'READING' ? readingPages : dubPages).at(-1)?.widget;
+    expect([widget?.studentId, widget?.worksId]).toEqual(['', undefined]);
   });
 });
 

@@ -21,7 +21,7 @@ import { KeyValue } from '@/publicModel/KeyValue';
 import { ProfileRoutes } from '../profile/routes';
 import { StudentDetailsModel } from './model/StudentDetailsModel';
 import { StudentTableImages as I } from './studentTableImages';
-import { worksDetailPage } from './worksDetail';
+import { worksDetailPage } from './worksDetailPage';
 
 export const STUDENT_WORKS_STAT_PATH = '/apiv2/teacher/activity/searchStudentWorksStatPage';
 export const EXPORT_ACTIVITY_STAT_PATH = '/apiv2/teacher/activity/exportActivityStat';

@@ -14,10 +14,10 @@ import type { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/Homewo
 import type { StudentData } from '@/publicModel/homework/StudentData';
 import type { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import type { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
-import type { HomeworkSettingsPageArgs } from '../notBuiltYet';
 import type { AssistantSchoolModel } from './assistant/model/AssistantSchoolModel';
 import type { CreateHolidayHomeworkPageArgs } from './holiday/CreateHolidayHomeworkPage';
 import type { HolidayHomeworkPreviewArgs } from './holiday/HolidayHomeworkPreviewArgs';
+import type { HomeworkSettingsPageArgs } from './settings/HomeworkSettingsPageArgs';
 import type { PersonalStatisticsArgs } from './student/HomeworkQuestionPersonalStatisticsPage';
 
 // Pages of homework checking, holiday homework and in-class tasks, loaded when first opened.

@@ -20,7 +20,7 @@ import { DateMode } from '@/widget/picker/DateMode';
 import { PDuration } from '@/widget/picker/PDuration';
 import { DefaultPickerStyle } from '@/widget/picker/PickerStyle';
 import { Pickers } from '@/widget/picker/Pickers';
-import type { HomeworkSettingsPageArgs } from '../../notBuiltYet';
+import type { HomeworkSettingsPageArgs } from './HomeworkSettingsPageArgs';
 import '@/widget/widgetImages';
 
 export const MODIFY_BAG_PATH = '/apiv2/primaryTeacher/homework/modifyHomeworkBag';
