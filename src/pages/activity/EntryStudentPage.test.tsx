@@ -182,8 +182,9 @@ describe('the entrant students table', () => {
     fireEvent.click(within(screen.getByTestId('student-row')).getByText('学生1'));
     await waitFor(() => expect(app.navigator.top?.name).toBe(page));
     // No user id: "" goes, and no works.
-    const widget = (kind === 'READING' ? readingPages : dubPages).at(-1)?.widget;
-    expect([widget?.studentId, widget?.worksId]).toEqual(['', undefined]);
+    const opened = () => (kind === 'READING' ? readingPages : dubPages).at(-1)?.widget;
+    await waitFor(() => expect(opened()).toBeDefined());
+    expect([opened()?.studentId, opened()?.worksId]).toEqual(['', undefined]);
   });
 });
 
