@@ -1,9 +1,8 @@
 import { TONE } from '../dubExercises';
 import type { Endpoint } from '../Endpoint';
-import { fail, ok, paged } from '../Envelope';
+import { fail, ok } from '../Envelope';
 import reading from '../fixtures/readingMaterials.json' with { type: 'json' };
-import { dubMaterialOf, filterOf, type LibraryVideo, libraryVideos, VIDEO_MATERIAL_TYPE } from './dub';
-import { onWeb, webOriginOf } from './textbook';
+import { videoDetailHandler, videoListHandler } from './dub';
 
 // The materials an activity is given: the dubbing videos of the activity channel's dubbing module as
 // the teacher service lists them, and the reading texts of its reading module on the common service,
@@ -25,9 +24,6 @@ const LEVEL_OF_DIFFICULTY: Readonly<Record<string, number>> = { '0': 0, '2': 1, 
 
 /** A video whose record still carries the older "sentences" and "tagList" beside their newer names. */
 const WITH_OLDER_KEYS = 'v-1';
-
-const isPaging = (page: unknown, pageSize: unknown) =>
-  Number.isInteger(page) && (page as number) >= 1 && Number.isInteger(pageSize) && (pageSize as number) >= 1;
 
 type Reading = (typeof reading.materials)[number];
 
@@ -57,50 +53,18 @@ export const activityMaterialEndpoints: Endpoint[] = [
   {
     host: 'teacherApi',
     path: TEACHER_VIDEOS_PATH,
-    handle({ body, request }) {
-      const { moduleId, page, pageSize } = body;
-      if (typeof moduleId !== 'string' || !isPaging(page, pageSize)) return fail('参数错误');
-      const filters = [
-        filterOf(
-          body,
-          'difficultyList',
-          (d) => typeof d === 'string' && d in LEVEL_OF_DIFFICULTY,
-          (v: LibraryVideo, values) => values.some((d) => LEVEL_OF_DIFFICULTY[d as string] === v.difficulty),
-        ),
-        filterOf(
-          body,
-          'tagIds',
-          (t) => typeof t === 'string',
-          (v, values) => v.tagIds.some((t) => values.includes(t)),
-        ),
-        filterOf(
-          body,
-          'themeTypes',
-          (t) => typeof t === 'string' || Number.isInteger(t),
-          (v, values) => values.some((t) => String(t) === v.themeType),
-        ),
-      ];
-      if (filters.includes('refused')) return fail('筛选参数错误');
-      const rows = libraryVideos(
-        LIBRARY_OF_MODULE[moduleId] ?? moduleId,
-        filters.filter((f) => typeof f === 'function'),
-      );
-      return ok(
-        onWeb(
-          paged(rows, page as number, pageSize as number),
-          webOriginOf(request.host, request.headers.host),
-        ),
-      );
-    },
+    handle: videoListHandler(
+      {
+        isValue: (d) => typeof d === 'string' && d in LEVEL_OF_DIFFICULTY,
+        matches: (v, values) => values.some((d) => LEVEL_OF_DIFFICULTY[d as string] === v.difficulty),
+      },
+      (moduleId) => LIBRARY_OF_MODULE[moduleId] ?? moduleId,
+    ),
   },
   {
     host: 'teacherApi',
     path: DETAIL_DEEP_PATH,
-    handle({ body, request }) {
-      if (body.materialTypeId !== VIDEO_MATERIAL_TYPE) return fail('素材类型错误');
-      const material = dubMaterialOf(String(body.t ?? ''), webOriginOf(request.host, request.headers.host));
-      return material ? ok(olderKeys(material)) : fail('素材不存在');
-    },
+    handle: videoDetailHandler(olderKeys),
   },
   {
     host: 'commonApi',

@@ -1,4 +1,4 @@
-import type { Endpoint } from '../Endpoint';
+import type { Endpoint, EndpointContext } from '../Endpoint';
 import { fail, ok, paged } from '../Envelope';
 import fixture from '../fixtures/dub.json' with { type: 'json' };
 import { onWeb, webOriginOf } from './textbook';
@@ -112,7 +112,7 @@ const isPaging = (page: unknown, pageSize: unknown) =>
 type Filter = (video: LibraryVideo) => boolean;
 
 /** The videos of a module's library that pass every filter, as the lists give them. */
-export function libraryVideos(moduleId: string, filters: readonly (Filter | undefined)[]): Json[] {
+function libraryVideos(moduleId: string, filters: readonly (Filter | undefined)[]): Json[] {
   return (library[moduleId] ?? [])
     .filter((v) => filters.every((f) => f === undefined || f(v)))
     .map(simpleVideo);
@@ -122,7 +122,7 @@ export function libraryVideos(moduleId: string, filters: readonly (Filter | unde
  * The filter of one optional list key, or a refusal: a list of values of the key's own kind (the
  * difficulties integers, tag ids texts, types numbers or texts), any one of which a video must match.
  */
-export function filterOf(
+function filterOf(
   body: Json,
   key: string,
   isValue: (v: unknown) => boolean,
@@ -134,61 +134,84 @@ export function filterOf(
   return (video) => matches(video, values);
 }
 
+/** One page of `rows`, their site paths turned into addresses of the host asked. */
+function pageOnWeb(rows: Json[], page: number, pageSize: number, { request }: EndpointContext) {
+  return ok(onWeb(paged(rows, page, pageSize), webOriginOf(request.host, request.headers.host)));
+}
+
+/** How a video list takes its difficulties: the values it accepts and whether a video matches them. */
+export interface DifficultyFilter {
+  isValue: (v: unknown) => boolean;
+  matches: (video: LibraryVideo, values: unknown[]) => boolean;
+}
+
+/**
+ * A module's videos, a page at a time, filtered by difficulty, tags and types; `libraryOf` names the
+ * library a module lists.
+ */
+export function videoListHandler(
+  difficulty: DifficultyFilter,
+  libraryOf: (moduleId: string) => string = (moduleId) => moduleId,
+): Endpoint['handle'] {
+  return (ctx) => {
+    const { body } = ctx;
+    const { moduleId, page, pageSize } = body;
+    if (typeof moduleId !== 'string' || !isPaging(page, pageSize)) return fail('参数错误');
+    const filters = [
+      filterOf(body, 'difficultyList', difficulty.isValue, difficulty.matches),
+      filterOf(
+        body,
+        'tagIds',
+        (t) => typeof t === 'string',
+        (v, values) => v.tagIds.some((t) => values.includes(t)),
+      ),
+      filterOf(
+        body,
+        'themeTypes',
+        (t) => typeof t === 'string' || Number.isInteger(t),
+        (v, values) => values.some((t) => String(t) === v.themeType),
+      ),
+    ];
+    if (filters.includes('refused')) return fail('筛选参数错误');
+    const rows = libraryVideos(libraryOf(moduleId), filters as (Filter | undefined)[]);
+    return pageOnWeb(rows, page as number, pageSize as number, ctx);
+  };
+}
+
+/** The material of the video asked for ("t"), passed through `adjust`. */
+export function videoDetailHandler(
+  adjust: (material: Json) => Json = (material) => material,
+): Endpoint['handle'] {
+  return ({ body, request }) => {
+    if (body.materialTypeId !== VIDEO_MATERIAL_TYPE) return fail('素材类型错误');
+    const material = dubMaterialOf(String(body.t ?? ''), webOriginOf(request.host, request.headers.host));
+    return material ? ok(adjust(material)) : fail('素材不存在');
+  };
+}
+
 export const dubEndpoints: Endpoint[] = [
   {
     host: 'commonApi',
     path: DETAIL_DEEP_PATH,
-    handle({ body, request }) {
-      if (body.materialTypeId !== VIDEO_MATERIAL_TYPE) return fail('素材类型错误');
-      const material = dubMaterialOf(String(body.t ?? ''), webOriginOf(request.host, request.headers.host));
-      return material ? ok(material) : fail('素材不存在');
-    },
+    handle: videoDetailHandler(),
   },
   {
     host: 'teacherApi',
     path: ALBUM_PAGE_PATH,
-    handle({ body, request }) {
-      const { moduleId, page, pageSize } = body;
+    handle(ctx) {
+      const { moduleId, page, pageSize } = ctx.body;
       if (typeof moduleId !== 'string' || !isPaging(page, pageSize)) return fail('参数错误');
       const rows = (albums[moduleId] ?? []).map(albumSummary);
-      return ok(
-        onWeb(
-          paged(rows, page as number, pageSize as number),
-          webOriginOf(request.host, request.headers.host),
-        ),
-      );
+      return pageOnWeb(rows, page as number, pageSize as number, ctx);
     },
   },
   {
     host: 'teacherApi',
     path: LIBRARY_VIDEOS_PATH,
-    handle({ body, request }) {
-      const { moduleId, page, pageSize } = body;
-      if (typeof moduleId !== 'string' || !isPaging(page, pageSize)) return fail('参数错误');
-      const filters = [
-        filterOf(body, 'difficultyList', Number.isInteger, (v, values) => values.includes(v.difficulty)),
-        filterOf(
-          body,
-          'tagIds',
-          (t) => typeof t === 'string',
-          (v, values) => v.tagIds.some((t) => values.includes(t)),
-        ),
-        filterOf(
-          body,
-          'themeTypes',
-          (t) => typeof t === 'string' || Number.isInteger(t),
-          (v, values) => values.some((t) => String(t) === v.themeType),
-        ),
-      ];
-      if (filters.includes('refused')) return fail('筛选参数错误');
-      const rows = libraryVideos(moduleId, filters as (Filter | undefined)[]);
-      return ok(
-        onWeb(
-          paged(rows, page as number, pageSize as number),
-          webOriginOf(request.host, request.headers.host),
-        ),
-      );
-    },
+    handle: videoListHandler({
+      isValue: Number.isInteger,
+      matches: (v, values) => values.includes(v.difficulty),
+    }),
   },
   {
     host: 'teacherApi',

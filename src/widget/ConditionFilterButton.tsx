@@ -57,3 +57,28 @@ export function ConditionFilterButton(props: {
     </div>
   );
 }
+
+/** One filter of a row: its label, whether it has picks in effect, and what a tap opens. */
+export interface FilterButtonOf {
+  label: string;
+  active: boolean;
+  onTap: () => void;
+}
+
+/** The dubbing lists' filters, type, difficulty and theme, in that order; the row around them is the page's. */
+export function VideoFilterButtons(props: {
+  type: FilterButtonOf;
+  difficulty: FilterButtonOf;
+  theme: FilterButtonOf;
+  /** Unscaled. */
+  height: number;
+}): ReactNode {
+  const { height } = props;
+  return (
+    <>
+      <ConditionFilterButton {...props.type} testId="filter-type" height={height} />
+      <ConditionFilterButton {...props.difficulty} testId="filter-difficulty" height={height} />
+      <ConditionFilterButton {...props.theme} testId="filter-theme" height={height} />
+    </>
+  );
+}

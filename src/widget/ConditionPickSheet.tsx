@@ -33,6 +33,21 @@ export abstract class ConditionPickSheet<T extends PickOption> extends AppWidget
     super();
   }
 
+  /** Opens a sheet of the class it is called on over the page of `context` (`showConditionSheet`). */
+  static show<T extends PickOption>(
+    this: new (
+      items: T[],
+      onReset: SheetCallback<T>,
+      onConfirm: SheetCallback<T>,
+    ) => ConditionPickSheet<T>,
+    context: BuildContext,
+    items: T[],
+    onReset: SheetCallback<T>,
+    onConfirm: SheetCallback<T>,
+  ): void {
+    showConditionSheet(context, new this(items, onReset, onConfirm));
+  }
+
   abstract labelOf(item: T): string;
 
   /** The confirm button's text. */
@@ -46,6 +61,15 @@ export abstract class ConditionPickSheet<T extends PickOption> extends AppWidget
    */
   get emptyResetCloses(): boolean {
     return false;
+  }
+}
+
+/** A sheet whose chips show their options' names. */
+export abstract class NamedConditionPickSheet<
+  T extends PickOption & { name: string },
+> extends ConditionPickSheet<T> {
+  labelOf(item: T): string {
+    return item.name;
   }
 }
 

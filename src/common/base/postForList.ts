@@ -1,7 +1,7 @@
 import { CodecTypeError } from '@pkg/base_services/Codec';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
-import type { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { type AppWidgetStateNetRequest, NET_ERROR } from './AppWidgetStateNetRequest';
 
 /**
@@ -37,6 +37,21 @@ export async function postForList<T>(
     if (!(e instanceof CodecTypeError)) throw e;
     page.printLog(`${logTag}: ${e.message}`);
     if (toastBadReply) page.toast(NET_ERROR);
+    return undefined;
+  }
+}
+
+/** The envelope of a post through the page, or nothing after a transport failure (its toast shown) or a cancel. */
+export async function postOrToast(
+  page: AppWidgetStateNetRequest,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<ResponseData | undefined> {
+  try {
+    return await page.postTask(new ZPDioRequestTask({ path, data }));
+  } catch (e) {
+    if (!(e instanceof DioException)) throw e;
+    if (e.type !== DioExceptionType.cancel && page.mounted) page.toast(NET_ERROR);
     return undefined;
   }
 }

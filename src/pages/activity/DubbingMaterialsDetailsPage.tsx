@@ -1,34 +1,27 @@
-import { CodecFormatError, CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { StateHost } from '@pkg/base_ui/StateHost';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import { ApiError } from '@pkg/net/ApiError';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
+import { ScreenUtil, zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
-import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
+import { DetailVideoArea, DetailVideoPlayer, DetailVideoTitle } from '@/widget/video/detailVideo';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
-import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
+import { MaterialChoiceButton } from './MaterialPickingPage';
 import { MaterialColors } from './materialColors';
 import { MaterialImages } from './materialImages';
-import { DETAIL_DEEP_PATH, VIDEO_MATERIAL_TYPE } from './materialReplies';
+import { CANCELLED, DETAIL_DEEP_PATH, materialDetailOf, VIDEO_MATERIAL_TYPE } from './materialReplies';
 import { DubVideoMaterialModel } from './model/DubVideoMaterialModel';
 
 const TAG = 'DubbingMaterialsDetailsPage';
-const VIDEO_HEIGHT_RATIO = 0.562;
 
 /** One dubbing material: its video, title, tags, description and sentences, and the button that adds or removes it. */
 export class DubbingMaterialsDetailsPage extends AppWidget {
@@ -52,16 +45,18 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
   static readonly className = 'DubbingMaterialsDetailsPageState';
   /** Set once the detail has arrived; the content is drawn only with it. */
   _videoMaterialDetail: DubVideoMaterialModel | undefined;
-  videoController: ZPVideoPlayerController | undefined;
-  playerWidget: ZPVideoPlayerWidget | undefined;
-  /** Each new player is drawn anew. */
-  private playerKey = 0;
-  isPlaying = false;
+  readonly player = new DetailVideoPlayer((playing) => {
+    if (this.mounted) this.setState(() => (this.player.isPlaying = playing));
+  });
   descriptionExpanded = false;
 
   override initState(): void {
     super.initState();
     void this._requestVideoMaterialDetail();
+  }
+
+  get videoController(): ZPVideoPlayerController | undefined {
+    return this.player.controller;
   }
 
   override didDisappear(isPop: boolean): void {
@@ -83,30 +78,17 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
     if (this.loadDataStatus !== AppLoadDataStatus.loading) {
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.loading));
     }
-    let material: DubVideoMaterialModel | undefined;
-    try {
-      const response = await this.postTask(
-        new ZPDioRequestTask({
-          path: DETAIL_DEEP_PATH,
-          data: { materialTypeId: VIDEO_MATERIAL_TYPE, t: this.widget.materialId },
-        }),
-        { returnSuccessOnly: true },
-      );
-      material = isJsonMap(response.data) ? DubVideoMaterialModel.fromJson(response.data) : undefined;
-      if (!material) ZPLog.w(TAG, `${DETAIL_DEEP_PATH}: no material in the reply`);
-    } catch (e) {
-      if (e instanceof DioException && e.type === DioExceptionType.cancel) return;
-      if (
-        !(
-          e instanceof DioException ||
-          e instanceof ApiError ||
-          e instanceof CodecTypeError ||
-          e instanceof CodecFormatError
-        )
-      )
-        throw e;
-      ZPLog.w(TAG, `${DETAIL_DEEP_PATH}: ${e.message}`);
-    }
+    const material = await materialDetailOf(
+      this,
+      new ZPDioRequestTask({
+        path: DETAIL_DEEP_PATH,
+        data: { materialTypeId: VIDEO_MATERIAL_TYPE, t: this.widget.materialId },
+      }),
+      (data) => (isJsonMap(data) ? DubVideoMaterialModel.fromJson(data) : undefined),
+      TAG,
+      'no material in the reply',
+    );
+    if (material === CANCELLED) return;
     if (!this.mounted) return;
     if (material) {
       this._videoMaterialDetail = material;
@@ -119,43 +101,19 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
 
   /** A player for the material's video; without a playable address the black box stands in. */
   _createPlayView(material: DubVideoMaterialModel): void {
-    const url = material.videoUrl;
-    if (!ZPString.isNotEmpty(url)) return;
-    const previous = this.videoController;
-    const item = new ZPPlayVideoItem(url);
-    const controller = item.createPlayerController();
-    controller.addListener(() => {
-      if (!this.mounted || controller !== this.videoController) return;
-      const playing = controller.value.isPlaying;
-      if (playing !== this.isPlaying) this.setState(() => (this.isPlaying = playing));
-    });
-    this.videoController = controller;
-    this.isPlaying = false;
-    this.playerKey++;
-    this.playerWidget = new ZPVideoPlayerWidget(item, { controller, horizontalMargin: 0 });
-    void previous?.dispose();
+    this.player.show(material.videoUrl);
   }
 
   private playerArea(): ReactNode {
-    const height = ZPScreenMetrics.shared.current.width * VIDEO_HEIGHT_RATIO;
     const arrow = s(22);
     return (
-      <div style={{ position: 'relative', background: cssColor(ZPColors.black) }}>
-        {this.playerWidget ? (
-          <StateHost key={this.playerKey} widget={this.playerWidget} />
-        ) : (
-          <div data-testid="video-placeholder" style={{ height }} />
-        )}
-        {!this.isPlaying && (
-          <span
-            {...tappable(() => void this.zpPop())}
-            data-testid="detail-back"
-            style={{ position: 'absolute', left: s(12), top: s(10), display: 'flex' }}
-          >
-            <AssetImage name={MaterialImages.backWhite} width={arrow} height={arrow} alt="返回" />
-          </span>
-        )}
-      </div>
+      <DetailVideoArea
+        player={this.player}
+        onBack={() => void this.zpPop()}
+        backLeft={s(12)}
+        backTop={s(10)}
+        backImage={<AssetImage name={MaterialImages.backWhite} width={arrow} height={arrow} alt="返回" />}
+      />
     );
   }
 
@@ -164,20 +122,7 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
     const expanded = this.descriptionExpanded;
     return (
       <div style={{ padding: `${s(14)}px ${s(16)}px`, background: cssColor(ZPColors.white) }}>
-        <div
-          data-testid="detail-title"
-          style={{
-            fontWeight: 700,
-            fontSize: s(17),
-            color: cssColor(ZPColors.text333),
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {material.title}
-        </div>
+        <DetailVideoTitle title={material.title} />
         {tags.length > 0 && (
           <div style={{ display: 'flex', marginTop: s(10), overflowX: 'auto' }}>
             {tags.map((tag, i) => (
@@ -300,19 +245,7 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
         <div style={{ height: 0.5, flexShrink: 0, background: cssColor(MaterialColors.playerDivider) }} />
         <div style={{ flexShrink: 0 }}>{this._widgetOfVideoTitle(material)}</div>
         {this.sentenceList(material)}
-        <div
-          style={{
-            flexShrink: 0,
-            background: cssColor(ZPColors.white),
-            padding: `${s(10)}px ${s(15)}px ${s(10) + ScreenUtil.shared.bottomBarHeight / 2}px`,
-          }}
-        >
-          <AppCommonButton
-            text={chosen ? '移除' : '添加'}
-            buttonStyle={chosen ? AppButtonStyle.warning : AppButtonStyle.confirm}
-            onTap={() => this.onButton()}
-          />
-        </div>
+        <MaterialChoiceButton chosen={chosen} onTap={() => this.onButton()} />
       </div>
     );
   }

@@ -1,36 +1,41 @@
 import { isJsonMap } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
-import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
+import { zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
+import { ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
-import { AppBarUtils } from '@/common/base/AppBarUtils';
-import { AppWidget } from '@/common/base/AppWidget';
-import { AppWidgetState } from '@/common/base/AppWidgetState';
-import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { PagedListLoader } from '@/common/base/PagedListLoader';
+import { postOrToast } from '@/common/base/postForList';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
-import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPRefresherList } from '@/common/base/ZPRefresherList';
-import { filterLabel, themeTypeValue } from '@/common/utils/dubFilters';
+import {
+  filterLabel,
+  THEME_TAG_CATEGORY_TYPE,
+  themeTagsOf,
+  themeTypeValue,
+  VIDEO_THEME_TYPE_PARAM,
+  videoTypesOf,
+} from '@/common/utils/dubFilters';
 import { ActivityMaterialModel } from '@/publicModel/activity/ActivityMaterialModel';
 import { ActivityMaterialTypeEnum } from '@/publicModel/activity/ActivityMaterialTypeEnum';
 import { DataParamItem } from '@/publicModel/dub/DataParamItem';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
-import { TagCategoryItem, type TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
-import { ConditionFilterButton } from '@/widget/ConditionFilterButton';
+import type { TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
+import { VideoFilterButtons } from '@/widget/ConditionFilterButton';
 import { DubWidgetColors } from '@/widget/dubWidgetColors';
-import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { VideoCoverFoot } from '@/widget/video/VideoCoverFoot';
-import { MaterialImages } from './materialImages';
+import {
+  MaterialPickingItem,
+  MaterialPickingItemState,
+  MaterialPickingPage,
+  MaterialPickingPageState,
+  QuickSelectMark,
+} from './MaterialPickingPage';
 import {
   entriesOf,
   TEACHER_DICTIONARY_PATH,
@@ -45,9 +50,6 @@ import {
 } from './widget/DubVideoCondition';
 
 const TAG = 'DubbingMaterialsPage';
-const VIDEO_THEME_TYPE_PARAM = 'video_theme_type';
-/** The tag kind of the dubbing themes. */
-const THEME_TAG_CATEGORY_TYPE = 7;
 
 /** The difficulties the teacher service knows, as texts; it has no "1". */
 const DIFFICULTIES: readonly [string, string][] = [
@@ -69,27 +71,16 @@ export function chosenDubbingMaterial(material: ExpandDubVideoMaterialModel): Ac
   });
 }
 
-/**
- * The dubbing videos of the activity's source module, in a filtered, paged grid; every choice changes
- * the setup page's own list at once, and the confirm button tells the setup page and closes.
- */
-export class DubbingMaterialsPage extends AppWidget {
+/** The dubbing videos of the activity's source module, in a filtered, paged grid. */
+export class DubbingMaterialsPage extends MaterialPickingPage {
   static readonly className = 'DubbingMaterialsPage';
-
-  constructor(
-    readonly moduleId: string,
-    readonly chosenMaterials: ActivityMaterialModel[],
-    readonly onConfirm: () => void,
-  ) {
-    super();
-  }
 
   createState(): DubbingMaterialsPageState {
     return new DubbingMaterialsPageState();
   }
 }
 
-export class DubbingMaterialsPageState extends ZPRefresher<DubbingMaterialsPage> {
+export class DubbingMaterialsPageState extends MaterialPickingPageState<DubbingMaterialsPage> {
   static readonly className = 'DubbingMaterialsPageState';
   _typeOptions: DataParamItem[] | undefined;
   _pickedTypes: DataParamItem[] = [];
@@ -100,9 +91,6 @@ export class DubbingMaterialsPageState extends ZPRefresher<DubbingMaterialsPage>
   _themeOptions: TagCategorySubTagItem[] | undefined;
   _pickedThemes: TagCategorySubTagItem[] = [];
   _themeLabel = '话题';
-  quickSelect = false;
-  /** The bottom bar redraws alone when a choice changes its count. */
-  readonly bottomBar: RedrawHandle = {};
   readonly materials = new PagedListLoader<ExpandDubVideoMaterialModel>(this, {
     fetch: (page) => this._requestData(page),
     applied: async () => this.markChosen(),
@@ -170,38 +158,20 @@ export class DubbingMaterialsPageState extends ZPRefresher<DubbingMaterialsPage>
 
   /** The type options, kept for the page's life once any reply came; none after a transport failure. */
   async _requestTypes(): Promise<DataParamItem[] | undefined> {
-    const response = await this.post(TEACHER_DICTIONARY_PATH, { param: VIDEO_THEME_TYPE_PARAM });
+    const response = await postOrToast(this, TEACHER_DICTIONARY_PATH, { param: VIDEO_THEME_TYPE_PARAM });
     if (!response) return undefined;
-    this._typeOptions =
-      response.state === ResponseState.success && Array.isArray(response.data)
-        ? response.data.flatMap((json) => DataParamItem.fromJson(json) ?? [])
-        : [];
+    this._typeOptions = videoTypesOf(response);
     return this._typeOptions;
   }
 
   /** Every theme category's tags in order, kept like the types. */
   async _requestThemes(): Promise<TagCategorySubTagItem[] | undefined> {
-    const response = await this.post(TEACHER_TAG_CATEGORIES_PATH, {
+    const response = await postOrToast(this, TEACHER_TAG_CATEGORIES_PATH, {
       tagCategoryType: THEME_TAG_CATEGORY_TYPE,
     });
     if (!response) return undefined;
-    const categories =
-      response.state === ResponseState.success && Array.isArray(response.data)
-        ? response.data.flatMap((json) => TagCategoryItem.fromJson(json) ?? [])
-        : [];
-    this._themeOptions = TagCategoryItem.themeTagsOf(categories);
+    this._themeOptions = themeTagsOf(response);
     return this._themeOptions;
-  }
-
-  /** The envelope, or nothing after a transport failure (its toast shown) or a cancel. */
-  private async post(path: string, data: Record<string, unknown>): Promise<ResponseData | undefined> {
-    try {
-      return await this.postTask(new ZPDioRequestTask({ path, data }));
-    } catch (e) {
-      if (!(e instanceof DioException)) throw e;
-      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
-      return undefined;
-    }
   }
 
   // Filters.
@@ -288,24 +258,12 @@ export class DubbingMaterialsPageState extends ZPRefresher<DubbingMaterialsPage>
 
   /** Follows a card's mark: a chosen material joins the activity's list; an unchosen one leaves it. */
   _selectMaterial(material: ExpandDubVideoMaterialModel): void {
-    const chosen = this.widget.chosenMaterials;
-    if (material.selected) {
-      chosen.push(chosenDubbingMaterial(material));
-      return;
-    }
-    for (let i = chosen.length - 1; i >= 0; i--) {
-      if (chosen[i]?.id === material.materialId) chosen.splice(i, 1);
-    }
+    this.followChoice(material.selected, material.materialId, () => chosenDubbingMaterial(material));
   }
 
   private onCardChanged(material: ExpandDubVideoMaterialModel): void {
     this._selectMaterial(material);
     this.bottomBar.redraw?.();
-  }
-
-  private confirm(): void {
-    this.widget.onConfirm();
-    void this.zpPop();
   }
 
   // Drawing.
@@ -316,25 +274,22 @@ export class DubbingMaterialsPageState extends ZPRefresher<DubbingMaterialsPage>
         data-testid="dubbing-filter-header"
         style={{ flexShrink: 0, display: 'flex', gap: s(8), padding: `${s(12)}px ${s(15)}px` }}
       >
-        <ConditionFilterButton
-          label={this._typeLabel}
-          active={this._pickedTypes.length > 0}
-          onTap={() => void this._selectType()}
-          testId="filter-type"
-          height={40}
-        />
-        <ConditionFilterButton
-          label={this._difficultyLabel}
-          active={this._pickedDifficulties.length > 0}
-          onTap={() => this._selectDifficulty()}
-          testId="filter-difficulty"
-          height={40}
-        />
-        <ConditionFilterButton
-          label={this._themeLabel}
-          active={this._pickedThemes.length > 0}
-          onTap={() => void this._selectTheme()}
-          testId="filter-theme"
+        <VideoFilterButtons
+          type={{
+            label: this._typeLabel,
+            active: this._pickedTypes.length > 0,
+            onTap: () => void this._selectType(),
+          }}
+          difficulty={{
+            label: this._difficultyLabel,
+            active: this._pickedDifficulties.length > 0,
+            onTap: () => this._selectDifficulty(),
+          }}
+          theme={{
+            label: this._themeLabel,
+            active: this._pickedThemes.length > 0,
+            onTap: () => void this._selectTheme(),
+          }}
           height={40}
         />
       </div>
@@ -369,81 +324,31 @@ export class DubbingMaterialsPageState extends ZPRefresher<DubbingMaterialsPage>
     );
   }
 
-  private bottomBarView(): ReactNode {
-    return (
-      <Redrawn handle={this.bottomBar}>
-        {() => {
-          const count = this.widget.chosenMaterials.length;
-          return (
-            <div
-              style={{
-                flexShrink: 0,
-                background: cssColor(ZPColors.white),
-                padding: `${s(10)}px ${s(15)}px ${s(10) + ScreenUtil.shared.bottomBarHeight / 2}px`,
-              }}
-            >
-              <AppCommonButton
-                text={`确定（已添加：${count}）`}
-                enable={count >= 1}
-                onTap={() => this.confirm()}
-              />
-            </div>
-          );
-        }}
-      </Redrawn>
-    );
-  }
-
   build(context: BuildContext): ReactNode {
-    return (
-      <div
-        data-testid="dubbing-materials-page"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(ZPColors.pageBackground),
-        }}
-      >
-        {AppBarUtils.buildCommonAppBar(context, {
-          titleText: '配音素材',
-          background: ZPColors.white,
-          onPressed: () => void this.zpPop(),
-          actions: [
-            <span
-              key="quick"
-              {...tappable(() => this.setState(() => (this.quickSelect = !this.quickSelect)))}
-              data-testid="quick-select"
-              data-on={this.quickSelect}
-              style={{ fontSize: s(15), color: cssColor(ZPColors.text333) }}
-            >
-              快速选择
-            </span>,
-          ],
-        })}
+    return this.pickingFrame(
+      context,
+      'dubbing-materials-page',
+      '配音素材',
+      <>
         {this.filterHeader()}
         <div style={{ flex: 1, minHeight: 0 }}>{this.zpRefresher(this.grid(), { enablePullUp: true })}</div>
-        {this.bottomBarView()}
-      </div>
+      </>,
     );
   }
 }
 
-/**
- * One dubbing video of the grid. A tap chooses or unchooses it in quick-select mode, and opens its
- * detail page otherwise; either way it redraws itself alone and tells the page.
- */
-export class DubbingMaterialsItem extends AppWidget {
+/** One dubbing video of the grid. */
+export class DubbingMaterialsItem extends MaterialPickingItem<ExpandDubVideoMaterialModel> {
   static readonly className = 'DubbingMaterialsItem';
 
   constructor(
-    readonly material: ExpandDubVideoMaterialModel,
-    readonly quickSelect: boolean,
-    readonly onChanged: () => void,
+    material: ExpandDubVideoMaterialModel,
+    quickSelect: boolean,
+    onChanged: () => void,
     /** The cell's width; its height is 28 / 33 of it. */
     readonly width: number,
   ) {
-    super();
+    super(material, quickSelect, onChanged);
   }
 
   createState(): _DubbingMaterialsItemState {
@@ -451,31 +356,19 @@ export class DubbingMaterialsItem extends AppWidget {
   }
 }
 
-class _DubbingMaterialsItemState extends AppWidgetState<DubbingMaterialsItem> {
+class _DubbingMaterialsItemState extends MaterialPickingItemState<DubbingMaterialsItem> {
   static readonly className = '_DubbingMaterialsItemState';
 
-  private flip(): void {
-    const { material, onChanged } = this.widget;
-    material.selected = !material.selected;
-    if (this.mounted) this.setState();
-    onChanged();
-  }
-
-  private onTap(): void {
-    const { material, quickSelect } = this.widget;
-    if (quickSelect) {
-      this.flip();
-      return;
-    }
-    void ActivityRoutes.DubbingMaterialsDetailsPage(material.materialId, material.selected, () =>
-      this.flip(),
-    ).beingPush(this.context);
+  protected openDetail(flip: () => void): void {
+    const { material } = this.widget;
+    void ActivityRoutes.DubbingMaterialsDetailsPage(material.materialId, material.selected, flip).beingPush(
+      this.context,
+    );
   }
 
   build(_context: BuildContext): ReactNode {
     const { material, quickSelect, width } = this.widget;
     const coverHeight = (width * 2) / 3;
-    const mark = s(20);
     return (
       <div
         {...tappable(() => this.onTap())}
@@ -495,12 +388,7 @@ class _DubbingMaterialsItemState extends AppWidgetState<DubbingMaterialsItem> {
           <VideoCoverFoot video={material} shaded={false} />
           {quickSelect && (
             <span style={{ position: 'absolute', left: s(6), top: s(6), display: 'flex' }}>
-              <AssetImage
-                name={material.selected ? MaterialImages.check : MaterialImages.uncheck}
-                width={mark}
-                height={mark}
-                alt={material.selected ? '已选' : '未选'}
-              />
+              <QuickSelectMark selected={material.selected} />
             </span>
           )}
         </div>

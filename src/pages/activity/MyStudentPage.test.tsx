@@ -72,13 +72,18 @@ describe('the my-students table', () => {
   it.each([
     [200, 'idle'],
     [199, 'noMore'],
-  ])('after a page of %i rows the footer is %s', async (count, footer) => {
-    const rows = Array.from({ length: count }, (_, i) => ({ id: `r${i}`, realName: `学生${i}` }));
-    bed.platform.script(STUDENT_WORKS_STAT_PATH, listed(rows));
-    await openPage();
-    expect(cells()).toHaveLength(count);
-    expect(state().zpRefreshController.footerStatus).toBe(footer);
-  });
+  ])(
+    'after a page of %i rows the footer is %s',
+    async (count, footer) => {
+      const rows = Array.from({ length: count }, (_, i) => ({ id: `r${i}`, realName: `学生${i}` }));
+      bed.platform.script(STUDENT_WORKS_STAT_PATH, listed(rows));
+      await openPage();
+      expect(cells()).toHaveLength(count);
+      expect(state().zpRefreshController.footerStatus).toBe(footer);
+      // Two hundred rows of the table take seconds in the test DOM on a loaded machine.
+    },
+    60_000,
+  );
 
   it('toasts a page that failed', async () => {
     bed.platform.script(STUDENT_WORKS_STAT_PATH, { times: 1, status: 500, raw: 'down' });

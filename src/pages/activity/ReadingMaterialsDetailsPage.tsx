@@ -1,27 +1,28 @@
-import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
-import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
-import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
-import { ApiError } from '@pkg/net/ApiError';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
+import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 import { CommonPageWidget } from '@/common/base/CommonPageWidget';
+import { MaterialChoiceButton } from './MaterialPickingPage';
 import { MaterialColors } from './materialColors';
 import { MaterialImages } from './materialImages';
-import { COMMON_HOST, READING_DETAIL_PATH, READING_MATERIAL_TYPE } from './materialReplies';
+import {
+  CANCELLED,
+  COMMON_HOST,
+  materialDetailOf,
+  READING_DETAIL_PATH,
+  READING_MATERIAL_TYPE,
+} from './materialReplies';
 import { ExpandListModel } from './model/ExpandListModel';
 
 const TAG = 'ReadingMaterialsDetailsPage';
@@ -29,6 +30,15 @@ const TAG = 'ReadingMaterialsDetailsPage';
 /** A reading text as the detail shows it: no "#" and no carriage return. */
 export function cleanedReadingText(text: string | undefined): string {
   return (text ?? '').replace(/[#\r]/g, '');
+}
+
+/** A block of the detail's text, cleaned, at its size and colour. */
+function readingText(testId: string, text: string | undefined, fontSize: number, color: number): ReactNode {
+  return (
+    <div data-testid={testId} style={{ fontSize, lineHeight: 1.6, color: cssColor(color) }}>
+      {TextSpanUtils.getSpan(cleanedReadingText(text), { textStyle: { fontSize, color } })}
+    </div>
+  );
 }
 
 export interface ReadingMaterialsDetailsArgs {
@@ -76,31 +86,18 @@ export class ReadingMaterialsDetailsPageState extends AppWidgetStateNetRequest<R
     if (this.loadDataStatus !== AppLoadDataStatus.loading) {
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.loading));
     }
-    let material: ExpandListModel | undefined;
-    try {
-      const response = await this.postTask(
-        new ZPDioRequestTask({
-          path: READING_DETAIL_PATH,
-          hostType: COMMON_HOST,
-          data: { materialTypeId: READING_MATERIAL_TYPE, t: this.widget.args.materialId },
-        }),
-        { returnSuccessOnly: true },
-      );
-      material = ExpandListModel.fromJson(response.data);
-      if (!material) ZPLog.w(TAG, `${READING_DETAIL_PATH}: no reading text in the reply`);
-    } catch (e) {
-      if (e instanceof DioException && e.type === DioExceptionType.cancel) return;
-      if (
-        !(
-          e instanceof DioException ||
-          e instanceof ApiError ||
-          e instanceof CodecTypeError ||
-          e instanceof CodecFormatError
-        )
-      )
-        throw e;
-      ZPLog.w(TAG, `${READING_DETAIL_PATH}: ${e.message}`);
-    }
+    const material = await materialDetailOf(
+      this,
+      new ZPDioRequestTask({
+        path: READING_DETAIL_PATH,
+        hostType: COMMON_HOST,
+        data: { materialTypeId: READING_MATERIAL_TYPE, t: this.widget.args.materialId },
+      }),
+      (data) => ExpandListModel.fromJson(data),
+      TAG,
+      'no reading text in the reply',
+    );
+    if (material === CANCELLED) return;
     if (!this.mounted) return;
     this.setState(() => {
       this._expandListModel = material;
@@ -128,14 +125,7 @@ export class ReadingMaterialsDetailsPageState extends AppWidgetStateNetRequest<R
           data-testid="reading-detail-text"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s(16)}px ${s(16)}px ${s(24)}px` }}
         >
-          <div
-            data-testid="reading-detail-content"
-            style={{ fontSize: s(18), lineHeight: 1.6, color: cssColor(ZPColors.text333) }}
-          >
-            {TextSpanUtils.getSpan(cleanedReadingText(material.content), {
-              textStyle: { fontSize: s(18), color: ZPColors.text333 },
-            })}
-          </div>
+          {readingText('reading-detail-content', material.content, s(18), ZPColors.text333)}
           <div
             {...tappable(() => this.play())}
             data-testid="reading-detail-play"
@@ -146,28 +136,9 @@ export class ReadingMaterialsDetailsPageState extends AppWidgetStateNetRequest<R
           <div
             style={{ height: 1, margin: `${s(16)}px 0`, background: cssColor(MaterialColors.lineBetween) }}
           />
-          <div
-            data-testid="reading-detail-translate"
-            style={{ fontSize: s(14), lineHeight: 1.6, color: cssColor(ZPColors.text999) }}
-          >
-            {TextSpanUtils.getSpan(cleanedReadingText(material.translate), {
-              textStyle: { fontSize: s(14), color: ZPColors.text999 },
-            })}
-          </div>
+          {readingText('reading-detail-translate', material.translate, s(14), ZPColors.text999)}
         </div>
-        <div
-          style={{
-            flexShrink: 0,
-            background: cssColor(ZPColors.white),
-            padding: `${s(10)}px ${s(15)}px ${s(10) + ScreenUtil.shared.bottomBarHeight / 2}px`,
-          }}
-        >
-          <AppCommonButton
-            text={chosen ? '移除' : '添加'}
-            buttonStyle={chosen ? AppButtonStyle.warning : AppButtonStyle.confirm}
-            onTap={() => this.onButton()}
-          />
-        </div>
+        <MaterialChoiceButton chosen={chosen} onTap={() => this.onButton()} />
       </div>
     );
   }

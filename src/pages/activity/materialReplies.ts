@@ -1,4 +1,9 @@
 import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
+import { ZPLog } from '@pkg/base_services/ZPLog';
+import { ApiError } from '@pkg/net/ApiError';
+import { DioException, DioExceptionType } from '@pkg/net/DioException';
+import type { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import type { AppWidgetStateNetRequest } from '@/common/base/AppWidgetStateNetRequest';
 
 // What the activity's material pages share of their replies.
 
@@ -31,4 +36,39 @@ export function entriesOf<T>(
       return [];
     }
   });
+}
+
+/** What `materialDetailOf` gives when the request was cancelled. */
+export const CANCELLED = Symbol('cancelled');
+
+/**
+ * The material of a detail reply, read with `read`; undefined after a refusal, a failed request or a
+ * reply without a readable material (each logged under `tag`, a reply without one as `missing`).
+ */
+export async function materialDetailOf<T>(
+  page: AppWidgetStateNetRequest,
+  task: ZPDioRequestTask,
+  read: (data: unknown) => T | undefined,
+  tag: string,
+  missing: string,
+): Promise<T | undefined | typeof CANCELLED> {
+  try {
+    const response = await page.postTask(task, { returnSuccessOnly: true });
+    const material = read(response.data);
+    if (!material) ZPLog.w(tag, `${task.path}: ${missing}`);
+    return material;
+  } catch (e) {
+    if (e instanceof DioException && e.type === DioExceptionType.cancel) return CANCELLED;
+    if (
+      !(
+        e instanceof DioException ||
+        e instanceof ApiError ||
+        e instanceof CodecTypeError ||
+        e instanceof CodecFormatError
+      )
+    )
+      throw e;
+    ZPLog.w(tag, `${task.path}: ${e.message}`);
+    return undefined;
+  }
 }

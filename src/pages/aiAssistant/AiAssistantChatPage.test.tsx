@@ -256,18 +256,19 @@ describe('the chat page', () => {
     // The host answers the read only after the new answer has ended.
     let letRead: (() => void) | undefined;
     const read = VantaZPBaseMCPlugin.shared.cacheGet.bind(VantaZPBaseMCPlugin.shared);
-    const reads = vi
-      .spyOn(VantaZPBaseMCPlugin.shared, 'cacheGet')
-      .mockImplementation((...args) =>
-        new Promise<void>((resolve) => (letRead = resolve)).then(() => read(...args)),
-      );
+    const reads = vi.spyOn(VantaZPBaseMCPlugin.shared, 'cacheGet').mockImplementation((...args) =>
+      // Only the conversation's read waits: the tips dialog reads its flag from the store too.
+      args[0] === STORE_KEY
+        ? new Promise<void>((resolve) => (letRead = resolve)).then(() => read(...args))
+        : read(...args),
+    );
     await openChat();
     chip('怎样教水果单词？');
     await finished();
     const texts = () => screen.queryAllByTestId('ai-chat-line').map((line) => line.textContent);
     expect(texts()).toHaveLength(2);
     // The read is asked 100 ms after opening, maybe after the answer ended.
-    await waitFor(() => expect(reads).toHaveBeenCalled());
+    await waitFor(() => expect(reads).toHaveBeenCalledWith(STORE_KEY, 'list'));
     expect(texts()).toHaveLength(2);
     await act(async () => letRead?.());
     await waitFor(() => expect(texts()).toHaveLength(4));

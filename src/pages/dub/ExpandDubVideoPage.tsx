@@ -5,27 +5,32 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import { DioException, DioExceptionType } from '@pkg/net/DioException';
-import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
 import { AppWidget } from '@/common/base/AppWidget';
-import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { PagedListLoader } from '@/common/base/PagedListLoader';
+import { postOrToast } from '@/common/base/postForList';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ZPRefresherList } from '@/common/base/ZPRefresherList';
 import { ZPScrollController } from '@/common/base/ZPSmartRefresher';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
-import { filterLabel, themeTypeValue } from '@/common/utils/dubFilters';
-import { DataParamItem } from '@/publicModel/dub/DataParamItem';
+import {
+  filterLabel,
+  THEME_TAG_CATEGORY_TYPE,
+  themeTagsOf,
+  themeTypeValue,
+  VIDEO_THEME_TYPE_PARAM,
+  videoTypesOf,
+} from '@/common/utils/dubFilters';
+import type { DataParamItem } from '@/publicModel/dub/DataParamItem';
 import { ExpandDubAlbumModel } from '@/publicModel/dub/ExpandDubAlbumModel';
 import { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
-import { TagCategoryItem, type TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
+import type { TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
 import { EnrollmentYearWithDifficultyItem } from '@/publicModel/EnrollmentYearWithDifficultyItem';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
-import { ConditionFilterButton } from '@/widget/ConditionFilterButton';
+import { VideoFilterButtons } from '@/widget/ConditionFilterButton';
 import { TaskListWidget } from '@/widget/task/TaskListWidget';
 import { DubColors } from './dubColors';
 import { DubImages } from './dubImages';
@@ -46,9 +51,6 @@ import {
 } from './widgets/ExpandDubVideoCondition';
 import { CollapsingHeaderBar, ExpandPageFlexibleSpaceBar } from './widgets/ExpandPageFlexibleSpaceBar';
 
-/** The tag kind of the library's themes. */
-const THEME_TAG_CATEGORY_TYPE = 7;
-const VIDEO_THEME_TYPE_PARAM = 'video_theme_type';
 const ALBUM_STRIP_SIZE = 5;
 
 /** A module's dubbing library: its albums, three filters and the videos in a paged grid. */
@@ -116,7 +118,7 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
 
   /** The strip's albums; a reply without any leaves the strip as it was. */
   async _requestVideoAlbumList(): Promise<void> {
-    const response = await this.post(ALBUM_PAGE_PATH, {
+    const response = await postOrToast(this, ALBUM_PAGE_PATH, {
       moduleId: this.moduleId,
       page: 1,
       pageSize: ALBUM_STRIP_SIZE,
@@ -150,36 +152,20 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
 
   /** The theme options, kept for the page's life once any reply came; none after a transport failure. */
   async _requestThemes(): Promise<TagCategorySubTagItem[] | undefined> {
-    const response = await this.post(TAG_CATEGORIES_PATH, { tagCategoryType: THEME_TAG_CATEGORY_TYPE });
+    const response = await postOrToast(this, TAG_CATEGORIES_PATH, {
+      tagCategoryType: THEME_TAG_CATEGORY_TYPE,
+    });
     if (!response) return undefined;
-    const categories =
-      response.state === ResponseState.success && Array.isArray(response.data)
-        ? response.data.flatMap((json) => TagCategoryItem.fromJson(json) ?? [])
-        : [];
-    this._themeOptions = TagCategoryItem.themeTagsOf(categories);
+    this._themeOptions = themeTagsOf(response);
     return this._themeOptions;
   }
 
   /** The type options, kept like the themes. */
   async _requestTypes(): Promise<DataParamItem[] | undefined> {
-    const response = await this.post(DICTIONARY_PATH, { param: VIDEO_THEME_TYPE_PARAM });
+    const response = await postOrToast(this, DICTIONARY_PATH, { param: VIDEO_THEME_TYPE_PARAM });
     if (!response) return undefined;
-    this._typeOptions =
-      response.state === ResponseState.success && Array.isArray(response.data)
-        ? response.data.flatMap((json) => DataParamItem.fromJson(json) ?? [])
-        : [];
+    this._typeOptions = videoTypesOf(response);
     return this._typeOptions;
-  }
-
-  /** The envelope, or nothing after a transport failure (its toast shown) or a cancel. */
-  private async post(path: string, data: Record<string, unknown>): Promise<ResponseData | undefined> {
-    try {
-      return await this.postTask(new ZPDioRequestTask({ path, data }));
-    } catch (e) {
-      if (!(e instanceof DioException)) throw e;
-      if (e.type !== DioExceptionType.cancel && this.mounted) this.toast(NET_ERROR);
-      return undefined;
-    }
   }
 
   // Filters.
@@ -409,25 +395,22 @@ export class ExpandDubVideoPageState extends ZPRefresher<ExpandDubVideoPage> {
       >
         <div style={{ fontSize: s(16), fontWeight: 700, color: cssColor(ZPColors.text333) }}>视频片段</div>
         <div style={{ display: 'flex', gap: s(10), marginTop: s(10) }}>
-          <ConditionFilterButton
-            label={this._typeLabel}
-            active={this._pickedTypes.length > 0}
-            onTap={() => void this._selectType()}
-            testId="filter-type"
-            height={36}
-          />
-          <ConditionFilterButton
-            label={this._difficultyLabel}
-            active={this._pickedDifficulties.length > 0}
-            onTap={() => this._selectTextbooks()}
-            testId="filter-difficulty"
-            height={36}
-          />
-          <ConditionFilterButton
-            label={this._themeLabel}
-            active={this._pickedThemes.length > 0}
-            onTap={() => void this._selectTheme()}
-            testId="filter-theme"
+          <VideoFilterButtons
+            type={{
+              label: this._typeLabel,
+              active: this._pickedTypes.length > 0,
+              onTap: () => void this._selectType(),
+            }}
+            difficulty={{
+              label: this._difficultyLabel,
+              active: this._pickedDifficulties.length > 0,
+              onTap: () => this._selectTextbooks(),
+            }}
+            theme={{
+              label: this._themeLabel,
+              active: this._pickedThemes.length > 0,
+              onTap: () => void this._selectTheme(),
+            }}
             height={36}
           />
         </div>

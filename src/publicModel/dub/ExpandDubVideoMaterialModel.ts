@@ -4,10 +4,11 @@ import type { ExamModuleModel } from '../ExamModuleModel';
 import { DubPracticeType } from '../homework/DubPracticeType';
 import { HomeworkTaskDubbing } from '../homework/HomeworkTaskDubbing';
 import { WordDetailsModel } from '../word/WordDetailsModel';
+import { dubVideoMaterialFields } from './dubVideoMaterialFields';
 import { ExpandDubVideoMaterialSentenceModel } from './ExpandDubVideoMaterialSentenceModel';
 import { ExpandDubVideoMaterialTagModel } from './ExpandDubVideoMaterialTagModel';
 
-const { text, real, int, bool, json, list, model, orAbsent } = Types;
+const { real, list, model, orAbsent } = Types;
 
 // An element that cannot be read is left out; the rest of the list still reads.
 const sentenceList = list(orAbsent(model(ExpandDubVideoMaterialSentenceModel)));
@@ -20,32 +21,7 @@ const DEFAULT_WORKING_SECONDS = 180;
 /** One dubbing video with its tracks, text, timed sentences, tags and words; durations in seconds. */
 export class ExpandDubVideoMaterialModel extends recordClass(
   defineRecord({
-    materialId: field(text).readFrom('materialId', 'id').required(),
-    /** The title shown for the video. */
-    title: field(text).readFrom('materialName', 'title').required(),
-    materialType: field(int),
-    coverUrl: field(text),
-    subjectId: field(text),
-    videoUrl: field(text),
-    videoDuration: field(real),
-    videoAudioUrl: field(text),
-    /** The dubbing library takes it as the task's working time. */
-    videoAudioDuration: field(real),
-    backgroundAudioUrl: field(text),
-    backgroundAudioDuration: field(real),
-    originalText: field(text),
-    translatedText: field(text),
-    pronunciationType: field(int),
-    description: field(text),
-    /** As the server counts them. */
-    sentenceCount: field(int),
-    // Some replies name the sentences "sections" and the tags "tags"; those names win.
-    sentences: field(sentenceList).readFrom('sections', 'sentences').omitIfAbsent(),
-    /** Kept and written back untouched. */
-    wordPhrases: field(json),
-    tagList: field(tagList).readFrom('tags', 'tagList').omitIfAbsent(),
-    collectFlag: field(bool),
-    teacherAssignCount: field(int),
+    ...dubVideoMaterialFields(real, sentenceList, tagList),
     wordList: field(list(model(WordDetailsModel))).omitIfAbsent(),
   }),
 ) {

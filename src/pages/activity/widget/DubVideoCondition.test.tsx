@@ -90,15 +90,12 @@ describe('the activity’s dubbing filter sheets', () => {
   it('show types and themes by name; an empty list confirms empty and its "重置" only closes', () => {
     const app = renderNavigator();
     const seen: unknown[] = [];
+    const reset = () => seen.push('reset');
+    const confirm = (list: unknown[]) => seen.push(list);
+    const openTypes = (items: DataParamItem[]) =>
+      act(() => DubVideoConditionPickTypesWidget.show(app.context, items, reset, confirm));
     const types = [new DataParamItem({ id: 'd12', name: '电影片段', value: '12' })];
-    act(() =>
-      DubVideoConditionPickTypesWidget.show(
-        app.context,
-        types,
-        () => seen.push('reset'),
-        (l) => seen.push(l),
-      ),
-    );
+    openTypes(types);
     expect(
       inSheet()
         .getAllByTestId('condition-option')
@@ -106,35 +103,14 @@ describe('the activity’s dubbing filter sheets', () => {
     ).toEqual(['电影片段']);
     fireEvent.click(button('确认'));
     const themes = [new TagCategorySubTagItem({ id: 't', name: '生活' })];
-    act(() =>
-      DubVideoConditionPickThemesWidget.show(
-        app.context,
-        themes,
-        () => seen.push('reset'),
-        (l) => seen.push(l),
-      ),
-    );
+    act(() => DubVideoConditionPickThemesWidget.show(app.context, themes, reset, confirm));
     expect(inSheet().getByText('生活')).toBeTruthy();
     fireEvent.click(button('确认'));
     const none: DataParamItem[] = [];
-    act(() =>
-      DubVideoConditionPickTypesWidget.show(
-        app.context,
-        none,
-        () => seen.push('reset'),
-        (l) => seen.push(l),
-      ),
-    );
+    openTypes(none);
     fireEvent.click(button('重置'));
     expect(sheet()).toBeNull();
-    act(() =>
-      DubVideoConditionPickTypesWidget.show(
-        app.context,
-        none,
-        () => seen.push('reset'),
-        (l) => seen.push(l),
-      ),
-    );
+    openTypes(none);
     fireEvent.click(button('确认'));
     expect(seen).toEqual([types, themes, none]);
   });

@@ -1,23 +1,13 @@
-import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import type { DataParamItem } from '@/publicModel/dub/DataParamItem';
 import type { TagCategorySubTagItem } from '@/publicModel/dub/TagCategoryItem';
-import {
-  ConditionPickSheet,
-  ConditionPickSheetState,
-  type SheetCallback,
-  showConditionSheet,
-} from '@/widget/ConditionPickSheet';
+import { ConditionPickSheetState, NamedConditionPickSheet } from '@/widget/ConditionPickSheet';
 
 // The activity's dubbing filter sheets, on the shared sheet of the dubbing lists: "确认", and a "重置"
 // that closes the sheet even with nothing picked.
 
 abstract class DubVideoConditionSheet<
   T extends DataParamItem | TagCategorySubTagItem,
-> extends ConditionPickSheet<T> {
-  labelOf(item: T): string {
-    return item.name;
-  }
-
+> extends NamedConditionPickSheet<T> {
   override get confirmText(): string {
     return '确认';
   }
@@ -30,15 +20,6 @@ abstract class DubVideoConditionSheet<
 /** The difficulties; the page hands it its own options, so marks made here stay on them. */
 export class DubVideoConditionPickDifficultyWidget extends DubVideoConditionSheet<DataParamItem> {
   static readonly className = 'DubVideoConditionPickDifficultyWidget';
-
-  static show(
-    context: BuildContext,
-    items: DataParamItem[],
-    onReset: SheetCallback<DataParamItem>,
-    onConfirm: SheetCallback<DataParamItem>,
-  ): void {
-    showConditionSheet(context, new DubVideoConditionPickDifficultyWidget(items, onReset, onConfirm));
-  }
 
   createState(): _DubVideoConditionPickDifficultyWidgetState {
     return new _DubVideoConditionPickDifficultyWidgetState();
@@ -56,15 +37,6 @@ class _DubVideoConditionPickDifficultyWidgetState extends ConditionPickSheetStat
 export class DubVideoConditionPickThemesWidget extends DubVideoConditionSheet<TagCategorySubTagItem> {
   static readonly className = 'DubVideoConditionPickThemesWidget';
 
-  static show(
-    context: BuildContext,
-    items: TagCategorySubTagItem[],
-    onReset: SheetCallback<TagCategorySubTagItem>,
-    onConfirm: SheetCallback<TagCategorySubTagItem>,
-  ): void {
-    showConditionSheet(context, new DubVideoConditionPickThemesWidget(items, onReset, onConfirm));
-  }
-
   createState(): _DubVideoConditionPickThemesWidgetState {
     return new _DubVideoConditionPickThemesWidgetState();
   }
@@ -80,15 +52,6 @@ class _DubVideoConditionPickThemesWidgetState extends ConditionPickSheetState<
 /** The video types; the page hands it copies of its options. */
 export class DubVideoConditionPickTypesWidget extends DubVideoConditionSheet<DataParamItem> {
   static readonly className = 'DubVideoConditionPickTypesWidget';
-
-  static show(
-    context: BuildContext,
-    items: DataParamItem[],
-    onReset: SheetCallback<DataParamItem>,
-    onConfirm: SheetCallback<DataParamItem>,
-  ): void {
-    showConditionSheet(context, new DubVideoConditionPickTypesWidget(items, onReset, onConfirm));
-  }
 
   createState(): _DubVideoConditionPickTypesWidgetState {
     return new _DubVideoConditionPickTypesWidgetState();

@@ -5,7 +5,6 @@ import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
-import { StateHost } from '@pkg/base_ui/StateHost';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -30,10 +29,9 @@ import { DubPracticeType } from '@/publicModel/homework/DubPracticeType';
 import { HomeworkTaskDubbing } from '@/publicModel/homework/HomeworkTaskDubbing';
 import { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
+import { DetailVideoArea, DetailVideoPlayer, DetailVideoTitle } from '@/widget/video/detailVideo';
 import { VideoCoverFoot } from '@/widget/video/VideoCoverFoot';
-import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
-import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
 import { DubColors } from '../dubColors';
 import { DubImages } from '../dubImages';
 import { DubRoutes } from '../routes';
@@ -45,7 +43,6 @@ const VIDEO_MATERIAL_TYPE = 'content.material.video';
 const COMMON_API = 2;
 const DUBBING_FLAG = '8';
 const AUDIOVISUAL_FLAG = '15';
-const VIDEO_HEIGHT_RATIO = 0.562;
 
 const s = zpSetWidth;
 
@@ -85,12 +82,9 @@ export class ExpandDubVideoDetailPage extends AppWidget {
 export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDetailPage> {
   static readonly className = 'ExpandDubVideoDetailPageState';
   _videoMaterialDetail!: ExpandDubVideoMaterialModel;
-  videoItem: ZPPlayVideoItem | undefined;
-  videoController: ZPVideoPlayerController | undefined;
-  playerWidget: ZPVideoPlayerWidget | undefined;
-  isPlaying = false;
-  /** Each new player is drawn anew. */
-  private playerCount = 0;
+  readonly player = new DetailVideoPlayer((playing) => {
+    if (this.mounted) this.setState(() => (this.player.isPlaying = playing));
+  });
   descriptionExpanded = false;
   cartTask: HomeworkTaskDubbing | undefined;
   /** Dubbing, reading aloud, reading only; kept for the page's life and marked by every sheet. */
@@ -112,6 +106,10 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
     this._videoMaterialDetail = material;
     this.albumVideos = (album?.videoMaterialList ?? []).map((v) => v.copyWith());
     this.descriptionExpanded = this.albumVideos.length === 0;
+  }
+
+  get videoController(): ZPVideoPlayerController | undefined {
+    return this.player.controller;
   }
 
   override didDisappear(isPop: boolean): void {
@@ -175,25 +173,7 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
 
   /** A new player for the video shown; the one it replaces is released. */
   private makePlayer(): void {
-    const url = this._videoMaterialDetail.videoUrl;
-    if (!ZPString.isNotEmpty(url)) return;
-    const previous = this.videoController;
-    const item = new ZPPlayVideoItem(url);
-    const controller = item.createPlayerController();
-    controller.addListener(() => this.onVideoChanged(controller));
-    this.videoItem = item;
-    this.videoController = controller;
-    this.isPlaying = false;
-    this.playerCount++;
-    this.playerWidget = new ZPVideoPlayerWidget(item, { controller, horizontalMargin: 0 });
-    void previous?.dispose();
-  }
-
-  private onVideoChanged(controller: ZPVideoPlayerController): void {
-    if (!this.mounted || controller !== this.videoController) return;
-    const playing = controller.value.isPlaying;
-    if (playing === this.isPlaying) return;
-    this.setState(() => (this.isPlaying = playing));
+    this.player.show(this._videoMaterialDetail.videoUrl);
   }
 
   // The cart.
@@ -348,24 +328,14 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
   }
 
   private videoArea(): ReactNode {
-    const height = ZPScreenMetrics.shared.current.width * VIDEO_HEIGHT_RATIO;
     return (
-      <div style={{ position: 'relative', background: cssColor(ZPColors.black) }}>
-        {this.playerWidget ? (
-          <StateHost key={this.playerCount} widget={this.playerWidget} />
-        ) : (
-          <div data-testid="video-placeholder" style={{ height }} />
-        )}
-        {!this.isPlaying && (
-          <span
-            {...tappable(() => void this.zpPop())}
-            data-testid="detail-back"
-            style={{ position: 'absolute', left: s(10), top: s(8), display: 'flex' }}
-          >
-            <AssetImage name={DubImages.backWhite} width={s(32)} height={s(32)} />
-          </span>
-        )}
-      </div>
+      <DetailVideoArea
+        player={this.player}
+        onBack={() => void this.zpPop()}
+        backLeft={s(10)}
+        backTop={s(8)}
+        backImage={<AssetImage name={DubImages.backWhite} width={s(32)} height={s(32)} />}
+      />
     );
   }
 
@@ -375,20 +345,7 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
     const expanded = this.descriptionExpanded;
     return (
       <div data-testid="detail-card" style={{ ...card(), padding: s(16) }}>
-        <div
-          data-testid="detail-title"
-          style={{
-            fontWeight: 700,
-            fontSize: s(17),
-            color: cssColor(ZPColors.text333),
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {material.title}
-        </div>
+        <DetailVideoTitle title={material.title} />
         {tags.length > 0 && (
           <div style={{ display: 'flex', gap: s(8), marginTop: s(10), overflowX: 'auto' }}>
             {tags.map((tag, i) => (
