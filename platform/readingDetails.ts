@@ -44,7 +44,7 @@ export function sentenceReadingExt(text: string, score: number, key: string): Js
 const wordsOf = (text: string) => text.replace(/<[^>]*>/g, ' ').match(/[A-Za-z']+/g) ?? [];
 
 /** A passage read as a whole: the overall score and every word's score. */
-function paragraphExt(text: string, score: number, key: string): Json {
+export function paragraphExt(text: string, score: number, key: string): Json {
   const words = wordsOf(text).map((char, i) => ({ char, score: around(score, `${key}/${i}`) }));
   return {
     refText: text,

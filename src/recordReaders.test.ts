@@ -100,6 +100,11 @@ import {
   ClazzList as StudentStatClazzList,
   StudentStatModel,
 } from '@/pages/activity/model/StudentStatModel';
+import {
+  ReadingData,
+  Paragraphs as ReadingParagraphs,
+  Sentences as ReadingSentences,
+} from '@/pages/activity/model/TextReadingV2DataModel';
 import { AiAssistantChatMessage } from '@/pages/aiAssistant/AiAssistantChatMessage';
 import { AiImageSearchModel, CoverImage } from '@/pages/aiAssistant/model/AiImageSearchModel';
 import { ImageModel } from '@/pages/aiAssistant/model/ImageModel';
@@ -803,6 +808,9 @@ const READERS: Readonly<Record<string, Reader>> = {
   ActivityTaskModel: model(ActivityTaskModel),
   ActivityStatisticsModel: model(ActivityStatisticsModel),
   ActivityWorksModel: model(ActivityWorksModel),
+  ReadingData: model(ReadingData),
+  ReadingParagraphs: model(ReadingParagraphs),
+  ReadingSentences: model(ReadingSentences),
   ModuleContentModel: model(ModuleContentModel),
   DubVideoMaterialModel: model(DubVideoMaterialModel),
   DubVideoMaterialSentenceModel: model(DubVideoMaterialSentenceModel),

@@ -73,8 +73,9 @@ describe('the stand-in’s activities', () => {
     expect(ended.activity.coverUrl).toMatch(
       /^http:\/\/teacher\.localhost:\d+\/media\/activity-cover-2\.svg$/,
     );
-    expect([ended.activity.worksCount, ended.activity.studentCount]).toEqual([8, 8]);
-    expect(ended.works.map((w) => w.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // One entrant read both passages.
+    expect([ended.activity.worksCount, ended.activity.studentCount]).toEqual([9, 8]);
+    expect(ended.works.map((w) => w.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(ended.works[0]).toMatchObject({
       userId: '40001',
       schoolId: '1001',
@@ -262,11 +263,20 @@ describe('the home banner of the stand-in’s configuration', () => {
     return groups.find((g) => g.bannerLocation === '10')?.bannerImgs ?? [];
   };
 
-  it('ends with the demo teacher’s dubbing activity in progress as it is held, and goes with it', async () => {
-    const last = (await homeBanners()).at(-1);
-    expect(last?.activity).toEqual((await activity('act-1001'))?.activity);
-    expect(String(last?.photoUrl)).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/activity-banner\.svg$/);
+  it('ends with the demo teacher’s dubbing activity in progress and ended reading one as they are held, each going with it', async () => {
+    const [dubbing, reading] = (await homeBanners()).slice(-2);
+    expect(dubbing?.activity).toEqual((await activity('act-1001'))?.activity);
+    expect(reading?.activity).toEqual((await activity('act-1002'))?.activity);
+    expect(String(dubbing?.photoUrl)).toMatch(
+      /^http:\/\/teacher\.localhost:\d+\/media\/activity-banner\.svg$/,
+    );
+    expect(String(reading?.photoUrl)).toMatch(/\/media\/activity-banner-reading\.svg$/);
+    expect(reading?.name).toBe('春日美文朗读');
     await post(ACTIVITY_DELETE_PATH, { id: 'act-1001', userId: '20001' });
+    expect((await homeBanners()).filter((b) => b.activity).map((b) => (b.activity as Json).id)).toEqual([
+      'act-1002',
+    ]);
+    await post(ACTIVITY_DELETE_PATH, { id: 'act-1002', userId: '20001' });
     expect((await homeBanners()).some((b) => b.activity)).toBe(false);
   });
 });

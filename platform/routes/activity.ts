@@ -7,7 +7,7 @@ import dubFixture from '../fixtures/dub.json' with { type: 'json' };
 import readingFixture from '../fixtures/readingMaterials.json' with { type: 'json' };
 import type { PlatformState, TeacherFixture } from '../PlatformState';
 import { platformDayAt, platformTime, platformTimeOf } from '../platformClock';
-import { sentenceReadingExt } from '../readingDetails';
+import { paragraphExt, sentenceReadingExt } from '../readingDetails';
 import { SCHOOL_AREAS } from '../schoolAreas';
 import type { Cell } from '../xlsx';
 import { actsForOther, classRecord, gradeIdOf, offeredSchools, SUPERVISOR_ROLE } from './arrangeClasses';
@@ -90,12 +90,12 @@ function seeded(state: PlatformState): ActivityStore {
       targetStudents: [],
     }),
   );
-  const works = fixture.works.map(({ published, answer, ...w }) => ({
+  const works = fixture.works.map(({ published, answer, fluency, ...w }) => ({
     ...w,
     schoolId: otherEntrant(w.userId)?.schoolId ?? schoolId,
     publishAt: at(base, published as Day),
     likesUserList: w.likesUserList ?? [],
-    ...answerOf(w, answer),
+    ...answerOf({ ...w, fluency }, answer),
   }));
   return { activities, works, nextNumber: 3001 };
 }
@@ -107,8 +107,11 @@ const TONE = `http://zp-answer-media.${STORAGE}/tone`;
 
 interface SeededWorks {
   id: string;
+  activityId: string;
   materialId: string;
   score: number;
+  /** How a reading's fluency comes: a plain number, or an object holding it. */
+  fluency?: string;
 }
 
 /** A dubbing works' answer: the synthesised audio and each sentence of its material scored near the works' score. */
@@ -129,9 +132,23 @@ function dubbingDocument(w: SeededWorks): Json {
   };
 }
 
+/** A reading works' answer: the student's recording and the passage's result, word by word. */
+function readingDocument(w: SeededWorks): Json {
+  const passage = readingFixture.materials.find((m) => m.id === w.materialId)?.content ?? '';
+  // The passage as the works page shows it, without its "#" marks.
+  const document = paragraphExt(passage.replaceAll('#', '').trim(), w.score, w.id);
+  const result = document.result as Json;
+  if (w.fluency === 'object') result.fluency = { overall: result.fluency, pause: 0, speed: 112 };
+  return { ...document, audioUrl: `${TONE}/8000.wav` };
+}
+
+const isReading = (w: SeededWorks) =>
+  fixture.activities.find((a) => a.id === w.activityId)?.activityMaterialType === 'READING';
+const documentOf = (w: SeededWorks) => (isReading(w) ? readingDocument(w) : dubbingDocument(w));
+
 /** Where a works keeps its answer: inline as JSON text, or only in the answer bucket. */
 function answerOf(w: SeededWorks, answer: string | undefined): Json {
-  if (answer === 'inline') return { info: JSON.stringify(dubbingDocument(w)), infoUrl: null };
+  if (answer === 'inline') return { info: JSON.stringify(documentOf(w)), infoUrl: null };
   if (answer === 'stored') return { info: null, infoUrl: documentUrl(w.id) };
   return {};
 }
@@ -139,7 +156,7 @@ function answerOf(w: SeededWorks, answer: string | undefined): Json {
 /** The seeded works' documents kept in storage only, by their address. */
 export function activityAnswerDocuments(): Record<string, unknown> {
   return Object.fromEntries(
-    fixture.works.filter((w) => w.answer === 'stored').map((w) => [documentUrl(w.id), dubbingDocument(w)]),
+    fixture.works.filter((w) => w.answer === 'stored').map((w) => [documentUrl(w.id), documentOf(w)]),
   );
 }
 
@@ -218,15 +235,13 @@ function boardOf(
     .filter((w) => schoolId === undefined || w.schoolId === schoolId)
     .filter((w) => !seen.has(w.userId) && seen.add(w.userId))
     .map((w, i) => {
-      const material = dubFixture.materials.find((m) => m.id === w.materialId);
       const likes = w.likesUserList as string[];
       return onWeb(
         {
           ...w,
           rank: i + 1,
           activityMaterialType: kind,
-          materialName: material?.materialName ?? null,
-          coverUrl: material?.coverUrl ?? null,
+          ...materialOf(w.materialId),
           likesFlag: likes.includes(teacher.id),
           authority: own.has(String(w.userId)),
         },
@@ -353,17 +368,23 @@ function activityMaterials(state: PlatformState, activity: StoredActivity, origi
   return onWeb({ videoData, readingData }, origin);
 }
 
-/** The demo teacher's dubbing activity in progress, as the home banner carries it; none when there is none. */
-export function bannerActivity(state: PlatformState, origin: string): Json | undefined {
+/**
+ * The demo teacher's activities the home banners carry, as they are held: the dubbing one in progress
+ * and the reading one that has ended, each while there is one.
+ */
+export function bannerActivities(state: PlatformState, origin: string): Json[] {
   const now = state.now();
-  const running = activityStore(state).activities.find(
+  const demoTeachers = (a: StoredActivity, kind: string) =>
+    a.record.createBy === fixture.activities[0]?.createBy && a.record.activityMaterialType === kind;
+  const { activities } = activityStore(state);
+  const running = activities.find(
     (a) =>
-      a.record.createBy === fixture.activities[0]?.createBy &&
-      a.record.activityMaterialType === 'VIDEO' &&
+      demoTeachers(a, 'VIDEO') &&
       platformTimeOf(a.record.beginAt) <= now &&
       now < platformTimeOf(a.record.endAt),
   );
-  return running && activityJson(state, running, origin);
+  const ended = activities.find((a) => demoTeachers(a, 'READING') && platformTimeOf(a.record.endAt) < now);
+  return [running, ended].flatMap((a) => (a ? [activityJson(state, a, origin)] : []));
 }
 
 function activityJson(state: PlatformState, a: StoredActivity, origin: string): Json {

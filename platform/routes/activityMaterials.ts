@@ -28,7 +28,7 @@ const WITH_OLDER_KEYS = 'v-1';
 type Reading = (typeof reading.materials)[number];
 
 /** A reading text as the service gives it: its recording a tone of its length. */
-function readingRecord({ recordingMs, ...material }: Reading, whole: boolean): Json {
+export function readingRecord({ recordingMs, ...material }: Reading, whole: boolean): Json {
   const { content, translate, ...row } = material;
   return {
     ...(whole ? material : row),

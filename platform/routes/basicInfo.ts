@@ -3,7 +3,7 @@ import type { Endpoint } from '../Endpoint';
 import { ok } from '../Envelope';
 import fixture from '../fixtures/basicInfo.json' with { type: 'json' };
 import type { PlatformState } from '../PlatformState';
-import { bannerActivity } from './activity';
+import { bannerActivities } from './activity';
 
 type Json = Record<string, unknown>;
 
@@ -15,23 +15,26 @@ export function webOrigin(hostHeader: string | undefined): string {
   return `http://${prefix}teacher.localhost:${standInPorts(base).web}`;
 }
 
-/** The home banner of the activity in progress: its picture carries the activity as the stand-in holds it. */
-const ACTIVITY_BANNER = '/media/activity-banner.svg';
+/** The home banners of the activities: each picture carries its activity as the stand-in holds it. */
+const ACTIVITY_BANNERS: Record<string, string> = {
+  VIDEO: '/media/activity-banner.svg',
+  READING: '/media/activity-banner-reading.svg',
+};
 
 /**
  * The fixture with its site paths turned into addresses on the environment's web origin; the home
- * banners end with the demo teacher's dubbing activity in progress, while there is one.
+ * banners end with the demo teacher's dubbing activity in progress and reading activity that has
+ * ended, while there are such.
  */
 export function basicInfoFor(hostHeader: string | undefined, state: PlatformState): Json {
   const origin = webOrigin(hostHeader);
   const info = structuredClone(fixture) as Json;
-  const activity = bannerActivity(state, origin);
   const home = (info.banners as { bannerLocation: string; bannerImgs: Json[] }[]).find(
     (group) => group.bannerLocation === '10',
   );
-  if (activity && home) {
-    home.bannerImgs.push({
-      photoUrl: ACTIVITY_BANNER,
+  for (const activity of bannerActivities(state, origin)) {
+    home?.bannerImgs.push({
+      photoUrl: ACTIVITY_BANNERS[String(activity.activityMaterialType)],
       url: '',
       name: String(activity.title ?? ''),
       actionType: 0,

@@ -26,6 +26,7 @@ import { paperGroupEndpoints } from './paperGroup';
 import { pictureBookEndpoints } from './pictureBooks';
 import { profileEndpoints } from './profile';
 import { questionCenterEndpoints } from './questionCenter';
+import { readingMaterialEndpoints } from './readingMaterial';
 import { resetEndpoints } from './reset';
 import { schoolOverviewEndpoints } from './schoolOverview';
 import { sessionEndpoints } from './session';
@@ -77,6 +78,7 @@ export const endpoints: Endpoint[] = [
   ...studentEndpoints,
   ...studentGroupEndpoints,
   ...dubEndpoints,
+  ...readingMaterialEndpoints,
   ...profileEndpoints,
   ...accountEndpoints,
   ...aiEndpoints,

@@ -1,5 +1,4 @@
 import { deferredPage } from '@/common/base/DeferredPage';
-import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import type { ExamModuleModel } from '@/publicModel/ExamModuleModel';
 
 // Pages the home tab opens whose own features have not landed yet. Each feature replaces its entry
@@ -21,14 +20,8 @@ export function notBuiltYet<A extends unknown[]>(
   );
 }
 
-/** An entrant's works in an activity: the activity, the entrant's user id ("" without one) and the works. */
-const worksDetail = (activity: ActivityTaskModel, userId: string, worksId: string | undefined) =>
-  `${activity.title ?? ''}（${userId}，${worksId ?? ''}）`;
-
 const _moduleDetail = (module: ExamModuleModel) => `${module.name ?? ''}（${module.id ?? ''}）`;
 /** The module whose picked tasks the page's basket shows. */
 const _moduleBasket = (module: ExamModuleModel) => module.id;
 
-export const NotBuiltYet = {
-  ActivityReadingWorksDetailPage: notBuiltYet('ActivityReadingWorksDetailPage', '作品详情', worksDetail),
-};
+export const NotBuiltYet = {};

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import { ActivityDubWorksDetailPage } from './ActivityDubWorksDetailPage';
+import { ActivityReadingWorksDetailPage } from './ActivityReadingWorksDetailPage';
 import { type _EntryStudentPageState, ASSIGN_SCHOOL_PATH, EntryStudentPage } from './EntryStudentPage';
 import { StudentDetailsModel } from './model/StudentDetailsModel';
 import { ActivityRoutes } from './routes';
@@ -19,6 +20,7 @@ const bed = platformTestBed();
 const pages = createdStates(EntryStudentPage);
 const state = () => pages.at(-1) as _EntryStudentPageState;
 const dubPages = createdStates(ActivityDubWorksDetailPage);
+const readingPages = createdStates(ActivityReadingWorksDetailPage);
 
 type Json = Record<string, unknown>;
 
@@ -180,15 +182,9 @@ describe('the entrant students table', () => {
     fireEvent.click(within(screen.getByTestId('student-row')).getByText('学生1'));
     await waitFor(() => expect(app.navigator.top?.name).toBe(page));
     // No user id: "" goes, and no works.
-    if (kind === 'READING')
-      expect((await screen.findByTestId('not-built-detail')).textContent).toBe('童声配音秀（，）');
-    else {
-      // The route is named before its page has loaded.
-      await waitFor(() => {
-        const widget = dubPages.at(-1)?.widget;
-        expect([widget?.studentId, widget?.worksId]).toEqual(['', undefined]);
-      });
-    }
+    const opened = () => (kind === 'READING' ? readingPages : dubPages).at(-1)?.widget;
+    await waitFor(() => expect(opened()).toBeDefined());
+    expect([opened()?.studentId, opened()?.worksId]).toEqual(['', undefined]);
   });
 });
 

@@ -25,6 +25,12 @@ export const ActivityColors = Object.freeze({
   notLiked: 0xffbbbbbb,
   /** The rules dialog's title. */
   rulesTitle: 0xff1d4f91,
+  /** The reading player: its blue panel, the shade across its top, the audio bar's shade and slider. */
+  readingPanel: 0xff3f8cff,
+  readingPanelShade: 0x66000000,
+  readingBarShade: 0x33000000,
+  readingTrack: 0xffe9edf2,
+  readingProgress: 0xff9fd2ff,
   /** The works tiles of an entrant: the chosen one's fill, and the others' border and fill. */
   worksTileChosenFill: 0xffeaf4fd,
   worksTileBorder: 0xffe8e8e8,

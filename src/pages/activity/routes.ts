@@ -33,6 +33,13 @@ export const ActivityRoutes = {
       (m) => (args: ActivityArrangePageArgs) => new m.ActivityArrangePage(args),
     ),
   ),
+  /** One entrant's works in a reading activity: the entrant's user id ("" without one) and the works to show first. */
+  ActivityReadingWorksDetailPage: deferredPage('ActivityReadingWorksDetailPage', () =>
+    import('./ActivityReadingWorksDetailPage').then(
+      (m) => (activity: ActivityTaskModel, studentId: string, worksId: string | undefined) =>
+        new m.ActivityReadingWorksDetailPage(activity, studentId, worksId),
+    ),
+  ),
   SelectArrangeClassPage: deferredPage('SelectArrangeClassPage', () =>
     import('./SelectArrangeClassPage').then(
       (m) => (param: ActivityAssignParam) => new m.SelectArrangeClassPage(param),

@@ -1,6 +1,5 @@
 import { ActivityMaterialType } from '@/publicModel/activity/ActivityMaterialType';
 import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
-import { NotBuiltYet } from '../notBuiltYet';
 import { ActivityRoutes } from './routes';
 
 /**
@@ -9,6 +8,6 @@ import { ActivityRoutes } from './routes';
  */
 export function worksDetailPage(activity: ActivityTaskModel, userId: string, worksId: string | undefined) {
   return activity.activityMaterialType === ActivityMaterialType.reading
-    ? NotBuiltYet.ActivityReadingWorksDetailPage(activity, userId, worksId)
+    ? ActivityRoutes.ActivityReadingWorksDetailPage(activity, userId, worksId)
     : ActivityRoutes.ActivityDubWorksDetailPage(activity, userId, worksId);
 }

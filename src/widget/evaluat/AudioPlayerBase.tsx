@@ -106,6 +106,12 @@ export abstract class AudioPlayerStateBase<W extends AudioPlayerWidgetBase> exte
   /** Hook: the bar shows the elapsed time; the title bar has no time text. */
   protected pushTimeText(): void {}
 
+  /** Hook: a player state of this clip, before the bar takes it. */
+  protected heardPlayerState(_state: PlayerState): void {}
+
+  /** Hook: an event of another clip, which the bar ignores. */
+  protected ignoredEvent(): void {}
+
   get _durationRate(): number {
     const w = this.widget;
     if (!(w.currentPosition > 0)) return 0;
@@ -218,6 +224,7 @@ export abstract class AudioPlayerStateBase<W extends AudioPlayerWidgetBase> exte
     const key = event.item.itemKey;
     if (!clip || !key || key !== clip.itemKey) {
       this.isCurrent = false;
+      this.ignoredEvent();
       return;
     }
     const value = event.value;
@@ -226,6 +233,7 @@ export abstract class AudioPlayerStateBase<W extends AudioPlayerWidgetBase> exte
       this.printLog(`onDurationChanged: ${duration}`);
       this.updatePlayerDuration(duration);
     } else if (event.type === ZPAudioItemChangedType.PlayerState && typeof value === 'string') {
+      this.heardPlayerState(value);
       this.setState(() => {
         w.playerState = value;
         this.isCurrent = true;
