@@ -8,7 +8,6 @@ import { shot, topRoute, versionChecked } from './steps';
 
 /** Texts that must never reach the screen. */
 const NOT_ON_SCREEN: readonly [string, RegExp][] = [
-  ['the not-built page', /该页面暂未开放/],
   ['a missing value', /\b(undefined|null|NaN)\b/],
   ['markup shown as text', /<\/?[a-zA-Z][a-zA-Z0-9]*(\s[^>]*)?>/],
   ['a template key', /\$\{|\{\{|\}\}/],

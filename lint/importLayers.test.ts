@@ -19,7 +19,7 @@ describe('the import layers', () => {
     ['src/widget/X.tsx', "import { LoginPage } from '@/pages/login/LoginPage';", LayerRules.sharedBelowPages],
     [
       'src/common/base/X.ts',
-      "export { NotBuiltYet } from '../../pages/notBuiltYet';",
+      "export { ShellPages } from '../../pages/shellPages';",
       LayerRules.sharedBelowPages,
     ],
     [
@@ -55,7 +55,7 @@ describe('the import layers', () => {
       'src/pages/home/X.tsx',
       "import { QrRoutes } from './qr/routes';\nimport { HomeModuleTile } from './HomeModuleTile';",
     ],
-    ['src/pages/home/X.tsx', "import { NotBuiltYet } from '../notBuiltYet';"],
+    ['src/pages/home/X.tsx', "import { ShellPages } from '../shellPages';"],
     ['src/pages/shellPages.ts', "import { HomePage } from './home/HomePage';"],
     ['src/pages/login/routes.ts', "const load = () => import('./ForgotPasswordPage');"],
     ['src/DefaultHomePage.tsx', "import { LoginPage } from './pages/login/LoginPage';"],

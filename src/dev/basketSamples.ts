@@ -1,6 +1,6 @@
-// Development only: sample cart tasks of one module, as the host store keeps them: a word task of 12
-// words and two written tasks of picked questions (two groups, so two tasks), all in one unit. The
-// demo's module pages add them, and the browser test of the assign journey seeds them.
+// Test samples: cart tasks of one module, as the host store keeps them: a word task of 12 words and
+// two written tasks of picked questions (two groups, so two tasks), all in one unit. Tests that need a
+// cart ready before their page opens seed them.
 
 type StoredTask = Record<string, unknown>;
 
