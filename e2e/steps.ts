@@ -193,3 +193,20 @@ export async function turnWheels(
   await page.clock.runFor(400);
   await picker.waitFor({ state: 'detached' });
 }
+
+/**
+ * In the open module grid's sheet: the skill-training tile, its group `name` ticked, back to the sheet
+ * and the sheet closed. The grid's screenshot is taken under `gridShot`.
+ */
+export async function pickSkillGroupInGrid(page: Page, name: string, gridShot?: string): Promise<void> {
+  const sheet = page.getByTestId('choice-dialog');
+  await sheet.getByTestId('task-module-grid').waitFor();
+  if (gridShot !== undefined) await shot(page, gridShot);
+  await sheet.getByTestId('task-module-tile').filter({ hasText: '技能训练' }).click();
+  const group = route(page, 'SkillTrainingQuestionsPage').getByTestId('paper-item').filter({ hasText: name });
+  await group.getByTestId('paper-item-tick').click();
+  await expect.poll(() => group.getAttribute('data-picked')).toBe('true');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).not.toBe('SkillTrainingQuestionsPage');
+  await sheet.getByRole('button', { name: '关闭' }).first().click();
+}
