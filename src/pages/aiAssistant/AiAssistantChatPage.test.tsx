@@ -253,13 +253,16 @@ describe('the chat page', () => {
       { message: '旧回答', messageFrom: 'assistant' },
     ]);
     bed.platform.script(CHAT_PATH, { events: [piece('新回答', 'stop')], times: 1 });
-    // The host answers the read only after the new answer has ended.
+    // The host answers the conversation's read only after the new answer has ended; the tips' read
+    // (which may come before or after it) as it comes.
     let letRead: (() => void) | undefined;
     const read = VantaZPBaseMCPlugin.shared.cacheGet.bind(VantaZPBaseMCPlugin.shared);
     const reads = vi
       .spyOn(VantaZPBaseMCPlugin.shared, 'cacheGet')
       .mockImplementation((...args) =>
-        new Promise<void>((resolve) => (letRead = resolve)).then(() => read(...args)),
+        args[0] === STORE_KEY
+          ? new Promise<void>((resolve) => (letRead = resolve)).then(() => read(...args))
+          : read(...args),
       );
     await openChat();
     chip('怎样教水果单词？');
@@ -267,7 +270,7 @@ describe('the chat page', () => {
     const texts = () => screen.queryAllByTestId('ai-chat-line').map((line) => line.textContent);
     expect(texts()).toHaveLength(2);
     // The read is asked 100 ms after opening, maybe after the answer ended.
-    await waitFor(() => expect(reads).toHaveBeenCalled());
+    await waitFor(() => expect(reads).toHaveBeenCalledWith(STORE_KEY, 'list'));
     expect(texts()).toHaveLength(2);
     await act(async () => letRead?.());
     await waitFor(() => expect(texts()).toHaveLength(4));
