@@ -1,9 +1,8 @@
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
-import { RecordImages } from './record/recordImages';
+import { ClosableSheet } from './ClosableSheet';
 
 /** Where pictures and videos come from: a photo, gallery photos, a recorded video, gallery videos. */
 export type MediaSource = 'photo' | 'photos' | 'video' | 'videos';
@@ -31,48 +30,35 @@ export function MediaSourceSheet({
 }): ReactNode {
   const s = zpSetWidth;
   return (
-    <div data-testid="media-source-sheet" style={{ width: ScreenUtil.shared.screenWidth }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: s(12) }}>
-        <div data-testid="media-source-close" {...tappable(onClose)}>
-          <AssetImage name={RecordImages.popClose} width={s(40)} height={s(40)} />
-        </div>
-      </div>
+    <ClosableSheet testId="media-source-sheet" closeTestId="media-source-close" onClose={onClose}>
       <div
         style={{
-          background: cssColor(ZPColors.white),
-          borderRadius: `${s(16)}px ${s(16)}px 0 0`,
-          paddingBottom: ScreenUtil.shared.bottomBarHeight,
+          padding: `${s(14)}px ${s(16)}px`,
+          fontSize: 12,
+          color: cssColor(ZPColors.text999),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textAlign: 'center',
         }}
       >
+        视频时长不能超过5分钟，拍摄时请保持衣冠整齐
+      </div>
+      {SOURCES.map(({ source, label }) => (
         <div
+          key={source}
+          {...tappable(() => onPick(source))}
           style={{
-            padding: `${s(14)}px ${s(16)}px`,
-            fontSize: 12,
-            color: cssColor(ZPColors.text999),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            borderTop: `1px solid ${cssColor(ZPColors.grayF6)}`,
+            padding: `${s(16)}px 0`,
             textAlign: 'center',
+            fontSize: 16,
+            color: cssColor(ZPColors.text333),
           }}
         >
-          视频时长不能超过5分钟，拍摄时请保持衣冠整齐
+          {label}
         </div>
-        {SOURCES.map(({ source, label }) => (
-          <div
-            key={source}
-            {...tappable(() => onPick(source))}
-            style={{
-              borderTop: `1px solid ${cssColor(ZPColors.grayF6)}`,
-              padding: `${s(16)}px 0`,
-              textAlign: 'center',
-              fontSize: 16,
-              color: cssColor(ZPColors.text333),
-            }}
-          >
-            {label}
-          </div>
-        ))}
-      </div>
-    </div>
+      ))}
+    </ClosableSheet>
   );
 }
