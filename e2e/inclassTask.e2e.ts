@@ -1,16 +1,14 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAKE_MICROPHONE } from './fakeMicrophone';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { pickSkillGroupInGrid, route, shot, toast, topRoute, versionChecked } from './steps';
+import { media, pickSkillGroupInGrid, route, shot, toast, topRoute, versionChecked } from './steps';
 
 // Friday 2025-06-20 10:00 in Asia/Shanghai.
 const FRIDAY = new Date('2025-06-20T10:00:00+08:00');
 const NAME = '20250620随堂任务';
 const SAVE = '/apiv2/primaryTeacher/homework/save';
 const DICTIONARY = '/apiv2/primaryTeacher/common/dict/findListByParam';
-const media = (name: string) => fileURLToPath(new URL(`../platform/web/media/${name}`, import.meta.url));
 
 let demo: Demo;
 beforeAll(async () => {

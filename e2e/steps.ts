@@ -1,4 +1,5 @@
 // Locators and steps the browser tests share.
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import fixture from '../platform/fixtures/textbook.json';
@@ -209,4 +210,16 @@ export async function pickSkillGroupInGrid(page: Page, name: string, gridShot?: 
   await page.goBack();
   await expect.poll(() => topRoute(page)).not.toBe('SkillTrainingQuestionsPage');
   await sheet.getByRole('button', { name: '关闭' }).first().click();
+}
+
+/** The path of a file the stand-in platform serves as media (`platform/web/media/`), to hand to a chooser. */
+export const media = (name: string) =>
+  fileURLToPath(new URL(`../platform/web/media/${name}`, import.meta.url));
+
+/** The activity setup page of the gallery, `query` its address's own part (`&mode=0`, `&activity=…`). */
+export async function openActivitySetup(demo: Demo, query: string): Promise<Page> {
+  const { page } = demo;
+  await page.goto(demo.url(`?dev=ActivityArrangePage${query}`));
+  await page.getByTestId('activity-arrange-page').waitFor({ timeout: 15_000 });
+  return page;
 }
