@@ -1,8 +1,12 @@
+import type { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
+import { type DialogHandle, showModalBottomSheet } from '@pkg/base_ui/ZPModalRoutes';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { ClosableSheet } from './ClosableSheet';
+import { MediaPicker } from './MediaPicker';
 
 /** Where pictures and videos come from: a photo, gallery photos, a recorded video, gallery videos. */
 export type MediaSource = 'photo' | 'photos' | 'video' | 'videos';
@@ -16,6 +20,29 @@ const SOURCES: readonly { source: MediaSource; label: string }[] = [
 
 /** Whether the source gives pictures rather than videos. */
 export const picturesFrom = (source: MediaSource) => source === 'photo' || source === 'photos';
+
+/** What the device's chooser gives for the source, none when it is dismissed; asked within the tap. */
+export function filesFrom(source: MediaSource): Promise<ZPLocalFile[]> {
+  return source === 'photo'
+    ? MediaPicker.takePhoto().then((f) => (f ? [f] : []))
+    : source === 'photos'
+      ? MediaPicker.pickPhotos()
+      : source === 'video'
+        ? MediaPicker.recordVideo().then((f) => (f ? [f] : []))
+        : MediaPicker.pickVideos();
+}
+
+/** Opens the sheet of the sources from the bottom; a row hands its source and the sheet to `onPick`. */
+export function showMediaSourceSheet(
+  context: BuildContext,
+  onPick: (source: MediaSource, sheet: DialogHandle<void>) => void,
+): void {
+  const sheet: DialogHandle<void> = showModalBottomSheet(context, {
+    builder: () => (
+      <MediaSourceSheet onClose={() => sheet.close()} onPick={(source) => onPick(source, sheet)} />
+    ),
+  });
+}
 
 /**
  * The sheet of the four sources under a close mark; a row hands its source to `onPick` within the
