@@ -70,7 +70,7 @@ import {
 } from './suitangViews';
 import { RecordAudioWidget } from './widget/RecordAudioWidget';
 import { SloganItem } from './widget/SloganItem';
-import { SuitangTabRow, SuitangTabTitle } from './widget/SuitangTabTitle';
+import { SuitangTabCard, SuitangTabTitle } from './widget/SuitangTabTitle';
 import { ZPAudioPlayerDialog } from './widget/ZPAudioPlayerDialog';
 
 const TAG = 'SuitangPage';
@@ -590,26 +590,12 @@ export class _SuitangPageState extends AppWidgetStateNetRequest<SuitangPage> {
     const s = zpSetWidth;
     return (
       <div data-testid="suitang-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            margin: `${s(10)}px ${s(15)}px`,
-            background: cssColor(ZPColors.white),
-            borderRadius: s(8),
-          }}
+        <SuitangTabCard
+          tabs={TABS.map(({ tab, title }) => this._titleView(title, tab))}
+          panelTestId="suitang-content"
         >
-          <SuitangTabRow>{TABS.map(({ tab, title }) => this._titleView(title, tab))}</SuitangTabRow>
-          <div
-            role="tabpanel"
-            data-testid="suitang-content"
-            style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          >
-            {this._contentView()}
-          </div>
-        </div>
+          {this._contentView()}
+        </SuitangTabCard>
         <div
           style={{
             padding: `${s(10)}px ${s(15)}px ${s(10) + ScreenUtil.shared.bottomBarHeight}px`,
