@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
-import { pickSkillGroupInGrid, renderedAfterClock, route, shot, topRoute, turnWheels } from './steps';
+import { DEMO_TEACHER_ID, type Demo, storeBeforeLoad } from './harness';
+import {
+  pickSkillGroupInGrid,
+  renderedAfterClock,
+  route,
+  shot,
+  startDemoSignedInAt,
+  topRoute,
+  turnWheels,
+} from './steps';
 
 // Friday 2025-06-20 10:00 in Asia/Shanghai.
 const FRIDAY = new Date('2025-06-20T10:00:00+08:00');
@@ -9,10 +17,7 @@ const GUIDE_KEY = `standInHost:HomeworkPlanGuide_${DEMO_TEACHER_ID}`;
 
 let demo: Demo;
 beforeAll(async () => {
-  demo = await startDemo();
-  demo.page.setDefaultTimeout(5000);
-  await demo.page.clock.install({ time: FRIDAY });
-  await loginAsDemoTeacher(demo);
+  demo = await startDemoSignedInAt(FRIDAY);
 });
 afterAll(async () => demo?.close());
 

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
-import { pickSkillGroupInGrid, renderedAfterClock, route, shot, topRoute, turnWheels } from './steps';
+import { DEMO_TEACHER_ID, type Demo, storeBeforeLoad } from './harness';
+import {
+  pickSkillGroupInGrid,
+  renderedAfterClock,
+  route,
+  shot,
+  startDemoSignedInAt,
+  topRoute,
+  turnWheels,
+} from './steps';
 
 // Friday 2025-06-20 10:00 in Asia/Shanghai.
 const FRIDAY = new Date('2025-06-20T10:00:00+08:00');
@@ -10,10 +18,7 @@ const SAVE_PATH = '/apiv2/primaryTeacher/holidayHomework/save';
 
 let demo: Demo;
 beforeAll(async () => {
-  demo = await startDemo();
-  demo.page.setDefaultTimeout(5000);
-  await demo.page.clock.install({ time: FRIDAY });
-  await loginAsDemoTeacher(demo);
+  demo = await startDemoSignedInAt(FRIDAY);
   // The plan guide has its own browser test.
   await storeBeforeLoad(demo.page, GUIDE_KEY, JSON.stringify('1'));
 });

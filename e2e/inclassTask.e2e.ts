@@ -1,8 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAKE_MICROPHONE } from './fakeMicrophone';
-import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { media, pickSkillGroupInGrid, route, shot, toast, topRoute, versionChecked } from './steps';
+import type { Demo } from './harness';
+import {
+  media,
+  pickSkillGroupInGrid,
+  route,
+  shot,
+  startDemoSignedInAt,
+  toast,
+  topRoute,
+  versionChecked,
+} from './steps';
 
 // Friday 2025-06-20 10:00 in Asia/Shanghai.
 const FRIDAY = new Date('2025-06-20T10:00:00+08:00');
@@ -12,10 +21,7 @@ const DICTIONARY = '/apiv2/primaryTeacher/common/dict/findListByParam';
 
 let demo: Demo;
 beforeAll(async () => {
-  demo = await startDemo({ browserArgs: FAKE_MICROPHONE });
-  demo.page.setDefaultTimeout(5000);
-  await demo.page.clock.install({ time: FRIDAY });
-  await loginAsDemoTeacher(demo);
+  demo = await startDemoSignedInAt(FRIDAY, { browserArgs: FAKE_MICROPHONE });
 });
 afterAll(async () => demo?.close());
 beforeEach(() => demo.platform.log.clear());

@@ -3,7 +3,14 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import fixture from '../platform/fixtures/textbook.json';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, storeBeforeLoad } from './harness';
+import {
+  DEMO_TEACHER_ID,
+  type Demo,
+  type DemoOptions,
+  loginAsDemoTeacher,
+  startDemo,
+  storeBeforeLoad,
+} from './harness';
 
 const CHECK_UPGRADE = '/apiv2/primaryTeacher/common/checkUpgrade';
 
@@ -222,4 +229,13 @@ export async function openActivitySetup(demo: Demo, query: string): Promise<Page
   await page.goto(demo.url(`?dev=ActivityArrangePage${query}`));
   await page.getByTestId('activity-arrange-page').waitFor({ timeout: 15_000 });
   return page;
+}
+
+/** A demo whose page clock starts at `time`, waiting 5 s at the most for what it looks for, signed in. */
+export async function startDemoSignedInAt(time: Date, options?: DemoOptions): Promise<Demo> {
+  const demo = await startDemo(options);
+  demo.page.setDefaultTimeout(5000);
+  await demo.page.clock.install({ time });
+  await loginAsDemoTeacher(demo);
+  return demo;
 }
