@@ -1,12 +1,10 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { shot, toast, topRoute } from './steps';
+import { media, openActivitySetup, shot, toast, topRoute } from './steps';
 
 const ASSIGN_PATH = '/apiv2/common/activity/assign';
 const VIDEOS_PATH = '/apiv2/teacher/dub/findSimpleVideoByModule';
-const media = (name: string) => fileURLToPath(new URL(`../platform/web/media/${name}`, import.meta.url));
 
 type Json = Record<string, unknown>;
 
@@ -23,12 +21,7 @@ describe('the materials of a new activity', () => {
 
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-  async function openNew(): Promise<Page> {
-    const { page } = demo;
-    await page.goto(demo.url('?dev=ActivityArrangePage&mode=0'));
-    await page.getByTestId('activity-arrange-page').waitFor({ timeout: 15_000 });
-    return page;
-  }
+  const openNew = () => openActivitySetup(demo, '&mode=0');
 
   async function chooseKind(page: Page, label: string): Promise<void> {
     await page.getByTestId('activity-kind-row').click();

@@ -1,12 +1,10 @@
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { activityStore } from '../platform/routes/activity';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { shot, topRoute } from './steps';
+import { media, openActivitySetup, shot, topRoute } from './steps';
 
 const EDIT_PATH = '/apiv2/common/activity/edit';
 const DELETE_PATH = '/apiv2/common/activity/delete';
-const media = (name: string) => fileURLToPath(new URL(`../platform/web/media/${name}`, import.meta.url));
 
 describe('the activity setup page on the seeded dubbing activity', () => {
   let demo: Demo;
@@ -21,9 +19,7 @@ describe('the activity setup page on the seeded dubbing activity', () => {
   });
 
   async function openEdit() {
-    const { page } = demo;
-    await page.goto(demo.url('?dev=ActivityArrangePage&activity=act-1001'));
-    await page.getByTestId('activity-arrange-page').waitFor({ timeout: 15_000 });
+    const page = await openActivitySetup(demo, '&activity=act-1001');
     await page.locator('[data-testid="activity-cover"] img').waitFor();
     return page;
   }

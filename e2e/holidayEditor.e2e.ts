@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
-import { renderedAfterClock, route, shot, topRoute } from './steps';
+import { DEMO_TEACHER_ID, type Demo, storeBeforeLoad } from './harness';
+import {
+  pickSkillGroupInGrid,
+  renderedAfterClock,
+  route,
+  shot,
+  startDemoSignedInAt,
+  topRoute,
+  turnWheels,
+} from './steps';
 
 // Friday 2025-06-20 10:00 in Asia/Shanghai.
 const FRIDAY = new Date('2025-06-20T10:00:00+08:00');
@@ -9,10 +17,7 @@ const GUIDE_KEY = `standInHost:HomeworkPlanGuide_${DEMO_TEACHER_ID}`;
 
 let demo: Demo;
 beforeAll(async () => {
-  demo = await startDemo();
-  demo.page.setDefaultTimeout(5000);
-  await demo.page.clock.install({ time: FRIDAY });
-  await loginAsDemoTeacher(demo);
+  demo = await startDemoSignedInAt(FRIDAY);
 });
 afterAll(async () => demo?.close());
 
@@ -22,28 +27,6 @@ const mainButton = (page: Page) => editor(page).getByTestId('holiday-bottom-bar'
 const section = (page: Page, date: string) =>
   editor(page).locator(`[data-testid="plan-section"][data-plan="${date}"]`);
 const day = (page: Page, n: number) => editor(page).locator(`[data-testid="calendar-day"][data-day="${n}"]`);
-
-/** Opens a date row's picker, turns its month and day wheels by the given items and confirms. */
-async function pickDay(page: Page, row: string, months: number, days: number): Promise<void> {
-  await editor(page).getByTestId(row).click();
-  const picker = page.getByTestId('date-picker');
-  await picker.waitFor();
-  await page.clock.runFor(400);
-  for (const [unit, steps] of [
-    ['月', months],
-    ['日', days],
-  ] as const) {
-    const wheel = page.getByRole('spinbutton', { name: unit, exact: true });
-    await wheel.focus();
-    for (let i = 0; i < Math.abs(steps); i++) {
-      await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
-      await page.clock.runFor(250);
-    }
-  }
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await page.clock.runFor(400);
-  await picker.waitFor({ state: 'detached' });
-}
 
 describe('the holiday homework editor in the built app', () => {
   it('makes plans on the calendar and fills one from the module grid', async () => {
@@ -61,8 +44,8 @@ describe('the holiday homework editor in the built app', () => {
     await sheet(page).getByText('版本一').click();
     await expect.poll(() => editor(page).getByTestId('holiday-textbook-value').textContent()).toBe('版本一');
     // From today to a month later: 2025-06-20 to 2025-07-20.
-    await pickDay(page, 'holiday-start', 0, 0);
-    await pickDay(page, 'holiday-end', 1, 0);
+    await turnWheels(page, editor(page).getByTestId('holiday-start'), {});
+    await turnWheels(page, editor(page).getByTestId('holiday-end'), { 月: 1 });
     expect(await editor(page).getByTestId('holiday-end-value').textContent()).toBe('2025-07-20');
     await editor(page).getByTestId('holiday-calendar').waitFor();
 
@@ -87,16 +70,7 @@ describe('the holiday homework editor in the built app', () => {
     await shot(page, 'holiday-plans');
 
     await section(page, '2025.6.23 - 2025.6.25').getByText('请添加作业计划').click();
-    await sheet(page).getByTestId('task-module-grid').waitFor();
-    await shot(page, 'holiday-module-grid');
-    await sheet(page).getByTestId('task-module-tile').filter({ hasText: '技能训练' }).click();
-    const skill = route(page, 'SkillTrainingQuestionsPage');
-    const group = skill.getByTestId('paper-item').filter({ hasText: '听音选图 专项一' });
-    await group.getByTestId('paper-item-tick').click();
-    await expect.poll(() => group.getAttribute('data-picked')).toBe('true');
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).not.toBe('SkillTrainingQuestionsPage');
-    await sheet(page).getByRole('button', { name: '关闭' }).first().click();
+    await pickSkillGroupInGrid(page, '听音选图 专项一', 'holiday-module-grid');
     await expect.poll(() => topRoute(page)).toBe('CreateHolidayHomeworkPage');
 
     await expect
@@ -127,7 +101,7 @@ describe('the holiday homework editor in the built app', () => {
     await shot(page, 'holiday-edit-plans');
 
     // Two days later into the first plan: the dialog comes half a second after the picker closes.
-    await pickDay(page, 'holiday-start', 0, 2);
+    await turnWheels(page, editor(page).getByTestId('holiday-start'), { 日: 2 });
     await page.clock.runFor(500);
     const dialog = page.getByRole('dialog', { name: '开始时间修改' });
     await dialog.waitFor();

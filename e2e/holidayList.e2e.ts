@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
-import { renderedAfterClock, route, shot, topRoute } from './steps';
+import { DEMO_TEACHER_ID, type Demo, storeBeforeLoad } from './harness';
+import {
+  pickSkillGroupInGrid,
+  renderedAfterClock,
+  route,
+  shot,
+  startDemoSignedInAt,
+  topRoute,
+  turnWheels,
+} from './steps';
 
 // Friday 2025-06-20 10:00 in Asia/Shanghai.
 const FRIDAY = new Date('2025-06-20T10:00:00+08:00');
@@ -10,10 +18,7 @@ const SAVE_PATH = '/apiv2/primaryTeacher/holidayHomework/save';
 
 let demo: Demo;
 beforeAll(async () => {
-  demo = await startDemo();
-  demo.page.setDefaultTimeout(5000);
-  await demo.page.clock.install({ time: FRIDAY });
-  await loginAsDemoTeacher(demo);
+  demo = await startDemoSignedInAt(FRIDAY);
   // The plan guide has its own browser test.
   await storeBeforeLoad(demo.page, GUIDE_KEY, JSON.stringify('1'));
 });
@@ -26,28 +31,6 @@ const sheet = (page: Page) => page.getByTestId('choice-dialog');
 const names = (page: Page) => list(page).getByTestId('holiday-template-name').allTextContents();
 const editorButton = (page: Page) => editor(page).getByTestId('holiday-bottom-bar').getByRole('button');
 const idle = (page: Page) => list(page).locator('[data-testid="zp-refresher"][data-header="idle"]').waitFor();
-
-/** Opens a date row's picker, turns its month and day wheels by the given items and confirms. */
-async function pickDay(page: Page, row: string, months: number, days: number): Promise<void> {
-  await editor(page).getByTestId(row).click();
-  const picker = page.getByTestId('date-picker');
-  await picker.waitFor();
-  await page.clock.runFor(400);
-  for (const [unit, steps] of [
-    ['月', months],
-    ['日', days],
-  ] as const) {
-    const wheel = page.getByRole('spinbutton', { name: unit, exact: true });
-    await wheel.focus();
-    for (let i = 0; i < Math.abs(steps); i++) {
-      await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
-      await page.clock.runFor(250);
-    }
-  }
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await page.clock.runFor(400);
-  await picker.waitFor({ state: 'detached' });
-}
 
 describe('the holiday template list in the built app', () => {
   it('creates a template from the home tab, saves it from the preview and lists it', async () => {
@@ -76,8 +59,8 @@ describe('the holiday template list in the built app', () => {
     await sheet(page).getByText('四年级').click();
     await editor(page).getByTestId('holiday-textbook').click();
     await sheet(page).getByText('版本二').click();
-    await pickDay(page, 'holiday-start', 0, 0);
-    await pickDay(page, 'holiday-end', 1, 0);
+    await turnWheels(page, editor(page).getByTestId('holiday-start'), {});
+    await turnWheels(page, editor(page).getByTestId('holiday-end'), { 月: 1 });
     await editor(page).getByTestId('holiday-calendar').waitFor();
     const day = (n: number) => editor(page).locator(`[data-testid="calendar-day"][data-day="${n}"]`);
     await day(23).click();
@@ -86,15 +69,7 @@ describe('the holiday template list in the built app', () => {
       .poll(() => editor(page).getByTestId('plan-date').allTextContents())
       .toEqual(['2025.6.23 - 2025.6.25']);
     await editor(page).getByText('请添加作业计划').click();
-    await sheet(page).getByTestId('task-module-tile').filter({ hasText: '技能训练' }).click();
-    const group = route(page, 'SkillTrainingQuestionsPage')
-      .getByTestId('paper-item')
-      .filter({ hasText: '听音选图 专项一' });
-    await group.getByTestId('paper-item-tick').click();
-    await expect.poll(() => group.getAttribute('data-picked')).toBe('true');
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).not.toBe('SkillTrainingQuestionsPage');
-    await sheet(page).getByRole('button', { name: '关闭' }).first().click();
+    await pickSkillGroupInGrid(page, '听音选图 专项一');
     await expect
       .poll(() => editor(page).getByTestId('arrange-task-title').allTextContents())
       .toEqual(['听音选图 专项一']);

@@ -1,29 +1,32 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAKE_MICROPHONE } from './fakeMicrophone';
-import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, toast, topRoute, versionChecked } from './steps';
+import type { Demo } from './harness';
+import {
+  media,
+  pickSkillGroupInGrid,
+  route,
+  shot,
+  startDemoSignedInAt,
+  toast,
+  topRoute,
+  versionChecked,
+} from './steps';
 
 // Friday 2025-06-20 10:00 in Asia/Shanghai.
 const FRIDAY = new Date('2025-06-20T10:00:00+08:00');
 const NAME = '20250620随堂任务';
 const SAVE = '/apiv2/primaryTeacher/homework/save';
 const DICTIONARY = '/apiv2/primaryTeacher/common/dict/findListByParam';
-const media = (name: string) => fileURLToPath(new URL(`../platform/web/media/${name}`, import.meta.url));
 
 let demo: Demo;
 beforeAll(async () => {
-  demo = await startDemo({ browserArgs: FAKE_MICROPHONE });
-  demo.page.setDefaultTimeout(5000);
-  await demo.page.clock.install({ time: FRIDAY });
-  await loginAsDemoTeacher(demo);
+  demo = await startDemoSignedInAt(FRIDAY, { browserArgs: FAKE_MICROPHONE });
 });
 afterAll(async () => demo?.close());
 beforeEach(() => demo.platform.log.clear());
 
 const suitang = (page: Page) => route(page, 'SuitangPage');
-const sheet = (page: Page) => page.getByTestId('choice-dialog');
 
 /** The home tab's "随堂任务", the page loaded. */
 async function openInClassPage(): Promise<Page> {
@@ -63,16 +66,7 @@ describe('the in-class task page in the built app', () => {
     await toast(page, '请添加任务').waitFor();
 
     await suitang(page).getByTestId('suitang-add-task').click();
-    await sheet(page).getByTestId('task-module-grid').waitFor();
-    await shot(page, 'inclass-module-grid');
-    await sheet(page).getByTestId('task-module-tile').filter({ hasText: '技能训练' }).click();
-    const skill = route(page, 'SkillTrainingQuestionsPage');
-    const group = skill.getByTestId('paper-item').filter({ hasText: '听音选图 专项一' });
-    await group.getByTestId('paper-item-tick').click();
-    await expect.poll(() => group.getAttribute('data-picked')).toBe('true');
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).not.toBe('SkillTrainingQuestionsPage');
-    await sheet(page).getByRole('button', { name: '关闭' }).first().click();
+    await pickSkillGroupInGrid(page, '听音选图 专项一', 'inclass-module-grid');
     await expect.poll(() => topRoute(page)).toBe('SuitangPage');
 
     await expect

@@ -1,9 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FAKE_MICROPHONE } from './fakeMicrophone';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { shot, toast } from './steps';
+import { media, shot, toast } from './steps';
 
 declare global {
   interface Window {
@@ -13,8 +12,6 @@ declare global {
     __ended?: number;
   }
 }
-
-const media = (name: string) => fileURLToPath(new URL(`../platform/web/media/${name}`, import.meta.url));
 
 /** The fields of the WAV header of every recording in the recording folder. */
 function recordedWavHeaders(page: Page) {

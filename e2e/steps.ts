@@ -1,8 +1,16 @@
 // Locators and steps the browser tests share.
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import fixture from '../platform/fixtures/textbook.json';
-import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, storeBeforeLoad } from './harness';
+import {
+  DEMO_TEACHER_ID,
+  type Demo,
+  type DemoOptions,
+  loginAsDemoTeacher,
+  startDemo,
+  storeBeforeLoad,
+} from './harness';
 
 const CHECK_UPGRADE = '/apiv2/primaryTeacher/common/checkUpgrade';
 
@@ -192,4 +200,42 @@ export async function turnWheels(
   await picker.getByRole('button', { name: '确定', exact: true }).click();
   await page.clock.runFor(400);
   await picker.waitFor({ state: 'detached' });
+}
+
+/**
+ * In the open module grid's sheet: the skill-training tile, its group `name` ticked, back to the sheet
+ * and the sheet closed. The grid's screenshot is taken under `gridShot`.
+ */
+export async function pickSkillGroupInGrid(page: Page, name: string, gridShot?: string): Promise<void> {
+  const sheet = page.getByTestId('choice-dialog');
+  await sheet.getByTestId('task-module-grid').waitFor();
+  if (gridShot !== undefined) await shot(page, gridShot);
+  await sheet.getByTestId('task-module-tile').filter({ hasText: '技能训练' }).click();
+  const group = route(page, 'SkillTrainingQuestionsPage').getByTestId('paper-item').filter({ hasText: name });
+  await group.getByTestId('paper-item-tick').click();
+  await expect.poll(() => group.getAttribute('data-picked')).toBe('true');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).not.toBe('SkillTrainingQuestionsPage');
+  await sheet.getByRole('button', { name: '关闭' }).first().click();
+}
+
+/** The path of a file the stand-in platform serves as media (`platform/web/media/`), to hand to a chooser. */
+export const media = (name: string) =>
+  fileURLToPath(new URL(`../platform/web/media/${name}`, import.meta.url));
+
+/** The activity setup page of the gallery, `query` its address's own part (`&mode=0`, `&activity=…`). */
+export async function openActivitySetup(demo: Demo, query: string): Promise<Page> {
+  const { page } = demo;
+  await page.goto(demo.url(`?dev=ActivityArrangePage${query}`));
+  await page.getByTestId('activity-arrange-page').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** A demo whose page clock starts at `time`, waiting 5 s at the most for what it looks for, signed in. */
+export async function startDemoSignedInAt(time: Date, options?: DemoOptions): Promise<Demo> {
+  const demo = await startDemo(options);
+  demo.page.setDefaultTimeout(5000);
+  await demo.page.clock.install({ time });
+  await loginAsDemoTeacher(demo);
+  return demo;
 }

@@ -55,128 +55,6 @@ function item(id: string, seq: number, seed: SeedItem, start: number): Json {
   };
 }
 
-/** The first day of the next summer (1 July) and winter (15 January) holidays after `now`, at noon. */
-function nextHoliday(now: number, month: number, day: number): number {
-  const year = Number(platformDay(now).slice(0, 4));
-  const at = (y: number) => Date.UTC(y, month - 1, day, 4);
-  return at(year) > now ? at(year) : at(year + 1);
-}
-
-// A plan template whose first two items share a range and whose others each have their own, and one
-// without plans; both of the demo school, made by the demo teacher.
-function holidayTemplatesOfThisYear(now: number): HolidayTemplateRecord[] {
-  const summer = nextHoliday(now, 7, 1);
-  const winter = nextHoliday(now, 1, 15);
-  const planned: SeedItem[] = [
-    {
-      name: 'Unit 1 单词跟读',
-      type: '单词',
-      flag: 9,
-      expectedTime: 300,
-      tips: '12个',
-      module: 'Unit 1 Fruit',
-      from: 0,
-      to: 6,
-    },
-    {
-      name: 'Unit 1 句子跟读',
-      type: '句子',
-      flag: 11,
-      expectedTime: 420,
-      tips: '6句',
-      module: 'Unit 1 Fruit',
-      from: 0,
-      to: 6,
-    },
-    {
-      name: 'Unit 2 课文跟读',
-      type: '课文',
-      flag: 10,
-      expectedTime: 600,
-      tips: '3篇',
-      module: 'Unit 2 Colours',
-      from: 9,
-      to: 15,
-    },
-    {
-      name: '听音选图 专项一',
-      type: '听力',
-      flag: 5,
-      expectedTime: 60,
-      tips: '5题',
-      module: '技能训练',
-      from: 31,
-      to: 31,
-    },
-  ];
-  const unplanned: SeedItem[] = [
-    {
-      name: 'Unit 5 单词跟读',
-      type: '单词',
-      flag: 9,
-      expectedTime: 240,
-      tips: '8个',
-      module: 'Unit 5 Animals',
-      from: 0,
-      to: 36,
-    },
-    {
-      name: 'Unit 5 课文跟读',
-      type: '课文',
-      flag: 10,
-      expectedTime: 540,
-      tips: '2篇',
-      module: 'Unit 5 Animals',
-      from: 0,
-      to: 36,
-    },
-  ];
-  const created = platformDay(now - 3 * DAY_MS);
-  return [
-    {
-      id: 'ht-summer',
-      schoolId: '1001',
-      teacherId: '20001',
-      createAt: `${created} 09:30:00`,
-      holidayHomeworkName: '三年级暑假作业',
-      gradeId: 103,
-      textbookVerId: 1,
-      startTime: `${platformDay(summer)} 00:00:00`,
-      endTime: `${platformDay(summer + 61 * DAY_MS)} 23:55:00`,
-      scheduleType: 1,
-      holidayHomeworkItemList: planned.map((seed, i) => item(`hi-s${i + 1}`, i + 1, seed, summer)),
-    },
-    {
-      id: 'ht-winter',
-      schoolId: '1001',
-      teacherId: '20001',
-      createAt: `${created} 10:00:00`,
-      holidayHomeworkName: '三年级寒假作业',
-      gradeId: 103,
-      textbookVerId: 1,
-      startTime: `${platformDay(winter)} 00:00:00`,
-      endTime: `${platformDay(winter + 36 * DAY_MS)} 23:55:00`,
-      scheduleType: 2,
-      holidayHomeworkItemList: unplanned.map((seed, i) => item(`hi-w${i + 1}`, i + 1, seed, winter)),
-    },
-  ];
-}
-
-/** A further seeded template: its days from now and its items by days from its first day. */
-interface MoreSeed {
-  id: string;
-  name: string;
-  gradeId: number;
-  textbookVerId: number;
-  plan: boolean;
-  /** Days from now to its first day, and its length in days. */
-  startIn: number;
-  days: number;
-  /** Days before now it was made. */
-  madeAgo: number;
-  items: SeedItem[];
-}
-
 const seed = (
   name: string,
   type: string,
@@ -188,32 +66,104 @@ const seed = (
   to: number,
 ): SeedItem => ({ name, type, flag, expectedTime, tips, module, from, to });
 
+/** A seeded template: its fields, its length in days and its items by days from its first day. */
+interface TemplateSeed {
+  id: string;
+  name: string;
+  gradeId: number;
+  textbookVerId: number;
+  plan: boolean;
+  days: number;
+  items: SeedItem[];
+}
+
+function template(
+  t: TemplateSeed,
+  start: number,
+  createAt: string,
+  itemId = (n: number) => `${t.id}-${n}`,
+  schoolId = '1001',
+  teacherId = '20001',
+): HolidayTemplateRecord {
+  return {
+    id: t.id,
+    schoolId,
+    teacherId,
+    createAt,
+    holidayHomeworkName: t.name,
+    gradeId: t.gradeId,
+    textbookVerId: t.textbookVerId,
+    startTime: `${platformDay(start)} 00:00:00`,
+    endTime: `${platformDay(start + (t.days - 1) * DAY_MS)} 23:55:00`,
+    scheduleType: t.plan ? 1 : 2,
+    holidayHomeworkItemList: t.items.map((s, i) => item(itemId(i + 1), i + 1, s, start)),
+  };
+}
+
+/** The first day of the next summer (1 July) and winter (15 January) holidays after `now`, at noon. */
+function nextHoliday(now: number, month: number, day: number): number {
+  const year = Number(platformDay(now).slice(0, 4));
+  const at = (y: number) => Date.UTC(y, month - 1, day, 4);
+  return at(year) > now ? at(year) : at(year + 1);
+}
+
+// A plan template whose first two items share a range and whose others each have their own, and one
+// without plans; both of the demo school, made by the demo teacher.
+function holidayTemplatesOfThisYear(now: number): HolidayTemplateRecord[] {
+  const planned: SeedItem[] = [
+    seed('Unit 1 单词跟读', '单词', 9, 300, '12个', 'Unit 1 Fruit', 0, 6),
+    seed('Unit 1 句子跟读', '句子', 11, 420, '6句', 'Unit 1 Fruit', 0, 6),
+    seed('Unit 2 课文跟读', '课文', 10, 600, '3篇', 'Unit 2 Colours', 9, 15),
+    seed('听音选图 专项一', '听力', 5, 60, '5题', '技能训练', 31, 31),
+  ];
+  const unplanned: SeedItem[] = [
+    seed('Unit 5 单词跟读', '单词', 9, 240, '8个', 'Unit 5 Animals', 0, 36),
+    seed('Unit 5 课文跟读', '课文', 10, 540, '2篇', 'Unit 5 Animals', 0, 36),
+  ];
+  const created = platformDay(now - 3 * DAY_MS);
+  const third = { gradeId: 103, textbookVerId: 1 };
+  return [
+    template(
+      { id: 'ht-summer', name: '三年级暑假作业', ...third, plan: true, days: 62, items: planned },
+      nextHoliday(now, 7, 1),
+      `${created} 09:30:00`,
+      (n) => `hi-s${n}`,
+    ),
+    template(
+      { id: 'ht-winter', name: '三年级寒假作业', ...third, plan: false, days: 37, items: unplanned },
+      nextHoliday(now, 1, 15),
+      `${created} 10:00:00`,
+      (n) => `hi-w${n}`,
+    ),
+  ];
+}
+
+/** A further seeded template's fields; its first day and its making in days from now, its length in days. */
+const more = (
+  id: string,
+  name: string,
+  gradeId: number,
+  textbookVerId: number,
+  plan: boolean,
+  startIn: number,
+  days: number,
+  madeAgo: number,
+) => ({ startIn, madeAgo, id, name, gradeId, textbookVerId, plan, days });
+
+type MoreSeed = ReturnType<typeof more> & { items: SeedItem[] };
+
 // Templates of every grade and both textbooks, so the list pages, filters and sorts; their starts,
 // ends and creation days come in different orders. One takes 5400 s, one 90 s.
 const MORE: MoreSeed[] = [
   {
-    id: 'ht-g1-winter',
-    name: '一年级寒假作业',
-    gradeId: 101,
-    textbookVerId: 1,
-    plan: true,
-    startIn: 20,
-    days: 30,
-    madeAgo: 10,
+    ...more('ht-g1-winter', '一年级寒假作业', 101, 1, true, 20, 30, 10),
     items: [
       seed('Unit 1 单词跟读', '单词', 9, 300, '8个', 'Unit 1 Hello', 0, 6),
       seed('Unit 2 句子跟读', '句子', 11, 420, '5句', 'Unit 2 Colours', 8, 14),
     ],
   },
   {
-    id: 'ht-g2-words',
-    name: '二年级单词巩固',
-    gradeId: 102,
-    textbookVerId: 1,
-    plan: false,
-    startIn: 5,
-    days: 20,
-    madeAgo: 9,
+    ...more('ht-g2-words', '二年级单词巩固', 102, 1, false, 5, 20, 9),
     items: [
       seed('Unit 1 单词跟读', '单词', 9, 1800, '10个', 'Unit 1 My school', 0, 19),
       seed('Unit 2 单词跟读', '单词', 9, 1800, '10个', 'Unit 2 My family', 0, 19),
@@ -221,39 +171,18 @@ const MORE: MoreSeed[] = [
     ],
   },
   {
-    id: 'ht-g2-listening',
-    name: '二年级听力小练',
-    gradeId: 102,
-    textbookVerId: 2,
-    plan: false,
-    startIn: 12,
-    days: 3,
-    madeAgo: 8,
+    ...more('ht-g2-listening', '二年级听力小练', 102, 2, false, 12, 3, 8),
     items: [seed('听音选图 专项一', '听力', 5, 90, '5题', '技能训练', 0, 2)],
   },
   {
-    id: 'ht-g3-reading',
-    name: '三年级阅读计划',
-    gradeId: 103,
-    textbookVerId: 2,
-    plan: true,
-    startIn: 40,
-    days: 45,
-    madeAgo: 7,
+    ...more('ht-g3-reading', '三年级阅读计划', 103, 2, true, 40, 45, 7),
     items: [
       seed('Unit 3 课文跟读', '课文', 10, 600, '2篇', 'Unit 3 Seasons', 0, 13),
       seed('Unit 4 课文跟读', '课文', 10, 600, '2篇', 'Unit 4 Weather', 20, 34),
     ],
   },
   {
-    id: 'ht-g4-summer',
-    name: '四年级暑假作业',
-    gradeId: 104,
-    textbookVerId: 1,
-    plan: true,
-    startIn: 60,
-    days: 50,
-    madeAgo: 6,
+    ...more('ht-g4-summer', '四年级暑假作业', 104, 1, true, 60, 50, 6),
     items: [
       seed('Unit 1 单词跟读', '单词', 9, 360, '12个', 'Unit 1 My classroom', 0, 9),
       seed('Unit 2 课文跟读', '课文', 10, 540, '3篇', 'Unit 2 My schoolbag', 12, 24),
@@ -261,61 +190,26 @@ const MORE: MoreSeed[] = [
     ],
   },
   {
-    id: 'ht-g4-review',
-    name: '四年级期末复习',
-    gradeId: 104,
-    textbookVerId: 2,
-    plan: false,
-    startIn: 2,
-    days: 10,
-    madeAgo: 5,
+    ...more('ht-g4-review', '四年级期末复习', 104, 2, false, 2, 10, 5),
     items: [
       seed('Unit 5 句子跟读', '句子', 11, 300, '6句', 'Unit 5 Dinner', 0, 9),
       seed('Unit 6 句子跟读', '句子', 11, 300, '6句', 'Unit 6 Family', 0, 9),
     ],
   },
   {
-    id: 'ht-g5-summer',
-    name: '五年级暑假作业',
-    gradeId: 105,
-    textbookVerId: 1,
-    plan: true,
-    startIn: 61,
-    days: 40,
-    madeAgo: 4,
+    ...more('ht-g5-summer', '五年级暑假作业', 105, 1, true, 61, 40, 4),
     items: [seed('Unit 1 课文跟读', '课文', 10, 720, '3篇', 'Unit 1 My day', 0, 20)],
   },
   {
-    id: 'ht-g5-dubbing',
-    name: '五年级配音挑战',
-    gradeId: 105,
-    textbookVerId: 2,
-    plan: false,
-    startIn: 30,
-    days: 14,
-    madeAgo: 2,
+    ...more('ht-g5-dubbing', '五年级配音挑战', 105, 2, false, 30, 14, 2),
     items: [seed('趣味配音 第一集', '配音', 8, 480, '1个', '趣味配音', 0, 13)],
   },
   {
-    id: 'ht-g1-songs',
-    name: '一年级英文儿歌',
-    gradeId: 101,
-    textbookVerId: 2,
-    plan: false,
-    startIn: 15,
-    days: 60,
-    madeAgo: 1,
+    ...more('ht-g1-songs', '一年级英文儿歌', 101, 2, false, 15, 60, 1),
     items: [seed('Unit 1 单词跟读', '单词', 9, 240, '6个', 'Unit 1 Songs', 0, 59)],
   },
   {
-    id: 'ht-g3-speaking',
-    name: '三年级口语打卡',
-    gradeId: 103,
-    textbookVerId: 1,
-    plan: true,
-    startIn: 25,
-    days: 21,
-    madeAgo: 0,
+    ...more('ht-g3-speaking', '三年级口语打卡', 103, 1, true, 25, 21, 0),
     items: [
       seed('Unit 5 句子跟读', '句子', 11, 360, '6句', 'Unit 5 Animals', 0, 6),
       seed('Unit 6 句子跟读', '句子', 11, 360, '6句', 'Unit 6 Toys', 7, 13),
@@ -327,24 +221,13 @@ const MORE: MoreSeed[] = [
 function moreTemplate(
   now: number,
   m: MoreSeed,
-  schoolId = '1001',
-  teacherId = '20001',
+  schoolId?: string,
+  teacherId?: string,
 ): HolidayTemplateRecord {
   const start = now + m.startIn * DAY_MS;
-  return {
-    id: m.id,
-    schoolId,
-    teacherId,
-    // An hour before the day's now, so a template saved now is the newest.
-    createAt: platformTime(now - m.madeAgo * DAY_MS - 3_600_000),
-    holidayHomeworkName: m.name,
-    gradeId: m.gradeId,
-    textbookVerId: m.textbookVerId,
-    startTime: `${platformDay(start)} 00:00:00`,
-    endTime: `${platformDay(start + (m.days - 1) * DAY_MS)} 23:55:00`,
-    scheduleType: m.plan ? 1 : 2,
-    holidayHomeworkItemList: m.items.map((s, i) => item(`${m.id}-${i + 1}`, i + 1, s, start)),
-  };
+  // An hour before the day's now, so a template saved now is the newest.
+  const createAt = platformTime(now - m.madeAgo * DAY_MS - 3_600_000);
+  return template(m, start, createAt, undefined, schoolId, teacherId);
 }
 
 /**
@@ -353,14 +236,7 @@ function moreTemplate(
  */
 export function seededHolidayTemplates(now: number): HolidayTemplateRecord[] {
   const other: MoreSeed = {
-    id: 'ht-review-school',
-    name: '审核学校假期作业',
-    gradeId: 103,
-    textbookVerId: 2,
-    plan: false,
-    startIn: 3,
-    days: 7,
-    madeAgo: 1,
+    ...more('ht-review-school', '审核学校假期作业', 103, 2, false, 3, 7, 1),
     items: [seed('Unit 1 单词跟读', '单词', 9, 300, '8个', 'Unit 1 Hello', 0, 6)],
   };
   return [

@@ -1,6 +1,6 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { ZPLog } from '@pkg/base_services/ZPLog';
-import { useBuildContext } from '@pkg/base_ui/BuildContext';
+import { type BuildContext, useBuildContext } from '@pkg/base_ui/BuildContext';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { ZPWidgetNetCancelToken } from '@pkg/net/ZPWidgetNetCancelToken';
@@ -41,37 +41,47 @@ async function teacherActivities(): Promise<Listed[]> {
   });
 }
 
-function ActivityArrangeLauncher() {
+/**
+ * Once the teacher's activities are in, `open` pushes its page, or gives the note shown in its place;
+ * failing to load them shows "活动加载失败".
+ */
+function ActivitiesLauncher({
+  open,
+}: {
+  open: (listed: Listed[], context: BuildContext) => string | undefined;
+}) {
   const context = useBuildContext();
   const opened = useRef(false);
   const [note, setNote] = useState('root');
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    const params = new URLSearchParams(window.location.search);
-    const id = params.get('activity');
-    const mode = params.get('mode') ?? '0';
     void teacherActivities()
       .then((listed) => {
-        const edited = id === null ? undefined : listed.find((l) => l.activity.id === id);
-        if (id !== null && !edited) {
-          setNote(`没有活动 ${id}`);
-          return;
-        }
-        const ended = listed.find(
-          (l) => l.works.length > 0 && l.activity.getActivityStatus() === ActivityStatus.end,
-        );
-        const works = mode === '1' ? ended?.works : undefined;
-        void ActivityRoutes.ActivityArrangePage({ activity: edited?.activity, mode, works }).beingPush(
-          context,
-        );
+        const failed = open(listed, context);
+        if (failed !== undefined) setNote(failed);
       })
       .catch((e: unknown) => {
         ZPLog.e(TAG, `activities: ${String(e)}`);
         setNote('活动加载失败');
       });
-  }, [context]);
+  }, [context, open]);
   return <div data-testid="gallery-root">{note}</div>;
+}
+
+/** The setup page the address asks for (`&activity`, `&mode`); an activity it does not know is a note. */
+function openArrangePage(listed: Listed[], context: BuildContext): string | undefined {
+  const params = new URLSearchParams(window.location.search);
+  const id = params.get('activity');
+  const mode = params.get('mode') ?? '0';
+  const edited = id === null ? undefined : listed.find((l) => l.activity.id === id);
+  if (id !== null && !edited) return `没有活动 ${id}`;
+  const ended = listed.find(
+    (l) => l.works.length > 0 && l.activity.getActivityStatus() === ActivityStatus.end,
+  );
+  const works = mode === '1' ? ended?.works : undefined;
+  void ActivityRoutes.ActivityArrangePage({ activity: edited?.activity, mode, works }).beingPush(context);
+  return undefined;
 }
 
 /** A new reading activity as the setup page builds it, its cover an address already. */
@@ -91,27 +101,14 @@ function sampleAssignment(cover: string | undefined): ActivityAssignParam {
   });
 }
 
-function SelectArrangeClassLauncher() {
-  const context = useBuildContext();
-  const opened = useRef(false);
-  const [note, setNote] = useState('root');
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void teacherActivities()
-      .then((listed) => {
-        const param = sampleAssignment(listed[0]?.activity.coverUrl);
-        void ActivityRoutes.SelectArrangeClassPage(param).beingPush(context);
-      })
-      .catch((e: unknown) => {
-        ZPLog.e(TAG, `activities: ${String(e)}`);
-        setNote('活动加载失败');
-      });
-  }, [context]);
-  return <div data-testid="gallery-root">{note}</div>;
+function openClassChoice(listed: Listed[], context: BuildContext): string | undefined {
+  void ActivityRoutes.SelectArrangeClassPage(sampleAssignment(listed[0]?.activity.coverUrl)).beingPush(
+    context,
+  );
+  return undefined;
 }
 
 export const activityEntries: Record<string, () => ReactNode> = {
-  ActivityArrangePage: () => <ActivityArrangeLauncher />,
-  SelectArrangeClassPage: () => <SelectArrangeClassLauncher />,
+  ActivityArrangePage: () => <ActivitiesLauncher open={openArrangePage} />,
+  SelectArrangeClassPage: () => <ActivitiesLauncher open={openClassChoice} />,
 };

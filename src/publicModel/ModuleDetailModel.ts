@@ -9,8 +9,9 @@ import {
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import type { ZPPickItem } from '@/widget/matching/ZPLinkItem';
 import type { AiConfigModel } from './ai/AiConfigModel';
+import { moduleNodeFields } from './moduleNodeFields';
 
-const { text, bool, real, int, json, list, model } = Types;
+const { text, bool, int, json, list, model } = Types;
 
 /**
  * A node of a home module's tree: the module, a tab under it, or a sub-module under a tab. The
@@ -25,19 +26,7 @@ export class ModuleDetailModel
       name: field(text),
       platformId: field(text),
       channelKey: field(text),
-      provinceId: field(real),
-      cityId: field(real),
-      gradeId: field(real),
-      publish: field(bool),
-      publishScopeType: field(real),
-      moduleClassify: field(real),
-      moduleContentType: field(int),
-      seq: field(real),
-      mainPhoto: field(text),
-      detailPhoto: field(text),
-      pcMainPhoto: field(text),
-      pcDetailPhoto: field(text),
-      remark: field(text),
+      ...moduleNodeFields,
       /** Kept exactly as read. */
       createAt: field(json),
       freeModule: field(bool),

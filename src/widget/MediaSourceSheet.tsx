@@ -1,9 +1,12 @@
+import type { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
+import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { type DialogHandle, showModalBottomSheet } from '@pkg/base_ui/ZPModalRoutes';
+import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
-import { RecordImages } from './record/recordImages';
+import { ClosableSheet } from './ClosableSheet';
+import { MediaPicker } from './MediaPicker';
 
 /** Where pictures and videos come from: a photo, gallery photos, a recorded video, gallery videos. */
 export type MediaSource = 'photo' | 'photos' | 'video' | 'videos';
@@ -18,6 +21,29 @@ const SOURCES: readonly { source: MediaSource; label: string }[] = [
 /** Whether the source gives pictures rather than videos. */
 export const picturesFrom = (source: MediaSource) => source === 'photo' || source === 'photos';
 
+/** What the device's chooser gives for the source, none when it is dismissed; asked within the tap. */
+export function filesFrom(source: MediaSource): Promise<ZPLocalFile[]> {
+  return source === 'photo'
+    ? MediaPicker.takePhoto().then((f) => (f ? [f] : []))
+    : source === 'photos'
+      ? MediaPicker.pickPhotos()
+      : source === 'video'
+        ? MediaPicker.recordVideo().then((f) => (f ? [f] : []))
+        : MediaPicker.pickVideos();
+}
+
+/** Opens the sheet of the sources from the bottom; a row hands its source and the sheet to `onPick`. */
+export function showMediaSourceSheet(
+  context: BuildContext,
+  onPick: (source: MediaSource, sheet: DialogHandle<void>) => void,
+): void {
+  const sheet: DialogHandle<void> = showModalBottomSheet(context, {
+    builder: () => (
+      <MediaSourceSheet onClose={() => sheet.close()} onPick={(source) => onPick(source, sheet)} />
+    ),
+  });
+}
+
 /**
  * The sheet of the four sources under a close mark; a row hands its source to `onPick` within the
  * tap, so that the device's chooser may open from it.
@@ -31,48 +57,35 @@ export function MediaSourceSheet({
 }): ReactNode {
   const s = zpSetWidth;
   return (
-    <div data-testid="media-source-sheet" style={{ width: ScreenUtil.shared.screenWidth }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: s(12) }}>
-        <div data-testid="media-source-close" {...tappable(onClose)}>
-          <AssetImage name={RecordImages.popClose} width={s(40)} height={s(40)} />
-        </div>
-      </div>
+    <ClosableSheet testId="media-source-sheet" closeTestId="media-source-close" onClose={onClose}>
       <div
         style={{
-          background: cssColor(ZPColors.white),
-          borderRadius: `${s(16)}px ${s(16)}px 0 0`,
-          paddingBottom: ScreenUtil.shared.bottomBarHeight,
+          padding: `${s(14)}px ${s(16)}px`,
+          fontSize: 12,
+          color: cssColor(ZPColors.text999),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textAlign: 'center',
         }}
       >
+        视频时长不能超过5分钟，拍摄时请保持衣冠整齐
+      </div>
+      {SOURCES.map(({ source, label }) => (
         <div
+          key={source}
+          {...tappable(() => onPick(source))}
           style={{
-            padding: `${s(14)}px ${s(16)}px`,
-            fontSize: 12,
-            color: cssColor(ZPColors.text999),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            borderTop: `1px solid ${cssColor(ZPColors.grayF6)}`,
+            padding: `${s(16)}px 0`,
             textAlign: 'center',
+            fontSize: 16,
+            color: cssColor(ZPColors.text333),
           }}
         >
-          视频时长不能超过5分钟，拍摄时请保持衣冠整齐
+          {label}
         </div>
-        {SOURCES.map(({ source, label }) => (
-          <div
-            key={source}
-            {...tappable(() => onPick(source))}
-            style={{
-              borderTop: `1px solid ${cssColor(ZPColors.grayF6)}`,
-              padding: `${s(16)}px 0`,
-              textAlign: 'center',
-              fontSize: 16,
-              color: cssColor(ZPColors.text333),
-            }}
-          >
-            {label}
-          </div>
-        ))}
-      </div>
-    </div>
+      ))}
+    </ClosableSheet>
   );
 }

@@ -7,7 +7,7 @@ import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ArrangeEventsSuccess, EditEvents } from '@/common/tools/events/ActivityEvents';
+import { EditEvents } from '@/common/tools/events/ActivityEvents';
 import { ActivityMaterialModel } from '@/publicModel/activity/ActivityMaterialModel';
 import { ActivityMaterialTypeEnum } from '@/publicModel/activity/ActivityMaterialTypeEnum';
 import type { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
@@ -22,7 +22,7 @@ import {
   MODULES_BY_CHANNEL_PATH,
 } from './ActivityArrangePage';
 import { ACTIVITY_ASSIGN_PATH, ARRANGE_COVER_FAILED } from './activityAssignment';
-import { activityTestBed, picture } from './activityTesting';
+import { activityTestBed, assignBodyKeys, picture } from './activityTesting';
 import { ActivityRoutes } from './routes';
 import { SelectArrangeClassPage } from './SelectArrangeClassPage';
 
@@ -55,7 +55,6 @@ const count = (id: string) => screen.getByTestId(`${id}-count`).textContent;
 const type = (field: HTMLElement, text: string) =>
   act(() => fireEvent.change(field, { target: { value: text } }));
 const edits = () => bed.requests(ACTIVITY_EDIT_PATH) as Json[];
-const assigns = () => bed.requests(ACTIVITY_ASSIGN_PATH) as Json[];
 const atRoot = (app: ReturnType<typeof renderNavigator>) =>
   waitFor(() => expect(app.navigator.routeNames).toEqual(['/']));
 
@@ -554,27 +553,13 @@ describe('the finals of an activity', () => {
     act(() => state().setState(() => (state().finalistCount = 3)));
     fireEvent.click(button('布置'));
     await atRoot(app);
-    const [body] = assigns();
-    expect(Object.keys(body!)).toEqual([
-      'userId',
-      'currentUserName',
-      'title',
-      'coverUrl',
-      'activityMaterialType',
-      'beginAt',
-      'endAt',
-      'description',
-      'materialList',
-      'gameModel',
-      'targetStudents',
-    ]);
+    const [body] = bed.assigns();
+    expect(Object.keys(body!)).toEqual(assignBodyKeys('targetStudents'));
     expect(body).toMatchObject({ currentUserName: '王老师', coverUrl: bed.uploaded[0], gameModel: '1' });
     expect(body?.targetStudents).toEqual(
       works.slice(0, 3).map((w) => ({ schoolId: w.schoolId, clazzId: w.clazzId, studentId: w.userId })),
     );
-    expect(bed.toasts()).toEqual(['布置成功']);
-    await waitFor(() => expect(bed.events).toHaveLength(1));
-    expect(bed.events[0]).toBeInstanceOf(ArrangeEventsSuccess);
+    await bed.toldAssigned();
   });
 
   it.each<[string, () => void, string[], number]>([
@@ -600,7 +585,7 @@ describe('the finals of an activity', () => {
     fillNewActivity();
     fireEvent.click(button('布置'));
     await waitFor(() => expect(bed.toasts()).toEqual(toasts));
-    expect([assigns().length, state().isArranging, app.context.overlay.entries.length]).toEqual([
+    expect([bed.assigns().length, state().isArranging, app.context.overlay.entries.length]).toEqual([
       posted,
       false,
       0,
@@ -612,6 +597,6 @@ describe('the finals of an activity', () => {
     fillNewActivity('https://cdn.example/cover.png');
     fireEvent.click(button('布置'));
     await atRoot(app);
-    expect([(assigns()[0]!.targetStudents as Json[]).length, bed.uploaded]).toEqual([works.length, []]);
+    expect([(bed.assigns()[0]!.targetStudents as Json[]).length, bed.uploaded]).toEqual([works.length, []]);
   });
 });

@@ -3,16 +3,13 @@ import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ArrangeEventsSuccess } from '@/common/tools/events/ActivityEvents';
 import { ACTIVITY_ASSIGN_PATH, ActivityAssignParam } from './activityAssignment';
-import { activityTestBed, picture } from './activityTesting';
+import { activityTestBed, assignBodyKeys, picture } from './activityTesting';
 import { ActivityRoutes } from './routes';
 import { GRADE_CLASS_LIST_PATH, SelectArrangeClassPage } from './SelectArrangeClassPage';
 
 const bed = activityTestBed();
 const states = createdStates(SelectArrangeClassPage);
-
-type Json = Record<string, unknown>;
 
 const param = () =>
   new ActivityAssignParam({
@@ -45,7 +42,6 @@ async function open(body = param()) {
 const bottomButton = () =>
   screen.getByTestId('arrange-class-bar').querySelector('button') as HTMLButtonElement;
 const tiles = () => screen.getAllByTestId('class-tile');
-const assigns = () => bed.requests(ACTIVITY_ASSIGN_PATH) as Json[];
 
 describe('the class choice of a new activity', () => {
   it('asks for the teacher’s classes with a form body and starts with every class chosen', async () => {
@@ -89,20 +85,8 @@ describe('the class choice of a new activity', () => {
     fireEvent.click(tiles()[2]!);
     fireEvent.click(bottomButton());
     await waitFor(() => expect(app.navigator.routeNames).toEqual(['/']));
-    const [body] = assigns();
-    expect(Object.keys(body!)).toEqual([
-      'userId',
-      'currentUserName',
-      'title',
-      'coverUrl',
-      'activityMaterialType',
-      'beginAt',
-      'endAt',
-      'description',
-      'materialList',
-      'gameModel',
-      'targetClazzes',
-    ]);
+    const [body] = bed.assigns();
+    expect(Object.keys(body!)).toEqual(assignBodyKeys('targetClazzes'));
     expect(body).toMatchObject({
       coverUrl: bed.uploaded[0],
       gameModel: '0',
@@ -116,9 +100,7 @@ describe('the class choice of a new activity', () => {
       ],
     });
     expect(new URL(String(body?.coverUrl)).hostname).toBe('zp-main.oss.localhost');
-    expect(bed.toasts()).toEqual(['布置成功']);
-    await waitFor(() => expect(bed.events).toHaveLength(1));
-    expect(bed.events[0]).toBeInstanceOf(ArrangeEventsSuccess);
+    await bed.toldAssigned();
   });
 
   it('after a failed assignment posts again on the next tap, without uploading the cover again', async () => {
@@ -136,7 +118,7 @@ describe('the class choice of a new activity', () => {
     ]);
     fireEvent.click(bottomButton());
     await waitFor(() => expect(app.navigator.routeNames).toEqual(['/']));
-    expect(assigns().map((b) => b.coverUrl)).toEqual([bed.uploaded[0], bed.uploaded[0]]);
+    expect(bed.assigns().map((b) => b.coverUrl)).toEqual([bed.uploaded[0], bed.uploaded[0]]);
     expect(bed.uploaded).toHaveLength(1);
   });
 });

@@ -87,18 +87,19 @@ export interface TargetStudent extends TargetClazz {
   studentId: string | undefined;
 }
 
-export interface ActivityAssignInit {
-  userId: string | undefined;
-  currentUserName: string;
-  title: string;
-  cover: ActivityCover | undefined;
-  activityMaterialType: string | undefined;
-  beginAt: string | undefined;
-  endAt: string | undefined;
-  description: string;
-  /** The chosen materials as they are sent, numbered from 1. */
-  materialList: JsonMap[];
-}
+/** What an assignment is made with: all but its targets and its game model. */
+export type ActivityAssignInit = Pick<
+  ActivityAssignParam,
+  | 'userId'
+  | 'currentUserName'
+  | 'title'
+  | 'cover'
+  | 'activityMaterialType'
+  | 'beginAt'
+  | 'endAt'
+  | 'description'
+  | 'materialList'
+>;
 
 const orNull = (v: string | undefined): JsonValue => v ?? null;
 
@@ -115,6 +116,7 @@ export class ActivityAssignParam {
   beginAt: string | undefined;
   endAt: string | undefined;
   description: string;
+  /** The chosen materials as they are sent, numbered from 1. */
   materialList: JsonMap[];
   /** "0" to the chosen classes, "1" to the finalists of an earlier activity. */
   gameModel = '0';

@@ -1,7 +1,8 @@
 // Test bed of the activity pages: the stand-in's school and activities, the demo teacher signed in,
 // the host's storage answered by the stand-in, and the device's picture chooser faked.
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { beforeEach, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { beforeEach, expect, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { EventBusUtils } from '@/common/tools/EventBusUtils';
 import { ArrangeEventsSuccess, EditEvents } from '@/common/tools/events/ActivityEvents';
@@ -9,6 +10,7 @@ import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
 import { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
 import { fakeMediaPicker } from '@/widget/mediaPickerTesting';
 import { DEV_ACTIVITIES_PATH } from '../../../platform/routes/activity';
+import { ACTIVITY_ASSIGN_PATH } from './activityAssignment';
 
 export function activityTestBed() {
   const bed = platformTestBed();
@@ -44,6 +46,14 @@ export function activityTestBed() {
     events,
     /** The addresses of the files put into the storage, in order. */
     uploaded,
+    /** The bodies of the assignments posted, in order. */
+    assigns: () => bed.requests(ACTIVITY_ASSIGN_PATH) as Record<string, unknown>[],
+    /** The teacher was told "布置成功" and the activity pages heard of the assignment, once. */
+    async toldAssigned(): Promise<void> {
+      expect(bed.toasts()).toEqual(['布置成功']);
+      await waitFor(() => expect(events).toHaveLength(1));
+      expect(events[0]).toBeInstanceOf(ArrangeEventsSuccess);
+    },
     /** The signed-in teacher's activity as the stand-in holds it, with its works best first. */
     async seeded(id: string): Promise<{ activity: ActivityTaskModel; works: ActivityWorksModel[] }> {
       const reply = await new ZPDioRequestTask({
@@ -63,3 +73,18 @@ export function activityTestBed() {
 
 /** A picture the device's chooser hands back. */
 export const picture = (name = 'cover.png') => new File(['png'], name, { type: 'image/png' });
+
+/** The keys of an assignment's body in the order it is sent, then its targets'. */
+export const assignBodyKeys = (targets: 'targetClazzes' | 'targetStudents') => [
+  'userId',
+  'currentUserName',
+  'title',
+  'coverUrl',
+  'activityMaterialType',
+  'beginAt',
+  'endAt',
+  'description',
+  'materialList',
+  'gameModel',
+  targets,
+];

@@ -15,7 +15,6 @@ import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { AiAssistResponse } from '@pkg/net/AiAssistResponse';
 import { ApiError } from '@pkg/net/ApiError';
 import { ZPAppStudentHost } from '@pkg/net/AppContext';
-import { DioClient, headerCopy } from '@pkg/net/DioClient';
 import { DioException } from '@pkg/net/DioException';
 import type { ZPRequestOptions } from '@pkg/net/RequestOptions';
 import type { ResponseData } from '@pkg/net/ResponseData';
@@ -120,33 +119,13 @@ export class _AiAssistantChatPageState extends AiConversationState<AiAssistantCh
       void this._searchImage(text);
       return;
     }
-    if (this.answerWait.sseTask) {
-      this.toast('稍等一下哦~');
-      return;
-    }
-    const user = UserData.loggedUserData();
-    if (!user) {
-      this.toast('缺少用户信息!');
-      return;
-    }
-    this.controller.text = '';
-    const question = text.trim();
-    if (question === '') {
-      this.toast('请输入问题');
-      return;
-    }
-    void ZPAudioPlayer.shared.stop();
-    this.messages.push(AiAssistantChatMessage.question(question));
-    const header = headerCopy(DioClient.shared.headers);
-    const body = this.chat.requestBody(user.id ?? '', this.messages);
+    const asked = this.questionToSend(text);
+    if (!asked) return;
+    this.messages.push(AiAssistantChatMessage.question(asked.question));
+    const body = this.chat.requestBody(asked.userId, this.messages);
     const answer = AiAssistantChatMessage.answer(ZPClock.now());
     this.messages.push(answer);
-    this._startTimer(answer);
-    this.answerWait.stream({ url: `${ZPAppStudentHost.aiHost}${CHAT_PATH}`, body, header }, (r) =>
-      this._onEvent(answer, r),
-    );
-    this.scroller.reset();
-    this.setState();
+    this.streamAnswer(answer, CHAT_PATH, body, (r) => this._onEvent(answer, r));
   }
 
   private _onEvent(answer: AiAssistantChatMessage, r: AiAssistResponse): void {

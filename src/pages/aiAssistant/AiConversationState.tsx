@@ -7,6 +7,9 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
+import type { AiAssistResponse } from '@pkg/net/AiAssistResponse';
+import { ZPAppStudentHost } from '@pkg/net/AppContext';
+import { DioClient, headerCopy } from '@pkg/net/DioClient';
 import { UserData } from '@pkg/net/UserData';
 import type { ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
@@ -215,6 +218,44 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
 
   _scrollToBottom(): void {
     this.scroller.scrollToBottom();
+  }
+
+  /**
+   * The checks before a question goes: no answer on its way, a teacher signed in and a question that
+   * is more than blanks. Empties the input and stops the player; gives the teacher's id and the question.
+   */
+  protected questionToSend(text: string): { userId: string; question: string } | undefined {
+    if (this.answerWait.sseTask) {
+      this.toast('稍等一下哦~');
+      return undefined;
+    }
+    const user = UserData.loggedUserData();
+    if (!user) {
+      this.toast('缺少用户信息!');
+      return undefined;
+    }
+    this.controller.text = '';
+    const question = text.trim();
+    if (question === '') {
+      this.toast('请输入问题');
+      return undefined;
+    }
+    void ZPAudioPlayer.shared.stop();
+    return { userId: user.id ?? '', question };
+  }
+
+  /** Streams `answer` from the AI host's `path` under its time-out, the conversation drawn from its end. */
+  protected streamAnswer(
+    answer: AiAssistantChatMessage,
+    path: string,
+    body: Record<string, unknown>,
+    onEvent: (response: AiAssistResponse) => void,
+  ): void {
+    const header = headerCopy(DioClient.shared.headers);
+    this._startTimer(answer);
+    this.answerWait.stream({ url: `${ZPAppStudentHost.aiHost}${path}`, body, header }, onEvent);
+    this.scroller.reset();
+    this.setState();
   }
 
   // The screen's controls.

@@ -1,13 +1,9 @@
 import { CodecTypeError, tryParseJson } from '@pkg/base_services/Codec';
-import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { AiAssistResponse } from '@pkg/net/AiAssistResponse';
-import { ZPAppStudentHost } from '@pkg/net/AppContext';
-import { DioClient, headerCopy } from '@pkg/net/DioClient';
-import { UserData } from '@pkg/net/UserData';
 import type { ReactNode } from 'react';
 import type { AiConfigModel } from '@/publicModel/ai/AiConfigModel';
 import { AiAssistantChatMessage } from './AiAssistantChatMessage';
@@ -66,34 +62,14 @@ export class _AiImageSearchPageState extends AiConversationState<AiImageSearchPa
   _askAIAssist(text: string): void {
     this.focusNode.unfocus();
     this.widget.onAsked();
-    if (this.answerWait.sseTask) {
-      this.toast('稍等一下哦~');
-      return;
-    }
-    const user = UserData.loggedUserData();
-    if (!user) {
-      this.toast('缺少用户信息!');
-      return;
-    }
-    this.controller.text = '';
-    const question = text.trim();
-    if (question === '') {
-      this.toast('请输入问题');
-      return;
-    }
-    void ZPAudioPlayer.shared.stop();
-    const header = headerCopy(DioClient.shared.headers);
+    const asked = this.questionToSend(text);
+    if (!asked) return;
     // A picture line, so that the application list names the stored answer "[图片]".
     const answer = AiAssistantChatMessage.answer(ZPClock.now());
     answer.isPicture = true;
-    this.messages.push(AiAssistantChatMessage.question(question), answer);
-    const body = this.chat.searchBody(user.id ?? '', question);
-    this._startTimer(answer);
-    this.answerWait.stream({ url: `${ZPAppStudentHost.aiHost}${BOT_CHAT_PATH}`, body, header }, (r) =>
-      this._onEvent(answer, r),
-    );
-    this.scroller.reset();
-    this.setState();
+    this.messages.push(AiAssistantChatMessage.question(asked.question), answer);
+    const body = this.chat.searchBody(asked.userId, asked.question);
+    this.streamAnswer(answer, BOT_CHAT_PATH, body, (r) => this._onEvent(answer, r));
   }
 
   /** The first event ends the wait: its references, or the not-found text. */

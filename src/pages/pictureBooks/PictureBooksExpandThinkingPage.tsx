@@ -14,7 +14,7 @@ import { ZPCacheNetworkImage } from '@pkg/base_ui/ZPCacheNetworkImage';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPImage } from '@pkg/base_ui/ZPImage';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { type DialogHandle, showModalBottomSheet } from '@pkg/base_ui/ZPModalRoutes';
+import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
 import { EdgeInsets, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
@@ -24,8 +24,7 @@ import { FileTypeEnum } from '@/common/enum/FileTypeEnum';
 import { ModuleKey } from '@/common/enum/ModuleKey';
 import type { RecordAudioItem } from '@/publicModel/homework/RecordAudioItem';
 import { ZPFile } from '@/widget/download/ZPFile';
-import { MediaPicker } from '@/widget/MediaPicker';
-import { type MediaSource, MediaSourceSheet, picturesFrom } from '@/widget/MediaSourceSheet';
+import { filesFrom, type MediaSource, picturesFrom, showMediaSourceSheet } from '@/widget/MediaSourceSheet';
 import { RecordImages } from '@/widget/record/recordImages';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
@@ -125,11 +124,7 @@ export class _PictureBooksExpandThinkingPageState
   }
 
   _pickPictureOrVideo(): void {
-    const sheet: DialogHandle<void> = showModalBottomSheet(this.context, {
-      builder: () => (
-        <MediaSourceSheet onClose={() => sheet.close()} onPick={(source) => this.pickFrom(source, sheet)} />
-      ),
-    });
+    showMediaSourceSheet(this.context, (source, sheet) => this.pickFrom(source, sheet));
   }
 
   /** A row of the sheet: the limit first, then the device's chooser, opened within the tap. */
@@ -140,15 +135,7 @@ export class _PictureBooksExpandThinkingPageState
       this.toast(pictures ? '图片最多上传5个哦～' : '视频最多上传5个哦～');
       return;
     }
-    const picked: Promise<ZPLocalFile[]> =
-      source === 'photo'
-        ? MediaPicker.takePhoto().then((f) => (f ? [f] : []))
-        : source === 'photos'
-          ? MediaPicker.pickPhotos()
-          : source === 'video'
-            ? MediaPicker.recordVideo().then((f) => (f ? [f] : []))
-            : MediaPicker.pickVideos();
-    void picked.then(async (files) => {
+    void filesFrom(source).then(async (files) => {
       if (!this.mounted) return;
       sheet.close();
       if (pictures) {

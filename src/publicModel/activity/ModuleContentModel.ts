@@ -1,6 +1,7 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
+import { moduleNodeFields } from '../moduleNodeFields';
 
-const { text, bool, json, real, int } = Types;
+const { text, bool, json, real } = Types;
 
 /** A first-level content module as the module service sends it; the activity pages read its id. */
 export class ModuleContentModel extends recordClass(
@@ -12,19 +13,7 @@ export class ModuleContentModel extends recordClass(
     platformId: field(text),
     channelKey: field(text),
     pid: field(text),
-    provinceId: field(real),
-    cityId: field(real),
-    gradeId: field(real),
-    publish: field(bool),
-    publishScopeType: field(real),
-    moduleClassify: field(real),
-    moduleContentType: field(int),
-    seq: field(real),
-    mainPhoto: field(text),
-    detailPhoto: field(text),
-    pcMainPhoto: field(text),
-    pcDetailPhoto: field(text),
-    remark: field(text),
+    ...moduleNodeFields,
     provinceName: field(json),
     cityName: field(json),
     gradeName: field(json),

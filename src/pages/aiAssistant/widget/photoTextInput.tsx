@@ -8,6 +8,7 @@ import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { showModalBottomSheet } from '@pkg/base_ui/ZPModalRoutes';
 import { ScreenUtil, zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import { SheetCard } from '@/widget/ClosableSheet';
 import { AiColors } from '../aiColors';
 import { AiInputImages } from '../aiInputImages';
 import { type PhotoSource, ZPOCRWidget } from './ZPOCRWidget';
@@ -116,13 +117,7 @@ function PhotoTextChooser(props: {
           <AssetImage name={AiInputImages.close} width={s(30)} height={s(30)} alt="关闭" />
         </span>
       </div>
-      <div
-        style={{
-          background: cssColor(ZPColors.white),
-          borderRadius: `${s(16)}px ${s(16)}px 0 0`,
-          paddingBottom: ScreenUtil.shared.bottomBarHeight,
-        }}
-      >
+      <SheetCard>
         <div
           style={{
             padding: `${s(16)}px ${s(20)}px`,
@@ -138,7 +133,7 @@ function PhotoTextChooser(props: {
         <ChooserRow text="拍照" onTap={props.onCamera} />
         <Divider />
         <ChooserRow text="从相册选择照片" onTap={props.onAlbum} />
-      </div>
+      </SheetCard>
     </div>
   );
 }

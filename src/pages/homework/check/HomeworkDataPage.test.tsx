@@ -15,6 +15,7 @@ import { EventBusUtils } from '@/common/tools/EventBusUtils';
 import { HomeworkBagListChangedEventNotification } from '@/common/tools/events/HomeworkEvents';
 import { Platform } from '../../../../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../../../../platform/PlatformState';
+import { HolidayColors } from '../holiday/holidayColors';
 import { ITEM_DETAIL_PATH } from '../item/HomeworkQuestionStatisticsPage';
 import { HomeworkRoutes } from '../routes';
 import {
@@ -263,19 +264,8 @@ describe('a holiday plan', () => {
     ]);
     expect(text('bag-action')).toBe('删除');
     expect((await screen.findByTestId('calendar')).dataset.month).toBe('2024-7');
-    expect(state._plans.map((p) => p.color)).toEqual([
-      ZPColors.plan0,
-      ZPColors.plan1,
-      ZPColors.plan2,
-      ZPColors.plan3,
-      ZPColors.plan4,
-      ZPColors.plan5,
-      ZPColors.plan6,
-      ZPColors.plan7,
-      ZPColors.plan8,
-      ZPColors.plan9,
-      ZPColors.plan0,
-    ]);
+    // The eleventh plan starts the ten plan colours over.
+    expect(state._plans.map((p) => p.color)).toEqual([...HolidayColors.plans, ZPColors.plan0]);
     // The item that shares the first start joins its group; the period ends at the first item's end.
     expect(state._plans[0]?.endDay).toBe(10);
     const periods = screen.getAllByTestId('item-period').map((p) => p.textContent);

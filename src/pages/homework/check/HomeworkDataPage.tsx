@@ -27,6 +27,7 @@ import type { HomeworkItem } from '@/publicModel/homework/HomeworkItem';
 import { PDuration } from '@/widget/picker/PDuration';
 import { PublicImages } from '@/widget/publicImages';
 import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
+import { HolidayColors } from '../holiday/holidayColors';
 import { CalendarWidget } from '../holiday/widget/CalendarWidget';
 import { HomeworkRoutes } from '../routes';
 import { HOMEWORK_DELETE_ICON } from './checkImages';
@@ -39,19 +40,6 @@ const DATA_ERROR = '数据错误';
 const SCROLL_MS = 500;
 const DELETE_TEXT =
   '删除作业后，学生将无法完成和查看本次作业的相关内容，您也将无法查看学生的完成情况。是否确定？';
-
-const PLAN_COLORS = [
-  ZPColors.plan0,
-  ZPColors.plan1,
-  ZPColors.plan2,
-  ZPColors.plan3,
-  ZPColors.plan4,
-  ZPColors.plan5,
-  ZPColors.plan6,
-  ZPColors.plan7,
-  ZPColors.plan8,
-  ZPColors.plan9,
-];
 
 const readTime = (text: string | undefined) => DateUtil.getDateTime((text ?? '').replaceAll('T', ' '));
 
@@ -111,7 +99,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
 
   override initState(): void {
     super.initState();
-    this._planColors = [...PLAN_COLORS];
+    this._planColors = [...HolidayColors.plans];
     void this._loadData();
   }
 

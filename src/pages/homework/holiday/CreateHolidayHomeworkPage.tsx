@@ -431,15 +431,11 @@ export class _CreateHolidayHomeworkPageState extends AppWidgetStateNetRequest<Cr
   private _pickDay(isStart: boolean): void {
     const pickerStyle = new DefaultPickerStyle();
     pickerStyle.showRightNow = false;
-    Pickers.showDatePicker(
-      this.context,
-      (value) => (isStart ? this._startPicked(value) : this._endPicked(value)),
-      {
-        mode: DateMode.YMD,
-        selectDate: isStart ? this._startDuration : this._endDuration,
-        pickerStyle,
-      },
-    );
+    Pickers.showDatePicker(this.context, (value) => this._dayPicked(isStart, value), {
+      mode: DateMode.YMD,
+      selectDate: isStart ? this._startDuration : this._endDuration,
+      pickerStyle,
+    });
   }
 
   /** The plans that would not lie wholly inside the range. */
@@ -447,18 +443,29 @@ export class _CreateHolidayHomeworkPageState extends AppWidgetStateNetRequest<Cr
     return this._planList.filter((p) => p.isTimeInRange(start, end));
   }
 
-  _startPicked(value: PDuration): void {
-    const start = value.getTime().split(' ')[0] as string;
-    const end = this._dataEnd;
-    if (end === undefined) {
-      this._dataStart = start;
-      this._startDuration = value;
-      this._startSetState.redraw?.();
+  /** Takes a picked start or end day once the range is in order, within 3 months and asked about the plans it leaves out. */
+  _dayPicked(isStart: boolean, value: PDuration): void {
+    const day = value.getTime().split(' ')[0] as string;
+    const row = isStart ? this._startSetState : this._endSetState;
+    const take = () => {
+      if (isStart) {
+        this._dataStart = day;
+        this._startDuration = value;
+      } else {
+        this._dataEnd = day;
+        this._endDuration = value;
+      }
+    };
+    const start = isStart ? day : this._dataStart;
+    const end = isStart ? this._dataEnd : day;
+    if (start === undefined || end === undefined) {
+      take();
+      row.redraw?.();
       this._bottomSetState.redraw?.();
       return;
     }
     if (dateOf(start).getTime() > dateOf(end).getTime()) {
-      this.toast('开始时间不能大于结束时间');
+      this.toast(isStart ? '开始时间不能大于结束时间' : '结束时间不能小于时间');
       return;
     }
     if (DateUtil.monthsDifference(dateOf(start), dateOf(end))) {
@@ -466,8 +473,7 @@ export class _CreateHolidayHomeworkPageState extends AppWidgetStateNetRequest<Cr
       return;
     }
     const accept = () => {
-      this._dataStart = start;
-      this._startDuration = value;
+      take();
       this._setTime();
     };
     const outside = this._plansOutside(start, end);
@@ -476,45 +482,9 @@ export class _CreateHolidayHomeworkPageState extends AppWidgetStateNetRequest<Cr
       return;
     }
     this.delayed.later(CONFLICT_DELAY_MS, () =>
-      this._planConflictTips(start, end, '开始时间', outside, () => {
+      this._planConflictTips(start, end, isStart ? '开始时间' : '结束时间', outside, () => {
         accept();
-        this._startSetState.redraw?.();
-      }),
-    );
-  }
-
-  _endPicked(value: PDuration): void {
-    const end = value.getTime().split(' ')[0] as string;
-    const start = this._dataStart;
-    if (start === undefined) {
-      this._dataEnd = end;
-      this._endDuration = value;
-      this._endSetState.redraw?.();
-      this._bottomSetState.redraw?.();
-      return;
-    }
-    if (dateOf(start).getTime() > dateOf(end).getTime()) {
-      this.toast('结束时间不能小于时间');
-      return;
-    }
-    if (DateUtil.monthsDifference(dateOf(start), dateOf(end))) {
-      this.toast('时间跨度不能超过3个月');
-      return;
-    }
-    const accept = () => {
-      this._dataEnd = end;
-      this._endDuration = value;
-      this._setTime();
-    };
-    const outside = this._plansOutside(start, end);
-    if (outside.length === 0) {
-      this._rebuildContent(accept);
-      return;
-    }
-    this.delayed.later(CONFLICT_DELAY_MS, () =>
-      this._planConflictTips(start, end, '结束时间', outside, () => {
-        accept();
-        this._endSetState.redraw?.();
+        row.redraw?.();
       }),
     );
   }

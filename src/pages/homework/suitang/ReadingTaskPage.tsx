@@ -30,7 +30,7 @@ import {
   sentencesHandOver,
   wordsHandOver,
 } from './readingPassage';
-import { SuitangTabRow, SuitangTabTitle } from './widget/SuitangTabTitle';
+import { SuitangTabCard, SuitangTabTitle } from './widget/SuitangTabTitle';
 
 export interface ReadingTaskPageOptions {
   /** Makes each chosen sentence's id; a random version-4 UUID without hyphens by default. */
@@ -196,28 +196,12 @@ export class _ReadingTaskPageState extends AppWidgetState<ReadingTaskPage> {
           data-testid="reading-task-page"
           style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
         >
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              margin: `${s(10)}px ${s(15)}px`,
-              background: cssColor(ZPColors.white),
-              borderRadius: s(8),
-            }}
+          <SuitangTabCard
+            tabs={READING_TABS.map(({ kind, title }) => this._titleView(title, kind))}
+            panelTestId="reading-content"
           >
-            <SuitangTabRow>
-              {READING_TABS.map(({ kind, title }) => this._titleView(title, kind))}
-            </SuitangTabRow>
-            <div
-              data-testid="reading-content"
-              role="tabpanel"
-              style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-            >
-              {this._contentView()}
-            </div>
-          </div>
+            {this._contentView()}
+          </SuitangTabCard>
           {this.bottomBar()}
         </div>
       </CommonPageWidget>

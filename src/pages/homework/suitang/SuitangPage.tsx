@@ -12,7 +12,7 @@ import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, horizontalGradient, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
-import { type DialogHandle, showModalBottomSheet } from '@pkg/base_ui/ZPModalRoutes';
+import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { VantaEvaluatePluginV2 } from '@pkg/oral_evaluation/VantaEvaluatePluginV2';
@@ -39,7 +39,7 @@ import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { ZPFile } from '@/widget/download/ZPFile';
 import { HomeworkItemRow } from '@/widget/homework/HomeworkItemRow';
 import { MediaPicker } from '@/widget/MediaPicker';
-import { type MediaSource, MediaSourceSheet, picturesFrom } from '@/widget/MediaSourceSheet';
+import { filesFrom, type MediaSource, picturesFrom, showMediaSourceSheet } from '@/widget/MediaSourceSheet';
 import { PublicImages } from '@/widget/publicImages';
 import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
@@ -70,7 +70,7 @@ import {
 } from './suitangViews';
 import { RecordAudioWidget } from './widget/RecordAudioWidget';
 import { SloganItem } from './widget/SloganItem';
-import { SuitangTabRow, SuitangTabTitle } from './widget/SuitangTabTitle';
+import { SuitangTabCard, SuitangTabTitle } from './widget/SuitangTabTitle';
 import { ZPAudioPlayerDialog } from './widget/ZPAudioPlayerDialog';
 
 const TAG = 'SuitangPage';
@@ -368,11 +368,7 @@ export class _SuitangPageState extends AppWidgetStateNetRequest<SuitangPage> {
   }
 
   _pickPictureOrVideo(): void {
-    const sheet: DialogHandle<void> = showModalBottomSheet(this.context, {
-      builder: () => (
-        <MediaSourceSheet onClose={() => sheet.close()} onPick={(source) => this.pickFrom(source, sheet)} />
-      ),
-    });
+    showMediaSourceSheet(this.context, (source, sheet) => this.pickFrom(source, sheet));
   }
 
   /** A row of the source sheet: the count first, then the device's chooser, opened within the tap. */
@@ -382,15 +378,7 @@ export class _SuitangPageState extends AppWidgetStateNetRequest<SuitangPage> {
       this.toast('图片/视频/文件数量最多上传10个哦～');
       return;
     }
-    const picked: Promise<ZPLocalFile[]> =
-      source === 'photo'
-        ? MediaPicker.takePhoto().then((f) => (f ? [f] : []))
-        : source === 'photos'
-          ? MediaPicker.pickPhotos()
-          : source === 'video'
-            ? MediaPicker.recordVideo().then((f) => (f ? [f] : []))
-            : MediaPicker.pickVideos();
-    void picked.then(async (files) => {
+    void filesFrom(source).then(async (files) => {
       if (!this.mounted) return;
       sheet.close();
       if (picturesFrom(source)) {
@@ -602,26 +590,12 @@ export class _SuitangPageState extends AppWidgetStateNetRequest<SuitangPage> {
     const s = zpSetWidth;
     return (
       <div data-testid="suitang-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            margin: `${s(10)}px ${s(15)}px`,
-            background: cssColor(ZPColors.white),
-            borderRadius: s(8),
-          }}
+        <SuitangTabCard
+          tabs={TABS.map(({ tab, title }) => this._titleView(title, tab))}
+          panelTestId="suitang-content"
         >
-          <SuitangTabRow>{TABS.map(({ tab, title }) => this._titleView(title, tab))}</SuitangTabRow>
-          <div
-            role="tabpanel"
-            data-testid="suitang-content"
-            style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          >
-            {this._contentView()}
-          </div>
-        </div>
+          {this._contentView()}
+        </SuitangTabCard>
         <div
           style={{
             padding: `${s(10)}px ${s(15)}px ${s(10) + ScreenUtil.shared.bottomBarHeight}px`,

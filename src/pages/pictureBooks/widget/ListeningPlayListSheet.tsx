@@ -3,7 +3,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
-import { RecordImages } from '@/widget/record/recordImages';
+import { ClosableSheet } from '@/widget/ClosableSheet';
 import type { ListeningPlayListItem } from '../ListeningPlayListItem';
 import { PictureBookColors } from '../pictureBookColors';
 import { PictureBookImages } from '../pictureBookImages';
@@ -27,63 +27,50 @@ export function ListeningPlayListSheet({ rows, onChoose, onClose }: ListeningPla
   const screen = ScreenUtil.shared;
   const maxHeight = screen.screenHeight - screen.statusBarHeight - screen.bottomBarHeight - s(100);
   return (
-    <div data-testid="listening-play-list-sheet" style={{ width: screen.screenWidth }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: s(12) }}>
-        <div data-testid="play-list-close" {...tappable(onClose)}>
-          <AssetImage name={RecordImages.popClose} width={s(40)} height={s(40)} />
-        </div>
-      </div>
+    <ClosableSheet testId="listening-play-list-sheet" closeTestId="play-list-close" onClose={onClose}>
       <div
         style={{
-          background: cssColor(ZPColors.white),
-          borderRadius: `${s(16)}px ${s(16)}px 0 0`,
-          paddingBottom: screen.bottomBarHeight,
+          textAlign: 'center',
+          fontSize: 16,
+          fontWeight: 600,
+          color: cssColor(PictureBookColors.text),
+          padding: `${s(16)}px 0 ${s(8)}px`,
         }}
       >
-        <div
-          style={{
-            textAlign: 'center',
-            fontSize: 16,
-            fontWeight: 600,
-            color: cssColor(PictureBookColors.text),
-            padding: `${s(16)}px 0 ${s(8)}px`,
-          }}
-        >
-          播放列表
-        </div>
-        <div style={{ maxHeight, overflowY: 'auto' }}>
-          {rows.map((row) => (
-            <div
-              key={row.index}
-              data-testid="play-list-row"
-              {...tappable(() => onChoose(row.index))}
+        播放列表
+      </div>
+      <div style={{ maxHeight, overflowY: 'auto' }}>
+        {rows.map((row) => (
+          <div
+            key={row.index}
+            data-testid="play-list-row"
+            {...tappable(() => onChoose(row.index))}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: s(12),
+              padding: `${s(14)}px ${s(16)}px`,
+              borderBottom: `1px solid ${cssColor(ZPColors.grayF6)}`,
+            }}
+          >
+            <span
               style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: s(12),
-                padding: `${s(14)}px ${s(16)}px`,
-                borderBottom: `1px solid ${cssColor(ZPColors.grayF6)}`,
+                flex: 1,
+                minWidth: 0,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                fontSize: 15,
+                color: cssColor(PictureBookColors.text),
               }}
             >
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  fontSize: 15,
-                  color: cssColor(PictureBookColors.text),
-                }}
-              >
-                {row.name}
-              </span>
-              {markView(row.mark)}
-            </div>
-          ))}
-        </div>
+              {row.name}
+            </span>
+            {markView(row.mark)}
+          </div>
+        ))}
       </div>
-    </div>
+    </ClosableSheet>
   );
 }
 

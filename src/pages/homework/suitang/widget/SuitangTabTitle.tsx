@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { SuitangImages } from '../suitangImages';
 
 /** The band the in-class pages' tab titles sit on. */
-export function SuitangTabRow({ children }: { children: ReactNode }): ReactNode {
+function SuitangTabRow({ children }: { children: ReactNode }): ReactNode {
   const s = zpSetWidth;
   return (
     <div
@@ -20,6 +20,37 @@ export function SuitangTabRow({ children }: { children: ReactNode }): ReactNode 
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/** The white card of an in-class page: its tab titles on their band above the chosen tab's panel. */
+export function SuitangTabCard(props: {
+  tabs: ReactNode;
+  panelTestId: string;
+  children: ReactNode;
+}): ReactNode {
+  const s = zpSetWidth;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        margin: `${s(10)}px ${s(15)}px`,
+        background: cssColor(ZPColors.white),
+        borderRadius: s(8),
+      }}
+    >
+      <SuitangTabRow>{props.tabs}</SuitangTabRow>
+      <div
+        role="tabpanel"
+        data-testid={props.panelTestId}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {props.children}
+      </div>
     </div>
   );
 }
