@@ -3,7 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import school from '../platform/fixtures/school.json';
 import textbook from '../platform/fixtures/textbook.json';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
-import { route, shot, toast, topRoute, turnWheels, versionChecked } from './steps';
+import {
+  assignInClass,
+  openInClassPage,
+  route,
+  shot,
+  toast,
+  topRoute,
+  turnWheels,
+  versionChecked,
+} from './steps';
 
 // A teacher's day composed through the app's own pages: nothing is put into the store before it starts.
 // Monday 2027-03-01 10:05 in Asia/Shanghai; the stand-in platform keeps the same day.
@@ -80,7 +89,7 @@ interface Picked {
 }
 
 /** The bag's item of a task, keys in their order. */
-const bagItem = (p: Picked, seq: number) => ({
+const bagItem = (p: Picked, seq: number, start: string, end: string) => ({
   moduleId: p.moduleId,
   flag: p.flag,
   homeworkName: p.name,
@@ -92,10 +101,10 @@ const bagItem = (p: Picked, seq: number) => ({
   moduleName: UNIT.name,
   typeList: p.typeList,
   paperQuestionIds: JSON.stringify(p.list),
-  startTime: START,
-  dateStart: START,
-  endTime: END,
-  dateEnd: END,
+  startTime: start,
+  dateStart: start,
+  endTime: end,
+  dateEnd: end,
 });
 
 /** A holiday template's item of a task: the bag's without its copies of the name and times. */
@@ -123,18 +132,19 @@ const wordTask = (name: string, typeList: string, words: Json[]): Picked => ({
   typeList,
   list: words,
 });
+const SENTENCE_TASK: Picked = {
+  moduleId: 'mm-sentences',
+  flag: '11',
+  name: '听选句子',
+  path: '重点句子',
+  seconds: SECONDS.sentence,
+  typeList: '2',
+  list: [{ id: sentence.sentenceId, materialType: sentence.materialType, groupId: null }],
+};
 const TASKS: Picked[] = [
   wordTask('听音选词', '9', pickedWords),
   wordTask('词汇朗读', '1', pickedWords),
-  {
-    moduleId: 'mm-sentences',
-    flag: '11',
-    name: '听选句子',
-    path: '重点句子',
-    seconds: SECONDS.sentence,
-    typeList: '2',
-    list: [{ id: sentence.sentenceId, materialType: sentence.materialType, groupId: null }],
-  },
+  SENTENCE_TASK,
   {
     moduleId: 'mm-texts',
     flag: '10',
@@ -165,7 +175,7 @@ const GOLDEN_BODY = {
   taskType: 1,
   virtualGroups: [],
   studyGroups: [{ clazzId: CLASS.classId, groupIds: [GROUP.id] }],
-  itemList: TASKS.map((t, i) => bagItem(t, i + 1)),
+  itemList: TASKS.map((t, i) => bagItem(t, i + 1, START, END)),
   dateStart: START,
   dateEnd: END,
 };
@@ -192,6 +202,40 @@ const GOLDEN_TEMPLATE = {
   holidayHomeworkItemList: [templateItem(HOLIDAY_TASK, 1, PLAN_START, PLAN_END)],
 };
 
+// The in-class task: the page's name of the day, the same sentence picked through its module grid,
+// sent to the whole class at once and due at the end of the day.
+const IN_CLASS_NAME = '20270301随堂任务';
+const TONIGHT = '2027-03-01 23:55:00';
+
+/** "Sent at once" as the bag gives it: the time's minute in Asia/Shanghai, rounded down to five. */
+function sentAt(time: number): string {
+  const shanghai = new Date(time + 8 * 3600_000);
+  shanghai.setUTCMinutes(shanghai.getUTCMinutes() - (shanghai.getUTCMinutes() % 5), 0, 0);
+  return shanghai.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The in-class bag's save body, keys in this order. */
+const inClassBody = (start: string) => ({
+  name: IN_CLASS_NAME,
+  clazzId: CLASS.classId,
+  expireRedo: '1',
+  answerTimes: '1',
+  teacherId: DEMO_TEACHER_ID,
+  category: '1',
+  toPublic: '1',
+  minFinishRate: null,
+  teacherNotifyMsg: '',
+  teacherNotifyMsgOfStudent: '',
+  appVersion: '2.3.0',
+  device: 'android',
+  holidayFlag: false,
+  scheduleType: null,
+  taskType: 2,
+  itemList: [bagItem(SENTENCE_TASK, 1, start, TONIGHT)],
+  dateStart: start,
+  dateEnd: TONIGHT,
+});
+
 /** The body as sent, checked key by key: the same keys in the same order with the same values. */
 function sameBody(sent: unknown, golden: unknown): void {
   expect(sent).toEqual(golden);
@@ -216,6 +260,19 @@ const basket = (page: Page) => page.getByTestId('task-basket').last();
 const details = (page: Page) => route(page, 'TextBookModuleDetailsPage');
 const materialRow = (page: Page, name: string) =>
   details(page).getByTestId('material-module').filter({ hasText: name });
+const inClass = (page: Page) => route(page, 'SuitangPage');
+
+/** The textbook's key sentence with "听选句子", through the sentence sheet of the module's page. */
+async function addSentence(page: Page): Promise<void> {
+  await materialRow(page, '重点句子').click();
+  const sentences = page.getByTestId('sentence-sheet');
+  await sentences.getByTestId('sentence-select-item').filter({ hasText: PICKED_SENTENCE }).click();
+  await sentences.getByText('下一步，选择题型').click();
+  await sentences.getByText('听选句子', { exact: true }).click();
+  await sentences.getByRole('button', { name: '加入清单' }).click();
+  await sentences.waitFor({ state: 'detached' });
+  await expect.poll(() => materialRow(page, '重点句子').getByTestId('module-badge').textContent()).toBe('1');
+}
 
 describe('a teacher’s day in the built app', () => {
   let demo: Demo;
@@ -272,16 +329,7 @@ describe('a teacher’s day in the built app', () => {
     await expect.poll(() => materialRow(page, '单词').getByTestId('module-badge').textContent()).toBe('2');
 
     // A sentence with one type.
-    await materialRow(page, '重点句子').click();
-    const sentences = page.getByTestId('sentence-sheet');
-    await sentences.getByTestId('sentence-select-item').filter({ hasText: PICKED_SENTENCE }).click();
-    await sentences.getByText('下一步，选择题型').click();
-    await sentences.getByText('听选句子', { exact: true }).click();
-    await sentences.getByRole('button', { name: '加入清单' }).click();
-    await sentences.waitFor({ state: 'detached' });
-    await expect
-      .poll(() => materialRow(page, '重点句子').getByTestId('module-badge').textContent())
-      .toBe('1');
+    await addSentence(page);
 
     // The first text, followed sentence by sentence.
     await materialRow(page, '课文').click();
@@ -483,5 +531,59 @@ describe('a teacher’s day in the built app', () => {
     expect(demo.errors).toEqual([]);
   });
 
-  // The in-class task, saved the same way through its own page, goes here.
+  it('composes an in-class task from the home tile through the module grid and assigns it to the class', async () => {
+    const page = await openInClassPage(demo);
+    const tab = inClass(page);
+    expect(await tab.getByRole('textbox', { name: '任务名称' }).inputValue()).toBe(IN_CLASS_NAME);
+    await tab.getByTestId('suitang-add-task').click();
+    const grid = page.getByTestId('choice-dialog');
+    await grid.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
+    await addSentence(page);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).not.toBe('TextBookModuleDetailsPage');
+    await grid.getByRole('button', { name: '关闭' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe('SuitangPage');
+    await expect
+      .poll(() => tab.getByTestId('arrange-task-title').allTextContents())
+      .toEqual(['听选句子（1句）']);
+    // The task waits in the cart's in-class scope.
+    expect((await storedCart(page))?.map((t) => t.holidayId)).toEqual(['suitang']);
+    await shot(page, 'journey-inclass');
+
+    // Sent at once: the clock stops a moment ahead, so the minute the bag starts at is known.
+    const at = (await page.evaluate(() => Date.now())) + 50;
+    await page.clock.pauseAt(at);
+    demo.platform.log.clear();
+    await tab.getByRole('button', { name: '下一步' }).click();
+    const saved = await assignInClass(demo, CLASS.className);
+    await page.clock.resume();
+    sameBody(saved, inClassBody(sentAt(at)));
+    // What was assigned has left the cart.
+    await expect.poll(async () => (await storedCart(page))?.length ?? 0).toBe(0);
+
+    // The newest bag on the home tab, and under "随堂任务" in the bag list.
+    await page.getByTestId('home-page').waitFor();
+    const first = page.getByTestId('homework-bag-card').first();
+    await expect.poll(() => first.textContent()).toContain(IN_CLASS_NAME);
+    expect(await first.textContent()).toContain(`${CLASS.className}1个练习结束时间：03/01 23:55`);
+    await page.getByText('全部', { exact: true }).click();
+    const list = route(page, 'HomeworkListPage');
+    await list.getByTestId('filter-task-type').click();
+    await page.getByTestId('choice-dialog').getByText('随堂任务', { exact: true }).click();
+    await expect.poll(() => list.getByTestId('filter-task-type').textContent()).toBe('随堂任务');
+    const card = list.getByTestId('homework-bag-card').first();
+    await expect.poll(() => card.textContent()).toContain(IN_CLASS_NAME);
+    await shot(page, 'journey-inclass-list');
+    await card.click();
+    await page.getByTestId('bag-data').waitFor();
+    expect(await page.getByTestId('common-app-bar').last().textContent()).toBe('随堂任务数据');
+    await expect
+      .poll(() => page.getByTestId('item-card').allTextContents())
+      .toEqual([expect.stringContaining(SENTENCE_TASK.name)]);
+    expect(await page.getByTestId('item-count').allTextContents()).toEqual([
+      `0/${CLASS.studentIds.length}人`,
+    ]);
+    await shot(page, 'journey-inclass-data');
+    expect(demo.errors).toEqual([]);
+  });
 });

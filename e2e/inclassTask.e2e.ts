@@ -3,20 +3,22 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAKE_MICROPHONE } from './fakeMicrophone';
 import type { Demo } from './harness';
 import {
+  assignInClass,
   media,
+  openInClassPage,
   pickSkillGroupInGrid,
   route,
   shot,
   startDemoSignedInAt,
   toast,
   topRoute,
-  versionChecked,
 } from './steps';
 
 // Friday 2025-06-20 10:00 in Asia/Shanghai.
 const FRIDAY = new Date('2025-06-20T10:00:00+08:00');
 const NAME = '20250620随堂任务';
-const SAVE = '/apiv2/primaryTeacher/homework/save';
+/** The class every in-class task goes to. */
+const CLASS = '三年级1班';
 const DICTIONARY = '/apiv2/primaryTeacher/common/dict/findListByParam';
 
 let demo: Demo;
@@ -28,35 +30,9 @@ beforeEach(() => demo.platform.log.clear());
 
 const suitang = (page: Page) => route(page, 'SuitangPage');
 
-/** The home tab's "随堂任务", the page loaded. */
-async function openInClassPage(): Promise<Page> {
-  const { page } = demo;
-  const since = Date.now();
-  await page.goto(demo.url(''));
-  await page.getByTestId('home-page').waitFor();
-  await versionChecked(demo, since);
-  await page.getByText('随堂任务', { exact: true }).click();
-  await suitang(page).getByTestId('suitang-page').waitFor();
-  return page;
-}
-
-/** On the assign page: the first class, then "布置作业"; gives the one bag saved. */
-async function assignToFirstClass(page: Page): Promise<Record<string, unknown>> {
-  await expect.poll(() => topRoute(page)).toBe('ArrangeHomeworkPage');
-  await page.getByTestId('arrange-step-2').waitFor();
-  await page.getByTestId('class-tile').filter({ hasText: '三年级1班' }).click();
-  await page.getByRole('button', { name: '下一步' }).click();
-  await page.getByTestId('arrange-step-3').waitFor();
-  await page.getByRole('button', { name: '布置作业' }).click();
-  await toast(page, '布置成功').waitFor();
-  const saved = demo.platform.log.to(SAVE).map((e) => e.body as Record<string, unknown>);
-  expect(saved).toHaveLength(1);
-  return saved[0] as Record<string, unknown>;
-}
-
 describe('the in-class task page in the built app', () => {
   it('lists a skill-training group picked through the module grid and assigns it in class', async () => {
-    const page = await openInClassPage();
+    const page = await openInClassPage(demo);
     expect(demo.platform.log.to(DICTIONARY).map((e) => e.body)).toEqual(
       expect.arrayContaining([{ param: 'ai_model_config' }, { param: 'custom_task_comment_config' }]),
     );
@@ -74,7 +50,7 @@ describe('the in-class task page in the built app', () => {
       .toEqual(['听音选图 专项一']);
     await shot(page, 'inclass-question-tab-task');
     await suitang(page).getByRole('button', { name: '下一步' }).click();
-    const bag = await assignToFirstClass(page);
+    const bag = await assignInClass(demo, CLASS);
     expect([bag.name, bag.taskType]).toEqual([NAME, 2]);
     const items = bag.itemList as Record<string, unknown>[];
     expect(items.map((i) => i.name)).toEqual(['听音选图 专项一']);
@@ -88,7 +64,7 @@ describe('the in-class task page in the built app', () => {
   });
 
   it('hands a custom task with a text, a recording, media, a document and slogans to the assign page, which saves it', async () => {
-    const page = await openInClassPage();
+    const page = await openInClassPage(demo);
     const tab = suitang(page);
     await tab.getByRole('tab', { name: '自定义任务' }).click();
     await tab.getByRole('textbox', { name: '任务明细' }).fill('朗读课文第一段，注意语音语调。');
@@ -141,7 +117,7 @@ describe('the in-class task page in the built app', () => {
     await shot(page, 'inclass-custom-tab-slogans');
 
     await tab.getByRole('button', { name: '下一步' }).click();
-    const bag = await assignToFirstClass(page);
+    const bag = await assignInClass(demo, CLASS);
     expect([bag.name, bag.taskType]).toEqual([NAME, 2]);
     const [item] = bag.itemList as Record<string, unknown>[];
     expect([item?.flag, item?.type, item?.name, item?.moduleId]).toEqual([
@@ -164,7 +140,7 @@ describe('the in-class task page in the built app', () => {
   });
 
   it('shows the composition configuration and refuses it until the essay title is given', async () => {
-    const page = await openInClassPage();
+    const page = await openInClassPage(demo);
     const tab = suitang(page);
     await tab.getByRole('tab', { name: '作文' }).click();
     expect(
@@ -177,7 +153,7 @@ describe('the in-class task page in the built app', () => {
     expect(await tab.getByTestId('composition-ai-correct').getAttribute('data-checked')).toBe('true');
     await shot(page, 'inclass-composition-tab');
     await tab.getByRole('button', { name: '下一步' }).click();
-    const bag = await assignToFirstClass(page);
+    const bag = await assignInClass(demo, CLASS);
     const [item] = bag.itemList as Record<string, unknown>[];
     expect(item?.flag).toBe('20');
     const config = JSON.parse(String(item?.paperQuestionIds));

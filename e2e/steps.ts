@@ -13,6 +13,7 @@ import {
 } from './harness';
 
 const CHECK_UPGRADE = '/apiv2/primaryTeacher/common/checkUpgrade';
+const SAVE_BAG = '/apiv2/primaryTeacher/homework/save';
 
 /**
  * Waits for the version check the app runs two seconds after it starts (at `since` or later): the check
@@ -79,6 +80,36 @@ export async function openBag(demo: Demo, bag: string): Promise<Page> {
   // The home tab's own bag cards stay mounted below the list.
   await route(page, 'HomeworkListPage').getByTestId('homework-bag-card').filter({ hasText: bag }).click();
   return page;
+}
+
+/** The home tab's "随堂任务", the in-class page loaded. */
+export async function openInClassPage(demo: Demo): Promise<Page> {
+  const { page } = demo;
+  const since = Date.now();
+  await page.goto(demo.url(''));
+  await page.getByTestId('home-page').waitFor();
+  await versionChecked(demo, since);
+  await page.getByText('随堂任务', { exact: true }).click();
+  await route(page, 'SuitangPage').getByTestId('suitang-page').waitFor();
+  return page;
+}
+
+/**
+ * On the assign page the in-class page opened: the class, then "布置作业". Gives the one bag saved since
+ * the platform's log was last cleared.
+ */
+export async function assignInClass(demo: Demo, className: string): Promise<Record<string, unknown>> {
+  const { page } = demo;
+  await expect.poll(() => topRoute(page)).toBe('ArrangeHomeworkPage');
+  await page.getByTestId('arrange-step-2').waitFor();
+  await page.getByTestId('class-tile').filter({ hasText: className }).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByTestId('arrange-step-3').waitFor();
+  await page.getByRole('button', { name: '布置作业' }).click();
+  await toast(page, '布置成功').waitFor();
+  const saved = demo.platform.log.to(SAVE_BAG).map((e) => e.body as Record<string, unknown>);
+  expect(saved).toHaveLength(1);
+  return saved[0] as Record<string, unknown>;
 }
 
 /** The home card opens on the first book's first part, as if the demo teacher had chosen it before. */
