@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, versionChecked } from './steps';
+import { openActivityBoard, route, shot } from './steps';
 
 const USER_WORKS_PATH = '/apiv2/common/activityWorks/getUserWorksForTeacher';
 const MATERIAL_DETAIL_PATH = '/apiv2/common/material/detail';
@@ -24,21 +24,7 @@ describe('the reading works, opened from the ranking board of the reading activi
   it('plays the model reading with the sentence heard, shows the translation, switches works and shares', async () => {
     const { page } = demo;
     await loginAsDemoTeacher(demo);
-    await page.clock.install();
-    await page.goto(demo.url(''));
-    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-    // The launch's version check raises the loading overlay about 2 s in, which would take the tap.
-    await versionChecked(demo, 0);
-    const banner = page.getByRole('button', { name: '春日美文朗读' });
-    await banner.waitFor();
-    // The carousel holds still for the tap.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    await banner.scrollIntoViewIfNeeded();
-    await banner.click();
-    await page.clock.resume();
-
-    const board = route(page, 'ActivityListPage');
-    await board.getByTestId('activity-board').waitFor({ timeout: 15_000 });
+    const board = await openActivityBoard(demo, '春日美文朗读');
     const row = board.getByTestId('board-row').first();
     await row.waitFor();
     expect(await row.getAttribute('data-rank')).toBe('4');

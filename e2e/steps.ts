@@ -231,6 +231,29 @@ export async function openActivitySetup(demo: Demo, query: string): Promise<Page
   return page;
 }
 
+/**
+ * The home tab → the banner named `banner` → the ranking board, for a teacher already signed in. The
+ * carousel holds still for the tap; `bannerShot` names a screenshot of the banner before it.
+ */
+export async function openActivityBoard(demo: Demo, banner: string, bannerShot?: string): Promise<Locator> {
+  const { page } = demo;
+  await page.clock.install();
+  await page.goto(demo.url(''));
+  await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+  // The launch's version check raises the loading overlay about 2 s in, which would take the tap.
+  await versionChecked(demo, 0);
+  const button = page.getByRole('button', { name: banner });
+  await button.waitFor();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await button.scrollIntoViewIfNeeded();
+  if (bannerShot) await shot(page, bannerShot);
+  await button.click();
+  await page.clock.resume();
+  const board = route(page, 'ActivityListPage');
+  await board.getByTestId('activity-board').waitFor({ timeout: 15_000 });
+  return board;
+}
+
 /** A demo whose page clock starts at `time`, waiting 5 s at the most for what it looks for, signed in. */
 export async function startDemoSignedInAt(time: Date, options?: DemoOptions): Promise<Demo> {
   const demo = await startDemo(options);
