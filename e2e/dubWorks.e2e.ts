@@ -1,21 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openActivityBoard, route } from './steps';
+import { openActivityBoard, route, hostShares as shares } from './steps';
 
 const USER_WORKS_PATH = '/apiv2/common/activityWorks/getUserWorksForTeacher';
 const DETAIL_DEEP_PATH = '/apiv2/common/material/detailDeep';
 const SEARCH_PATH = '/apiv2/common/activityWorks/search';
 
-interface Share {
-  method: string;
-  type: string;
-  title: string;
-  data: string;
-  description?: string;
-}
-const shares = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __standInHost: { shares: Share[] } }).__standInHost.shares);
 /** The address the shared player's audio element last played. */
 const playedAudio = (page: Page) =>
   page.evaluate(() => (window as unknown as { __playedAudio?: string }).__playedAudio ?? '');

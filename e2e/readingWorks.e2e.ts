@@ -1,17 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openActivityBoard, route, shot } from './steps';
+import { hostShares, openActivityBoard, route, shot } from './steps';
 
 const USER_WORKS_PATH = '/apiv2/common/activityWorks/getUserWorksForTeacher';
 const MATERIAL_DETAIL_PATH = '/apiv2/common/material/detail';
-
-interface Share {
-  method: string;
-  type: string;
-  title: string;
-  data: string;
-  description?: string;
-}
 
 describe('the reading works, opened from the ranking board of the reading activity', () => {
   let demo: Demo;
@@ -74,8 +66,7 @@ describe('the reading works, opened from the ranking board of the reading activi
     await shot(page, 'reading-works-other');
 
     await works.getByTestId('works-share').click();
-    const shares = () =>
-      page.evaluate(() => (window as unknown as { __standInHost: { shares: Share[] } }).__standInHost.shares);
+    const shares = () => hostShares(page);
     await expect.poll(async () => (await shares()).length).toBe(1);
     const [share] = await shares();
     expect(share).toMatchObject({

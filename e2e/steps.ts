@@ -23,6 +23,19 @@ export async function versionChecked(demo: Demo, since: number): Promise<void> {
   await expect.poll(() => demo.page.getByTestId('loading-overlay').count()).toBe(0);
 }
 
+/** A share the page asked the stand-in host for. */
+export interface HostShare {
+  method: string;
+  type: string;
+  title: string;
+  data: string;
+  description?: string;
+}
+
+/** The shares the page has asked the stand-in host for. */
+export const hostShares = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __standInHost: { shares: HostShare[] } }).__standInHost.shares);
+
 /** A route of the app by its page's class name. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
