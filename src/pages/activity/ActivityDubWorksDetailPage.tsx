@@ -487,9 +487,7 @@ export class _ActivityDubWorksDetailPageState extends ZPRefresher<ActivityDubWor
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {this.zpRefresher(
             <div>
-              {EventsWidgets.entrantHeader(this.currentWorks)}
-              {EventsWidgets.otherWorksHeader()}
-              {EventsWidgets.otherWorksList(this.otherWorks, this.currentWorks, (w) => this._onTapWorks(w))}
+              {EventsWidgets.entrantWithWorks(this.otherWorks, this.currentWorks, (w) => this._onTapWorks(w))}
               {EventsWidgets.scoresRow(
                 { accuracy: this.accuracyScore, integrity: this.integrityScore, fluency: this.fluencyScore },
                 this.limitingTextScaleFactor,

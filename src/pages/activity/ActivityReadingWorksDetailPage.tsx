@@ -343,9 +343,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {this.zpRefresher(
             <div data-testid="reading-works-body">
-              {EventsWidgets.entrantHeader(this.currentWorks)}
-              {EventsWidgets.otherWorksHeader()}
-              {EventsWidgets.otherWorksList(this.otherWorks, this.currentWorks, (w) => this._onTapWorks(w))}
+              {EventsWidgets.entrantWithWorks(this.otherWorks, this.currentWorks, (w) => this._onTapWorks(w))}
               {this._widgetOfAnswerDetail()}
             </div>,
             { enablePullUp: false },
