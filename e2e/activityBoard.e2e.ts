@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { activityStore } from '../platform/routes/activity';
 import { teacherRecord } from '../platform/routes/session';
 import { type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
-import { route, shot, topRoute, versionChecked } from './steps';
+import { openActivityBoard, route, shot, topRoute } from './steps';
 
 const EDIT_PATH = '/apiv2/common/activity/edit';
 const RANKS_PATH = '/apiv2/teacher/activity/ranks';
@@ -19,21 +19,7 @@ describe('the activity ranking board, opened from the home banner', () => {
 
   /** The home tab → the banner of the activity in progress; the carousel holds still for the tap. */
   async function openBoard(): Promise<Locator> {
-    const { page } = demo;
-    await page.clock.install();
-    await page.goto(demo.url(''));
-    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-    // The launch's version check raises the loading overlay about 2 s in, which would take the tap.
-    await versionChecked(demo, 0);
-    const banner = page.getByRole('button', { name: '童声配音秀' });
-    await banner.waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    await banner.scrollIntoViewIfNeeded();
-    await shot(page, 'home-activity-banner');
-    await banner.click();
-    await page.clock.resume();
-    const board = route(page, 'ActivityListPage');
-    await board.getByTestId('activity-board').waitFor({ timeout: 15_000 });
+    const board = await openActivityBoard(demo, '童声配音秀', 'home-activity-banner');
     // The refresh header stays a moment after the load; the board is looked at without it.
     await expect.poll(() => board.getByTestId('zp-refresher').getAttribute('data-header')).toBe('idle');
     return board;

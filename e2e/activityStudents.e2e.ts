@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, toast, topRoute, versionChecked } from './steps';
+import { openActivityBoard, route, shot, toast, topRoute } from './steps';
 
 const SCHOOLS_PATH = '/apiv2/teacher/activity/getActivityAssignSchool';
 const TABLE_PATH = '/apiv2/teacher/activity/searchStudentWorksStatPage';
@@ -17,23 +17,7 @@ describe('the activity’s student tables, opened from the ranking board’s foo
   beforeEach(() => demo.platform.reset());
 
   /** The home tab → the banner of the activity in progress; the carousel holds still for the tap. */
-  async function openBoard(): Promise<Locator> {
-    const { page } = demo;
-    await page.clock.install();
-    await page.goto(demo.url(''));
-    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-    // The launch's version check raises the loading overlay about 2 s in, which would take the tap.
-    await versionChecked(demo, 0);
-    const banner = page.getByRole('button', { name: '童声配音秀' });
-    await banner.waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    await banner.scrollIntoViewIfNeeded();
-    await banner.click();
-    await page.clock.resume();
-    const board = route(page, 'ActivityListPage');
-    await board.getByTestId('activity-board').waitFor({ timeout: 15_000 });
-    return board;
-  }
+  const openBoard = () => openActivityBoard(demo, '童声配音秀');
 
   const texts = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
   const names = (table: Locator) =>

@@ -1,21 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { route, versionChecked } from './steps';
+import { openActivityBoard, route, hostShares as shares } from './steps';
 
 const USER_WORKS_PATH = '/apiv2/common/activityWorks/getUserWorksForTeacher';
 const DETAIL_DEEP_PATH = '/apiv2/common/material/detailDeep';
 const SEARCH_PATH = '/apiv2/common/activityWorks/search';
 
-interface Share {
-  method: string;
-  type: string;
-  title: string;
-  data: string;
-  description?: string;
-}
-const shares = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __standInHost: { shares: Share[] } }).__standInHost.shares);
 /** The address the shared player's audio element last played. */
 const playedAudio = (page: Page) =>
   page.evaluate(() => (window as unknown as { __playedAudio?: string }).__playedAudio ?? '');
@@ -39,20 +30,8 @@ describe('the dubbing works pages, from the ranking board', () => {
 
   /** The home tab → the banner of the activity in progress → the board, at rest. */
   async function openBoard(): Promise<Locator> {
-    const { page } = demo;
     await loginAsDemoTeacher(demo);
-    await page.clock.install();
-    await page.goto(demo.url(''));
-    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-    await versionChecked(demo, 0);
-    const banner = page.getByRole('button', { name: '童声配音秀' });
-    await banner.waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    await banner.scrollIntoViewIfNeeded();
-    await banner.click();
-    await page.clock.resume();
-    const board = route(page, 'ActivityListPage');
-    await board.getByTestId('activity-board').waitFor({ timeout: 15_000 });
+    const board = await openActivityBoard(demo, '童声配音秀');
     await expect.poll(() => board.getByTestId('zp-refresher').getAttribute('data-header')).toBe('idle');
     return board;
   }

@@ -1,17 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, versionChecked } from './steps';
+import { hostShares, openActivityBoard, route, shot } from './steps';
 
 const USER_WORKS_PATH = '/apiv2/common/activityWorks/getUserWorksForTeacher';
 const MATERIAL_DETAIL_PATH = '/apiv2/common/material/detail';
-
-interface Share {
-  method: string;
-  type: string;
-  title: string;
-  data: string;
-  description?: string;
-}
 
 describe('the reading works, opened from the ranking board of the reading activity', () => {
   let demo: Demo;
@@ -24,21 +16,7 @@ describe('the reading works, opened from the ranking board of the reading activi
   it('plays the model reading with the sentence heard, shows the translation, switches works and shares', async () => {
     const { page } = demo;
     await loginAsDemoTeacher(demo);
-    await page.clock.install();
-    await page.goto(demo.url(''));
-    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-    // The launch's version check raises the loading overlay about 2 s in, which would take the tap.
-    await versionChecked(demo, 0);
-    const banner = page.getByRole('button', { name: '春日美文朗读' });
-    await banner.waitFor();
-    // The carousel holds still for the tap.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    await banner.scrollIntoViewIfNeeded();
-    await banner.click();
-    await page.clock.resume();
-
-    const board = route(page, 'ActivityListPage');
-    await board.getByTestId('activity-board').waitFor({ timeout: 15_000 });
+    const board = await openActivityBoard(demo, '春日美文朗读');
     const row = board.getByTestId('board-row').first();
     await row.waitFor();
     expect(await row.getAttribute('data-rank')).toBe('4');
@@ -88,8 +66,7 @@ describe('the reading works, opened from the ranking board of the reading activi
     await shot(page, 'reading-works-other');
 
     await works.getByTestId('works-share').click();
-    const shares = () =>
-      page.evaluate(() => (window as unknown as { __standInHost: { shares: Share[] } }).__standInHost.shares);
+    const shares = () => hostShares(page);
     await expect.poll(async () => (await shares()).length).toBe(1);
     const [share] = await shares();
     expect(share).toMatchObject({

@@ -24,6 +24,19 @@ export async function versionChecked(demo: Demo, since: number): Promise<void> {
   await expect.poll(() => demo.page.getByTestId('loading-overlay').count()).toBe(0);
 }
 
+/** A share the page asked the stand-in host for. */
+export interface HostShare {
+  method: string;
+  type: string;
+  title: string;
+  data: string;
+  description?: string;
+}
+
+/** The shares the page has asked the stand-in host for. */
+export const hostShares = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __standInHost: { shares: HostShare[] } }).__standInHost.shares);
+
 /** A route of the app by its page's class name. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -260,6 +273,29 @@ export async function openActivitySetup(demo: Demo, query: string): Promise<Page
   await page.goto(demo.url(`?dev=ActivityArrangePage${query}`));
   await page.getByTestId('activity-arrange-page').waitFor({ timeout: 15_000 });
   return page;
+}
+
+/**
+ * The home tab → the banner named `banner` → the ranking board, for a teacher already signed in. The
+ * carousel holds still for the tap; `bannerShot` names a screenshot of the banner before it.
+ */
+export async function openActivityBoard(demo: Demo, banner: string, bannerShot?: string): Promise<Locator> {
+  const { page } = demo;
+  await page.clock.install();
+  await page.goto(demo.url(''));
+  await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+  // The launch's version check raises the loading overlay about 2 s in, which would take the tap.
+  await versionChecked(demo, 0);
+  const button = page.getByRole('button', { name: banner });
+  await button.waitFor();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await button.scrollIntoViewIfNeeded();
+  if (bannerShot) await shot(page, bannerShot);
+  await button.click();
+  await page.clock.resume();
+  const board = route(page, 'ActivityListPage');
+  await board.getByTestId('activity-board').waitFor({ timeout: 15_000 });
+  return board;
 }
 
 /** A demo whose page clock starts at `time`, waiting 5 s at the most for what it looks for, signed in. */

@@ -13,9 +13,10 @@ import {
   type _ActivityDubWorksDetailPageState,
   ActivityDubWorksDetailPage,
   DETAIL_DEEP_PATH,
-  USER_WORKS_PATH,
 } from './ActivityDubWorksDetailPage';
+import { worksScores as scores } from './activityTesting';
 import { ActivityRoutes } from './routes';
+import { USER_WORKS_PATH } from './worksOf';
 
 const bed = platformTestBed();
 const pages = createdStates(ActivityDubWorksDetailPage);
@@ -102,10 +103,6 @@ function open(list: Json[], materials: Json[], worksId?: string) {
   return app;
 }
 
-const scores = () =>
-  ['accuracy', 'integrity', 'fluency'].map((k) =>
-    Number(screen.getByTestId(`works-score-${k}`).dataset.score),
-  );
 const tiles = () =>
   screen
     .getAllByTestId('works-tile')

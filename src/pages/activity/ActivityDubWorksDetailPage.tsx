@@ -13,7 +13,6 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
-import type { ResponseData } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { VantaZPAliOSSPlugin } from '@pkg/object_storage/VantaZPAliOSSPlugin';
@@ -22,7 +21,6 @@ import type { OralEvaluatedItemWordScoreV2 } from '@pkg/oral_evaluation/OralEval
 import type { OralEvaluatedQuestionItemsV2 } from '@pkg/oral_evaluation/OralEvaluatedQuestionItemsV2';
 import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
-import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
 import { DelayedCalls } from '@/common/base/DelayedCalls';
 import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
@@ -40,10 +38,9 @@ import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
 import { ActivityColors } from './activityColors';
 import { ActivityWorksImages } from './activityWorksImages';
 import { EventsWidgets } from './widget/EventsWidgets';
-import { worksOf } from './worksOf';
+import { requestEntrantWorks } from './worksOf';
 
 const TAG = 'ActivityDubWorksDetailPage';
-export const USER_WORKS_PATH = '/apiv2/common/activityWorks/getUserWorksForTeacher';
 export const DETAIL_DEEP_PATH = '/apiv2/common/material/detailDeep';
 export const VIDEO_MATERIAL_TYPE = 'content.material.video';
 const ANSWER_DELAY_MS = 50;
@@ -174,22 +171,8 @@ export class _ActivityDubWorksDetailPageState extends ZPRefresher<ActivityDubWor
   }
 
   async _requestOtherWorksList(): Promise<void> {
-    let reply: ResponseData;
-    try {
-      reply = await this.postTask(
-        new ZPDioRequestTask({
-          path: USER_WORKS_PATH,
-          data: { studentId: this.widget.studentId, worksActivityId: this.activity.id },
-        }),
-      );
-    } catch (e) {
-      ZPLog.w(TAG, `works: ${e instanceof Error ? e.message : String(e)}`);
-      if (this.mounted) this.toast(NET_ERROR);
-      this.zpRefreshController.refreshCompleted();
-      return;
-    }
-    if (!this.mounted) return;
-    const list = reply.state === 11 && Array.isArray(reply.data) ? worksOf(reply.data, TAG) : [];
+    const list = await requestEntrantWorks(this, this.widget.studentId, this.activity.id, TAG);
+    if (!list) return;
     const key = this.selectedWorksKey;
     this.setState(() => {
       this.otherWorks = list;
@@ -504,9 +487,7 @@ export class _ActivityDubWorksDetailPageState extends ZPRefresher<ActivityDubWor
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {this.zpRefresher(
             <div>
-              {EventsWidgets.entrantHeader(this.currentWorks)}
-              {EventsWidgets.otherWorksHeader()}
-              {EventsWidgets.otherWorksList(this.otherWorks, this.currentWorks, (w) => this._onTapWorks(w))}
+              {EventsWidgets.entrantWithWorks(this.otherWorks, this.currentWorks, (w) => this._onTapWorks(w))}
               {EventsWidgets.scoresRow(
                 { accuracy: this.accuracyScore, integrity: this.integrityScore, fluency: this.fluencyScore },
                 this.limitingTextScaleFactor,

@@ -10,7 +10,7 @@ import {
   type _ActivityReadingWorksDetailPageState,
   ActivityReadingWorksDetailPage,
 } from './ActivityReadingWorksDetailPage';
-import { activityTestBed } from './activityTesting';
+import { activityTestBed, worksScores as scores } from './activityTesting';
 import { READING_DETAIL_PATH as MATERIAL_DETAIL_PATH } from './materialReplies';
 import { USER_WORKS_PATH } from './worksOf';
 
@@ -38,10 +38,6 @@ async function openWorks(worksId: string | null = 'wk-4') {
   return app;
 }
 
-const scores = () =>
-  ['accuracy', 'integrity', 'fluency'].map((k) =>
-    Number(screen.getByTestId(`works-score-${k}`).dataset.score),
-  );
 const tiles = () =>
   screen
     .queryAllByTestId('works-tile')

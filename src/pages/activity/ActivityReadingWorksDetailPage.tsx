@@ -32,7 +32,7 @@ import { passageText, ReadingData } from './model/TextReadingV2DataModel';
 import { ReadingImages } from './readingImages';
 import { EventReadingPlayerWidget } from './widget/EventReadingPlayerWidget';
 import { EventsWidgets } from './widget/EventsWidgets';
-import { USER_WORKS_PATH, worksOf } from './worksOf';
+import { requestEntrantWorks } from './worksOf';
 
 const TAG = 'ActivityReadingWorksDetailPage';
 
@@ -110,22 +110,9 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
 
   /** The entrant's works; the works on show is found again by its key, else the first. */
   async _requestOtherWorksList(): Promise<void> {
-    let reply: ResponseData;
-    try {
-      reply = await this.postTask(
-        new ZPDioRequestTask({
-          path: USER_WORKS_PATH,
-          data: { studentId: this.widget.studentId, worksActivityId: this.widget.activityTaskModel.id },
-        }),
-      );
-    } catch (e) {
-      ZPLog.w(TAG, `works: ${e instanceof Error ? e.message : String(e)}`);
-      if (this.mounted) this.toast('网络开了小差~');
-      this.zpRefreshController.refreshCompleted();
-      return;
-    }
-    if (!this.mounted) return;
-    const list = reply.state === 11 && Array.isArray(reply.data) ? worksOf(reply.data, TAG) : [];
+    const { studentId, activityTaskModel } = this.widget;
+    const list = await requestEntrantWorks(this, studentId, activityTaskModel.id, TAG);
+    if (!list) return;
     const key = this.selectedWorksKey;
     const found = list.find((w) => w.worksId === key) ?? list[0];
     this.setState(() => {
@@ -356,9 +343,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {this.zpRefresher(
             <div data-testid="reading-works-body">
-              {EventsWidgets.entrantHeader(this.currentWorks)}
-              {EventsWidgets.otherWorksHeader()}
-              {EventsWidgets.otherWorksList(this.otherWorks, this.currentWorks, (w) => this._onTapWorks(w))}
+              {EventsWidgets.entrantWithWorks(this.otherWorks, this.currentWorks, (w) => this._onTapWorks(w))}
               {this._widgetOfAnswerDetail()}
             </div>,
             { enablePullUp: false },

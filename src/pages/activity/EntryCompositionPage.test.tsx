@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { ActivityTaskModel } from '@/publicModel/activity/ActivityTaskModel';
-import { USER_WORKS_PATH } from './ActivityDubWorksDetailPage';
 import {
   type _AllCompositionPageState,
   ENTRANT_CLAZZ_PATH,
@@ -13,6 +12,7 @@ import {
   WORKS_SEARCH_PATH,
 } from './EntryCompositionPage';
 import { ActivityRoutes } from './routes';
+import { USER_WORKS_PATH } from './worksOf';
 
 const bed = platformTestBed();
 const pages = createdStates(EntryCompositionPage);

@@ -1,7 +1,7 @@
 // Test bed of the activity pages: the stand-in's school and activities, the demo teacher signed in,
 // the host's storage answered by the stand-in, and the device's picture chooser faked.
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { EventBusUtils } from '@/common/tools/EventBusUtils';
@@ -88,3 +88,9 @@ export const assignBodyKeys = (targets: 'targetClazzes' | 'targetStudents') => [
   'gameModel',
   targets,
 ];
+
+/** The three scores a works page shows: accuracy, integrity, fluency. */
+export const worksScores = () =>
+  ['accuracy', 'integrity', 'fluency'].map((k) =>
+    Number(screen.getByTestId(`works-score-${k}`).dataset.score),
+  );

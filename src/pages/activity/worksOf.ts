@@ -1,5 +1,9 @@
 import { CodecTypeError } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
+import type { ResponseData } from '@pkg/net/ResponseData';
+import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
+import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
+import type { ZPRefresher } from '@/common/base/ZPRefresher';
 import { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
 
 /** The entrant's works in an activity, as the works pages ask for them. */
@@ -16,4 +20,29 @@ export function worksOf(data: readonly unknown[], tag: string): ActivityWorksMod
       return [];
     }
   });
+}
+
+/**
+ * The works `studentId` handed in to `activityId`, for a works page's refresh. Nothing when the page
+ * went meanwhile, or when the request failed: that is logged under `tag`, told and ends the refresh.
+ */
+export async function requestEntrantWorks(
+  page: ZPRefresher,
+  studentId: string,
+  activityId: string,
+  tag: string,
+): Promise<ActivityWorksModel[] | undefined> {
+  let reply: ResponseData;
+  try {
+    reply = await page.postTask(
+      new ZPDioRequestTask({ path: USER_WORKS_PATH, data: { studentId, worksActivityId: activityId } }),
+    );
+  } catch (e) {
+    ZPLog.w(tag, `works: ${e instanceof Error ? e.message : String(e)}`);
+    if (page.mounted) page.toast(NET_ERROR);
+    page.zpRefreshController.refreshCompleted();
+    return undefined;
+  }
+  if (!page.mounted) return undefined;
+  return reply.state === 11 && Array.isArray(reply.data) ? worksOf(reply.data, tag) : [];
 }

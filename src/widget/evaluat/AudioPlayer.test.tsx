@@ -1,49 +1,21 @@
 // @vitest-environment jsdom
 import { createHash } from 'node:crypto';
-import { flushHost, useStandInHost } from '@host/standIn/testing';
-import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { renderNavigator } from '@pkg/base_ui/testing';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { AudioPlayer } from './AudioPlayer';
 import type { AudioPlayerWidgetBase } from './AudioPlayerBase';
 import { AudioPlayerTitleBar } from './AudioPlayerTitleBar';
+import { audioBarTestBed, pass, usePlayer } from './audioBarTesting';
 import { NOT_PLAYING_PICTURE, PLAYING_PICTURE } from './audioPlayerImages';
 
 const A = 'http://audio.test/a.mp3';
 const B = 'http://audio.test/b.mp3';
 
-// jsdom lays nothing out: every slider is 200 wide from the page's left edge.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const sized = ['line-slider', 'line-slider-bar'].includes(this.getAttribute('data-testid') ?? '');
-    return DOMRect.fromRect({ x: 0, y: 0, width: sized ? 200 : 0, height: 20 });
-  });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-/** Lets `ms` pass, with host replies, player events and redraws after it. */
-const pass = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flushHost();
-  });
-
-function usePlayer() {
-  const host = useStandInHost();
-  const fake = new FakeAudioPlayer();
-  ZPAudioPlayer.usePlatformPlayer(() => fake);
-  return { host, fake };
-}
+audioBarTestBed();
 
 const bar = (url: string, seconds = 10, extra: Partial<ConstructorParameters<typeof ZPAudioItem>[0]> = {}) =>
   new AudioPlayer({ audioItem: new ZPAudioItem({ url, ...extra }), seconds });

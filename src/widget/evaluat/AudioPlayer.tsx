@@ -6,7 +6,6 @@ import { cssColor, cssGradient, horizontalGradient, ZPColors } from '@pkg/base_u
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { CSSProperties, ReactNode } from 'react';
-import { LineSliderWidget } from '../slider/LineSliderWidget';
 import { AudioPlayerStateBase, AudioPlayerWidgetBase, PLAYER_SLIDER_SHADER } from './AudioPlayerBase';
 import { StreamValue } from './PlayerBarStream';
 
@@ -95,22 +94,14 @@ export class AudioPlayerState extends AudioPlayerStateBase<AudioPlayer> {
             {(progress) => (
               <div data-testid="audio-player-progress" data-progress={progress} style={{ width: '100%' }}>
                 <StateHost
-                  widget={
-                    new LineSliderWidget({
-                      value: progress,
-                      backgroundColor: ZPColors.playerSliderTrack,
-                      barHeight: zpSetWidth(8),
-                      dragRadius: zpSetWidth(5),
-                      dragWidget: <SliderThumb />,
-                      dragWidgetWidth: zpSetWidth(20),
-                      shader: PLAYER_SLIDER_SHADER,
-                      showBg: false,
-                      canDrag: this.isCurrent,
-                      onDragStart: () => this._dragStart(),
-                      onChange: (value) => this._draggingProgress(value),
-                      onDragEnd: () => this.onSliderDragEnd(),
-                    })
-                  }
+                  widget={this.progressSlider(progress, {
+                    backgroundColor: ZPColors.playerSliderTrack,
+                    barHeight: zpSetWidth(8),
+                    dragRadius: zpSetWidth(5),
+                    dragWidget: <SliderThumb />,
+                    dragWidgetWidth: zpSetWidth(20),
+                    shader: PLAYER_SLIDER_SHADER,
+                  })}
                 />
               </div>
             )}

@@ -10,6 +10,7 @@ import { ZPColors } from '@pkg/base_ui/ZPColors';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import type { ZPLinearShader } from '../painting/ZPCanvas';
+import { LineSliderWidget, type LineSliderWidgetOptions } from '../slider/LineSliderWidget';
 import { NOT_PLAYING_PICTURE, PLAYING_PICTURE } from './audioPlayerImages';
 import { PlayerBarStream } from './PlayerBarStream';
 
@@ -81,6 +82,25 @@ export abstract class AudioPlayerStateBase<W extends AudioPlayerWidgetBase> exte
 
   /** Whether a tap pauses another playing clip before playing this one. */
   protected abstract readonly pausesOtherClipFirst: boolean;
+
+  /** The slider at `progress`, dragged by this bar's rules; `look` is how it is drawn. */
+  protected progressSlider(
+    progress: number,
+    look: Omit<
+      LineSliderWidgetOptions,
+      'value' | 'showBg' | 'canDrag' | 'onDragStart' | 'onChange' | 'onDragEnd'
+    >,
+  ): LineSliderWidget {
+    return new LineSliderWidget({
+      value: progress,
+      showBg: false,
+      canDrag: this.isCurrent,
+      onDragStart: () => this._dragStart(),
+      onChange: (value) => this._draggingProgress(value),
+      onDragEnd: () => this.onSliderDragEnd(),
+      ...look,
+    });
+  }
 
   override initState(): void {
     super.initState();

@@ -6,7 +6,6 @@ import { ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
-import { LineSliderWidget } from '../slider/LineSliderWidget';
 import { AudioPlayerStateBase, AudioPlayerWidgetBase, PLAYER_SLIDER_SHADER } from './AudioPlayerBase';
 import { StreamValue } from './PlayerBarStream';
 
@@ -55,27 +54,19 @@ export class AudioPlayerTitleBarState extends AudioPlayerStateBase<AudioPlayerTi
             style={{ width: '100%' }}
           >
             <StateHost
-              widget={
-                new LineSliderWidget({
-                  value: progress,
-                  backgroundColor: ZPColors.playerSliderTrack,
-                  barHeight: zpSetWidth(8),
-                  dragRadius: zpSetWidth(5),
-                  dragWidget: (
-                    <div data-testid="audio-title-bar-play">
-                      <AssetImage name={this._imageOfPlay} width={zpSetWidth(34)} height={zpSetWidth(34)} />
-                    </div>
-                  ),
-                  dragWidgetWidth: zpSetWidth(34),
-                  shader: PLAYER_SLIDER_SHADER,
-                  showBg: false,
-                  canDrag: this.isCurrent,
-                  dragWidgetOnTap: () => void this._tapPlay(),
-                  onDragStart: () => this._dragStart(),
-                  onChange: (value) => this._draggingProgress(value),
-                  onDragEnd: () => this.onSliderDragEnd(),
-                })
-              }
+              widget={this.progressSlider(progress, {
+                backgroundColor: ZPColors.playerSliderTrack,
+                barHeight: zpSetWidth(8),
+                dragRadius: zpSetWidth(5),
+                dragWidget: (
+                  <div data-testid="audio-title-bar-play">
+                    <AssetImage name={this._imageOfPlay} width={zpSetWidth(34)} height={zpSetWidth(34)} />
+                  </div>
+                ),
+                dragWidgetWidth: zpSetWidth(34),
+                shader: PLAYER_SLIDER_SHADER,
+                dragWidgetOnTap: () => void this._tapPlay(),
+              })}
             />
           </div>
         )}

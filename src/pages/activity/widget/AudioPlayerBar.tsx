@@ -8,7 +8,6 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { CSSProperties, ReactNode } from 'react';
 import { AudioPlayerStateBase, AudioPlayerWidgetBase } from '@/widget/evaluat/AudioPlayerBase';
 import { StreamValue } from '@/widget/evaluat/PlayerBarStream';
-import { LineSliderWidget } from '@/widget/slider/LineSliderWidget';
 import { ActivityColors } from '../activityColors';
 
 /**
@@ -146,24 +145,16 @@ export class AudioPlayerBarState extends AudioPlayerStateBase<AudioPlayerBar> {
             {(progress) => (
               <div data-testid="reading-audio-progress" data-progress={progress} style={{ width: '100%' }}>
                 <StateHost
-                  widget={
-                    new LineSliderWidget({
-                      value: progress,
-                      backgroundColor: ActivityColors.readingTrack,
-                      valueColor: ActivityColors.readingProgress,
-                      barHeight: zpSetWidth(3),
-                      dragRadius: zpSetWidth(1.5),
-                      dragWidget: <div style={{ width: handle, height: handle, borderRadius: '50%' }} />,
-                      dragWidgetWidth: handle,
-                      showBg: false,
-                      // Until its clip plays a press on the handle plays it; then presses seek.
-                      canDrag: this.isCurrent,
-                      dragWidgetOnTap: this.isCurrent ? undefined : () => void this.playOrPause(),
-                      onDragStart: () => this._dragStart(),
-                      onChange: (value) => this._draggingProgress(value),
-                      onDragEnd: () => this.onSliderDragEnd(),
-                    })
-                  }
+                  widget={this.progressSlider(progress, {
+                    backgroundColor: ActivityColors.readingTrack,
+                    valueColor: ActivityColors.readingProgress,
+                    barHeight: zpSetWidth(3),
+                    dragRadius: zpSetWidth(1.5),
+                    dragWidget: <div style={{ width: handle, height: handle, borderRadius: '50%' }} />,
+                    dragWidgetWidth: handle,
+                    // Until its clip plays a press on the handle plays it; then presses seek.
+                    dragWidgetOnTap: this.isCurrent ? undefined : () => void this.playOrPause(),
+                  })}
                 />
               </div>
             )}

@@ -11,7 +11,7 @@ import type { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksMod
 import { CustomRatingBar } from '@/widget/CustomRatingBar';
 import { ActivityColors } from '../activityColors';
 import { ActivityWorksImages as I } from '../activityWorksImages';
-import { ClassTag, oneLine, RankBadge } from './compositionItemParts';
+import { EntrantLines, PlayMark, RankBadge } from './compositionItemParts';
 
 /** A cell of the dubbing works grid: the cover with its place, stars and likes, then the entrant. */
 export class DubbingCompositionItem extends AppWidget {
@@ -66,9 +66,7 @@ export class _CompositionItemState extends AppWidgetState<DubbingCompositionItem
             defaultWidth: width,
             defaultHeight: coverHeight,
           })}
-          <span style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
-            <AssetImage name={I.play} width={s(30)} height={s(30)} />
-          </span>
+          <PlayMark size={30} />
           <RankBadge rank={works.rank} />
           <div
             style={{
@@ -98,26 +96,7 @@ export class _CompositionItemState extends AppWidgetState<DubbingCompositionItem
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${s(8)}px ${s(8)}px` }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <span
-                data-testid="works-name"
-                style={{
-                  ...oneLine,
-                  maxWidth: width - s(88),
-                  fontSize: s(14),
-                  color: cssColor(ZPColors.text333),
-                }}
-              >
-                {works.userName ?? ''}
-              </span>
-              <ClassTag name={works.className ?? ''} />
-            </div>
-            <div
-              data-testid="works-school"
-              style={{ ...oneLine, marginTop: s(4), fontSize: s(11), color: cssColor(ZPColors.text999) }}
-            >
-              {works.schoolName ?? ''}
-            </div>
+            <EntrantLines works={works} nameMaxWidth={width - s(88)} nameSize={14} schoolSize={11} />
           </div>
           <AssetImage name={I.detailArrow} width={s(6)} height={s(10)} />
         </div>

@@ -1,6 +1,4 @@
 // @vitest-environment jsdom
-import { flushHost, useStandInHost } from '@host/standIn/testing';
-import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { BaseWidget } from '@pkg/base_ui/BaseWidget';
@@ -8,9 +6,10 @@ import { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { audioBarTestBed, pass, usePlayer } from '@/widget/evaluat/audioBarTesting';
 import { ReadingData } from '../model/TextReadingV2DataModel';
 import { AudioPlayerBar, type AudioPlayerBarState } from './AudioPlayerBar';
 import { EventReadingPlayerWidget } from './EventReadingPlayerWidget';
@@ -20,33 +19,7 @@ const URL_B = 'http://audio.test/garden.wav';
 
 const states = createdStates(AudioPlayerBar);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // jsdom lays nothing out: every slider is 200 wide from the page's left edge.
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const sized = ['line-slider', 'line-slider-bar'].includes(this.getAttribute('data-testid') ?? '');
-    return DOMRect.fromRect({ x: 0, y: 0, width: sized ? 200 : 0, height: 20 });
-  });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const pass = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flushHost();
-  });
-
-function usePlayer() {
-  const host = useStandInHost();
-  const fake = new FakeAudioPlayer();
-  ZPAudioPlayer.usePlatformPlayer(() => fake);
-  return { host, fake };
-}
+audioBarTestBed();
 
 const material = (json: Record<string, unknown> = {}) =>
   ReadingData.fromJson({

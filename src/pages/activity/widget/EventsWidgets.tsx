@@ -161,6 +161,21 @@ export const EventsWidgets = {
     );
   },
 
+  /** The head of a works page: the entrant of `current`, then all their `works` under their heading. */
+  entrantWithWorks(
+    works: readonly ActivityWorksModel[],
+    current: ActivityWorksModel | undefined,
+    onTap: (works: ActivityWorksModel) => void,
+  ): ReactNode {
+    return (
+      <>
+        {EventsWidgets.entrantHeader(current)}
+        {EventsWidgets.otherWorksHeader()}
+        {EventsWidgets.otherWorksList(works, current, onTap)}
+      </>
+    );
+  },
+
   /** "准确度", "完整度" and "流畅度", each over a bar filled to the score in its band's colour. */
   scoresRow(scores: { accuracy: number; integrity: number; fluency: number }, textScale: number): ReactNode {
     const part = (label: string, score: number, key: string) => (

@@ -10,7 +10,7 @@ import type { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksMod
 import { CustomRatingBar } from '@/widget/CustomRatingBar';
 import { ActivityColors } from '../activityColors';
 import { ActivityWorksImages as I } from '../activityWorksImages';
-import { ClassTag, oneLine, RankBadge } from './compositionItemParts';
+import { EntrantLines, PlayMark, RankBadge } from './compositionItemParts';
 
 /** A row of the reading works list: the reading picture with its place, the entrant, stars and likes. */
 export class ReadingCompositionItem extends AppWidget {
@@ -65,32 +65,11 @@ export class _ReadingCompositionItemState extends AppWidgetState<ReadingComposit
           }}
         >
           <AssetImage name={I.readingCover} width={s(96)} height={s(72)} />
-          <span style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
-            <AssetImage name={I.play} width={s(26)} height={s(26)} />
-          </span>
+          <PlayMark size={26} />
           <RankBadge rank={works.rank} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span
-              data-testid="works-name"
-              style={{
-                ...oneLine,
-                maxWidth: this._nameMaxWidth,
-                fontSize: s(15),
-                color: cssColor(ZPColors.text333),
-              }}
-            >
-              {works.userName ?? ''}
-            </span>
-            <ClassTag name={works.className ?? ''} />
-          </div>
-          <div
-            data-testid="works-school"
-            style={{ ...oneLine, marginTop: s(4), fontSize: s(12), color: cssColor(ZPColors.text999) }}
-          >
-            {works.schoolName ?? ''}
-          </div>
+          <EntrantLines works={works} nameMaxWidth={this._nameMaxWidth} nameSize={15} schoolSize={12} />
           <div style={{ marginTop: s(6) }}>
             <CustomRatingBar score={works.score ?? 0} spacing={3} starSize={14} />
           </div>

@@ -2,6 +2,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
+import type { ActivityWorksModel } from '@/publicModel/activity/ActivityWorksModel';
 import { ActivityColors } from '../activityColors';
 import { ActivityWorksImages as I } from '../activityWorksImages';
 
@@ -67,3 +68,51 @@ export function ClassTag({ name }: { name: string }): ReactNode {
 }
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The play mark in the middle of a cover, `size` wide before scaling. */
+export function PlayMark({ size }: { size: number }): ReactNode {
+  return (
+    <span style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
+      <AssetImage name={I.play} width={s(size)} height={s(size)} />
+    </span>
+  );
+}
+
+/** The entrant's name with the class tag, and the school under them; sizes are before scaling. */
+export function EntrantLines({
+  works,
+  nameMaxWidth,
+  nameSize,
+  schoolSize,
+}: {
+  works: ActivityWorksModel;
+  /** Already scaled. */
+  nameMaxWidth: number;
+  nameSize: number;
+  schoolSize: number;
+}): ReactNode {
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <span
+          data-testid="works-name"
+          style={{
+            ...oneLine,
+            maxWidth: nameMaxWidth,
+            fontSize: s(nameSize),
+            color: cssColor(ZPColors.text333),
+          }}
+        >
+          {works.userName ?? ''}
+        </span>
+        <ClassTag name={works.className ?? ''} />
+      </div>
+      <div
+        data-testid="works-school"
+        style={{ ...oneLine, marginTop: s(4), fontSize: s(schoolSize), color: cssColor(ZPColors.text999) }}
+      >
+        {works.schoolName ?? ''}
+      </div>
+    </>
+  );
+}
