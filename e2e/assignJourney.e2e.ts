@@ -242,6 +242,16 @@ function sameBody(sent: unknown, golden: unknown): void {
   expect(JSON.stringify(sent)).toBe(JSON.stringify(golden));
 }
 
+/** The one body sent to `path` since the log was cleared. */
+function onlyBodyTo(demo: Demo, path: string): unknown {
+  const saved = demo.platform.log.to(path);
+  expect(saved).toHaveLength(1);
+  return saved[0]?.body;
+}
+
+/** What was saved has left the cart. */
+const cartEmptied = (page: Page) => expect.poll(async () => (await storedCart(page))?.length ?? 0).toBe(0);
+
 /** The tasks' titles in the basket's sheet and on the assign page. */
 const TITLES = [
   `听音选词（${pickedWords.length}个）`,
@@ -390,11 +400,8 @@ describe('a teacher’s day in the built app', () => {
     demo.platform.log.clear();
     await page.getByRole('button', { name: '布置作业' }).click();
     await toast(page, '布置成功').waitFor();
-    const saved = demo.platform.log.to(SAVE);
-    expect(saved).toHaveLength(1);
-    sameBody(saved[0]!.body, GOLDEN_BODY);
-    // What was assigned has left the cart.
-    await expect.poll(async () => (await storedCart(page))?.length ?? 0).toBe(0);
+    sameBody(onlyBodyTo(demo, SAVE), GOLDEN_BODY);
+    await cartEmptied(page);
     expect(demo.errors).toEqual([]);
   });
 
@@ -523,11 +530,8 @@ describe('a teacher’s day in the built app', () => {
     demo.platform.log.clear();
     await preview.getByRole('button', { name: '创建作业' }).click();
     await expect.poll(() => topRoute(page)).toBe('HolidayHomeworkListPage');
-    const saved = demo.platform.log.to(SAVE_TEMPLATE);
-    expect(saved).toHaveLength(1);
-    sameBody(saved[0]!.body, GOLDEN_TEMPLATE);
-    // The holiday's task has left the cart.
-    await expect.poll(async () => (await storedCart(page))?.length ?? 0).toBe(0);
+    sameBody(onlyBodyTo(demo, SAVE_TEMPLATE), GOLDEN_TEMPLATE);
+    await cartEmptied(page);
     expect(demo.errors).toEqual([]);
   });
 
@@ -558,8 +562,7 @@ describe('a teacher’s day in the built app', () => {
     const saved = await assignInClass(demo, CLASS.className);
     await page.clock.resume();
     sameBody(saved, inClassBody(sentAt(at)));
-    // What was assigned has left the cart.
-    await expect.poll(async () => (await storedCart(page))?.length ?? 0).toBe(0);
+    await cartEmptied(page);
 
     // The newest bag on the home tab, and under "随堂任务" in the bag list.
     await page.getByTestId('home-page').waitFor();
