@@ -70,6 +70,8 @@ describe('the seeded media in the demo', () => {
       return section;
     };
     const playEach = async (rows: Locator, control: (row: Locator) => Locator, track: string) => {
+      // The rows come with the page's reply: reading them before it has drawn finds none.
+      await rows.first().waitFor({ timeout: 8000 });
       const texts = await rows.allTextContents();
       expect(texts.length).toBeGreaterThan(0);
       for (const [i, text] of texts.entries())
