@@ -411,7 +411,7 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
           >
             <div style={{ fontSize: s(15), color: cssColor(ZPColors.text333), lineHeight: 1.5 }}>
               {TextSpanUtils.getSpan(sentence.originalText, {
-                textStyle: { fontSize: s(15), color: ZPColors.text333 },
+                textStyle: { fontSize: 15, color: ZPColors.text333 },
               })}
             </div>
             <div style={{ marginTop: s(4), fontSize: s(12), color: cssColor(ZPColors.text999) }}>
