@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { media, openActivitySetup, shot, toast, topRoute } from './steps';
+import { media, openActivitySetup, shot, toast, topRoute, wordSizes } from './steps';
 
 const ASSIGN_PATH = '/apiv2/common/activity/assign';
 const VIDEOS_PATH = '/apiv2/teacher/dub/findSimpleVideoByModule';
@@ -16,6 +16,7 @@ describe('the materials of a new activity', () => {
   afterAll(async () => demo?.close());
   beforeEach(async () => {
     demo.platform.reset();
+    await demo.page.setViewportSize({ width: 375, height: 812 });
     await loginAsDemoTeacher(demo);
   });
 
@@ -178,5 +179,21 @@ describe('the materials of a new activity', () => {
     await page.getByTestId('activity-materials-empty').waitFor();
     expect(await page.getByTestId('activity-material').count()).toBe(0);
     expect(demo.errors).toEqual([]);
+  });
+
+  it.each([
+    // A sentence's first line: its translation below is smaller.
+    ['趣味配音', 'dubbing-material', 'dubbing-material-detail', '[data-testid="detail-sentence"] > div'],
+    ['美文朗读', 'reading-material', 'reading-material-detail', '[data-testid="reading-detail-content"]'],
+  ])('a %s material’s text at 414 wide is 18 scaled once', async (kind, row, detailId, textAt) => {
+    await demo.page.setViewportSize({ width: 414, height: 896 });
+    const page = await openNew();
+    await chooseKind(page, kind);
+    await page.getByTestId('activity-materials-empty').click();
+    await page.getByTestId(row).first().click();
+    const text = page.getByTestId(detailId).locator(textAt).first();
+    await text.locator('span').first().waitFor();
+    expect(await wordSizes(text)).toEqual(['19.872px']);
+    await shot(page, `${row}-detail-414`);
   });
 });

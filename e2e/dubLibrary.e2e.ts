@@ -111,6 +111,39 @@ describe('the dubbing library of the home tab', () => {
     expect(demo.errors).toEqual([]);
   });
 
+  it('a video opened from an album shows the album’s videos two to a row, within its card', async () => {
+    const { page, library } = await openLibrary(demo);
+    await library.getByTestId('album-strip-card').filter({ hasText: '动物故事会' }).click();
+    const album = route(page, 'ExpandDubAlbumDetailPage');
+    await expect.poll(() => album.getByTestId('album-video-card').count()).toBe(5);
+    await idle(album);
+    await noOverlay(page);
+    await album.getByTestId('album-video-card').first().click();
+
+    const detail = route(page, 'ExpandDubVideoDetailPage');
+    const tiles = detail.getByTestId('album-video');
+    await expect.poll(() => tiles.count()).toBe(5);
+    await idle(detail);
+    const boxes = await tiles.evaluateAll((els) =>
+      els.map((e) => {
+        const { top, left, right } = e.getBoundingClientRect();
+        return { top, left, right };
+      }),
+    );
+    const card = await detail.getByTestId('detail-album').evaluate((e) => {
+      const { right } = e.getBoundingClientRect();
+      return { right, screen: document.documentElement.clientWidth };
+    });
+    const [first, second, third] = boxes;
+    expect(second?.top).toBe(first?.top);
+    expect(second?.left).toBeGreaterThan(first?.right ?? Infinity);
+    expect(third?.top).toBeGreaterThan(first?.top ?? Infinity);
+    expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(card.right);
+    expect(card.right).toBeLessThanOrEqual(card.screen);
+    await shot(page, 'dub-album-video-detail');
+    expect(demo.errors).toEqual([]);
+  });
+
   it('collapses the album strip under the pinned filters, swipes it sideways, and pages to the end', async () => {
     demo.platform.log.clear();
     const { page, library } = await openLibrary(demo);

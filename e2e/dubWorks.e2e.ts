@@ -116,6 +116,14 @@ describe('the dubbing works pages, from the ranking board', () => {
     await expect.poll(() => items.count(), { timeout: 15_000 }).toBe(10);
     await expect.poll(() => list.getByTestId('zp-refresher').getAttribute('data-header')).toBe('idle');
     await page.screenshot({ path: 'dist-e2e/entered-works.png' });
+    // A cell at 167 : 153, the gap outside it, so the school's line stays above the card's bottom padding.
+    const cell = await items.first().evaluate((item) => {
+      const box = item.getBoundingClientRect();
+      const school = item.querySelector('[data-testid="works-school"]')?.getBoundingClientRect();
+      return { ratio: box.height / box.width, below: box.bottom - (school?.bottom ?? box.bottom) };
+    });
+    expect(cell.ratio).toBeCloseTo(153 / 167, 2);
+    expect(cell.below).toBeGreaterThanOrEqual(8);
 
     const bodies = () => demo.platform.log.to(SEARCH_PATH).map((e) => e.body as Record<string, unknown>);
     const field = list.getByLabel('学生名字');

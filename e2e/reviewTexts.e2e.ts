@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
-import { openItemReview, picture, shot } from './steps';
+import { openItemReview, picture, shot, wordSizes } from './steps';
 
 const READING_ANSWERS = '/apiv2/primaryTeacher/homework/listReadingAnswers';
 const SPOKEN_ANSWERS = '/apiv2/primaryTeacher/homework/listSpokenMaterialAnswers';
@@ -83,16 +83,12 @@ describe('the class review of text and spoken items in the demo', () => {
     await page.getByTestId('review-spoken-sentence').first().getByText('详情').click();
     const line = page.getByTestId('review-sheet').getByTestId('review-sheet-line').first();
     await line.getByTestId('review-spoken-analysis').locator('span').first().waitFor();
-    const sizes = await line.evaluate((row) => {
-      const size = (el: Element) => getComputedStyle(el).fontSize;
-      const name = row.firstElementChild as Element;
-      const words = [...row.querySelectorAll('[data-testid="review-spoken-analysis"] span')].filter(
-        (span) => span.childElementCount === 0 && (span.textContent ?? '').trim() !== '',
-      );
-      return { name: size(name), words: [...new Set(words.map(size))] };
-    });
+    const name = await line.evaluate((row) => getComputedStyle(row.firstElementChild as Element).fontSize);
     // 14 scaled by 414 / 375.
-    expect(sizes).toEqual({ name: '15.456px', words: ['15.456px'] });
+    expect([name, await wordSizes(line.getByTestId('review-spoken-analysis'))]).toEqual([
+      '15.456px',
+      ['15.456px'],
+    ]);
     await shot(page, 'review-spoken-sheet-414');
     await page.setViewportSize({ width: 375, height: 812 });
   });

@@ -146,6 +146,15 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The asset a control draws. */
 export const picture = (control: Locator) => control.locator('[data-asset]').getAttribute('data-asset');
 
+/** The font sizes of the words in `text` (its innermost spans that show something), each once. */
+export const wordSizes = (text: Locator) =>
+  text.evaluate((block) => {
+    const words = [...block.querySelectorAll('span')].filter(
+      (span) => span.childElementCount === 0 && (span.textContent ?? '').trim() !== '',
+    );
+    return [...new Set(words.map((span) => getComputedStyle(span).fontSize))];
+  });
+
 /**
  * The class review tab of one seeded item, signed in on a phone-sized page: the bag list → the bag's
  * data → the item → "内容评讲". Replies scripted before stay unless `reset`; the app loads at `size`.

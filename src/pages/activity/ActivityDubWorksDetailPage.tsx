@@ -38,7 +38,7 @@ import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
 import { ActivityColors } from './activityColors';
 import { ActivityWorksImages } from './activityWorksImages';
 import { EventsWidgets } from './widget/EventsWidgets';
-import { requestEntrantWorks } from './worksOf';
+import { requestEntrantWorks, worksToShow } from './worksOf';
 
 const TAG = 'ActivityDubWorksDetailPage';
 export const DETAIL_DEEP_PATH = '/apiv2/common/material/detailDeep';
@@ -176,12 +176,7 @@ export class _ActivityDubWorksDetailPageState extends ZPRefresher<ActivityDubWor
     const key = this.selectedWorksKey;
     this.setState(() => {
       this.otherWorks = list;
-      // The opener's key is a `worksId`; a tapped tile's is its `id`.
-      this.show(
-        list.find((w) => w.worksId === key) ??
-          (key === undefined ? undefined : list.find((w) => w.id === key)) ??
-          list[0],
-      );
+      this.show(worksToShow(list, key));
     });
     this.zpRefreshController.refreshCompleted();
   }

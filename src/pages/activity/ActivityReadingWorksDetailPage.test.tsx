@@ -207,6 +207,32 @@ describe('the works on show', () => {
     expect(tiles()).toEqual(['*My Garden', 'Spring Is Here']);
   });
 
+  it.each([
+    [
+      'while its material loads',
+      { hangUp: true },
+      () => expect(bed.requests(MATERIAL_DETAIL_PATH)).toHaveLength(2),
+    ],
+    [
+      'when its material is refused',
+      { envelope: { state: 40, note: '素材已下架', data: null } },
+      () => expect(screen.getByText('很抱歉，数据加载异常，请重试')).toBeTruthy(),
+    ],
+  ])('keeps the scores and the coloured passage over a pull-down, %s', async (_, reply, settled) => {
+    await openWorks();
+    await waitFor(() => expect(passage().dataset.scored).toBe('true'));
+    const before = scores();
+    const shown = state().currentWorks;
+    bed.platform.script(MATERIAL_DETAIL_PATH, { ...reply, times: 1 });
+    act(() => void state().zpRefreshController.requestRefresh());
+    await waitFor(settled);
+    // The refresh read fresh records of the same works.
+    expect(state().currentWorks).not.toBe(shown);
+    expect(state().currentWorks?.id).toBe(shown?.id);
+    expect(scores()).toEqual(before);
+    expect(passage().dataset.scored).toBe('true');
+  });
+
   it('drops a material that arrives after another works was chosen', async () => {
     await openWorks();
     await waitFor(() => expect(passage().dataset.scored).toBe('true'));

@@ -32,7 +32,7 @@ import { passageText, ReadingData } from './model/TextReadingV2DataModel';
 import { ReadingImages } from './readingImages';
 import { EventReadingPlayerWidget } from './widget/EventReadingPlayerWidget';
 import { EventsWidgets } from './widget/EventsWidgets';
-import { requestEntrantWorks } from './worksOf';
+import { requestEntrantWorks, worksToShow } from './worksOf';
 
 const TAG = 'ActivityReadingWorksDetailPage';
 
@@ -78,6 +78,9 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
   integrityScore = 0;
   fluencyScore = 0;
   showTranslation = false;
+  // Bumped whenever another works comes on show: material and answer loads started for an earlier
+  // one are dropped when they end.
+  private selection = 0;
   private readonly delayed = new DelayedCalls(() => this.mounted);
 
   override initState(): void {
@@ -113,22 +116,20 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
     const { studentId, activityTaskModel } = this.widget;
     const list = await requestEntrantWorks(this, studentId, activityTaskModel.id, TAG);
     if (!list) return;
-    const key = this.selectedWorksKey;
-    const found = list.find((w) => w.worksId === key) ?? list[0];
+    const found = worksToShow(list, this.selectedWorksKey);
     this.setState(() => {
       this.otherWorks = list;
-      if (found !== this.currentWorks) this.clearAnswer();
-      this.currentWorks = found;
+      this.show(found);
     });
     this.zpRefreshController.refreshCompleted();
   }
 
   /** The material of the works on show, then its answer a moment later; the refresh ends either way. */
   async _loadMaterialDetail(): Promise<void> {
-    const works = this.currentWorks;
-    const loaded = await this._requestMaterialDetail(works);
-    if (loaded && this.mounted && works === this.currentWorks)
-      this.delayed.later(ANSWER_DELAY_MS, () => void this.loadAnswerData(works));
+    const selection = this.selection;
+    const loaded = await this._requestMaterialDetail(this.currentWorks);
+    if (loaded && this.mounted && selection === this.selection)
+      this.delayed.later(ANSWER_DELAY_MS, () => void this.loadAnswerData(this.currentWorks, selection));
     this.zpRefreshController.refreshCompleted();
   }
 
@@ -139,6 +140,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
       this.toast('数据异常，缺少materialId');
       return false;
     }
+    const selection = this.selection;
     const user = UserData.loggedUserData();
     const data: Record<string, unknown> = { materialTypeId: READING_MATERIAL_TYPE, t: materialId };
     if (user) data.studentId = user.id;
@@ -150,7 +152,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
     } catch (e) {
       ZPLog.w(TAG, `material: ${e instanceof Error ? e.message : String(e)}`);
     }
-    if (!this.mounted || works !== this.currentWorks) return false;
+    if (!this.mounted || selection !== this.selection) return false;
     const material = reply?.state === 11 && isJsonMap(reply.data) ? readMaterial(reply.data) : undefined;
     if (material === undefined) {
       this.showMaterialFailure(reply);
@@ -158,7 +160,9 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
     }
     this.setState(() => {
       this.readingData = material;
-      works.materialId = material.id ?? works.materialId;
+      // A refresh meanwhile may have put a fresh record of the same works on show.
+      const shown = this.currentWorks ?? works;
+      shown.materialId = material.id ?? shown.materialId;
     });
     return true;
   }
@@ -179,7 +183,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
   }
 
   /** The answer of `works`, read into its paragraph result and the three scores. */
-  async loadAnswerData(works: ActivityWorksModel | undefined): Promise<void> {
+  async loadAnswerData(works: ActivityWorksModel | undefined, selection = this.selection): Promise<void> {
     if (this.readingData === undefined) return;
     try {
       await VantaZPAliOSSPlugin.shared.isInitedAndRefresh();
@@ -187,7 +191,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
       ZPLog.w(TAG, `storage: ${e instanceof Error ? e.message : String(e)}`);
     }
     const answer = await this.answerOf(works);
-    if (!this.mounted || works !== this.currentWorks) return;
+    if (!this.mounted || selection !== this.selection) return;
     const result = answer && paragraphOf(answer);
     if (result === undefined) {
       this.toast('加载作答数据失败');
@@ -211,22 +215,25 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
     }
   }
 
-  // Scores of one works never stand beside another's passage.
-  private clearAnswer(): void {
-    this.paragraphResult = undefined;
-    this.accuracyScore = 0;
-    this.integrityScore = 0;
-    this.fluencyScore = 0;
+  /**
+   * Puts `works` on show. Another works than the one shown (told by its id, since each refresh reads
+   * fresh records) clears the scores, so one works' scores never stand beside another's passage.
+   */
+  private show(works: ActivityWorksModel | undefined): void {
+    if (works?.id !== this.currentWorks?.id) {
+      this.selection += 1;
+      this.paragraphResult = undefined;
+      this.accuracyScore = 0;
+      this.integrityScore = 0;
+      this.fluencyScore = 0;
+    }
+    this.currentWorks = works;
   }
 
   _onTapWorks(works: ActivityWorksModel): void {
     if (works.id === this.currentWorks?.id) return;
-    // Kept by its works id, so a later refresh finds the same works again.
-    this.selectedWorksKey = works.worksId;
-    this.setState(() => {
-      this.currentWorks = this.otherWorks.find((w) => w.id === works.id);
-      this.clearAnswer();
-    });
+    this.selectedWorksKey = works.id;
+    this.setState(() => this.show(this.otherWorks.find((w) => w.id === works.id)));
     void this._loadMaterialDetail();
   }
 

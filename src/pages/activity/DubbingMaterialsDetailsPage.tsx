@@ -213,12 +213,12 @@ export class DubbingMaterialsDetailsPageState extends AppWidgetStateNetRequest<D
             >
               <div style={{ fontSize: s(18), lineHeight: 1.4, color: cssColor(ZPColors.text333) }}>
                 {TextSpanUtils.getSpan(sentence.originalText, {
-                  textStyle: { fontSize: s(18), color: ZPColors.text333 },
+                  textStyle: { fontSize: 18, color: ZPColors.text333 },
                 })}
               </div>
               <div style={{ marginTop: s(4), fontSize: s(13), color: cssColor(ZPColors.text999) }}>
                 {TextSpanUtils.getSpan(sentence.translatedText ?? '', {
-                  textStyle: { fontSize: s(13), color: ZPColors.text999 },
+                  textStyle: { fontSize: 13, color: ZPColors.text999 },
                 })}
               </div>
             </div>

@@ -361,7 +361,8 @@ export class _AllCompositionPageState extends ZPRefresher<EntryCompositionPage> 
           itemKey={(row, i) => `${i}-${row[0]?.id ?? ''}`}
           estimateSize={height + s(11)}
           renderItem={(row) => (
-            <div style={{ display: 'flex', gap: s(11), paddingBottom: s(11), height }}>
+            // The gap below a row is outside its cells, which keep their 167 : 153.
+            <div style={{ display: 'flex', gap: s(11), paddingBottom: s(11), height: height + s(11) }}>
               {row.map((w) => (
                 <KeepAliveWrapper key={w.id}>
                   <StateHost widget={new DubbingCompositionItem(w, () => this.openWorks(w))} />

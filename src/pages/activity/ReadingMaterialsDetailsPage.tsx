@@ -32,10 +32,10 @@ export function cleanedReadingText(text: string | undefined): string {
   return (text ?? '').replace(/[#\r]/g, '');
 }
 
-/** A block of the detail's text, cleaned, at its size and colour. */
+/** A block of the detail's text, cleaned, at its design size and colour. */
 function readingText(testId: string, text: string | undefined, fontSize: number, color: number): ReactNode {
   return (
-    <div data-testid={testId} style={{ fontSize, lineHeight: 1.6, color: cssColor(color) }}>
+    <div data-testid={testId} style={{ fontSize: s(fontSize), lineHeight: 1.6, color: cssColor(color) }}>
       {TextSpanUtils.getSpan(cleanedReadingText(text), { textStyle: { fontSize, color } })}
     </div>
   );
@@ -125,7 +125,7 @@ export class ReadingMaterialsDetailsPageState extends AppWidgetStateNetRequest<R
           data-testid="reading-detail-text"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${s(16)}px ${s(16)}px ${s(24)}px` }}
         >
-          {readingText('reading-detail-content', material.content, s(18), ZPColors.text333)}
+          {readingText('reading-detail-content', material.content, 18, ZPColors.text333)}
           <div
             {...tappable(() => this.play())}
             data-testid="reading-detail-play"
@@ -136,7 +136,7 @@ export class ReadingMaterialsDetailsPageState extends AppWidgetStateNetRequest<R
           <div
             style={{ height: 1, margin: `${s(16)}px 0`, background: cssColor(MaterialColors.lineBetween) }}
           />
-          {readingText('reading-detail-translate', material.translate, s(14), ZPColors.text999)}
+          {readingText('reading-detail-translate', material.translate, 14, ZPColors.text999)}
         </div>
         <MaterialChoiceButton chosen={chosen} onTap={() => this.onButton()} />
       </div>

@@ -46,3 +46,18 @@ export async function requestEntrantWorks(
   if (!page.mounted) return undefined;
   return reply.state === 11 && Array.isArray(reply.data) ? worksOf(reply.data, tag) : [];
 }
+
+/**
+ * The works to put on show from a fresh list: the one whose `worksId` is `key` (the opener's key), else
+ * the one whose `id` is (a tapped tile's), else the first.
+ */
+export function worksToShow(
+  list: readonly ActivityWorksModel[],
+  key: string | undefined,
+): ActivityWorksModel | undefined {
+  return (
+    list.find((w) => w.worksId === key) ??
+    (key === undefined ? undefined : list.find((w) => w.id === key)) ??
+    list[0]
+  );
+}

@@ -4,6 +4,7 @@ import { useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { renderNavigator } from '@pkg/base_ui/testing';
+import { ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
 import { UserContext } from '@pkg/net/UserContext';
 import { UserData } from '@pkg/net/UserData';
 import { act, fireEvent, screen, within } from '@testing-library/react';
@@ -118,11 +119,16 @@ describe('the recite step', () => {
   it('shows the translation only on the active row, and a new group starts without it', async () => {
     const { host } = useRecite([textOf('t1', 4)]);
     await pass(500);
+    // A wider phone from here on (the stand-in host has told its own size by now).
+    ZPScreenMetrics.shared.update({ width: 414, height: 896 });
     click(textPage().getByText('开始背诵'));
     await pass(200);
     expect(textPage().queryByTestId('recite-translation')).toBeNull();
     click(textPage().getByTestId('recite-translation-switch'));
     expect(within(activeRow()).getByTestId('recite-translation').textContent).toBe('第1句');
+    // 14 scaled once, by 414 / 375.
+    const translation = within(within(activeRow()).getByTestId('recite-translation')).getByText('第1句');
+    expect(Number.parseFloat(translation.style.fontSize)).toBeCloseTo(15.456);
     expect(textPage().getAllByTestId('recite-translation')).toHaveLength(1);
     // The hint box shows the first word only when asked.
     expect(within(activeRow()).getByTestId('recite-first-word').textContent).toBe('提示首词');

@@ -286,7 +286,7 @@ export class ReciteSentenceRecordWidgetState extends SentenceRecordRowState<Reci
           >
             {
               new OralEvaluatedItemRichWordV2(translation, {
-                fontSize: s(14),
+                fontSize: 14,
                 color: ZPColors.textRowGrey,
               }).richText
             }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
+import { ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
@@ -101,6 +102,7 @@ async function chooseReadingAloud(wordNames: string[]) {
 
 describe('the video detail page of a dubbing module', () => {
   it('asks the common host for the video and shows it with its tags, text and sentences', async () => {
+    ZPScreenMetrics.shared.update({ width: 414, height: 896 });
     serveDetail();
     await openDetail();
     expect(bed.platform.log.to(DETAIL_DEEP_PATH, 'commonApi').map((e) => e.body)).toEqual([
@@ -116,6 +118,8 @@ describe('the video detail page of a dubbing module', () => {
       'Peppa likes apples.佩奇喜欢苹果。',
       'Wow!',
     ]);
+    // 15 scaled once, by 414 / 375.
+    expect(Number.parseFloat(screen.getByText('apples').style.fontSize)).toBeCloseTo(16.56);
     expect(screen.queryByTestId('detail-album')).toBeNull();
   });
 

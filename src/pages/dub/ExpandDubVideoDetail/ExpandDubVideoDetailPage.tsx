@@ -411,7 +411,7 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
           >
             <div style={{ fontSize: s(15), color: cssColor(ZPColors.text333), lineHeight: 1.5 }}>
               {TextSpanUtils.getSpan(sentence.originalText, {
-                textStyle: { fontSize: s(15), color: ZPColors.text333 },
+                textStyle: { fontSize: 15, color: ZPColors.text333 },
               })}
             </div>
             <div style={{ marginTop: s(4), fontSize: s(12), color: cssColor(ZPColors.text999) }}>
@@ -424,7 +424,7 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
   }
 
   _videoItemWidget(video: ExpandDubVideoMaterialModel): ReactNode {
-    const width = (ZPScreenMetrics.shared.current.width - s(45)) / 2;
+    const width = this.tileWidth();
     const coverHeight = (width * 2) / 3;
     return (
       <div
@@ -469,20 +469,40 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
   }
 
   private albumCard(): ReactNode {
+    // Within the body's 12 a side the card keeps 6 (its header 16), so two tiles of (screen - 45) / 2
+    // stand in each row, 9 apart.
+    const tile = this.tileWidth();
     return (
-      <div data-testid="detail-album" style={{ ...card(), padding: s(16) }}>
+      <div data-testid="detail-album" style={{ ...card(), padding: `${s(16)}px ${s(6)}px` }}>
         <div
           {...tappable(() => void this.zpPop())}
           data-testid="album-header"
-          style={{ fontWeight: 700, fontSize: s(16), color: cssColor(ZPColors.text333) }}
+          style={{
+            padding: `0 ${s(10)}px`,
+            fontWeight: 700,
+            fontSize: s(16),
+            color: cssColor(ZPColors.text333),
+          }}
         >
           {`视频专辑(${this.albumVideos.length})`}
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${s(12)}px ${s(13)}px`, marginTop: s(12) }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(2, ${tile}px)`,
+            justifyContent: 'space-between',
+            rowGap: s(12),
+            marginTop: s(12),
+          }}
+        >
           {this.albumVideos.map((v) => this._videoItemWidget(v))}
         </div>
       </div>
     );
+  }
+
+  private tileWidth(): number {
+    return (ZPScreenMetrics.shared.current.width - s(45)) / 2;
   }
 
   _widgetOfVideoDetail(): ReactNode {
