@@ -206,7 +206,10 @@ export abstract class StudentTableState<W extends StudentTableWidget> extends ZP
           </td>
         ))}
         <td style={CELL}>
-          {this._createCenterDataCell(<AssetImage name={I.rowArrow} width={s(6)} height={s(8)} />, open)}
+          {this._createCenterDataCell(
+            <AssetImage name={I.rowArrow} width={s(6)} height={s(8)} alt="查看作品" />,
+            open,
+          )}
         </td>
       </tr>
     );
