@@ -97,6 +97,7 @@ function RouteView({
             }}
           />
         )}
+        {/* A route that fails to build becomes a grey box; the routes around it keep working. */}
         {modal ? (
           <div style={{ ...fill, ...align, pointerEvents: 'none' }}>
             <ZPErrorBoundary>
@@ -106,9 +107,8 @@ function RouteView({
             </ZPErrorBoundary>
           </div>
         ) : (
-          // The one landmark of a page: the routes beneath it are hidden, so a reader meets one main.
+          // The landmark that holds a page: the pages beneath it are hidden, so a reader meets one main.
           <main style={{ ...fill, overflow: 'auto' }}>
-            {/* A route that fails to build becomes a grey box; the routes around it keep working. */}
             <ZPErrorBoundary>{route.content}</ZPErrorBoundary>
           </main>
         )}
