@@ -17,11 +17,16 @@ beforeAll(async () => {
 });
 afterAll(async () => demo?.close());
 
-/** The home tab loaded, its version check over. */
-async function home(): Promise<Page> {
+/** Fresh stand-in data and the demo teacher signed in. */
+async function signedIn(): Promise<Page> {
   demo.platform.reset();
   await loginAsDemoTeacher(demo);
-  const { page } = demo;
+  return demo.page;
+}
+
+/** The home tab loaded, its version check over. */
+async function home(): Promise<Page> {
+  const page = await signedIn();
   const since = Date.now();
   await page.goto(demo.url(''));
   await page.getByTestId('home-page').waitFor();
@@ -82,9 +87,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
     'holiday editor',
     async () => {
       // A template with plans, so the calendar shows them.
-      demo.platform.reset();
-      await loginAsDemoTeacher(demo);
-      const { page } = demo;
+      const page = await signedIn();
       await page.goto(demo.url('?dev=EditHolidayHomework'));
       await route(page, 'CreateHolidayHomeworkPage').getByTestId('plan-date').nth(2).waitFor();
       return page;
@@ -130,8 +133,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
   [
     'activity board',
     async () => {
-      demo.platform.reset();
-      await loginAsDemoTeacher(demo);
+      await signedIn();
       const board = await openActivityBoard(demo, '童声配音秀');
       await board.getByTestId('board-row').first().waitFor();
       await idle(board);
@@ -141,8 +143,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
   [
     'entrant students table',
     async () => {
-      demo.platform.reset();
-      await loginAsDemoTeacher(demo);
+      await signedIn();
       const board = await openActivityBoard(demo, '童声配音秀');
       await board.getByTestId('board-footer-entry').filter({ hasText: '参赛学生' }).click();
       await route(demo.page, 'EntryStudentPage').getByTestId('student-row').first().waitFor();
