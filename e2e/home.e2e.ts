@@ -1,4 +1,3 @@
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/Endpoint';
@@ -6,7 +5,7 @@ import textbooks from '../platform/fixtures/textbook.json';
 import { MODULE_TREE_PATH } from '../platform/routes/moduleTree';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
-import { route, shot, toast, topRoute, versionChecked } from './steps';
+import { axeViolations, route, shot, toast, topRoute, versionChecked } from './steps';
 
 const MODULES = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
@@ -14,13 +13,6 @@ const REVIEW_ID = '29999';
 const SYNC_BY_MODULE = '/apiv2/primaryTeacher/module/getTextbookSyncByModule';
 // The shell's roles: tabs inside their list, a name on every control.
 const AXE_RULES = ['aria-required-parent', 'aria-required-children', 'aria-command-name'];
-
-interface AxeRunner {
-  run(
-    context: Document,
-    options: { runOnly: { type: 'rule'; values: string[] } },
-  ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
-}
 
 /** The remembered book and unit as the host keeps them: the first book's first part. */
 const firstUnit = () => ({
@@ -320,13 +312,7 @@ describe('the home tab in the demo', () => {
   it('names its tabs inside a tab list and every banner it can open (axe)', async () => {
     const { page } = await openHome();
     await page.getByTestId('home-banner-item').first().waitFor();
-    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
-    const found = await page.evaluate(async (rules) => {
-      const axe = (window as unknown as { axe: AxeRunner }).axe;
-      const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
-      return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    }, AXE_RULES);
-    expect(found).toEqual([]);
+    expect(await axeViolations(page, AXE_RULES)).toEqual([]);
     expect(await page.getByRole('tablist').getByRole('tab').count()).toBe(3);
   });
 

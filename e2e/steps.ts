@@ -1,4 +1,5 @@
 // Locators and steps the browser tests share.
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -314,4 +315,22 @@ export async function startDemoSignedInAt(time: Date, options?: DemoOptions): Pr
   await demo.page.clock.install({ time });
   await loginAsDemoTeacher(demo);
   return demo;
+}
+
+interface AxeRunner {
+  run(
+    context: Document,
+    options: { runOnly: { type: 'rule'; values: readonly string[] } },
+  ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
+}
+
+/** What axe finds on the page for the given rules, one line per rule: its id and the elements it names. */
+export async function axeViolations(page: Page, rules: readonly string[]): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  return page.evaluate(async (values) => {
+    const axe = (window as unknown as { axe: AxeRunner }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values } });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }, rules);
 }

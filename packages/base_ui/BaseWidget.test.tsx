@@ -97,6 +97,8 @@ describe('pushing pages', () => {
     // Covered pages stay mounted, hidden from the user.
     expect(screen.getByTestId('page-a').closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('page-b2').closest('[data-route]')?.hasAttribute('inert')).toBe(false);
+    // Each page lies in a main landmark; a reader meets the top page's alone.
+    expect(screen.getByRole('main').contains(screen.getByTestId('page-b2'))).toBe(true);
   });
 
   it('resolves the push with the value the page is popped with', async () => {

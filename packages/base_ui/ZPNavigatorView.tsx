@@ -97,18 +97,21 @@ function RouteView({
             }}
           />
         )}
-        <div style={modal ? { ...fill, ...align, pointerEvents: 'none' } : { ...fill, overflow: 'auto' }}>
-          {/* A route that fails to build becomes a grey box; the routes around it keep working. */}
-          <ZPErrorBoundary>
-            {modal ? (
+        {/* A route that fails to build becomes a grey box; the routes around it keep working. */}
+        {modal ? (
+          <div style={{ ...fill, ...align, pointerEvents: 'none' }}>
+            <ZPErrorBoundary>
               <ModalContent route={route} dismiss={dismiss} close={close}>
                 {route.content}
               </ModalContent>
-            ) : (
-              route.content
-            )}
-          </ZPErrorBoundary>
-        </div>
+            </ZPErrorBoundary>
+          </div>
+        ) : (
+          // The landmark that holds a page: the pages beneath it are hidden, so a reader meets one main.
+          <main style={{ ...fill, overflow: 'auto' }}>
+            <ZPErrorBoundary>{route.content}</ZPErrorBoundary>
+          </main>
+        )}
       </div>
     </RouteContext.Provider>
   );

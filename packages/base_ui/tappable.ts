@@ -28,3 +28,15 @@ export function tappable(
     },
   };
 }
+
+/**
+ * A box that takes taps anywhere on it yet is no control, because it holds controls of its own and a
+ * control inside a control is one a screen reader cannot use: keyboards and readers reach its action
+ * through a control inside it that takes its taps `alone`.
+ */
+export function tapArea(onTap: (() => void) | undefined): HTMLAttributes<HTMLElement> {
+  return onTap ? { onClick: () => onTap() } : {};
+}
+
+/** A part of a `tapArea` whose taps stay with it, without making the part a control. */
+export const keepsItsTaps: HTMLAttributes<HTMLElement> = { onClick: (e) => e.stopPropagation() };

@@ -3,7 +3,7 @@ import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import type { ZPSubscription } from '@pkg/base_services/ZPStream';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { tappable } from '@pkg/base_ui/tappable';
+import { keepsItsTaps, tapArea } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
@@ -76,20 +76,20 @@ export class SpokenSentenceItemState extends AppWidgetState<SpokenSentenceItem> 
     const read = material.sentenceReadModel;
     return (
       <div
-        {...tappable(() => this.toggle())}
+        {...tapArea(() => this.toggle())}
         data-testid="spoken-row"
         data-id={material.spokenMaterialId}
         data-selected={material.isSelected}
         style={SPOKEN_CARD}
       >
-        <AssignedLine material={material} />
+        <AssignedLine material={material} label={read?.sentence ?? ''} onToggle={() => this.toggle()} />
         <div
           style={{ marginTop: zpSetWidth(8), fontSize: zpSetWidth(16), color: cssColor(ZPColors.text333) }}
         >
           朗读
         </div>
         <div
-          {...tappable(() => undefined, { alone: true })}
+          {...keepsItsTaps}
           data-testid="spoken-play-line"
           style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(8), marginTop: zpSetWidth(6) }}
         >

@@ -1,4 +1,4 @@
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { type ReactNode, useReducer } from 'react';
@@ -15,23 +15,24 @@ export interface SpokenTranslateItemProps {
   spokenType: SpokenTypeEnum;
 }
 
-/** A translation or situational question: a tap anywhere flips its selection. */
+/** A translation or situational question: a tap anywhere flips its selection, as does its circle. */
 export function SpokenTranslateItem({ material, onTap, spokenType }: SpokenTranslateItemProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const answers = material.translateModel?.answerList ?? [];
+  const toggle = () => {
+    material.isSelected = !material.isSelected;
+    redraw();
+    onTap();
+  };
   return (
     <div
-      {...tappable(() => {
-        material.isSelected = !material.isSelected;
-        redraw();
-        onTap();
-      })}
+      {...tapArea(toggle)}
       data-testid="spoken-row"
       data-id={material.spokenMaterialId}
       data-selected={material.isSelected}
       style={SPOKEN_CARD}
     >
-      <AssignedLine material={material} />
+      <AssignedLine material={material} label={material.translateModel?.sentence ?? ''} onToggle={toggle} />
       <div style={{ marginTop: zpSetWidth(8), fontSize: zpSetWidth(16), color: cssColor(ZPColors.text333) }}>
         {spokenType.name}
       </div>

@@ -1,9 +1,11 @@
+import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl as svg } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { CSSProperties, ReactNode } from 'react';
 import type { SpokenModuleData } from '@/publicModel/spoken/SpokenModuleData';
 import { PublicImages } from './publicImages';
+import { plainButton } from './task/BasketBar';
 
 // What the two spoken rows share: the card, its first line and the pictures they show.
 
@@ -32,17 +34,38 @@ export const SPOKEN_CARD: CSSProperties = {
   background: cssColor(ZPColors.white),
 };
 
-/** "我已布置：n次" with the selection circle at the right. */
-export function AssignedLine({ material }: { material: SpokenModuleData }): ReactNode {
+/**
+ * "我已布置：n次" with the selection circle at the right. The row around it takes taps as a plain area,
+ * since it holds a play button; the circle is the row's one choice control, a toggle named after the
+ * material.
+ */
+export function AssignedLine({
+  material,
+  label,
+  onToggle,
+}: {
+  material: SpokenModuleData;
+  label: string;
+  onToggle: () => void;
+}): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span data-testid="spoken-assigned" style={{ fontSize: zpSetWidth(14), color: cssColor(0xff999999) }}>
         我已布置：{material.teacherAssignCount ?? 0}次
       </span>
-      <AssetImage
-        name={material.isSelected ? SpokenRowImages.selected : SpokenRowImages.unselect}
-        width={zpSetWidth(20)}
-      />
+      <button
+        type="button"
+        {...tappable(onToggle, { alone: true })}
+        aria-pressed={material.isSelected}
+        aria-label={label || '选择'}
+        data-testid="spoken-select"
+        style={plainButton}
+      >
+        <AssetImage
+          name={material.isSelected ? SpokenRowImages.selected : SpokenRowImages.unselect}
+          width={zpSetWidth(20)}
+        />
+      </button>
     </div>
   );
 }

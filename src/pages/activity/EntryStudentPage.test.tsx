@@ -174,12 +174,16 @@ describe('the entrant students table', () => {
   });
 
   it.each([
-    ['reading', 'READING', 'ActivityReadingWorksDetailPage'],
-    ['dubbing', 'VIDEO', 'ActivityDubWorksDetailPage'],
-  ])('opens a row’s works on the %s works page', async (_kind, kind, page) => {
+    ['reading', 'name', 'READING', 'ActivityReadingWorksDetailPage'],
+    // The arrow shows no text; it is named after the student.
+    ['dubbing', 'arrow', 'VIDEO', 'ActivityDubWorksDetailPage'],
+  ])('opens a row’s works on the %s works page from its %s', async (_kind, cell, kind, page) => {
     bed.platform.script(STUDENT_WORKS_STAT_PATH, reply([student(1, { userId: null })]));
     const app = await openPage(activity(kind));
-    fireEvent.click(within(screen.getByTestId('student-row')).getByText('学生1'));
+    const row = within(screen.getByTestId('student-row'));
+    fireEvent.click(
+      cell === 'name' ? row.getByText('学生1') : row.getByRole('button', { name: '学生1的作品' }),
+    );
     await waitFor(() => expect(app.navigator.top?.name).toBe(page));
     // No user id: "" goes, and no works.
     const opened = () => (kind === 'READING' ? readingPages : dubPages).at(-1)?.widget;

@@ -197,16 +197,21 @@ export abstract class StudentTableState<W extends StudentTableWidget> extends ZP
 
   _createRow(row: StudentDetailsModel, n: number): ReactNode {
     const open = () => this._clickCallbackOfStudentDetails(row);
+    const texts = studentCellTexts(row, n);
     return (
       <tr key={`${n}:${row.id ?? row.userId ?? ''}`} data-testid="student-row" data-user={row.userId}>
-        {studentCellTexts(row, n).map((text, i) => (
+        {texts.map((text, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
           <td key={i} style={CELL}>
             {this._createCenterDataCell(text, open)}
           </td>
         ))}
         <td style={CELL}>
-          {this._createCenterDataCell(<AssetImage name={I.rowArrow} width={s(6)} height={s(8)} />, open)}
+          {this._createCenterDataCell(
+            // The arrow shows no text: it is named after the student whose works it opens.
+            <AssetImage name={I.rowArrow} width={s(6)} height={s(8)} alt={`${texts[1]}的作品`} />,
+            open,
+          )}
         </td>
       </tr>
     );

@@ -459,7 +459,7 @@ describe('the cart', () => {
       new HomeworkTaskHear({ ...other, moduleId: 'm-special', groupId: 'x', flag: '5' }),
     ]);
     await act(() => page().taskListKey.currentState?._getTaskList());
-    fireEvent.click(screen.getByRole('button', { name: '已添加作业' }));
+    fireEvent.click(screen.getByRole('button', { name: /^已添加作业/ }));
     await waitFor(() => expect(app.navigator.routes).toHaveLength(3));
     await act(() => app.navigator.maybePop());
     await waitFor(() => expect(picked('期末听力专项（一）')).toBe(false));

@@ -130,6 +130,21 @@ describe('the spoken material page', () => {
     expect(again.map((t) => t.questionList?.map((q) => q.id))).toEqual([['r2', 't1']]);
   });
 
+  it('gives each row one choice control, its circle named after the material, flipped once by a tap or a key', async () => {
+    await openPage(materialsOf(reading('r1'), translation('t1', ['A'])));
+    for (const [id, name] of [
+      ['r1', 'Sentence r1.'],
+      ['t1', '翻译t1'],
+    ] as const) {
+      expect(row(id).getAttribute('role')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name, pressed: false }));
+      expect(row(id).dataset.selected).toBe('true');
+      fireEvent.keyDown(screen.getByRole('button', { name, pressed: true }), { key: ' ' });
+      expect(row(id).dataset.selected).toBe('false');
+    }
+    expect(footer()).toBe('已选：0题  预计用时：0分钟');
+  });
+
   it('hides, leaves uncounted and leaves out an assigned material under "过滤已布置", even when selected', async () => {
     const materials = materialsOf(reading('r1', { teacherAssignCount: 2 }), translation('t1', []));
     for (const m of materials) m.isSelected = true;

@@ -6,7 +6,7 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth as s } from '@pkg/base_ui/ZPScreen';
@@ -527,7 +527,10 @@ export class _PictureBookDetailsPageState extends AppWidgetStateNetRequest<Pictu
     );
   }
 
-  /** Icon, title, subtitle under it and, when given, the button. */
+  /**
+   * Icon, title, subtitle under it and, when given, the button. The box around it opens the section
+   * on a tap anywhere but is no control, as it holds the button: the title is the opening control.
+   */
   private sectionHeader(
     flag: TaskFlag,
     title: string,
@@ -541,7 +544,7 @@ export class _PictureBookDetailsPageState extends AppWidgetStateNetRequest<Pictu
           width={s(40)}
           height={s(40)}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div {...tappable(() => this.openSection(flag), { alone: true })} style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontWeight: 700, fontSize: s(16), color: cssColor(PictureBookColors.dark) }}>
             {title}
           </div>
@@ -563,7 +566,7 @@ export class _PictureBookDetailsPageState extends AppWidgetStateNetRequest<Pictu
     return (
       <div
         key={flag.value}
-        {...(onTap ? tappable(onTap) : {})}
+        {...tapArea(onTap)}
         data-testid="book-section"
         data-flag={flag.value}
         style={{ padding: s(14), borderRadius: s(12), background: cssColor(ZPColors.white) }}
@@ -623,7 +626,7 @@ export class _PictureBookDetailsPageState extends AppWidgetStateNetRequest<Pictu
     return this.card(
       flag,
       <>
-        <div {...tappable(() => this.openSection(flag))} data-testid="section-header">
+        <div {...tapArea(() => this.openSection(flag))} data-testid="section-header">
           {this.sectionHeader(
             flag,
             title,
@@ -648,7 +651,7 @@ export class _PictureBookDetailsPageState extends AppWidgetStateNetRequest<Pictu
     return this.card(
       flag,
       <>
-        <div {...tappable(() => this.openSection(flag))} data-testid="section-header">
+        <div {...tapArea(() => this.openSection(flag))} data-testid="section-header">
           {this.sectionHeader(flag, '篇章朗读', undefined)}
         </div>
         {chapters.map((chapter, i) => (

@@ -25,6 +25,7 @@ export function BasketBar(props: {
   onMain: () => void;
 }): ReactNode {
   const { count } = props;
+  const time = `预计用时：${DoubleExtension.zpToStringAsFixed(props.minutes)}分钟`;
   return (
     <div
       data-testid="task-basket-bar"
@@ -41,7 +42,8 @@ export function BasketBar(props: {
         <button
           type="button"
           {...tappable(props.onPill)}
-          aria-label="已添加作业"
+          // What the pill opens, then the time it shows, so the name holds the visible text.
+          aria-label={`已添加作业，${time}`}
           style={{
             ...plainButton,
             width: '100%',
@@ -65,7 +67,7 @@ export function BasketBar(props: {
               textOverflow: 'ellipsis',
             }}
           >
-            {`预计用时：${DoubleExtension.zpToStringAsFixed(props.minutes)}分钟`}
+            {time}
           </span>
         </button>
         {count > 0 && (

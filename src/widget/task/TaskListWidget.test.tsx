@@ -137,7 +137,7 @@ const badge = () => bar().queryByTestId('task-basket-badge')?.textContent;
 const tap = (el: HTMLElement) => act(() => fireEvent.click(el));
 
 async function openSheet(): Promise<void> {
-  await tap(bar().getByRole('button', { name: '已添加作业' }));
+  await tap(bar().getByRole('button', { name: /^已添加作业/ }));
   await screen.findByTestId('task-sheet');
 }
 
@@ -307,7 +307,7 @@ describe('the main button', () => {
     expect(host.toasts.shown.at(-1)).toBe('请先选择要布置的作业');
     expect([opened, willOpen]).toEqual([[], 0]);
     // The pill does nothing either.
-    await tap(bar().getByRole('button', { name: '已添加作业' }));
+    await tap(bar().getByRole('button', { name: /^已添加作业/ }));
     expect(screen.queryByTestId('task-sheet')).toBeNull();
   });
 

@@ -48,7 +48,7 @@ export function WordPlayWidget({
       data-pressed={isPressed}
       style={{ display: 'inline-flex', flexShrink: 0 }}
     >
-      <AssetImage name={isPressed ? playingImage : image} width={zpSetWidth(width)} />
+      <AssetImage name={isPressed ? playingImage : image} width={zpSetWidth(width)} alt="播放" />
     </span>
   );
 }
@@ -74,6 +74,7 @@ export function UserPlayWidget({
           isPressed ? 'assets/images/public/评测_我的录音_播放.gif' : 'assets/images/public/icon_play_can.png'
         }
         width={zpSetWidth(40)}
+        alt="播放录音"
       />
     </span>
   );
