@@ -1,5 +1,5 @@
 import { AppInfo } from '@pkg/base_services/AppInfo';
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
@@ -45,7 +45,7 @@ async function _checkUpgrade(): Promise<CheckUpgradeReply> {
   try {
     return { answered: true, model: VersionUpgradeModel.fromJson(envelope.data) };
   } catch (error) {
-    if (!(error instanceof CodecTypeError)) throw error;
+    if (!(error instanceof CodecError)) throw error;
     ZPLog.w('VersionUpdateDialog', `upgrade reply not readable: ${error.message}`);
     return { answered: true, model: undefined };
   }
