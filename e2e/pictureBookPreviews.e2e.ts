@@ -66,6 +66,26 @@ describe('the picture-book previews on the seeded book', () => {
   });
   afterAll(async () => demo?.close());
 
+  it('keeps the answer box 152 high under its light hint; a long answer scrolls inside it', async () => {
+    const { page } = demo;
+    await page.goto(demo.url('?dev=PictureBooksExpandThinkingPage'));
+    const box = page.getByTestId('thinking-answer-box');
+    await box.waitFor({ timeout: 15_000 });
+    const hint = box.getByText('请输入正确答案');
+    expect(await hint.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize])).toEqual([
+      'rgb(186, 193, 197)',
+      '16px',
+    ]);
+    expect((await box.boundingBox())?.height).toBe(152);
+    await page
+      .getByRole('textbox', { name: '作答内容' })
+      .fill('The hen worked hard and the others did not. '.repeat(30));
+    await expect.poll(() => hint.count()).toBe(0);
+    expect((await box.boundingBox())?.height).toBe(152);
+    expect(await box.evaluate((e) => e.scrollHeight)).toBeGreaterThan(152);
+    await shot(page, 'picture-books-thinking-long-answer');
+  });
+
   it('records about a second as a 16000 Hz mono 16-bit WAV and plays it back in the player dialog', async () => {
     const { page } = demo;
     await page.goto(demo.url('?dev=PictureBooksExpandThinkingPage'));

@@ -47,18 +47,30 @@ describe('web views in the browser', () => {
     expect((await bar().textContent())?.trim()).toBe('');
   });
 
-  it.each([
-    ['a missing page', 'missing', `${WEB}/pages/missing.html`],
-    ['a page of another site', 'outside', 'https://example.com/'],
-  ])('toasts "页面加载错误" for %s and logs it', async (_, name, url) => {
-    await page().goto(demo.url(`?dev=WebViewPage&page=${name}`));
+  it('toasts "页面加载错误" for a page of another site and logs it', async () => {
+    await page().goto(demo.url('?dev=WebViewPage&page=outside'));
     await toast(page(), '页面加载错误').waitFor({ timeout: 10_000 });
     const errors = (await hostLogs()).filter((l) => l.logType === 'E');
     expect(errors.map((l) => [l.tag, l.log])).toContainEqual([
       'onWebResourceError',
-      `url:${url}\nerror:页面加载错误`,
+      'url:https://example.com/\nerror:页面加载错误',
     ]);
     expect(errors.some((l) => l.tag === 'WebViewPage')).toBe(true);
+  });
+
+  it.each([
+    ["an outside service's page", 'policy-share', '微信分享服务隐私政策'],
+    ["the web host's page for a missing address", 'missing', 'not found'],
+  ])('shows %s, which has no bridge, as loaded: no error', async (_, name, text) => {
+    await page().goto(demo.url(`?dev=WebViewPage&page=${name}`));
+    await frame().getByText(text).first().waitFor();
+    const loaded = `url:${WEB}/pages/${name}.html\nerror:页面加载成功`;
+    await expect.poll(async () => (await hostLogs()).some((l) => l.log === loaded)).toBe(true);
+    const failures = (await hostLogs()).filter(
+      (l) => l.tag === 'WebViewPage' || l.log.includes('页面加载错误'),
+    );
+    expect(failures).toEqual([]);
+    expect(await page().evaluate(() => window.__standInHost!.toasts.shown.slice())).toEqual([]);
   });
 
   it('saves the picture of "downloadImage" and only logs a report that is not JSON', async () => {

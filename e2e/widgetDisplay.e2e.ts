@@ -138,16 +138,13 @@ describe('sliders, matching lines, themed dialogs and the version check in the b
   });
 
   const webOrigin = installerOrigin(standInPorts(E2E_PORT).teacherApi);
-  const offer = (extra: { forceUpgrade?: boolean } = {}) =>
+  /** The stand-in's offer with `extra` over its keys, typed as a careless platform may send them. */
+  const offer = (extra: Record<string, unknown> = {}, lastVersion = '2.4.0') =>
     demo.platform.script(CHECK_UPGRADE_PATH, {
-      envelope: ok(
-        upgradeOffer({
-          lastVersion: '2.4.0',
-          webOrigin,
-          upgradeMsg: '1. 新增班级报告\n\n2. 修复已知问题',
-          ...extra,
-        }),
-      ),
+      envelope: ok({
+        ...upgradeOffer({ lastVersion, webOrigin, upgradeMsg: '1. 新增班级报告\n\n2. 修复已知问题' }),
+        ...extra,
+      }),
     });
   const versionDialog = () => page().getByRole('dialog', { name: '发现新版本' });
 
@@ -217,6 +214,16 @@ describe('sliders, matching lines, themed dialogs and the version check in the b
     ]);
     expect(demo.platform.log.entries.filter((e) => e.path === INSTALLER_PATH)).toHaveLength(1);
     expect(demo.errors).toEqual([]);
+  });
+
+  it('an offer whose flag came as the text "true" is still shown, forced', async () => {
+    await openCheckPage();
+    offer({ forceUpgrade: 'true' }, '9.0.0');
+    await page().getByRole('button', { name: '检查更新' }).click();
+    await versionDialog().waitFor();
+    expect(await page().getByTestId('version-badge').textContent()).toBe('V9.0.0');
+    expect(await versionDialog().getByRole('button', { name: '关闭' }).count()).toBe(0);
+    expect(await toasts()).toEqual([]);
   });
 
   it('on iOS the update opens the store page and downloads nothing', async () => {

@@ -3,15 +3,13 @@ import { join } from 'node:path';
 import { useStandInHost } from '@host/standIn/testing';
 import { AppInfoData } from '@pkg/base_services/AppInfo';
 import {
-  CodecFormatError,
-  CodecTypeError,
+  CodecError,
   defineRecord,
   type FieldType,
   field,
   readWholeList,
   Types,
 } from '@pkg/base_services/Codec';
-import { FormatException } from '@pkg/base_services/FormatException';
 import { StringRange } from '@pkg/base_services/StringRange';
 import { WordItem } from '@pkg/base_services/WordItem';
 import { ZPError } from '@pkg/base_services/ZPError';
@@ -349,8 +347,8 @@ import { VersionUpgradeModel } from '@/widget/version/VersionUpgradeModel';
 import { VideoData } from '@/widget/video/VideoData';
 
 // Every reader of the project, fed generated replies: whatever arrives, a reader gives a record,
-// gives nothing, or refuses a value of the wrong type with the codec's `CodecTypeError` (numeric
-// text that is no number with its `CodecFormatError`); and what a writer writes reads back equal.
+// gives nothing, or refuses it with the codec's one family of errors, `CodecError` (a value of the
+// wrong type, text that is no number, no flag or no JSON); and what a writer writes reads back equal.
 // A new model adds its line to `READERS`; the last test fails until it does.
 
 type Shape = Readonly<
@@ -377,8 +375,6 @@ interface Reader {
   textsOnly?: boolean;
   /** The well-formed replies, when they are not maps of `shape` (lists of records, maps of records). */
   replies?: () => fc.Arbitrary<unknown>;
-  /** A failure the reader's own contract names besides the codec's (text that must be JSON and is not). */
-  alsoFails?: (error: unknown) => boolean;
   /** The reader's contract is to give nothing, whatever arrives. */
   readsNothing?: boolean;
 }
@@ -463,10 +459,6 @@ const storedTask: Shape = Object.assign(
   ...TASKS.map((t) => t.readKeys),
   writeTaskKeys,
 );
-/** Text that must hold JSON and does not: the documented failure of records that carry JSON text. */
-const notJson = (e: unknown) => e instanceof FormatException && e.message.endsWith(': not JSON');
-/** A right-or-wrong flag that is no flag text, which the word answers document as failing. */
-const notFlagText = (e: unknown) => e instanceof FormatException && e.message.endsWith('is not a boolean');
 const isTask = (v: unknown) => v instanceof HomeworkTaskBase;
 const isListOf = (isItem: (v: unknown) => boolean) => (v: unknown) => Array.isArray(v) && v.every(isItem);
 const writeList = (list: unknown) => (list as { toJson(): unknown }[]).map((r) => r.toJson());
@@ -856,8 +848,8 @@ const READERS: Readonly<Record<string, Reader>> = {
   HomeworkBagDetailModel: model(HomeworkBagDetailModel),
   HomeworkItem: model(HomeworkItem),
   HomeworkItemDubAnswerDetail: model(HomeworkItemDubAnswerDetail),
-  HomeworkItemHearAnswerDetail: { ...model(HomeworkItemHearAnswerDetail), alsoFails: notJson },
-  HomeworkItemMaterialDetailModel: { ...model(HomeworkItemMaterialDetailModel), alsoFails: notJson },
+  HomeworkItemHearAnswerDetail: model(HomeworkItemHearAnswerDetail),
+  HomeworkItemMaterialDetailModel: model(HomeworkItemMaterialDetailModel),
   HomeworkItemSentenceAnswerDetail: model(HomeworkItemSentenceAnswerDetail),
   HomeworkItemSpokenAnswerDetail: model(HomeworkItemSpokenAnswerDetail),
   HomeworkItemTextAnswerDetail: model(HomeworkItemTextAnswerDetail),
@@ -934,10 +926,10 @@ const READERS: Readonly<Record<string, Reader>> = {
   UserGroupList: model(UserGroupList),
   UserList: model(UserList),
   VirtualGroups: model(VirtualGroups),
-  WordChoiceAnswerCache: { ...model(WordChoiceAnswerCache), alsoFails: notFlagText },
+  WordChoiceAnswerCache: model(WordChoiceAnswerCache),
   WordReadingAnswerCache: model(WordReadingAnswerCache),
   WordSortAnswerCache: model(WordSortAnswerCache),
-  WordSpellAnswerCache: { ...model(WordSpellAnswerCache), alsoFails: notFlagText },
+  WordSpellAnswerCache: model(WordSpellAnswerCache),
   SelectOptionList: model(SelectOptionList),
   AnswerList: model(AnswerList),
   LibListAnswerData: model(LibListAnswerData),
@@ -947,7 +939,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   WriteQuestionModel: model(WriteQuestionModel),
   RoleList: model(RoleList),
   SentenceList: model(SentenceList),
-  SpokenModuleData: { ...model(SpokenModuleData), alsoFails: notJson },
+  SpokenModuleData: model(SpokenModuleData),
   SpokenRolePlayModel: model(SpokenRolePlayModel),
   SpokenSentenceReadModel: model(SpokenSentenceReadModel),
   SpokenTranslateModel: model(SpokenTranslateModel),
@@ -974,7 +966,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   TextBookUnitModel: model(TextBookUnitModel),
   TextbookModel: model(TextbookModel),
   Sentences: model(Sentences),
-  TextBookModuleModel: { ...model(TextBookModuleModel), alsoFails: notJson },
+  TextBookModuleModel: model(TextBookModuleModel),
   TextbookGroupModuleData: model(TextbookGroupModuleData),
   WordSentenceData: model(WordSentenceData),
   WordSentenceModel: model(WordSentenceModel),
@@ -1170,8 +1162,7 @@ async function readOrRefuse(reader: Reader, json: unknown): Promise<unknown> {
   try {
     return await reader.read(json);
   } catch (e) {
-    if (e instanceof CodecTypeError || e instanceof CodecFormatError || reader.alsoFails?.(e))
-      return undefined;
+    if (e instanceof CodecError) return undefined;
     throw e;
   }
 }

@@ -2,12 +2,16 @@
 // leaves the field absent, another type fails the read, a missing required key gives no record) and
 // writers give every listed key in the listed order, absent values as null unless a field says otherwise.
 
-import { FormatException } from './FormatException';
-
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = { [key: string]: JsonValue };
 
-export class CodecTypeError extends TypeError {
+/**
+ * Every failure of a reader, whatever it met (a value of another type, text that does not have its
+ * form): a caller's failure path catches this one family, never a part of it.
+ */
+export class CodecError extends Error {}
+
+export class CodecTypeError extends CodecError {
   constructor(
     readonly path: string,
     readonly expected: string,
@@ -18,13 +22,15 @@ export class CodecTypeError extends TypeError {
   }
 }
 
-/** Text where a number is read that does not parse as one. */
-export class CodecFormatError extends FormatException {
+/** Text that does not have the form it is read as: a number, a flag, or JSON held as text. */
+export class CodecFormatError extends CodecError {
   constructor(
     readonly path: string,
     readonly text: string,
+    readonly form: 'a number' | 'a flag' | 'JSON' = 'a number',
   ) {
-    super(`${path}: "${text}" is not a number`);
+    // JSON text may be long: only its path is told.
+    super(form === 'JSON' ? `${path}: not JSON` : `${path}: "${text}" is not ${form}`);
     this.name = 'CodecFormatError';
   }
 }
@@ -400,12 +406,12 @@ export function tryParseJson(text: string): unknown {
   }
 }
 
-/** Reads a JSON text that a record holds; text that does not parse fails the read with a `FormatException`. */
+/** Reads a JSON text that a record holds; text that does not parse fails the read with a `CodecFormatError`. */
 export function parseJsonText(text: string, path: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new FormatException(`${path}: not JSON`);
+    throw new CodecFormatError(path, text, 'JSON');
   }
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap } from './Codec';
+import { type FieldType, isJsonMap } from './Codec';
 import { FormatException } from './FormatException';
 import { ZPString } from './ZPString';
 
@@ -33,4 +33,11 @@ export const JsonUtils = {
   tryGetDouble2(value: unknown, key: string): number | undefined {
     return isJsonMap(value) ? JsonUtils.tryGetDouble(value, key) : undefined;
   },
+};
+
+/** A flag given as a JSON boolean or as its text in any letter case; any other value reads as absent. */
+export const looseBool: FieldType<boolean> = {
+  expected: 'boolean or its text',
+  decode: (value) => JsonUtils.tryGetBool({ value }, 'value'),
+  encode: (v) => v,
 };

@@ -88,7 +88,7 @@ describe('the iframe engine', () => {
     expect(started).toEqual([`${OTHER}/share.html`]);
   });
 
-  it('reports page start and finish, and takes no load for a failure', async () => {
+  it('reports page start and finish; a document without the bridge finishes, with no error', async () => {
     vi.useFakeTimers();
     const seen: string[] = [];
     const { frame, fromPage } = mount({
@@ -100,10 +100,10 @@ describe('the iframe engine', () => {
     fromPage({ kind: 'loaded', href: PAGE });
     frame.dispatchEvent(new Event('load'));
     await vi.advanceTimersByTimeAsync(200);
-    // A document that never reports through the bridge: an error page or a page of another site.
+    // A document that never reports through the bridge: an outside service's page.
     frame.dispatchEvent(new Event('load'));
     await vi.advanceTimersByTimeAsync(200);
-    expect(seen).toEqual([`started ${PAGE}`, `finished ${PAGE}`, `error ${PAGE}`]);
+    expect(seen).toEqual([`started ${PAGE}`, `finished ${PAGE}`, `finished ${PAGE}`]);
   });
 
   it.each([

@@ -25,7 +25,7 @@ import { ZPWebOrigins } from './ZPWebOrigins';
 export interface IframeWebViewOptions {
   /** The origins pages may come from; the current environment's web sites by default. */
   allowedOrigins?: () => readonly string[];
-  /** How long after the frame's load event the page's bridge may still report its load. */
+  /** How long after the frame's load event the page's bridge may still report its load itself. */
   loadGraceMs?: number;
 }
 
@@ -36,8 +36,10 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * The browser engine as an `<iframe>`. Pages of our sites load a small bridge script that gives them
- * their channels and answers the view's calls over `postMessage`; a document that never reports
- * through the bridge counts as a failed load.
+ * their channels and answers the view's calls over `postMessage`. A document without the bridge (an
+ * outside service's page) has no channels and no calls, and counts as finished once its frame has
+ * loaded: a frame cannot tell it from a browser's error page, so only a refused address and what a
+ * bridge reports are load failures.
  */
 export class IframeWebViewController implements WebViewController {
   private iframe: HTMLIFrameElement | null = null;
@@ -231,14 +233,10 @@ export class IframeWebViewController implements WebViewController {
     this.loadTimer = ZPClock.setTimeout(() => {
       this.loadTimer = undefined;
       if (this.pageLoads >= this.frameLoads) return;
-      // A network error page, a page of another site or one without the bridge.
+      // No bridge reported this document: it cannot talk to us, but it is on show.
       this.pageLoads = this.frameLoads;
       this.pageOrigin = undefined;
-      this.delegate.onWebResourceError?.({
-        description: 'The page could not be loaded',
-        url: this.currentUrl,
-        isForMainFrame: true,
-      });
+      if (this.currentUrl !== undefined) this.finished(this.currentUrl);
     }, this.loadGraceMs);
   };
 
@@ -265,8 +263,7 @@ export class IframeWebViewController implements WebViewController {
         break;
       case 'loaded':
         this.pageLoads += 1;
-        this.delegate.onProgress?.(100);
-        this.delegate.onPageFinished?.(message.href);
+        this.finished(message.href);
         break;
       case 'channel':
         this.channels.get(message.name)?.({ message: message.message });
@@ -300,6 +297,11 @@ export class IframeWebViewController implements WebViewController {
         break;
       }
     }
+  }
+
+  private finished(href: string): void {
+    this.delegate.onProgress?.(100);
+    this.delegate.onPageFinished?.(href);
   }
 
   private dispatchPointer(event: ZPPointerEvent): void {

@@ -1,15 +1,17 @@
 import { defineRecord, type FieldType, field, recordClass, Types } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 
-// Sizes arrive as numbers or as numeric text; anything else leaves the size unset rather than failing
-// the question it belongs to.
+// Sizes arrive as whole numbers or as numeric text; anything else, a JSON real too, leaves the size
+// unset (the picture keeps its own) rather than failing the question it belongs to. A size that is no
+// whole number goes back out as text, so that it reads back.
 const size: FieldType<number> = {
-  expected: 'number or numeric text',
+  expected: 'whole number or numeric text',
   decode(value) {
-    const n = typeof value === 'string' ? ZPString.toDouble(value) : value;
-    return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+    if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+    const n = typeof value === 'string' ? ZPString.toDouble(value) : undefined;
+    return n !== undefined && Number.isFinite(n) ? n : undefined;
   },
-  encode: (v) => v,
+  encode: (v) => (Number.isInteger(v) ? v : String(v)),
 };
 
 /** One picture shown inline with a question's text; the n-th picture tag shows the n-th entry. */

@@ -1,5 +1,6 @@
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { AppInfo } from '@pkg/base_services/AppInfo';
+import { CodecTypeError } from '@pkg/base_services/Codec';
 import { describe, expect, it } from 'vitest';
 import { OralTypeModel } from './OralTypeModel';
 import { SSOralEvaluateConfigV2 } from './SSOralEvaluateConfigV2';
@@ -107,6 +108,6 @@ describe('oral item of a paper question', () => {
       points: 'p',
     };
     expect(OralTypeModel.fromJson(full)?.toJson()).toStrictEqual(full);
-    expect(() => OralTypeModel.fromJson({ score: '88' })).toThrow(TypeError);
+    expect(() => OralTypeModel.fromJson({ score: '88' })).toThrow(CodecTypeError);
   });
 });

@@ -1,11 +1,4 @@
-import {
-  CodecTypeError,
-  defineRecord,
-  field,
-  type JsonMap,
-  recordClass,
-  Types,
-} from '@pkg/base_services/Codec';
+import { CodecError, defineRecord, field, type JsonMap, recordClass, Types } from '@pkg/base_services/Codec';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import type { ZPPickItem } from '@/widget/matching/ZPLinkItem';
 import type { AiConfigModel } from './ai/AiConfigModel';
@@ -96,7 +89,7 @@ export class ModuleDetailModel
       try {
         node = ModuleDetailModel.fromJson(entry);
       } catch (e) {
-        if (!(e instanceof CodecTypeError)) throw e;
+        if (!(e instanceof CodecError)) throw e;
         continue;
       }
       if (node) nodes.set(node.id, node);

@@ -1,4 +1,4 @@
-import { CodecTypeError, type FieldType, isJsonMap, type JsonMap } from '@pkg/base_services/Codec';
+import { CodecError, type FieldType, isJsonMap, type JsonMap } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 
 // Address entries come from several sources with loose types; an entry that cannot be read is left out
@@ -46,7 +46,7 @@ export function readAddressEntry<T>(
   try {
     return codec.read(source);
   } catch (e) {
-    if (e instanceof CodecTypeError) return undefined;
+    if (e instanceof CodecError) return undefined;
     throw e;
   }
 }

@@ -1,4 +1,4 @@
-import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ApiError } from '@pkg/net/ApiError';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { NET_ERROR } from './AppWidgetStateNetRequest';
@@ -75,8 +75,7 @@ export class PagedListLoader<T> {
     } catch (e) {
       if (e instanceof DioException && e.type === DioExceptionType.cancel) return false;
       // An entry of the wrong type, or content text that is no JSON: the reply counts as failed.
-      if (e instanceof CodecTypeError || e instanceof CodecFormatError)
-        this.owner.printLog(`list reply: ${e.message}`);
+      if (e instanceof CodecError) this.owner.printLog(`list reply: ${e.message}`);
       else if (!(e instanceof DioException) && !(e instanceof ApiError)) throw e;
       if (this.owner.mounted) this.owner.toast(NET_ERROR);
       return false;

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
@@ -34,7 +34,7 @@ export async function postForList<T>(
   try {
     return response.data.flatMap((json) => read(json) ?? []);
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     page.printLog(`${logTag}: ${e.message}`);
     if (toastBadReply) page.toast(NET_ERROR);
     return undefined;

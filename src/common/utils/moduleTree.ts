@@ -1,4 +1,4 @@
-import { CodecTypeError, type JsonMap } from '@pkg/base_services/Codec';
+import { CodecError, type JsonMap } from '@pkg/base_services/Codec';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
 import { UserData } from '@pkg/net/UserData';
@@ -57,7 +57,7 @@ export async function loadModuleTree(page: AppWidgetStateNetRequest, moduleId: s
       if (node) nodes.push(node);
     }
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     page.printLog(`getModuleTreeByPid: ${e.message}`);
     return { failure: 'unreadable' };
   }

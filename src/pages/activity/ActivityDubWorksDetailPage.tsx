@@ -1,4 +1,4 @@
-import { CodecFormatError, CodecTypeError, isJsonMap, type JsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap, type JsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPLog } from '@pkg/base_services/ZPLog';
@@ -55,7 +55,7 @@ function sentenceResult(sentence: ExpandDubVideoMaterialSentenceModel) {
   try {
     return sentence.oralEvaluateTask?.statusData.lastEvaluatedItem?.resultOfSentence;
   } catch (e) {
-    if (!(e instanceof CodecTypeError || e instanceof CodecFormatError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     ZPLog.w(TAG, `sentence ${sentence.id}: ${e.message}`);
     return undefined;
   }
@@ -504,7 +504,7 @@ function materialOf(data: unknown): ExpandDubVideoMaterialModel | undefined {
   try {
     return ExpandDubVideoMaterialModel.fromJson(data);
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     ZPLog.w(TAG, `material unreadable: ${e.message}`);
     return undefined;
   }

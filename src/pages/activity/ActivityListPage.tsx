@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -174,7 +174,7 @@ export class _ActivityListPageState extends ZPRefresher<ActivityListPage> {
       try {
         this._statistics = ActivityStatisticsModel.fromJson(statistics.data) ?? this._statistics;
       } catch (e) {
-        if (!(e instanceof CodecTypeError)) throw e;
+        if (!(e instanceof CodecError)) throw e;
         ZPLog.w(TAG, `statistics unreadable: ${e.message}`);
         status = AppLoadDataStatus.failure;
       }

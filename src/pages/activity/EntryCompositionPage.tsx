@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { KeepAliveWrapper } from '@pkg/base_ui/KeepAliveWrapper';
@@ -66,7 +66,7 @@ function readReply<T>(state: number | undefined, data: unknown, read: (json: unk
   try {
     return read(data);
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     ZPLog.w(TAG, `filter reply unreadable: ${e.message}`);
     return undefined;
   }

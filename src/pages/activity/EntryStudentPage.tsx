@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
@@ -101,7 +101,7 @@ export class _EntryStudentPageState extends StudentTableState<EntryStudentPage> 
       }
     } catch (e) {
       // A refusal has shown its note already.
-      if (e instanceof CodecTypeError) ZPLog.w(this.className, `schools unreadable: ${e.message}`);
+      if (e instanceof CodecError) ZPLog.w(this.className, `schools unreadable: ${e.message}`);
       else if (!(e instanceof ApiError) && this.mounted) this.toast(NET_ERROR);
     }
     if (this.mounted) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.success));

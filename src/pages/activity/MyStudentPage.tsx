@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -94,7 +94,7 @@ export class _MyStudentPageState extends StudentTableState<MyStudentPage> {
         status = AppLoadDataStatus.success;
       }
     } catch (e) {
-      if (e instanceof CodecTypeError) ZPLog.w(this.className, `statistics unreadable: ${e.message}`);
+      if (e instanceof CodecError) ZPLog.w(this.className, `statistics unreadable: ${e.message}`);
     }
     if (this.mounted) this.setState(() => (this.loadDataStatus = status));
   }

@@ -1,4 +1,4 @@
-import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ApiError } from '@pkg/net/ApiError';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
@@ -31,7 +31,7 @@ export function entriesOf<T>(
     try {
       return fromJson(json) ?? [];
     } catch (e) {
-      if (!(e instanceof CodecTypeError || e instanceof CodecFormatError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       skipped(`entry ${i}: ${e.message}`);
       return [];
     }
@@ -59,15 +59,7 @@ export async function materialDetailOf<T>(
     return material;
   } catch (e) {
     if (e instanceof DioException && e.type === DioExceptionType.cancel) return CANCELLED;
-    if (
-      !(
-        e instanceof DioException ||
-        e instanceof ApiError ||
-        e instanceof CodecTypeError ||
-        e instanceof CodecFormatError
-      )
-    )
-      throw e;
+    if (!(e instanceof DioException || e instanceof ApiError || e instanceof CodecError)) throw e;
     ZPLog.w(tag, `${task.path}: ${e.message}`);
     return undefined;
   }

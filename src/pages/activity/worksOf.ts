@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { ResponseData } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
@@ -15,7 +15,7 @@ export function worksOf(data: readonly unknown[], tag: string): ActivityWorksMod
     try {
       return ActivityWorksModel.fromJson(json) ?? [];
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       ZPLog.w(tag, `works ${index} unreadable: ${e.message}`);
       return [];
     }

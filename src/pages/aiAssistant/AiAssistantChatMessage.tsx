@@ -1,5 +1,5 @@
 import {
-  CodecTypeError,
+  CodecError,
   defineRecord,
   type FieldType,
   field,
@@ -130,7 +130,7 @@ export class AiAssistantChatMessage extends LineRecord {
         const line = AiAssistantChatMessage.fromJson(entry);
         if (line) lines.push(line);
       } catch (e) {
-        if (!(e instanceof CodecTypeError)) throw e;
+        if (!(e instanceof CodecError)) throw e;
       }
     }
     return lines;

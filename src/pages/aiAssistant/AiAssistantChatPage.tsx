@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { decodeBase64 } from '@pkg/base_services/ZPBase64';
@@ -235,7 +235,7 @@ export class _AiAssistantChatPageState extends AiConversationState<AiAssistantCh
     try {
       result = TextToImageModel.fromJson(data);
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       ZPLog.w(TAG, `getTextToImageTaskResult: ${e.message}`);
       return;
     }

@@ -1,4 +1,4 @@
-import { CodecTypeError, tryParseJson } from '@pkg/base_services/Codec';
+import { CodecError, tryParseJson } from '@pkg/base_services/Codec';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -27,7 +27,7 @@ export function coversOf(answerText: string): string[] {
     try {
       result = AiImageSearchModel.fromJson(json);
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       continue;
     }
     const url = result?.coverImage?.url;

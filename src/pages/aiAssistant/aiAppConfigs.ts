@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ApiError } from '@pkg/net/ApiError';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import type { ResponseData } from '@pkg/net/ResponseData';
@@ -49,7 +49,7 @@ export async function loadAiConfigs(
       if (config) configs.push(config);
     }
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     page.printLog(`getAiAppByModule: ${e.message}`);
     return { failure: 'unreadable' };
   }

@@ -1,5 +1,5 @@
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { encodeQueryComponent } from '@/common/utils/QueryString';
 import type { OtherParamsVoList } from '@/publicModel/ai/OtherParamsVoList';
 import { ImageModel } from './model/ImageModel';
@@ -44,7 +44,7 @@ export function foundPicturesOf(reply: unknown): string | undefined {
       urls.push(hit.webformatURL ?? '');
     }
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     return undefined;
   }
   return urls.join(',');

@@ -1,4 +1,4 @@
-import { CodecTypeError, type JsonMap } from '@pkg/base_services/Codec';
+import { CodecError, type JsonMap } from '@pkg/base_services/Codec';
 import { DateFormat } from '@pkg/base_services/DateFormat';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
@@ -312,7 +312,7 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
       classes = data.flatMap((element) => GradeClassModel.fromJson(element) ?? []);
     } catch (e) {
       // A class of the wrong shape is a failed load, with its retry, not a page loading for good.
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       ZPLog.w(ArrangeHomeworkPageState.className, `class list not readable: ${e.message}`);
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
       return;

@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -115,7 +115,7 @@ export class ClassDetailPageState extends AppWidgetStateNetRequest<ClassDetailPa
       );
       if (isJsonMap(reply.data)) detail = GradeClassModel.fromJson(reply.data);
     } catch (e) {
-      if (e instanceof CodecTypeError) this.printLog(`detail unreadable: ${e.message}`);
+      if (e instanceof CodecError) this.printLog(`detail unreadable: ${e.message}`);
       else if (!(e instanceof ApiError || e instanceof DioException)) throw e;
     }
     if (!this.mounted) return;

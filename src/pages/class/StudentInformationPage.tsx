@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
@@ -115,7 +115,7 @@ export class _StudentInformationPageState extends AppWidgetStateNetRequest<Stude
         detail = StudentDetailModel.fromJson(reply.data);
         loaded = true;
       } catch (e) {
-        if (!(e instanceof CodecTypeError)) throw e;
+        if (!(e instanceof CodecError)) throw e;
         this.printLog(`detail unreadable: ${e.message}`);
       }
     }

@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { ZPPopOptions } from '@pkg/base_ui/BaseWidgetState';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -137,7 +137,7 @@ export class _StudyGroupsEditePageState extends AppWidgetStateNetRequest<StudyGr
           .map((json) => UserList.fromJson(json))
           .filter((u): u is UserList => u !== undefined && ZPString.isNotEmpty(u.id));
       } catch (e) {
-        if (!(e instanceof CodecTypeError)) throw e;
+        if (!(e instanceof CodecError)) throw e;
         this.printLog(`members unreadable: ${e.message}`);
       }
     }
@@ -194,7 +194,7 @@ export class _StudyGroupsEditePageState extends AppWidgetStateNetRequest<StudyGr
     try {
       saved = UserGroupList.fromJson(reply.data);
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       this.printLog(`saved group unreadable: ${e.message}`);
     }
     if (!saved || !ZPString.isNotEmpty(saved.id)) return;

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -87,7 +87,7 @@ export class ExpandDubListPageState extends AppWidgetStateNetRequest<ExpandDubLi
       records = data.flatMap((json) => TeacherFrequencyModel.fromJson(json) ?? []);
     } catch (e) {
       if (e instanceof DioException && e.type === DioExceptionType.cancel) return;
-      if (e instanceof CodecTypeError) {
+      if (e instanceof CodecError) {
         this.printLog(`${TEACHER_FREQUENCY_PATH}: ${e.message}`);
         this.toast(NET_ERROR);
       } else if (!(e instanceof DioException || e instanceof ApiError)) throw e;

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -100,7 +100,7 @@ export class _SkillTrainingQuestionsPageState extends ZPRefresher<SkillTrainingQ
       try {
         await this._getPaperGroup(node);
       } catch (e) {
-        if (!(e instanceof CodecTypeError)) throw e;
+        if (!(e instanceof CodecError)) throw e;
         ZPLog.e('VantaGlobalError', `vanta error:${e}\n${e.stack ?? ''}`);
         if (this.mounted) this.toast(NET_ERROR);
       }

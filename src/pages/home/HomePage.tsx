@@ -1,5 +1,5 @@
 import { AppInfo } from '@pkg/base_services/AppInfo';
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
@@ -82,7 +82,7 @@ function readModule(json: unknown, index: number): ExamModuleModel[] {
     const module = ExamModuleModel.fromJson(json);
     return module ? [module] : [];
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     ZPLog.w('HomePage', `module ${index} unreadable: ${e.message}`);
     return [];
   }
@@ -94,7 +94,7 @@ function bannerActivity(image: BannerImageList): ActivityTaskModel | undefined {
   try {
     return ActivityTaskModel.fromJson(image.activity);
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     ZPLog.w('HomePage', `banner activity unreadable: ${e.message}`);
     return undefined;
   }

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { UserData } from '@pkg/net/UserData';
 
@@ -10,7 +10,7 @@ export function signedInUserOf(data: unknown, tag: string): UserData | 'unreadab
   try {
     return UserData.fromJson(data);
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     ZPLog.w(tag, `sign-in reply unreadable: ${e.message}`);
     return 'unreadable';
   }

@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPLog } from '@pkg/base_services/ZPLog';
@@ -151,7 +151,7 @@ export class _PictureBookDetailsPageState extends AppWidgetStateNetRequest<Pictu
       if (isJsonMap(reply.data)) details = await PictureBookDetailsModel.fromJson(reply.data);
     } catch (e) {
       if (e instanceof DioException && e.type === DioExceptionType.cancel) return;
-      if (e instanceof CodecTypeError) {
+      if (e instanceof CodecError) {
         this.printLog(`${BOOK_DETAILS_PATH}: ${e.message}`);
         if (this.mounted) this.toast(NET_ERROR);
       } else if (!(e instanceof DioException || e instanceof ApiError)) throw e;
@@ -324,7 +324,7 @@ export class _PictureBookDetailsPageState extends AppWidgetStateNetRequest<Pictu
       if (!Array.isArray(reply.data)) throw new CodecTypeError('$.data', 'list', reply.data);
       read = reply.data.flatMap((json) => WriteDetailsModel.fromJson(json) ?? []);
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       this.printLog(`${TITLE_LIST_BY_IDS_PATH}: ${e.message}`);
       this.toast(NET_ERROR);
       return;
@@ -368,7 +368,7 @@ export class _PictureBookDetailsPageState extends AppWidgetStateNetRequest<Pictu
     try {
       this.book = PictureBookModel.fromJson(this._details.toJson());
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       this.printLog(`the details as a book: ${e.message}`);
       this.toast(NET_ERROR);
     }

@@ -15,7 +15,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPImage } from '@pkg/base_ui/ZPImage';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import type { DialogHandle } from '@pkg/base_ui/ZPModalRoutes';
-import { EdgeInsets, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import { EdgeInsets, ScaleEdgeInset, ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppBarUtils } from '@/common/base/AppBarUtils';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -396,21 +396,25 @@ export class _PictureBooksExpandThinkingPageState
               padding: s(16),
             }}
           >
-            <ZPTextField
-              controller={this._answerTextEditingController}
-              decoration={{
-                border: 'none',
-                hintText: '请输入正确答案',
-                hintStyle: { color: ZPColors.text999, fontSize: 15 },
-                contentPadding: EdgeInsets.zero,
-              }}
-              style={{ color: PictureBookColors.text, fontSize: 15 }}
-              keyboardType="text"
-              minLines={5}
-              maxLines={20}
-              enableInteractiveSelection={false}
-              label="作答内容"
-            />
+            {/* The box keeps its height: a longer answer scrolls inside it. */}
+            <div data-testid="thinking-answer-box" style={{ height: s(152), overflowY: 'auto' }}>
+              <ZPTextField
+                controller={this._answerTextEditingController}
+                decoration={{
+                  border: 'none',
+                  hintText: '请输入正确答案',
+                  hintStyle: { color: ZPColors.textFieldHint, fontSize: s(16) },
+                  contentPadding: EdgeInsets.zero,
+                }}
+                style={{ color: PictureBookColors.text, fontSize: 15 }}
+                keyboardType="text"
+                minLines={5}
+                maxLines={20}
+                scrollPadding={ScaleEdgeInset.only({ left: 15, right: 15 })}
+                enableInteractiveSelection={false}
+                label="作答内容"
+              />
+            </div>
             {this._recordAudioItems.length > 0 && this.recordingTiles()}
             {this._mediaFiles.length > 0 && this.mediaTiles()}
             {this.answerButtons()}

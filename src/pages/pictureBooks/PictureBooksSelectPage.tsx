@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -98,7 +98,7 @@ export class _PictureBooksSelectPageState extends ZPRefresher<PictureBooksSelect
           if (category) categories.push(category);
         }
       } catch (e) {
-        if (!(e instanceof CodecTypeError)) throw e;
+        if (!(e instanceof CodecError)) throw e;
         this.printLog(`${TAG_CATEGORY_PATH}: ${e.message}`);
         this.toast(NET_ERROR);
         this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));

@@ -1,5 +1,5 @@
 import { AppInfo } from '@pkg/base_services/AppInfo';
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -112,7 +112,7 @@ export class _ProfileState extends AppWidgetStateNetRequest<Profile> {
       if (reply.state !== 11 || !isJsonMap(reply.data)) return undefined;
       return ClazzStatisticsModel.fromJson(reply.data);
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) ZPLog.w('Profile', `getClazzStatistics: ${e}`);
+      if (!(e instanceof CodecError)) ZPLog.w('Profile', `getClazzStatistics: ${e}`);
       else ZPLog.w('Profile', `getClazzStatistics unreadable: ${e.message}`);
       return undefined;
     }

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { BasePageView } from '@pkg/base_ui/BasePageView';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { KeepAliveWrapper } from '@pkg/base_ui/KeepAliveWrapper';
@@ -147,7 +147,7 @@ export class _QuestionCenterPageState extends AppWidgetStateNetRequest<QuestionC
       const versions = data.flatMap((json) => TextBookMaterialModel.fromJson(json) ?? []);
       this.versionTreeText = JSON.stringify(versions.map((v) => v.toJson()));
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       this.printLog(`${VERSION_TREE_PATH}: ${e.message}`);
       return 'failed';
     }

@@ -116,6 +116,30 @@ describe('the spoken special', () => {
     });
   });
 
+  it.each([
+    ['no JSON', '{oops'],
+    ['a number', 5],
+  ])(
+    'takes a material whose content is %s as a failed page: a toast, the list at rest, a pull retries',
+    async (_, contentJson) => {
+      const material = { spokenMaterialId: 'bad', materialType: 'READ_SENTENCE', contentJson };
+      bed.platform.script(SPOKEN_LIST_PATH, {
+        envelope: {
+          state: 11,
+          note: '',
+          data: { page: 1, pageSize: 10, total: 1, pageContents: [material] },
+        },
+        times: 1,
+      });
+      await openTab((args) => new SpokenSpecialPage(args), 'qc-spoken');
+      await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
+      await waitFor(() => expect(tab().zpRefreshController.headerStatus).not.toBe('refreshing'));
+      expect(screen.queryAllByTestId('spoken-row')).toEqual([]);
+      tab().zpRefreshController.requestRefresh();
+      await waitFor(() => expect(screen.getAllByTestId('spoken-row').length).toBeGreaterThan(0));
+    },
+  );
+
   it('takes its marks from the cart again when a sheet above it closes', async () => {
     await open();
     tap('qs-1');

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
@@ -96,7 +96,7 @@ export class TeachingModuleListPageState extends AppWidgetStateNetRequest<Teachi
     try {
       detail = TeachingBookDetailsModel.fromJson(data);
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       // A wrongly typed detail is a failed load: the contents shown stay.
       this.printLog(`book/detail: ${e.message}`);
       if (this.loadDataStatus === AppLoadDataStatus.success) this.toast(NET_ERROR);

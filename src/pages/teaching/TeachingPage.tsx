@@ -1,5 +1,5 @@
 import { BuildSettings } from '@pkg/base_services/BuildSettings';
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
@@ -84,7 +84,7 @@ export class TeachingPageState extends AppWidgetStateNetRequest<TeachingPage> {
     try {
       books = response.data.flatMap((json) => TeachingBookModel.fromJson(json) ?? []);
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       // A wrongly typed book fails the whole load; books already shown stay.
       this.printLog(`listBooks: ${e.message}`);
       if (this.loadDataStatus !== AppLoadDataStatus.success)

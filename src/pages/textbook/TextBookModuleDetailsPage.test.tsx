@@ -120,6 +120,17 @@ describe('the module details page', () => {
     ['a refused load', { envelope: { state: 40, note: '稍后再试', data: null } }, ['稍后再试']],
     ['a transport failure', { status: 500, raw: 'down' }, []],
     ['a wrongly typed reply', { envelope: { state: 11, note: '', data: [{ id: 1 }] } }, ['网络开了小差~']],
+    [
+      'a spoken material whose content is no JSON',
+      {
+        envelope: {
+          state: 11,
+          note: '',
+          data: [{ id: 'x', spokenModuleData: [{ materialType: 'READ_SENTENCE', contentJson: '{oops' }] }],
+        },
+      },
+      ['网络开了小差~'],
+    ],
   ])('shows the retry view after %s', async (_, reply, toasts) => {
     bed.platform.script(SYNC_BY_MODULE_PATH, { ...reply, times: 1 });
     const app = renderNavigator();

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -107,7 +107,7 @@ export class TextBookModuleDetailsPageState extends AppWidgetStateNetRequest<Tex
     try {
       modules = response.data.flatMap((json) => TextBookModuleModel.fromJson(json) ?? []);
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       this.printLog(`getTextbookSyncByModule: ${e.message}`);
       this.toast(NET_ERROR);
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));

@@ -146,15 +146,19 @@ describe('the home textbook card', () => {
     },
   );
 
-  it('takes a wrongly typed reply as a failed load: a toast and the retry view', async () => {
-    bed.platform.script(SYNC_BY_MODULE_PATH, {
-      envelope: { state: 11, note: '', data: [{ id: 'x', moduleContentType: 'six' }] },
-      times: 1,
-    });
+  it.each([
+    ['a wrongly typed module', { id: 'x', moduleContentType: 'six' }],
+    [
+      'a spoken material whose content is no JSON',
+      { id: 'x', spokenModuleData: [{ materialType: 'READ_SENTENCE', contentJson: '{oops' }] },
+    ],
+  ])('takes %s as a failed load: a toast and the retry view, whose tap loads the grid', async (_, module) => {
+    bed.platform.script(SYNC_BY_MODULE_PATH, { envelope: { state: 11, note: '', data: [module] }, times: 1 });
     await TextBookCache.updateCache({ book, unit: unit('u1-1') });
     await openCard();
-    await screen.findByText('加载失败，点击重试');
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
     expect(bed.toasts()).toEqual(['网络开了小差~']);
+    await waitFor(() => expect(tiles()).toHaveLength(6));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { DioException } from '@pkg/net/DioException';
 import { type ResponseData, ResponseState } from '@pkg/net/ResponseData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
@@ -50,7 +50,7 @@ export async function loadUnitModules(
   try {
     return response.data.flatMap((json) => TextBookModuleModel.fromJson(json) ?? []);
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     page.printLog(`getTextbookSyncByModule: ${e.message}`);
     page.toast(NET_ERROR);
     page.setState(() => (page.loadDataStatus = AppLoadDataStatus.failure));

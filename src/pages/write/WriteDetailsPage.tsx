@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -137,7 +137,7 @@ export class WriteDetailsPageState extends WrittenPickingState<WriteDetailsPage>
       }
     } catch (e) {
       // A wrongly typed question: the reply counts as failed and the page stays empty.
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       this.printLog(`written list: ${e.message}`);
       this.toast(NET_ERROR);
       return;

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
@@ -118,7 +118,7 @@ export class WriteGroupPageState extends WrittenPickingState<WriteGroupPage> {
         if (title?.writtenList && title.writtenList.length > 0) titles.push(title);
       }
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       this.printLog(`title list: ${e.message}`);
       return this.failed();
     }

@@ -2,8 +2,7 @@ import { Channels } from '@host/channels';
 import { standInEndPoint } from '@host/standIn/objectStorage';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { VantaZPAnswerPaperPlugin } from '@pkg/answer_paper/VantaZPAnswerPaperPlugin';
-import { CodecTypeError } from '@pkg/base_services/Codec';
-import { FormatException } from '@pkg/base_services/FormatException';
+import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
 import { AppContext } from '@pkg/net/AppContext';
 import { describe, expect, it } from 'vitest';
 import { H5URL } from '@/common/utils/H5URL';
@@ -248,7 +247,7 @@ describe('the answer document', () => {
   it('gives nothing without an address, and fails on text that is no JSON', async () => {
     useHostWithDocument('not json');
     expect(await works({}).loadAnswerData()).toBeUndefined();
-    await expect(works({ info: '{' }).loadAnswerData()).rejects.toThrow(FormatException);
-    await expect(works({ infoUrl: url() }).loadAnswerData()).rejects.toThrow(FormatException);
+    await expect(works({ info: '{' }).loadAnswerData()).rejects.toThrow(CodecFormatError);
+    await expect(works({ infoUrl: url() }).loadAnswerData()).rejects.toThrow(CodecFormatError);
   });
 });

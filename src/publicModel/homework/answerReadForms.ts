@@ -1,4 +1,9 @@
-import type { FieldType, RecordOptions } from '@pkg/base_services/Codec';
+import {
+  CodecFormatError,
+  CodecTypeError,
+  type FieldType,
+  type RecordOptions,
+} from '@pkg/base_services/Codec';
 import { JsonUtils } from '@pkg/base_services/JsonUtils';
 import { ZPString } from '@pkg/base_services/ZPString';
 
@@ -31,11 +36,17 @@ export const lenientReal: FieldType<number> = {
 };
 
 /**
- * JSON true or false or their text in any letter case (`JsonUtils.getBool`); anything else fails.
+ * JSON true or false or their text in any letter case (`JsonUtils.tryGetBool`); anything else fails.
  * Used as a required field, so that a missing flag fails too.
  */
 export const flagText: FieldType<boolean> = {
   expected: 'flag text',
-  decode: (value) => JsonUtils.getBool({ value }, 'value'),
+  decode(value, path) {
+    if (typeof value === 'boolean') return value;
+    if (typeof value !== 'string') throw new CodecTypeError(path, 'flag text', value);
+    const flag = JsonUtils.tryGetBool({ value }, 'value');
+    if (flag === undefined) throw new CodecFormatError(path, value, 'a flag');
+    return flag;
+  },
   encode: (v) => v,
 };

@@ -1,8 +1,7 @@
 import { Channels } from '@host/channels';
 import { standInEndPoint } from '@host/standIn/objectStorage';
 import { useStandInHost } from '@host/standIn/testing';
-import { CodecTypeError } from '@pkg/base_services/Codec';
-import { FormatException } from '@pkg/base_services/FormatException';
+import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
 import { describe, expect, it } from 'vitest';
 import { SubmittedAnswerBase } from '../SubmittedAnswerBase';
 import { loadAnswerText } from './answerText';
@@ -132,7 +131,7 @@ describe('answer rows', () => {
   // The codec's typed failures, so that a page reads them as a failed load.
   it.each([
     ['a list itself', [{ smallId: 's1' }], CodecTypeError],
-    ['text that is no JSON', '[{', FormatException],
+    ['text that is no JSON', '[{', CodecFormatError],
     ['a list of something else than parts', '[1]', CodecTypeError],
   ])('fail a listening row whose parts are %s', (_, info, failure) => {
     expect(() => HomeworkItemHearAnswerDetail.fromJson({ info })).toThrow(failure);

@@ -1,6 +1,7 @@
 import { Channels } from '@host/channels';
 import { standInEndPoint } from '@host/standIn/objectStorage';
 import { useStandInHost } from '@host/standIn/testing';
+import { CodecTypeError } from '@pkg/base_services/Codec';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { MemoryFileSystem, ZPFileSystem } from '@pkg/base_ui/ZPFileSystem';
 import { ManualClock, startPlatform } from '@pkg/net/netTesting';
@@ -91,7 +92,7 @@ describe('a thinking-expansion answer', () => {
     const row = expandRow({ updateAt: '2024-05-01 10:00:00', ...stored });
     expect(row.updateAt).toBe('2024-05-01 10:00:00');
     expect(Object.entries(row.toJson())).toEqual(Object.entries(stored));
-    expect(() => HomeworkItemExpandAnswerDetail.fromJson({ wasteTime: 1.5 })).toThrow(TypeError);
+    expect(() => HomeworkItemExpandAnswerDetail.fromJson({ wasteTime: 1.5 })).toThrow(CodecTypeError);
   });
 
   it.each([
@@ -323,6 +324,6 @@ describe('an AI dialogue row of the class statistics', () => {
     };
     const row = HomeworkItemAiDialogueAnswerDetail.fromJson(stored);
     expect(Object.entries(row?.toJson() ?? {})).toEqual(Object.entries(stored));
-    expect(() => HomeworkItemAiDialogueAnswerDetail.fromJson({ score: '92' })).toThrow(TypeError);
+    expect(() => HomeworkItemAiDialogueAnswerDetail.fromJson({ score: '92' })).toThrow(CodecTypeError);
   });
 });

@@ -198,7 +198,7 @@ describe('holiday homework items', () => {
       dateStart: '2025-07-10 00:00:00',
       dateEnd: '2025-07-12 23:55:00',
     });
-    expect(() => HolidayHomeworkItemList.fromJson({ expectedTime: 1.5 })).toThrow(TypeError);
+    expect(() => HolidayHomeworkItemList.fromJson({ expectedTime: 1.5 })).toThrow(CodecTypeError);
   });
 });
 

@@ -1,5 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
-import { FormatException } from '@pkg/base_services/FormatException';
+import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
 import { describe, expect, it } from 'vitest';
 import { SpokenModuleData } from './SpokenModuleData';
 import { SpokenRolePlayModel } from './SpokenRolePlayModel';
@@ -65,7 +64,7 @@ describe('spoken material', () => {
   });
 
   it.each([
-    ['content that is no JSON, even of an unknown type', 'UNKNOWN', '{"sentence": ', FormatException],
+    ['content that is no JSON, even of an unknown type', 'UNKNOWN', '{"sentence": ', CodecFormatError],
     ['content that is no object', 'READ_SENTENCE', '[1]', CodecTypeError],
     ['a read-aloud sentence that is a number', 'READ_SENTENCE', { sentence: 5 }, CodecTypeError],
     [

@@ -1,12 +1,5 @@
 import { defineRecord, type FieldType, field, recordClass, Types } from '@pkg/base_services/Codec';
-import { JsonUtils } from '@pkg/base_services/JsonUtils';
-
-// Stored answers mix booleans and their text forms ("TRUE", "false"); anything else is no answer.
-const looseBool: FieldType<boolean> = {
-  expected: 'boolean or its text',
-  decode: (value) => JsonUtils.tryGetBool({ value }, 'value'),
-  encode: (v) => v,
-};
+import { looseBool } from '@pkg/base_services/JsonUtils';
 
 // Only a real JSON true counts as picked.
 const strictTrue: FieldType<boolean> = {
@@ -18,7 +11,7 @@ const strictTrue: FieldType<boolean> = {
 /** One choice of a word's choice question. */
 export class OptionsTypeList extends recordClass(
   defineRecord({
-    /** The choice is correct. */
+    /** The choice is correct; stored answers mix booleans and their text forms ("TRUE", "false"). */
     answer: field(looseBool),
     id: field(Types.text),
     text: field(Types.text),

@@ -1,5 +1,5 @@
 import {
-  CodecTypeError,
+  CodecError,
   defineRecord,
   type FieldType,
   field,
@@ -30,7 +30,7 @@ const fileListText: FieldType<ImageSpanInfo[]> = {
     try {
       return pictures.decode(decoded, path);
     } catch (e) {
-      if (e instanceof CodecTypeError) return undefined;
+      if (e instanceof CodecError) return undefined;
       throw e;
     }
   },

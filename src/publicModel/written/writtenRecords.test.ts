@@ -57,7 +57,7 @@ describe('written question', () => {
     expect(list.map((p) => p instanceof ImageSpanInfo)).toEqual([true, true]);
     expect(list.map((p) => [p.fileUrl, p.width, p.height, p.isAssets, p.index])).toEqual([
       ['https://p/1.png', 120, 80, false, 0],
-      ['https://p/2.png', 40.5, undefined, true, undefined],
+      ['https://p/2.png', undefined, undefined, true, undefined],
     ]);
   });
 
@@ -158,7 +158,7 @@ describe('sub-question, content and option', () => {
 describe('inline picture', () => {
   it.each([
     [{ width: '120', height: 80 }, 120, 80],
-    [{ width: 64.5, height: '12.5' }, 64.5, 12.5],
+    [{ width: 64.5, height: '12.5' }, undefined, 12.5],
     [{ width: '', height: 'wide' }, undefined, undefined],
     [{ width: true, height: {} }, undefined, undefined],
   ])('reads the size of %j as %s × %s', (json, width, height) => {
@@ -166,9 +166,9 @@ describe('inline picture', () => {
     expect([p.width, p.height, p.isAssets]).toEqual([width, height, false]);
   });
 
-  it('writes its five keys and reads them back', () => {
-    const p = new ImageSpanInfo({ fileUrl: 'icon', width: 18, isAssets: true, index: 2 });
-    expect(p.toJson()).toEqual({ fileUrl: 'icon', width: 18, height: null, isAssets: true, index: 2 });
+  it('writes its five keys and reads them back, a size that is no whole number as text', () => {
+    const p = new ImageSpanInfo({ fileUrl: 'icon', width: 18, height: 12.5, isAssets: true, index: 2 });
+    expect(p.toJson()).toEqual({ fileUrl: 'icon', width: 18, height: '12.5', isAssets: true, index: 2 });
     expect(ImageSpanInfo.fromJson(p.toJson())).toEqual(p);
   });
 });

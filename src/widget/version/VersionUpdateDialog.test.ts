@@ -82,13 +82,14 @@ describe('the version check', () => {
   });
 
   it.each([
+    // No check ran: the message would claim one.
     { name: 'a transport failure', reply: { status: 500, raw: 'oops' }, toasts: ['网络开了小差~'] },
     {
       name: 'a failure state (its note unshown)',
       reply: { envelope: { state: 40, note: '服务繁忙', data: null } },
-      toasts: [],
+      toasts: [SETTINGS_MESSAGE],
     },
-  ])('after $name the settings message is not shown', async ({ reply, toasts: expected }) => {
+  ])('after $name it toasts $toasts', async ({ reply, toasts: expected }) => {
     const { shown, check, toasts } = setUp();
     platform.script(CHECK_UPGRADE_PATH, reply);
     await check(SETTINGS_MESSAGE);
@@ -107,6 +108,21 @@ describe('the version check', () => {
     await check(SETTINGS_MESSAGE);
     expect(shown).toEqual([]);
     expect(toasts()).toEqual([SETTINGS_MESSAGE]);
+  });
+
+  it.each([
+    { extra: { forceUpgrade: 1 }, force: undefined, notes: ['1. 优化作业检查', '2. 修复已知问题'] },
+    { extra: { forceUpgrade: 'true' }, force: true, notes: ['1. 优化作业检查', '2. 修复已知问题'] },
+    { extra: { forceUpgrade: 'FALSE' }, force: false, notes: ['1. 优化作业检查', '2. 修复已知问题'] },
+    { extra: { upgradeMsg: 5, forceUpgradeVersion: [2] }, force: false, notes: [] },
+  ])('an offer with $extra still shows the dialog', async ({ extra, force, notes }) => {
+    const { shown, check, toasts } = setUp();
+    offer('9.0.0', extra);
+    await check(SETTINGS_MESSAGE);
+    expect(shown.map((m) => [m.forceUpgrade, m.notes, m.forceUpgradeVersion])).toEqual([
+      [force, notes, undefined],
+    ]);
+    expect(toasts()).toEqual([]);
   });
 
   it('a page gone before the reply gets no dialog', async () => {

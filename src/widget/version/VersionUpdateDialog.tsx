@@ -1,5 +1,5 @@
 import { AppInfo } from '@pkg/base_services/AppInfo';
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
@@ -17,7 +17,7 @@ import { VersionUpgradeModel } from './VersionUpgradeModel';
 
 export const CHECK_UPGRADE_PATH = '/apiv2/primaryTeacher/common/checkUpgrade';
 
-/** What one upgrade request gave: whether the platform answered with success, and its offer. */
+/** What one upgrade request gave: whether the platform answered (in any state), and its offer. */
 export interface CheckUpgradeReply {
   answered: boolean;
   model: VersionUpgradeModel | undefined;
@@ -41,11 +41,11 @@ async function _checkUpgrade(): Promise<CheckUpgradeReply> {
     toast(NET_ERROR);
     return { answered: false, model: undefined };
   }
-  if (envelope.state !== ResponseState.success) return { answered: false, model: undefined };
+  if (envelope.state !== ResponseState.success) return { answered: true, model: undefined };
   try {
     return { answered: true, model: VersionUpgradeModel.fromJson(envelope.data) };
   } catch (error) {
-    if (!(error instanceof CodecTypeError)) throw error;
+    if (!(error instanceof CodecError)) throw error;
     ZPLog.w('VersionUpdateDialog', `upgrade reply not readable: ${error.message}`);
     return { answered: true, model: undefined };
   }
@@ -55,8 +55,8 @@ async function _checkUpgrade(): Promise<CheckUpgradeReply> {
 export const VersionUpdateDialog = {
   /**
    * Ends when the check has ended, not when the dialog closes. The event's message is shown only
-   * when the platform answered and offers nothing newer; a version text that cannot be read ends
-   * the check with its error.
+   * when the platform answered (refusing, or offering nothing newer): after a transport failure no
+   * check ran. A version text that cannot be read ends the check with its error.
    */
   async zpDialogAppVersionUpdate(state: BaseWidgetState, event: CheckAppVersion): Promise<void> {
     const appVersion = (await AppInfo.shared.appInfo)?.appVersion;

@@ -1,4 +1,5 @@
 import { defineRecord, field, recordClass, Types } from '@pkg/base_services/Codec';
+import { looseBool } from '@pkg/base_services/JsonUtils';
 import { ZPString } from '@pkg/base_services/ZPString';
 
 const isText = (v: unknown) => typeof v === 'string' && ZPString.isNotEmpty(v);
@@ -9,11 +10,12 @@ export class VersionUpgradeModel extends recordClass(
     {
       lastVersion: field(Types.text).required(),
       downloadUrl: field(Types.text).required(),
-      forceUpgrade: field(Types.bool),
+      // A mistyped optional key must never hide the update: it reads as absent ("true" as true).
+      forceUpgrade: field(looseBool),
       /** One note per line. */
-      upgradeMsg: field(Types.text),
+      upgradeMsg: field(Types.orAbsent(Types.text)),
       /** Kept and written back; no decision reads it. */
-      forceUpgradeVersion: field(Types.text),
+      forceUpgradeVersion: field(Types.orAbsent(Types.text)),
       /** Lower-case hex SHA-256 of the Android installer, when the platform sends one. */
       sha256: field(Types.text).omitIfAbsent(),
     },

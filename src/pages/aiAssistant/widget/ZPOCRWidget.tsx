@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { ZPLog } from '@pkg/base_services/ZPLog';
@@ -412,7 +412,7 @@ export abstract class ZPOCRSheetState<W extends ZPOCRSheet> extends AppWidgetSta
         new ZPDioRequestTask({ path: OCR_PATH, host: ZPAppStudentHost.aiHost, data: { userId, imageUrl } }),
       );
     } catch (e) {
-      if (!(e instanceof DioException) && !(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof DioException) && !(e instanceof CodecError)) throw e;
       this.toast(e instanceof DioException ? NET_ERROR : TEXTS.recognitionFailed);
       return undefined;
     }

@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPClock } from '@pkg/base_services/ZPClock';
@@ -123,7 +123,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
       try {
         this._detail = HomeworkBagDetailModel.fromJson(reply.data);
       } catch (e) {
-        if (!(e instanceof CodecTypeError)) throw e;
+        if (!(e instanceof CodecError)) throw e;
         this.toast(NET_ERROR);
         this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
         return;

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
@@ -140,7 +140,7 @@ const durationOfDay = (text: string) => {
 };
 /** A refusal, a call that did not get through, or a reply of the wrong shape: the load failed. */
 const isLoadFailure = (e: unknown): e is Error =>
-  e instanceof ApiError || e instanceof DioException || e instanceof CodecTypeError;
+  e instanceof ApiError || e instanceof DioException || e instanceof CodecError;
 const dayPart = (text: string | undefined) => (text === undefined ? undefined : text.split(' ')[0]);
 
 /** The editor's state: the form and range, and the plans with their task and item lists. */
@@ -287,7 +287,7 @@ export class _CreateHolidayHomeworkPageState extends AppWidgetStateNetRequest<Cr
       try {
         materials = data.flatMap((json) => PaperMaterialModel.fromJson(json) ?? []);
       } catch (e) {
-        if (!(e instanceof CodecTypeError)) throw e;
+        if (!(e instanceof CodecError)) throw e;
         ZPLog.w(TAG, `textbook versions not readable: ${e.message}`);
         this._fail();
         return;

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { tappable } from '@pkg/base_ui/tappable';
@@ -56,7 +56,7 @@ export const sortChipText = (optionText: string) =>
 
 /** A refusal, a call that did not get through, or a reply of the wrong shape: the load failed. */
 const isLoadFailure = (e: unknown): e is Error =>
-  e instanceof ApiError || e instanceof DioException || e instanceof CodecTypeError;
+  e instanceof ApiError || e instanceof DioException || e instanceof CodecError;
 
 /** "假期作业": the holiday homework templates, filtered by grade and textbook, in one of six orders. */
 export class HolidayHomeworkListPage extends AppWidget {

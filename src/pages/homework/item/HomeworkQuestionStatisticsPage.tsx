@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -138,7 +138,7 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
         url = isJsonMap(video) ? ExpandDubVideoMaterialModel.fromJson(video)?.videoUrl : undefined;
       } catch (e) {
         // A material that cannot be read plays nothing, without a toast.
-        if (!(e instanceof CodecTypeError)) throw e;
+        if (!(e instanceof CodecError)) throw e;
       }
       if (this.mounted) await this._createPlayerWidget(url);
     } catch {
@@ -170,7 +170,7 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     try {
       return read();
     } catch (e) {
-      if (e instanceof CodecTypeError) return undefined;
+      if (e instanceof CodecError) return undefined;
       throw e;
     }
   }

@@ -1,8 +1,7 @@
 import { Channels } from '@host/channels';
 import { standInEndPoint } from '@host/standIn/objectStorage';
 import { flushHost, useStandInHost } from '@host/standIn/testing';
-import { CodecTypeError } from '@pkg/base_services/Codec';
-import { FormatException } from '@pkg/base_services/FormatException';
+import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DioDownloadManager } from '@/widget/download/DioDownloadManager';
 import { PictureBookDetailsModel } from './PictureBookDetailsModel';
@@ -230,7 +229,7 @@ describe('loading the book file', () => {
 
   it('fails on a text that is no JSON and on a file of wrong types, keeping and writing nothing', async () => {
     const broken = useBookWithHost('{"id": ');
-    await expect(broken.book.loadDigitalBookModelOfBookJsonUrl()).rejects.toThrow(FormatException);
+    await expect(broken.book.loadDigitalBookModelOfBookJsonUrl()).rejects.toThrow(CodecFormatError);
     const wrong = useBookWithHost({ textbookVerId: 'one' });
     await expect(wrong.book.loadDigitalBookModelOfBookJsonUrl()).rejects.toThrow(CodecTypeError);
     await flushHost();

@@ -1,4 +1,4 @@
-import { CodecTypeError, isJsonMap, tryParseJson } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap, tryParseJson } from '@pkg/base_services/Codec';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { UserData } from '@pkg/net/UserData';
@@ -46,7 +46,7 @@ function versionsOf(text: string): TextBookMaterialModel[] {
   try {
     return decoded.flatMap((json) => (isJsonMap(json) ? (TextBookMaterialModel.fromJson(json) ?? []) : []));
   } catch (e) {
-    if (!(e instanceof CodecTypeError)) throw e;
+    if (!(e instanceof CodecError)) throw e;
     return [];
   }
 }

@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -89,7 +89,7 @@ export class _UnitSelectPageState extends AppWidgetStateNetRequest<UnitSelect> {
     try {
       units = response.data.flatMap((json) => TextBookUnitModel.fromJson(json) ?? []);
     } catch (e) {
-      if (!(e instanceof CodecTypeError)) throw e;
+      if (!(e instanceof CodecError)) throw e;
       this.printLog(`${UNIT_LIST_PATH}: ${e.message}`);
       if (this.mounted) this.toast(NET_ERROR);
       return;

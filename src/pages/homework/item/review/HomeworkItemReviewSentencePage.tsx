@@ -1,4 +1,4 @@
-import { CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -84,7 +84,7 @@ export class _HomeworkItemReviewSentencePageState extends ClassReviewTabState<
           if (sentence) sentences.push(sentence);
         } catch (e) {
           // An entry that is no sentence is left out, as a list read leaves out what it cannot read.
-          if (!(e instanceof CodecTypeError)) throw e;
+          if (!(e instanceof CodecError)) throw e;
         }
       }
       this.materials = new HomeworkItemMaterialDetailModel({ sentenceData: sentences });

@@ -1,4 +1,4 @@
-import { CodecFormatError, CodecTypeError } from '@pkg/base_services/Codec';
+import { CodecError } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -45,7 +45,7 @@ function paragraphScoresOf(ext: OralEvaluatedItemV2 | undefined) {
   try {
     return { overall: ext.resultOverall, words: ext.resultOfParagraph?.wordScoreList() };
   } catch (e) {
-    if (e instanceof CodecTypeError || e instanceof CodecFormatError) return undefined;
+    if (e instanceof CodecError) return undefined;
     throw e;
   }
 }
