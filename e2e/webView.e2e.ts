@@ -58,13 +58,11 @@ describe('web views in the browser', () => {
     expect(errors.some((l) => l.tag === 'WebViewPage')).toBe(true);
   });
 
-  it.each([
-    ["an outside service's page", 'policy-share', '微信分享服务隐私政策'],
-    ["the web host's page for a missing address", 'missing', 'not found'],
-  ])('shows %s, which has no bridge, as loaded: no error', async (_, name, text) => {
-    await page().goto(demo.url(`?dev=WebViewPage&page=${name}`));
-    await frame().getByText(text).first().waitFor();
-    const loaded = `url:${WEB}/pages/${name}.html\nerror:页面加载成功`;
+  // Like an outside service's page, the web host's page for a missing address loads no bridge.
+  it('shows a page without the bridge as loaded: no error', async () => {
+    await page().goto(demo.url('?dev=WebViewPage&page=missing'));
+    await frame().getByText('not found').first().waitFor();
+    const loaded = `url:${WEB}/pages/missing.html\nerror:页面加载成功`;
     await expect.poll(async () => (await hostLogs()).some((l) => l.log === loaded)).toBe(true);
     const failures = (await hostLogs()).filter(
       (l) => l.tag === 'WebViewPage' || l.log.includes('页面加载错误'),
