@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AiConfigModel } from '@/publicModel/ai/AiConfigModel';
 import { AiAssistantChatMessage } from './AiAssistantChatMessage';
 import { ChatConfig, DEFAULT_HINT } from './ChatConfig';
+import { ImageSearchConfig } from './ImageSearchConfig';
 
 type Json = Record<string, unknown>;
 const configOf = (json: Json) => new ChatConfig(AiConfigModel.fromJson(json));
@@ -66,6 +67,21 @@ describe('what a chat sends', () => {
     const messages = withParams(params, agent).messages(withQuestion('new'));
     expect(messages.map((m) => m.content)).toEqual(contents);
   });
+
+  // Replacement patterns of `String.replace`: each must reach the service as typed.
+  it.each(['$$', '$&', '$`', "$'", '$1'])(
+    'puts a question holding "%s" into the template as typed',
+    (code) => {
+      const question = `价格标签 ${code}5 和 ${code} 符号`;
+      const params = { promptText: '问：{content}。' };
+      const chat = withParams(params).messages([AiAssistantChatMessage.question(question)]);
+      const search = new ImageSearchConfig(withParams(params).config).searchMessages(question);
+      expect([chat.at(-1)?.content, search.at(-1)?.content]).toEqual([
+        `问：${question}。`,
+        `问：${question}。`,
+      ]);
+    },
+  );
 
   it.each([
     ['no AI model', {}],

@@ -31,10 +31,13 @@ export interface ChatInputSettings {
 const isKind = (config: AiConfigModel | undefined, kind: AppFunTypeEnum) =>
   config?.appFunType !== undefined && Math.trunc(config.appFunType) === kind.value;
 
-/** A question through the template: every "{content}" is the question; no usable result, the question itself. */
+/**
+ * A question through the template: every "{content}" is the question, put in as it stands (a "$" in it
+ * is no replacement pattern); no usable result, the question itself.
+ */
 export function applyTemplate(template: string | undefined, question: string): string {
   if (template === undefined) return question;
-  const content = template.replaceAll('{content}', question);
+  const content = template.split('{content}').join(question);
   return ZPString.isNotEmpty(content) ? content : question;
 }
 
