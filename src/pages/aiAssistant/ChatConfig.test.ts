@@ -2,7 +2,7 @@ import { PageBuildSettings } from '@pkg/base_services/PageBuildSettings';
 import { describe, expect, it } from 'vitest';
 import { AiConfigModel } from '@/publicModel/ai/AiConfigModel';
 import { AiAssistantChatMessage } from './AiAssistantChatMessage';
-import { ChatConfig, DEFAULT_HINT } from './ChatConfig';
+import { ChatConfig, DEFAULT_HINT, INITIAL_INPUT } from './ChatConfig';
 import { ImageSearchConfig } from './ImageSearchConfig';
 
 type Json = Record<string, unknown>;
@@ -134,6 +134,6 @@ describe('the input box of a chat', () => {
       { lines: 2, hint: '描述画面', photoText: false },
     ],
   ])('with %s', (_case, json, settings) => {
-    expect(configOf({ id: 'app', ...json }).inputSettings).toEqual(settings);
+    expect(configOf({ id: 'app', ...json }).inputSettingsAfter(INITIAL_INPUT)).toEqual(settings);
   });
 });
