@@ -221,6 +221,29 @@ describe('the AI assistant in the built app', () => {
     expect(demo.errors).toEqual([]);
   });
 
+  it('brings a finished answer’s actions into view above the input bar', async () => {
+    const page = await openHome({ 'standInHost:AITips': '1' });
+    await openList(page);
+    await row(page, 'ai-chat').click();
+    const steps = Array.from({ length: 24 }, (_, i) => `- 第${i + 1}步`).join('\n');
+    // The last event brings most of the text: what is measured must hold it and the actions.
+    demo.platform.script(CHAT_PATH, {
+      events: [piece('分步骤来：\n'), piece(steps, 'stop')],
+      eventGapMs: 100,
+      times: 1,
+    });
+    await chat(page).getByText('怎样教水果单词？').click();
+    await expect.poll(() => lastAnswer(page).getAttribute('data-finished')).toBe('true');
+    const copyBottom = async () => {
+      const copy = await chat(page).getByTestId('ai-chat-copy').boundingBox();
+      return copy ? copy.y + copy.height : Number.POSITIVE_INFINITY;
+    };
+    const barTop = async () => (await chat(page).getByTestId('ai-input-bar').boundingBox())?.y ?? 0;
+    await expect.poll(async () => (await copyBottom()) <= (await barTop())).toBe(true);
+    await shot(page, 'ai-chat-answer-actions');
+    expect(demo.errors).toEqual([]);
+  });
+
   it('shows the flashing mark while it waits and the time-out text after 60 s without an event', async () => {
     // Last in the file: the page clock stays installed.
     await demo.page.clock.install();

@@ -28,7 +28,7 @@ import { AiAssistantChatMessage } from './AiAssistantChatMessage';
 import { loadAiConfigs } from './aiAppConfigs';
 import { AiColors } from './aiColors';
 import { AiImages } from './aiImages';
-import { AiHeaderIcon, AiInputBar, AiPageFrame } from './aiPageViews';
+import { AfterLayout, AiHeaderIcon, AiInputBar, AiPageFrame } from './aiPageViews';
 import { type ChatConfig, type ChatInputSettings, INITIAL_INPUT } from './ChatConfig';
 import { ChatScroller } from './ChatScroller';
 import { KeyboardRoomKeeper } from './KeyboardRoomKeeper';
@@ -222,8 +222,10 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
     this.answerWait.end(botAnswerTimeOutTips ?? this.chat.emptyAnswerTips);
   }
 
+  /** Brings the end of the conversation into view once the lines just changed are laid out. */
   _scrollToBottom(): void {
-    this.scroller.scrollToBottom();
+    this.scroller.request();
+    if (this.mounted) this.setState();
   }
 
   /**
@@ -397,23 +399,17 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
       };
     return (
       <div
-        ref={(e) => {
-          sc.contentArea.current = e;
-        }}
+        ref={sc.contentArea}
         data-testid="ai-chat-content"
         data-text-size={this.textSize}
         style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
         <div
-          ref={(e) => {
-            sc.scrollBox.current = e;
-          }}
+          ref={sc.scrollBox}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
           <div
-            ref={(e) => {
-              sc.column.current = e;
-            }}
+            ref={sc.column}
             style={{ padding: `${s(10)}px ${s(15)}px`, display: 'flex', flexDirection: 'column', gap: s(12) }}
           >
             {this.welcomeBox()}
@@ -422,9 +418,7 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
           </div>
         </div>
         <AiInputBar
-          barRef={(e) => {
-            sc.inputBar.current = e;
-          }}
+          barRef={sc.inputBar}
           controller={this.controller}
           focusNode={this.focusNode}
           enabled={this.isInputEnabled}
@@ -435,6 +429,7 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
           onDictation={this.onDictation}
           onSubmitted={this.sendsOnKeyboardAction ? this.onSubmitted : undefined}
         />
+        <AfterLayout onLayout={sc.laidOut} />
       </div>
     );
   }

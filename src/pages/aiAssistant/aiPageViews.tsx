@@ -4,7 +4,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPImage } from '@pkg/base_ui/ZPImage';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject, useLayoutEffect } from 'react';
 import type { FocusNode } from '@/widget/textField/FocusNode';
 import type { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
@@ -140,9 +140,15 @@ export function AiPageFrame(props: {
  */
 const keepsFieldFocus = { onMouseDown: (e: MouseEvent) => e.preventDefault() };
 
+/** Runs `onLayout` after every drawing of its page, once the page's boxes are laid out. */
+export function AfterLayout({ onLayout }: { onLayout: () => void }): ReactNode {
+  useLayoutEffect(onLayout);
+  return null;
+}
+
 /** The input bar: the box with its field and right-hand button, then the dictation button. */
 export function AiInputBar(props: {
-  barRef: (el: HTMLDivElement | null) => void;
+  barRef: RefObject<HTMLDivElement | null>;
   controller: TextEditingController;
   focusNode: FocusNode;
   enabled: boolean;
