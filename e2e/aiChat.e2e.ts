@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { standInPorts } from '../build-settings';
 import { solidPng } from '../platform/png';
@@ -169,6 +169,78 @@ describe('the AI assistant in the built app', () => {
     await page.getByTestId('pictures-counter').waitFor();
     expect(await page.getByTestId('pictures-counter').textContent()).toBe('4/9');
     await shot(page, 'ai-chat-pager');
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('sends with one click on "发送" while the question field has the focus and the keyboard’s room', async () => {
+    const page = await openHome({ 'standInHost:AITips': '1' });
+    await openList(page);
+    await row(page, 'ai-chat').click();
+    await chat(page).getByTestId('ai-chat-content').waitFor();
+    demo.platform.script(CHAT_PATH, { events: [piece('好的', 'stop')], times: 1 });
+    // Android without a reported keyboard: the focus stands in for it, 400 ms after the first one.
+    const room = () =>
+      chat(page)
+        .getByTestId('ai-input-bar')
+        .evaluate((bar) => Number.parseFloat((bar.parentElement as HTMLElement).style.paddingBottom));
+    await input(page).click();
+    await expect.poll(room).toBeCloseTo(812 * 0.4);
+    await page.keyboard.type('How do I teach numbers?');
+    await shot(page, 'ai-chat-keyboard-room');
+    await chat(page).getByTestId('ai-input-button').click();
+    const asked = chat(page).locator('[data-testid="ai-chat-line"][data-from="user"]');
+    await expect.poll(() => asked.count()).toBe(1);
+    expect(await asked.innerText()).toBe('How do I teach numbers?');
+    await expect.poll(() => demo.platform.log.to(CHAT_PATH).length).toBe(1);
+    await expect.poll(() => lastAnswer(page).getAttribute('data-finished')).toBe('true');
+    expect(await room()).toBe(0);
+
+    // The same with a finger. The field has had the focus before: the room comes at once, on the press,
+    // so the release is beside the field and the tap must still be the field's.
+    demo.platform.script(CHAT_PATH, { events: [piece('好的', 'stop')], times: 1 });
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    const tap = async (target: Locator) => {
+      const box = await target.boundingBox();
+      if (!box) throw new Error('nothing to tap');
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    try {
+      await tap(input(page));
+      await expect.poll(room).toBeCloseTo(812 * 0.4);
+      await page.keyboard.type('And colours?');
+      await tap(chat(page).getByTestId('ai-input-button'));
+      await expect.poll(() => asked.count()).toBe(2);
+      await expect.poll(() => demo.platform.log.to(CHAT_PATH).length).toBe(2);
+    } finally {
+      await touch.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await touch.detach();
+    }
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('brings a finished answer’s actions into view above the input bar', async () => {
+    const page = await openHome({ 'standInHost:AITips': '1' });
+    await openList(page);
+    await row(page, 'ai-chat').click();
+    const steps = Array.from({ length: 24 }, (_, i) => `- 第${i + 1}步`).join('\n');
+    // The last event brings most of the text: what is measured must hold it and the actions.
+    demo.platform.script(CHAT_PATH, {
+      events: [piece('分步骤来：\n'), piece(steps, 'stop')],
+      eventGapMs: 100,
+      times: 1,
+    });
+    await chat(page).getByText('怎样教水果单词？').click();
+    await expect.poll(() => lastAnswer(page).getAttribute('data-finished')).toBe('true');
+    const copyBottom = async () => {
+      const copy = await chat(page).getByTestId('ai-chat-copy').boundingBox();
+      return copy ? copy.y + copy.height : Number.POSITIVE_INFINITY;
+    };
+    const barTop = async () => (await chat(page).getByTestId('ai-input-bar').boundingBox())?.y ?? 0;
+    await expect.poll(async () => (await copyBottom()) <= (await barTop())).toBe(true);
+    await shot(page, 'ai-chat-answer-actions');
     expect(demo.errors).toEqual([]);
   });
 

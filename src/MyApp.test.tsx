@@ -26,18 +26,23 @@ function renderApp(onButton: () => void) {
 }
 
 describe('the root widget', () => {
+  const text = () => screen.getByText('一段文字');
+  const button = () => screen.getByText('确定');
+  const field = () => screen.getByLabelText('手机号');
   it.each([
-    ['plain text', () => screen.getByText('一段文字'), false],
-    ['a button', () => screen.getByText('确定'), true],
-  ])('a tap on %s: the keyboard closes unless the tap is claimed', (_name, target, claimed) => {
+    ['plain text', text, text, false],
+    ['a button', button, button, true],
+    // The field moved from under the finger between the press and the release.
+    ['the field, released on plain text', field, text, true],
+  ])('a tap on %s: the keyboard closes unless the tap is claimed', (_name, pressed, released, claimed) => {
     useStandInHost();
     const onButton = vi.fn();
     renderApp(onButton);
-    const field = screen.getByLabelText('手机号');
-    field.focus();
-    fireEvent.click(target());
-    expect(document.activeElement === field).toBe(claimed);
-    expect(onButton).toHaveBeenCalledTimes(claimed ? 1 : 0);
+    field().focus();
+    fireEvent.mouseDown(pressed());
+    fireEvent.click(released());
+    expect(document.activeElement === field()).toBe(claimed);
+    expect(onButton).toHaveBeenCalledTimes(released === button ? 1 : 0);
   });
 
   it('hears the host on the app channel from the start', async () => {

@@ -35,9 +35,17 @@ export class MyAppState extends AppWidgetStateRouteAware<MyApp> {
     AppOralEvaluate.install(oralEvaluateReadinessOnDemand);
   }
 
+  /** Where the press of the coming tap began. */
+  private pressedOn: Element | null = null;
+
+  private onPress = (e: MouseEvent<HTMLDivElement>): void => {
+    this.pressedOn = e.target instanceof Element ? e.target : null;
+  };
+
+  /** A press on a field that a layout change moves from under the finger still belongs to the field. */
   private onTap = (e: MouseEvent<HTMLDivElement>): void => {
     const target = e.target instanceof Element ? e.target : null;
-    if (target?.closest(TAP_TARGETS)) return;
+    if (target?.closest(TAP_TARGETS) || this.pressedOn?.closest(TAP_TARGETS)) return;
     const focused = document.activeElement;
     if (isTextField(focused)) focused.blur();
   };
@@ -49,6 +57,7 @@ export class MyAppState extends AppWidgetStateRouteAware<MyApp> {
       // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has its own way to close
       <div
         lang="en-US"
+        onMouseDownCapture={this.onPress}
         onClick={this.onTap}
         style={{
           position: 'relative',

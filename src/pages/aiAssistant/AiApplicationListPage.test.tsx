@@ -149,6 +149,14 @@ describe('the AI application list', () => {
     await waitFor(() => expect(shownRows()[0]).toEqual(['ai-chat', '备课、出题、课堂活动，有问必答']));
   });
 
+  it('shows an empty list, no failure, for a tree whose data is no list', async () => {
+    bed.platform.script(MODULE_TREE_PATH, { envelope: { state: 11, note: '', data: { id: 'x' } }, times: 1 });
+    await openList();
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByTestId('load-status-failure')).toBeNull();
+    expect(bed.toasts()).toEqual([]);
+  });
+
   it('shows the failure view for a refused tree, and the list after a retry', async () => {
     bed.platform.script(MODULE_TREE_PATH, {
       envelope: { state: 40, note: '模块不存在', data: null },

@@ -69,14 +69,17 @@ export class _AiApplicationListPageState extends AppWidgetStateNetRequest<AiAppl
   async _loadModuleTreeByPid(): Promise<void> {
     const tree = await loadModuleTree(this, this.widget.module.id ?? '');
     if (!this.mounted) return;
-    if ('failure' in tree) {
+    // A success without a list is an empty module, not a failure.
+    if ('failure' in tree && tree.failure !== 'noList') {
       if (tree.failure === 'cancelled') return;
       if (tree.failure !== 'refused') this.toast(NET_ERROR);
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
       return;
     }
-    this.modules = tree.nodes;
-    await this._setChatHistory();
+    if ('nodes' in tree) {
+      this.modules = tree.nodes;
+      await this._setChatHistory();
+    }
     if (this.mounted) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.success));
   }
 

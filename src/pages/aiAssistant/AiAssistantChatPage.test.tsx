@@ -375,6 +375,61 @@ describe('the chat page', () => {
   });
 });
 
+describe('the chat’s input box', () => {
+  const withParams = (id: string, promptParamsVoList: Json[]) => ({
+    ...CONFIG,
+    id,
+    aiModel: { id: 'm', aiModelParamsList: [{ id: 'p-1', promptParamsVoList }] },
+  });
+  const PHOTO_FIRST = withParams('first', [
+    { name: 'q', textBoxLines: 3, hint: '先', assistInputFunList: [2] },
+  ]);
+  const button = () => screen.getByTestId('ai-input-button');
+  const look = () => [
+    button().dataset.icon,
+    button().querySelector('[data-asset]')?.getAttribute('data-asset'),
+  ];
+
+  it.each<[string, Json, [number, string, string]]>([
+    [
+      'a later one without parameters keeps the earlier one’s',
+      { ...CONFIG, id: 'second' },
+      [3, '先', '拍照识字'],
+    ],
+    [
+      'a later one’s parameter sets the lines and the hint, and photo text stays on',
+      withParams('second', [{ name: 'q', textBoxLines: 2, hint: '后', assistInputFunList: [] }]),
+      [2, '后', '拍照识字'],
+    ],
+  ])('takes every configuration’s parameters in turn: %s', async (_case, second, [lines, hint, icon]) => {
+    await openChat({ config: [PHOTO_FIRST, second] });
+    expect([page().maxLines, page().hintText, button().dataset.icon]).toEqual([lines, hint, icon]);
+    expect(screen.getByText(hint)).toBeTruthy();
+  });
+
+  it('redraws its right-hand button on every change, and the tap does what the button shows', async () => {
+    await openChat({ config: [PHOTO_FIRST] });
+    const photoText = vi.spyOn(page(), '_pickPhotoAndOCR').mockResolvedValue();
+    const steps: [string, string, string][] = [
+      [' ', '发送', 'assets/images/ai/ic_AI_disableSend.png'],
+      ['a', '发送', 'assets/images/ai/ic_AI_send.png'],
+      ['null', '拍照识字', 'assets/images/ai/icon_ocr.png'],
+      ['a ', '发送', 'assets/images/ai/ic_AI_send.png'],
+      ['', '拍照识字', 'assets/images/ai/icon_ocr.png'],
+    ];
+    for (const [typed, label, picture] of steps) {
+      type(typed);
+      expect([typed, ...look()]).toEqual([typed, label, picture]);
+    }
+    type(' ');
+    send();
+    expect([bed.toasts(), photoText.mock.calls.length]).toEqual([['请输入问题'], 0]);
+    type('null');
+    send();
+    expect(photoText).toHaveBeenCalledOnce();
+  });
+});
+
 describe('the AI tips notice', () => {
   it('ignores taps beside it, and once "不再提醒" is ticked stays away for good', async () => {
     bed.host.store.remove(AI_TIPS_KEY);

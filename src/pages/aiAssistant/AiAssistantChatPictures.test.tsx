@@ -63,17 +63,19 @@ describe('text-to-image on the chat page', () => {
     await waitFor(() => expect(results()).toHaveLength(count));
   };
 
-  it('submits the prompt through the template, asks every 3 s exactly ten times and gives up at 33 s', async () => {
+  it('submits the prompt through the template, the question as typed, asks every 3 s exactly ten times and gives up at 33 s', async () => {
     bed.platform.script(TEXT_TO_IMAGE_RESULT_PATH, { envelope: ok({ rephraserResult: null }), times: 9 });
     bed.platform.script(TEXT_TO_IMAGE_RESULT_PATH, { envelope: ok({ imageBase64: PNG }), times: 1 });
     const asked = vi.fn();
     await bed.open(AiAssistantRoutes.AiAssistantChatPage, DRAW, [drawConfig()], { onAsked: asked });
-    ask('一只小猫');
+    // Replacement patterns of `String.replace` among the text.
+    const question = "一只小猫，价签 $$5、$&、$`、$'、$1";
+    ask(question);
     expect(asked).toHaveBeenCalledOnce();
     await waitFor(() => expect(bed.requests(SUBMIT_TEXT_TO_IMAGE_PATH)).toHaveLength(1));
     const submitted = bed.requests(SUBMIT_TEXT_TO_IMAGE_PATH)[0] as Json;
     expect(Object.keys(submitted)).toEqual(['userId', 'aiAppId', 'prompt']);
-    expect(submitted).toEqual({ userId: '20001', aiAppId: 'a-301', prompt: '画一幅：一只小猫' });
+    expect(submitted).toEqual({ userId: '20001', aiAppId: 'a-301', prompt: `画一幅：${question}` });
     expect(answers().at(-1)?.dataset.finished).toBe('false');
     expect(input().disabled).toBe(true);
     await waitFor(() => expect(page().taskId).toBe('t2i-1'));

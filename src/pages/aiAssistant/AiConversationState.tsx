@@ -28,8 +28,8 @@ import { AiAssistantChatMessage } from './AiAssistantChatMessage';
 import { loadAiConfigs } from './aiAppConfigs';
 import { AiColors } from './aiColors';
 import { AiImages } from './aiImages';
-import { AiHeaderIcon, AiInputBar, AiPageFrame } from './aiPageViews';
-import type { ChatConfig } from './ChatConfig';
+import { AfterLayout, AiHeaderIcon, AiInputBar, AiPageFrame } from './aiPageViews';
+import { type ChatConfig, type ChatInputSettings, INITIAL_INPUT } from './ChatConfig';
 import { ChatScroller } from './ChatScroller';
 import { KeyboardRoomKeeper } from './KeyboardRoomKeeper';
 
@@ -65,9 +65,9 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
   chat: C;
   suggestedQuestions: string[] = [];
   /** The input's right-hand button offers photo text while the input is empty. */
-  photoTextEnabled = false;
-  maxLines = 5;
-  hintText = '';
+  photoTextEnabled = INITIAL_INPUT.photoText;
+  maxLines = INITIAL_INPUT.lines;
+  hintText = INITIAL_INPUT.hint;
   messages: AiAssistantChatMessage[] = [];
   readonly answerWait = new AiAnswerWait(this);
   textSize: number = TEXT_SIZE.initial;
@@ -138,9 +138,9 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
     super.dispose();
   }
 
+  /** Every change redraws: the right-hand button's look follows the text itself, not only its blankness. */
   private readonly onInputChanged = () => {
-    const hasText = this.controller.text.trim() !== '';
-    if (hasText !== this.inputHasText) this.setState(() => (this.inputHasText = hasText));
+    this.setState(() => (this.inputHasText = this.controller.text.trim() !== ''));
   };
 
   private async readStoredConversation(): Promise<void> {
@@ -185,15 +185,21 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
       this.setState(() => (this.loadDataStatus = AppLoadDataStatus.failure));
       return;
     }
-    // With several, the last one holds; with none, every default does.
+    // With several, the last one holds, but each one's parameters set the input box in turn; with
+    // none, every default does.
     this.setState(() => {
+      let input: ChatInputSettings = {
+        lines: this.maxLines,
+        hint: this.hintText,
+        photoText: this.photoTextEnabled,
+      };
+      for (const config of reply.configs) input = this.configOf(config).inputSettingsAfter(input);
       this.config = reply.configs.at(-1);
       this.chat = this.configOf(this.config);
       this.suggestedQuestions = [...this.chat.suggestedQuestions];
-      const input = this.chat.inputSettings;
       this.maxLines = input.lines;
       this.hintText = input.hint;
-      this.photoTextEnabled = this.photoTextEnabled || input.photoText;
+      this.photoTextEnabled = input.photoText;
       this.loadDataStatus = AppLoadDataStatus.success;
     });
   }
@@ -216,8 +222,10 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
     this.answerWait.end(botAnswerTimeOutTips ?? this.chat.emptyAnswerTips);
   }
 
+  /** Brings the end of the conversation into view once the lines just changed are laid out. */
   _scrollToBottom(): void {
-    this.scroller.scrollToBottom();
+    this.scroller.request();
+    if (this.mounted) this.setState();
   }
 
   /**
@@ -391,23 +399,17 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
       };
     return (
       <div
-        ref={(e) => {
-          sc.contentArea.current = e;
-        }}
+        ref={sc.contentArea}
         data-testid="ai-chat-content"
         data-text-size={this.textSize}
         style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
         <div
-          ref={(e) => {
-            sc.scrollBox.current = e;
-          }}
+          ref={sc.scrollBox}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
           <div
-            ref={(e) => {
-              sc.column.current = e;
-            }}
+            ref={sc.column}
             style={{ padding: `${s(10)}px ${s(15)}px`, display: 'flex', flexDirection: 'column', gap: s(12) }}
           >
             {this.welcomeBox()}
@@ -416,9 +418,7 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
           </div>
         </div>
         <AiInputBar
-          barRef={(e) => {
-            sc.inputBar.current = e;
-          }}
+          barRef={sc.inputBar}
           controller={this.controller}
           focusNode={this.focusNode}
           enabled={this.isInputEnabled}
@@ -429,6 +429,7 @@ export abstract class AiConversationState<W extends AiConversationPage, C extend
           onDictation={this.onDictation}
           onSubmitted={this.sendsOnKeyboardAction ? this.onSubmitted : undefined}
         />
+        <AfterLayout onLayout={sc.laidOut} />
       </div>
     );
   }

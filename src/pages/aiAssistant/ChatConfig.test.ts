@@ -2,7 +2,8 @@ import { PageBuildSettings } from '@pkg/base_services/PageBuildSettings';
 import { describe, expect, it } from 'vitest';
 import { AiConfigModel } from '@/publicModel/ai/AiConfigModel';
 import { AiAssistantChatMessage } from './AiAssistantChatMessage';
-import { ChatConfig, DEFAULT_HINT } from './ChatConfig';
+import { ChatConfig, DEFAULT_HINT, INITIAL_INPUT } from './ChatConfig';
+import { ImageSearchConfig } from './ImageSearchConfig';
 
 type Json = Record<string, unknown>;
 const configOf = (json: Json) => new ChatConfig(AiConfigModel.fromJson(json));
@@ -67,6 +68,21 @@ describe('what a chat sends', () => {
     expect(messages.map((m) => m.content)).toEqual(contents);
   });
 
+  // Replacement patterns of `String.replace`: each must reach the service as typed.
+  it.each(['$$', '$&', '$`', "$'", '$1'])(
+    'puts a question holding "%s" into the template as typed',
+    (code) => {
+      const question = `价格标签 ${code}5 和 ${code} 符号`;
+      const params = { promptText: '问：{content}。' };
+      const chat = withParams(params).messages([AiAssistantChatMessage.question(question)]);
+      const search = new ImageSearchConfig(withParams(params).config).searchMessages(question);
+      expect([chat.at(-1)?.content, search.at(-1)?.content]).toEqual([
+        `问：${question}。`,
+        `问：${question}。`,
+      ]);
+    },
+  );
+
   it.each([
     ['no AI model', {}],
     ['an empty parameter list', { aiModel: { id: 'm', aiModelParamsList: [] } }],
@@ -118,6 +134,6 @@ describe('the input box of a chat', () => {
       { lines: 2, hint: '描述画面', photoText: false },
     ],
   ])('with %s', (_case, json, settings) => {
-    expect(configOf({ id: 'app', ...json }).inputSettings).toEqual(settings);
+    expect(configOf({ id: 'app', ...json }).inputSettingsAfter(INITIAL_INPUT)).toEqual(settings);
   });
 });

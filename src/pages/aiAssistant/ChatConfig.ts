@@ -28,13 +28,23 @@ export interface ChatInputSettings {
   photoText: boolean;
 }
 
+/** The input box before any configuration has come. */
+export const INITIAL_INPUT: Readonly<ChatInputSettings> = {
+  lines: DEFAULT_LINES,
+  hint: '',
+  photoText: false,
+};
+
 const isKind = (config: AiConfigModel | undefined, kind: AppFunTypeEnum) =>
   config?.appFunType !== undefined && Math.trunc(config.appFunType) === kind.value;
 
-/** A question through the template: every "{content}" is the question; no usable result, the question itself. */
+/**
+ * A question through the template: every "{content}" is the question, put in as it stands (a "$" in it
+ * is no replacement pattern); no usable result, the question itself.
+ */
 export function applyTemplate(template: string | undefined, question: string): string {
   if (template === undefined) return question;
-  const content = template.replaceAll('{content}', question);
+  const content = template.split('{content}').join(question);
   return ZPString.isNotEmpty(content) ? content : question;
 }
 
@@ -110,9 +120,12 @@ export class ChatConfig {
     return (this.config?.aiModel?.aiModelParamsList ?? []).flatMap((p) => p.promptParamsVoList ?? []);
   }
 
-  /** Each parameter in turn sets the lines and the hint, so the last one's stay; any one turns photo text on. */
-  get inputSettings(): ChatInputSettings {
-    const out: ChatInputSettings = { lines: DEFAULT_LINES, hint: '', photoText: false };
+  /**
+   * The input box after this configuration, from what `before` left: each parameter in turn sets the
+   * lines and the hint, so the last one's stay; any one turns photo text on, and none turns it off.
+   */
+  inputSettingsAfter(before: ChatInputSettings): ChatInputSettings {
+    const out = { ...before };
     for (const p of this.promptParams) {
       out.lines = p.textBoxLines ?? DEFAULT_LINES;
       out.hint = p.hint ?? DEFAULT_HINT;

@@ -4,7 +4,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPImage } from '@pkg/base_ui/ZPImage';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth as s, ZPScreenMetrics } from '@pkg/base_ui/ZPScreen';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject, useLayoutEffect } from 'react';
 import type { FocusNode } from '@/widget/textField/FocusNode';
 import type { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
@@ -134,9 +134,21 @@ export function AiPageFrame(props: {
   );
 }
 
+/**
+ * A press on the bar's own buttons leaves the field its focus: a field losing it takes the keyboard's
+ * room away at once, the bar drops under the finger and the tap would end on nothing.
+ */
+const keepsFieldFocus = { onMouseDown: (e: MouseEvent) => e.preventDefault() };
+
+/** Runs `onLayout` after every drawing of its page, once the page's boxes are laid out. */
+export function AfterLayout({ onLayout }: { onLayout: () => void }): ReactNode {
+  useLayoutEffect(onLayout);
+  return null;
+}
+
 /** The input bar: the box with its field and right-hand button, then the dictation button. */
 export function AiInputBar(props: {
-  barRef: (el: HTMLDivElement | null) => void;
+  barRef: RefObject<HTMLDivElement | null>;
   controller: TextEditingController;
   focusNode: FocusNode;
   enabled: boolean;
@@ -209,6 +221,7 @@ export function AiInputBar(props: {
             data-testid="ai-input-button"
             data-icon={rightButton.label}
             {...tappable(rightButton.onTap)}
+            {...keepsFieldFocus}
             style={{ flex: 'none', display: 'flex' }}
           >
             <AssetImage name={rightButton.icon} width={s(32)} height={s(32)} alt={rightButton.label} />
@@ -218,6 +231,7 @@ export function AiInputBar(props: {
           data-testid="ai-dictation"
           data-enabled={String(props.enabled)}
           {...tappable(props.onDictation)}
+          {...keepsFieldFocus}
           style={{ flex: 'none', display: 'flex', marginBottom: s(2) }}
         >
           <AssetImage name={AiImages.dictation} width={s(36)} height={s(36)} alt="语音输入" />
