@@ -37,7 +37,7 @@ import type { PromptParamsVoList } from '@/publicModel/homework/PromptParamsVoLi
 import type { RecordAudioItem } from '@/publicModel/homework/RecordAudioItem';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { ZPFile } from '@/widget/download/ZPFile';
-import { HomeworkItemRow } from '@/widget/homework/HomeworkItemRow';
+import { HomeworkItemRow, IN_CLASS_ROW_LOOK } from '@/widget/homework/HomeworkItemRow';
 import { MediaPicker } from '@/widget/MediaPicker';
 import { filesFrom, type MediaSource, picturesFrom, showMediaSourceSheet } from '@/widget/MediaSourceSheet';
 import { PublicImages } from '@/widget/publicImages';
@@ -735,6 +735,7 @@ export class _SuitangPageState extends AppWidgetStateNetRequest<SuitangPage> {
         key={key}
         isLast={isLast}
         homeworkTask={task}
+        look={IN_CLASS_ROW_LOOK}
         onDelete={() => void this._deleteTaskData(task)}
       />
     );
