@@ -111,6 +111,8 @@ describe('the in-class task page in the built app', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await tab.getByTestId('slogan-chosen').allTextContents()).toEqual(['发音标准', '读得真好']);
+    // A tab's column full of attachments keeps the name row at its height.
+    expect((await tab.getByTestId('task-name-row').boundingBox())?.height).toBe(40);
     await tab.getByTestId('custom-task-box').scrollIntoViewIfNeeded();
     await shot(page, 'inclass-custom-tab');
     await tab.getByTestId('slogan-box').scrollIntoViewIfNeeded();
