@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { activityStore } from '../platform/routes/activity';
 import { teacherRecord } from '../platform/routes/session';
 import { type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
-import { openActivityBoard, route, shot, topRoute } from './steps';
+import { openActivityBoard, route, shot, tapActivityBanner, topRoute } from './steps';
 
 const EDIT_PATH = '/apiv2/common/activity/edit';
 const RANKS_PATH = '/apiv2/teacher/activity/ranks';
@@ -127,6 +127,37 @@ describe('the activity ranking board, opened from the home banner', () => {
     expect(demo.platform.log.to(EDIT_PATH).map((e) => e.body)).toEqual([
       expect.objectContaining({ id: 'act-1001', title: '六一童声配音秀', userId: '20001' }),
     ]);
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('follows an edit and a delete of the activity on the home banner without a reload', async () => {
+    await loginAsDemoTeacher(demo);
+    const { page } = demo;
+    const openSetup = async (board: Locator) => {
+      await board.getByRole('img', { name: '活动设置' }).click();
+      const setup = route(page, 'ActivityArrangePage');
+      await setup.locator('[data-testid="activity-cover"] img').waitFor();
+      return setup;
+    };
+    const home = async () => {
+      await expect.poll(() => topRoute(page)).toBe('/');
+      // The saving page's overlay is gone before the banner is tapped.
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    };
+
+    let setup = await openSetup(await openBoard());
+    await setup.getByRole('textbox', { name: '活动标题' }).fill('六一童声配音秀');
+    await setup.getByRole('button', { name: '保存', exact: true }).click();
+    await home();
+    const board = await tapActivityBanner(page, '六一童声配音秀', 'home-activity-banner-edited');
+    expect(await board.getByTestId('activity-title').textContent()).toBe('六一童声配音秀');
+    expect(await page.getByRole('button', { name: '童声配音秀', exact: true }).count()).toBe(0);
+
+    setup = await openSetup(board);
+    await setup.getByRole('img', { name: '删除活动' }).click();
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+    await home();
+    await expect.poll(() => page.getByRole('button', { name: '六一童声配音秀' }).count()).toBe(0);
     expect(demo.errors).toEqual([]);
   });
 

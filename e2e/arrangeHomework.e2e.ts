@@ -51,6 +51,7 @@ describe('the assign page in the built app', () => {
       'Unit 2 Colours',
     ]);
     expect(await page.getByLabel('作业名称').inputValue()).toBe('题库练习练习20240304');
+    expect((await page.getByTestId('arrange-name-field').boundingBox())?.height).toBeGreaterThanOrEqual(40);
     expect(await page.getByTestId('arrange-task-time').last().textContent()).toBe('预计耗时：2.0分钟');
     await page.screenshot({ path: '/tmp/arrange-step1.png' });
 

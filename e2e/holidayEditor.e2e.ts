@@ -37,7 +37,14 @@ describe('the holiday homework editor in the built app', () => {
     expect(await mainButton(page).isDisabled()).toBe(true);
     await shot(page, 'holiday-create');
 
-    await editor(page).getByLabel('作业名称').fill('  暑假英语作业  ');
+    // The name field spans its card: a long name shows whole.
+    const name = editor(page).getByLabel('作业名称');
+    await name.fill('三年级寒假口语计划（修改）');
+    const card = await editor(page).getByTestId('holiday-name-field').boundingBox();
+    const field = await name.boundingBox();
+    expect(field?.width).toBeCloseTo((card?.width ?? 0) - 2 * 14, 0);
+    expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await name.fill('  暑假英语作业  ');
     await editor(page).getByTestId('holiday-grade').click();
     await sheet(page).getByText('三年级').click();
     await editor(page).getByTestId('holiday-textbook').click();

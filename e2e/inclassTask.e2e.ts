@@ -70,23 +70,26 @@ describe('the in-class task page in the built app', () => {
     await tab.getByRole('textbox', { name: '任务明细' }).fill('朗读课文第一段，注意语音语调。');
 
     // Listened for, a chooser stays open for the test instead of being dismissed by the headless browser.
-    const choose = async (open: () => Promise<void>, file: string) => {
+    const choose = async (open: () => Promise<void>, file: string | string[]) => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
-      await chooser.element().setInputFiles(media(file));
+      await chooser.element().setInputFiles([file].flat().map(media));
     };
-    const pickMedia = async (row: string, file: string) => {
+    const pickMedia = async (row: string, file: string | string[]) => {
       await tab.getByText('图片/视频', { exact: true }).click();
       await page.getByTestId('media-source-sheet').waitFor();
       await choose(() => page.getByRole('button', { name: row, exact: true }).click(), file);
       await page.getByTestId('media-source-sheet').waitFor({ state: 'detached' });
     };
     await pickMedia('从相册选择照片', 'picture1.png');
-    await pickMedia('从相册选择视频', 'sample.mp4');
+    // Two recorded WebM files whose length reads Infinity until sought to their end: the one past five
+    // minutes is refused, the short one taken.
+    await pickMedia('从相册选择视频', ['sample.mp4', 'recorded-long.webm', 'recorded.webm']);
+    await toast(page, '视频限制不能超过5分钟哦～').waitFor();
     await expect
       .poll(() => tab.getByTestId('custom-media-tile').evaluateAll((all) => all.map((t) => t.dataset.kind)))
-      .toEqual(['PICTURE', 'VIDEO']);
+      .toEqual(['PICTURE', 'VIDEO', 'VIDEO']);
     // The video's tile shows the frame read from the file.
-    await tab.locator('[data-testid="custom-media-tile"] img[data-thumbnail]').waitFor();
+    await tab.locator('[data-testid="custom-media-tile"] img[data-thumbnail]').nth(1).waitFor();
     await choose(() => tab.getByText('文件', { exact: true }).click(), 'sample.pdf');
     await expect
       .poll(() => tab.getByTestId('custom-document-name').allTextContents())
@@ -111,6 +114,8 @@ describe('the in-class task page in the built app', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await tab.getByTestId('slogan-chosen').allTextContents()).toEqual(['发音标准', '读得真好']);
+    // A tab's column full of attachments keeps the name row at its height.
+    expect((await tab.getByTestId('task-name-row').boundingBox())?.height).toBe(40);
     await tab.getByTestId('custom-task-box').scrollIntoViewIfNeeded();
     await shot(page, 'inclass-custom-tab');
     await tab.getByTestId('slogan-box').scrollIntoViewIfNeeded();
@@ -132,8 +137,11 @@ describe('the in-class task page in the built app', () => {
       'AUDIO',
       'PICTURE',
       'VIDEO',
+      'VIDEO',
       'PDF',
     ]);
+    // The recording's length as found at its end.
+    expect(content.medialList[3].mediaDuration).toBe(1357);
     expect(content.medialList[0].mediaDuration).toBeGreaterThanOrEqual(1000);
     expect(content.commentList).toEqual([{ commentName: '发音标准' }, { commentName: '读得真好' }]);
     expect(demo.errors).toEqual([]);

@@ -136,7 +136,7 @@ describe('the picture-book previews on the seeded book', () => {
     await dialog.waitFor({ state: 'detached' });
 
     // Pictures and videos come through the device's chooser: a gallery picture, then a gallery video.
-    const pick = async (row: string, file: string) => {
+    const pick = async (row: string, file: string | string[]) => {
       await page.getByRole('button', { name: '图片/视频' }).click();
       await page.getByTestId('media-source-sheet').waitFor();
       // Listened for, the chooser stays open for the test instead of being dismissed by the headless browser.
@@ -145,15 +145,19 @@ describe('the picture-book previews on the seeded book', () => {
         page.getByRole('button', { name: row, exact: true }).click(),
       ]);
       expect(chooser.isMultiple()).toBe(true);
-      await chooser.element().setInputFiles(media(file));
+      await chooser.element().setInputFiles([file].flat().map(media));
       await page.getByTestId('media-source-sheet').waitFor({ state: 'detached' });
     };
     await pick('从相册选择照片', 'picture1.png');
-    await pick('从相册选择视频', 'sample.mp4');
+    // Recorded WebM files read Infinity long until sought to their end: the one past five minutes is
+    // refused, the short one taken.
+    await pick('从相册选择视频', ['sample.mp4', 'recorded-long.webm', 'recorded.webm']);
+    await toast(page, '视频限制不能超过5分钟哦～').waitFor();
     const tiles = page.getByTestId('media-tile');
-    await expect.poll(() => tiles.count()).toBe(2);
+    await expect.poll(() => tiles.count()).toBe(3);
     expect(await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('data-kind')))).toEqual([
       'PICTURE',
+      'VIDEO',
       'VIDEO',
     ]);
     await tiles.nth(1).locator('[data-thumbnail]').waitFor();

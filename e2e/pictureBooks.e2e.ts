@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
 import { route, shot, topRoute } from './steps';
 
 const BOOKS = '/apiv2/primaryTeacher/digitalBook/getDigitalPictureBookByModule';
@@ -31,6 +31,15 @@ const section = (page: Page, flag: string) =>
   details(page).locator(`[data-testid="book-section"][data-flag="${flag}"]`);
 const sectionButton = (page: Page, flag: string): Locator =>
   section(page, flag).getByTestId('section-button');
+/** The material ids of each stored cart task by its name, as the stand-in host keeps the cart. */
+const cartMaterials = (page: Page) =>
+  page.evaluate((key) => {
+    type Task = { taskName: string; questionType?: { paperQuestionIds?: { id?: string }[] } };
+    const tasks = JSON.parse(JSON.parse(localStorage.getItem(key) ?? '"[]"')) as Task[];
+    return Object.fromEntries(
+      tasks.map((t) => [t.taskName, t.questionType?.paperQuestionIds?.map((m) => m.id)]),
+    );
+  }, `standInHost:HomeworkDataList_${DEMO_TEACHER_ID}`);
 
 /** The home tile "绘本阅读" → the book list with its first page. */
 async function openList(): Promise<Page> {
@@ -177,8 +186,13 @@ describe('the details of the rich book', () => {
     await sectionButton(page, '11').click();
     await page.getByTestId('book-sentence-sheet').waitFor();
     await shot(page, 'picture-book-sentence-sheet');
-    await page.getByTestId('sheet-back').click();
-    await expect.poll(() => topRoute(page)).toBe('PictureBookDetailsPage');
+    // A book sentence is assigned by its own id.
+    await page.getByTestId('sentence-select-item').first().click();
+    await page.getByTestId('book-sentence-type').filter({ hasText: '朗读句子' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sectionButton(page, '11').textContent()).toBe('移除');
+    await expect.poll(() => details(page).getByTestId('task-basket-badge').textContent()).toBe('3');
+    expect(await cartMaterials(page)).toMatchObject({ 朗读句子: ['rh-k1'] });
     expect(demo.errors).toEqual([]);
   });
 });

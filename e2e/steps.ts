@@ -296,8 +296,14 @@ export async function openActivityBoard(demo: Demo, banner: string, bannerShot?:
   await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
   // The launch's version check raises the loading overlay about 2 s in, which would take the tap.
   await versionChecked(demo, 0);
+  return tapActivityBanner(page, banner, bannerShot);
+}
+
+/** On the home tab, with the page clock installed: the banner named `banner` → the ranking board. */
+export async function tapActivityBanner(page: Page, banner: string, bannerShot?: string): Promise<Locator> {
   const button = page.getByRole('button', { name: banner });
   await button.waitFor();
+  // The carousel holds still for the tap.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await button.scrollIntoViewIfNeeded();
   if (bannerShot) await shot(page, bannerShot);

@@ -21,6 +21,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTes
 import { Platform } from '../platform/Platform';
 import { PlatformState, type SchoolFixture } from '../platform/PlatformState';
 import { FirstScreen } from './common/base/FirstScreen';
+import { BASIC_INFO_PATH } from './common/config/basicInfoRequest';
 import { EventBusUtils } from './common/tools/EventBusUtils';
 import {
   BackPressed,
@@ -28,7 +29,7 @@ import {
   LoginSuccess,
   SwitchRunningEnvironment,
 } from './common/tools/events/ShellEvents';
-import { BASIC_INFO_PATH, DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultHomePage';
+import { DefaultHomePage, TEACHER_BY_ID_PATH } from './DefaultHomePage';
 import { HomeRoutes } from './pages/home/routes';
 import { LoginPageShowing } from './pages/login/isLoginPageShowing';
 import { LoginPage } from './pages/login/LoginPage';

@@ -12,7 +12,7 @@ import { StateHost } from '@pkg/base_ui/StateHost';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil } from '@pkg/base_ui/ZPScreen';
-import { AppContext, AppContextExtension } from '@pkg/net/AppContext';
+import { AppContextExtension } from '@pkg/net/AppContext';
 import { DioException, DioExceptionType } from '@pkg/net/DioException';
 import { NetConfig } from '@pkg/net/NetConfig';
 import { ResponseState } from '@pkg/net/ResponseData';
@@ -28,7 +28,7 @@ import { HomeRoutes } from '@/pages/home/routes';
 import { AppContextMixin } from './common/base/AppContextMixin';
 import { AppWidget } from './common/base/AppWidget';
 import { AppWidgetStateNetRequest } from './common/base/AppWidgetStateNetRequest';
-import { BasicInfo } from './common/config/BasicInfo';
+import { refreshBasicInfo } from './common/config/basicInfoRequest';
 import { AppStreamSubscriptionManagerMixin } from './common/tools/EventBusUtils';
 import {
   BackPressed,
@@ -39,7 +39,6 @@ import {
 import { LoginPageShowing } from './pages/login/isLoginPageShowing';
 import { LoginPage } from './pages/login/LoginPage';
 
-export const BASIC_INFO_PATH = '/apiv2/primaryTeacher/common/basicInfo';
 export const TEACHER_BY_ID_PATH = '/apiv2/primaryTeacher/user/getTeacherById';
 
 const SPLASH_ICON = 'assets/images/appIcon/icon_splash.png';
@@ -231,22 +230,8 @@ export class Default extends AppWidgetStateNetRequest<DefaultHomePage> {
     NetConfig.shared.data = config;
   }
 
-  async _refreshBasicInfo(user: UserData | undefined): Promise<void> {
-    const body: Record<string, unknown> = { itemKey: '' };
-    if (user) {
-      body.userId = user.id;
-      body.schoolId = user.schoolId ?? null;
-    }
-    body.release = AppContext.shared.requestPublicHeaders?.release ?? null;
-    try {
-      const response = await this.postTask(new ZPDioRequestTask({ path: BASIC_INFO_PATH, data: body }));
-      if (response.state !== ResponseState.success) return;
-      const info = BasicInfo.fromJson(response.data);
-      if (info) await BasicInfo.refreshCache(info);
-    } catch (e) {
-      // The configuration stored before stays in use.
-      ZPLog.w('Default', `basicInfo: ${e}`);
-    }
+  _refreshBasicInfo(user: UserData | undefined): Promise<void> {
+    return refreshBasicInfo((task) => this.postTask(task), user);
   }
 
   _pushLoginPage(): void {

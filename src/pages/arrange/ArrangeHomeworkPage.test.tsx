@@ -126,6 +126,11 @@ describe('the task step of module homework', () => {
       'Unit 2 单词（12个）',
     ]);
     expect(screen.getAllByTestId('arrange-task-time').at(-1)?.textContent).toBe('预计耗时：2.0分钟');
+    const pictures = screen.getAllByTestId('arrange-task')[0]?.querySelectorAll('[data-asset]') ?? [];
+    expect([...pictures].map((e) => e.getAttribute('data-asset'))).toEqual([
+      'assets/images/task/icon_time_consuming.png',
+      'assets/images/task/icon_delete_task.png',
+    ]);
     expect(button('下一步').disabled).toBe(false);
   });
 

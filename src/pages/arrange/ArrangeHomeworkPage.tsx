@@ -664,20 +664,31 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
     const units = [...this.homeworkTaskMap];
     return (
       <div style={{ padding: `${zpSetWidth(10)}px ${zpSetWidth(15)}px` }}>
-        <div style={{ ...card(), padding: `0 ${zpSetWidth(15)}px` }}>
-          <ZPTextField
-            label="作业名称"
-            controller={this.nameController}
-            focusNode={this.nameFocusNode}
-            maxLength={NAME_MAX_LENGTH}
-            maxLines={1}
-            decoration={{ hintText: '请输入作业名称', border: 'none' }}
-            style={{ fontSize: 16, color: ZPColors.text333 }}
-            onChanged={(text) => {
-              this.homeworkName = text.trim();
-              this.canNext();
-            }}
-          />
+        <div
+          data-testid="arrange-name-field"
+          style={{
+            ...card(),
+            display: 'flex',
+            alignItems: 'center',
+            minHeight: zpSetWidth(50),
+            padding: `0 ${zpSetWidth(15)}px`,
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ZPTextField
+              label="作业名称"
+              controller={this.nameController}
+              focusNode={this.nameFocusNode}
+              maxLength={NAME_MAX_LENGTH}
+              maxLines={1}
+              decoration={{ hintText: '请输入作业名称', border: 'none' }}
+              style={{ fontSize: 16, color: ZPColors.text333 }}
+              onChanged={(text) => {
+                this.homeworkName = text.trim();
+                this.canNext();
+              }}
+            />
+          </div>
         </div>
         {units.map(([unitId, list]) => (
           <div key={unitId} data-testid="arrange-unit">

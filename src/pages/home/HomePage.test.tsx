@@ -14,6 +14,9 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
+import { BASIC_INFO_PATH } from '@/common/config/basicInfoRequest';
+import { EventBusUtils } from '@/common/tools/EventBusUtils';
+import { ArrangeEventsSuccess, EditEvents } from '@/common/tools/events/ActivityEvents';
 import {
   ArrangedHomework,
   HomeworkBagListChangedEventNotification,
@@ -241,6 +244,30 @@ describe('home tab loading', () => {
         userId: TEACHER.id,
       }),
     );
+  });
+
+  it.each([
+    ['edited or deleted', new EditEvents()],
+    ['assigned', new ArrangeEventsSuccess()],
+  ])('reads the banner’s activities again when an activity is %s', async (_, event) => {
+    const banner = (title: string) => ({
+      bannerLocation: '10',
+      bannerImgs: [
+        { photoUrl: 'http://x/1.png', name: title, actionType: 0, activity: { id: 'act-1', title } },
+      ],
+    });
+    basicInfo({}, [banner('童声配音秀')]);
+    await openHome();
+    expect(screen.getByRole('button', { name: '童声配音秀' })).toBeTruthy();
+    platform.script(BASIC_INFO_PATH, {
+      envelope: { state: 11, note: '', data: { banners: [banner('六一童声配音秀')] } },
+    });
+    act(() => EventBusUtils.eventBus.fire(event));
+    await waitFor(() => expect(screen.getByRole('button', { name: '六一童声配音秀' })).toBeTruthy());
+    expect(screen.queryByRole('button', { name: '童声配音秀' })).toBeNull();
+    expect(platform.log.to(BASIC_INFO_PATH).map((e) => e.body)).toEqual([
+      expect.objectContaining({ itemKey: '', userId: TEACHER.id, schoolId: TEACHER.schoolId }),
+    ]);
   });
 
   it('keeps the modules when the reply is not a list, and shows the note of a failed reply', async () => {

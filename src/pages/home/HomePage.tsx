@@ -27,6 +27,7 @@ import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
 import { type BannerImageList, BasicInfo } from '@/common/config/BasicInfo';
+import { refreshBasicInfo } from '@/common/config/basicInfoRequest';
 import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ModuleClassifyEnum } from '@/common/enum/ModuleClassifyEnum';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
@@ -34,6 +35,7 @@ import { SchoolSectionEnum } from '@/common/enum/SchoolSectionEnum';
 import { ArrangeReadingTaskChannel } from '@/common/js/ArrangeReadingTaskChannel';
 import { ReportChannel } from '@/common/js/ReportChannel';
 import { AppStreamSubscriptionManagerMixin } from '@/common/tools/EventBusUtils';
+import { ArrangeEventsSuccess, EditEvents } from '@/common/tools/events/ActivityEvents';
 import {
   ArrangedHomework,
   HomeworkBagListChangedEventNotification,
@@ -145,6 +147,19 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       if (this.isShowing) void this._refreshHomeworkBagList({ needLoading: true, refresh: true });
       else this.bagsChangedWhileAway = true;
     });
+    // The banner's activities come with the basic configuration, read at sign-in: an activity edited,
+    // deleted or assigned is read again, or the banner would go on opening the one it had.
+    AppStreamSubscriptionManagerMixin.zpAddEventBusListenAll(this, 'activity-banner', (event) => {
+      if (event instanceof EditEvents || event instanceof ArrangeEventsSuccess)
+        void this.refreshActivityBanner();
+    });
+  }
+
+  private async refreshActivityBanner(): Promise<void> {
+    await refreshBasicInfo((task) => this.postTask(task), UserData.loggedUserData(), { needLoading: false });
+    if (!this.mounted) return;
+    await this._refreshBanner();
+    if (this.mounted) this.setState();
   }
 
   /** No other page covers the navigation that holds the tab. */

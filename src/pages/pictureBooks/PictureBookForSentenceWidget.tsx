@@ -101,8 +101,8 @@ export class PictureBookForSentenceWidgetState extends PictureBookSheetState<
   override _getHomeworkTaskData(): HomeworkTaskData[] {
     const o = this.widget.options;
     const materials = this.items
-      .filter((s) => s.selected && ZPString.isNotEmpty(s.sentenceId))
-      .map((s) => new MaterialModel({ id: s.sentenceId, materialType: MaterialType.sentence }));
+      .filter((s) => s.selected && ZPString.isNotEmpty(s.id))
+      .map((s) => new MaterialModel({ id: s.id, materialType: MaterialType.sentence }));
     return o.questionTypes
       .filter((t) => t.select)
       .map((type) => {

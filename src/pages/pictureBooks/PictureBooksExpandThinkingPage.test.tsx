@@ -29,7 +29,7 @@ const book = () => {
   return b;
 };
 const photo = (name: string) => new File(['jpg'], name, { type: 'image/jpeg' });
-/** A video whose name tells its length in milliseconds: "v300000.mp4". */
+/** A video whose name tells its length in milliseconds ("v300000.mp4"), or "NaN" or "Infinity". */
 const video = (ms: number) => new File(['mp4'], `v${ms}.mp4`, { type: 'video/mp4' });
 
 beforeEach(() => {
@@ -41,7 +41,7 @@ beforeEach(() => {
   probe = fakeVideoProbe((url) => ({
     width: 320,
     height: 180,
-    duration: Number(url.match(/v(\d+)/)?.[1]) / 1000,
+    duration: Number(url.match(/v(\d+|NaN|Infinity)\.mp4/)?.[1]) / 1000,
   }));
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     drawImage: () => undefined,
@@ -181,6 +181,13 @@ describe('the thinking-expansion preview', () => {
       4,
     ]);
     expect(screen.getAllByTestId('media-tile')[4]?.querySelector('[data-thumbnail]')).toBeTruthy();
+  });
+
+  it('rejects a video whose length the browser cannot tell', async () => {
+    await openPage();
+    await pickFrom('从相册选择视频', [video(Number.NaN), video(Number.POSITIVE_INFINITY), video(1_000)]);
+    expect(host.toasts.shown).toEqual(['视频限制不能超过5分钟哦～']);
+    expect(paths()).toEqual(['v1000.mp4']);
   });
 
   it.each([

@@ -29,7 +29,7 @@ import { RecordImages } from '@/widget/record/recordImages';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
 import { VideoThumbnail } from '@/widget/video/VideoThumbnail';
-import { localVideoFrames } from '@/widget/video/videoFrames';
+import { localVideoFrames, videoLengthRefused } from '@/widget/video/videoFrames';
 import { ZPMediaPlayerDialog } from '@/widget/viewer/ZPMediaPlayerDialog';
 import type { PictureBookModel } from './model/PictureBookModel';
 import { PictureBookColors } from './pictureBookColors';
@@ -41,8 +41,6 @@ import { ZPAudioPlayerDialog } from './widget/ZPAudioPlayerDialog';
 /** At most this many recordings, and this many pictures and videos together. */
 const MAX_RECORDINGS = 5;
 const MAX_MEDIA = 5;
-/** The longest video admitted, in milliseconds. */
-const MAX_VIDEO_MS = 300_000;
 
 /** The teacher's preview of a picture book's thinking-expansion question, answered as a student would. */
 export class PictureBooksExpandThinkingPage extends AppWidget {
@@ -175,8 +173,7 @@ export class _PictureBooksExpandThinkingPageState
     for (const file of files) {
       if (this._mediaFiles.length + admitted.length >= MAX_MEDIA) continue;
       const { thumbBytes, info } = await localVideoFrames(file.blob);
-      const length = info?.duration ?? 0;
-      if (Number.isNaN(length) || length > MAX_VIDEO_MS) {
+      if (videoLengthRefused(info)) {
         rejected.push(file);
         continue;
       }

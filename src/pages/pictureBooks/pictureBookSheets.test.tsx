@@ -31,10 +31,15 @@ const words = () =>
   ['apple', 'pear', 'plum', 'kiwi', 'fig'].map(
     (name, i) => WordDetailsModel.fromJson({ id: `w${i}`, name, materialType: 11 }) as WordDetailsModel,
   );
+// Each material is the sentence's own id, never its "sentenceId"; the third has no id of its own.
 const sentences = () =>
   [1, 2, 3].map(
     (n) =>
-      SentenceModuleData.fromJson({ sentenceId: `s${n}`, content: `Sentence ${n}.` }) as SentenceModuleData,
+      SentenceModuleData.fromJson({
+        ...(n < 3 && { id: `s${n}` }),
+        sentenceId: `k${n}`,
+        content: `Sentence ${n}.`,
+      }) as SentenceModuleData,
   );
 const sentenceTypes = () => [
   new QuestionTypeModel({ name: '朗读句子', type: '1' }),
@@ -126,7 +131,6 @@ describe('the sentence sheet of a book', () => {
       expect(t.questionType.paperQuestionIds?.map((m) => [m.id, m.materialType?.value])).toEqual([
         ['s1', 8],
         ['s2', 8],
-        ['s3', 8],
       ]);
 
     // The sheet opens as it was left: un-choosing "听选句子" drops only that task.

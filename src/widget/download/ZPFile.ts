@@ -7,7 +7,7 @@ export interface VideoInfo {
   readonly height?: number;
   /** Degrees; 90 and 270 mean the video was recorded turned. */
   readonly orientation?: number;
-  /** Milliseconds. */
+  /** Milliseconds; `NaN` or `Infinity` when the browser could not tell the length. */
   readonly duration?: number;
 }
 

@@ -4,12 +4,14 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
 import { type HomeworkTaskBase, minutesOfSeconds } from '@/publicModel/homework/HomeworkTaskBase';
 import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
 import { HomeworkTaskSpoken } from '@/publicModel/homework/HomeworkTaskSpoken';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
+import { PublicImages } from '../publicImages';
+import { TaskBasketImages } from '../task/taskBasketImages';
 
 // One row of a homework list, for a picked task or a holiday template's item: the assign page's
 // task step and the holiday pages show the same rows.
@@ -36,6 +38,51 @@ export function countText(task: HomeworkTaskBase): string {
   return count === undefined ? '' : `（${count}${task.countingUnit}）`;
 }
 
+/** How a row draws its texts, its time chip and its delete mark. */
+export interface HomeworkItemLook {
+  titleSize: number;
+  countSize: number;
+  /** The count keeps the title's weight unless it says otherwise. */
+  countBold?: boolean;
+  pathSize: number;
+  chip: { image: string; iconSize: number; textSize: number; color: number; background: number };
+  deleteImage: string;
+  /** The delete mark's background while pressed; none when it shows no press. */
+  deletePressed?: number;
+}
+
+/** The assign page's and the holiday pages' rows. */
+export const ARRANGE_ROW_LOOK: HomeworkItemLook = {
+  titleSize: 15,
+  countSize: 13,
+  pathSize: 12,
+  chip: {
+    image: HomeworkItemImages.clock,
+    iconSize: 12,
+    textSize: 12,
+    color: 0xffffa516,
+    background: 0xfffff6e8,
+  },
+  deleteImage: HomeworkItemImages.deleteTask,
+};
+
+/** The in-class task page's rows: a small grey chip with blue text and the grey delete mark. */
+export const IN_CLASS_ROW_LOOK: HomeworkItemLook = {
+  titleSize: 17,
+  countSize: 12,
+  countBold: true,
+  pathSize: 10,
+  chip: {
+    image: TaskBasketImages.time,
+    iconSize: 10,
+    textSize: 10,
+    color: ZPColors.blueGradientEnd,
+    background: ZPColors.grayF6,
+  },
+  deleteImage: PublicImages.deleteGray48,
+  deletePressed: ZPColors.grayF6,
+};
+
 const text = (size: number, color: number, bold = false) => ({
   fontSize: zpSetWidth(size),
   color: cssColor(color),
@@ -51,11 +98,14 @@ export interface HomeworkItemRowProps {
   /** The unit (or module) line above the title; on by default. */
   showUnitName?: boolean;
   onDelete?: () => void;
+  look?: HomeworkItemLook;
 }
 
 /** The unit line, the title with its count, the path, the time chip and the delete button. */
 export function HomeworkItemRow(props: HomeworkItemRowProps): ReactNode {
   const { isLast, holidayHomework: item, homeworkTask: task, showUnitName = true, onDelete } = props;
+  const look = props.look ?? ARRANGE_ROW_LOOK;
+  const { chip } = look;
   const s = zpSetWidth;
   const unitLine = task ? task.unitName : item?.moduleName;
   let title: string;
@@ -96,13 +146,20 @@ export function HomeworkItemRow(props: HomeworkItemRowProps): ReactNode {
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="arrange-task-title" style={{ ...text(15, ZPColors.text333, true), ...oneLine }}>
+          <div
+            data-testid="arrange-task-title"
+            style={{ ...text(look.titleSize, ZPColors.text333, true), ...oneLine }}
+          >
             {title}
-            {count && <span style={{ fontSize: s(13) }}>{count}</span>}
+            {count && (
+              <span style={{ fontSize: s(look.countSize), fontWeight: look.countBold ? 700 : undefined }}>
+                {count}
+              </span>
+            )}
           </div>
           <div
             data-testid="arrange-task-path"
-            style={{ ...text(12, ZPColors.text999), ...oneLine, marginTop: s(4) }}
+            style={{ ...text(look.pathSize, ZPColors.text999), ...oneLine, marginTop: s(4) }}
           >
             {path}
           </div>
@@ -115,30 +172,52 @@ export function HomeworkItemRow(props: HomeworkItemRowProps): ReactNode {
               marginTop: s(6),
               padding: `${s(2)}px ${s(6)}px`,
               borderRadius: s(4),
-              background: cssColor(0xfffff6e8),
-              ...text(12, 0xffffa516),
+              background: cssColor(chip.background),
+              ...text(chip.textSize, chip.color),
             }}
           >
-            <AssetImage name={HomeworkItemImages.clock} width={s(12)} />
+            <AssetImage name={chip.image} width={s(chip.iconSize)} />
             {`预计耗时：${DoubleExtension.zpToStringAsFixed(minutes)}分钟`}
           </div>
         </div>
-        <button
-          type="button"
-          aria-label="删除"
-          {...tappable(onDelete ?? (() => undefined))}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            border: 'none',
-            background: 'none',
-            padding: s(6),
-            cursor: 'pointer',
-          }}
-        >
-          <AssetImage name={HomeworkItemImages.deleteTask} width={s(20)} />
-        </button>
+        <DeleteButton look={look} onDelete={onDelete} />
       </div>
     </div>
+  );
+}
+
+function DeleteButton(props: { look: HomeworkItemLook; onDelete?: () => void }): ReactNode {
+  const s = zpSetWidth;
+  const [pressed, setPressed] = useState(false);
+  const { deletePressed } = props.look;
+  const press =
+    deletePressed === undefined
+      ? {}
+      : {
+          onPointerDown: () => setPressed(true),
+          onPointerUp: () => setPressed(false),
+          // A scroll takes the finger away without lifting it.
+          onPointerCancel: () => setPressed(false),
+          onPointerLeave: () => setPressed(false),
+        };
+  return (
+    <button
+      type="button"
+      aria-label="删除"
+      {...tappable(props.onDelete ?? (() => undefined))}
+      {...press}
+      data-pressed={pressed || undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        border: 'none',
+        background: pressed && deletePressed !== undefined ? cssColor(deletePressed) : 'none',
+        borderRadius: s(4),
+        padding: s(6),
+        cursor: 'pointer',
+      }}
+    >
+      <AssetImage name={props.look.deleteImage} width={s(20)} />
+    </button>
   );
 }

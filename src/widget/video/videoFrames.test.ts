@@ -4,7 +4,7 @@ import { ManualClock } from '@pkg/net/netTesting';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileTypeEnum } from '@/common/enum/FileTypeEnum';
 import { MedialList } from '@/publicModel/homework/MedialList';
-import { videoInfoOf, videoThumbnailOf } from './videoFrames';
+import { videoInfoOf, videoLengthRefused, videoThumbnailOf } from './videoFrames';
 import { type FakeVideoProbe, fakeVideoProbe } from './videoTesting';
 
 let probe: FakeVideoProbe | undefined;
@@ -39,6 +39,56 @@ describe('video frames and information', () => {
     probe.restore();
     probe = fakeVideoProbe('fails');
     expect(await videoInfoOf('http://v/a.mp4')).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a recorded WebM, found once sought to its end',
+      Number.POSITIVE_INFINITY,
+      1.4,
+      1400,
+      [Number.MAX_VALUE],
+    ],
+    [
+      'a length that stays unknown at the end',
+      Number.POSITIVE_INFINITY,
+      undefined,
+      Number.POSITIVE_INFINITY,
+      [Number.MAX_VALUE],
+    ],
+    ['a length that is no number', Number.NaN, undefined, Number.NaN, []],
+  ])('reads %s', async (_, duration, lengthAtEnd, ms, seeks) => {
+    probe = fakeVideoProbe({ width: 64, height: 48, duration, lengthAtEnd });
+    expect((await videoInfoOf('blob:v'))?.duration).toBe(ms);
+    expect(probe.seeks).toEqual(seeks);
+  });
+
+  it('stops looking for the end of a video whose seek never ends', async () => {
+    const clock = new ManualClock();
+    ZPClock.useForTests(clock);
+    probe = fakeVideoProbe({ width: 64, height: 48, duration: Number.POSITIVE_INFINITY });
+    // The seek is asked for, and never ends.
+    vi.spyOn(HTMLMediaElement.prototype, 'dispatchEvent').mockImplementation(function (
+      this: HTMLMediaElement,
+      event: Event,
+    ) {
+      return event.type === 'seeked' ? true : EventTarget.prototype.dispatchEvent.call(this, event);
+    });
+    const info = videoInfoOf('blob:v');
+    await vi.waitFor(() => expect(probe?.seeks).toHaveLength(1));
+    clock.advance(5_000);
+    expect((await info)?.duration).toBe(Number.POSITIVE_INFINITY);
+  });
+
+  it.each([
+    ['no information', undefined, false],
+    ['no length', {}, false],
+    ['five minutes', { duration: 300_000 }, false],
+    ['a millisecond more', { duration: 300_001 }, true],
+    ['a length that is no number', { duration: Number.NaN }, true],
+    ['an endless length', { duration: Number.POSITIVE_INFINITY }, true],
+  ])('refuses a video by its length: %s', (_, info, refused) => {
+    expect(videoLengthRefused(info)).toBe(refused);
   });
 
   it('gives up on a video that never answers', async () => {

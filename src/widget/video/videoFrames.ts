@@ -46,15 +46,61 @@ function probe<T>(
   });
 }
 
-/** The video's size and length from its metadata; nothing when it cannot be loaded. */
+// A seek that never ends must not hold the length back past the probe's own limit.
+const FIND_END_MS = 5_000;
+
+/** The longest video a teacher may attach, in milliseconds. */
+export const MAX_VIDEO_MS = 300_000;
+
+/**
+ * Whether a video's length refuses it: one that is not a number (the browser could not tell it) or is
+ * longer than five minutes. A video without information counts as none long.
+ */
+export function videoLengthRefused(info: VideoInfo | undefined): boolean {
+  const length = info?.duration ?? 0;
+  return Number.isNaN(length) || length > MAX_VIDEO_MS;
+}
+
+/**
+ * The length in seconds. A recorded WebM reads `Infinity` until it is sought to its end, where the
+ * browser finds its length; what stays unknown is given as it is.
+ */
+function lengthOf(video: HTMLVideoElement): Promise<number> {
+  if (video.duration !== Number.POSITIVE_INFINITY) return Promise.resolve(video.duration);
+  return new Promise((resolve) => {
+    const done = () => {
+      ZPClock.clearTimeout(timer);
+      video.removeEventListener('durationchange', changed);
+      video.removeEventListener('seeked', done);
+      video.removeEventListener('error', done);
+      resolve(video.duration);
+    };
+    const changed = () => {
+      if (Number.isFinite(video.duration)) done();
+    };
+    const timer = ZPClock.setTimeout(done, FIND_END_MS);
+    video.addEventListener('durationchange', changed);
+    video.addEventListener('seeked', done);
+    video.addEventListener('error', done);
+    video.currentTime = Number.MAX_VALUE;
+  });
+}
+
+/**
+ * The video's size and length from its metadata (the length `NaN` or `Infinity` when the browser
+ * cannot tell it); nothing when the video cannot be loaded.
+ */
 export function videoInfoOf(url: string): Promise<VideoInfo | undefined> {
-  return probe(url, async (video) => ({
-    width: video.videoWidth,
-    height: video.videoHeight,
-    // The browser has already turned a rotated recording upright.
-    orientation: 0,
-    duration: Number.isFinite(video.duration) ? Math.round(video.duration * 1000) : undefined,
-  }));
+  return probe(url, async (video) => {
+    const seconds = await lengthOf(video);
+    return {
+      width: video.videoWidth,
+      height: video.videoHeight,
+      // The browser has already turned a rotated recording upright.
+      orientation: 0,
+      duration: Number.isFinite(seconds) ? Math.round(seconds * 1000) : seconds,
+    };
+  });
 }
 
 function seekTo(video: HTMLVideoElement, seconds: number): Promise<void> {

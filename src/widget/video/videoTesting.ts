@@ -88,8 +88,12 @@ export interface FakeVideoProbe {
   restore(): void;
 }
 
-/** A video's metadata as a probe reads it (its duration in seconds), or how it fails. */
-type FakeVideo = { width: number; height: number; duration: number } | 'fails' | 'never';
+/**
+ * A video's metadata as a probe reads it (its duration in seconds; `lengthAtEnd` the one it tells once
+ * sought to its end, as a recorded WebM reported as `Infinity` does), or how it fails.
+ */
+type FakeVideo =
+  { width: number; height: number; duration: number; lengthAtEnd?: number } | 'fails' | 'never';
 
 /**
  * Makes the thumbnail and information helpers (`videoFrames.ts`) load every video at once with this
@@ -105,14 +109,22 @@ export function fakeVideoProbe(video: FakeVideo | ((url: string) => FakeVideo)):
     const element = document.createElement('video');
     const fire = (type: string) => queueMicrotask(() => element.dispatchEvent(new Event(type)));
     let shown: FakeVideo = 'never';
+    let atEnd = false;
     const metadata = () => (typeof shown === 'object' ? shown : undefined);
     Object.defineProperty(element, 'videoWidth', { get: () => metadata()?.width ?? 0 });
     Object.defineProperty(element, 'videoHeight', { get: () => metadata()?.height ?? 0 });
-    Object.defineProperty(element, 'duration', { get: () => metadata()?.duration ?? Number.NaN });
+    Object.defineProperty(element, 'duration', {
+      get: () => (atEnd ? metadata()?.lengthAtEnd : undefined) ?? metadata()?.duration ?? Number.NaN,
+    });
     Object.defineProperty(element, 'currentTime', {
       get: () => seeks.at(-1) ?? 0,
       set: (v: number) => {
         seeks.push(v);
+        const end = metadata()?.lengthAtEnd;
+        if (end !== undefined && v >= end && !atEnd) {
+          atEnd = true;
+          fire('durationchange');
+        }
         fire('seeked');
       },
     });

@@ -922,6 +922,7 @@ export class _CreateHolidayHomeworkPageState extends AppWidgetStateNetRequest<Cr
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${s(16)}px ${s(16)}px` }}>
           <Heading text="作业名称" />
           <div
+            data-testid="holiday-name-field"
             style={{
               ...whiteCard(),
               minHeight: s(52),
@@ -930,21 +931,23 @@ export class _CreateHolidayHomeworkPageState extends AppWidgetStateNetRequest<Cr
               padding: `0 ${s(14)}px`,
             }}
           >
-            <ZPTextField
-              label="作业名称"
-              controller={this._nameController}
-              focusNode={this._nameFocusNode}
-              maxLength={NAME_MAX_LENGTH}
-              maxLines={1}
-              autocorrect={false}
-              enableSuggestions={false}
-              decoration={{ hintText: '请输入作业名称', border: 'none' }}
-              style={{ fontSize: s(16), color: HolidayColors.text333 }}
-              onChanged={(text) => {
-                this._holidayHomeworkName = text.trim();
-                this._bottomSetState.redraw?.();
-              }}
-            />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ZPTextField
+                label="作业名称"
+                controller={this._nameController}
+                focusNode={this._nameFocusNode}
+                maxLength={NAME_MAX_LENGTH}
+                maxLines={1}
+                autocorrect={false}
+                enableSuggestions={false}
+                decoration={{ hintText: '请输入作业名称', border: 'none' }}
+                style={{ fontSize: s(16), color: HolidayColors.text333 }}
+                onChanged={(text) => {
+                  this._holidayHomeworkName = text.trim();
+                  this._bottomSetState.redraw?.();
+                }}
+              />
+            </div>
           </div>
           <Heading text="作业设置" />
           <div style={{ ...whiteCard(), padding: `0 ${s(14)}px` }}>

@@ -52,12 +52,19 @@ describe('the custom tab’s pictures and videos', () => {
     expect(documents()).toEqual(['unit1.pdf']);
   });
 
-  it('takes videos of up to five minutes, one without a length as none long, and refuses longer ones once a pick', async () => {
+  it('takes videos of up to five minutes, a recording by the length found at its end, and refuses longer or unknown ones once a pick', async () => {
     await openCustomTab();
-    await bed.pickMedia('从相册选择视频', [video(300_000), video(300_001), video('none'), video(300_002)]);
+    await bed.pickMedia('从相册选择视频', [
+      video(300_000),
+      video(300_001),
+      video('nan'),
+      video('endless'),
+      video('recorded'),
+      video(300_002),
+    ]);
     expect(bed.state()._mediaList.map((f) => [f.name, f.videoData?.duration])).toEqual([
       ['v300000.mp4', 300_000],
-      ['vnone.mp4', undefined],
+      ['vrecorded.mp4', 2000],
     ]);
     expect(bed.toasts()).toEqual(['视频限制不能超过5分钟哦～']);
     expect(bed.state()._mediaList[0]?.thumbBytes?.length).toBeGreaterThan(0);

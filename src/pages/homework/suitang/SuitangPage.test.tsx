@@ -65,6 +65,8 @@ const hear = (unitId: string) =>
 
 const rowTitles = () => screen.queryAllByTestId('arrange-task-title').map((e) => e.textContent);
 const rowPaths = () => screen.queryAllByTestId('arrange-task-path').map((e) => e.textContent);
+const rowPictures = (row: HTMLElement) =>
+  [...row.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset'));
 
 describe('the in-class task page’s load', () => {
   it('sends both dictionary requests at once and shows the question-bank tab with the day’s names', async () => {
@@ -138,6 +140,17 @@ describe('the question-bank tab', () => {
     for (let i = 0; i < 3; i++) act(() => bed.state().setState());
     expect(rowPaths()[0]).toBe('Unit 1>同步练习');
     expect(screen.getAllByTestId('arrange-task-time')[0]?.textContent).toBe('预计耗时：4.0分钟');
+    // The page's own row, not the assign page's: its sizes, the small chip's clock and the grey delete mark.
+    const row = screen.getAllByTestId('arrange-task')[0] as HTMLElement;
+    expect(rowPictures(row)).toEqual([
+      'assets/images/task/icon_homework_time.png',
+      'assets/images/public/icon_delect_gray_48.png',
+    ]);
+    expect(
+      ['arrange-task-title', 'arrange-task-path', 'arrange-task-time'].map(
+        (id) => within(row).getByTestId(id).style.fontSize,
+      ),
+    ).toEqual(['17px', '10px', '10px']);
 
     act(() =>
       fireEvent.click(within(screen.getAllByTestId('arrange-task')[0] as HTMLElement).getByRole('button')),

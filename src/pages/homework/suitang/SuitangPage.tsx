@@ -37,14 +37,14 @@ import type { PromptParamsVoList } from '@/publicModel/homework/PromptParamsVoLi
 import type { RecordAudioItem } from '@/publicModel/homework/RecordAudioItem';
 import { TaskFlag } from '@/publicModel/homework/TaskFlag';
 import { ZPFile } from '@/widget/download/ZPFile';
-import { HomeworkItemRow } from '@/widget/homework/HomeworkItemRow';
+import { HomeworkItemRow, IN_CLASS_ROW_LOOK } from '@/widget/homework/HomeworkItemRow';
 import { MediaPicker } from '@/widget/MediaPicker';
 import { filesFrom, type MediaSource, picturesFrom, showMediaSourceSheet } from '@/widget/MediaSourceSheet';
 import { PublicImages } from '@/widget/publicImages';
 import { type RedrawHandle, Redrawn } from '@/widget/Redrawn';
 import { TextEditingController } from '@/widget/textField/TextEditingController';
 import { ZPTextField } from '@/widget/textField/ZPTextField';
-import { localVideoFrames } from '@/widget/video/videoFrames';
+import { localVideoFrames, videoLengthRefused } from '@/widget/video/videoFrames';
 import { ZPMediaPlayerDialog } from '@/widget/viewer/ZPMediaPlayerDialog';
 import { ZPPictureDialog } from '@/widget/viewer/ZPPictureDialog';
 import { AddHolidayHomework } from '../holiday/widget/AddHolidayHomework';
@@ -90,8 +90,6 @@ const TABS: readonly { tab: number; title: string }[] = [
 export const MAX_ATTACHMENTS = 10;
 export const MAX_RECORDINGS = 5;
 export const MAX_SLOGANS = 8;
-/** The longest video taken, in milliseconds. */
-export const MAX_VIDEO_MS = 300_000;
 /** The largest document taken, in bytes. */
 export const MAX_DOCUMENT_BYTES = 100 * 1024 * 1024;
 const RECORD_PERMISSION_DIALOG_MS = 350;
@@ -427,8 +425,7 @@ export class _SuitangPageState extends AppWidgetStateNetRequest<SuitangPage> {
         continue;
       }
       if (!this.mounted) return refused;
-      const length = frames.info?.duration ?? 0;
-      if (Number.isNaN(length) || length > MAX_VIDEO_MS) {
+      if (videoLengthRefused(frames.info)) {
         refused.push(file);
         continue;
       }
@@ -735,6 +732,7 @@ export class _SuitangPageState extends AppWidgetStateNetRequest<SuitangPage> {
         key={key}
         isLast={isLast}
         homeworkTask={task}
+        look={IN_CLASS_ROW_LOOK}
         onDelete={() => void this._deleteTaskData(task)}
       />
     );

@@ -22,7 +22,11 @@ export { DICTIONARY_PATH };
 
 /** A picture file of the device. */
 export const photo = (name: string) => new File(['jpg'], name, { type: 'image/jpeg' });
-/** A video whose name tells its length in milliseconds ("v300000.mp4"); "vnone.mp4" has no length. */
+/**
+ * A video whose name tells its length in milliseconds ("v300000.mp4"); "vnan.mp4" tells a length that
+ * is no number, "vendless.mp4" an endless one, and "vrecorded.mp4" an endless one until sought to its
+ * end, where it is 2 s long.
+ */
 export const video = (name: string | number) => new File(['mp4'], `v${name}.mp4`, { type: 'video/mp4' });
 /** A file of `size` bytes (the content is not read, so a large one costs nothing). */
 export function fileOfSize(name: string, size: number): File {
@@ -57,6 +61,9 @@ export function suitangTestBed() {
     probe = fakeVideoProbe((url) => {
       const ms = url.match(/v(\d+)\.mp4/)?.[1];
       if (url.includes('vbroken')) return 'fails';
+      const endless = { width: 320, height: 180, duration: Number.POSITIVE_INFINITY };
+      if (url.includes('vendless')) return endless;
+      if (url.includes('vrecorded')) return { ...endless, lengthAtEnd: 2 };
       return { width: 320, height: 180, duration: ms === undefined ? Number.NaN : Number(ms) / 1000 };
     });
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({

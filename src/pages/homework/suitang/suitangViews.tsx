@@ -53,6 +53,8 @@ export function NameRow(props: {
         alignItems: 'center',
         gap: s(8),
         height: s(40),
+        // Its tab's column must not squeeze it.
+        flexShrink: 0,
         padding: `0 ${s(12)}px`,
         borderRadius: s(20),
         background: cssColor(SuitangColors.field),
