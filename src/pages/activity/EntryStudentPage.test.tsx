@@ -242,14 +242,19 @@ describe('the filters', () => {
       true,
       false,
     ]);
+    // Each change is let through to the platform before the next, which would overtake it.
+    const sent = async (n: number) => {
+      await waitFor(() => expect(tableBodies()).toHaveLength(n));
+      await settle();
+    };
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await settle();
+    await sent(2);
     openSheet('school');
     tapRow('阳光实验小学 (小学，深圳市，南山区)');
-    await settle();
+    await sent(3);
     openSheet('school');
     fireEvent.click(screen.getByRole('button', { name: '重置' }));
-    await settle();
+    await sent(4);
     expect(
       tableBodies()
         .slice(1)
