@@ -205,7 +205,7 @@ describe('dubbing review tab', () => {
     ['dubbing', '3', '作答详情', '播放句子录音'],
     ['reading', '4', '详情', '播放学生录音'],
   ])(
-    '%s sheet: a recording keeps its mark while it plays and loses it when the closing sheet stops it',
+    '%s sheet: a recording keeps its mark while it plays and loses it however it ends, a closing sheet’s stop too',
     async (_, typeList, link, label) => {
       const player = useFakePlayer();
       const rows =
@@ -235,6 +235,18 @@ describe('dubbing review tab', () => {
       await waitFor(() => expect(player.state).toBe('stopped'));
       controls = await recordings();
       expect(marks(controls)).toEqual(['false', 'false']);
+      // Its other ends: done, paused, failed.
+      const ends: (() => void)[] = [
+        () => player.setState('completed'),
+        () => player.setState('paused'),
+        () => player.fail('decode'),
+      ];
+      for (const end of ends) {
+        fireEvent.click(controls[0] as HTMLElement);
+        await waitFor(() => expect(marks(controls)).toEqual(['true', 'false']));
+        act(end);
+        await waitFor(() => expect(marks(controls)).toEqual(['false', 'false']));
+      }
     },
   );
 
