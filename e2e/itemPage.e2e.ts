@@ -49,6 +49,34 @@ describe('an item of a bag in the demo', () => {
     await expect.poll(() => topRoute(page)).toBe('HomeworkQuestionPersonalStatisticsPage');
   });
 
+  it('keeps the tab bar in place and each tab where it was scrolled', async () => {
+    const page = await openItem('Unit 5 单词与课文', 'Unit 5 单词跟读');
+    const tabs = itemPage(page).getByTestId('item-tabs');
+    const pane = (title: string) =>
+      itemPage(page).locator(`[data-testid="item-tab-page"][data-tab="${title}"]`);
+    const barTop = async () => (await tabs.boundingBox())?.y;
+    const top = await barTop();
+    await tabs.getByText('班级统计', { exact: true }).click();
+    const stats = pane('班级统计');
+    await stats.getByTestId('clazz-statistics').waitFor();
+    const roomOf = () => stats.evaluate((el) => el.scrollHeight - el.clientHeight);
+    await expect.poll(roomOf).toBeGreaterThan(0);
+    const room = await roomOf();
+    await stats.hover();
+    await page.mouse.wheel(0, room);
+    await expect.poll(() => stats.evaluate((el) => el.scrollTop)).toBe(room);
+    expect(await barTop()).toBe(top);
+    await shot(page, 'item-tabs-scrolled');
+    await tabs.getByText('学生成绩', { exact: true }).click();
+    await expect.poll(() => pane('学生成绩').isVisible()).toBe(true);
+    expect(await stats.isVisible()).toBe(false);
+    await shot(page, 'item-tabs-students');
+    await tabs.getByText('班级统计', { exact: true }).click();
+    await expect.poll(() => stats.isVisible()).toBe(true);
+    expect(await stats.evaluate((el) => el.scrollTop)).toBe(room);
+    expect(await barTop()).toBe(top);
+  });
+
   it('a custom task → "查看任务内容" → its pictures and a video with a frame of its own', async () => {
     const page = await openItem('课堂任务：写作与AI练习', '画一画我的家');
     await itemPage(page).getByText('查看任务内容').click();

@@ -5,6 +5,7 @@ import {
   SEARCH_SCHOOL_PATH,
 } from '../platform/routes/schoolOverview';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { shot } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -36,6 +37,14 @@ describe('the homework assistant and a school’s overview in the demo', () => {
     await page.getByTestId('school-row').filter({ hasText: '阳光实验小学' }).click();
     await page.getByTestId('school-details').waitFor();
     expect(await page.getByText('空空如也~').count()).toBe(1);
+
+    // An empty search field reads as empty: its hint is grey, not the typed text's colour.
+    await page.getByTestId('filter-grade').click();
+    const hint = page.getByTestId('query-widget').getByText('输入年级名称搜索');
+    expect(await hint.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)');
+    await shot(page, 'school-grade-sheet');
+    await page.getByTestId('choice-dialog').getByText('关闭', { exact: true }).click();
+    await page.getByTestId('query-widget').waitFor({ state: 'detached' });
 
     await page.getByText('本月', { exact: true }).click();
     await page.getByTestId('school-query-button').click();

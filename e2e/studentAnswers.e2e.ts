@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { itemDetail } from '../platform/homeworkBagReplies';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, topRoute } from './steps';
+import { openBag, shot, topRoute } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -64,6 +64,29 @@ describe('a student’s answers in the demo', () => {
     expect(await play.getAttribute('data-pressed')).toBe('true');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('HomeworkQuestionPersonalStatisticsPage');
+  });
+
+  it('a picture item with its pictures blocked: each row keeps its placeholder, no broken picture', async () => {
+    await demo.page.route(/\/picture\//, (route) => route.abort());
+    try {
+      const { page, view } = await openAnswers(
+        '课堂小练：句子与口语',
+        'Unit 4 看图识词',
+        'hi-8035',
+        'HomeworkQuestionPersonalWordAnswerDetailPage',
+      );
+      const boxes = view.getByTestId('word-picture');
+      await expect.poll(() => boxes.count()).toBeGreaterThan(1);
+      const count = await boxes.count();
+      await expect.poll(() => view.locator('[data-image-state="error"]').count()).toBe(count);
+      expect(await boxes.locator('img').count()).toBe(0);
+      expect(await boxes.locator('[data-asset="assets/images/public/ic_load_pic_error.png"]').count()).toBe(
+        count,
+      );
+      await shot(page, 'word-answers-pictures-blocked');
+    } finally {
+      await demo.page.unroute(/\/picture\//);
+    }
   });
 
   it('a text read in full: the scored text, two bars and the score view; the recording bar plays', async () => {

@@ -7,9 +7,11 @@ import {
   type RecordOf,
   recordClass,
   Types,
+  tryParseJson,
 } from '@pkg/base_services/Codec';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
+import { realOrTextOrAbsent } from './answerReadForms';
 import { DubbingAnswerInfoModel } from './DubbingAnswerInfoModel';
 import { DubbingReadingAnswerInfoMode } from './DubbingReadingAnswerInfoMode';
 import { decodeKeyedList } from './decodeKeyedList';
@@ -41,6 +43,15 @@ const codec = defineRecord({
 
 type Init = Partial<RecordOf<typeof codec.fields>>;
 
+/** One practice of a reading-aloud answer. */
+export interface DubReadingPractice {
+  /** The `DubPracticeType` value, as text. */
+  practiceType: string | undefined;
+  /** A number or numeric text as it came; 0 for anything else. */
+  score: number;
+  materials: DubbingReadingAnswerInfoMode[];
+}
+
 /** One student's answer to a dubbing or audiovisual item; its answer text is loaded from `infoUrl`. */
 export class HomeworkItemDubAnswerDetail extends recordClass(codec, HomeworkAnswerBase) {
   static readonly className = 'HomeworkItemDubAnswerDetail';
@@ -50,6 +61,8 @@ export class HomeworkItemDubAnswerDetail extends recordClass(codec, HomeworkAnsw
   // Built once from `info` and kept, so a later change of `info` does not rebuild them.
   private dubbingAnswer?: DubbingAnswerInfoModel;
   private readingAnswers?: Map<string, DubbingReadingAnswerInfoMode>;
+  // null: the text was read and is no list.
+  private readingPractices?: DubReadingPractice[] | null;
 
   /**
    * A row, or nothing for a reply that is no object or lacks the video, the document or a score;
@@ -99,4 +112,37 @@ export class HomeworkItemDubAnswerDetail extends recordClass(codec, HomeworkAnsw
     });
     return this.readingAnswers ?? new Map();
   }
+
+  /**
+   * The reading-aloud answer practice by practice, nothing for a text that is no JSON list. A material
+   * that cannot be read ends its practice's materials, keeping those before it; the other practices
+   * stay. Nothing is kept while the text is empty.
+   */
+  getReadingPractices(): DubReadingPractice[] | undefined {
+    if (this.readingPractices !== undefined) return this.readingPractices ?? undefined;
+    if (!ZPString.isNotEmpty(this.info)) return undefined;
+    const json = tryParseJson(this.info);
+    this.readingPractices = Array.isArray(json) ? json.map(readingPractice) : null;
+    return this.readingPractices ?? undefined;
+  }
+}
+
+function readingPractice(element: unknown): DubReadingPractice {
+  const group = isJsonMap(element) ? element : {};
+  const materials: DubbingReadingAnswerInfoMode[] = [];
+  for (const entry of Array.isArray(group.materialList) ? group.materialList : []) {
+    let material: DubbingReadingAnswerInfoMode | undefined;
+    try {
+      material = DubbingReadingAnswerInfoMode.fromJson(entry);
+    } catch (e) {
+      ZPLog.d(TAG, String(e));
+    }
+    if (!material) break;
+    materials.push(material);
+  }
+  return {
+    practiceType: group.practiceType == null ? undefined : String(group.practiceType),
+    score: realOrTextOrAbsent.decode(group.score, '$') ?? 0,
+    materials,
+  };
 }

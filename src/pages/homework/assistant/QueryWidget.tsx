@@ -93,7 +93,11 @@ export class QueryWidgetState extends AppWidgetState<QueryWidget> {
               <ZPTextField
                 controller={this.controller}
                 maxLines={1}
-                decoration={{ hintText: this.widget.hint, border: 'none' }}
+                decoration={{
+                  hintText: this.widget.hint,
+                  hintStyle: { color: ZPColors.text999, fontSize: s(14) },
+                  border: 'none',
+                }}
                 style={{ fontSize: s(14), color: ZPColors.text333 }}
               />
             </div>

@@ -252,11 +252,14 @@ describe('the school overview', () => {
     expect(bed.requests(SCHOOL_BAGS_PATH).at(-1)).toMatchObject({ gradeId: '104', clazzId: null });
   });
 
-  it('filters a sheet by typed text; "null" shows all and "取消" empties it and stays open', async () => {
+  it('hints in grey and filters a sheet by typed text; "null" shows all and "取消" empties it and stays open', async () => {
     await open({ id: '1002', name: '星河ABC双语小学', section: 0 });
     const box = await sheet('filter-teacher');
     expect(shown()).toEqual(['全部老师', '陈老师(13700000021)', '周老师()']);
     const field = within(box).getByRole('textbox');
+    // The hint is grey, so an empty field never looks filled.
+    expect(within(box).getByText('输入教师姓名/手机号搜索').style.color).toBe('rgb(153, 153, 153)');
+    expect(field.style.color).toBe('rgb(51, 51, 51)');
     fireEvent.change(field, { target: { value: '周' } });
     await waitFor(() => expect(shown()).toEqual(['周老师()']));
     fireEvent.change(field, { target: { value: 'null' } });

@@ -304,6 +304,7 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
     const s = zpSetWidth;
     return (
       <div
+        data-testid="item-tabs"
         style={{
           display: 'flex',
           margin: s(12),
@@ -351,6 +352,37 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
             }}
           />
         )}
+      </div>
+    );
+  }
+
+  /**
+   * The tab bar stays above the pages, and each page scrolls in a box of its own that stays laid out
+   * while another tab shows, so a tab shown again is where the teacher left it.
+   */
+  private tabPages(detail: HomeworkItemDetailModel): ReactNode {
+    return (
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {[0, 1, 2].map((i) => {
+          if (!this.shownTabs.has(i)) return null;
+          const shown = i === this.tabIndex;
+          return (
+            <div
+              key={i}
+              data-testid="item-tab-page"
+              data-tab={TAB_TITLES[i]}
+              inert={!shown || undefined}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                visibility: shown ? undefined : 'hidden',
+              }}
+            >
+              {this.tabPage(i, detail)}
+            </div>
+          );
+        })}
       </div>
     );
   }
@@ -425,22 +457,18 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
             <div
               style={{
                 flex: 1,
+                minHeight: 0,
                 background: cssColor(ZPColors.white),
                 borderRadius: zpSetWidth(12),
-                overflow: 'auto',
+                ...(this._hasScore()
+                  ? { display: 'flex', flexDirection: 'column', overflow: 'hidden' }
+                  : { overflow: 'auto' }),
               }}
             >
               {this._hasScore() ? (
                 <>
                   {this._createTabs()}
-                  {[0, 1, 2].map(
-                    (i) =>
-                      this.shownTabs.has(i) && (
-                        <div key={i} hidden={i !== this.tabIndex}>
-                          {this.tabPage(i, detail)}
-                        </div>
-                      ),
-                  )}
+                  {this.tabPages(detail)}
                 </>
               ) : (
                 <>

@@ -245,6 +245,29 @@ describe('student result opened from the table', () => {
     expect(within(card).getAllByRole('img', { name: '星' })).toHaveLength(stars);
   });
 
+  it.each([
+    ['a material that is null', [null]],
+    ['a material score given as text', [{ materialId: 'm', score: 'x' }]],
+  ])('keeps the page, its header and its other cards for a reading-aloud answer with %s', async (_, list) => {
+    bed.platform.script(P.video, envelope({ videoDetail: { id: 'v', title: 'Peppa' } }));
+    const info = JSON.stringify([
+      { practiceType: 4, score: 80, materialList: list },
+      { practiceType: 6, score: 90, materialList: [{ materialId: 'w', score: 90 }] },
+    ]);
+    const url = 'https://x/dub.json';
+    bed.platform.script(P.dubbing, envelope({ videoId: 'v', infoUrl: url, score: 85, totalScore: 100 }));
+    vi.spyOn(AppAnswerTools, 'loadInfo').mockImplementation(async (at) => (at === url ? info : undefined));
+    openFromTable(item({ flag: 8, typeList: '4' }), student('s1'));
+    const cards = await screen.findAllByTestId('summary-card');
+    expect(cards.map((c) => within(c).getByTestId('summary-title').textContent)).toEqual([
+      '朗读模式',
+      '朗读单词',
+    ]);
+    expect(within(cards[1] as HTMLElement).getAllByTestId('summary-tile')).toHaveLength(1);
+    expect(screen.getByTestId('result-title')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+  });
+
   it('loads a listening answer’s part texts one at a time and stops at the first that fails', async () => {
     const parts = [1, 2, 3, 4, 5].map((n) => ({
       extURL: `https://x/${n}.json`,

@@ -2,17 +2,24 @@
 import { flushHost, useStandInHost } from '@host/standIn/testing';
 import { FakeAudioPlayer } from '@pkg/base_services/FakeAudioPlayer';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
+import { startPictureStorage, usePictureTestbed } from '@pkg/base_ui/imageTesting';
 import { renderNavigator } from '@pkg/base_ui/testing';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HomeworkItemMaterialDetailModel } from '@/publicModel/homework/HomeworkItemMaterialDetailModel';
 import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
 import { StudentHomeworkItem } from '@/publicModel/homework/StudentHomeworkItem';
 import wordResult from '../../../../packages/oral_evaluation/fixtures/word.json';
+import { AnswerImages } from '../widget/answerImages';
 import { HomeworkQuestionPersonalWordAnswerDetailPage } from './HomeworkQuestionPersonalWordAnswerDetailPage';
 
+let pictures: Awaited<ReturnType<typeof startPictureStorage>>;
+beforeAll(async () => {
+  pictures = await startPictureStorage();
+});
+afterAll(() => pictures.platform.close());
 afterEach(cleanup);
 
 const word = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -32,6 +39,8 @@ function useWordPage(
   options: { words?: unknown[]; realName?: string | null } = {},
 ) {
   const host = useStandInHost();
+  // After the host, whose start resets the picture cache.
+  usePictureTestbed();
   const fake = new FakeAudioPlayer();
   ZPAudioPlayer.usePlatformPlayer(() => fake);
   const app = renderNavigator();
@@ -89,15 +98,25 @@ describe('word answer page', () => {
     useWordPage(2, { apple: { flag: 'true' }, pear: { flag: 'false' } });
     expect(screen.getAllByTestId('right-wrong').map((m) => m.textContent)).toEqual(['答对', '答错']);
     cleanup();
-    useWordPage(
-      10,
-      { apple: { flag: 'true' } },
-      { words: [word('apple', { pictureUrl: 'http://pic.test/a.png' })] },
-    );
+    useWordPage(10, { apple: { flag: 'true' } }, { words: [word('apple')] });
     const row = screen.getByTestId('picture-row');
     expect(within(row).getByTestId('right-wrong').textContent).toBe('答对');
     expect(within(row).queryByTestId('word-play')).toBeNull();
-    expect(within(row).getByTestId('word-picture').getAttribute('src')).toBe('http://pic.test/a.png');
+  });
+
+  it.each([
+    ['a picture', '/picture/40x40.png', 'img[src^="data:image/png"]'],
+    ['a picture that cannot be loaded', '/none.png', '[data-image-state="error"]'],
+  ])('draws %s over the placeholder, and never a bare broken picture', async (_, path, settled) => {
+    useWordPage(
+      10,
+      { apple: { flag: 'true' } },
+      { words: [word('apple', { pictureUrl: pictures.url(path) })] },
+    );
+    const box = screen.getByTestId('word-picture');
+    await waitFor(() => expect(box.querySelector(settled)).toBeTruthy());
+    expect(box.querySelector(`[data-asset="${AnswerImages.loadPictureError}"]`)).toBeTruthy();
+    expect([...box.querySelectorAll('img')].every((img) => img.src.startsWith('data:'))).toBe(true);
   });
 
   it('gives reading rows their phonemes and a badge in the score’s band', () => {

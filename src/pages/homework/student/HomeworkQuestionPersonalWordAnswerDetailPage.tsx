@@ -19,8 +19,8 @@ import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { OralPlayerControlWidgetPhonemes } from '@/widget/evaluat/OralPlayerControlWidgetPhonemes';
 import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralPlayerControlWidgetPhonemesScoreItem';
 import { WordPlayWidget } from '@/widget/word/wordButtons';
-import { AnswerImages } from '../widget/answerImages';
 import { StringVerifyWidget } from '../widget/StringVerifyWidget';
+import { WordPicture } from '../widget/WordPicture';
 import {
   AnswerCard,
   AnswerListPage,
@@ -197,30 +197,14 @@ export class _HomeworkQuestionPersonalWordAnswerDetailPageState extends AnswerLi
     return (
       <AnswerCard testId="picture-row">
         <div style={{ display: 'flex', alignItems: 'center', gap: s(10) }}>
-          <div
-            style={{
-              position: 'relative',
-              width: size,
-              height: size,
-              flexShrink: 0,
-              borderRadius: s(6),
-              overflow: 'hidden',
-              background: cssColor(ZPColors.letterFill),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <AssetImage name={AnswerImages.loadPictureError} width={s(28)} />
-            {ZPString.isNotEmpty(word.pictureUrl) && (
-              <img
-                data-testid="word-picture"
-                src={word.pictureUrl}
-                alt=""
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-            )}
-          </div>
+          <WordPicture
+            url={word.pictureUrl}
+            width={size}
+            height={size}
+            background={ZPColors.letterFill}
+            markSize={s(28)}
+            fit="cover"
+          />
           {this.wordTexts(word)}
           {this._rightWrongView(answer.flag)}
         </div>

@@ -132,6 +132,23 @@ describe('dubbing cards', () => {
     expect(questionSummaryCards(state({ itemDetail: item, answer: notList }))).toEqual([]);
   });
 
+  it('ends a practice’s tiles at a material that cannot be read and keeps the other practices', () => {
+    const answer = dub({}) as HomeworkItemDubAnswerDetail;
+    answer.info = JSON.stringify([
+      { practiceType: 4, score: 80, materialList: [null] },
+      { practiceType: 5, score: 'x', materialList: [{ score: 70 }, { score: 'x' }, { score: 90 }] },
+      'no practice',
+      { practiceType: 6, score: 95, materialList: [{ materialId: 'w', score: 95 }] },
+    ]);
+    const cards = questionSummaryCards(state({ itemDetail: detail({ flag: 8, typeList: '4' }), answer }));
+    expect(cards.map((c) => [c.title, c.rate, values(c)])).toEqual([
+      ['朗读模式', 80, []],
+      ['朗读句子', 0, [[70, 70]]],
+      ['', 0, []],
+      ['朗读单词', 95, [[95, 95]]],
+    ]);
+  });
+
   it('titles an audiovisual item "视听学习" and rates a missing answer 0', () => {
     const cards = questionSummaryCards(state({ itemDetail: detail({ flag: 15 }) }));
     expect(cards.map((c) => [c.title, c.rate, c.body])).toEqual([

@@ -1,8 +1,6 @@
-import { isJsonMap, tryParseJson } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { SpokenTypeEnum } from '@/common/enum/SpokenTypeEnum';
 import type { ExpandDubVideoMaterialModel } from '@/publicModel/dub/ExpandDubVideoMaterialModel';
-import { DubbingReadingAnswerInfoMode } from '@/publicModel/homework/DubbingReadingAnswerInfoMode';
 import { DubPracticeType } from '@/publicModel/homework/DubPracticeType';
 import { HearChoiceAnswerInfoModel } from '@/publicModel/homework/HearChoiceAnswerInfoModel';
 import type { HomeworkItemDetailModel } from '@/publicModel/homework/HomeworkItemDetailModel';
@@ -189,12 +187,6 @@ function hearCards(s: SummaryState): SummaryCard[] {
   return cards;
 }
 
-const numberOf = (value: unknown): number => {
-  if (typeof value === 'number') return value;
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
 function dubCards(s: SummaryState): SummaryCard[] {
   const answer = record<HomeworkItemDubAnswerDetail>(s.answer);
   const bar = (video: ExpandDubVideoMaterialModel | undefined): SummaryBody => ({
@@ -205,21 +197,11 @@ function dubCards(s: SummaryState): SummaryCard[] {
   const video = s.materialDetail?.dubVideoMaterialItem;
   if (s.itemDetail?.flag === 15) return [{ title: '视听学习', rate: answer?.score ?? 0, body: bar(video) }];
   if (s.itemDetail?.typeList === '4' && answer && ZPString.isNotEmpty(answer.info)) {
-    const json = tryParseJson(answer.info);
-    if (!Array.isArray(json)) return [];
-    return json.map((element) => {
-      const e = isJsonMap(element) ? element : {};
-      const materials = Array.isArray(e.materialList) ? e.materialList : [];
-      return {
-        title:
-          DubPracticeType.fromValue(e.practiceType == null ? undefined : String(e.practiceType))?.label ?? '',
-        rate: numberOf(e.score),
-        body: {
-          kind: 'score',
-          rows: materials.map((m) => scoreRow(DubbingReadingAnswerInfoMode.fromJson(m)?.score, answer)),
-        },
-      };
-    });
+    return (answer.getReadingPractices() ?? []).map((practice) => ({
+      title: DubPracticeType.fromValue(practice.practiceType)?.label ?? '',
+      rate: practice.score,
+      body: { kind: 'score', rows: practice.materials.map((m) => scoreRow(m.score, answer)) },
+    }));
   }
   return [{ title: '趣味配音', rate: answer?.score ?? 0, body: bar(video) }];
 }

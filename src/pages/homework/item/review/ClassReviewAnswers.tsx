@@ -57,8 +57,6 @@ export interface ClassReviewOptions<R, M> {
   resetSortOnSheet: boolean;
   /** How a player failure is told: a one-button dialog (default) or a toast. */
   playFailure?: 'dialog' | 'toast';
-  /** The player states of the marked sound that clear its mark (default: completed, stopped, paused). */
-  markEndsOn?: readonly PlayerState[];
 }
 
 type OwnerState = Pick<
@@ -66,7 +64,8 @@ type OwnerState = Pick<
   'postTask' | 'showLoading' | 'removeOverlayEntry' | 'toast' | 'showMessageDialogSingle' | 'mounted'
 > & { zpAddStreamSubscription: AppWidgetStateNetRequest['zpAddStreamSubscription'] };
 
-const IDLE_STATES: readonly PlayerState[] = ['completed', 'stopped', 'paused'];
+// However the marked sound ends; a failed play clears the mark where it is told.
+const MARK_ENDS: readonly PlayerState[] = ['completed', 'stopped', 'paused'];
 
 /**
  * A class review tab's answers: the class's rows, loaded at the first "详情" and kept for the tab's
@@ -93,12 +92,11 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
     private readonly owner: OwnerState,
     private readonly options: ClassReviewOptions<R, M>,
   ) {
-    const ends = options.markEndsOn ?? IDLE_STATES;
     owner.zpAddStreamSubscription(
       'classReviewPlayer',
       ZPAudioPlayer.shared.streamControllerOfItemChanged.listen((event) => {
         if (event.type !== ZPAudioItemChangedType.PlayerState) return;
-        if (!ends.includes(event.value as PlayerState)) return;
+        if (!MARK_ENDS.includes(event.value as PlayerState)) return;
         // Only the marked sound's own reports count: the stop of the sound before it, even one under
         // the same key (a word played again), belongs to that sound, not to the new mark.
         if (this.playing.value !== undefined && event.item === this.markedItem) this._resetPlayState();

@@ -201,6 +201,55 @@ describe('dubbing review tab', () => {
     expect(sheetNames()).toEqual(['乙', '丙', '甲']);
   });
 
+  it.each([
+    ['dubbing', '3', '作答详情', '播放句子录音'],
+    ['reading', '4', '详情', '播放学生录音'],
+  ])(
+    '%s sheet: a recording keeps its mark while it plays and loses it however it ends, a closing sheet’s stop too',
+    async (_, typeList, link, label) => {
+      const player = useFakePlayer();
+      const rows =
+        typeList === '3'
+          ? ['a', 'b'].map((id) => dubRow(id, id, 90, { sentenceLibs: [lib('s1', `http://x/${id}-1.wav`)] }))
+          : ['a', 'b'].map((id) => dubRow(id, id, 90, reading([readOf('w2', 80)])));
+      const app = openTab(8, typeList, { chosen: [{ practiceType: '6', materialList: ['w2'] }], rows });
+      const recordings = async () => {
+        fireEvent.click(await screen.findByText(link));
+        await screen.findByTestId('review-sheet');
+        if (typeList === '3')
+          for (const toggle of screen.getAllByTestId('review-analysis-toggle')) fireEvent.click(toggle);
+        return (await screen.findAllByTestId('review-play')).filter((c) => c.dataset.label === label);
+      };
+      const marks = (controls: HTMLElement[]) => controls.map((c) => c.dataset.playing);
+      let controls = await recordings();
+      expect(controls).toHaveLength(2);
+      fireEvent.click(controls[0] as HTMLElement);
+      await waitFor(() => expect(player.state).toBe('playing'));
+      // The player stops the first recording for the second: that stop is not the second's end.
+      fireEvent.click(controls[1] as HTMLElement);
+      await waitFor(() => expect(player.operations.filter((o) => o.startsWith('play'))).toHaveLength(2));
+      await waitFor(() => expect(player.state).toBe('playing'));
+      expect(marks(controls)).toEqual(['false', 'true']);
+      act(() => void app.navigator.pop());
+      await waitFor(() => expect(screen.queryByTestId('review-sheet')).toBeNull());
+      await waitFor(() => expect(player.state).toBe('stopped'));
+      controls = await recordings();
+      expect(marks(controls)).toEqual(['false', 'false']);
+      // Its other ends: done, paused, failed.
+      const ends: (() => void)[] = [
+        () => player.setState('completed'),
+        () => player.setState('paused'),
+        () => player.fail('decode'),
+      ];
+      for (const end of ends) {
+        fireEvent.click(controls[0] as HTMLElement);
+        await waitFor(() => expect(marks(controls)).toEqual(['true', 'false']));
+        act(end);
+        await waitFor(() => expect(marks(controls)).toEqual(['false', 'false']));
+      }
+    },
+  );
+
   it('student dialog: muted video, nothing until a tap, then sound and video together; restart, drag, refusal', async () => {
     const player = useFakePlayer();
     openTab(8, '3', {

@@ -197,8 +197,6 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
       showDetailDialog: (detail) => this.showDetailDialog(detail),
       resetCountOnTap: false,
       resetSortOnSheet: true,
-      // The tab's mark goes when its sound ends or pauses.
-      markEndsOn: ['completed', 'paused'],
     });
     void this._loadData();
   }

@@ -2,10 +2,7 @@ import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { ZPCacheNetworkImage } from '@pkg/base_ui/ZPCacheNetworkImage';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { ZPImage } from '@pkg/base_ui/ZPImage';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -17,7 +14,7 @@ import type { WordReadingAnswerCache } from '@/publicModel/homework/WordReadingA
 import type { WordDetailsModel } from '@/publicModel/word/WordDetailsModel';
 import { OralPlayerControlWidgetPhonemes } from '@/widget/evaluat/OralPlayerControlWidgetPhonemes';
 import { OralPlayerControlWidgetPhonemesScoreItem } from '@/widget/evaluat/OralPlayerControlWidgetPhonemesScoreItem';
-import { AnswerImages } from '../../widget/answerImages';
+import { WordPicture } from '../../widget/WordPicture';
 import { type ClassReviewOptions, ReviewPlayControl } from './ClassReviewAnswers';
 import { ClassReviewTabState } from './ClassReviewTabState';
 import {
@@ -223,32 +220,14 @@ export class _HomeworkItemReviewWordPageState extends ClassReviewTabState<
   _createPictureTypeItem(word: WordDetailsModel): ReactNode {
     return (
       <div key={word.id} data-testid="review-word-row" style={rowLine}>
-        <div
-          style={{
-            position: 'relative',
-            width: s(70),
-            height: s(50),
-            flex: 'none',
-            borderRadius: s(6),
-            overflow: 'hidden',
-            background: cssColor(ZPColors.reviewSheet),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AssetImage name={AnswerImages.loadPictureError} width={s(24)} height={s(24)} />
-          {ZPString.isNotEmpty(word.pictureUrl) && (
-            <div style={{ position: 'absolute', inset: 0 }}>
-              <ZPImage
-                image={new ZPCacheNetworkImage(word.pictureUrl)}
-                width={s(70)}
-                height={s(50)}
-                fit="fill"
-              />
-            </div>
-          )}
-        </div>
+        <WordPicture
+          url={word.pictureUrl}
+          width={s(70)}
+          height={s(50)}
+          background={ZPColors.reviewSheet}
+          markSize={s(24)}
+          fit="fill"
+        />
         <div style={{ flex: 1, minWidth: 0, paddingLeft: s(10) }}>
           <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             <span style={titleStyle}>{word.name ?? ''}</span>{' '}
