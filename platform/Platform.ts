@@ -8,6 +8,7 @@ import { type Context, Hono } from 'hono';
 import { buildSettings } from '../build-settings';
 import { seedAnswerDocuments } from './answerDocuments';
 import { byteRange } from './byteRange';
+import { coverPicture } from './coverPictures';
 import type { Endpoint, ScriptedReply } from './Endpoint';
 import { type Envelope, fail, State } from './Envelope';
 import { LIB_PREVIEW_PATH, libPreviewPage } from './libPreviewPage';
@@ -169,6 +170,7 @@ export class Platform {
           new Response(tone as BodyInit, { headers: { 'content-type': 'audio/wav' } })
         );
       });
+      app.get('*', (c, next) => coverPicture(new URL(c.req.url)) ?? next());
       app.get('*', (c) => this.serveStatic(c, fileURLToPath(new URL('./web', import.meta.url)), false));
       return app;
     }
