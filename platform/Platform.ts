@@ -21,6 +21,7 @@ import { endpoints as allEndpoints } from './routes/index';
 import { seededSound } from './seededSounds';
 import { streamedResponse } from './streamedResponse';
 import { studentAnswerDocuments } from './studentAnswers';
+import { webPage } from './webPages';
 
 const API_HOSTS: HostKind[] = ['teacherApi', 'commonApi', 'aiApi'];
 
@@ -171,6 +172,7 @@ export class Platform {
         );
       });
       app.get('*', (c, next) => coverPicture(new URL(c.req.url)) ?? next());
+      app.get('*', (c, next) => webPage(new URL(c.req.url), this.state) ?? next());
       app.get('*', (c) => this.serveStatic(c, fileURLToPath(new URL('./web', import.meta.url)), false));
       return app;
     }
