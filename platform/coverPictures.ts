@@ -60,11 +60,13 @@ function bookCover(title: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 150 200"><title>${xml(title)}</title><rect width="150" height="200" fill="${s.sky}"/><circle cx="112" cy="38" r="16" fill="#FFD54F"/><path d="M0 118q40-30 80-8t70-6v96H0z" fill="${s.hill}"/><rect x="34" y="82" width="6" height="30" fill="#8D6E63"/><circle cx="37" cy="76" r="16" fill="#43A047"/><rect y="128" width="150" height="72" fill="${s.band}"/>${textBlock(lines, 75, 152 - (lines.length - 1) * 7, 14)}</svg>`;
 }
 
-/** A video's cover, 3 by 2: hills under the sky, a play mark, the title on a band above. */
+/** A video's cover, 3 by 2: hills under the sky, the title on a band across the middle, a play mark. */
 function videoCover(title: string): string {
   const s = sceneOf(title);
   const lines = titleLines(title, 22).slice(0, 2);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 160"><title>${xml(title)}</title><rect width="240" height="160" fill="${s.sky}"/><circle cx="200" cy="70" r="14" fill="#FFD54F"/><path d="M0 120q60-36 120-10t120-4v54H0z" fill="${s.hill}"/><rect width="240" height="${lines.length * 19 + 14}" fill="${s.band}" opacity=".9"/>${textBlock(lines, 120, 22, 16)}<circle cx="120" cy="104" r="20" fill="#fff" opacity=".9"/><path d="M113 93v22l19-11z" fill="${s.band}"/></svg>`;
+  const band = lines.length * 20 + 12;
+  const top = 76 - band / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 160"><title>${xml(title)}</title><rect width="240" height="160" fill="${s.sky}"/><circle cx="206" cy="34" r="14" fill="#FFD54F"/><path d="M0 116q60-36 120-10t120-4v58H0z" fill="${s.hill}"/><rect y="${top}" width="240" height="${band}" fill="${s.band}" opacity=".88"/>${textBlock(lines, 120, top + 22, 16)}<circle cx="120" cy="130" r="13" fill="#fff" opacity=".9"/><path d="M115 123v14l12-7z" fill="${s.band}"/></svg>`;
 }
 
 /** The cover the address asks for, or none for another address. */
