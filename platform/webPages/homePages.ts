@@ -1,6 +1,6 @@
 import { coverPath } from '../coverPictures';
 import { bagDetail } from '../homeworkBagReplies';
-import { homeworkBagStore, type StoredBag } from '../homeworkBagStore';
+import type { StoredBag } from '../homeworkBagStore';
 import type { PlatformState } from '../PlatformState';
 import { recentWorks } from '../routes/activity';
 import { AI_APP_NODES } from '../routes/ai';
@@ -15,6 +15,7 @@ import {
   SIGNED_OUT,
   shortTime,
 } from './pageFrame';
+import { bagOfClass } from './reportPages';
 
 // The pages at "/home": the AI assistant's tools and its passage, and the zones, which the zone
 // site tells apart by their "path".
@@ -138,8 +139,8 @@ export function zonePage(url: URL, state: PlatformState): PageContent | undefine
   const klass = state.data.classes.find((c) => c.classId === clazzId);
   const className = klass ? String(klass.className) : undefined;
   if (path === 'item-zone') {
-    const bag = homeworkBagStore(state).find(query.get('itemId'));
-    if (!bag || String(bag.row.clazzId) !== clazzId) return { title, body: note('作业不存在') };
+    const bag = bagOfClass(state, query, 'itemId');
+    if (!bag) return { title, body: note('作业不存在') };
     return { title, heading: String(bag.row.name ?? ''), body: bagViews(state, bag) };
   }
   if (path === 'class-zone') {

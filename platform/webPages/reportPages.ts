@@ -31,6 +31,12 @@ function bagOfItem(state: PlatformState, teacher: TeacherFixture, itemId: string
   return undefined;
 }
 
+/** The bag a share link or a zone names, when it is the class's the address names too. */
+export function bagOfClass(state: PlatformState, query: URLSearchParams, key: string): StoredBag | undefined {
+  const bag = homeworkBagStore(state).find(query.get(key));
+  return bag && String(bag.row.clazzId) === query.get('clazzId') ? bag : undefined;
+}
+
 const lead = (...parts: unknown[]) =>
   `<p class="lead">${parts
     .filter((p) => typeof p === 'string' && p !== '')
@@ -143,8 +149,8 @@ const names = (list: Json[]) =>
 export function homeworkDataPage(url: URL, state: PlatformState): PageContent {
   const title = '作业数据';
   const query = url.searchParams;
-  const bag: StoredBag | undefined = homeworkBagStore(state).find(query.get('bagId'));
-  if (!bag || String(bag.row.clazzId) !== query.get('clazzId')) return { title, body: note('作业不存在') };
+  const bag = bagOfClass(state, query, 'bagId');
+  if (!bag) return { title, body: note('作业不存在') };
   const detail = bagDetail(state, bag, state.now());
   const stats = detail.studentBagStat as StudentStat[];
   const { learning, efficiency } = stars(stats);
