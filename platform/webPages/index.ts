@@ -2,7 +2,7 @@ import type { PlatformState } from '../PlatformState';
 import { aiHome, zonePage } from './homePages';
 import { type PageContent, pageHtml } from './pageFrame';
 import { paperPreview } from './paperPages';
-import { classAnswerReport, homeworkDataPage, studentAnswerReport } from './reportPages';
+import { classAnswerReport, homeworkDataPage, questionGroupReport, studentAnswerReport } from './reportPages';
 
 // The web pages the app opens in its web views. All sites are one server here: the share site's
 // "/home" is a student's report, the zone site's the zone its "path" names, the AI site's its tools.
@@ -12,7 +12,7 @@ const isShareSite = (url: URL) => /^(stg-)?share\./.test(url.hostname);
 const PAGES: Record<string, (url: URL, state: PlatformState) => PageContent> = {
   '/question-preview': paperPreview,
   '/check-all-answer-report': classAnswerReport,
-  '/check-question-group-report': studentAnswerReport,
+  '/check-question-group-report': questionGroupReport,
   '/pipo-talk/share-work': homeworkDataPage,
   '/home': (url, state) =>
     isShareSite(url) ? studentAnswerReport(url, state) : (zonePage(url, state) ?? aiHome()),

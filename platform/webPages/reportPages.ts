@@ -92,16 +92,22 @@ export function classAnswerReport(url: URL, state: PlatformState): PageContent {
   return { title, body: body.join('') };
 }
 
-/**
- * One student's answers to a listening item: the question-group report of the product site, and the
- * older report of the share site, which the app opens when the first has no template.
- */
+const STUDENT_REPORT = '学生答题报告';
+
+/** The question-group report of the product site; a group of the older kind has no template for it. */
+export function questionGroupReport(url: URL, state: PlatformState): PageContent {
+  if (url.searchParams.get('groupId') !== 'pg-old') return studentAnswerReport(url, state);
+  return {
+    title: STUDENT_REPORT,
+    body: note('该试卷暂无报告模板'),
+    console: { level: 'log', text: '模板为空' },
+  };
+}
+
+/** One student's answers to a listening item, as the share site's older report shows them too. */
 export function studentAnswerReport(url: URL, state: PlatformState): PageContent {
-  const title = '学生答题报告';
+  const title = STUDENT_REPORT;
   const query = url.searchParams;
-  if (url.pathname !== '/home' && query.get('groupId') === 'pg-old') {
-    return { title, body: note('该试卷暂无报告模板'), console: { level: 'log', text: '模板为空' } };
-  }
   const teacher = pageTeacher(url, state);
   if (!teacher) return { title, body: SIGNED_OUT };
   const itemId = query.get('itemId') ?? '';
