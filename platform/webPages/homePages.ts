@@ -23,7 +23,7 @@ import { bagOfClass } from './reportPages';
 type Json = Record<string, unknown>;
 
 // A repeated sentence, a question, a number and Chinese characters the module leaves out.
-export const AI_PASSAGE =
+const AI_PASSAGE =
   'Tom has a red kite. 汤姆的风筝 He flies it in the park every day. Tom has a red kite. ' +
   'Do you like kites? He has 2 kites!';
 
