@@ -132,7 +132,9 @@ describe('the AI assistant in the built app', () => {
     await chat(page).getByTestId('ai-input-button').click();
     await expect.poll(() => chat(page).getByTestId('ai-chat-answer').count()).toBe(2);
     await expect.poll(() => lastAnswer(page).getAttribute('data-finished')).toBe('true');
-    expect(await lastAnswer(page).innerText()).toContain('关于「请用中文简要回答：怎样教 colours？」');
+    // The application's prompt text stays between the app and the service.
+    expect(await lastAnswer(page).innerText()).toContain('关于「怎样教 colours？」');
+    expect(await lastAnswer(page).innerText()).not.toContain('请用中文简要回答');
     await shot(page, 'ai-chat-markdown');
     expect(demo.errors).toEqual([]);
   });

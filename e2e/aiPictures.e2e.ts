@@ -58,7 +58,7 @@ const player = (page: Page) =>
   });
 
 describe('the AI pictures, searches and speech in the built app', () => {
-  it('draws a picture from a text once the task has it', async () => {
+  it('draws a picture from a text within 4 s: the task has it at the first poll', async () => {
     const { page } = demo;
     await openApp(page, 'ai-draw');
     await chat(page).getByText('告诉我你想要的画面，我来画给你。').waitFor();
@@ -72,12 +72,10 @@ describe('the AI pictures, searches and speech in the built app', () => {
     });
     await chat(page).getByTestId('flashing-image').waitFor();
     await shot(page, 'ai-draw-waiting');
-    for (let n = 1; n <= 3; n++) {
-      await page.clock.runFor(3_000);
-      await expect.poll(() => demo.platform.log.to(TEXT_TO_IMAGE_RESULT_PATH).length).toBe(n);
-    }
+    await page.clock.runFor(4_000);
     const picture = chat(page).getByTestId('chat-picture-base64');
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(240);
+    expect(demo.platform.log.to(TEXT_TO_IMAGE_RESULT_PATH)).toHaveLength(1);
     expect(await input(chat(page)).isEnabled()).toBe(true);
     await shot(page, 'ai-draw-picture');
     expect(demo.errors).toEqual([]);

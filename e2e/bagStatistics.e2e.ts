@@ -88,6 +88,12 @@ describe('a bag’s statistics, their export and sharing in the demo', () => {
     const shared = await demo.browser.contexts()[0]?.newPage();
     if (!shared) throw new Error('no browser context');
     await shared.goto(String(link?.data));
+    // The parts chosen at first, as the page shows them.
+    const chosen = new URL(String(link?.data)).searchParams.get('contentModule')?.split(',');
+    const parts = ['学习之星', '效率之星', '优秀学生', '待提升学生', '未完成学生', '作业详情'];
+    expect(await shared.getByRole('heading', { level: 2 }).allTextContents()).toEqual(
+      chosen?.map((code) => parts[Number(code) - 1]),
+    );
     expect(await shared.locator('[data-key="bagId"] dd').textContent()).toBe('hb-806');
     expect(await shared.locator('[data-key="clazzId"] dd').textContent()).toBe('30001');
     await shared.close();

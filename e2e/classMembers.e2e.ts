@@ -100,12 +100,19 @@ describe("a student's page and the study groups in the demo", () => {
 });
 
 describe('the zones in the demo', () => {
-  it('"班级空间" → its "个人空间" → back inside the page, then out to the class zone', async () => {
+  it('"班级空间" lists the class\'s works → a works\' details, its picture saved, back inside → its student\'s "个人空间" → back out', async () => {
     demo.platform.reset();
     const page = await openClassTab();
     await card(page, '三年级1班').getByTestId('class-zone-link').click();
     const classZone = zoneFrame(page, 'ClazzZonePage');
-    await classZone.locator('#to-personal-zone').waitFor();
+    await classZone.getByRole('heading', { name: '三年级1班' }).waitFor();
+    await classZone.getByText('作品 8 件 · 获赞 42').waitFor();
+    const works = classZone.getByRole('listitem');
+    expect(await works.count()).toBe(8);
+    expect(await works.first().innerText()).toMatch(
+      /李明 · 童声配音秀\s+Colours in the park · 88分\s+获赞 3/,
+    );
+    expect(await classZone.getByRole('group').getAttribute('open')).toBeNull();
     expect(await shownQuery(page, 'ClazzZonePage')).toEqual([
       'path=class-zone',
       'vanta=1',
@@ -125,8 +132,16 @@ describe('the zones in the demo', () => {
     expect(await hostCalls(page, 'backPressed')).toEqual([false]);
     await shot(page, 'class-zone');
 
-    await classZone.locator('#download-image').click();
+    await works.nth(2).getByRole('button', { name: '查看动态' }).click();
+    await classZone.getByText('At the fruit shop · 95分 · 获赞 12').waitFor();
+    await classZone.getByRole('button', { name: '保存图片' }).click();
     await toast(page, '保存成功').waitFor();
+    await shot(page, 'class-zone-works');
+    // The page goes back to its list itself; the host hears nothing.
+    await pressBack(page);
+    await works.first().waitFor();
+    expect(await hostCalls(page, 'onBackPressed')).toEqual([]);
+
     // A message from the app's own window instead of the zone's frame is not the zone's.
     await page.evaluate(() =>
       window.postMessage(
@@ -140,20 +155,22 @@ describe('the zones in the demo', () => {
       ),
     );
 
-    await classZone.locator('#to-personal-zone').click();
+    await works.nth(2).getByRole('button', { name: '李明' }).click();
     await expect.poll(() => topRoute(page)).toBe('MyZonePage');
     const personal = zoneFrame(page, 'MyZonePage');
-    await personal.locator('#open-moment').waitFor();
+    await personal.getByRole('heading', { name: '李明' }).waitFor();
+    await personal.getByText('三年级1班 · 作品 3 件 · 获赞 30').waitFor();
     expect(await shownQuery(page, 'MyZonePage')).toEqual(
       expect.arrayContaining(['path=personal-zone', 'userId=40001', 'clazzId=30001']),
     );
     await expect.poll(() => page.locator('[data-route="MyZonePage"]').count()).toBe(1);
+    await shot(page, 'personal-zone');
 
-    await personal.locator('#open-moment').click();
-    await personal.getByText('动态详情').waitFor();
+    await personal.getByRole('button', { name: '查看动态' }).first().click();
+    await personal.getByRole('heading', { name: '动态详情' }).waitFor();
     await shot(page, 'personal-zone-moment');
     await pressBack(page);
-    await personal.locator('#open-moment').waitFor();
+    await personal.getByRole('button', { name: '查看动态' }).first().waitFor();
     expect(await topRoute(page)).toBe('MyZonePage');
     expect(await hostCalls(page, 'onBackPressed')).toEqual([]);
 
@@ -169,11 +186,15 @@ describe('the zones in the demo', () => {
     const page = await openBag(demo, '寒假作业计划');
     await route(page, 'HomeworkDataPage').getByTestId('bag-zone').click();
     const zone = zoneFrame(page, 'HomeworkZonePage');
-    await zone.locator('#open-moment').waitFor();
+    await zone.getByRole('heading', { name: '寒假作业计划' }).waitFor();
+    await zone.getByText(/^三年级1班 · 交作业 \d+\/12 人$/).waitFor();
     expect(await shownQuery(page, 'HomeworkZonePage')).toEqual(
       expect.arrayContaining(['path=item-zone', 'vanta=1', 'clazzId=30001']),
     );
     await shot(page, 'homework-zone');
+    await zone.getByRole('button', { name: '查看动态' }).first().click();
+    await zone.getByRole('heading', { name: '动态详情' }).waitFor();
+    await shot(page, 'homework-zone-student');
     await route(page, 'HomeworkZonePage').getByRole('img', { name: '返回' }).click();
     await expect.poll(() => topRoute(page)).toBe('HomeworkDataPage');
     await expect.poll(() => hostCalls(page, 'backPressed')).toEqual([false, true]);

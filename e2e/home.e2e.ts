@@ -299,7 +299,16 @@ describe('the home tab in the demo', () => {
     expect(query.get('userId')).toBe(DEMO_TEACHER_ID);
     expect(query.get('device')).toBe('android');
     const frame = page.frameLocator('iframe').last();
-    await frame.locator('[data-key="userId"] dd').filter({ hasText: DEMO_TEACHER_ID }).waitFor();
+    await frame.getByRole('heading', { name: 'AI工具' }).waitFor();
+    expect(await frame.getByRole('listitem').allInnerTexts()).toEqual([
+      expect.stringContaining('PIPO学伴'),
+      expect.stringContaining('AI画图'),
+      expect.stringContaining('图片搜索'),
+      expect.stringContaining('智能搜图'),
+    ]);
+    // What the page was opened with stays folded under "调试信息".
+    expect(await frame.locator('[data-key="userId"] dd').textContent()).toBe(DEMO_TEACHER_ID);
+    expect(await frame.locator('[data-key="userId"]').isVisible()).toBe(false);
     expect(await frame.locator('[data-key="authToken"]').count()).toBe(0);
     await page.screenshot({ path: '/tmp/home-ai-page.png' });
     const logs = await page.evaluate(() =>

@@ -142,4 +142,23 @@ describe('the special tests in the built app', () => {
     await shot(page, 'special-tests-contest');
     expect(demo.errors).toEqual([]);
   }, 60_000);
+
+  it('previews a paper as a page listing its questions with their options', async () => {
+    const page = await openHome();
+    await openSpecialTests(page);
+    await card(page, '期末听力专项（一）').first().getByText('期末听力专项（一）').click();
+    await expect.poll(() => topRoute(page)).toBe('HearDetailsPage');
+    const preview = route(page, 'HearDetailsPage').frameLocator('iframe');
+    await preview.getByText('共 12 题').waitFor();
+    const questions = preview.getByRole('list').first().locator(':scope > li');
+    expect(await questions.count()).toBe(12);
+    expect(await questions.first().getByRole('listitem').allTextContents()).toEqual([
+      'A cat',
+      'A dog',
+      'A duck',
+    ]);
+    expect(await preview.locator('[data-key="groupId"] dd').textContent()).toBe('rc-1');
+    await shot(page, 'special-test-preview');
+    expect(demo.errors).toEqual([]);
+  });
 });

@@ -120,7 +120,9 @@ describe('a student’s listening answers in the demo', () => {
     expect(src.searchParams.get('groupType')).toBe('5');
     expect(src.searchParams.get('groupId')).toBe('pg-old');
     const report = page.frameLocator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe');
-    await report.locator('[data-key="itemId"] dd').getByText('hi-8037').waitFor();
+    // The share site's report of the student's answers, not the AI page at the same path.
+    await report.getByRole('heading', { name: '学生答题报告' }).waitFor();
+    expect(await report.locator('[data-key="itemId"] dd').textContent()).toBe('hi-8037');
     expect(
       await page.locator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe').count(),
     ).toBe(1);

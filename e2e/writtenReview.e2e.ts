@@ -130,6 +130,11 @@ describe('written and listening review tabs in the demo', () => {
     let page = await openItem('Unit 5 单词与课文', 'Unit 5 听说练习');
     const report = await frameAt(page, '/check-all-answer-report');
     await report.getByText('班级答题报告').waitFor();
+    await report.getByText('Unit 5 听说练习 · 三年级1班').waitFor();
+    expect(await report.getByRole('heading', { level: 2 }).allTextContents()).toEqual([
+      '题型得分',
+      '学生得分',
+    ]);
     const shown = new URL(report.url()).searchParams;
     expect([shown.get('groupId'), shown.get('itemId'), shown.get('classId')]).toEqual([
       'pg-1',

@@ -8,6 +8,7 @@ import { type Context, Hono } from 'hono';
 import { buildSettings } from '../build-settings';
 import { seedAnswerDocuments } from './answerDocuments';
 import { byteRange } from './byteRange';
+import { coverPicture } from './coverPictures';
 import type { Endpoint, ScriptedReply } from './Endpoint';
 import { type Envelope, fail, State } from './Envelope';
 import { LIB_PREVIEW_PATH, libPreviewPage } from './libPreviewPage';
@@ -20,6 +21,7 @@ import { endpoints as allEndpoints } from './routes/index';
 import { seededSound } from './seededSounds';
 import { streamedResponse } from './streamedResponse';
 import { studentAnswerDocuments } from './studentAnswers';
+import { webPage } from './webPages';
 
 const API_HOSTS: HostKind[] = ['teacherApi', 'commonApi', 'aiApi'];
 
@@ -169,6 +171,8 @@ export class Platform {
           new Response(tone as BodyInit, { headers: { 'content-type': 'audio/wav' } })
         );
       });
+      app.get('*', (c, next) => coverPicture(new URL(c.req.url)) ?? next());
+      app.get('*', (c, next) => webPage(new URL(c.req.url), this.state) ?? next());
       app.get('*', (c) => this.serveStatic(c, fileURLToPath(new URL('./web', import.meta.url)), false));
       return app;
     }

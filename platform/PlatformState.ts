@@ -74,7 +74,7 @@ export class PlatformState {
   /** Notices teachers sent to the students of a bag or an activity (category "501"), oldest first. */
   readonly bagNotices: { bagId: string; noticeCategory: number | string; studentIds: string[] }[] = [];
   /** Text-to-image tasks by their id: whose, what for, and how often their result was asked. */
-  readonly textToImageTasks = new Map<string, { teacherId: string; prompt: string; polls: number }>();
+  readonly textToImageTasks = new Map<string, { teacherId: string; prompt: string }>();
   /** The platform's clock, the machine's unless the state is made with another; a test may set it. */
   now: () => number;
   /** Reports sent with the report form, oldest first; `teacherId` is the token's, when there is one. */

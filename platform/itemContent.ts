@@ -2,6 +2,7 @@
 // and spoken materials of the textbook's first unit, written questions, dubbing videos and the
 // listening group's questions.
 import { buildSettings } from '../build-settings';
+import { coverPath } from './coverPictures';
 import fixture from './fixtures/textbook.json' with { type: 'json' };
 import { ITEM_SPOKEN_EXTRA } from './readingDetails';
 import { WRITTEN_QUESTIONS, WRITTEN_TITLES } from './routes/written';
@@ -123,11 +124,12 @@ export const DUB_TRACK = '/media/dub-track.mp3';
 export function dubVideoOf(item: Json): Json {
   const id = `v-${String(item.id)}`;
   const lines = ['Hello, my friend.', 'Where are you going?', 'Let’s go together!'];
+  const materialName = String(item.name ?? '');
   return {
     id,
-    materialName: String(item.name ?? ''),
+    materialName,
     materialType: 14,
-    coverUrl: '/media/picture1.png',
+    coverUrl: coverPath('video', materialName),
     videoUrl: '/media/sample.mp4',
     videoDuration: 9,
     // The sound track the reading-aloud review plays a sentence's clip from.

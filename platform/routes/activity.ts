@@ -301,6 +301,24 @@ function listedWorks(
   );
 }
 
+/** The entered works of a class or of one student, newest first, with the entrant, the material and the activity. */
+export function recentWorks(state: PlatformState, of: { clazzId?: string; userId?: string }): Json[] {
+  const { works, activities } = activityStore(state);
+  return works
+    .filter(
+      (w) =>
+        (of.clazzId === undefined || w.clazzId === of.clazzId) &&
+        (of.userId === undefined || w.userId === of.userId),
+    )
+    .sort((a, b) => String(b.publishAt).localeCompare(String(a.publishAt)))
+    .map((w) => ({
+      ...w,
+      ...entrantOf(state, w.userId, w.clazzId),
+      ...materialOf(w.materialId),
+      activityTitle: activities.find((a) => a.record.id === w.activityId)?.record.title ?? null,
+    }));
+}
+
 const SORTS: Readonly<Record<string, (a: Json, b: Json) => number>> = {
   publish: (a, b) => String(b.publishAt).localeCompare(String(a.publishAt)),
   score: (a, b) => Number(b.score) - Number(a.score),

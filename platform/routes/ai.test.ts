@@ -105,15 +105,22 @@ describe('AI endpoints', () => {
     expect(apps.map((a) => a.appFunType)).toEqual([1, 5]);
   });
 
-  it('streams a markdown answer about the question in growing events, the last with a finish reason', async () => {
-    const { texts, last } = await stream(chatBody('怎样教水果单词？'));
-    expect(texts.length).toBeGreaterThan(2);
-    for (let i = 1; i < texts.length; i++) expect(texts[i]?.startsWith(texts[i - 1] ?? '')).toBe(true);
-    expect(texts[0]).toBe('### 关于「怎样教水果单词？」\n');
-    expect(texts.at(-1)).toContain('**三步**');
-    expect(last.requestError).toBeUndefined();
-    expect(last.choices?.at(-1)?.finishReason).toBe('stop');
-  });
+  it.each([
+    ['请用中文简要回答：怎样教水果单词？', '怎样教水果单词？'],
+    ['怎样教水果单词？', '怎样教水果单词？'],
+    ['告诉我：请用中文简要回答：', '告诉我：请用中文简要回答：'],
+  ])(
+    'streams a markdown answer about "%s" in growing events, the prompt text left out',
+    async (sent, topic) => {
+      const { texts, last } = await stream(chatBody(sent));
+      expect(texts.length).toBeGreaterThan(2);
+      for (let i = 1; i < texts.length; i++) expect(texts[i]?.startsWith(texts[i - 1] ?? '')).toBe(true);
+      expect(texts[0]).toBe(`### 关于「${topic}」\n`);
+      expect(texts.at(-1)).toContain('**三步**');
+      expect(last.requestError).toBeUndefined();
+      expect(last.choices?.at(-1)?.finishReason).toBe('stop');
+    },
+  );
 
   it('streams the teaching-comments application a suggestion made from the inputs', async () => {
     const content = JSON.stringify({ teachingSuggestionsList: ['多开口', '练连读'] });
@@ -157,7 +164,7 @@ describe('AI picture, speech and translation endpoints', () => {
     expect(long.length).toBeGreaterThan(short.length);
   });
 
-  it('runs a text-to-image task for two polls and then gives its picture, or its error for the marker word', async () => {
+  it('gives a text-to-image task its picture at the first poll, or its error for the marker word', async () => {
     const submit = async (prompt: string) =>
       String(
         (
@@ -170,18 +177,8 @@ describe('AI picture, speech and translation endpoints', () => {
     const drawn = await submit('一只小猫');
     const failing = await submit('画一张失败的图');
     expect(drawn).not.toBe(failing);
-    for (let i = 0; i < 2; i++) {
-      const running = await poll(drawn);
-      expect([running.imageBase64, running.imageUrl, running.errorCode]).toEqual([
-        undefined,
-        undefined,
-        undefined,
-      ]);
-    }
     const png = Buffer.from(String((await poll(drawn)).imageBase64), 'base64');
     expect(png.subarray(1, 4).toString()).toBe('PNG');
-    await poll(failing);
-    await poll(failing);
     expect(await poll(failing)).toMatchObject({ errorCode: 50001 });
 
     // Another teacher does not see the task (the client was made under the first one's token).

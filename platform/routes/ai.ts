@@ -175,6 +175,19 @@ function lastQuestion(body: Json): string {
   return typeof user?.content === 'string' ? user.content : '';
 }
 
+/** What the teacher asked: the question without the application's prompt text around it. */
+function askedQuestion(body: Json): string {
+  const question = lastQuestion(body);
+  const config = Object.values(AI_APP_CONFIGS).find((c) => c.id === body.aiAppId);
+  const params = ((config?.aiModel as Json | undefined)?.aiModelParamsList ?? []) as Json[];
+  const prompt = params.find((p) => p.id === body.aiModelParamId)?.promptText;
+  if (typeof prompt !== 'string' || !prompt.includes('{content}')) return question;
+  const [before = '', after = ''] = prompt.split('{content}');
+  return question.startsWith(before) && question.endsWith(after)
+    ? question.slice(before.length, question.length - after.length)
+    : question;
+}
+
 /** The students' suggestions a teaching-comments request carries in its user message. */
 function suggestionInputs(body: Json): string[] {
   try {
@@ -218,8 +231,6 @@ const OTHER_USER = '用户信息不匹配';
 
 /** A prompt holding this word makes a task that fails. */
 export const FAILING_PROMPT_WORD = '失败';
-/** Result requests a task answers "still running" before its picture. */
-export const TEXT_TO_IMAGE_RUNNING_POLLS = 2;
 
 /** The stand-in translation: a few words and phrases, anything else given back as it came. */
 export const TRANSLATIONS: Readonly<Record<string, string>> = {
@@ -339,7 +350,7 @@ export const aiEndpoints: Endpoint[] = [
       const pieces =
         body.aiAppId === TEACHING_COMMENTS_APP
           ? suggestionPieces(suggestionInputs(body))
-          : chatAnswerPieces(lastQuestion(body));
+          : chatAnswerPieces(askedQuestion(body));
       return streamedResponse(deltaEvents(pieces, `chat-${Date.now()}`), 150, 200);
     },
   },
@@ -382,7 +393,7 @@ export const aiEndpoints: Endpoint[] = [
       if (notTokenUser(body, teacher) || !teacher) return fail(OTHER_USER);
       if (typeof body.prompt !== 'string' || body.prompt.trim() === '') return fail('请输入画面描述');
       const taskId = `t2i-${state.textToImageTasks.size + 1}`;
-      state.textToImageTasks.set(taskId, { teacherId: teacher.id, prompt: body.prompt, polls: 0 });
+      state.textToImageTasks.set(taskId, { teacherId: teacher.id, prompt: body.prompt });
       return ok({ taskId });
     },
   },
@@ -393,8 +404,7 @@ export const aiEndpoints: Endpoint[] = [
       if (notTokenUser(body, teacher)) return fail(OTHER_USER);
       const task = state.textToImageTasks.get(String(body.taskId ?? ''));
       if (!task || task.teacherId !== teacher?.id) return fail('任务不存在');
-      task.polls += 1;
-      if (task.polls <= TEXT_TO_IMAGE_RUNNING_POLLS) return ok({ rephraserResult: null });
+      // Drawn by the first poll, so a demo waits one poll period.
       if (task.prompt.includes(FAILING_PROMPT_WORD))
         return ok({ errorCode: 50001, errInfo: { message: '内容未通过审核' } });
       return ok({

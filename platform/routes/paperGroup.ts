@@ -1,7 +1,7 @@
 import type { Endpoint } from '../Endpoint';
 import { ok } from '../Envelope';
-import { QUESTION_CENTRE_QUESTION_IDS } from './questionCenter';
-import { SPECIAL_TEST_QUESTION_IDS } from './specialTests';
+import { QUESTION_CENTRE_QUESTION_IDS, QUESTION_CENTRE_WRITTEN_IDS } from './questionCenter';
+import { SPECIAL_TEST_QUESTION_IDS, SPECIAL_TEST_WRITTEN_IDS } from './specialTests';
 
 export const BATCH_QUESTION_IDS_PATH = '/apiv2/primaryTeacher/paperGroup/batchGetQuestionIds';
 
@@ -10,7 +10,7 @@ const ids = (prefix: string, count: number) => Array.from({ length: count }, (_,
 // The question ids of the listening groups of the textbook's group module ("pg-3" has none yet) and of
 // the skill-training module, of the resource centre's special tests and of the question centre's unit
 // papers; written groups have ids too.
-const QUESTION_IDS: Record<string, string[]> = {
+export const PAPER_QUESTION_IDS: Readonly<Record<string, string[]>> = {
   'pg-1': ['hq-1', 'hq-2', 'hq-3'],
   'pg-2': ['hq-4', 'hq-5'],
   'pg-3': [],
@@ -24,6 +24,14 @@ const QUESTION_IDS: Record<string, string[]> = {
   ...QUESTION_CENTRE_QUESTION_IDS,
 };
 
+/** The written groups among them (the skill-training ones "sw-…"); the others are listening groups. */
+export const WRITTEN_GROUP_IDS: ReadonlySet<string> = new Set([
+  'sw-1',
+  'sw-2',
+  ...SPECIAL_TEST_WRITTEN_IDS,
+  ...QUESTION_CENTRE_WRITTEN_IDS,
+]);
+
 export const paperGroupEndpoints: Endpoint[] = [
   {
     host: 'teacherApi',
@@ -32,8 +40,8 @@ export const paperGroupEndpoints: Endpoint[] = [
       const ids = Array.isArray(body.groupIds) ? body.groupIds.filter((id) => typeof id === 'string') : [];
       return ok(
         ids
-          .filter((id) => id in QUESTION_IDS)
-          .map((id) => ({ id, paperQuestionIds: [...(QUESTION_IDS[id] ?? [])] })),
+          .filter((id) => id in PAPER_QUESTION_IDS)
+          .map((id) => ({ id, paperQuestionIds: [...(PAPER_QUESTION_IDS[id] ?? [])] })),
       );
     },
   },

@@ -26,7 +26,9 @@ describe('stand-in picture books', () => {
   it('gives the rich book with two timed chapters, shared words, key sentences and written titles', async () => {
     const book = await details('pg-red-hen');
     expect(book.bookJsonUrl).toBe(`http://zp-main.${STORAGE}/pictureBooks/pg-red-hen/book.json`);
-    expect(String(book.coverUrl)).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/picture1\.png$/);
+    expect(String(book.coverUrl)).toMatch(
+      /^http:\/\/teacher\.localhost:\d+\/media\/book-cover\.svg\?title=The\+Little\+Red\+Hen$/,
+    );
     const chapters = book.textbookGroupData as Json[];
     expect(chapters.map((c) => [c.id, c.audioUrl])).toEqual([
       ['rh-c1', `http://zp-main.${STORAGE}/tone/9000.wav`],

@@ -126,6 +126,9 @@ const PAPERS: PaperSeed[] = [
   { id: 'qcp-23', name: '四年级上册 期末听力卷', module: termPapers, place: B201('u7'), questions: 8 },
 ];
 
+/** The written unit and term papers; the others are listening papers. */
+export const QUESTION_CENTRE_WRITTEN_IDS = PAPERS.filter((p) => p.written).map((p) => p.id);
+
 /** The question ids of every unit paper, served by "batchGetQuestionIds". */
 export const QUESTION_CENTRE_QUESTION_IDS: Record<string, string[]> = Object.fromEntries(
   PAPERS.map((p) => [p.id, Array.from({ length: p.questions }, (_, i) => `${p.id}-q${i + 1}`)]),

@@ -203,6 +203,9 @@ const SEEDS: Seed[] = [
   { id: 'rc-25', name: '六年级 情景对话专项', grade: 0, tags: ['dialog'], questions: 6 },
 ];
 
+/** The written special tests; the others are listening papers. */
+export const SPECIAL_TEST_WRITTEN_IDS = SEEDS.filter((s) => s.written).map((s) => s.id);
+
 /** The question ids of each special test, served by "batchGetQuestionIds". */
 export const SPECIAL_TEST_QUESTION_IDS: Record<string, string[]> = Object.fromEntries(
   SEEDS.map((s) => [s.id, Array.from({ length: s.questions }, (_, i) => `${s.id}-q${i + 1}`)]),

@@ -242,7 +242,7 @@ describe('the activity’s dubbing materials', () => {
         id: 'v-1',
         activityMaterialType: 'VIDEO',
         name: 'At the fruit shop',
-        coverUrl: expect.stringContaining('/media/picture1.png') as never,
+        coverUrl: expect.stringContaining('/media/video-cover.svg?title=At+the+fruit+shop') as never,
         mediaDuration: 30,
         sentenceCount: 3,
       }),

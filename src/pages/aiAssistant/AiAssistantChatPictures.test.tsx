@@ -146,18 +146,16 @@ describe('text-to-image on the chat page', () => {
     expect(results()).toHaveLength(1);
   });
 
-  it('refuses a question while a task is polled, and the stand-in’s task draws its picture on the third poll', async () => {
+  it('refuses a question while a task waits for its poll, and the stand-in’s task draws its picture at the first', async () => {
     await bed.open(AiAssistantRoutes.AiAssistantChatPage, DRAW, [drawConfig(null)]);
     ask('小猫');
     await waitFor(() => expect(page().taskId).toBeDefined());
     // Without parameters the question itself is the prompt.
     expect(bed.requests(SUBMIT_TEXT_TO_IMAGE_PATH)).toMatchObject([{ prompt: '小猫' }]);
-    await tick(1);
     act(() => page()._askAIAssist('小狗'));
     expect(bed.toasts()).toEqual(['稍等一下哦~']);
     expect(lines()).toHaveLength(2);
-    await tick(2);
-    await tick(3);
+    await tick(1);
     await screen.findByTestId('chat-picture-base64');
     expect(bed.requests(SUBMIT_TEXT_TO_IMAGE_PATH)).toHaveLength(1);
   });

@@ -1,0 +1,79 @@
+// The seeded books' and videos' covers: a small drawn scene with the title on it, made from the address
+// ("/media/book-cover.svg?title=…"), so each cover names what it shows.
+
+export const COVER_PATHS = { book: '/media/book-cover.svg', video: '/media/video-cover.svg' } as const;
+export type CoverKind = keyof typeof COVER_PATHS;
+
+/** The site path of the cover of a book or video with this title. */
+export const coverPath = (kind: CoverKind, title: string) =>
+  `${COVER_PATHS[kind]}?${new URLSearchParams({ title })}`;
+
+const SCENES = [
+  { sky: '#BDE3FF', hill: '#7CC576', band: '#2F6FB0' },
+  { sky: '#FFE0B2', hill: '#8BC34A', band: '#C2651A' },
+  { sky: '#E1D5FF', hill: '#66BB6A', band: '#6A4FB8' },
+  { sky: '#C8F0E8', hill: '#4DB6AC', band: '#23786F' },
+  { sky: '#FFD6DE', hill: '#81C784', band: '#B8455E' },
+];
+
+const xml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function sceneOf(title: string) {
+  const sum = [...title].reduce((n, ch) => n + (ch.codePointAt(0) ?? 0), 0);
+  return SCENES[sum % SCENES.length];
+}
+
+/** The title in lines of at most `width` characters, words kept whole unless longer, at most three lines. */
+export function titleLines(title: string, width: number): string[] {
+  const lines: string[] = [];
+  const chunks = (word: string) => {
+    const chars = [...word];
+    return Array.from({ length: Math.ceil(chars.length / width) }, (_, i) =>
+      chars.slice(i * width, (i + 1) * width).join(''),
+    );
+  };
+  for (const word of title.trim().split(/\s+/).flatMap(chunks)) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.length + 1 + word.length <= width)
+      lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  if (lines.length <= 3) return lines;
+  return [
+    ...lines.slice(0, 2),
+    `${lines
+      .slice(2)
+      .join(' ')
+      .slice(0, width - 1)}…`,
+  ];
+}
+
+const textBlock = (lines: string[], x: number, y: number, size: number) =>
+  `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="#fff" text-anchor="middle">${lines
+    .map((l, i) => `<tspan x="${x}" dy="${i === 0 ? 0 : size * 1.2}">${xml(l)}</tspan>`)
+    .join('')}</text>`;
+
+/** A book's cover, 3 by 4: sun, hill and a tree, the title on a band below. */
+function bookCover(title: string): string {
+  const s = sceneOf(title);
+  const lines = titleLines(title, 14);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 150 200"><title>${xml(title)}</title><rect width="150" height="200" fill="${s.sky}"/><circle cx="112" cy="38" r="16" fill="#FFD54F"/><path d="M0 118q40-30 80-8t70-6v96H0z" fill="${s.hill}"/><rect x="34" y="82" width="6" height="30" fill="#8D6E63"/><circle cx="37" cy="76" r="16" fill="#43A047"/><rect y="128" width="150" height="72" fill="${s.band}"/>${textBlock(lines, 75, 152 - (lines.length - 1) * 7, 14)}</svg>`;
+}
+
+/** A video's cover, 3 by 2: hills under the sky, the title on a band across the middle, a play mark. */
+function videoCover(title: string): string {
+  const s = sceneOf(title);
+  const lines = titleLines(title, 22).slice(0, 2);
+  const band = lines.length * 20 + 12;
+  const top = 76 - band / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 160"><title>${xml(title)}</title><rect width="240" height="160" fill="${s.sky}"/><circle cx="206" cy="34" r="14" fill="#FFD54F"/><path d="M0 116q60-36 120-10t120-4v58H0z" fill="${s.hill}"/><rect y="${top}" width="240" height="${band}" fill="${s.band}" opacity=".88"/>${textBlock(lines, 120, top + 22, 16)}<circle cx="120" cy="130" r="13" fill="#fff" opacity=".9"/><path d="M115 123v14l12-7z" fill="${s.band}"/></svg>`;
+}
+
+/** The cover the address asks for, or none for another address. */
+export function coverPicture(url: URL): Response | undefined {
+  const kind = (Object.keys(COVER_PATHS) as CoverKind[]).find((k) => COVER_PATHS[k] === url.pathname);
+  if (!kind) return undefined;
+  const title = url.searchParams.get('title') ?? '';
+  const svg = kind === 'book' ? bookCover(title) : videoCover(title);
+  return new Response(svg, { headers: { 'content-type': 'image/svg+xml' } });
+}
