@@ -99,7 +99,8 @@ export class Platform {
   readonly log = new RequestLog();
   /**
    * Requests answered "token invalid" unread: not logged, not taken by a script, not handled. Page
-   * tests refuse what an earlier test's page sent too late, under that test's token.
+   * tests refuse what an earlier test's page sent too late, under that test's token; the answer has no
+   * note, since a page toasts a failure's note even once it is gone, into the next test's toasts.
    */
   refuse: ((request: LoggedRequest) => boolean) | undefined;
   /** Files uploaded through the stand-in host, served back over http. */
@@ -275,7 +276,7 @@ export class Platform {
   private async handleApi(kind: HostKind, c: Context): Promise<Response> {
     const rawBody = await c.req.text();
     const { request, refused } = this.logRequest(kind, c, rawBody);
-    if (refused) return c.json(fail('登录已失效，请重新登录', State.tokenInvalid));
+    if (refused) return c.json(fail('', State.tokenInvalid));
     if (this.options.checkSign !== false) {
       const signs = expectedSigns(rawBody, request.headers['content-type'] ?? '', this.signSalt);
       if (!signs.includes(request.headers.sign ?? '')) return c.json(fail('签名错误'));
