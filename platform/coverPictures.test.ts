@@ -1,38 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { type CoverKind, coverPath, coverPicture, titleLines } from './coverPictures';
+import basicInfo from './fixtures/basicInfo.json' with { type: 'json' };
 import dub from './fixtures/dub.json' with { type: 'json' };
 import books from './fixtures/pictureBooks.json' with { type: 'json' };
 import textbook from './fixtures/textbook.json' with { type: 'json' };
 
 type Json = Record<string, unknown>;
 
-/** Every record under `value` that has a cover, with the title it is listed by. */
-function covered(value: unknown, titleKey: string): [string, string][] {
-  if (Array.isArray(value)) return value.flatMap((v) => covered(v, titleKey));
+/** Every record under `value` that has a cover under `coverKey`, with the title it is listed by. */
+function covered(value: unknown, titleKey: string, coverKey = 'coverUrl'): [string, string][] {
+  if (Array.isArray(value)) return value.flatMap((v) => covered(v, titleKey, coverKey));
   if (!value || typeof value !== 'object') return [];
   const record = value as Json;
-  const own: [string, string][] =
-    typeof record.coverUrl === 'string' ? [[String(record[titleKey]), record.coverUrl]] : [];
-  return [...own, ...Object.values(record).flatMap((v) => covered(v, titleKey))];
+  const cover = record[coverKey];
+  const own: [string, string][] = typeof cover === 'string' ? [[String(record[titleKey]), cover]] : [];
+  return [...own, ...Object.values(record).flatMap((v) => covered(v, titleKey, coverKey))];
 }
+const as =
+  (kind: CoverKind) =>
+  ([title, url]: [string, string]): [CoverKind, string, string] => [kind, title, url];
 
 const SEEDED: [CoverKind, string, string][] = [
-  ...covered(books.books, 'name').map(([t, u]): [CoverKind, string, string] => ['book', t, u]),
-  ...covered([dub.materials, dub.library], 'materialName').map(([t, u]): [CoverKind, string, string] => [
-    'video',
-    t,
-    u,
-  ]),
-  ...covered(textbook.syncByModule, 'materialName').map(([t, u]): [CoverKind, string, string] => [
-    'video',
-    t,
-    u,
-  ]),
+  ...covered(books.books, 'name').map(as('book')),
+  ...covered(textbook.versions, 'name', 'coverPicture').map(as('book')),
+  ...covered([dub.materials, dub.library], 'materialName').map(as('video')),
+  ...covered(textbook.syncByModule, 'materialName').map(as('video')),
+  ...covered(basicInfo.banners, 'name', 'photoUrl').map(as('banner')),
 ];
 
 describe('the seeded covers', () => {
-  it('draws every picture book and video of the fixtures with its own title', () => {
-    expect(SEEDED.filter(([kind]) => kind === 'book')).toHaveLength(books.books.length);
+  it('draws every picture book, textbook, video and home banner of the fixtures with its own title', () => {
+    // Two textbooks have covers of their own; the others take the build's default cover.
+    expect(SEEDED.filter(([kind]) => kind === 'book')).toHaveLength(books.books.length + 2);
+    expect(SEEDED.filter(([kind]) => kind === 'banner')).toHaveLength(2);
     expect(SEEDED.filter(([kind]) => kind === 'video').length).toBeGreaterThan(dub.library['m-dub'].length);
     expect(SEEDED.filter(([kind, title, url]) => url !== coverPath(kind, title))).toEqual([]);
   });
@@ -40,6 +40,7 @@ describe('the seeded covers', () => {
   it.each([
     ['book', 'The Little Red Hen'],
     ['video', 'Tom & Jerry <live>'],
+    ['banner', '春季阅读活动'],
   ] as const)('answers the %s cover of "%s" as a picture that names it', async (kind, title) => {
     const reply = coverPicture(new URL(`http://teacher.localhost${coverPath(kind, title)}`));
     expect(reply?.headers.get('content-type')).toBe('image/svg+xml');

@@ -1,7 +1,11 @@
-// The seeded books' and videos' covers: a small drawn scene with the title on it, made from the address
-// ("/media/book-cover.svg?title=…"), so each cover names what it shows.
+// The seeded books', videos' and banners' pictures: a small drawn scene with the title on it, made from
+// the address ("/media/book-cover.svg?title=…"), so each picture names what it shows.
 
-export const COVER_PATHS = { book: '/media/book-cover.svg', video: '/media/video-cover.svg' } as const;
+export const COVER_PATHS = {
+  book: '/media/book-cover.svg',
+  video: '/media/video-cover.svg',
+  banner: '/media/banner.svg',
+} as const;
 export type CoverKind = keyof typeof COVER_PATHS;
 
 /** The site path of the cover of a book or video with this title. */
@@ -69,11 +73,24 @@ function videoCover(title: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 160"><title>${xml(title)}</title><rect width="240" height="160" fill="${s.sky}"/><circle cx="206" cy="34" r="14" fill="#FFD54F"/><path d="M0 116q60-36 120-10t120-4v58H0z" fill="${s.hill}"/><rect y="${top}" width="240" height="${band}" fill="${s.band}" opacity=".88"/>${textBlock(lines, 120, top + 22, 16)}<circle cx="120" cy="130" r="13" fill="#fff" opacity=".9"/><path d="M115 123v14l12-7z" fill="${s.band}"/></svg>`;
 }
 
+/** A home banner, 11 by 4: the scene widened, the title large on the left. */
+function bannerPicture(title: string): string {
+  const s = sceneOf(title);
+  const lines = titleLines(title, 12).slice(0, 2);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 330 120"><title>${xml(title)}</title><rect width="330" height="120" fill="${s.sky}"/><circle cx="290" cy="30" r="16" fill="#FFD54F"/><path d="M0 92q80-34 170-10t160-8v46H0z" fill="${s.hill}"/><rect x="250" y="58" width="6" height="30" fill="#8D6E63"/><circle cx="253" cy="52" r="16" fill="#43A047"/><rect x="16" y="${54 - lines.length * 13}" width="190" height="${lines.length * 26 + 16}" rx="10" fill="${s.band}" opacity=".9"/>${textBlock(lines, 111, 78 - lines.length * 13, 20)}</svg>`;
+}
+
+const DRAWINGS: Record<CoverKind, (title: string) => string> = {
+  book: bookCover,
+  video: videoCover,
+  banner: bannerPicture,
+};
+
 /** The cover the address asks for, or none for another address. */
 export function coverPicture(url: URL): Response | undefined {
   const kind = (Object.keys(COVER_PATHS) as CoverKind[]).find((k) => COVER_PATHS[k] === url.pathname);
   if (!kind) return undefined;
   const title = url.searchParams.get('title') ?? '';
-  const svg = kind === 'book' ? bookCover(title) : videoCover(title);
+  const svg = DRAWINGS[kind](title);
   return new Response(svg, { headers: { 'content-type': 'image/svg+xml' } });
 }
