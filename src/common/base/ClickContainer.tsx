@@ -6,7 +6,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 export interface ClickContainerProps {
   children?: ReactNode;
-  /** The background while a finger is down; white when not given. */
+  /** The background; white when not given. */
+  color?: number;
+  /** The background while a finger is down; `color` when not given. */
   pressedColor?: number;
   onTap?: () => void;
   height?: number;
@@ -15,8 +17,9 @@ export interface ClickContainerProps {
   padding?: EdgeInsets;
 }
 
-/** A white rounded box that shows `pressedColor` while pressed and 100 ms after the finger lifts. */
+/** A rounded box, white unless given `color`, that shows `pressedColor` while pressed and 100 ms after the finger lifts. */
 export function ClickContainer(props: ClickContainerProps): ReactNode {
+  const color = props.color ?? ZPColors.white;
   const [pressed, setPressed] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -47,7 +50,7 @@ export function ClickContainer(props: ClickContainerProps): ReactNode {
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: props.radius ?? 0,
-        background: cssColor(pressed ? (props.pressedColor ?? ZPColors.white) : ZPColors.white),
+        background: cssColor(pressed ? (props.pressedColor ?? color) : color),
       }}
     >
       {props.children}

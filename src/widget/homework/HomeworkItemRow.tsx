@@ -1,10 +1,10 @@
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
-import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { type ReactNode, useState } from 'react';
+import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
+import type { ReactNode } from 'react';
+import { ClickContainer } from '@/common/base/ClickContainer';
 import type { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
 import { type HomeworkTaskBase, minutesOfSeconds } from '@/publicModel/homework/HomeworkTaskBase';
 import { HomeworkTaskData } from '@/publicModel/homework/HomeworkTaskData';
@@ -47,7 +47,7 @@ export interface HomeworkItemLook {
   pathSize: number;
   chip: { image: string; iconSize: number; textSize: number; color: number; background: number };
   deleteImage: string;
-  /** The delete mark's background while pressed; none when it shows no press. */
+  /** The delete mark's background while pressed; it shows no press without one. */
   deletePressed?: number;
 }
 
@@ -188,36 +188,15 @@ export function HomeworkItemRow(props: HomeworkItemRowProps): ReactNode {
 
 function DeleteButton(props: { look: HomeworkItemLook; onDelete?: () => void }): ReactNode {
   const s = zpSetWidth;
-  const [pressed, setPressed] = useState(false);
-  const { deletePressed } = props.look;
-  const press =
-    deletePressed === undefined
-      ? {}
-      : {
-          onPointerDown: () => setPressed(true),
-          onPointerUp: () => setPressed(false),
-          // A scroll takes the finger away without lifting it.
-          onPointerCancel: () => setPressed(false),
-          onPointerLeave: () => setPressed(false),
-        };
   return (
-    <button
-      type="button"
-      aria-label="删除"
-      {...tappable(props.onDelete ?? (() => undefined))}
-      {...press}
-      data-pressed={pressed || undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        border: 'none',
-        background: pressed && deletePressed !== undefined ? cssColor(deletePressed) : 'none',
-        borderRadius: s(4),
-        padding: s(6),
-        cursor: 'pointer',
-      }}
+    <ClickContainer
+      onTap={props.onDelete ?? (() => undefined)}
+      color={ZPColors.transparent}
+      pressedColor={props.look.deletePressed}
+      radius={s(4)}
+      padding={ScaleEdgeInset.all(6)}
     >
-      <AssetImage name={props.look.deleteImage} width={s(20)} />
-    </button>
+      <AssetImage name={props.look.deleteImage} width={s(20)} alt="删除" />
+    </ClickContainer>
   );
 }
