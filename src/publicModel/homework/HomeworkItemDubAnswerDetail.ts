@@ -1,4 +1,5 @@
 import {
+  CodecError,
   CodecTypeError,
   defineRecord,
   type FieldType,
@@ -135,7 +136,8 @@ function readingPractice(element: unknown): DubReadingPractice {
     try {
       material = DubbingReadingAnswerInfoMode.fromJson(entry);
     } catch (e) {
-      ZPLog.d(TAG, String(e));
+      if (!(e instanceof CodecError)) throw e;
+      ZPLog.d(TAG, e.message);
     }
     if (!material) break;
     materials.push(material);
