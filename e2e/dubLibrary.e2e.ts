@@ -70,7 +70,8 @@ describe('the dubbing library of the home tab', () => {
     await library.getByTestId('library-video').filter({ hasText: 'My pet cat' }).click();
     const detail = route(page, 'ExpandDubVideoDetailPage');
     await detail.getByTestId('detail-title').filter({ hasText: 'My pet cat' }).waitFor();
-    expect(log.to(DETAIL).map((e) => (e.body as { t: string }).t)).toEqual(['lv-05']);
+    // The title comes with the tapped tile; the detail's request may still be on its way.
+    await expect.poll(() => log.to(DETAIL).map((e) => (e.body as { t: string }).t)).toEqual(['lv-05']);
     await expect.poll(() => detail.getByTestId('detail-sentence').count()).toBe(3);
     await shot(page, 'dub-library-detail');
     await page.goBack();
