@@ -226,6 +226,31 @@ describe('sliders, matching lines, themed dialogs and the version check in the b
     expect(await toasts()).toEqual([]);
   });
 
+  it('a reply it cannot read is a failed check: the settings check says so, the launch check says nothing', async () => {
+    await openCheckPage();
+    offer({ lastVersion: 9 });
+    await page().getByRole('button', { name: '启动时检查' }).click();
+    await expect.poll(() => demo.platform.log.to(CHECK_UPGRADE_PATH).length).toBe(1);
+    await page().getByRole('button', { name: '检查更新' }).click();
+    await expect.poll(toasts).toEqual(['网络开了小差~']);
+    expect(demo.platform.log.to(CHECK_UPGRADE_PATH)).toHaveLength(2);
+    expect(await versionDialog().count()).toBe(0);
+  });
+
+  it('9.0.0 offered with a digest that is no text shows at launch, and its installer is refused', async () => {
+    offer({ sha256: 5 }, '9.0.0');
+    await page().goto(demo.url(''));
+    await versionDialog().waitFor();
+    expect(await page().getByTestId('version-badge').textContent()).toBe('V9.0.0');
+    await page().getByRole('button', { name: '立即更新' }).click();
+    await expect.poll(toasts).toEqual(['下载失败，请稍后重试']);
+    // Fetched, then refused by its digest: never handed over, and offered again.
+    expect(demo.platform.log.entries.filter((e) => e.path === INSTALLER_PATH)).toHaveLength(1);
+    expect(await hostCalls('installApk')).toEqual([]);
+    await versionDialog().getByRole('button', { name: '立即更新' }).waitFor();
+    expect(demo.errors).toEqual([]);
+  });
+
   it('on iOS the update opens the store page and downloads nothing', async () => {
     await openCheckPage('&platform=ios');
     offer();

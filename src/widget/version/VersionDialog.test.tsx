@@ -172,6 +172,25 @@ describe('the Android update', () => {
     expect(screen.getByRole('button', { name: '立即更新' })).toBeTruthy();
   });
 
+  it.each([
+    { digest: 5 },
+    { digest: true },
+    { digest: [INSTALLER_SHA] },
+    { digest: { sha256: INSTALLER_SHA } },
+  ])('a digest offered as $digest, no text, refuses the very installer it names', async ({ digest }) => {
+    const offered = VersionUpgradeModel.fromJson({
+      lastVersion: '9.0.0',
+      downloadUrl: 'https://cdn.example.com/releases/app-release.apk',
+      sha256: digest,
+    });
+    const d = await openDialog({ sha256: offered?.sha256 });
+    await d.tapUpdate();
+    await d.downloads.finish(true);
+    expect(d.calls('installApk')).toEqual([]);
+    expect(d.toasts()).toEqual([DOWNLOAD_FAILED_TEXT]);
+    expect(await ZPFileSystem.shared.exists('/standin/apk/app-update.apk')).toBe(false);
+  });
+
   it('without a digest from the platform the installer is handed over', async () => {
     const d = await openDialog({ sha256: undefined });
     await d.tapUpdate();

@@ -100,7 +100,6 @@ describe('the version check', () => {
   it.each([
     { name: 'no lastVersion', data: { downloadUrl: 'https://x/a.apk' } },
     { name: 'a "null" downloadUrl', data: { lastVersion: '9.0.0', downloadUrl: 'null' } },
-    { name: 'a lastVersion that is not text', data: { lastVersion: 9, downloadUrl: 'https://x/a.apk' } },
     { name: 'no data', data: null },
   ])('a success reply with $name offers nothing: the message is shown', async ({ data }) => {
     const { shown, check, toasts } = setUp();
@@ -108,6 +107,32 @@ describe('the version check', () => {
     await check(SETTINGS_MESSAGE);
     expect(shown).toEqual([]);
     expect(toasts()).toEqual([SETTINGS_MESSAGE]);
+  });
+
+  describe.each([
+    { check: 'the settings check', message: SETTINGS_MESSAGE, failed: ['网络开了小差~'] },
+    { check: 'the launch check', message: undefined, failed: [] },
+  ])('$check', ({ message, failed }) => {
+    it.each([
+      { name: 'a lastVersion that is not text', data: { lastVersion: 9, downloadUrl: 'https://x/a.apk' } },
+      {
+        name: 'a downloadUrl that is not text',
+        data: { lastVersion: '9.0.0', downloadUrl: ['https://x/a.apk'] },
+      },
+      { name: 'data that is no map', data: ['9.0.0'] },
+    ])('takes a success reply with $name for a failed check, never "up to date"', async ({ data }) => {
+      const { shown, check, toasts } = setUp();
+      platform.script(CHECK_UPGRADE_PATH, { envelope: ok(data) });
+      await check(message);
+      expect([shown, toasts()]).toEqual([[], failed]);
+    });
+
+    it('still offers 9.0.0 when its digest is not text', async () => {
+      const { shown, check, toasts } = setUp();
+      offer('9.0.0', { sha256: 5 });
+      await check(message);
+      expect([shown.map((m) => m.lastVersion), toasts()]).toEqual([['9.0.0'], []]);
+    });
   });
 
   it.each([

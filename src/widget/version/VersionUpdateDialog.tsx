@@ -17,9 +17,12 @@ import { VersionUpgradeModel } from './VersionUpgradeModel';
 
 export const CHECK_UPGRADE_PATH = '/apiv2/primaryTeacher/common/checkUpgrade';
 
-/** What one upgrade request gave: whether the platform answered (in any state), and its offer. */
+/**
+ * What one upgrade request gave: the offer, when the platform's answer was read (in any state), or why
+ * no check ran.
+ */
 export interface CheckUpgradeReply {
-  answered: boolean;
+  failure?: 'transport' | 'unreadable';
   model: VersionUpgradeModel | undefined;
 }
 
@@ -27,10 +30,7 @@ function toast(text: string): void {
   void VantaZPBaseMCPlugin.shared.toast(text);
 }
 
-/**
- * Posts the upgrade request directly, outside any page's request list: a refused reply shows no note,
- * and a transport failure is toasted and counts as no answer.
- */
+/** Posts the upgrade request directly, outside any page's request list: a refused reply shows no note. */
 async function _checkUpgrade(): Promise<CheckUpgradeReply> {
   const task = new ZPDioRequestTask({ path: CHECK_UPGRADE_PATH, data: {} });
   let envelope: ResponseData;
@@ -38,16 +38,15 @@ async function _checkUpgrade(): Promise<CheckUpgradeReply> {
     envelope = await task.post();
   } catch (error) {
     if (!(error instanceof DioException)) throw error;
-    toast(NET_ERROR);
-    return { answered: false, model: undefined };
+    return { failure: 'transport', model: undefined };
   }
-  if (envelope.state !== ResponseState.success) return { answered: true, model: undefined };
+  if (envelope.state !== ResponseState.success || envelope.data === undefined) return { model: undefined };
   try {
-    return { answered: true, model: VersionUpgradeModel.fromJson(envelope.data) };
+    return { model: VersionUpgradeModel.fromJson(envelope.data) };
   } catch (error) {
     if (!(error instanceof CodecError)) throw error;
     ZPLog.w('VersionUpdateDialog', `upgrade reply not readable: ${error.message}`);
-    return { answered: true, model: undefined };
+    return { failure: 'unreadable', model: undefined };
   }
 }
 
@@ -55,8 +54,8 @@ async function _checkUpgrade(): Promise<CheckUpgradeReply> {
 export const VersionUpdateDialog = {
   /**
    * Ends when the check has ended, not when the dialog closes. The event's message is shown only
-   * when the platform answered (refusing, or offering nothing newer): after a transport failure no
-   * check ran. A version text that cannot be read ends the check with its error.
+   * when the platform's answer was read (refusing, or offering nothing newer): a failed check never
+   * says "up to date". A version text that cannot be read ends the check with its error.
    */
   async zpDialogAppVersionUpdate(state: BaseWidgetState, event: CheckAppVersion): Promise<void> {
     const appVersion = (await AppInfo.shared.appInfo)?.appVersion;
@@ -65,12 +64,18 @@ export const VersionUpdateDialog = {
       return;
     }
     const reply = await _checkUpgrade();
+    if (reply.failure) {
+      // The launch check keeps quiet about a reply it could not read; a request that did not get
+      // through is told either way.
+      if (reply.failure === 'transport' || ZPString.isNotEmpty(event.message)) toast(NET_ERROR);
+      return;
+    }
     const model = reply.model;
     if (model && ZPVersion.parse(appVersion).compareTo(ZPVersion.parse(model.lastVersion)) < 0) {
       if (state.mounted) VersionUpdateDialog.showVersionDialog(state, model);
       return;
     }
-    if (reply.answered && ZPString.isNotEmpty(event.message)) toast(event.message);
+    if (ZPString.isNotEmpty(event.message)) toast(event.message);
   },
 
   /** The update dialog over the state's page; a tap outside does not close it. */
