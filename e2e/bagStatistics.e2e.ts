@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TASK_STATUS_PATH } from '../platform/routes/bagStatistics';
 import { xlsxCells } from '../platform/xlsxCells';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag } from './steps';
+import { openBag, shot } from './steps';
 
 const EXPORT_BY_RATING = '/apiv2/primaryTeacher/homework/exportStudentStatistics2';
 // A bag past its end, with students who finished it.
@@ -113,6 +113,29 @@ describe('a bag’s statistics, their export and sharing in the demo', () => {
     ]);
     expect(again.suggestedFilename()).toBe(`${BAG}.xlsx`);
     expect(storageGets(resultUrl)).toHaveLength(1);
+    expect(demo.errors).toEqual([]);
+  });
+
+  it('"排名" follows the results: best score rate first, unused and expired accounts after the ranked', async () => {
+    demo.platform.reset();
+    await loginAsDemoTeacher(demo);
+    const { page } = demo;
+    await openBag(demo, 'Unit 5 单词与课文');
+    await page.getByTestId('bag-figures').click();
+    const rows = page.getByTestId('stats-row');
+    await expect.poll(() => rows.count()).toBe(12);
+    const ranks = await rows.locator('td:first-child').allTextContents();
+    // The average score rate is the third cell from the end.
+    const rates = (await rows.locator('td:nth-last-child(3)').allTextContents()).map((t) =>
+      t === '-' ? -1 : Number.parseFloat(t),
+    );
+    const ranked = ranks.filter((r) => /^\d+$/.test(r)).length;
+    expect(ranks.slice(0, ranked)).toEqual(Array.from({ length: ranked }, (_, i) => String(i + 1)));
+    expect(new Set(ranks.slice(ranked))).toEqual(new Set(['已过期', '未使用']));
+    expect(ranks.indexOf('已过期')).toBeLessThan(ranks.indexOf('未使用'));
+    const shown = rates.slice(0, ranked);
+    expect(shown).toEqual([...shown].sort((a, b) => b - a));
+    await shot(page, 'bag-statistics-ranks');
     expect(demo.errors).toEqual([]);
   });
 });

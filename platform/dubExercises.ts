@@ -2,9 +2,9 @@
 // and the students' dubbing and reading-aloud documents over them.
 
 import { buildSettings } from '../build-settings';
-import { unit } from './homeworkBagStore';
 import { CONTENT_WORDS, dubVideoOf } from './itemContent';
 import { sentenceReadingExt, wordReadingResult } from './readingDetails';
+import { unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 

@@ -33,6 +33,25 @@ function classStudents(state: PlatformState, bag: StoredBag) {
 const resultOf = (bag: StoredBag, studentId: string, itemId: unknown): ItemResult | undefined =>
   bag.results.get(studentId)?.get(String(itemId));
 
+interface RankedStudent {
+  loginTime: unknown;
+  expired: boolean;
+  avgScoreRate: number | null;
+  avgFinishRate: number;
+  totalWasteTime: number;
+}
+
+/** 0 for a student the ranking counts, 1 for an expired account, 2 for one who never signed in. */
+const standing = (s: RankedStudent) => (s.loginTime === null ? 2 : s.expired ? 1 : 0);
+
+// The platform's ranking: score rate, then finish rate, then the shorter time; accounts it does not rank
+// come after every ranked student.
+const bestFirst = (a: RankedStudent, b: RankedStudent) =>
+  standing(a) - standing(b) ||
+  (b.avgScoreRate ?? -1) - (a.avgScoreRate ?? -1) ||
+  b.avgFinishRate - a.avgFinishRate ||
+  a.totalWasteTime - b.totalWasteTime;
+
 /** A bag row of the list. */
 export function bagRow(state: PlatformState, bag: StoredBag, now: number): Json {
   const students = classStudents(state, bag);
@@ -78,11 +97,10 @@ export function bagDetail(state: PlatformState, bag: StoredBag, now: number): Js
       itemStatList,
     };
   });
-  [...stats]
-    .sort((a, b) => (b.avgScoreRate ?? -1) - (a.avgScoreRate ?? -1))
-    .forEach((s, i) => {
-      s.rank = i + 1;
-    });
+  stats.sort(bestFirst);
+  stats.forEach((s, i) => {
+    s.rank = i + 1;
+  });
   const named = (list: typeof stats) => list.map((s) => ({ userId: s.id, userName: s.realName }));
   const finished = stats.filter((s) => s.avgFinishRate >= 100);
   const active = stats.filter((s) => s.totalWasteTime > 0);

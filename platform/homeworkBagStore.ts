@@ -1,6 +1,8 @@
 import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
+import { listeningGroupOf, listeningScores, listeningTotal } from './listeningScores';
 import type { HomeworkBagRecord, PlatformState } from './PlatformState';
 import { platformDayAt, platformDaysBetween, platformMonthEnd, platformTime } from './platformClock';
+import { seededRate, unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
@@ -38,15 +40,24 @@ function endDay(bag: SeedBag, offset: number, base: Date): number {
   return Math.min(offset, platformDaysBetween(base.getTime(), last));
 }
 
-// The same student and item always get the same figures.
-export function unit(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return ((h >>> 0) % 10000) / 10000;
-}
-
 export const levelOf = (rate: number | undefined) =>
   rate === undefined ? undefined : rate >= 85 ? 'A' : rate >= 60 ? 'B' : 'C';
+
+/** What the item is worth: a listening group what its questions are worth together. */
+const seededTotal = (item: SeedItem): number | undefined =>
+  listeningTotal(listeningGroupOf(item)) ?? item.totalScore;
+
+/** The student's score and rate on a finished item; a listening group's score is its questions' sum. */
+function scoreOf(item: SeedItem, studentId: string): { score?: number; scoreRate?: number } {
+  const listening = listeningScores(studentId, item.id, listeningGroupOf(item));
+  if (listening) {
+    const { score, totalScore } = listening;
+    return { score, scoreRate: Math.round((score / totalScore) * 1000) / 10 };
+  }
+  if (UNSCORED_FLAGS.has(item.flag) || item.totalScore === undefined) return {};
+  const scoreRate = seededRate(item.id, studentId);
+  return { score: Math.round(scoreRate * item.totalScore) / 100, scoreRate };
+}
 
 export function seedResult(
   bag: SeedBag,
@@ -57,14 +68,12 @@ export function seedResult(
   const roll = unit(`${studentId}/${item.id}`);
   if (roll >= bag.finishing)
     return roll < bag.finishing + 0.15 ? { finishRate: 40, wasteTime: 50 } : undefined;
-  const scored = !UNSCORED_FLAGS.has(item.flag) && item.totalScore !== undefined;
-  const scoreRate = scored ? Math.round((45 + unit(`${item.id}/${studentId}`) * 55) * 10) / 10 : undefined;
-  const total = item.totalScore ?? 100;
+  const { score, scoreRate } = scoreOf(item, studentId);
   const dayAt = item.period ? item.period[0] : bag.start[0];
   const finishTime = dayText(base, dayAt, 19, Math.floor(roll * 59));
   return {
     finishRate: 100,
-    score: scoreRate === undefined ? undefined : Math.round(scoreRate * total) / 100,
+    score,
     scoreRate,
     wasteTime: 40 + Math.floor(unit(`t/${studentId}/${item.id}`) * 500),
     level: levelOf(scoreRate),
@@ -108,7 +117,7 @@ function seeded(state: PlatformState, base: Date): StoredBag[] {
       flag: i.flag,
       typeList: i.typeList ?? null,
       moduleName: i.moduleName ?? null,
-      totalScore: i.totalScore ?? null,
+      totalScore: seededTotal(i) ?? null,
       paperGroupId: i.paperGroupId ?? null,
       paperQuestionIds: i.paperQuestionIds ?? null,
       seq,

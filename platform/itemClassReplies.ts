@@ -1,6 +1,9 @@
 import { bagStudentIds } from './homeworkBagReplies';
 import type { StoredBag } from './homeworkBagStore';
+import { PAPER_QUESTIONS } from './itemContent';
+import { listeningGroupOf, listeningScores } from './listeningScores';
 import type { PlatformState } from './PlatformState';
+import { unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
@@ -8,7 +11,6 @@ type Json = Record<string, unknown>;
 
 /** The question types an item is scored on; items of one kind are scored as a whole. */
 const QUESTION_TYPES: Record<string, string[]> = {
-  '5': ['听音选图', '听后回答', '朗读短文'],
   '8/4': ['听音选词', '听音判断'],
   '12': ['朗读', '情景问答'],
   '13': ['单项选择', '阅读理解'],
@@ -23,16 +25,21 @@ const BANDS: [string, number, number][] = [
   ['90-100%', 90, 100.01],
 ];
 
-function unit(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return ((h >>> 0) % 10000) / 10000;
-}
-
 const round1 = (n: number) => Math.round(n * 10) / 10;
 const mean = (values: number[]) =>
   values.length === 0 ? undefined : round1(values.reduce((a, b) => a + b, 0) / values.length);
 const share = (part: number, whole: number) => (whole === 0 ? 0 : round1((part / whole) * 100));
+
+/** A score and its rate of what it is out of. */
+interface Scored {
+  score: number;
+  rate: number;
+}
+
+interface QuestionType {
+  name: string;
+  totalScore: number;
+}
 
 export function questionTypesOf(item: Json): string[] {
   const flag = String(item.flag ?? '');
@@ -47,49 +54,64 @@ function students(state: PlatformState, bag: StoredBag) {
   }));
 }
 
-/** The finished students with their score rate on each question type, near their rate on the item. */
-function finishedRates(state: PlatformState, bag: StoredBag, item: Json, types: string[]) {
+/** A listening group's questions are its types; other items share their score among theirs. */
+function typesOf(item: Json, total: number): QuestionType[] {
+  const paper = PAPER_QUESTIONS[listeningGroupOf(item)];
+  if (paper) return paper.map((q) => ({ name: String(q.questionsName), totalScore: Number(q.totalScore) }));
+  const names = questionTypesOf(item);
+  return names.map((name) => ({ name, totalScore: round1(total / names.length) }));
+}
+
+/**
+ * The finished students with their score on each question type: on a listening group the scores of
+ * their answers, elsewhere rates near their rate on the item.
+ */
+function finishedScores(state: PlatformState, bag: StoredBag, item: Json, types: QuestionType[]) {
+  const itemId = String(item.id);
   return students(state, bag).flatMap((s) => {
-    const r = bag.results.get(s.id)?.get(String(item.id));
-    if (!r || r.finishRate < 100 || r.scoreRate === undefined) return [];
-    const base = r.scoreRate;
-    const rates = types.map((t, i) =>
-      types.length === 1
-        ? base
-        : Math.min(100, Math.max(0, round1(base + (unit(`${s.id}/${t}/${i}`) - 0.5) * 24))),
-    );
-    return [{ ...s, rate: base, rates }];
+    const r = bag.results.get(s.id)?.get(itemId);
+    if (!r || r.finishRate < 100 || r.scoreRate === undefined || r.score === undefined) return [];
+    const whole = { score: r.score, rate: r.scoreRate };
+    const listening = listeningScores(s.id, itemId, listeningGroupOf(item));
+    const near = ({ name, totalScore }: QuestionType, i: number): Scored => {
+      const rate = Math.min(100, Math.max(0, round1(whole.rate + (unit(`${s.id}/${name}/${i}`) - 0.5) * 24)));
+      return { score: round1((rate * totalScore) / 100), rate };
+    };
+    const parts: Scored[] = listening
+      ? listening.questions.map((q) => ({ score: q.score, rate: share(q.score, q.totalScore) }))
+      : types.length === 1
+        ? [whole]
+        : types.map(near);
+    return [{ ...s, whole, parts }];
   });
 }
+
+const figures = (scored: Scored[]) => ({
+  maxScore: scored.length === 0 ? null : Math.max(...scored.map((d) => d.score)),
+  minScore: scored.length === 0 ? null : Math.min(...scored.map((d) => d.score)),
+  excellentRate: share(scored.filter((d) => d.rate >= 85).length, scored.length),
+  badRate: share(scored.filter((d) => d.rate < 60).length, scored.length),
+});
 
 export function itemClassReport(state: PlatformState, bag: StoredBag, itemId: string): Json {
   const item = bag.items.find((i) => String(i.id) === itemId) ?? {};
   const total = typeof item.totalScore === 'number' ? item.totalScore : 100;
-  const types = questionTypesOf(item);
-  const done = finishedRates(state, bag, item, types);
-  const scores = done.map((d) => round1((d.rate * total) / 100));
-  const figures = (rates: number[], totalScore: number) => ({
-    maxScore: rates.length === 0 ? null : round1((Math.max(...rates) * totalScore) / 100),
-    minScore: rates.length === 0 ? null : round1((Math.min(...rates) * totalScore) / 100),
-    excellentRate: share(rates.filter((r) => r >= 85).length, rates.length),
-    badRate: share(rates.filter((r) => r < 60).length, rates.length),
-  });
+  const types = typesOf(item, total);
+  const done = finishedScores(state, bag, item, types);
+  const wholes = done.map((d) => d.whole);
   return {
     clazzStatistics: {
       count: done.length,
       totalCount: students(state, bag).length,
-      avgScore: mean(scores) ?? null,
+      avgScore: mean(wholes.map((d) => d.score)) ?? null,
       totalScore: total,
-      ...figures(
-        done.map((d) => d.rate),
-        total,
-      ),
+      ...figures(wholes),
     },
-    scoreStatisticsList: types.map((name, t) => ({
+    scoreStatisticsList: types.map(({ name }, t) => ({
       questionsTypeId: `qt-${t + 1}`,
       questionsTypeName: name,
       scoreChartList: BANDS.map(([range, low, high]) => {
-        const inBand = done.filter((d) => (d.rates[t] ?? 0) >= low && (d.rates[t] ?? 0) < high);
+        const inBand = done.filter((d) => (d.parts[t]?.rate ?? 0) >= low && (d.parts[t]?.rate ?? 0) < high);
         return {
           scoreRange: range,
           count: inBand.length,
@@ -98,15 +120,14 @@ export function itemClassReport(state: PlatformState, bag: StoredBag, itemId: st
         };
       }),
     })),
-    questionTypeStatisticsList: types.map((name, t) => {
-      const rates = done.map((d) => d.rates[t] ?? 0);
-      const typeTotal = round1(total / types.length);
+    questionTypeStatisticsList: types.map(({ name }, t) => {
+      const parts = done.flatMap((d) => (d.parts[t] ? [d.parts[t]] : []));
       return {
         questionsTypeId: `qt-${t + 1}`,
         questionsTypeName: name,
-        avgScore: rates.length === 0 ? null : round1(((mean(rates) ?? 0) * typeTotal) / 100),
-        scoreRate: mean(rates) ?? null,
-        ...figures(rates, typeTotal),
+        avgScore: mean(parts.map((p) => p.score)) ?? null,
+        scoreRate: mean(parts.map((p) => p.rate)) ?? null,
+        ...figures(parts),
       };
     }),
   };

@@ -1,7 +1,7 @@
 // The engine's details of the seeded reading answers: phones per read word and a score per word of a
 // read sentence, spread around the answer's score so the same answer always gives the same details.
 
-import { unit } from './homeworkBagStore';
+import { unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 

@@ -6,7 +6,7 @@
 import { buildSettings } from '../build-settings';
 import { dubDocument } from './dubExercises';
 import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
-import { seedResult, unit } from './homeworkBagStore';
+import { seedResult } from './homeworkBagStore';
 import {
   CONTENT_SENTENCES,
   CONTENT_TEXTS,
@@ -15,10 +15,11 @@ import {
   CONTENT_WRITTEN_TITLES,
   dubVideoOf,
   itemContent,
-  PAPER_QUESTIONS,
 } from './itemContent';
+import { listeningGroupOf, listeningScores } from './listeningScores';
 import type { PlatformState } from './PlatformState';
 import { sentenceReadingExt, spokenEntries, textReadingEntries, wordReadingResult } from './readingDetails';
+import { partScore as partScoreOf, unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
@@ -47,10 +48,7 @@ interface Seat {
 }
 
 /** A score near the student's rate for one part of the answer. */
-function partScore(seat: Seat, key: string): number {
-  const swing = (unit(`${seat.studentId}/${seat.item.id}/${key}`) - 0.5) * 40;
-  return round1(Math.min(100, Math.max(0, seat.scoreRate + swing)));
-}
+const partScore = (seat: Seat, key: string) => partScoreOf(seat.studentId, seat.item.id, seat.scoreRate, key);
 
 const right = (seat: Seat, key: string) => partScore(seat, key) >= 60;
 
@@ -282,61 +280,56 @@ function writtenAnswer(seat: Seat): StudentAnswer {
 
 function hearAnswer(seat: Seat): StudentAnswer {
   const documents: Record<string, unknown> = {};
-  const questions = PAPER_QUESTIONS[String(seat.item.paperGroupId ?? '')] ?? [];
-  const rows = questions.map((q, num) => {
+  const group = listeningGroupOf(seat.item);
+  const questions = listeningScores(seat.studentId, seat.item.id, group)?.questions ?? [];
+  const rows = questions.map(({ question: q, parts, score, totalScore }, num) => {
     const qid = String(q.id);
-    const entries = (q.smallList as Json[]).flatMap((small) =>
-      (small.processList as Json[]).map((p) => {
-        const pid = String(p.id);
-        const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}-${pid}.json`;
-        const ok = right(seat, pid);
-        const spoken = p.processTypeId !== 6 && p.processTypeId !== 8;
-        const score = spoken ? round1((partScore(seat, pid) / 100) * 5) : ok ? 4 : 0;
-        documents[url] =
-          p.processTypeId === 6
+    const entries = parts.map(({ process: p, smallId, worth, overall, right: ok, score: partScore }) => {
+      const pid = String(p.id);
+      const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}-${pid}.json`;
+      documents[url] =
+        p.processTypeId === 6
+          ? {
+              processId: pid,
+              questionId: qid,
+              result: {
+                choiceResult: {
+                  id: `c-${pid}`,
+                  choiceList: [
+                    {
+                      id: `${pid}-c1`,
+                      seq: 1,
+                      text: 'What is it?',
+                      score: String(worth),
+                      optionsTypeList: [
+                        { id: 'o-1', seq: 1, text: 'A cat', answer: true, isChoice: ok },
+                        { id: 'o-2', seq: 2, text: 'A dog', answer: false, isChoice: !ok },
+                      ],
+                    },
+                  ],
+                },
+              },
+            }
+          : p.processTypeId === 8
             ? {
                 processId: pid,
                 questionId: qid,
                 result: {
-                  choiceResult: {
-                    id: `c-${pid}`,
-                    choiceList: [
-                      {
-                        id: `${pid}-c1`,
-                        seq: 1,
-                        text: 'What is it?',
-                        score: '4',
-                        optionsTypeList: [
-                          { id: 'o-1', seq: 1, text: 'A cat', answer: true, isChoice: ok },
-                          { id: 'o-2', seq: 2, text: 'A dog', answer: false, isChoice: !ok },
-                        ],
-                      },
-                    ],
-                  },
+                  blanksResult: [
+                    { id: 'b-1', text: 'apple', answer: 'apple', goal: 1, score: String(worth / 2) },
+                    {
+                      id: 'b-2',
+                      text: 'pear',
+                      answer: ok ? 'pear' : 'bear',
+                      goal: ok ? 1 : 0,
+                      score: ok ? String(worth / 2) : '0',
+                    },
+                  ],
                 },
               }
-            : p.processTypeId === 8
-              ? {
-                  processId: pid,
-                  questionId: qid,
-                  result: {
-                    blanksResult: [
-                      { id: 'b-1', text: 'apple', answer: 'apple', goal: 1, score: '2' },
-                      {
-                        id: 'b-2',
-                        text: 'pear',
-                        answer: ok ? 'pear' : 'bear',
-                        goal: ok ? 1 : 0,
-                        score: ok ? '2' : '0',
-                      },
-                    ],
-                  },
-                }
-              : { processId: pid, questionId: qid, result: { overall: partScore(seat, pid) } };
-        return { audioURL: null, extURL: url, processId: pid, score: String(score), smallId: small.id };
-      }),
-    );
-    const score = round1(entries.reduce((a, e) => a + Number(e.score), 0));
+            : { processId: pid, questionId: qid, result: { overall } };
+      return { audioURL: null, extURL: url, processId: pid, score: String(partScore), smallId };
+    });
     return {
       classId: seat.clazzId,
       groupId: seat.item.paperGroupId,
@@ -347,7 +340,7 @@ function hearAnswer(seat: Seat): StudentAnswer {
       questionsTypeId: q.questionsTypeId,
       score,
       title: q.name,
-      totalScore: q.totalScore,
+      totalScore,
       userId: seat.studentId,
       wasteTime: Math.round(seat.wasteTime / questions.length),
       info: JSON.stringify(entries),

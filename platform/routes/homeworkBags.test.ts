@@ -84,6 +84,31 @@ describe('the bag detail', () => {
     expect(stats.some((s) => s.expired === true)).toBe(true);
   });
 
+  it('sends every bag’s students best first, unranked accounts last, each rank its place', async () => {
+    actAs(DEMO);
+    const standing = (s: Json) => (s.loginTime === null ? 2 : s.expired === true ? 1 : 0);
+    const rate = (s: Json) => (typeof s.avgScoreRate === 'number' ? s.avgScoreRate : -1);
+    for (const { id } of await rows()) {
+      const stats = ((await post(BAG_DETAIL_PATH, { bagId: id })).data as Json).studentBagStat as Json[];
+      expect(
+        stats.map((s) => s.rank),
+        String(id),
+      ).toEqual(stats.map((_, i) => i + 1));
+      for (const [a, b] of stats.slice(1).map((s, i) => [stats[i] as Json, s] as const)) {
+        const order = [
+          standing(a) - standing(b),
+          rate(b) - rate(a),
+          Number(b.avgFinishRate) - Number(a.avgFinishRate),
+        ];
+        // The first figure that tells the two apart puts the better one first.
+        expect(
+          order.find((d) => d !== 0) ?? 0,
+          `${id}: ${a.realName} before ${b.realName}`,
+        ).toBeLessThanOrEqual(0);
+      }
+    }
+  });
+
   it('gives a bag without scored items no score rate', async () => {
     actAs(DEMO);
     const detail = (await post(BAG_DETAIL_PATH, { bagId: 'hb-806' })).data as Json;

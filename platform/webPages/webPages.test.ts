@@ -135,8 +135,8 @@ describe('the stand-in web pages', () => {
     );
     expect(page.main).toContain('Unit 5 听说练习 · 三年级1班');
     expect(page.main).toContain(`完成人数 ${figures.count}/${figures.totalCount}`);
-    expect(page.main).toContain(`平均分 ${figures.avgScore}/100`);
-    expect(page.main).toContain('题型得分 题型 平均分 得分率 听音选图');
+    expect(page.main).toContain(`平均分 ${figures.avgScore}/${figures.totalScore}`);
+    expect(page.main).toContain('题型得分 题型 平均分 得分率 听选');
     expect(page.main).toContain('未完成');
   });
 
@@ -153,6 +153,37 @@ describe('the stand-in web pages', () => {
       expect(done.main).toContain('得分');
       expect(done.main).toContain('各题得分 题目 得分 一、听录音，选择正确的图片');
       expect((await at(unfinished)).main).toContain('该学生尚未完成');
+    },
+  );
+
+  it.each([
+    ['question-group report', 'hi-8013', 'http://product.localhost:4424/check-question-group-report', 'pg-1'],
+    ['share site', 'hi-8013', 'http://share.localhost:4424/home', 'pg-1'],
+    ['share site', 'hi-8037', 'http://share.localhost:4424/home', 'pg-old'],
+  ])(
+    'the %s gives every finished student of %s the sum of the question scores as the score',
+    async (_, itemId, page, groupId) => {
+      const { bag } = studentsOf(itemId);
+      const finished = [...(bag?.results ?? [])].filter(([, r]) => (r.get(itemId)?.finishRate ?? 0) >= 100);
+      expect(finished.length).toBeGreaterThan(0);
+      const figure = '(\\d+(?:\\.\\d+)?)';
+      for (const [userId] of finished) {
+        const { main } = await open(
+          `${page}?groupId=${groupId}&itemId=${itemId}&userId=${userId}&authToken=TOKEN`,
+        );
+        const [, score, total, rate] =
+          new RegExp(`得分 ${figure}/${figure} 得分率 ${figure}%`).exec(main)?.map(Number) ?? [];
+        const questions = [
+          ...(main.split('各题得分')[1] ?? '').matchAll(new RegExp(`${figure}/${figure}`, 'g')),
+        ];
+        const add = (at: number) => Math.round(questions.reduce((a, q) => a + Number(q[at]), 0) * 10) / 10;
+        expect(questions, userId).toHaveLength(3);
+        expect([score, total, rate], userId).toEqual([
+          add(1),
+          add(2),
+          Math.round((Number(score) / Number(total)) * 1000) / 10,
+        ]);
+      }
     },
   );
 

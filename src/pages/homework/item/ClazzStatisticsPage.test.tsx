@@ -95,11 +95,7 @@ describe('class statistics', () => {
     openTab('hi-8013', { id: 'hi-8013', flag: 5, clazzId: '30001', finishedCount: 7, studentCount: 12 });
     await screen.findByTestId('clazz-statistics');
     expect(bed.requests(CLASS_REPORT_PATH)).toEqual([{ itemId: 'hi-8013' }]);
-    expect(screen.getAllByTestId('type-chip').map((c) => c.textContent)).toEqual([
-      '听音选图',
-      '听后回答',
-      '朗读短文',
-    ]);
+    expect(screen.getAllByTestId('type-chip').map((c) => c.textContent)).toEqual(['听选', '听填', '朗读']);
     expect(screen.getAllByTestId('type-row')).toHaveLength(3);
     fireEvent.click(within(screen.getByTestId('figure-优秀率')).getByText('优秀率'));
     const dialog = await screen.findByRole('dialog');
