@@ -151,6 +151,27 @@ describe('the AI pictures, searches and speech in the built app', () => {
     expect(demo.errors).toEqual([]);
   });
 
+  it.each([
+    ['ai-draw', 'a red kite', '告诉我你想要的画面，我来画给你。'],
+    ['ai-pictures', 'apple', '输入单词或句子，帮你找教学图片。'],
+  ])(
+    'empties the field of %s at one send tap, and it stays empty once the focus is elsewhere',
+    async (id, question, welcome) => {
+      const { page } = demo;
+      await openApp(page, id);
+      const field = input(chat(page));
+      await field.click();
+      await field.pressSequentially(question);
+      await chat(page).getByTestId('ai-input-button').click();
+      await chat(page).getByText(question, { exact: true }).first().waitFor();
+      await chat(page).getByText(welcome).click();
+      expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
+      expect(await field.inputValue()).toBe('');
+      await shot(page, `${id}-sent`);
+      expect(demo.errors).toEqual([]);
+    },
+  );
+
   it('reads an answer aloud on the speech icon and pauses it on a second tap', async () => {
     const { page } = demo;
     await openApp(page, 'ai-chat');

@@ -142,6 +142,19 @@ describe('the dubbing works page', () => {
     await waitFor(() => expect(tiles()[0]).toBe(first));
   });
 
+  it('keeps a tapped works over a pull-down when its id is another works’ worksId', async () => {
+    const list = [works('1', { worksId: '7' }), works('7', { worksId: '9' })];
+    open(list, [material('1'), material('7'), material('7')]);
+    await waitFor(() => expect(tiles()).toEqual(['视频1*', '视频7']));
+    fireEvent.click(screen.getAllByTestId('works-tile')[1] as HTMLElement);
+    await waitFor(() => expect(state().materialModel?.materialId).toBe('v-7'));
+    bed.platform.script(USER_WORKS_PATH, { times: 1, ...listed(list) });
+    act(() => void state().zpRefreshController.requestRefresh());
+    await waitFor(() => expect(bed.requests(DETAIL_DEEP_PATH)).toHaveLength(3));
+    expect(tiles()).toEqual(['视频1', '视频7*']);
+    expect(bed.requests(DETAIL_DEEP_PATH).at(-1)).toMatchObject({ t: 'v-7' });
+  });
+
   it('plays the dubbing first and the video after; a drag end seeks the dubbing; covering stops both', async () => {
     const app = open([works('a')], [material('a')]);
     await waitFor(() => expect(state().audioItem?.url).toBe('http://x/a.wav'));

@@ -38,7 +38,7 @@ import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
 import { ActivityColors } from './activityColors';
 import { ActivityWorksImages } from './activityWorksImages';
 import { EventsWidgets } from './widget/EventsWidgets';
-import { requestEntrantWorks, worksToShow } from './worksOf';
+import { requestEntrantWorks, type WorksKey, worksToShow } from './worksOf';
 
 const TAG = 'ActivityDubWorksDetailPage';
 export const DETAIL_DEEP_PATH = '/apiv2/common/material/detailDeep';
@@ -94,7 +94,7 @@ export class _ActivityDubWorksDetailPageState extends ZPRefresher<ActivityDubWor
 
   currentWorks: ActivityWorksModel | undefined;
   otherWorks: ActivityWorksModel[] = [];
-  selectedWorksKey: string | undefined;
+  selectedWorksKey: WorksKey = { by: 'worksId', value: undefined };
   materialModel: ExpandDubVideoMaterialModel | undefined;
   answerItems: Sentences | undefined;
   audioUrl: string | undefined;
@@ -121,7 +121,7 @@ export class _ActivityDubWorksDetailPageState extends ZPRefresher<ActivityDubWor
 
   override initState(): void {
     super.initState();
-    this.selectedWorksKey = this.widget.worksId;
+    this.selectedWorksKey = { by: 'worksId', value: this.widget.worksId };
     this.bindingFirstFrame(() => {
       this.zpRefreshController.requestRefresh();
       // Nothing fires it; the page takes no action when it comes.
@@ -350,7 +350,7 @@ export class _ActivityDubWorksDetailPageState extends ZPRefresher<ActivityDubWor
 
   _onTapWorks(works: ActivityWorksModel): void {
     if (works.id === this.currentWorks?.id) return;
-    this.selectedWorksKey = works.id;
+    this.selectedWorksKey = { by: 'id', value: works.id };
     this.setState(() => this.show(this.otherWorks.find((w) => w.id === works.id)));
     void this._loadMaterialDetail();
   }

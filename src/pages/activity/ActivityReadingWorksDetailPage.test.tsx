@@ -207,6 +207,22 @@ describe('the works on show', () => {
     expect(tiles()).toEqual(['*My Garden', 'Spring Is Here']);
   });
 
+  it('keeps the tapped works over a refresh in which the other works carries its id as worksId', async () => {
+    await openWorks();
+    act(() => fireEvent.click(screen.getAllByTestId('works-tile')[0] as HTMLElement));
+    await waitFor(() => expect(state().readingData?.id).toBe('rd-garden'));
+    const tapped = state().currentWorks?.id;
+    // The works as the page read them, the other one now carrying the tapped one's id as its worksId.
+    const colliding = state().otherWorks.map((w) => {
+      const json = w.toJson() as Json;
+      return w.id === tapped ? json : { ...json, worksId: tapped };
+    });
+    bed.platform.script(USER_WORKS_PATH, { times: 1, ...worksReply(colliding) });
+    act(() => void state().zpRefreshController.requestRefresh());
+    await waitFor(() => expect(bed.requests(MATERIAL_DETAIL_PATH)).toHaveLength(3));
+    expect(tiles()).toEqual(['*My Garden', 'Spring Is Here']);
+  });
+
   it.each([
     [
       'while its material loads',

@@ -32,7 +32,7 @@ import { passageText, ReadingData } from './model/TextReadingV2DataModel';
 import { ReadingImages } from './readingImages';
 import { EventReadingPlayerWidget } from './widget/EventReadingPlayerWidget';
 import { EventsWidgets } from './widget/EventsWidgets';
-import { requestEntrantWorks, worksToShow } from './worksOf';
+import { requestEntrantWorks, type WorksKey, worksToShow } from './worksOf';
 
 const TAG = 'ActivityReadingWorksDetailPage';
 
@@ -71,7 +71,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
 
   currentWorks: ActivityWorksModel | undefined;
   otherWorks: ActivityWorksModel[] = [];
-  selectedWorksKey: string | undefined;
+  selectedWorksKey: WorksKey = { by: 'worksId', value: undefined };
   readingData: ReadingData | undefined;
   paragraphResult: OralEvaluatedItemResultParagraphV2 | undefined;
   accuracyScore = 0;
@@ -85,7 +85,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
 
   override initState(): void {
     super.initState();
-    this.selectedWorksKey = this.widget.worksId;
+    this.selectedWorksKey = { by: 'worksId', value: this.widget.worksId };
     // The first refresh starts by itself after the first frame; the subscription follows it.
     this.bindingFirstFrame(() =>
       AppStreamSubscriptionManagerMixin.zpAddEventBusListen(
@@ -232,7 +232,7 @@ export class _ActivityReadingWorksDetailPageState extends ZPRefresher<ActivityRe
 
   _onTapWorks(works: ActivityWorksModel): void {
     if (works.id === this.currentWorks?.id) return;
-    this.selectedWorksKey = works.id;
+    this.selectedWorksKey = { by: 'id', value: works.id };
     this.setState(() => this.show(this.otherWorks.find((w) => w.id === works.id)));
     void this._loadMaterialDetail();
   }

@@ -48,16 +48,15 @@ export async function requestEntrantWorks(
 }
 
 /**
- * The works to put on show from a fresh list: the one whose `worksId` is `key` (the opener's key), else
- * the one whose `id` is (a tapped tile's), else the first.
+ * How a works page finds the works on show in a fresh list: by the `worksId` its opener named, or by
+ * the `id` of the tile tapped since. The two are never compared with each other.
  */
+export type WorksKey = { readonly by: 'worksId' | 'id'; readonly value: string | undefined };
+
+/** The works `key` names in a fresh list, else the first. */
 export function worksToShow(
   list: readonly ActivityWorksModel[],
-  key: string | undefined,
+  key: WorksKey,
 ): ActivityWorksModel | undefined {
-  return (
-    list.find((w) => w.worksId === key) ??
-    (key === undefined ? undefined : list.find((w) => w.id === key)) ??
-    list[0]
-  );
+  return list.find((w) => w[key.by] === key.value) ?? list[0];
 }

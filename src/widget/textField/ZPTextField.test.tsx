@@ -171,3 +171,35 @@ describe('ZPTextField on a text keyboard with several lines', () => {
     expect(screen.getByText('请输入正确答案')).toBeTruthy();
   });
 });
+
+describe('ZPTextField with a text its owner sets', () => {
+  it.each([
+    ['empties', '', false],
+    ['fills', 'Good morning', false],
+    ['empties during a composition', '', true],
+  ])(
+    'shows what the owner %s at once and keeps it when the focus goes before a redraw',
+    (_, set, composing) => {
+      const controller = new TextEditingController();
+      const box = answerBox(controller);
+      box.focus();
+      fireEvent.change(box, { target: { value: 'apple' } });
+      if (composing) {
+        fireEvent.compositionStart(box);
+        fireEvent.change(box, { target: { value: 'applepin' } });
+      }
+      // A send button clears and takes the focus away in one go, before the field redraws.
+      act(() => {
+        controller.text = set;
+        expect(box.value).toBe(set);
+        box.blur();
+      });
+      expect(controller.text).toBe(set);
+      expect(controller.composingText).toBeUndefined();
+      expect(box.value).toBe(set);
+      // The field still takes what is typed next.
+      fireEvent.change(box, { target: { value: `${set}x` } });
+      expect(controller.text).toBe(`${set}x`);
+    },
+  );
+});

@@ -112,9 +112,22 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
   /** A pointer is down on the field: what it selects now is a long-press or drag selection. */
   const pointerDown = useRef(false);
 
+  /** The controller's text the element shows: a text other than this was set by the owner. */
+  const shown = useRef(controller.text);
   useEffect(() => {
-    controller.addListener(redraw);
-    return () => controller.removeListener(redraw);
+    // What the owner sets is on screen at once, ending a composition: a blur before the redraw would
+    // otherwise write the old text back.
+    const follow = () => {
+      const el = element.current;
+      if (el && controller.text !== shown.current) {
+        shown.current = el.value = controller.text;
+        composing.current = false;
+        controller.composingText = undefined;
+      }
+      redraw();
+    };
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
   }, [controller]);
 
   useEffect(
@@ -147,6 +160,7 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
     const el = element.current;
     if (!el || composing.current) return;
     if (el.value !== controller.text) el.value = controller.text;
+    shown.current = controller.text;
     if (!singleLine && maxLines !== undefined) {
       el.style.height = 'auto';
       const line = fontSize * LINE_HEIGHT;
@@ -183,6 +197,7 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
       el.setSelectionRange(next.selection.start, next.selection.end);
     }
     const changed = next.text !== controller.text;
+    shown.current = next.text;
     controller.setValue(next.text, next.selection);
     if (changed) props.onChanged?.(next.text);
   };

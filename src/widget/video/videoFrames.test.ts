@@ -80,6 +80,34 @@ describe('video frames and information', () => {
     expect((await info)?.duration).toBe(Number.POSITIVE_INFINITY);
   });
 
+  it('refuses a video whose metadata comes late and whose seek to the end never ends', async () => {
+    const clock = new ManualClock();
+    ZPClock.useForTests(clock);
+    probe = fakeVideoProbe({ width: 64, height: 48, duration: Number.POSITIVE_INFINITY });
+    // The metadata is held back until the test lets it through; the seek never ends.
+    let metadata: (() => void) | undefined;
+    vi.spyOn(HTMLMediaElement.prototype, 'dispatchEvent').mockImplementation(function (
+      this: HTMLMediaElement,
+      event: Event,
+    ) {
+      if (event.type === 'seeked') return true;
+      if (event.type === 'loadedmetadata' && !metadata) {
+        metadata = () => EventTarget.prototype.dispatchEvent.call(this, event);
+        return true;
+      }
+      return EventTarget.prototype.dispatchEvent.call(this, event);
+    });
+    const info = videoInfoOf('blob:v');
+    await vi.waitFor(() => expect(metadata).toBeDefined());
+    clock.advance(6_000);
+    metadata?.();
+    await vi.waitFor(() => expect(probe?.seeks).toHaveLength(1));
+    clock.advance(4_000);
+    const read = await info;
+    expect(read).toMatchObject({ width: 64, height: 48, duration: Number.POSITIVE_INFINITY });
+    expect(videoLengthRefused(read)).toBe(true);
+  });
+
   it.each([
     ['no information', undefined, false],
     ['no length', {}, false],

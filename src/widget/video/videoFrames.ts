@@ -11,15 +11,18 @@ export const videoProbe = {
 
 /**
  * Loads `url` into a detached video element until `ready` gives a value, the element fails, or the
- * time runs out; the element is emptied afterwards so it holds no connection.
+ * time runs out: then `givenUp` gives what the metadata alone tells, nothing before it came. The
+ * element is emptied afterwards so it holds no connection.
  */
 function probe<T>(
   url: string,
   ready: (video: HTMLVideoElement) => Promise<T | undefined>,
+  givenUp?: (video: HTMLVideoElement) => T,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const video = videoProbe.create();
     let done = false;
+    let loaded = false;
     const finish = (value: T | undefined) => {
       if (done) return;
       done = true;
@@ -28,11 +31,12 @@ function probe<T>(
       video.load();
       resolve(value);
     };
-    const timer = ZPClock.setTimeout(() => finish(undefined), GIVE_UP_MS);
+    const timer = ZPClock.setTimeout(() => finish(loaded ? givenUp?.(video) : undefined), GIVE_UP_MS);
     video.addEventListener('error', () => finish(undefined), { once: true });
     video.addEventListener(
       'loadedmetadata',
       () => {
+        loaded = true;
         ready(video).then(finish, () => finish(undefined));
       },
       { once: true },
@@ -86,21 +90,26 @@ function lengthOf(video: HTMLVideoElement): Promise<number> {
   });
 }
 
+function infoOf(video: HTMLVideoElement, seconds: number): VideoInfo {
+  return {
+    width: video.videoWidth,
+    height: video.videoHeight,
+    // The browser has already turned a rotated recording upright.
+    orientation: 0,
+    duration: Number.isFinite(seconds) ? Math.round(seconds * 1000) : seconds,
+  };
+}
+
 /**
  * The video's size and length from its metadata (the length `NaN` or `Infinity` when the browser
- * cannot tell it); nothing when the video cannot be loaded.
+ * cannot tell it, also when time ran out while looking for it); nothing when the video cannot be loaded.
  */
 export function videoInfoOf(url: string): Promise<VideoInfo | undefined> {
-  return probe(url, async (video) => {
-    const seconds = await lengthOf(video);
-    return {
-      width: video.videoWidth,
-      height: video.videoHeight,
-      // The browser has already turned a rotated recording upright.
-      orientation: 0,
-      duration: Number.isFinite(seconds) ? Math.round(seconds * 1000) : seconds,
-    };
-  });
+  return probe(
+    url,
+    async (video) => infoOf(video, await lengthOf(video)),
+    (video) => infoOf(video, video.duration),
+  );
 }
 
 function seekTo(video: HTMLVideoElement, seconds: number): Promise<void> {

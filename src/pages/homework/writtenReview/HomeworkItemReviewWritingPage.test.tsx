@@ -88,8 +88,15 @@ describe('written review tab', () => {
     expect(within(sheet).queryAllByTestId('sheet-row')).toEqual([]);
   });
 
-  it('stays blank with a toast when the content cannot be fetched', async () => {
-    bed.platform.script(ITEM_MATERIAL_PATH, { status: 500, raw: 'down' });
+  it.each([
+    ['cannot be fetched', { status: 500, raw: 'down' }],
+    ['lists its questions as a number', { envelope: { state: 11, note: '', data: { writtenData: 5 } } }],
+    [
+      'holds a spoken content that is no JSON',
+      { envelope: { state: 11, note: '', data: { spokenData: [{ id: 'sp-1', contentJson: '{' }] } } },
+    ],
+  ])('stays blank with a toast when the content %s', async (_, reply) => {
+    bed.platform.script(ITEM_MATERIAL_PATH, reply);
     openTab(13);
     await waitFor(() => expect(bed.toasts()).toContain('网络开了小差~'));
     expect(screen.getByTestId('written-review-empty')).toBeTruthy();

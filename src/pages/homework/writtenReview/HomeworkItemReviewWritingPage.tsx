@@ -1,4 +1,4 @@
-import { isJsonMap } from '@pkg/base_services/Codec';
+import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { KeepAliveWrapper } from '@pkg/base_ui/KeepAliveWrapper';
@@ -8,6 +8,7 @@ import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { ApiError } from '@pkg/net/ApiError';
+import { DioException } from '@pkg/net/DioException';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
@@ -114,19 +115,21 @@ export class _HomeworkItemReviewWritingPageState extends AppWidgetStateNetReques
   }
 
   async _loadData(): Promise<void> {
-    let reply: Awaited<ReturnType<typeof this.postTask>>;
+    let detail: HomeworkItemMaterialDetailModel | undefined;
     try {
-      reply = await this.postTask(
+      const reply = await this.postTask(
         new ZPDioRequestTask({ path: ITEM_MATERIAL_PATH, data: { itemId: this.widget.itemId } }),
         { returnSuccessOnly: true },
       );
+      if (!isJsonMap(reply.data)) return;
+      detail = HomeworkItemMaterialDetailModel.fromJson(reply.data);
     } catch (e) {
-      // The tab stays blank; a refused reply has shown its note already.
+      // The tab stays blank; a refused reply has shown its note already, and a material that cannot
+      // be read failed like the request.
+      if (!(e instanceof ApiError || e instanceof DioException || e instanceof CodecError)) throw e;
       if (!(e instanceof ApiError) && this.mounted) this.toast(NET_ERROR);
       return;
     }
-    if (!isJsonMap(reply.data)) return;
-    const detail = HomeworkItemMaterialDetailModel.fromJson(reply.data);
     this.materialDetail = detail;
     this.questionTree = [];
     if (this.widget.flag === 14) {
