@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedPhonemes } from '../host/standIn/seedPhonemes';
 import { itemDetail } from '../platform/homeworkBagReplies';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
@@ -56,7 +57,18 @@ describe('a student’s answers in the demo', () => {
     const rows = view.getByTestId('reading-row');
     expect(await rows.count()).toBeGreaterThan(1);
     expect(await rows.first().getByTestId('score-badge').textContent()).toMatch(/^\d+(\.\d)?分$/);
-    expect(await rows.first().getByTestId('phonemes').locator('*').count()).toBeGreaterThan(0);
+    // Each word shows its own phonemes, never one per letter.
+    const shown = await rows.evaluateAll((all) =>
+      all.map((row) => ({
+        word: row.querySelector('[data-testid="word-name"]')?.textContent ?? '',
+        cells: [...row.querySelectorAll('[data-testid="phoneme-cell"]')].map((c) => c.textContent),
+      })),
+    );
+    expect(shown.filter((r) => r.cells.length > 0).length).toBeGreaterThan(1);
+    for (const { word, cells } of shown) {
+      if (cells.length > 0) expect(cells).toStrictEqual(seedPhonemes(word)?.map((p) => `/${p}/`));
+    }
+    await shot(page, 'student-word-phonemes');
     const play = rows.first().getByTestId('word-play');
     await play.click();
     expect(await play.getAttribute('data-pressed')).toBe('true');

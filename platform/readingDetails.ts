@@ -1,12 +1,11 @@
 // The engine's details of the seeded reading answers: phones per read word and a score per word of a
 // read sentence, spread around the answer's score so the same answer always gives the same details.
 
+import { seedPhoneCodes } from '../host/standIn/seedPhonemes';
 import { unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
-const VOWELS: Record<string, string> = { a: 'ae', e: 'eh', i: 'ih', o: 'oo', u: 'ah' };
-const OTHER: Record<string, string> = { c: 'k', h: 'hh', j: 'jh', q: 'k', x: 'k', y: 'y' };
 const around = (score: number, key: string, spread = 60) =>
   Math.round(Math.min(100, Math.max(0, score + (unit(key) - 0.5) * spread)));
 
@@ -17,13 +16,9 @@ const partScores = (score: number, key: string) => ({
   fluency: around(score, `${key}/fluency`, 20),
 });
 
-/** A read word's result: one phone per letter (doubled letters once), each with a score. */
+/** A read word's result: its phones from the seed's table, each with a score; none for another word. */
 export function wordReadingResult(word: string, score: number, key: string): Json {
-  const letters = [...word.toLowerCase()].filter((c, i, all) => /[a-z]/.test(c) && c !== all[i - 1]);
-  const phone = letters.map((c, i) => ({
-    char: VOWELS[c] ?? OTHER[c] ?? c,
-    score: around(score, `${key}/${i}`),
-  }));
+  const phone = seedPhoneCodes(word).map((char, i) => ({ char, score: around(score, `${key}/${i}`) }));
   return { overall: score, details: [{ char: word, score, phone }] };
 }
 

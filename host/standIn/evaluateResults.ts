@@ -1,6 +1,8 @@
 // Result records as the host's engines deliver them: shaped by the scoring core, every integer key a
 // whole number, scores seeded by the reference text and the attempt.
 
+import { seedPhoneCodes } from './seedPhonemes';
+
 type Json = Record<string, unknown>;
 
 export interface ResultRequest {
@@ -21,76 +23,6 @@ export interface ResultRequest {
 
 const WORD_CORES = new Set(['en.word.score', 'en.alpha.score', 'word']);
 const PASSAGE_CORES = new Set(['en.pred.score', 'chapter']);
-
-// Letters (and a few pairs) to the engine's phone codes; enough for a plausible phone row.
-const PAIRS: Record<string, string> = {
-  th: 'th',
-  sh: 'sh',
-  ch: 'ch',
-  ng: 'ng',
-  ph: 'f',
-  ee: 'iy',
-  ea: 'iy',
-  oo: 'uw',
-  ay: 'ey',
-  ai: 'ey',
-  ow: 'ow',
-  oa: 'ow',
-  ou: 'aw',
-  oy: 'oy',
-  ar: 'aa',
-  er: 'er',
-  ir: 'er',
-  ur: 'er',
-  or: 'ao',
-};
-const LETTERS: Record<string, string> = {
-  a: 'ae',
-  b: 'b',
-  c: 'k',
-  d: 'd',
-  e: 'eh',
-  f: 'f',
-  g: 'g',
-  h: 'hh',
-  i: 'ih',
-  j: 'jh',
-  k: 'k',
-  l: 'l',
-  m: 'm',
-  n: 'n',
-  o: 'oo',
-  p: 'p',
-  q: 'k',
-  r: 'r',
-  s: 's',
-  t: 't',
-  u: 'ah',
-  v: 'v',
-  w: 'w',
-  x: 'k',
-  y: 'y',
-  z: 'z',
-};
-
-export function phoneCodes(word: string): string[] {
-  const w = word.toLowerCase().replace(/[^a-z]/g, '');
-  const letters = w.length > 2 && w.endsWith('e') ? w.slice(0, -1) : w;
-  const codes: string[] = [];
-  for (let i = 0; i < letters.length; ) {
-    const pair = PAIRS[letters.slice(i, i + 2)];
-    if (pair && i + 1 < letters.length) {
-      codes.push(pair);
-      i += 2;
-      continue;
-    }
-    const code = LETTERS[letters[i]];
-    if (code) codes.push(code);
-    if (letters[i] === 'x') codes.push('s');
-    i += 1;
-  }
-  return codes.length > 0 ? codes : ['ax'];
-}
 
 /** A small deterministic generator, so a text read for the nth time always scores the same. */
 function seeded(seed: string): () => number {
@@ -177,14 +109,14 @@ function wordResult(request: ResultRequest, refText: string, coreType: string): 
   const scorer = new Scorer(request, refText);
   const details = wordsOf(refText).map((word, n, all) => {
     const { start, end } = span(request, n, all.length);
-    const codes = phoneCodes(word);
-    const phones = codes.map((code, p) => ({
+    const phones = seedPhoneCodes(word).map((code, p) => ({
       char: code,
       score: scorer.word(),
       start: start + p,
       end: start + p + 1,
     }));
-    const score = mean(phones.map((p) => p.score));
+    // A word outside the seed's table is scored whole, without phones.
+    const score = phones.length > 0 ? mean(phones.map((p) => p.score)) : scorer.word();
     return {
       accent: '',
       stress: [{ ref: 1, score: 1, char: word }],
@@ -245,7 +177,7 @@ function sentenceResult(request: ResultRequest, refText: string, coreType: strin
   }));
   const phones = new Map<string, number[]>();
   for (const w of scored)
-    for (const code of phoneCodes(w.word)) phones.set(code, [...(phones.get(code) ?? []), w.score]);
+    for (const code of seedPhoneCodes(w.word)) phones.set(code, [...(phones.get(code) ?? []), w.score]);
   return {
     ...common(request, coreType),
     fluency: { pause: 0, overall: scorer.near(overall), speed: 100 },

@@ -47,35 +47,69 @@ function itemOf(task: OralEvaluateTaskV2): OralEvaluatedItemV2 {
 }
 
 describe('stand-in engine results', () => {
-  it('scores a word with phone codes of the engine table', async () => {
+  it.each([
+    ['{banana/bəˈnɑːnə}', 'banana', ['b', 'ax', 'n', 'aa', 'n', 'ax'], ['b', 'ə', 'n', 'ɑː', 'n', 'ə']],
+    ['{apple/ˈæpl}', 'apple', ['ae', 'p', 'l'], ['æ', 'p', 'l']],
+    ['{teacher/ˈtiːtʃə(r)}', 'teacher', ['t', 'iy', 'ch', 'ax'], ['t', 'iː', 'tʃ', 'ə']],
+  ])(
+    'scores the seeded word %s with its phones from the seed table',
+    async (text, refText, codes, symbols) => {
+      const host = await useReadyEngineHost();
+      const item = itemOf(await evaluate(host, SSOralEvaluateConfigV2.word(text, { userId: '20001' })));
+      const word = item.resultOfWord;
+      expect(word?.toJson()).toStrictEqual(item.result);
+      expect(word?.details?.map((d) => d.char)).toStrictEqual([refText]);
+      const phones = word?.details?.[0].phone ?? [];
+      expect(phones.map((p) => p.char)).toStrictEqual(codes);
+      expect(phones.map((p) => p.phone)).toStrictEqual(symbols);
+      for (const p of phones) expect(p.score).toSatisfy((n: number) => n >= 65 && n <= 98);
+      expect(item.params?.request?.toJson()).toMatchObject({ coreType: 'en.word.score', refText, rank: 100 });
+      expect(item.params?.app?.userId).toBe('20001');
+    },
+  );
+
+  it('scores a word outside the seed whole, without phones', async () => {
     const host = await useReadyEngineHost();
-    const config = SSOralEvaluateConfigV2.word('{thing/θɪŋ}', { userId: '20001' });
-    const item = itemOf(await evaluate(host, config));
-    const word = item.resultOfWord;
-    expect(word?.toJson()).toStrictEqual(item.result);
-    expect(word?.details?.map((d) => d.char)).toStrictEqual(['thing']);
-    const phones = word?.details?.[0].phone ?? [];
-    expect(phones.map((p) => p.char)).toStrictEqual(['th', 'ih', 'ng']);
-    expect(phones.map((p) => p.phone)).toStrictEqual(['θ', 'ɪ', 'ŋ']);
-    for (const p of phones) expect(p.score).toSatisfy((n: number) => n >= 65 && n <= 98);
-    expect(item.params?.request?.toJson()).toMatchObject({
-      coreType: 'en.word.score',
-      refText: 'thing',
-      rank: 100,
-    });
-    expect(item.params?.app?.userId).toBe('20001');
+    const item = itemOf(await evaluate(host, SSOralEvaluateConfigV2.word('{thing/θɪŋ}')));
+    const detail = item.resultOfWord?.details?.[0];
+    expect(detail?.char).toBe('thing');
+    expect(detail?.phone).toStrictEqual([]);
+    expect(detail?.score).toSatisfy((n: number) => n >= 65 && n <= 98);
+    expect(item.resultOfWord?.overall).toBe(detail?.score);
   });
 
-  it('scores a sentence with one detail per reference word', async () => {
+  it('scores a sentence with one detail per reference word and the phones of the seed table', async () => {
     const host = await useReadyEngineHost();
-    const item = itemOf(await evaluate(host, SSOralEvaluateConfigV2.sentBySound('Good morning, Miss Li!')));
+    const item = itemOf(
+      await evaluate(host, SSOralEvaluateConfigV2.sentBySound('Good morning, Miss Li! Thing.')),
+    );
     const sentence = item.resultOfSentence;
     expect(sentence?.toJson()).toStrictEqual(item.result);
-    expect(sentence?.wordScoreList().map((w) => w.word)).toStrictEqual(['Good', 'morning', 'Miss', 'Li']);
+    expect(sentence?.wordScoreList().map((w) => w.word)).toStrictEqual([
+      'Good',
+      'morning',
+      'Miss',
+      'Li',
+      'Thing',
+    ]);
+    // "Thing" is no word of the seed: it adds no phones.
+    expect(sentence?.statics?.map((p) => `${p.char}×${p.count}`)).toStrictEqual([
+      'g×1',
+      'uh×1',
+      'd×1',
+      'm×2',
+      'ao×1',
+      'n×1',
+      'ih×2',
+      'ng×1',
+      's×1',
+      'l×1',
+      'iy×1',
+    ]);
     for (const w of sentence?.wordScoreList() ?? [])
       expect(w.score).toSatisfy((n: number) => n >= 65 && n <= 98);
     expect(item.resultOverall).toBeGreaterThanOrEqual(65);
-    expect(item.refText).toBe('Good morning, Miss Li!');
+    expect(item.refText).toBe('Good morning, Miss Li! Thing.');
     expect(item.taskId).toBe('q1');
   });
 

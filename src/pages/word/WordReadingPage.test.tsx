@@ -162,6 +162,25 @@ describe('word reading', () => {
     );
   });
 
+  it.each([
+    ['apple', ['/æ/', '/p/', '/l/']],
+    ['thing', []],
+  ])('the engine scores %j with the phoneme cells %j', async (word, cells) => {
+    useReading(words(word));
+    await pass(500);
+    await read();
+    expect(screen.getByTestId('practice-answered-count').textContent).toBe('1');
+    const row = inShown().queryByTestId('phoneme-row');
+    // A word outside the stand-in's seed comes back without phones: no row, nothing broken.
+    expect(
+      row
+        ? within(row)
+            .getAllByTestId('phoneme-cell')
+            .map((c) => c.textContent)
+        : [],
+    ).toStrictEqual(cells);
+  });
+
   it('a success without an overall counts the word unscored: try_again, and forward is refused again', async () => {
     const list = words('a', 'b');
     const { host } = useReading(list);
