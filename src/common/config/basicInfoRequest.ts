@@ -7,14 +7,31 @@ import { BasicInfo } from './BasicInfo';
 
 export const BASIC_INFO_PATH = '/apiv2/primaryTeacher/common/basicInfo';
 
+// The configuration is asked for per user: a page reading it after a sign-in waits for this ask.
+let latest: Promise<void> = Promise.resolve();
+
+/** Settles once the latest ask for the configuration has ended and stored what it got. */
+export function basicInfoSettled(): Promise<void> {
+  return latest;
+}
+
 /**
  * Asks for the server's basic configuration for `user` through the page's `post` and stores it; when
  * the ask fails, the configuration stored before stays in use.
  */
-export async function refreshBasicInfo(
+export function refreshBasicInfo(
   post: (task: ZPDioRequestTask) => Promise<ResponseData>,
   user: UserData | undefined,
   options: { needLoading?: boolean } = {},
+): Promise<void> {
+  latest = askBasicInfo(post, user, options);
+  return latest;
+}
+
+async function askBasicInfo(
+  post: (task: ZPDioRequestTask) => Promise<ResponseData>,
+  user: UserData | undefined,
+  options: { needLoading?: boolean },
 ): Promise<void> {
   const body: Record<string, unknown> = { itemKey: '' };
   if (user) {
