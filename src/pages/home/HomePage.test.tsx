@@ -455,13 +455,17 @@ describe('a change of user', () => {
       delayMs: 200,
       envelope: { state: 11, note: '', data: { banners: [banner('游客的活动')] } },
     });
-    void refreshBasicInfo((task) => task.post(), guest);
-    await act(async () => new LoginSuccess().fireEvent());
+    const shell = EventBusUtils.eventBus
+      .on(LoginSuccess)
+      .listen(() => void refreshBasicInfo((task) => task.post(), guest));
+    // The login page announces the sign-in and goes at once, before anyone has heard of it.
     act(() => {
+      new LoginSuccess().fireEvent();
       app.navigator.pop();
     });
     await screen.findByRole('button', { name: '游客的活动' });
     expect(screen.queryByRole('button', { name: '王老师的活动' })).toBeNull();
+    shell.cancel();
   });
 });
 

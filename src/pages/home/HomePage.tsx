@@ -226,7 +226,9 @@ export class _HomePageState extends ZPRefresher<HomePage> {
   }
 
   private async cachedBasicInfo(): Promise<BasicInfo | undefined> {
-    // A sign-in asks for the new user's configuration: what is stored until it ends is another user's.
+    // The shell asks for a new user's configuration when it hears of the sign-in, which may be a moment
+    // after this refresh began; until that ask ends, what is stored is the earlier user's.
+    await Promise.resolve();
     await basicInfoSettled();
     try {
       return await BasicInfo.fromCache();
