@@ -27,7 +27,7 @@ import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
 import { type BannerImageList, BasicInfo } from '@/common/config/BasicInfo';
-import { basicInfoSettled, refreshBasicInfo } from '@/common/config/basicInfoRequest';
+import { basicInfoAsk, refreshBasicInfo } from '@/common/config/basicInfoRequest';
 import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ModuleClassifyEnum } from '@/common/enum/ModuleClassifyEnum';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
@@ -229,7 +229,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
     // The shell asks for a new user's configuration when it hears of the sign-in, which may be a moment
     // after this refresh began; until that ask ends, what is stored is the earlier user's.
     await Promise.resolve();
-    await basicInfoSettled();
+    await basicInfoAsk;
     try {
       return await BasicInfo.fromCache();
     } catch (e) {
