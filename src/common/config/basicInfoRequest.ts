@@ -8,10 +8,21 @@ import { BasicInfo } from './BasicInfo';
 export const BASIC_INFO_PATH = '/apiv2/primaryTeacher/common/basicInfo';
 
 /**
+ * The latest ask for the configuration, settled once it has ended and stored what it got. It is asked
+ * for per user: a page reading the stored configuration after a sign-in waits for it.
+ */
+export let basicInfoAsk: Promise<void> = Promise.resolve();
+
+/**
  * Asks for the server's basic configuration for `user` through the page's `post` and stores it; when
  * the ask fails, the configuration stored before stays in use.
  */
-export async function refreshBasicInfo(
+export function refreshBasicInfo(...ask: Parameters<typeof askBasicInfo>): Promise<void> {
+  basicInfoAsk = askBasicInfo(...ask);
+  return basicInfoAsk;
+}
+
+async function askBasicInfo(
   post: (task: ZPDioRequestTask) => Promise<ResponseData>,
   user: UserData | undefined,
   options: { needLoading?: boolean } = {},

@@ -14,7 +14,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { TaskDataCache } from '@/common/cache/TaskDataCache';
-import { BASIC_INFO_PATH } from '@/common/config/basicInfoRequest';
+import { BASIC_INFO_PATH, refreshBasicInfo } from '@/common/config/basicInfoRequest';
 import { EventBusUtils } from '@/common/tools/EventBusUtils';
 import { ArrangeEventsSuccess, EditEvents } from '@/common/tools/events/ActivityEvents';
 import {
@@ -35,6 +35,7 @@ const TEACHER = {
   schoolName: '阳光实验小学',
 };
 const REVIEW_ID = '29999';
+const SYNC_BY_MODULE_PATH = '/apiv2/primaryTeacher/module/getTextbookSyncByModule';
 const DEFAULT_HEAD = 'assets/images/public/icon_default_head.png';
 
 let platform: Platform;
@@ -391,6 +392,80 @@ describe('the bag section', () => {
       app.navigator.pop();
     });
     await waitFor(() => expect(moduleBodies().length).toBe(before + 1));
+  });
+});
+
+describe('a change of user', () => {
+  const GUEST = { id: '20009', phone: '13900000000', name: '游客' };
+  const banner = (name: string) => ({
+    bannerLocation: '10',
+    bannerImgs: [{ photoUrl: 'http://x/1.png', name, actionType: 1, url: 'http://x/a' }],
+  });
+  /** Signs `user` in as the login page does, with a token of its own. */
+  const signIn = (user: Partial<UserData> & { id: string }) => {
+    const token = platform.state.issueToken(user.id);
+    pointAt(platform, { token });
+    act(() => {
+      UserContext.shared.userData = new UserData({ ...user, authToken: token } as never);
+    });
+    return UserData.loggedUserData() as UserData;
+  };
+
+  it('shows each user their own textbook card, modules and bags, never the earlier user’s', async () => {
+    host.store.set(`TextBookCache_${TEACHER.id}`, {
+      book: { id: 'b-101', name: '三年级上册' },
+      unit: { id: 'u1-1', name: 'Part A' },
+    });
+    basicInfo({}, [banner('春季阅读活动')]);
+    await openHome();
+    await waitFor(() => expect(screen.getByTestId('card-book').textContent).toBe('三年级上册'));
+    expect(screen.getAllByTestId('homework-bag-card').length).toBeGreaterThan(0);
+
+    // The guest's own bags do not come: the teacher's are not shown in their place.
+    platform.script(HOME_BAGS_PATH, { status: 500, raw: 'down', times: 1 });
+    signIn(GUEST);
+    await screen.findByText('请选择教材');
+    // The guest has no school section: the modules of the other channel, with a textbook module of its own.
+    expect(screen.getByTestId('textbook-card').dataset.module).toBe('m2-textbook');
+    await waitFor(() => expect(bagCalls()).toHaveLength(2));
+    expect(screen.getByTestId('home-bags-empty')).toBeTruthy();
+    expect(screen.queryByTestId('card-book')).toBeNull();
+    // The stored configuration is read again for the guest, whose banners are there too.
+    await screen.findByRole('button', { name: '春季阅读活动' });
+
+    signIn({ ...TEACHER, schoolSection: 0 });
+    await waitFor(() => expect(screen.getByTestId('card-book').textContent).toBe('三年级上册'));
+    expect(screen.getByTestId('card-unit').textContent).toBe('Part A');
+    await waitFor(() => expect(screen.getAllByTestId('homework-bag-card').length).toBeGreaterThan(0));
+    expect(platform.log.to(SYNC_BY_MODULE_PATH).map((e) => e.body)).toEqual([
+      { moduleId: 'm-textbook', pidUnitId: 'u1-1' },
+      { moduleId: 'm-textbook', pidUnitId: 'u1-1' },
+    ]);
+  });
+
+  it('draws the banners of the configuration asked for at a sign-in, not the one stored before', async () => {
+    basicInfo({}, [banner('王老师的活动')]);
+    const { app } = await openHome();
+    await screen.findByRole('button', { name: '王老师的活动' });
+    // As at a sign-in: the login page covers the tab, the shell asks for the configuration anew.
+    void app.open(HomeworkRoutes.HolidayHomeworkListPage([], undefined));
+    await screen.findByTestId('holiday-list');
+    const guest = signIn(GUEST);
+    platform.script(BASIC_INFO_PATH, {
+      delayMs: 200,
+      envelope: { state: 11, note: '', data: { banners: [banner('游客的活动')] } },
+    });
+    const shell = EventBusUtils.eventBus
+      .on(LoginSuccess)
+      .listen(() => void refreshBasicInfo((task) => task.post(), guest));
+    // The login page announces the sign-in and goes at once, before anyone has heard of it.
+    act(() => {
+      new LoginSuccess().fireEvent();
+      app.navigator.pop();
+    });
+    await screen.findByRole('button', { name: '游客的活动' });
+    expect(screen.queryByRole('button', { name: '王老师的活动' })).toBeNull();
+    shell.cancel();
   });
 });
 

@@ -18,7 +18,7 @@ import { ZPWebOrigins } from '@pkg/base_ui/ZPWebOrigins';
 import type { BaseUserData } from '@pkg/net/UserData';
 import { UserData } from '@pkg/net/UserData';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { AppLoadDataStatus } from '@/common/base/AppLoadDataStatus';
 import { AppWidget } from '@/common/base/AppWidget';
 import { NET_ERROR } from '@/common/base/AppWidgetStateNetRequest';
@@ -27,7 +27,7 @@ import type { ZPRefreshController } from '@/common/base/ZPRefreshController';
 import { ZPRefresher } from '@/common/base/ZPRefresher';
 import { TeachingBookCache } from '@/common/cache/TeachingBookCache';
 import { type BannerImageList, BasicInfo } from '@/common/config/BasicInfo';
-import { refreshBasicInfo } from '@/common/config/basicInfoRequest';
+import { basicInfoAsk, refreshBasicInfo } from '@/common/config/basicInfoRequest';
 import { BusinessModule } from '@/common/enum/BusinessModule';
 import { ModuleClassifyEnum } from '@/common/enum/ModuleClassifyEnum';
 import { ModuleContentTypeEnum } from '@/common/enum/ModuleContentTypeEnum';
@@ -123,9 +123,12 @@ export class _HomePageState extends ZPRefresher<HomePage> {
   // Only the latest reply of each list is taken; an older one that ends later is dropped.
   private modulesGeneration = 0;
   private bagsGeneration = 0;
+  /** The user whose banners, modules and bags the tab holds; a reply asked for another is dropped. */
+  private heldFor: string | undefined;
 
   override initState(): void {
     super.initState();
+    this.heldFor = UserData.loggedUserData()?.id;
     this.tileThemes = createHomeTileThemes();
     this._dragController = new HomeDragController();
     AppStreamSubscriptionManagerMixin.zpAddEventBusListenAll(this, 'login', (event) => {
@@ -177,17 +180,33 @@ export class _HomePageState extends ZPRefresher<HomePage> {
   }
 
   override userDataChangedHandle(user: BaseUserData | undefined): boolean {
+    const another = user?.id !== this.heldFor;
+    if (another) this.forgetUser(user?.id);
     if (user && ZPString.isNotEmpty(user.id)) {
       if (!this.isShowing) {
         this.delayRefreshData.needRefresh = true;
       } else {
-        void Promise.allSettled([this.getModules(), this._refreshHomeworkBagList()]).then(() => {
+        const loads = [this.getModules(), this._refreshHomeworkBagList()];
+        // Forgotten with the earlier user, and read otherwise only by the full refresh.
+        if (another) loads.push(this._refreshBanner());
+        void Promise.allSettled(loads).then(() => {
           this.delayRefreshData.needRefresh = false;
           if (this.mounted) this.setState(() => (this.loadDataStatus = AppLoadDataStatus.success));
         });
       }
     }
     return true;
+  }
+
+  /** Another user's banners, modules, textbook card and bags are not shown to the one now signed in. */
+  private forgetUser(id: string | undefined): void {
+    this.heldFor = id;
+    this.bannerItems = [];
+    this.banner = undefined;
+    this.teachingMaterialModule = undefined;
+    this.floatingAiModule = undefined;
+    this.gridModules = [];
+    this.bagList = [];
   }
 
   async zpOnRefreshWhenPullDown(controller: ZPRefreshController): Promise<void> {
@@ -207,6 +226,10 @@ export class _HomePageState extends ZPRefresher<HomePage> {
   }
 
   private async cachedBasicInfo(): Promise<BasicInfo | undefined> {
+    // The shell asks for a new user's configuration when it hears of the sign-in, which may be a moment
+    // after this refresh began; until that ask ends, what is stored is the earlier user's.
+    await Promise.resolve();
+    await basicInfoAsk;
     try {
       return await BasicInfo.fromCache();
     } catch (e) {
@@ -217,7 +240,9 @@ export class _HomePageState extends ZPRefresher<HomePage> {
 
   async _refreshBanner(): Promise<void> {
     this.bannerItems = [];
+    const owner = this.heldFor;
     const info = await this.cachedBasicInfo();
+    if (owner !== this.heldFor) return;
     const items: ReactNode[] = [];
     for (const group of info?.banners ?? []) {
       if (group.bannerLocation !== BANNER_LOCATION_HOME) continue;
@@ -293,7 +318,7 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       if (this.mounted) this.toast(NET_ERROR);
       return;
     }
-    if (!this.mounted || generation !== this.modulesGeneration) return;
+    if (!this.mounted || generation !== this.modulesGeneration || user.id !== this.heldFor) return;
     if (reply.state !== 11 || !Array.isArray(reply.data)) return;
     const modules = reply.data.flatMap((json, index) => readModule(json, index));
     if (reply.data.length > 0 && modules.length === 0) {
@@ -330,11 +355,12 @@ export class _HomePageState extends ZPRefresher<HomePage> {
       const bags = Array.isArray(contents)
         ? contents.map((json) => HomeworkBagModel.fromJson(json)).filter((b): b is HomeworkBagModel => !!b)
         : [];
-      if (!this.mounted || generation !== this.bagsGeneration) return;
+      if (!this.mounted || generation !== this.bagsGeneration || user.id !== this.heldFor) return;
       this.bagList = bags.slice(0, LATEST_BAGS);
       if (options.refresh) this.setState();
     } catch {
-      if (this.mounted && generation === this.bagsGeneration) this.toast(NET_ERROR);
+      if (this.mounted && generation === this.bagsGeneration && user.id === this.heldFor)
+        this.toast(NET_ERROR);
     }
   }
 
@@ -440,7 +466,8 @@ export class _HomePageState extends ZPRefresher<HomePage> {
   _widgetOfTeachingMaterialModule(): ReactNode {
     const module = this.teachingMaterialModule;
     if (!module) return <div style={{ height: 0 }} />;
-    return TextBookRoutes.TextBookModuleListPageOnHome(module);
+    // Built anew for each user, so a sign-in shows the textbook and unit of the user now signed in.
+    return <Fragment key={this.heldFor}>{TextBookRoutes.TextBookModuleListPageOnHome(module)}</Fragment>;
   }
 
   _arrangeTaskWidget(module: ExamModuleModel, index: number): ReactNode {

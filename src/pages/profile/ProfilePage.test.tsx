@@ -142,6 +142,21 @@ describe('when the counts are asked for', () => {
     expect(counts()).toEqual(['2', '0']);
   });
 
+  it('shows 0 and 0, never the earlier user’s counts, when the ask for another user fails', async () => {
+    const app = await openTab();
+    await waitFor(() => expect(counts()).toEqual(['3', '8']));
+    bed.platform.script(CLAZZ_STATISTICS_PATH, { status: 500, raw: 'down', times: 1 });
+    await act(async () => {
+      bed.signIn('20002');
+      await UserData.refreshLoggedUserData(UserData.loggedUserData());
+    });
+    await returnFromPage(app);
+    await waitFor(() => expect(asks()).toHaveLength(2));
+    await waitFor(() => expect(counts()).toEqual(['0', '0']));
+    await returnFromPage(app);
+    await waitFor(() => expect(counts()).toEqual(['2', '0']));
+  });
+
   it('a logout switches the header at once; the counts read 0 at the next appearance, unasked', async () => {
     const app = await openTab();
     await waitFor(() => expect(counts()).toEqual(['3', '8']));

@@ -52,6 +52,8 @@ export class _ProfileState extends AppWidgetStateNetRequest<Profile> {
   _clazzCount = 0;
   /** The user the counts were last asked for; unset after a homework was arranged or a failed ask. */
   _statisticsUserId: string | undefined;
+  /** The user whose counts are shown; none while they are zero. */
+  private countsFor: string | undefined;
   // Only the latest ask sets the counts: a reply for an earlier user that ends later is dropped.
   private generation = 0;
 
@@ -86,22 +88,25 @@ export class _ProfileState extends AppWidgetStateNetRequest<Profile> {
     this._statisticsUserId = id;
     const generation = ++this.generation;
     if (!ZPString.isNotEmpty(id)) {
-      this.setState(() => {
-        this._homeworkCount = 0;
-        this._clazzCount = 0;
-      });
+      this.showCounts(0, 0, undefined);
       return;
     }
     const counts = await this.askCounts(id);
     if (!this.mounted || generation !== this.generation) return;
     if (!counts) {
-      // The counts shown stay, and the next appearance asks again for this user.
+      // The counts shown stay when they are this user's, and the next appearance asks again.
       if (this._statisticsUserId === id) this._statisticsUserId = undefined;
+      if (this.countsFor !== id) this.showCounts(0, 0, undefined);
       return;
     }
+    this.showCounts(counts.homeworkCount ?? 0, counts.clazzCount ?? 0, id);
+  }
+
+  private showCounts(homework: number, clazz: number, userId: string | undefined): void {
     this.setState(() => {
-      this._homeworkCount = counts.homeworkCount ?? 0;
-      this._clazzCount = counts.clazzCount ?? 0;
+      this._homeworkCount = homework;
+      this._clazzCount = clazz;
+      this.countsFor = userId;
     });
   }
 
