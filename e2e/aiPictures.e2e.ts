@@ -10,7 +10,7 @@ import {
 } from '../platform/routes/ai';
 import { toneWav } from '../platform/wav';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, topRoute } from './steps';
+import { axeScan, route, shot, topRoute } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -78,6 +78,7 @@ describe('the AI pictures, searches and speech in the built app', () => {
     expect(demo.platform.log.to(TEXT_TO_IMAGE_RESULT_PATH)).toHaveLength(1);
     expect(await input(chat(page)).isEnabled()).toBe(true);
     await shot(page, 'ai-draw-picture');
+    expect(await axeScan(page, 'drawn picture')).toEqual([]);
     expect(demo.errors).toEqual([]);
   });
 
@@ -98,6 +99,7 @@ describe('the AI pictures, searches and speech in the built app', () => {
     expect(search?.headers.authtoken).toBeUndefined();
     await expect.poll(() => grid.locator('img[data-image-state="loaded"]').count()).toBe(4);
     await shot(page, 'ai-search-grid');
+    expect(await axeScan(page, 'found pictures')).toEqual([]);
     await grid.getByTestId('chat-found-picture').nth(3).click();
     await expect.poll(() => page.getByTestId('pictures-counter').textContent()).toBe('4/9');
     await shot(page, 'ai-search-pager');
@@ -128,6 +130,7 @@ describe('the AI pictures, searches and speech in the built app', () => {
     expect(await agent(page).getByTestId('ai-chat-speech').count()).toBe(0);
     await expect.poll(() => grid.locator('img[data-image-state="loaded"]').count()).toBe(4);
     await shot(page, 'ai-agent-covers');
+    expect(await axeScan(page, 'agent covers')).toEqual([]);
     await grid.getByTestId('chat-found-picture').first().click();
     await expect.poll(() => page.getByTestId('pictures-counter').textContent()).toBe('1/6');
     await shot(page, 'ai-agent-pager');

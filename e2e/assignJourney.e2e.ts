@@ -5,6 +5,7 @@ import textbook from '../platform/fixtures/textbook.json';
 import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
 import {
   assignInClass,
+  axeScan,
   openInClassPage,
   route,
   shot,
@@ -252,6 +253,14 @@ function onlyBodyTo(demo: Demo, path: string): unknown {
 /** What was saved has left the cart. */
 const cartEmptied = (page: Page) => expect.poll(async () => (await storedCart(page))?.length ?? 0).toBe(0);
 
+/** What axe found on the screens the day has scanned since the last look. */
+const scanned: string[] = [];
+/** Every control of the screen shown named once, none inside another, all of it in a landmark. */
+const scan = async (page: Page, label: string) => {
+  scanned.push(...(await axeScan(page, label)));
+};
+const nothingScanned = () => expect(scanned.splice(0)).toEqual([]);
+
 /** The tasks' titles in the basket's sheet and on the assign page. */
 const TITLES = [
   `听音选词（${pickedWords.length}个）`,
@@ -277,8 +286,10 @@ async function addSentence(page: Page): Promise<void> {
   await materialRow(page, '重点句子').click();
   const sentences = page.getByTestId('sentence-sheet');
   await sentences.getByTestId('sentence-select-item').filter({ hasText: PICKED_SENTENCE }).click();
+  await scan(page, 'sentence sheet');
   await sentences.getByText('下一步，选择题型').click();
   await sentences.getByText('听选句子', { exact: true }).click();
+  await scan(page, 'sentence types');
   await sentences.getByRole('button', { name: '加入清单' }).click();
   await sentences.waitFor({ state: 'detached' });
   await expect.poll(() => materialRow(page, '重点句子').getByTestId('module-badge').textContent()).toBe('1');
@@ -301,6 +312,7 @@ describe('a teacher’s day in the built app', () => {
     await page.getByTestId('login-page').waitFor();
     // Each start checks the version under the loading overlay, which takes a tap that comes meanwhile.
     await versionChecked(demo, since);
+    await scan(page, 'login page');
     await page.getByLabel('请输入手机号').fill('13800000001');
     await page.getByLabel('请输入登录密码').fill('abc12345');
     await page.getByText('我已阅读并同意').click();
@@ -310,10 +322,14 @@ describe('a teacher’s day in the built app', () => {
     // An empty cart at the start.
     expect(await storedCart(page)).toBeNull();
 
+    await scan(page, 'home tab');
+
     // The home textbook card: a book, then a unit.
     await page.getByTestId('textbook-choose').click();
     await page.getByTestId('textbook-book').filter({ hasText: BOOK.name }).click();
+    await scan(page, 'textbook books');
     await page.getByTestId('unit-row').filter({ hasText: UNIT.name }).click();
+    await scan(page, 'textbook units');
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
     await materialRow(page, '单词').waitFor();
@@ -322,6 +338,7 @@ describe('a teacher’s day in the built app', () => {
       .toBe('预计用时：0.0分钟');
     expect(await basket(page).getByTestId('task-basket-badge').count()).toBe(0);
     await shot(page, 'journey-details');
+    await scan(page, 'module details');
 
     // Words and two practice types.
     await materialRow(page, '单词').click();
@@ -329,11 +346,13 @@ describe('a teacher’s day in the built app', () => {
     for (const word of PICKED_WORDS)
       await words.getByTestId('word-select-item').filter({ hasText: word }).first().click();
     await expect.poll(() => words.getByTestId('word-count').textContent()).toMatch(/^（3\/\d+）$/);
+    await scan(page, 'word sheet');
     await words.getByText('下一步，选择题型').click();
     await words.getByText('听音选词', { exact: true }).click();
     await words.getByText('词汇朗读', { exact: true }).click();
     await expect.poll(() => words.getByTestId('word-estimate').textContent()).toBe('预计用时：1.0分钟');
     await shot(page, 'journey-word-types');
+    await scan(page, 'word types');
     await words.getByRole('button', { name: '加入清单' }).click();
     await words.waitFor({ state: 'detached' });
     await expect.poll(() => materialRow(page, '单词').getByTestId('module-badge').textContent()).toBe('2');
@@ -344,8 +363,11 @@ describe('a teacher’s day in the built app', () => {
     // The first text, followed sentence by sentence.
     await materialRow(page, '课文').click();
     const texts = page.getByTestId('text-sheet');
+    await texts.getByTestId('text-choose-types').first().waitFor();
+    await scan(page, 'text sheet');
     await texts.getByTestId('text-choose-types').first().click();
     await page.getByText('逐句跟读', { exact: true }).click();
+    await scan(page, 'text types');
     await page.getByRole('button', { name: '确定' }).click();
     await texts.getByRole('button', { name: '加入清单' }).click();
     await texts.waitFor({ state: 'detached' });
@@ -354,6 +376,7 @@ describe('a teacher’s day in the built app', () => {
     // The basket holds the four tasks.
     await expect.poll(() => basket(page).getByTestId('task-basket-badge').textContent()).toBe('4');
     await shot(page, 'journey-basket');
+    await scan(page, 'basket');
 
     // The cart is the host's: after a restart the card's module shows the same basket.
     since = Date.now();
@@ -365,24 +388,30 @@ describe('a teacher’s day in the built app', () => {
     const sheet = page.getByTestId('task-sheet');
     await expect.poll(() => sheet.getByTestId('task-sheet-title').allTextContents()).toEqual(TITLES);
     await shot(page, 'journey-task-sheet');
+    await scan(page, 'task sheet');
     await sheet.getByRole('button', { name: '已添加作业' }).click();
     await sheet.waitFor({ state: 'detached' });
     await basket(page).getByRole('button', { name: '去布置' }).click();
     await page.getByTestId('arrange-step-1').waitFor();
     await expect.poll(() => page.getByTestId('arrange-task-title').allTextContents()).toEqual(TITLES);
     expect(await page.getByLabel('作业名称').inputValue()).toBe(UNIT.name);
+    await scan(page, 'assign tasks');
     await page.getByRole('button', { name: '下一步' }).click();
 
     // A class and one of its groups.
     await page.getByTestId('arrange-step-2').waitFor();
+    await page.getByTestId('class-tile').first().waitFor();
+    await scan(page, 'assign by class');
     await page.getByRole('tab', { name: '按小组布置' }).click();
     await page.getByTestId('group-class-tab').filter({ hasText: CLASS.className }).click();
     await page.getByTestId('group-card').filter({ hasText: GROUP.name }).click();
     await shot(page, 'journey-group');
+    await scan(page, 'assign by group');
     await page.getByRole('button', { name: '下一步' }).click();
 
     // A later start, a later end and a message to the parents.
     await page.getByTestId('arrange-step-3').waitFor();
+    await scan(page, 'assign times');
     await turnWheels(page, page.getByTestId('arrange-start-row'), { 日: 1 });
     await turnWheels(page, page.getByTestId('arrange-end-row'), { 日: 2 });
     await expect
@@ -390,6 +419,7 @@ describe('a teacher’s day in the built app', () => {
       .toBe('定时发送明天（星期二）10:05');
     await page.getByTestId('arrange-parent-message').click();
     await page.getByLabel('留言').fill(MESSAGE);
+    await scan(page, 'parent message');
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('arrange-step-3').waitFor();
     await expect
@@ -403,6 +433,7 @@ describe('a teacher’s day in the built app', () => {
     sameBody(onlyBodyTo(demo, SAVE), GOLDEN_BODY);
     await cartEmptied(page);
     expect(demo.errors).toEqual([]);
+    nothingScanned();
   });
 
   it('finds the bag on the home tab and in the bag list, with its data and an item’s class review', async () => {
@@ -414,11 +445,13 @@ describe('a teacher’s day in the built app', () => {
     expect(await first.getByTestId('homework-bag-status').textContent()).toBe('未开始');
     expect(await first.textContent()).toContain(`${CLASS.className}4个练习结束时间：03/03 23:55`);
     await shot(page, 'journey-home');
+    await scan(page, 'home tab with the bag');
 
     await page.getByText('全部', { exact: true }).click();
     const card = route(page, 'HomeworkListPage').getByTestId('homework-bag-card').first();
     await expect.poll(() => card.textContent()).toContain(UNIT.name);
     expect(await card.getByTestId('homework-bag-status').textContent()).toBe('未开始');
+    await scan(page, 'bag list');
     await card.click();
 
     // The bag went to the group's members only.
@@ -430,8 +463,11 @@ describe('a teacher’s day in the built app', () => {
       GOLDEN_BODY.itemList.map(() => `0/${GROUP.studentIds.length}人`),
     );
     await shot(page, 'journey-bag-data');
+    await scan(page, 'bag data');
 
     await page.getByTestId('item-card').filter({ hasText: '词汇朗读' }).click();
+    await route(page, 'HomeworkQuestionStatisticsPage').locator('tbody tr').first().waitFor();
+    await scan(page, 'item students');
     await route(page, 'HomeworkQuestionStatisticsPage').getByText('内容评讲').click();
     // The item's own words, nobody's answers yet.
     const rows = page.getByTestId('review-word-row');
@@ -439,9 +475,11 @@ describe('a teacher’s day in the built app', () => {
       .poll(async () => (await rows.allTextContents()).map((t) => t.split('/')[0]))
       .toEqual(pickedWordNames);
     await shot(page, 'journey-review');
+    await scan(page, 'item review');
     await rows.first().getByText('详情').click();
     await toast(page, '数据为空').waitFor();
     expect(demo.errors).toEqual([]);
+    nothingScanned();
   });
 
   it('opens one student’s answers on yesterday’s bag, which the class has done', async () => {
@@ -464,12 +502,15 @@ describe('a teacher’s day in the built app', () => {
     await finished.locator('td').nth(1).click();
     const result = route(page, 'HomeworkQuestionPersonalStatisticsPage');
     await result.getByTestId('result-title').waitFor();
+    await scan(page, 'student result');
     await result.getByText('查看详情').click();
     const answers = route(page, 'HomeworkQuestionPersonalWordAnswerDetailPage');
     await answers.getByText(`${name}同学的作业情况`).waitFor();
     await expect.poll(() => answers.getByTestId('reading-row').count()).toBeGreaterThan(0);
     await shot(page, 'journey-student-answers');
+    await scan(page, 'student answers');
     expect(demo.errors).toEqual([]);
+    nothingScanned();
   });
 
   it('plans holiday homework from the home tile with the textbook’s word sheet and saves the template', async () => {
@@ -480,11 +521,15 @@ describe('a teacher’s day in the built app', () => {
     await page.getByTestId('home-holiday-homework').click();
     const list = route(page, 'HolidayHomeworkListPage');
     await list.getByTestId('holiday-list').waitFor();
+    await scan(page, 'holiday list');
     await list.getByRole('button', { name: '创建作业' }).click();
     const editor = route(page, 'CreateHolidayHomeworkPage');
     await editor.getByTestId('holiday-editor').waitFor();
+    await scan(page, 'holiday editor');
     await editor.getByLabel('作业名称').fill(HOLIDAY.name);
     await editor.getByTestId('holiday-grade').click();
+    await page.getByTestId('choice-dialog').waitFor();
+    await scan(page, 'holiday grades');
     await page.getByTestId('choice-dialog').getByText(HOLIDAY.grade.name).click();
     await editor.getByTestId('holiday-textbook').click();
     await page.getByTestId('choice-dialog').getByText(HOLIDAY.version.name).click();
@@ -495,6 +540,7 @@ describe('a teacher’s day in the built app', () => {
     // The plan guide comes once, half a second after the plans are first shown.
     await page.clock.runFor(600);
     await expect.poll(() => topRoute(page)).toBe('HomeworkPlanGuidePage');
+    await scan(page, 'plan guide');
     await page.getByText('退出').click();
     await expect.poll(() => topRoute(page)).toBe('CreateHolidayHomeworkPage');
     // The day of the first month shown (the second month has a day of that number too).
@@ -502,10 +548,13 @@ describe('a teacher’s day in the built app', () => {
     await day(HOLIDAY.days[0]).click();
     await day(HOLIDAY.days[1]).click();
     await expect.poll(() => editor.getByTestId('plan-date').allTextContents()).toEqual([HOLIDAY.planText]);
+    await scan(page, 'holiday calendar');
 
     // The plan's task from the textbook card of the module grid, through the same word sheet.
     await editor.getByText('请添加作业计划').click();
     const grid = page.getByTestId('choice-dialog');
+    await grid.getByTestId('card-module').first().waitFor();
+    await scan(page, 'module grid');
     await grid.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
     await materialRow(page, '单词').click();
     const words = page.getByTestId('word-sheet');
@@ -523,22 +572,26 @@ describe('a teacher’s day in the built app', () => {
       .poll(() => editor.getByTestId('arrange-task-title').allTextContents())
       .toEqual(['词汇朗读（1个）']);
     await shot(page, 'journey-holiday-plan');
+    await scan(page, 'holiday plan');
 
     await editor.getByTestId('holiday-bottom-bar').getByRole('button').click();
     const preview = route(page, 'HolidayHomeworkPreviewPage');
     await preview.getByTestId('holiday-preview').waitFor();
+    await scan(page, 'holiday preview');
     demo.platform.log.clear();
     await preview.getByRole('button', { name: '创建作业' }).click();
     await expect.poll(() => topRoute(page)).toBe('HolidayHomeworkListPage');
     sameBody(onlyBodyTo(demo, SAVE_TEMPLATE), GOLDEN_TEMPLATE);
     await cartEmptied(page);
     expect(demo.errors).toEqual([]);
+    nothingScanned();
   });
 
   it('composes an in-class task from the home tile through the module grid and assigns it to the class', async () => {
     const page = await openInClassPage(demo);
     const tab = inClass(page);
     expect(await tab.getByRole('textbox', { name: '任务名称' }).inputValue()).toBe(IN_CLASS_NAME);
+    await scan(page, 'in-class tasks');
     await tab.getByTestId('suitang-add-task').click();
     const grid = page.getByTestId('choice-dialog');
     await grid.getByTestId('card-module').filter({ hasText: '同步练习' }).click();
@@ -553,6 +606,7 @@ describe('a teacher’s day in the built app', () => {
     // The task waits in the cart's in-class scope.
     expect((await storedCart(page))?.map((t) => t.holidayId)).toEqual(['suitang']);
     await shot(page, 'journey-inclass');
+    await scan(page, 'in-class task added');
 
     // Sent at once: the clock stops a moment ahead, so the minute the bag starts at is known.
     const at = (await page.evaluate(() => Date.now())) + 50;
@@ -577,6 +631,7 @@ describe('a teacher’s day in the built app', () => {
     const card = list.getByTestId('homework-bag-card').first();
     await expect.poll(() => card.textContent()).toContain(IN_CLASS_NAME);
     await shot(page, 'journey-inclass-list');
+    await scan(page, 'in-class bag list');
     await card.click();
     await page.getByTestId('bag-data').waitFor();
     expect(await page.getByTestId('common-app-bar').last().textContent()).toBe('随堂任务数据');
@@ -587,6 +642,8 @@ describe('a teacher’s day in the built app', () => {
       `0/${CLASS.studentIds.length}人`,
     ]);
     await shot(page, 'journey-inclass-data');
+    await scan(page, 'in-class bag data');
     expect(demo.errors).toEqual([]);
+    nothingScanned();
   });
 });

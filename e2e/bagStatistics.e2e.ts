@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TASK_STATUS_PATH } from '../platform/routes/bagStatistics';
 import { xlsxCells } from '../platform/xlsxCells';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, shot } from './steps';
+import { axeScan, openBag, shot } from './steps';
 
 const EXPORT_BY_RATING = '/apiv2/primaryTeacher/homework/exportStudentStatistics2';
 // A bag past its end, with students who finished it.
@@ -45,6 +45,7 @@ describe('a bag’s statistics, their export and sharing in the demo', () => {
     await page.getByTestId('efficiency-stars').waitFor();
     expect(await page.getByTestId('learning-place-1').textContent()).not.toBe('');
     await expect.poll(() => page.getByTestId('stats-row').count()).toBe(12);
+    expect(await axeScan(page, 'bag statistics')).toEqual([]);
     // The first item's column: descending, then ascending.
     await page.getByTestId('stats-table').locator('th').nth(2).click();
     expect(await sortIcon(page, 2)).toBe('assets/images/public/ic_sort_desc.png');

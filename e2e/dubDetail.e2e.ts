@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { keepOnlySignIn, rememberFirstUnit, route, topRoute } from './steps';
+import { axeScan, keepOnlySignIn, rememberFirstUnit, route, topRoute } from './steps';
 
 const FREQUENCY = '/apiv2/primaryTeacher/homework/getTeacherFrequency';
 const DETAIL = '/apiv2/common/material/detailDeep';
@@ -57,6 +57,7 @@ describe('dubbing and audiovisual videos of the home textbook card', () => {
       ['commonApi', { t: 'v-1', materialTypeId: 'content.material.video' }],
     ]);
     await page.screenshot({ path: '/tmp/dub-detail.png' });
+    expect(await axeScan(page, 'dubbing video detail')).toEqual([]);
 
     await detail.getByRole('button', { name: '选择练习模式' }).click();
     await page.getByText('朗读模式').click();

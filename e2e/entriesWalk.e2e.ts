@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { shot, topRoute, versionChecked } from './steps';
+import { axeScan, shot, topRoute, versionChecked } from './steps';
 
 // Every entry a teacher can tap on the three tabs leads to a real screen: opened, loaded, drawn
-// without raw values or markup, and closed again, with no error in the console.
+// without raw values or markup, named for screen readers, and closed again, with no error in the console.
 
 /** Texts that must never reach the screen. */
 const NOT_ON_SCREEN: readonly [string, RegExp][] = [
@@ -31,8 +31,8 @@ interface Visit {
   problems: string[];
 }
 
-/** What is wrong with the screen on top once its loading has ended. */
-async function problemsOnTop(page: Page): Promise<string[]> {
+/** What is wrong with the screen on top (`label`) once its loading has ended. */
+async function problemsOnTop(page: Page, label: string): Promise<string[]> {
   const screen = top(page);
   await expect
     .poll(() => screen.locator('[data-testid="load-status-loading"]').count(), { timeout: 10_000 })
@@ -46,6 +46,7 @@ async function problemsOnTop(page: Page): Promise<string[]> {
     const found = text.match(pattern);
     if (found) problems.push(`${what}: "${found[0]}"`);
   }
+  problems.push(...(await axeScan(page, label)));
   return problems;
 }
 
@@ -59,7 +60,7 @@ async function visit(
   const before = await routeCount(page);
   await (typeof control === 'function' ? control() : control.click());
   await expect.poll(() => routeCount(page), { message: `${entry} opens a route` }).toBeGreaterThan(before);
-  const problems = await problemsOnTop(page);
+  const problems = await problemsOnTop(page, entry);
   // A dialog's route has no page name: it is named by its title.
   const route =
     (await topRoute(page)) ||
@@ -96,7 +97,7 @@ describe('every entry a teacher can tap', () => {
     const page = await openShell();
     const seen: Visit[] = [];
     const home = page.getByTestId('home-content');
-    expect(await problemsOnTop(page)).toEqual([]);
+    expect.soft(await problemsOnTop(page, 'home tab')).toEqual([]);
     await visit(page, 'textbook-card', page.getByTestId('textbook-card'), seen);
     await visit(page, 'report-card', page.getByTestId('home-report-card'), seen);
     const tiles = home.getByTestId('home-module-tile');
@@ -142,7 +143,7 @@ describe('every entry a teacher can tap', () => {
     await tab(page, '班级').click();
     const classes = page.getByTestId('class-index-page');
     await classes.getByTestId('class-card').first().waitFor();
-    expect(await problemsOnTop(page)).toEqual([]);
+    expect.soft(await problemsOnTop(page, 'class tab')).toEqual([]);
     const seen: Visit[] = [];
     await visit(page, 'class-zone', classes.getByTestId('class-zone-link').first(), seen);
     await visit(page, 'class-detail', classes.getByTestId('class-detail-link').first(), seen);
@@ -170,7 +171,7 @@ describe('every entry a teacher can tap', () => {
     await tab(page, '我的').click();
     const profile = page.getByTestId('profile-page');
     await profile.getByTestId('profile-name').waitFor();
-    expect(await problemsOnTop(page)).toEqual([]);
+    expect.soft(await problemsOnTop(page, 'profile tab')).toEqual([]);
     const seen: Visit[] = [];
     await visit(page, 'user-card', profile.getByTestId('profile-user-row'), seen);
     const rows = profile.getByTestId('profile-entries').locator('[data-testid^="profile-"]');

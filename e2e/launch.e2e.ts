@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
-import { toast } from './steps';
+import { axeScan, toast } from './steps';
 
 const BASIC_INFO = '/apiv2/primaryTeacher/common/basicInfo';
 const TEACHER_BY_ID = '/apiv2/primaryTeacher/user/getTeacherById';
@@ -90,6 +90,7 @@ describe('the launch in the demo', () => {
         window.__standInHost?.callModule('tarvoStudent.Route', 'setInitRoute');
       });
       await page.getByTestId('loading-overlay').waitFor();
+      expect(await axeScan(page, 'launch under the loading overlay')).toEqual([]);
       const running = () =>
         page.evaluate(
           () =>

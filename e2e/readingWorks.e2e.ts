@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { hostShares, openActivityBoard, route, shot } from './steps';
+import { axeScan, hostShares, openActivityBoard, route, shot } from './steps';
 
 const USER_WORKS_PATH = '/apiv2/common/activityWorks/getUserWorksForTeacher';
 const MATERIAL_DETAIL_PATH = '/apiv2/common/material/detail';
@@ -41,6 +41,7 @@ describe('the reading works, opened from the ranking board of the reading activi
     const sentence = works.getByTestId('reading-sentence');
     expect(await sentence.textContent()).toBe('Spring is here.');
     await shot(page, 'reading-works');
+    expect(await axeScan(page, 'reading works')).toEqual([]);
 
     // The model reading plays; the panel's sentence follows it into the second sentence (from 3.2 s).
     await works.getByTestId('reading-play').click();

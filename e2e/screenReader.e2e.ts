@@ -1,11 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
-import { axeViolations, openActivityBoard, route, shot, versionChecked } from './steps';
-
-// A control inside a control, a control without a name, a name that leaves out the shown text, and
-// content outside every landmark.
-const RULES = ['nested-interactive', 'aria-command-name', 'label-content-name-mismatch', 'region'];
+import { axeScan, openActivityBoard, route, shot, versionChecked } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -159,7 +155,7 @@ describe('what a screen reader meets on each screen', () => {
     async (name, open) => {
       const page = await open();
       await shot(page, `screen-reader-${name.replaceAll(' ', '-')}`);
-      expect(await axeViolations(page, RULES)).toEqual([]);
+      expect(await axeScan(page, name)).toEqual([]);
     },
   );
 });

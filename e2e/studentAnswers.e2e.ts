@@ -3,7 +3,7 @@ import { seedPhonemes } from '../host/standIn/seedPhonemes';
 import { itemDetail } from '../platform/homeworkBagReplies';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, shot, topRoute } from './steps';
+import { axeScan, openBag, shot, topRoute } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -74,6 +74,11 @@ describe('a student’s answers in the demo', () => {
     expect(await play.getAttribute('data-pressed')).toBe('true');
     await expect.poll(() => wordSounds().length).toBeGreaterThan(0);
     expect(await play.getAttribute('data-pressed')).toBe('true');
+    // The student's recording takes over, and shows playing once it plays.
+    const recording = rows.first().getByRole('button', { name: '播放学生录音' });
+    await recording.click();
+    expect(await play.getAttribute('data-pressed')).toBe('false');
+    await expect.poll(() => recording.getAttribute('data-pressed')).toBe('true');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('HomeworkQuestionPersonalStatisticsPage');
   });
@@ -162,6 +167,7 @@ describe('a student’s written answers in the demo', () => {
     );
     const entries = view.getByTestId('written-entry');
     await expect.poll(() => entries.count()).toBe(18);
+    expect(await axeScan(page, 'written answers')).toEqual([]);
     await view.getByTestId('only-wrong').click();
     const wrong = await entries.count();
     expect(wrong).toBeLessThan(18);
@@ -173,6 +179,7 @@ describe('a student’s written answers in the demo', () => {
     const cells = sheet.getByTestId('sheet-cell');
     expect(await cells.count()).toBeGreaterThanOrEqual(3);
     await page.screenshot({ path: 'dist-e2e/written-answer-sheet.png' });
+    expect(await axeScan(page, 'answer sheet')).toEqual([]);
     const question = (await cells.nth(2).getAttribute('data-question')) ?? '';
     await cells.nth(2).click();
     await sheet.waitFor({ state: 'detached' });

@@ -5,7 +5,7 @@ import { LIB_PREVIEW_PATH } from '../platform/libPreviewPage';
 import { HOMEWORK_MATERIAL_PATH as ITEM_MATERIAL_PATH } from '../platform/routes/studentResult';
 import { WRITTEN_ANSWERS_PATH } from '../platform/routes/writtenReview';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, route, shot } from './steps';
+import { axeScan, openBag, route, shot } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -39,6 +39,7 @@ describe('written and listening review tabs in the demo', () => {
     expect(await tab.getByText('作答详情').count()).toBe(17);
     await tab.getByText('Which are fruits?').waitFor();
     await shot(page, 'written-tab');
+    expect(await axeScan(page, 'written review')).toEqual([]);
     // Back from another tab: the same tree, no new request.
     const itemPage = route(page, 'HomeworkQuestionStatisticsPage');
     await itemPage.getByText('学生成绩').click();

@@ -66,7 +66,10 @@ export function ZPLoadingOverlay() {
     <div
       data-testid="loading-overlay"
       role="progressbar"
+      aria-label="加载中"
       aria-busy="true"
+      // Drawn above the routes, outside their landmarks: a live region is one a reader still finds.
+      aria-live="polite"
       style={{
         position: 'absolute',
         inset: 0,

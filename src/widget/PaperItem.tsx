@@ -2,7 +2,7 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import { BaseWidget } from '@pkg/base_ui/BaseWidget';
 import { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
@@ -19,6 +19,7 @@ export const paperGroupTitle = (group: QuestionModel): string =>
 /**
  * A resource-centre paper group's card: a tap opens its preview, "选入" puts it into the cart or takes
  * it out. The group is the page's own object, so the card shows its marks as the page last set them.
+ * The card holds "选入", so readers open the preview through its title.
  */
 export class PaperItem extends BaseWidget {
   static readonly className = 'PaperItem';
@@ -52,7 +53,7 @@ export class PaperItemState extends BaseWidgetState<PaperItem> {
     const picked = group.isPicked;
     return (
       <div
-        {...tappable(this.widget.previewCallback)}
+        {...tapArea(this.widget.previewCallback)}
         data-testid="resource-paper-item"
         data-picked={picked}
         style={{
@@ -66,6 +67,7 @@ export class PaperItemState extends BaseWidgetState<PaperItem> {
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
+            {...tappable(this.widget.previewCallback, { alone: true })}
             data-testid="resource-paper-title"
             style={{
               fontWeight: 700,

@@ -1,6 +1,6 @@
 import type { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -81,7 +81,7 @@ export function SelectAllControl({
   );
 }
 
-/** "过滤已布置" with its switch; a tap on the row and a move of the switch both flip it. */
+/** "过滤已布置" with its switch, the row's one control; a tap on the row and a move of the switch both flip it. */
 export function FilterAssignedControl(props: {
   on: boolean;
   onTapRow: () => void;
@@ -90,7 +90,7 @@ export function FilterAssignedControl(props: {
 }): ReactNode {
   return (
     <span
-      {...tappable(props.onTapRow)}
+      {...tapArea(props.onTapRow)}
       data-testid={props.testId ?? 'written-filter-assigned'}
       style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4), fontSize: zpSetWidth(14) }}
     >

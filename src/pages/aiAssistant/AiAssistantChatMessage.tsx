@@ -155,9 +155,11 @@ export class AiAssistantChatMessage extends LineRecord {
       ImageUtils.setNetWorkImage(this.message, { width: size, height: size, fit: 'cover' })
     );
     return (
+      // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a button, by the role `tappable` gives
       <div
         data-testid="chat-picture"
         {...tappable(() => actions.onTapPicture(this))}
+        aria-label="查看图片"
         style={{ width: size, height: size, borderRadius: s(8), overflow: 'hidden' }}
       >
         {picture}

@@ -1,6 +1,6 @@
 import { isJsonMap } from '@pkg/base_services/Codec';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -14,6 +14,7 @@ import { AppWidgetStateNetRequest, NET_ERROR } from '@/common/base/AppWidgetStat
 import { ChoiceDialog } from '@/common/base/ChoiceDialog';
 import { GroupStudentModel } from '@/publicModel/homework/GroupStudentModel';
 import type { UserGroupList } from '@/publicModel/homework/UserGroupList';
+import { plainButton } from '@/widget/task/BasketBar';
 import { ArrangeImages } from './arrangeImages';
 import { tileColors } from './ClassItem';
 import { NameTile } from './ClassStudentItem';
@@ -118,9 +119,10 @@ export class ClassGroupItemState extends AppWidgetStateNetRequest<ClassGroupItem
   build(_context: BuildContext): ReactNode {
     const group = this.widget.group;
     const colors = tileColors(group.groupSelect);
+    // The card holds "查看名单": its name line is the choice control.
     return (
       <div
-        {...tappable(() => this.tap())}
+        {...tapArea(() => this.tap())}
         data-testid="group-card"
         data-selected={group.groupSelect}
         style={{
@@ -130,7 +132,20 @@ export class ClassGroupItemState extends AppWidgetStateNetRequest<ClassGroupItem
           padding: `0 ${zpSetWidth(12)}px`,
         }}
       >
-        <div style={{ height: zpSetWidth(44), display: 'flex', alignItems: 'center', gap: zpSetWidth(8) }}>
+        <button
+          type="button"
+          {...tappable(() => this.tap(), { alone: true })}
+          aria-pressed={group.groupSelect}
+          style={{
+            ...plainButton,
+            width: '100%',
+            height: zpSetWidth(44),
+            display: 'flex',
+            alignItems: 'center',
+            gap: zpSetWidth(8),
+            textAlign: 'left',
+          }}
+        >
           <span
             style={{
               flex: 1,
@@ -148,7 +163,7 @@ export class ClassGroupItemState extends AppWidgetStateNetRequest<ClassGroupItem
             name={group.groupSelect ? ArrangeImages.selected30 : ArrangeImages.unselect30}
             width={zpSetWidth(15)}
           />
-        </div>
+        </button>
         <div style={{ height: 1, background: cssColor(ZPColors.selectionRowBorder) }} />
         <div style={{ height: zpSetWidth(40), display: 'flex', alignItems: 'center', gap: zpSetWidth(4) }}>
           <AssetImage name={ArrangeImages.gradeCount} width={zpSetWidth(12)} />

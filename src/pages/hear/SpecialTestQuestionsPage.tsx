@@ -3,7 +3,7 @@ import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -505,7 +505,13 @@ export class _SpecialTestQuestionsPageState extends ZPRefresher<SpecialTestQuest
             >
               {this.cityName}
             </span>
-            <AssetImage name={HearImages.openBlack30} width={zpSetWidth(12)} height={zpSetWidth(12)} />
+            {/* Named, since before a city is chosen the control shows its arrow alone. */}
+            <AssetImage
+              name={HearImages.openBlack30}
+              width={zpSetWidth(12)}
+              height={zpSetWidth(12)}
+              alt="选择城市"
+            />
           </div>,
         ]
       : undefined;
@@ -722,7 +728,7 @@ export class _SpecialTestQuestionsPageState extends ZPRefresher<SpecialTestQuest
         }}
       >
         <span
-          {...tappable(flip)}
+          {...tapArea(flip)}
           data-testid="special-test-filter-assigned"
           style={{
             display: 'flex',

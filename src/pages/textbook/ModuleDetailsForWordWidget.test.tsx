@@ -82,6 +82,21 @@ describe('the word picker sheet', () => {
     expect(button('下一步，选择题型').disabled).toBe(true);
   });
 
+  it('names itself by its step, and marks a type once a tap from its card or from its toggle', () => {
+    openSheet(words(2));
+    expect(screen.getByRole('dialog', { name: '选择单词' })).toBeTruthy();
+    fireEvent.click(tiles()[0] as HTMLElement);
+    toTypes();
+    expect(screen.getByRole('dialog', { name: '选择题型' })).toBeTruthy();
+    // The card holds "预览", so it is no button itself: its mark is.
+    expect(typeRow('9').getAttribute('role')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '听音选词', pressed: false }));
+    expect(typeRow('9').dataset.selected).toBe('true');
+    expect(screen.getByRole('button', { name: '听音选词', pressed: true })).toBeTruthy();
+    fireEvent.click(typeRow('9'));
+    expect(typeRow('9').dataset.selected).toBe('false');
+  });
+
   it('shows an empty list as 0/0 with the select-all mark filled and no way on', () => {
     openSheet([]);
     expect(count()).toBe('（0/0）');

@@ -145,9 +145,16 @@ export abstract class MaterialSheetState<
   }
 
   build(_context: BuildContext): ReactNode {
+    const listed = this.step === this.names.listStep;
+    // A sheet is named by its step's title.
     return (
-      <div data-testid={`${this.names.testPrefix}-sheet`} data-step={this.step}>
-        {this.step === this.names.listStep ? this.listPanel() : this.typePanel()}
+      <div
+        data-testid={`${this.names.testPrefix}-sheet`}
+        data-step={this.step}
+        role="dialog"
+        aria-label={listed ? this.names.title : '选择题型'}
+      >
+        {listed ? this.listPanel() : this.typePanel()}
       </div>
     );
   }

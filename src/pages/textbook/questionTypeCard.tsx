@@ -1,10 +1,11 @@
 import type { State } from '@pkg/base_ui/StatefulWidget';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import type { QuestionTypeModel } from '@/publicModel/QuestionTypeModel';
+import { plainButton } from '@/widget/task/BasketBar';
 import { TextbookImages } from './textbookImages';
 
 // The question-type card of the material sheets' second step.
@@ -20,11 +21,14 @@ export interface QuestionTypeCardProps {
   onPreview: () => void;
 }
 
-/** A question type of a sheet: name with "预览", the explanation, the circular mark at the right. */
+/**
+ * A question type of a sheet: name with "预览", the explanation, the circular mark at the right. The
+ * card takes taps anywhere but holds "预览": its control is the mark, a toggle named after the type.
+ */
 export function QuestionTypeCard(props: QuestionTypeCardProps): ReactNode {
   return (
     <div
-      {...tappable(props.onToggle)}
+      {...tapArea(props.onToggle)}
       data-testid={props.testId}
       data-type={props.type}
       data-selected={props.selected}
@@ -64,10 +68,18 @@ export function QuestionTypeCard(props: QuestionTypeCardProps): ReactNode {
           {props.explain ?? ''}
         </div>
       </div>
-      <AssetImage
-        name={props.selected ? TextbookImages.selected60 : TextbookImages.unselect60}
-        width={zpSetWidth(20)}
-      />
+      <button
+        type="button"
+        {...tappable(props.onToggle, { alone: true })}
+        aria-pressed={props.selected}
+        aria-label={props.name || '选择'}
+        style={plainButton}
+      >
+        <AssetImage
+          name={props.selected ? TextbookImages.selected60 : TextbookImages.unselect60}
+          width={zpSetWidth(20)}
+        />
+      </button>
     </div>
   );
 }

@@ -29,6 +29,9 @@ export interface WordPlayWidgetProps {
   width?: number;
   image?: string;
   playingImage?: string;
+  /** The button's name, for a button that plays something else than the reference. */
+  label?: string;
+  testId?: string;
   onTap?: () => void;
 }
 
@@ -38,17 +41,19 @@ export function WordPlayWidget({
   width = 80,
   image = 'assets/images/public/icon_play_write.png',
   playingImage = 'assets/images/public/icon_playing_write.gif',
+  label = '播放',
+  testId = 'word-play',
   onTap,
 }: WordPlayWidgetProps): ReactNode {
   const isPressed = useHandled(handle, false);
   return (
     <span
       {...tappable(onTap)}
-      data-testid="word-play"
+      data-testid={testId}
       data-pressed={isPressed}
       style={{ display: 'inline-flex', flexShrink: 0 }}
     >
-      <AssetImage name={isPressed ? playingImage : image} width={zpSetWidth(width)} alt="播放" />
+      <AssetImage name={isPressed ? playingImage : image} width={zpSetWidth(width)} alt={label} />
     </span>
   );
 }

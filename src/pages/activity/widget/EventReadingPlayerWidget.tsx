@@ -166,7 +166,12 @@ export class _EventReadingPlayerWidgetState extends AppWidgetStateRouteAware<Eve
             transition: 'opacity 500ms',
           }}
         >
-          <AssetImage name={ActivityWorksImages.play} width={zpSetWidth(48)} height={zpSetWidth(48)} />
+          <AssetImage
+            name={ActivityWorksImages.play}
+            width={zpSetWidth(48)}
+            height={zpSetWidth(48)}
+            alt={this.isPlaying ? '暂停' : '播放'}
+          />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <StateHost widget={this._audioPlayerBar} />

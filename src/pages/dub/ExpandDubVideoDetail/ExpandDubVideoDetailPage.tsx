@@ -334,7 +334,7 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
         onBack={() => void this.zpPop()}
         backLeft={s(10)}
         backTop={s(8)}
-        backImage={<AssetImage name={DubImages.backWhite} width={s(32)} height={s(32)} />}
+        backImage={<AssetImage name={DubImages.backWhite} width={s(32)} height={s(32)} alt="返回" />}
       />
     );
   }

@@ -1,7 +1,7 @@
 import { BaseWidget } from '@pkg/base_ui/BaseWidget';
 import { BaseWidgetState } from '@pkg/base_ui/BaseWidgetState';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -13,7 +13,10 @@ import type { SkillTrainingPaperGroupModel } from '../model/SkillTrainingPaperGr
 /** How long the tick ignores taps after one. */
 export const TICK_GUARD_MS = 250;
 
-/** A skill-training paper group's card: a tap opens it, the tick puts it into the cart or takes it out. */
+/**
+ * A skill-training paper group's card: a tap opens it, the tick puts it into the cart or takes it out.
+ * The card holds the tick, so readers open the group through its name.
+ */
 export class PaperItem extends BaseWidget {
   static readonly className = 'PaperItem';
 
@@ -58,7 +61,7 @@ export class PaperItemState extends BaseWidgetState<PaperItem> {
     const group = this.widget.paperGroup;
     return (
       <div
-        {...tappable(this.widget.previewCallback)}
+        {...tapArea(this.widget.previewCallback)}
         data-testid="paper-item"
         data-picked={group.isPicked}
         style={{
@@ -72,6 +75,7 @@ export class PaperItemState extends BaseWidgetState<PaperItem> {
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
+            {...tappable(this.widget.previewCallback, { alone: true })}
             style={{
               fontWeight: 700,
               fontSize: zpSetWidth(16),

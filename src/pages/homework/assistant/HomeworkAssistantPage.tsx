@@ -1,7 +1,7 @@
 import { isJsonMap, readWholeList } from '@pkg/base_services/Codec';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -392,7 +392,8 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
         }}
       >
         <div
-          {...tappable(() => {
+          // The field inside is the box's control.
+          {...tapArea(() => {
             if (!this._query) this.setState(() => (this._query = true));
           })}
           style={{

@@ -334,7 +334,8 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
                   </th>
                 ),
               )}
-              <th style={{ width: s(20) }} />
+              {/* The arrows' column has no heading. */}
+              <td style={{ width: s(20) }} />
             </tr>
           </thead>
           <tbody>

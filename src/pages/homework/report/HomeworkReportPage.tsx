@@ -555,7 +555,12 @@ export class _HomeworkReportPageState extends AppWidgetStateNetRequest<HomeworkR
             data-testid={`help-${title}`}
             style={{ position: 'absolute', top: s(8), right: s(8) }}
           >
-            <AssetImage name="assets/images/public/ic_help.png" width={s(14)} height={s(14)} />
+            <AssetImage
+              name="assets/images/public/ic_help.png"
+              width={s(14)}
+              height={s(14)}
+              alt={`${title}说明`}
+            />
           </span>
         )}
       </div>

@@ -422,7 +422,12 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
         onPressed={() => void this.zpPop()}
         actions={[
           <span key="share" data-testid="stats-share" {...tappable(() => this._shareWeixin())}>
-            <AssetImage name="assets/images/public/icon_share_black.png" width={s(22)} height={s(22)} />
+            <AssetImage
+              name="assets/images/public/icon_share_black.png"
+              width={s(22)}
+              height={s(22)}
+              alt="分享"
+            />
           </span>,
         ]}
       >
@@ -547,7 +552,12 @@ export class _HomeworkStatisticsPageState extends AppWidgetStateNetRequest<Homew
           {...tappable(() => AppMessageDialog.showKnowDialog(this.context, help, { title }))}
           data-testid={`${kind}-help`}
         >
-          <AssetImage name="assets/images/homework/ic_help.png" width={s(16)} height={s(16)} />
+          <AssetImage
+            name="assets/images/homework/ic_help.png"
+            width={s(16)}
+            height={s(16)}
+            alt={`${title}说明`}
+          />
         </span>
       </div>
     );

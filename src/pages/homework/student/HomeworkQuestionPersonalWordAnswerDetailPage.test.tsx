@@ -157,14 +157,26 @@ describe('word answer page', () => {
     expect(plays()).toEqual(['false', 'false']);
   });
 
-  it('plays the recording with no row marked, and stops the audio when left', async () => {
+  it('shows the recording playing while it plays, with no row marked, and stops the audio when left', async () => {
     const { fake, app } = useWordPage(1, [{ wordId: 'apple', score: 90, audioUrl: 'http://rec.test/a.mp3' }]);
+    const recording = screen.getByRole('button', { name: '播放学生录音' });
     fireEvent.click(screen.getByTestId('word-play'));
     await settle();
-    fireEvent.click(screen.getByTestId('recording-play'));
+    fireEvent.click(recording);
     expect(plays()).toEqual(['false']);
     await settle();
     expect(fake.operations.at(-1)).toBe('play http://rec.test/a.mp3');
+    act(() => fake.setState('playing'));
+    await settle();
+    expect([recording.dataset.pressed, ...plays()]).toEqual(['true', 'false']);
+    act(() => fake.setState('completed'));
+    await settle();
+    expect(recording.dataset.pressed).toBe('false');
+    fireEvent.click(recording);
+    await settle();
+    act(() => fake.setState('playing'));
+    await settle();
+    expect(recording.dataset.pressed).toBe('true');
     act(() => {
       app.navigator.maybePop();
     });

@@ -1,11 +1,8 @@
 import type { ZPAudioItemChanged } from '@pkg/base_services/ZPAudioItemChanged';
-import { ZPAudioItemChangedType } from '@pkg/base_services/ZPAudioItemChanged';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
-import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
-import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { WordUtils } from '@/common/utils/WordUtils';
@@ -27,6 +24,8 @@ import {
   AnswerListPageState,
   answerScoreColor,
   answerScoreText,
+  followPlayerState,
+  MarkedPlayButton,
   RightWrongMark,
 } from './answerFrame';
 
@@ -86,9 +85,10 @@ export class _HomeworkQuestionPersonalWordAnswerDetailPageState extends AnswerLi
     return this.practiceType === PICTURE;
   }
 
-  /** The playing row's index, -1 when none. */
+  /** The playing row's index, -1 when none; a playing recording marks no row. */
   get _playIndex(): number {
-    return this.marker.key === undefined ? -1 : Number(this.marker.key);
+    const index = Number(this.marker.key);
+    return Number.isInteger(index) ? index : -1;
   }
 
   _initData(): void {
@@ -107,9 +107,7 @@ export class _HomeworkQuestionPersonalWordAnswerDetailPageState extends AnswerLi
   }
 
   _onPlayerChanged(event: ZPAudioItemChanged): void {
-    if (event.type !== ZPAudioItemChangedType.PlayerState) return;
-    if (event.value === 'completed' || event.value === 'stopped' || event.value === 'paused')
-      this._resetPlayState();
+    followPlayerState(this, event, ['completed', 'stopped', 'paused']);
   }
 
   _buildRow(index: number): ReactNode {
@@ -244,13 +242,18 @@ export class _HomeworkQuestionPersonalWordAnswerDetailPageState extends AnswerLi
       <AnswerCard translucent testId="reading-row">
         {this._createBaseItemView(index, word)}
         <div style={{ display: 'flex', alignItems: 'center', gap: s(10), marginTop: s(10) }}>
-          <span
-            data-testid="recording-play"
-            {...tappable(() => this._playStudentAudio(answer))}
-            style={{ display: 'inline-flex', flexShrink: 0 }}
-          >
-            <AssetImage name="assets/images/public/ic_play_audio_black.png" width={s(28)} />
-          </span>
+          {/* Keyed apart from the word's row: it shows playing once the player plays it. */}
+          <MarkedPlayButton
+            marker={this.marker}
+            markKey={`${index}-2`}
+            image="assets/images/public/ic_play_audio_black.png"
+            playingImage="assets/images/public/gif_play_black.gif"
+            label="播放学生录音"
+            testId="recording-play"
+            width={28}
+            onReset={() => this._resetPlayState()}
+            onPlay={() => this._playStudentAudio(answer)}
+          />
           <div data-testid="phonemes" style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
             {items && (
               <StateHost
@@ -300,7 +303,6 @@ export class _HomeworkQuestionPersonalWordAnswerDetailPageState extends AnswerLi
   }
 
   _playStudentAudio(answer: WordReadingAnswerCache): void {
-    this._resetPlayState();
     this._playAudio(answer.audioUrl ?? '', answer.wordId);
   }
 }

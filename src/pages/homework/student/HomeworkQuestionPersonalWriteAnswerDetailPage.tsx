@@ -296,6 +296,8 @@ export class _HomeworkQuestionPersonalWriteAnswerDetailPageState extends AppWidg
     const content = (
       <div
         data-testid="answer-sheet"
+        role="dialog"
+        aria-label="答题卡"
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -371,7 +373,7 @@ export class _HomeworkQuestionPersonalWriteAnswerDetailPageState extends AppWidg
         {...tappable(() => this.showDialog())}
         style={{ display: 'inline-flex', marginLeft: s(10) }}
       >
-        <AssetImage name={SHEET_ICON} width={s(22)} />
+        <AssetImage name={SHEET_ICON} width={s(22)} alt="答题卡" />
       </span>,
     ];
     return (

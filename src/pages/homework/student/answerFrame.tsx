@@ -356,6 +356,9 @@ export function MarkedPlayButton(props: {
   markKey: string;
   image: string;
   playingImage: string;
+  label?: string;
+  testId?: string;
+  width?: number;
   onReset: () => void;
   onPlay: () => void;
 }): ReactNode {
@@ -363,9 +366,11 @@ export function MarkedPlayButton(props: {
   return (
     <WordPlayWidget
       handle={marker.handle(markKey)}
-      width={30}
+      width={props.width ?? 30}
       image={props.image}
       playingImage={props.playingImage}
+      label={props.label}
+      testId={props.testId}
       onTap={() => {
         props.onReset();
         marker.mark(markKey, marker.icon(markKey));

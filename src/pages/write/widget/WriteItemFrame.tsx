@@ -5,7 +5,7 @@ import { CustomButton } from '@pkg/base_ui/CustomButton';
 import type { ImageSpanInfo } from '@pkg/base_ui/ImageSpanInfo';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import type { TextStyle } from '@pkg/base_ui/TextStyle';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -15,6 +15,7 @@ import { AppWidgetState } from '@/common/base/AppWidgetState';
 import { WriteUtil } from '@/common/utils/WriteUtil';
 import type { WrittenList } from '@/publicModel/written/WrittenList';
 import { AudioPlayerTitleBar } from '@/widget/evaluat/AudioPlayerTitleBar';
+import { plainButton } from '@/widget/task/BasketBar';
 import { MARK_SELECTED, MARK_UNSELECTED, TOGGLE_CLOSED, TOGGLE_OPEN } from './writeItemImages';
 
 /** The frame settings every written-question item takes. */
@@ -128,9 +129,17 @@ export abstract class WriteItemFrameState<W extends WriteItemFrame> extends AppW
               {`我已布置：${q.teacherAssignCount ?? 0}次`}
             </span>
             {w.canSelect ? (
-              <span data-testid="written-select-mark" style={{ marginLeft: zpSetWidth(4) }}>
+              // The card's one choice control: the card holds other controls of its own.
+              <button
+                type="button"
+                {...tappable(() => this.tapCard(), { alone: true })}
+                aria-pressed={q.isSelected}
+                aria-label="选择"
+                data-testid="written-select-mark"
+                style={{ ...plainButton, display: 'flex', marginLeft: zpSetWidth(4) }}
+              >
                 <AssetImage name={q.isSelected ? MARK_SELECTED : MARK_UNSELECTED} width={zpSetWidth(20)} />
-              </span>
+              </button>
             ) : null}
           </>
         ) : null}
@@ -183,7 +192,7 @@ export abstract class WriteItemFrameState<W extends WriteItemFrame> extends AppW
       <div
         data-testid="written-card"
         data-selected={q.isSelected}
-        {...tappable(() => this.tapCard())}
+        {...tapArea(w.canSelect ? () => this.tapCard() : undefined)}
         style={{
           background: cssColor(ZPColors.white),
           borderRadius: zpSetWidth(16),

@@ -105,6 +105,11 @@ describe('the item frame', () => {
     expect(mark()).toBe('assets/images/public/icon_unselect_blue_60.png');
     fireEvent.click(screen.getByTestId('written-card'));
     expect(mark()).toBe('assets/images/public/icon_selected_blue_60.png');
+    // The card holds the toggle of its details, so the mark is its one choice control.
+    expect(screen.getByTestId('written-card').getAttribute('role')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '选择', pressed: true }));
+    expect(q.isSelected).toBe(false);
+    expect(mark()).toBe('assets/images/public/icon_unselect_blue_60.png');
   });
 
   it('opens and closes the detail block with the toggle, without selecting', () => {

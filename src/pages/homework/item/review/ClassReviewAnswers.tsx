@@ -340,11 +340,15 @@ export function ReviewPlayControl(props: {
     <span
       {...tappable(props.onTap)}
       data-testid="review-play"
-      data-label={props.label}
       data-playing={isPlaying}
       style={{ display: 'inline-flex', flex: 'none' }}
     >
-      <AssetImage name={isPlaying ? props.playing : props.idle} width={props.size} height={props.size} />
+      <AssetImage
+        name={isPlaying ? props.playing : props.idle}
+        width={props.size}
+        height={props.size}
+        alt={props.label}
+      />
     </span>
   );
 }

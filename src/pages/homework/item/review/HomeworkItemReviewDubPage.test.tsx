@@ -218,7 +218,7 @@ describe('dubbing review tab', () => {
         await screen.findByTestId('review-sheet');
         if (typeList === '3')
           for (const toggle of screen.getAllByTestId('review-analysis-toggle')) fireEvent.click(toggle);
-        return (await screen.findAllByTestId('review-play')).filter((c) => c.dataset.label === label);
+        return screen.findAllByRole('button', { name: label });
       };
       const marks = (controls: HTMLElement[]) => controls.map((c) => c.dataset.playing);
       let controls = await recordings();
