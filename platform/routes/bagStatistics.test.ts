@@ -25,9 +25,14 @@ describe('bag statistics endpoints', () => {
     actAs('20001');
     const own = await post(STUDENT_INFO_PATH, { userId: '20001', clazzId: '30001' });
     expect(own.state).toBe(11);
-    const list = own.data as { id: string; head: string }[];
+    const list = own.data as { id: string; name: string; head: string | null }[];
     expect(list).toHaveLength(12);
-    expect(list[0]?.head).toMatch(/^http:\/\/.+\/media\/picture1\.png$/);
+    // Each student's own avatar, as the class lists show it; none for one who never gave one.
+    expect(list[0]).toMatchObject({
+      name: '李明',
+      head: expect.stringMatching(/^http:\/\/.+\/media\/avatar\.svg\?title=%E6%9D%8E%E6%98%8E$/),
+    });
+    expect(list.find((s) => s.name === '陈晨')?.head).toBeNull();
     // Another teacher's class.
     expect((await post(STUDENT_INFO_PATH, { clazzId: '30004' })).state).not.toBe(11);
   });

@@ -3,7 +3,7 @@ import { fail, ok } from '../Envelope';
 import { fileExport, lookAt } from '../exportTasks';
 import { homeworkBagStore } from '../homeworkBagStore';
 import { type SheetLayout, studentStatisticsRows } from '../statisticsSheets';
-import { webOriginOf } from './textbook';
+import { onWeb, webOriginOf } from './textbook';
 
 export const STUDENT_INFO_PATH = '/apiv2/common/clazz/studentInfoList';
 export const TASK_STATUS_PATH = '/apiv2/common/importExportTask/getTaskStatus';
@@ -51,11 +51,11 @@ export const bagStatisticsEndpoints: Endpoint[] = [
       if (!clazz) return fail('班级不存在');
       const origin = webOriginOf(request.host, request.headers.host);
       return ok(
-        clazz.studentIds.map((id, i) => ({
-          id,
-          name: state.data.students.find((s) => s.id === id)?.name ?? '',
-          head: `${origin}/media/picture${(i % 3) + 1}.png`,
-        })),
+        clazz.studentIds.map((id) => {
+          const student = state.data.students.find((s) => s.id === id);
+          const head = typeof student?.head === 'string' ? onWeb(student.head, origin) : null;
+          return { id, name: student?.name ?? '', head };
+        }),
       );
     },
   },
