@@ -1,3 +1,4 @@
+import { coverPath } from '../coverPictures';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { fileExport, lookAt } from '../exportTasks';
@@ -53,8 +54,10 @@ export const bagStatisticsEndpoints: Endpoint[] = [
       return ok(
         clazz.studentIds.map((id) => {
           const student = state.data.students.find((s) => s.id === id);
-          const head = typeof student?.head === 'string' ? onWeb(student.head, origin) : null;
-          return { id, name: student?.name ?? '', head };
+          const name = student?.name ?? '';
+          // Every student has an avatar here: their own, or the initial of one who gave none.
+          const own = typeof student?.head === 'string' ? student.head : coverPath('avatar', name);
+          return { id, name, head: onWeb(own, origin) };
         }),
       );
     },

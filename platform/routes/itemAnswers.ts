@@ -39,14 +39,14 @@ function answerInfo(flag: number, origin: string, name: string): string {
     audioUrlList: [{ audioUrl: `${origin}/media/w-answer-${flag}.mp3`, audioDuration: 3 }],
     answerMediaUrlList: [
       {
-        audioUrl: `${origin}${coverPath('photo', `${name}的作文`, 1)}`,
+        audioUrl: `${origin}${coverPath('photo', `${name}的作品`, 1)}`,
         mediaType: 'PICTURE',
         mediaDuration: 0,
         width: 320,
         height: 240,
       },
       {
-        audioUrl: `${origin}${coverPath('photo', `${name}的作文`, 2)}`,
+        audioUrl: `${origin}${coverPath('photo', `${name}的作品`, 2)}`,
         mediaType: 'PICTURE',
         mediaDuration: 0,
         width: 320,

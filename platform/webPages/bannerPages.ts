@@ -12,7 +12,7 @@ function springReading(): PageContent {
     `<p><img class="picture" src="${html(coverPath('banner', SPRING_READING))}" alt="${html(SPRING_READING)}"></p>`,
     '<p class="lead">每天读一点英语绘本，读完录下来和同学们分享。读满 20 天的同学可以获得“阅读小达人”电子奖状。</p>',
     figures([
-      ['活动时间', '3月1日—4月30日'],
+      ['活动时间', '3月—4月'],
       ['参加年级', '一至六年级'],
       ['每日阅读', '10分钟'],
     ]),
