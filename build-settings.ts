@@ -47,8 +47,6 @@ export interface BuildSettingsData {
    * hosts that the build uses (the demo serves http on localhost); with every host set, none.
    */
   installerHttpOrigins: string[];
-  /** The cover shown for a book that has none (the platform keeps it on its object storage). */
-  textbookDefaultCover: string;
 }
 
 export function standInPorts(base: number) {
@@ -206,7 +204,6 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
       env.ZP_INSTALLER_HTTP_ORIGINS !== undefined
         ? env.ZP_INSTALLER_HTTP_ORIGINS.split(',').filter((o) => o !== '')
         : standInOrigins(base).filter((o) => inUse.has(o)),
-    textbookDefaultCover: fromEnv('ZP_TEXTBOOK_DEFAULT_COVER', `${release.teacherWeb}/media/picture1.png`),
   };
 }
 
@@ -254,8 +251,8 @@ export function profileSettings(env: Record<string, string | undefined>): Profil
 
 /**
  * Settings that only pages loaded later read (the AI service's default ids, the profile pages' notice
- * and policies). They are a constant of their own, so that the first script, which holds
- * `BuildSettingsData`, does not carry them.
+ * and policies, the textbook choice's default cover). They are a constant of their own, so that the
+ * first script, which holds `BuildSettingsData`, does not carry them.
  */
 export interface PageBuildSettingsData extends ProfileSettingsData {
   /** The AI service's default application and its model-parameter record, for chats configured without one. */
@@ -263,6 +260,8 @@ export interface PageBuildSettingsData extends ProfileSettingsData {
   aiDefaultModelParamId: string;
   /** The AI service's default image-search agent, for an application configured without one. */
   aiDefaultBotId: string;
+  /** The cover shown for a book that has none (the platform keeps it on its object storage). */
+  textbookDefaultCover: string;
 }
 
 const AI_ID = /^[0-9a-f]{32}$/;
@@ -286,10 +285,15 @@ function botId(env: Record<string, string | undefined>, variable: string, fallba
 }
 
 export function pageBuildSettings(env: Record<string, string | undefined>): PageBuildSettingsData {
+  const web = environmentHosts(env, 'RELEASE', standInHosts('', Number(env.PORT ?? 4173))).teacherWeb;
   return {
     ...profileSettings(env),
     aiDefaultAppId: aiId(env, 'ZP_AI_DEFAULT_APP_ID', '5f0c1e2d3b4a59687786a5b4c3d2e1f0'),
     aiDefaultModelParamId: aiId(env, 'ZP_AI_DEFAULT_MODEL_PARAM_ID', 'c0ffee00d1e2f3a4b5c6d7e8f9a0b1c2'),
     aiDefaultBotId: botId(env, 'ZP_AI_DEFAULT_BOT_ID', 'bot-20240301080000-demo1'),
+    // The stand-in draws it as it draws the seeded books' covers.
+    textbookDefaultCover:
+      env.ZP_TEXTBOOK_DEFAULT_COVER ??
+      `${web}/media/book-cover.svg?${new URLSearchParams({ title: '英语' })}`,
   };
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { activityStore } from '../platform/routes/activity';
 import { teacherRecord } from '../platform/routes/session';
-import { type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
+import { DEMO_WEB, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
 import { openActivityBoard, route, shot, tapActivityBanner, topRoute } from './steps';
 
 const EDIT_PATH = '/apiv2/common/activity/edit';
@@ -170,7 +170,7 @@ describe('the activity ranking board, opened from the home banner', () => {
     await storeBeforeLoad(
       demo.page,
       'standInHost:UserData_Teacher_TarVo',
-      JSON.stringify(teacherRecord(teacher, token)),
+      JSON.stringify(teacherRecord(teacher, DEMO_WEB, token)),
     );
     const board = await openBoard();
     const page: Page = demo.page;

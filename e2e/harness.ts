@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterEach } from 'vitest';
-import { standInPorts } from '../build-settings';
+import { buildSettings, standInPorts } from '../build-settings';
 import { Platform } from '../platform/Platform';
 import { teacherRecord } from '../platform/routes/session';
 import { chromiumPath } from './chromium';
@@ -9,6 +9,9 @@ import { SecretsSweep } from './secretsSweep';
 
 /** The port plan the browser-test build was made with (see the test:e2e script). */
 export const E2E_PORT = Number(process.env.PORT ?? 4273);
+
+/** The build's own web site, where the stand-in's pictures are. */
+export const DEMO_WEB = buildSettings({ PORT: String(E2E_PORT) }).release.teacherWeb;
 
 export interface Demo {
   platform: Platform;
@@ -109,7 +112,7 @@ export async function loginAsDemoTeacher(demo: Demo): Promise<string> {
   if (!teacher) throw new Error('the fixture has no demo teacher');
   const token = demo.platform.state.issueToken(teacher.id);
   demo.sweep.addToken(token);
-  const record = teacherRecord(teacher, token);
+  const record = teacherRecord(teacher, DEMO_WEB, token);
   // The stand-in host keeps its store in localStorage under this prefix; the key is the user's entry.
   await storeBeforeLoad(demo.page, 'standInHost:UserData_Teacher_TarVo', JSON.stringify(record));
   return token;

@@ -4,7 +4,7 @@ import type { ScriptedReply } from '../platform/Endpoint';
 import textbooks from '../platform/fixtures/textbook.json';
 import { MODULE_TREE_PATH } from '../platform/routes/moduleTree';
 import { teacherRecord } from '../platform/routes/session';
-import { DEMO_TEACHER_ID, type Demo, startDemo } from './harness';
+import { DEMO_TEACHER_ID, DEMO_WEB, type Demo, startDemo } from './harness';
 import { axeViolations, route, shot, toast, topRoute, versionChecked } from './steps';
 
 const MODULES = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
@@ -63,7 +63,7 @@ async function openHome(teacherId = DEMO_TEACHER_ID): Promise<{ page: Page; toke
       localStorage.clear();
       localStorage.setItem('standInHost:UserData_Teacher_TarVo', record);
     },
-    JSON.stringify(teacherRecord(teacher, token)),
+    JSON.stringify(teacherRecord(teacher, DEMO_WEB, token)),
   );
   demo.platform.log.clear();
   demo.errors.length = 0;
@@ -345,6 +345,11 @@ describe('the home tab in the demo', () => {
     await versionChecked(demo, 0);
     await page.getByTestId('home-banner-item').first().click();
     await expect.poll(() => topRoute(page)).toBe('WebViewPage');
-    await page.frameLocator('iframe').last().getByText('帮助中心').first().waitFor();
+    // The banner's own page, its title in the bar.
+    await page.frameLocator('iframe').last().getByRole('heading', { name: '春季阅读活动' }).waitFor();
+    await expect
+      .poll(() => page.getByTestId('common-app-bar').last().textContent())
+      .toContain('春季阅读活动');
+    await shot(page, 'home-banner-page');
   });
 });

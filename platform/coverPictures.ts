@@ -1,16 +1,19 @@
-// The seeded books', videos' and banners' pictures: a small drawn scene with the title on it, made from
-// the address ("/media/book-cover.svg?title=…"), so each picture names what it shows.
+// The seeded pictures (books', videos' and banners' covers, photos, avatars): a small drawing with the
+// title on it, made from the address ("/media/book-cover.svg?title=…"), so each picture names what it
+// shows. A photo's "n" tells several pictures of one subject apart.
 
 export const COVER_PATHS = {
   book: '/media/book-cover.svg',
   video: '/media/video-cover.svg',
   banner: '/media/banner.svg',
+  photo: '/media/photo.svg',
+  avatar: '/media/avatar.svg',
 } as const;
 export type CoverKind = keyof typeof COVER_PATHS;
 
-/** The site path of the cover of a book or video with this title. */
-export const coverPath = (kind: CoverKind, title: string) =>
-  `${COVER_PATHS[kind]}?${new URLSearchParams({ title })}`;
+/** The site path of the picture of this kind and title (the `n`th of that subject, when given). */
+export const coverPath = (kind: CoverKind, title: string, n?: number) =>
+  `${COVER_PATHS[kind]}?${new URLSearchParams(n === undefined ? { title } : { title, n: String(n) })}`;
 
 const SCENES = [
   { sky: '#BDE3FF', hill: '#7CC576', band: '#2F6FB0' },
@@ -22,9 +25,9 @@ const SCENES = [
 
 const xml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-function sceneOf(title: string) {
-  const sum = [...title].reduce((n, ch) => n + (ch.codePointAt(0) ?? 0), 0);
-  return SCENES[sum % SCENES.length];
+function sceneOf(title: string, n = 0) {
+  const sum = [...title].reduce((total, ch) => total + (ch.codePointAt(0) ?? 0), 0);
+  return SCENES[(sum + n) % SCENES.length];
 }
 
 /** The title in lines of at most `width` characters, words kept whole unless longer, at most three lines. */
@@ -80,10 +83,28 @@ function bannerPicture(title: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 330 120"><title>${xml(title)}</title><rect width="330" height="120" fill="${s.sky}"/><circle cx="290" cy="30" r="16" fill="#FFD54F"/><path d="M0 92q80-34 170-10t160-8v46H0z" fill="${s.hill}"/><rect x="250" y="58" width="6" height="30" fill="#8D6E63"/><circle cx="253" cy="52" r="16" fill="#43A047"/><rect x="16" y="${54 - lines.length * 13}" width="190" height="${lines.length * 26 + 16}" rx="10" fill="${s.band}" opacity=".9"/>${textBlock(lines, 111, 78 - lines.length * 13, 20)}</svg>`;
 }
 
-const DRAWINGS: Record<CoverKind, (title: string) => string> = {
+/** A photo, 4 by 3: the scene with a second tree, the subject on a band along the bottom. */
+function photo(title: string, n: number): string {
+  const s = sceneOf(title, n);
+  const lines = titleLines(title, 16).slice(0, 2);
+  const band = lines.length * 20 + 12;
+  const sun = 40 + ((n * 70) % 160);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 180"><title>${xml(title)}</title><rect width="240" height="180" fill="${s.sky}"/><circle cx="${sun}" cy="36" r="16" fill="#FFD54F"/><path d="M0 120q60-40 120-12t120-6v78H0z" fill="${s.hill}"/><rect x="52" y="86" width="6" height="30" fill="#8D6E63"/><circle cx="55" cy="80" r="17" fill="#43A047"/><rect x="176" y="94" width="5" height="22" fill="#8D6E63"/><circle cx="178" cy="89" r="12" fill="#388E3C"/><rect y="${180 - band}" width="240" height="${band}" fill="${s.band}" opacity=".88"/>${textBlock(lines, 120, 180 - band + 22, 16)}</svg>`;
+}
+
+/** An avatar: the name's first character on a disc of the name's colour. */
+function avatar(name: string): string {
+  const s = sceneOf(name);
+  const initial = [...name.trim()][0] ?? '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><title>${xml(name)}</title><circle cx="32" cy="32" r="32" fill="${s.band}"/><circle cx="32" cy="32" r="28" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="2"/><text x="32" y="42" font-family="sans-serif" font-size="28" font-weight="bold" fill="#fff" text-anchor="middle">${xml(initial)}</text></svg>`;
+}
+
+const DRAWINGS: Record<CoverKind, (title: string, n: number) => string> = {
   book: bookCover,
   video: videoCover,
   banner: bannerPicture,
+  photo,
+  avatar,
 };
 
 /** The cover the address asks for, or none for another address. */
@@ -91,6 +112,7 @@ export function coverPicture(url: URL): Response | undefined {
   const kind = (Object.keys(COVER_PATHS) as CoverKind[]).find((k) => COVER_PATHS[k] === url.pathname);
   if (!kind) return undefined;
   const title = url.searchParams.get('title') ?? '';
-  const svg = DRAWINGS[kind](title);
+  const n = url.searchParams.get('n') ?? '';
+  const svg = DRAWINGS[kind](title, /^\d{1,4}$/.test(n) ? Number(n) : 0);
   return new Response(svg, { headers: { 'content-type': 'image/svg+xml' } });
 }

@@ -2,6 +2,8 @@
 // the day the stand-in starts, so this week and month always have data; every reply about a bag is
 // worked out from these results.
 
+import { coverPath } from './coverPictures';
+
 export interface SeedItem {
   id: string;
   name: string;
@@ -59,7 +61,13 @@ const unscored = { totalScore: undefined };
 const CUSTOM_TASK = JSON.stringify({
   text: '画一画你的家，拍下来上传，再录一段话介绍你的家人。',
   medialList: [
-    { medialUrl: '/media/picture1.png', mediaType: 'PICTURE', mediaDuration: 0, width: 320, height: 240 },
+    {
+      medialUrl: coverPath('photo', '我的家'),
+      mediaType: 'PICTURE',
+      mediaDuration: 0,
+      width: 320,
+      height: 240,
+    },
     { medialUrl: 'null', mediaType: 'PICTURE', mediaDuration: 0 },
     { medialUrl: '/media/w-family-intro.mp3', mediaType: 'AUDIO', mediaDuration: 3200 },
     { medialUrl: '/media/sample.mp4', mediaType: 'VIDEO', mediaDuration: 4000, width: 320, height: 180 },

@@ -54,7 +54,6 @@ describe('build hosts', () => {
     expect(s.imageSearchHost).toBe('https://images.example.edu');
     // No stand-in host is left, so no installer comes over plain http.
     expect(s.installerHttpOrigins).toEqual([]);
-    expect(s.textbookDefaultCover).toBe('https://teacher-web.example.edu/media/picture1.png');
   });
 
   it.each([
@@ -165,6 +164,14 @@ describe('page build settings', () => {
       expect(() => pageBuildSettings({ ZP_AI_DEFAULT_MODEL_PARAM_ID: wrong })).toThrow(
         /ZP_AI_DEFAULT_MODEL_PARAM_ID must be 32 lower-case hexadecimal digits/,
       );
+  });
+
+  it('take the default textbook cover from the variable, else the release teacher site’s', () => {
+    expect(pageBuildSettings({ PORT: '5000' }).textbookDefaultCover).toBe(
+      'http://teacher.localhost:5004/media/book-cover.svg?title=%E8%8B%B1%E8%AF%AD',
+    );
+    const cover = 'https://cdn.example.edu/cover.png';
+    expect(pageBuildSettings({ ZP_TEXTBOOK_DEFAULT_COVER: cover }).textbookDefaultCover).toBe(cover);
   });
 
   it('take the default agent id of the "bot-" form, and refuse any other', () => {

@@ -200,7 +200,9 @@ describe('the stand-in’s ranking board', () => {
       [8, '秦思远', '星河ABC双语小学', false],
     ]);
     expect(all[0]).toMatchObject({ id: 'aw-10', className: '三年级1班', likesFlag: true, totalLikes: 12 });
-    expect(String(all[0]?.headPhotoUrl)).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/picture1\.png$/);
+    expect(String(all[0]?.headPhotoUrl)).toMatch(
+      /^http:\/\/teacher\.localhost:\d+\/media\/avatar\.svg\?title=%E6%9D%8E%E6%98%8E$/,
+    );
     expect(JSON.parse(String(all[0]?.info))).toHaveProperty('sentenceLibs');
     expect(all[3]).toMatchObject({
       info: null,

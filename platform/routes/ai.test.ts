@@ -214,8 +214,13 @@ describe('AI picture, speech and translation endpoints', () => {
     const [first, ...rest] = await events(BOT_CHAT_PATH, body);
     const results = JSON.parse(first?.referencesStr ?? '') as Json[];
     expect(results).toHaveLength(6);
-    for (const r of results)
-      expect((r.coverImage as Json).url).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/picture\d\.png/);
+    // Drawn pictures of the subject, each its own.
+    const covers = results.map((r) => (r.coverImage as Json).url);
+    for (const url of covers)
+      expect(url).toMatch(
+        /^http:\/\/teacher\.localhost:\d+\/media\/photo\.svg\?title=%E7%86%8A%E7%8C%AB&n=\d$/,
+      );
+    expect(new Set(covers).size).toBe(6);
     expect(results[0]?.title).toBe('熊猫 图片 1');
     expect(rest.at(-1)?.error).toBeUndefined();
 
@@ -234,7 +239,9 @@ describe('AI picture, speech and translation endpoints', () => {
     const found = await search(`q=${encodeURIComponent(IMAGE_SEARCH_DEMO_WORD)}&image_type=illustration`);
     expect(found.hits).toHaveLength(9);
     for (const hit of found.hits)
-      expect(hit.webformatURL).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/picture\d\.png/);
+      expect(hit.webformatURL).toMatch(
+        /^http:\/\/teacher\.localhost:\d+\/media\/photo\.svg\?title=%E8%8B%B9%E6%9E%9C&/,
+      );
     expect((await search('q=%E7%8C%AB')).hits).toEqual([]);
     const [logged] = bed.platform.log.to('/', 'imageSearch');
     expect([logged?.method, logged?.query]).toEqual(['GET', 'q=%E8%8B%B9%E6%9E%9C&image_type=illustration']);

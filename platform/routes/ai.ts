@@ -1,4 +1,5 @@
 import { buildSettings } from '../../build-settings';
+import { coverPath } from '../coverPictures';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { suggestionPieces } from '../itemClassReplies';
@@ -258,24 +259,24 @@ function pictureFor(prompt: string): Uint8Array {
   return solidPng(240, 240, colours[sum % colours.length]);
 }
 
-/** Nine hits of the search service, each picture one of the web host's. */
+/** Nine hits of the search service, each a drawn picture of the demo word on the web host. */
 function searchHits(web: string): Json[] {
   return Array.from({ length: 9 }, (_, i) => {
-    const picture = `${web}/media/picture${(i % 3) + 1}.png?hit=${i + 1}`;
+    const picture = `${web}${coverPath('photo', IMAGE_SEARCH_DEMO_WORD, i + 1)}`;
     return {
       id: 7100 + i,
-      pageURL: `${web}/media/picture${(i % 3) + 1}.png`,
+      pageURL: picture,
       type: 'illustration',
       tags: 'apple, fruit, red',
       previewURL: picture,
       previewWidth: 150,
-      previewHeight: 150,
+      previewHeight: 113,
       webformatURL: picture,
       webformatWidth: 640,
-      webformatHeight: 640,
+      webformatHeight: 480,
       largeImageURL: picture,
       imageWidth: 1280,
-      imageHeight: 1280,
+      imageHeight: 960,
       imageSize: 204800,
       views: 1200 + i,
       downloads: 300 + i,
@@ -288,18 +289,21 @@ function searchHits(web: string): Json[] {
   });
 }
 
-/** The agent's web results about the question: six pages, each with a cover picture of the web host. */
+/** The agent's web results about the question: six pages, each with a drawn cover of the subject. */
 export function agentResults(question: string, web: string): Json[] {
   const topic = question.trim() === '' ? '图片' : question.trim();
-  return Array.from({ length: 6 }, (_, i) => ({
-    summary: `与「${topic}」相关的教学图片素材 ${i + 1}`,
-    publishTime: `2024-03-0${i + 1} 09:00:00`,
-    siteName: '示例图库',
-    title: `${topic} 图片 ${i + 1}`,
-    url: `${web}/media/picture${(i % 3) + 1}.png`,
-    logoUrl: `${web}/module-icons/ai-agent.svg`,
-    coverImage: { url: `${web}/media/picture${(i % 3) + 1}.png?cover=${i + 1}`, width: 640, height: 480 },
-  }));
+  return Array.from({ length: 6 }, (_, i) => {
+    const cover = `${web}${coverPath('photo', topic, i + 1)}`;
+    return {
+      summary: `与「${topic}」相关的教学图片素材 ${i + 1}`,
+      publishTime: `2024-03-0${i + 1} 09:00:00`,
+      siteName: '示例图库',
+      title: `${topic} 图片 ${i + 1}`,
+      url: cover,
+      logoUrl: `${web}/module-icons/ai-agent.svg`,
+      coverImage: { url: cover, width: 640, height: 480 },
+    };
+  });
 }
 
 /** The user message of an agent request, as sent. */

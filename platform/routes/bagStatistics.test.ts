@@ -1,5 +1,6 @@
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { describe, expect, it } from 'vitest';
+import { coverPath } from '../coverPictures';
 import { routeTestBed } from '../routeTesting';
 import { xlsxCells } from '../xlsxCells';
 import {
@@ -25,9 +26,12 @@ describe('bag statistics endpoints', () => {
     actAs('20001');
     const own = await post(STUDENT_INFO_PATH, { userId: '20001', clazzId: '30001' });
     expect(own.state).toBe(11);
-    const list = own.data as { id: string; head: string }[];
+    const list = own.data as { id: string; name: string; head: string }[];
     expect(list).toHaveLength(12);
-    expect(list[0]?.head).toMatch(/^http:\/\/.+\/media\/picture1\.png$/);
+    // Every student's drawn avatar on the web host, the fixture's own where it names one.
+    const web = new URL(list[0]?.head ?? '').origin;
+    expect(web).toMatch(/^http:\/\/teacher\.localhost:\d+$/);
+    expect(list.filter((s) => s.head !== `${web}${coverPath('avatar', s.name)}`)).toEqual([]);
     // Another teacher's class.
     expect((await post(STUDENT_INFO_PATH, { clazzId: '30004' })).state).not.toBe(11);
   });

@@ -1,9 +1,10 @@
+import { coverPath } from '../coverPictures';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { fileExport, lookAt } from '../exportTasks';
 import { homeworkBagStore } from '../homeworkBagStore';
 import { type SheetLayout, studentStatisticsRows } from '../statisticsSheets';
-import { webOriginOf } from './textbook';
+import { onWeb, webOriginOf } from './textbook';
 
 export const STUDENT_INFO_PATH = '/apiv2/common/clazz/studentInfoList';
 export const TASK_STATUS_PATH = '/apiv2/common/importExportTask/getTaskStatus';
@@ -51,11 +52,13 @@ export const bagStatisticsEndpoints: Endpoint[] = [
       if (!clazz) return fail('班级不存在');
       const origin = webOriginOf(request.host, request.headers.host);
       return ok(
-        clazz.studentIds.map((id, i) => ({
-          id,
-          name: state.data.students.find((s) => s.id === id)?.name ?? '',
-          head: `${origin}/media/picture${(i % 3) + 1}.png`,
-        })),
+        clazz.studentIds.map((id) => {
+          const student = state.data.students.find((s) => s.id === id);
+          const name = student?.name ?? '';
+          // Every student has an avatar here: their own, or the initial of one who gave none.
+          const own = typeof student?.head === 'string' ? student.head : coverPath('avatar', name);
+          return { id, name, head: onWeb(own, origin) };
+        }),
       );
     },
   },

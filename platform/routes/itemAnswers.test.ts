@@ -73,7 +73,7 @@ describe('stand-in answers, book entries and materials of an item', () => {
     expect(
       task.medialList.map((m) => [m.mediaType, String(m.medialUrl).replace(/^http:\/\/[^/]+/, '')]),
     ).toEqual([
-      ['PICTURE', '/media/picture1.png'],
+      ['PICTURE', '/media/photo.svg?title=%E6%88%91%E7%9A%84%E5%AE%B6'],
       ['PICTURE', 'null'],
       ['AUDIO', '/media/w-family-intro.mp3'],
       ['VIDEO', '/media/sample.mp4'],

@@ -1,4 +1,5 @@
 import { aiDialogueAnswer } from '../aiDialogueAnswers';
+import { coverPath } from '../coverPictures';
 import type { Endpoint, EndpointContext } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { homeworkBagStore, type StoredBag } from '../homeworkBagStore';
@@ -38,14 +39,14 @@ function answerInfo(flag: number, origin: string, name: string): string {
     audioUrlList: [{ audioUrl: `${origin}/media/w-answer-${flag}.mp3`, audioDuration: 3 }],
     answerMediaUrlList: [
       {
-        audioUrl: `${origin}/media/picture2.png`,
+        audioUrl: `${origin}${coverPath('photo', `${name}的作品`, 1)}`,
         mediaType: 'PICTURE',
         mediaDuration: 0,
         width: 320,
         height: 240,
       },
       {
-        audioUrl: `${origin}/media/picture3.png`,
+        audioUrl: `${origin}${coverPath('photo', `${name}的作品`, 2)}`,
         mediaType: 'PICTURE',
         mediaDuration: 0,
         width: 320,

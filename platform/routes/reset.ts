@@ -2,6 +2,7 @@ import type { Endpoint } from '../Endpoint';
 import { fail, ok, State } from '../Envelope';
 import type { PlatformState } from '../PlatformState';
 import { teacherRecord } from './session';
+import { webOriginOf } from './textbook';
 
 /** One SMS code the stand-in "sent", readable by tests. */
 export interface SentSmsCode {
@@ -116,7 +117,7 @@ export const resetEndpoints: Endpoint[] = [
     host: 'teacherApi',
     path: '/apiv2/primaryTeacher/user/forgetPassword',
     public: true,
-    handle({ body, state }) {
+    handle({ body, state, request }) {
       const phone = String(body.teacherPhoneNumber ?? '');
       const teacher = state.teacherByPhone(phone);
       if (!teacher) return fail('该手机号未注册');
@@ -127,7 +128,8 @@ export const resetEndpoints: Endpoint[] = [
       }
       if (typeof body.newPassword !== 'string' || body.newPassword === '') return fail('密码不能为空');
       teacher.password = body.newPassword;
-      return ok(teacherRecord(teacher, state.issueToken(teacher.id)));
+      const web = webOriginOf(request.host, request.headers.host);
+      return ok(teacherRecord(teacher, web, state.issueToken(teacher.id)));
     },
   },
 ];

@@ -50,7 +50,9 @@ describe("the demo teacher's students", () => {
       studyGroups: [{ id: '50001', groupName: '朗读小组', studentCount: 2 }],
       cardList: [{ studentId: LI_MING, vipExpireDate: '2027-08-31 23:59:59' }],
     });
-    expect(String((await detail()).head)).toMatch(/^http:\/\/teacher\.localhost:\d+\/media\/picture1\.png$/);
+    expect(String((await detail()).head)).toMatch(
+      /^http:\/\/teacher\.localhost:\d+\/media\/avatar\.svg\?title=%E6%9D%8E%E6%98%8E$/,
+    );
     for (const body of [
       { teacherId: DEMO, studentId: OTHERS },
       { teacherId: '20002', studentId: LI_MING },

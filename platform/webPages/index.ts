@@ -1,4 +1,5 @@
 import type { PlatformState } from '../PlatformState';
+import { BANNER_PAGES } from './bannerPages';
 import { aiHome, zonePage } from './homePages';
 import { type PageContent, pageHtml } from './pageFrame';
 import { paperPreview } from './paperPages';
@@ -10,6 +11,7 @@ import { classAnswerReport, homeworkDataPage, questionGroupReport, studentAnswer
 const isShareSite = (url: URL) => /^(stg-)?share\./.test(url.hostname);
 
 const PAGES: Record<string, (url: URL, state: PlatformState) => PageContent> = {
+  ...BANNER_PAGES,
   '/question-preview': paperPreview,
   '/check-all-answer-report': classAnswerReport,
   '/check-question-group-report': questionGroupReport,

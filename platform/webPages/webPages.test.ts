@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import basicInfo from '../fixtures/basicInfo.json' with { type: 'json' };
 import { homeworkBagStore } from '../homeworkBagStore';
 import { itemClassReport } from '../itemClassReplies';
 import { LIB_PREVIEW_PATH } from '../libPreviewPage';
@@ -122,6 +123,18 @@ describe('the stand-in web pages', () => {
     expect(page.query).toEqual(Object.fromEntries(asked));
     expect(page.raw).not.toContain(token);
     expect(page.raw).toContain('<script src="/pages/page.js"></script>');
+  });
+
+  it('gives every home banner that opens a page a page of its own, titled as the banner is', async () => {
+    const opening = basicInfo.banners
+      .flatMap((group) => group.bannerImgs)
+      .filter((b) => b.actionType === 1 && b.url !== '');
+    expect(opening.length).toBeGreaterThan(0);
+    for (const banner of opening) {
+      const page = await open(`${TEACHER}${banner.url}`);
+      expect([page.status, /<title>(.*)<\/title>/.exec(page.raw)?.[1]]).toEqual([200, banner.name]);
+      expect(page.main.trim().startsWith(banner.name)).toBe(true);
+    }
   });
 
   it("shows a listening item's class report with the class's figures", async () => {

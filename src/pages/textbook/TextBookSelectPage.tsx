@@ -1,4 +1,4 @@
-import { BuildSettings } from '@pkg/base_services/BuildSettings';
+import { PageBuildSettings } from '@pkg/base_services/PageBuildSettings';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
 import { TextSpanUtils } from '@pkg/base_ui/TextSpanUtils';
@@ -88,7 +88,8 @@ export class TextBookSelectPageState extends AppWidgetStateNetRequest<TextBookSe
   }
 
   private bookCell(book: TextbookModel): ReactNode {
-    const cover = book.coverPicture === undefined ? BuildSettings.textbookDefaultCover : book.coverPicture;
+    const cover =
+      book.coverPicture === undefined ? PageBuildSettings.textbookDefaultCover : book.coverPicture;
     return (
       <div
         key={book.id ?? ''}
