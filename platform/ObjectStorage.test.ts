@@ -37,6 +37,12 @@ describe('stand-in object storage', () => {
     expect(bytes.length).toBe(44 + 4000 * 2);
   });
 
+  it('draws the seeded pictures an answer names, as the web site does', async () => {
+    const res = await send('http://zp-answer-media.oss.localhost/media/avatar.svg?title=Lily');
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await res.text()).toContain('<title>Lily</title>');
+  });
+
   it('serves a range of an object, as media elements ask to seek', async () => {
     await send('http://zp-main.oss.localhost/r/a.bin', { method: 'PUT', body: '0123456789' });
     const part = await send('http://zp-main.oss.localhost/r/a.bin', { headers: { range: 'bytes=2-5' } });

@@ -1,5 +1,6 @@
 import { type Context, Hono } from 'hono';
 import { byteRange } from './byteRange';
+import { coverPicture } from './coverPictures';
 import { solidPng } from './png';
 import { toneWav } from './wav';
 
@@ -14,7 +15,8 @@ const PICTURE = /^\/picture\/(\d{1,4})x(\d{1,4})(?:-([0-9a-fA-F]{6}))?\.png$/;
 /**
  * The stand-in object storage: buckets are the first label of the host name (as in
  * "bucket.end-point/key"), objects are put with PUT and served back with GET. "/tone/<ms>.wav" in any
- * bucket is a generated tone of that length; "/picture/<w>x<h>[-RRGGBB].png" a picture of one colour.
+ * bucket is a generated tone of that length; "/picture/<w>x<h>[-RRGGBB].png" a picture of one colour; the
+ * seeded drawings ("/media/avatar.svg?title=…") are drawn here as on the web site, for answers that name them.
  */
 export class ObjectStorage {
   private readonly objects = new Map<string, StoredObject>();
@@ -61,6 +63,8 @@ export class ObjectStorage {
       const body = (bytes: Uint8Array, type: string) =>
         byteRange(range, bytes, type) ??
         new Response(bytes as BodyInit, { headers: { 'content-type': type } });
+      const drawn = coverPicture(new URL(c.req.url));
+      if (drawn) return drawn;
       const tone = TONE.exec(path);
       if (tone) return body(toneWav(Number(tone[1])), 'audio/wav');
       const picture = PICTURE.exec(path);

@@ -55,7 +55,9 @@ describe('the seeded covers', () => {
   });
 
   it('names no test pattern in any fixture, and draws the build’s default textbook cover', async () => {
-    expect(fixtureTexts().filter(([, text]) => /\/media\/picture\d\.png/.test(text ?? ''))).toEqual([]);
+    // The web site's test pictures, and the storage's pictures of one colour.
+    const patterns = /\/media\/picture\d\.png|\/picture\/\d+x\d+/;
+    expect(fixtureTexts().filter(([, text]) => patterns.test(text ?? ''))).toEqual([]);
     const reply = coverPicture(new URL(pageBuildSettings({}).textbookDefaultCover));
     expect(reply?.headers.get('content-type')).toBe('image/svg+xml');
     expect(await reply?.text()).toContain('<title>英语</title>');

@@ -56,6 +56,8 @@ export class ZPRefreshController {
   requestRefresh(): boolean {
     const view = this.view;
     if (!view?.enablePullDown || this.header === 'refreshing') return false;
+    // A page that starts its own first refresh has had it: the list's own must not load it again.
+    this.initialRefreshDone = true;
     ZPClock.clearTimeout(this.headerTimer);
     this.setHeader('refreshing');
     view.onRefresh();

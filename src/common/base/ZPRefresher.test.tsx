@@ -211,6 +211,21 @@ describe('the paging state', () => {
     expect(state.calls).toEqual(['refresh']);
   });
 
+  it('a refresh the page started itself is the first one: the list does not start another once it ended', () => {
+    const controller = new ZPRefreshController({ initialRefresh: true });
+    const refreshes: string[] = [];
+    controller.attach({
+      enablePullDown: true,
+      enablePullUp: false,
+      onRefresh: () => refreshes.push('r'),
+      onLoading: () => {},
+    });
+    expect(controller.requestRefresh()).toBe(true);
+    controller.refreshToIdle();
+    expect(controller.runInitialRefresh()).toBe(false);
+    expect(refreshes).toEqual(['r']);
+  });
+
   it('reading the page config before adding it is an error', () => {
     const state = new CountingPageState();
     expect(() => state.zpRefresherPageConfig).toThrow(/addRefresherPageConfig/);
