@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { type Demo, startDemo } from './harness';
 import { openItemReview, picture } from './steps';
 
@@ -10,6 +11,16 @@ beforeAll(async () => {
   demo = await startDemo();
 });
 afterAll(async () => demo?.close());
+
+/** The first student of the class who finished the seeded item. */
+function finishedName(itemId: string): string {
+  const { state } = demo.platform;
+  const bag = homeworkBagStore(state).bags.find((b) => b.items.some((i) => i.id === itemId));
+  const done = [...(bag?.results ?? [])].find(([, r]) => (r.get(itemId)?.finishRate ?? 0) >= 100);
+  const name = state.data.students.find((s) => s.id === done?.[0])?.name;
+  if (!name) throw new Error(`no finished student of ${itemId}`);
+  return name;
+}
 
 const openReview = (bag: string, item: string) => openItemReview(demo, bag, item);
 const openReviewKeepingScripts = (bag: string, item: string) =>
@@ -29,16 +40,18 @@ describe('the class review of dubbing items in the demo', () => {
     ]);
     const lines = sheet.getByTestId('review-sheet-line');
     await expect.poll(() => lines.count()).toBeGreaterThan(1);
-    expect(await lines.first().locator(':scope > div').nth(1).textContent()).toMatch(/^\d+\.\d$/);
-    await lines.first().getByText('详情').click();
-    const records = lines.first().getByTestId('review-dub-record');
+    // A student who handed the dubbing in: one who only began it has no recordings.
+    const line = lines.filter({ hasText: finishedName('hi-8021') }).first();
+    expect(await line.locator(':scope > div').nth(1).textContent()).toMatch(/^\d+\.\d$/);
+    await line.getByText('详情').click();
+    const records = line.getByTestId('review-dub-record');
     await expect.poll(() => records.count()).toBeGreaterThan(2);
     const listen = records.first().getByTestId('review-play');
     await listen.click();
     await expect.poll(() => picture(listen)).toBe('assets/images/public/ic_listening.gif');
     await page.screenshot({ path: 'dist-e2e/review-dub-sheet.png' });
 
-    await lines.first().getByTestId('review-dub-answer').click();
+    await line.getByTestId('review-dub-answer').click();
     const dialog = page.getByTestId('review-student-dubbing');
     await dialog.waitFor();
     const video = dialog.locator('video');

@@ -30,6 +30,24 @@ function finishedStudent(itemId: string, stored: boolean): Json {
   return row;
 }
 
+/** The names of the students who finished the seeded item, in the item's order. */
+function finishedNames(itemId: string): string[] {
+  const state = demo.platform.state;
+  const bag = homeworkBagStore(state).bags.find((b) => b.items.some((i) => i.id === itemId));
+  const rows = bag ? (itemDetail(state, bag, itemId).studentList as Json[]) : [];
+  return rows.filter((r) => r.finishRate === 100).map((r) => String(r.realName));
+}
+
+/** How many words the student's seeded answer to the item holds, inline or in its document. */
+function answeredWords(itemId: string, userId: unknown): number {
+  const seeded = studentAnswer(demo.platform.state, itemId, String(userId));
+  const answer = seeded?.answer as Json | undefined;
+  const words = answer?.infoUrl
+    ? seeded?.documents[String(answer.infoUrl)]
+    : JSON.parse(String(answer?.info));
+  return (words as unknown[]).length;
+}
+
 async function openResult(bagName: string, itemName: string, student: Json): Promise<Page> {
   demo.platform.reset();
   await loginAsDemoTeacher(demo);
@@ -76,7 +94,7 @@ describe('a student’s result on an item in the demo', () => {
     expect(await answers.getByTestId('common-app-bar').textContent()).toBe(
       `${String(student.realName)}同学的作业情况`,
     );
-    expect(await answers.getByTestId('answer-row').count()).toBe(8);
+    expect(await answers.getByTestId('answer-row').count()).toBe(answeredWords('hi-8011', student.userId));
   });
 
   it('a listening item reads every part from storage, shows a card per question and opens its page', async () => {
@@ -114,15 +132,22 @@ describe('a student’s result on an item in the demo', () => {
     await view.getByTestId('student-switch').click();
     const options = page.getByTestId('student-option');
     expect(await options.count()).toBe(12);
-    const other = (await options.nth(3).textContent()) ?? '';
-    await options.nth(3).click();
-    await expect.poll(() => view.getByTestId('student-switch').textContent()).toBe(other);
+    // Two students who finished the item: each answer is asked for once, however often it is shown.
+    const names = await options.allTextContents();
+    const [first, second] = finishedNames('hi-8011').filter((n) => n !== '李明');
+    if (first === undefined || second === undefined) throw new Error('fewer than two finished students');
     const words = '/apiv2/primaryTeacher/homework/getWordPhraseAnswerByStudent';
-    await expect.poll(() => demo.platform.log.to(words).length).toBe(2);
+    const choose = async (name: string, asked: number) => {
+      await options.nth(names.indexOf(name)).click();
+      await expect.poll(() => view.getByTestId('student-switch').textContent()).toBe(name);
+      await expect.poll(() => demo.platform.log.to(words).length).toBe(asked);
+    };
+    await choose(first, 2);
     await view.getByTestId('student-switch').click();
-    await page.getByTestId('student-option').first().click();
-    await expect.poll(() => view.getByTestId('student-switch').textContent()).toBe('李明');
-    expect(demo.platform.log.to(words)).toHaveLength(2);
+    await choose(second, 3);
+    await view.getByTestId('student-switch').click();
+    await choose(first, 3);
+    expect(demo.platform.log.to(words)).toHaveLength(3);
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');

@@ -33,16 +33,19 @@ function classStudents(state: PlatformState, bag: StoredBag) {
 const resultOf = (bag: StoredBag, studentId: string, itemId: unknown): ItemResult | undefined =>
   bag.results.get(studentId)?.get(String(itemId));
 
-interface RankedStudent {
+interface Account {
   loginTime: unknown;
   expired: boolean;
+}
+
+interface RankedStudent extends Account {
   avgScoreRate: number | null;
   avgFinishRate: number;
   totalWasteTime: number;
 }
 
 /** 0 for a student the ranking counts, 1 for an expired account, 2 for one who never signed in. */
-const standing = (s: RankedStudent) => (s.loginTime === null ? 2 : s.expired ? 1 : 0);
+const standing = (s: Account) => (s.loginTime === null ? 2 : s.expired ? 1 : 0);
 
 // The platform's ranking: score rate, then finish rate, then the shorter time; accounts it does not rank
 // come after every ranked student.
@@ -132,7 +135,10 @@ export function bagDetail(state: PlatformState, bag: StoredBag, now: number): Js
   };
 }
 
-/** One item of a bag with the class figures and one row per student, in rank order of the score. */
+/**
+ * One item of a bag with the class figures and one row per student: best score first, and as in the
+ * bag's ranking, the accounts it does not rank last.
+ */
 export function itemDetail(state: PlatformState, bag: StoredBag, itemId: string): Json {
   const item = bag.items.find((i) => String(i.id) === itemId) ?? {};
   const students = classStudents(state, bag);
@@ -153,7 +159,10 @@ export function itemDetail(state: PlatformState, bag: StoredBag, itemId: string)
       level: r?.level ?? null,
     };
   });
-  rows.sort((a, b) => (b.scoreRate ?? -1) - (a.scoreRate ?? -1) || b.finishRate - a.finishRate);
+  rows.sort(
+    (a, b) =>
+      standing(a) - standing(b) || (b.scoreRate ?? -1) - (a.scoreRate ?? -1) || b.finishRate - a.finishRate,
+  );
   const done = rows.filter((r) => r.finishRate >= 100);
   const scores = done.flatMap((r) => (typeof r.score === 'number' ? [r.score] : []));
   return {

@@ -59,12 +59,30 @@ function scoreOf(item: SeedItem, studentId: string): { score?: number; scoreRate
   return { score: Math.round(scoreRate * item.totalScore) / 100, scoreRate };
 }
 
+/** A student of the seeded school, as far as the seeded results ask. */
+export interface SeedStudent {
+  id: string;
+  /** Absent (or null) for a student who never signed in. */
+  loginTime?: unknown;
+}
+
+/** The seeded student of that id; one the school does not list has never signed in. */
+export const seedStudent = (state: PlatformState, studentId: string): SeedStudent =>
+  state.data.students.find((s) => s.id === studentId) ?? { id: studentId };
+
+/** Whether the student ever used the app: one who never did has answered nothing. */
+export const hasSignedIn = (student: SeedStudent): boolean =>
+  student.loginTime !== undefined && student.loginTime !== null;
+
+/** The student's seeded result on the item, if any. */
 export function seedResult(
   bag: SeedBag,
   item: SeedItem,
-  studentId: string,
+  student: SeedStudent,
   base: Date,
 ): ItemResult | undefined {
+  if (!hasSignedIn(student)) return undefined;
+  const studentId = student.id;
   const roll = unit(`${studentId}/${item.id}`);
   if (roll >= bag.finishing)
     return roll < bag.finishing + 0.15 ? { finishRate: 40, wasteTime: 50 } : undefined;
@@ -128,7 +146,7 @@ function seeded(state: PlatformState, base: Date): StoredBag[] {
     for (const studentId of klass?.studentIds ?? []) {
       const mine = new Map<string, ItemResult>();
       for (const i of bag.items) {
-        const result = seedResult(bag, i, studentId, base);
+        const result = seedResult(bag, i, seedStudent(state, studentId), base);
         if (result) mine.set(i.id, result);
       }
       results.set(studentId, mine);

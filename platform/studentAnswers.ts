@@ -6,7 +6,7 @@
 import { buildSettings } from '../build-settings';
 import { dubDocument } from './dubExercises';
 import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
-import { seedResult } from './homeworkBagStore';
+import { seedResult, seedStudent } from './homeworkBagStore';
 import {
   CONTENT_SENTENCES,
   CONTENT_TEXTS,
@@ -360,7 +360,7 @@ const BY_FLAG: [number[], (seat: Seat) => StudentAnswer][] = [
 ];
 
 function seatOf(state: PlatformState, bag: SeedBag, item: SeedItem, studentId: string): Seat | undefined {
-  const result = seedResult(bag, item, studentId, new Date(0));
+  const result = seedResult(bag, item, seedStudent(state, studentId), new Date(0));
   if (!result) return undefined;
   const student = state.data.students.find((s) => s.id === studentId);
   return {

@@ -55,7 +55,12 @@ describe('the stand-in’s works of one entrant', () => {
         await post(DETAIL_DEEP_PATH, { materialTypeId: VIDEO_MATERIAL_TYPE, t: materialId }, 2)
       ).data as { sections: Json[] };
       expect(answer.sentenceLibs.map((l: Json) => l.sentenceId)).toEqual(material.sections.map((s) => s.id));
-      expect(answer.sentenceLibs[0].evaluatingInfo.result.details.length).toBeGreaterThan(0);
+      // A quarter of the engine's results come without word details.
+      const detailed = answer.sentenceLibs.filter(
+        (l: { evaluatingInfo: { result: { details?: unknown[] } } }) =>
+          l.evaluatingInfo.result.details?.length,
+      );
+      expect(detailed.length).toBeGreaterThan(0);
       expect(answer.audioURL).toMatch(/^http:\/\/zp-answer-media\.[^/]+\/tone\/\d+\.wav$/);
     }
   });

@@ -6,6 +6,7 @@ import { HomeworkItemSentenceAnswerDetail } from '@/publicModel/homework/Homewor
 import { HomeworkItemSpokenAnswerDetail } from '@/publicModel/homework/HomeworkItemSpokenAnswerDetail';
 import { HomeworkItemTextAnswerDetail } from '@/publicModel/homework/HomeworkItemTextAnswerDetail';
 import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkItemWordAnswerDetail';
+import { SEED_BAGS } from '../homeworkBagSeed';
 import { routeTestBed } from '../routeTesting';
 import { DUB_EXERCISE_PATH, CLASS_ANSWER_PATHS as P } from './classAnswers';
 
@@ -18,17 +19,29 @@ const documentOf = (url: string) => {
   return stored && new TextDecoder().decode(stored.bytes);
 };
 
+const wordAnswerOf = (r: unknown) => HomeworkItemWordAnswerDetail.fromJson(r) as HomeworkItemWordAnswerDetail;
+
 describe('the class answer lists', () => {
-  it('give the class rows of a word item: texts inline, in storage, or none for an unfinished student', async () => {
-    const reply = await post(P.word, { itemId: 'hi-8011', clazzId: '30001', wordPracticeType: 1 });
-    expect(reply.state).toBe(11);
-    const rows = (reply.data as Json[]).map((r) => HomeworkItemWordAnswerDetail.fromJson(r));
-    expect(rows.length).toBeGreaterThan(3);
-    const kinds = new Set(rows.map((r) => (r?.info ? 'inline' : r?.infoUrl ? 'stored' : 'none')));
+  it('give the class rows of the word items: texts inline, in storage, or none for an unfinished student', async () => {
+    const wordItems = SEED_BAGS.flatMap((b) =>
+      b.items.filter((i) => [1, 7, 9, 23].includes(i.flag)).map((i) => [i.id, b.clazzId] as const),
+    );
+    const kinds = new Set<string>();
+    for (const [itemId, clazzId] of wordItems) {
+      const reply = await post(P.word, { itemId, clazzId, wordPracticeType: 1 });
+      expect(reply.state).toBe(11);
+      for (const r of reply.data as Json[]) {
+        const row = wordAnswerOf(r);
+        kinds.add(row.info ? 'inline' : row.infoUrl ? 'stored' : 'none');
+      }
+    }
     expect(kinds).toEqual(new Set(['inline', 'stored', 'none']));
+    const reply = await post(P.word, { itemId: 'hi-8011', clazzId: '30001', wordPracticeType: 1 });
+    const rows = (reply.data as Json[]).map(wordAnswerOf);
+    expect(rows.length).toBeGreaterThan(3);
     for (const row of rows) {
-      if (row?.infoUrl) row.info = documentOf(row.infoUrl);
-      if (!row?.info) continue;
+      if (row.infoUrl) row.info = documentOf(row.infoUrl);
+      if (!row.info) continue;
       const readings = [...row.getAsReadingInfo().values()];
       expect(readings.length).toBeGreaterThan(0);
       for (const r of readings) {
@@ -44,9 +57,7 @@ describe('the class answer lists', () => {
     ['hi-8084', 2, (r: HomeworkItemWordAnswerDetail) => r.getAsChoiceInfo()],
   ])('decode the answers of %s (practice type %i)', async (itemId, type, decode) => {
     const reply = await post(P.word, { itemId, clazzId: '30001', wordPracticeType: type });
-    const rows = (reply.data as Json[]).map(
-      (r) => HomeworkItemWordAnswerDetail.fromJson(r) as HomeworkItemWordAnswerDetail,
-    );
+    const rows = (reply.data as Json[]).map(wordAnswerOf);
     let decoded = 0;
     for (const row of rows) {
       if (row.infoUrl) row.info = documentOf(row.infoUrl);

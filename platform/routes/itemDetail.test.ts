@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SEED_BAGS } from '../homeworkBagSeed';
 import { homeworkBagStore } from '../homeworkBagStore';
 import { routeTestBed } from '../routeTesting';
 import { BATCH_REDO_PATH, ITEM_DETAIL_PATH } from './itemDetail';
@@ -78,5 +79,29 @@ describe('stand-in item detail', () => {
     const late = detail.studentList.filter((s) => s.lateDelivery !== null);
     expect(late.map((s) => s.userId)).toEqual(['40002']);
     expect(late[0]?.lateDelivery).toBe(late[0]?.createAt);
+  });
+
+  it('sends every item’s students best score first, unranked accounts last, each rank its place', async () => {
+    actAs('20001');
+    const standing = (s: Json) => (s.loginTime === null ? 2 : s.expired === true ? 1 : 0);
+    const rate = (s: Json) => (typeof s.scoreRate === 'number' ? s.scoreRate : -1);
+    for (const item of SEED_BAGS.flatMap((b) => b.items)) {
+      const rows = ((await post(ITEM_DETAIL_PATH, { itemId: item.id })).data as Json).studentList as Json[];
+      expect(
+        rows.map((r) => r.rank),
+        item.id,
+      ).toEqual(rows.map((_, i) => String(i + 1)));
+      for (const [a, b] of rows.slice(1).map((r, i) => [rows[i] as Json, r] as const)) {
+        const order = [
+          standing(a) - standing(b),
+          rate(b) - rate(a),
+          Number(b.finishRate) - Number(a.finishRate),
+        ];
+        expect(
+          order.find((d) => d !== 0) ?? 0,
+          `${item.id}: ${a.realName} before ${b.realName}`,
+        ).toBeLessThanOrEqual(0);
+      }
+    }
   });
 });

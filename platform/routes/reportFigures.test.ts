@@ -15,7 +15,9 @@ type Json = Record<string, unknown>;
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 const sum = (values: number[]) => round1(values.reduce((a, b) => a + b, 0));
-const mean = (values: number[]) => round1(values.reduce((a, b) => a + b, 0) / values.length);
+// Added in whole hundredths, so the order the scores come in cannot tip a mean that ends in a half.
+const mean = (values: number[]) =>
+  Math.round(values.reduce((a, b) => a + Math.round(b * 100), 0) / values.length / 10) / 10;
 const ITEMS = SEED_BAGS.flatMap((b) => b.items);
 const LISTENING = ITEMS.filter((i) => i.flag === 5).map((i) => i.id);
 

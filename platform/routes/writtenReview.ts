@@ -1,6 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
-import { homeworkBagStore } from '../homeworkBagStore';
+import { hasSignedIn, homeworkBagStore, seedStudent } from '../homeworkBagStore';
 import { itemContent } from '../itemContent';
 import { writtenAnswerInfo } from '../writtenReviewSeed';
 
@@ -25,7 +25,9 @@ export const writtenReviewEndpoints: Endpoint[] = [
         unknown
       >[];
       const klass = state.data.classes.find((c) => c.classId === bag.row.clazzId);
-      const rows = (klass?.studentIds ?? []).map((userId, k) => ({
+      // A student who never signed in has answered nothing.
+      const answering = (klass?.studentIds ?? []).filter((id) => hasSignedIn(seedStudent(state, id)));
+      const rows = answering.map((userId, k) => ({
         id: `wa-${itemId}-${userId}`,
         clazzId: bag.row.clazzId,
         itemId,

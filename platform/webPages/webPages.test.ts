@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import basicInfo from '../fixtures/basicInfo.json' with { type: 'json' };
+import { bagDetail } from '../homeworkBagReplies';
 import { homeworkBagStore } from '../homeworkBagStore';
 import { itemClassReport } from '../itemClassReplies';
 import { LIB_PREVIEW_PATH } from '../libPreviewPage';
 import { Platform } from '../Platform';
+
+type Json = Record<string, unknown>;
 
 // The stand-in's web pages as the app's web views load them: what each shows, and the collapsed
 // list of what it was opened with.
@@ -109,7 +112,7 @@ describe('the stand-in web pages', () => {
       [
         '看视频：Frozen · 三年级1班',
         '完成率',
-        '学习之星 名次 姓名 得分率 1 刘子涵',
+        '学习之星 名次 姓名 得分率 1 ',
         '作业详情 作业 平均分 完成 Frozen',
       ],
       ['效率之星', '未完成学生'],
@@ -135,6 +138,16 @@ describe('the stand-in web pages', () => {
       expect([page.status, /<title>(.*)<\/title>/.exec(page.raw)?.[1]]).toEqual([200, banner.name]);
       expect(page.main.trim().startsWith(banner.name)).toBe(true);
     }
+  });
+
+  it("puts the bag's best finished student first among the learning stars of a share link", async () => {
+    const bag = homeworkBagStore(platform.state).find('hb-806');
+    const stats = bag ? (bagDetail(platform.state, bag, platform.state.now()).studentBagStat as Json[]) : [];
+    const finished = stats.filter((s) => Number(s.avgFinishRate) >= 100);
+    const best = finished.reduce((a, b) => (Number(b.avgScoreRate) > Number(a.avgScoreRate) ? b : a));
+    const page = await open(`${TEACHER}/pipo-talk/share-work?bagId=hb-806&contentModule=1&clazzId=30001`);
+    expect(finished.length).toBeGreaterThan(1);
+    expect(page.main).toContain(`学习之星 名次 姓名 得分率 1 ${best.realName} ${best.avgScoreRate}%`);
   });
 
   it("shows a listening item's class report with the class's figures", async () => {

@@ -196,14 +196,19 @@ describe('written review tab', () => {
     const groups = within(sheet)
       .getAllByTestId('sheet-group')
       .map((g) => [g.firstElementChild?.textContent, within(g).getByTestId('answer-count').textContent]);
-    // Twelve students in turn: by id (B), by letter "c", an unknown id, A and an unknown id (A once),
-    // one past the last letter; the fourth handed in nothing.
+    // The class's students who signed in, ten, in turn: by id (B), by letter "c", an unknown id, A and
+    // an unknown id (A once), one past the last letter; the fourth handed in nothing.
     expect(groups).toEqual([
       ['选项A', '共1人'],
-      ['选项B', '共3人'],
-      ['选项C', '共3人'],
+      ['选项B', '共2人'],
+      ['选项C', '共2人'],
       ['未作答', '共5人'],
     ]);
+    const { classes, students } = bed.platform.state.data;
+    const signedIn = (classes.find((c) => c.classId === '30001')?.studentIds ?? []).filter(
+      (id) => students.find((s) => s.id === id)?.loginTime,
+    );
+    expect(signedIn).toHaveLength(10);
   });
 
   it('shows the filled words in their blanks, right in green and wrong in red', async () => {
