@@ -1,5 +1,6 @@
 import { useStandInHost } from '@host/standIn/testing';
 import { describe, expect, it } from 'vitest';
+import activities from '../fixtures/activities.json' with { type: 'json' };
 import { SEED_BAGS } from '../homeworkBagSeed';
 import { routeTestBed } from '../routeTesting';
 import { CLASS_ANSWER_PATHS } from './classAnswers';
@@ -152,5 +153,13 @@ describe('the seeded results', () => {
     useStandInHost();
     bed.actAs('20001');
     expect(await averages()).toEqual(first);
+  });
+
+  it('hold no activity works of a student who never signed in', () => {
+    const { students } = bed.platform.state.data;
+    const signedIn = new Set(students.filter((s) => s.loginTime).map((s) => s.id));
+    const ours = activities.works.filter((w) => students.some((s) => s.id === w.userId));
+    expect(ours.length).toBeGreaterThan(0);
+    expect(ours.filter((w) => !signedIn.has(w.userId)).map((w) => w.id)).toEqual([]);
   });
 });
