@@ -132,7 +132,12 @@ async function shownAt(cdp: CDPSession): Promise<number> {
 async function asDemoTeacher(platform: Platform, page: Page): Promise<void> {
   const teacher = platform.state.teacherById(DEMO_TEACHER_ID);
   if (!teacher) throw new Error('the fixture has no demo teacher');
-  const record = JSON.stringify(teacherRecord(teacher, platform.state.issueToken(teacher.id)));
+  const record = JSON.stringify(
+    teacherRecord(teacher, {
+      web: buildSettings({ PORT: String(PORT) }).release.teacherWeb,
+      token: platform.state.issueToken(teacher.id),
+    }),
+  );
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [USER_KEY, record] as const);
 }
 

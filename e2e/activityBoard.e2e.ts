@@ -170,7 +170,7 @@ describe('the activity ranking board, opened from the home banner', () => {
     await storeBeforeLoad(
       demo.page,
       'standInHost:UserData_Teacher_TarVo',
-      JSON.stringify(teacherRecord(teacher, DEMO_WEB, token)),
+      JSON.stringify(teacherRecord(teacher, { web: DEMO_WEB, token })),
     );
     const board = await openBoard();
     const page: Page = demo.page;

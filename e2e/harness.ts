@@ -112,7 +112,7 @@ export async function loginAsDemoTeacher(demo: Demo): Promise<string> {
   if (!teacher) throw new Error('the fixture has no demo teacher');
   const token = demo.platform.state.issueToken(teacher.id);
   demo.sweep.addToken(token);
-  const record = teacherRecord(teacher, DEMO_WEB, token);
+  const record = teacherRecord(teacher, { web: DEMO_WEB, token });
   // The stand-in host keeps its store in localStorage under this prefix; the key is the user's entry.
   await storeBeforeLoad(demo.page, 'standInHost:UserData_Teacher_TarVo', JSON.stringify(record));
   return token;

@@ -63,7 +63,7 @@ async function openHome(teacherId = DEMO_TEACHER_ID): Promise<{ page: Page; toke
       localStorage.clear();
       localStorage.setItem('standInHost:UserData_Teacher_TarVo', record);
     },
-    JSON.stringify(teacherRecord(teacher, DEMO_WEB, token)),
+    JSON.stringify(teacherRecord(teacher, { web: DEMO_WEB, token })),
   );
   demo.platform.log.clear();
   demo.errors.length = 0;

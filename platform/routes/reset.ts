@@ -129,7 +129,7 @@ export const resetEndpoints: Endpoint[] = [
       if (typeof body.newPassword !== 'string' || body.newPassword === '') return fail('密码不能为空');
       teacher.password = body.newPassword;
       const web = webOriginOf(request.host, request.headers.host);
-      return ok(teacherRecord(teacher, web, state.issueToken(teacher.id)));
+      return ok(teacherRecord(teacher, { web, token: state.issueToken(teacher.id) }));
     },
   },
 ];

@@ -4,7 +4,10 @@ import type { TeacherFixture } from '../PlatformState';
 import { onWeb, webOriginOf } from './textbook';
 
 /** The teacher record as the platform sends it: the client's user keys, no password, the portrait on `web`. */
-export function teacherRecord(t: TeacherFixture, web: string, token?: string): Record<string, unknown> {
+export function teacherRecord(
+  t: TeacherFixture,
+  { web, token }: { web: string; token?: string },
+): Record<string, unknown> {
   const { password: _password, portrait, ...rest } = t;
   const record = { ...rest, headPortrait: onWeb(portrait, web) };
   return token === undefined ? record : { ...record, authToken: token };
@@ -18,7 +21,12 @@ export const sessionEndpoints: Endpoint[] = [
     handle({ body, state, request }) {
       const t = state.teacherByPhone(String(body.teacherPhoneNumber ?? ''));
       if (!t || t.password !== body.password) return fail('账号或密码错误');
-      return ok(teacherRecord(t, webOriginOf(request.host, request.headers.host), state.issueToken(t.id)));
+      return ok(
+        teacherRecord(t, {
+          web: webOriginOf(request.host, request.headers.host),
+          token: state.issueToken(t.id),
+        }),
+      );
     },
   },
   {
@@ -30,7 +38,7 @@ export const sessionEndpoints: Endpoint[] = [
       if (!teacher || (asked !== undefined && String(asked) !== teacher.id)) {
         return fail('无权查看该教师信息');
       }
-      return ok(teacherRecord(teacher, webOriginOf(request.host, request.headers.host)));
+      return ok(teacherRecord(teacher, { web: webOriginOf(request.host, request.headers.host) }));
     },
   },
 ];
