@@ -125,6 +125,9 @@ describe('the homework assistant', () => {
     await waitFor(() =>
       expect(screen.getAllByTestId('school-match').map((m) => m.textContent)).toEqual(['星河ABC双语小学']),
     );
+    // The veil behind the matches is no control holding controls.
+    expect(screen.getByTestId('school-query').getAttribute('role')).toBeNull();
+    expect(screen.getByRole('button', { name: '星河ABC双语小学' })).toBeTruthy();
     fireEvent.change(field, { target: { value: '星河' } });
     await waitFor(() => expect(screen.getAllByTestId('school-match')).toHaveLength(2));
     fireEvent.click(screen.getAllByTestId('school-match')[0] as HTMLElement);

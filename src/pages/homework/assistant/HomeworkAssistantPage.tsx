@@ -440,7 +440,8 @@ export class HomeworkAssistantPageState extends ZPRefresher<HomeworkAssistantPag
     return (
       <div
         data-testid="school-query"
-        {...tappable(() => this._closeQuery())}
+        // A veil, not a control: its matches are the controls, and the field's clear ends the search.
+        {...tapArea(() => this._closeQuery())}
         style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }}
       >
         {this._queryMatches.length > 0 && (
