@@ -5,14 +5,13 @@ import textbooks from '../platform/fixtures/textbook.json';
 import { MODULE_TREE_PATH } from '../platform/routes/moduleTree';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_TEACHER_ID, DEMO_WEB, type Demo, startDemo } from './harness';
-import { axeViolations, route, shot, toast, topRoute, versionChecked } from './steps';
+import { axeScan, route, shot, toast, topRoute, versionChecked } from './steps';
 
 const MODULES = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
 const REVIEW_ID = '29999';
 const SYNC_BY_MODULE = '/apiv2/primaryTeacher/module/getTextbookSyncByModule';
 // The shell's roles: tabs inside their list, a name on every control.
-const AXE_RULES = ['aria-required-parent', 'aria-required-children', 'aria-command-name'];
 
 /** The remembered book and unit as the host keeps them: the first book's first part. */
 const firstUnit = () => ({
@@ -321,7 +320,7 @@ describe('the home tab in the demo', () => {
   it('names its tabs inside a tab list and every banner it can open (axe)', async () => {
     const { page } = await openHome();
     await page.getByTestId('home-banner-item').first().waitFor();
-    expect(await axeViolations(page, AXE_RULES)).toEqual([]);
+    expect(await axeScan(page, 'home tab')).toEqual([]);
     expect(await page.getByRole('tablist').getByRole('tab').count()).toBe(3);
   });
 

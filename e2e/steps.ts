@@ -323,36 +323,24 @@ export async function startDemoSignedInAt(time: Date, options?: DemoOptions): Pr
   return demo;
 }
 
-type AxeOptions =
-  { runOnly: { type: 'rule'; values: readonly string[] } } | { rules: Record<string, { enabled: boolean }> };
-
 interface AxeRunner {
   run(
     context: Document,
-    options: AxeOptions,
+    options: { rules: Record<string, { enabled: boolean }> },
   ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
 }
 
-/** What axe finds on the page, one line per rule: its id and the elements it names. */
-async function axeRun(page: Page, options: AxeOptions): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
-  return page.evaluate(async (options) => {
-    const axe = (window as unknown as { axe: AxeRunner }).axe;
-    const result = await axe.run(document, options);
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, options);
-}
-
-/** What axe finds on the page for the given rules only. */
-export const axeViolations = (page: Page, rules: readonly string[]): Promise<string[]> =>
-  axeRun(page, { runOnly: { type: 'rule', values: rules } });
-
 /**
  * What axe finds on the screen shown, every rule it runs by default but colour contrast (the colours are
- * the design's), each line headed by `label`.
+ * the design's): one line per rule, headed by `label`, naming the elements.
  */
 export async function axeScan(page: Page, label: string): Promise<string[]> {
-  const found = await axeRun(page, { rules: { 'color-contrast': { enabled: false } } });
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: AxeRunner }).axe;
+    const result = await axe.run(document, { rules: { 'color-contrast': { enabled: false } } });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
   return found.map((line) => `${label}: ${line}`);
 }

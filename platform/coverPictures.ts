@@ -1,3 +1,5 @@
+import { pngOf } from './png';
+
 // The seeded pictures (books', videos' and banners' covers, photos, avatars): a small drawing with the
 // title on it, made from the address ("/media/book-cover.svg?title=…"), so each picture names what it
 // shows. A photo's "n" tells several pictures of one subject apart.
@@ -97,6 +99,27 @@ function avatar(name: string): string {
   const s = sceneOf(name);
   const initial = [...name.trim()][0] ?? '';
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><title>${xml(name)}</title><circle cx="32" cy="32" r="32" fill="${s.band}"/><circle cx="32" cy="32" r="28" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="2"/><text x="32" y="42" font-family="sans-serif" font-size="28" font-weight="bold" fill="#fff" text-anchor="middle">${xml(initial)}</text></svg>`;
+}
+
+const rgb = (hex: string) => Number.parseInt(hex.slice(1), 16);
+
+/**
+ * The photo's scene as a square PNG of `size` pixels, without its title (no font to draw it with), for
+ * replies that carry a picture's bytes and not its address.
+ */
+export function scenePng(title: string, size: number): Uint8Array {
+  const s = sceneOf(title);
+  const [sky, hill, sun, trunk, leaves] = [s.sky, s.hill, '#FFD54F', '#8D6E63', '#43A047'].map(rgb);
+  const u = size / 240;
+  const within = (x: number, y: number, cx: number, cy: number, r: number) =>
+    (x - cx * u) ** 2 + (y - cy * u) ** 2 <= (r * u) ** 2;
+  return pngOf(size, size, (x, y) => {
+    if (within(x, y, 60, 110, 26)) return leaves;
+    if (x >= 56 * u && x < 64 * u && y >= 110 * u && y < 160 * u) return trunk;
+    if (y >= (150 + 12 * Math.sin(x / (30 * u))) * u) return hill;
+    if (within(x, y, 180, 50, 22)) return sun;
+    return sky;
+  });
 }
 
 const DRAWINGS: Record<CoverKind, (title: string, n: number) => string> = {

@@ -3,7 +3,7 @@ import type { StoredBag } from './homeworkBagStore';
 import { PAPER_QUESTIONS } from './itemContent';
 import { listeningGroupOf, listeningScores } from './listeningScores';
 import type { PlatformState } from './PlatformState';
-import { unit } from './seedRolls';
+import { round1, unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
@@ -25,7 +25,6 @@ const BANDS: [string, number, number][] = [
   ['90-100%', 90, 100.01],
 ];
 
-const round1 = (n: number) => Math.round(n * 10) / 10;
 const mean = (values: number[]) =>
   values.length === 0 ? undefined : round1(values.reduce((a, b) => a + b, 0) / values.length);
 const share = (part: number, whole: number) => (whole === 0 ? 0 : round1((part / whole) * 100));

@@ -2,11 +2,10 @@
 // item's result and the class report add them up, so every report of the item tells one story.
 
 import { PAPER_QUESTIONS } from './itemContent';
-import { partScore, seededRate } from './seedRolls';
+import { partScore, round1, seededRate } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
-const round1 = (n: number) => Math.round(n * 10) / 10;
 const sum = (values: number[]) => round1(values.reduce((a, b) => a + b, 0));
 
 /** One process of a question as the student answered it. */

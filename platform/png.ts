@@ -11,8 +11,8 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-/** A picture of one colour as a PNG file, for picture tests; `rgb` is 0xRRGGBB. */
-export function solidPng(width: number, height: number, rgb = 0x309af2): Uint8Array {
+/** A PNG file of `width` by `height` pixels, each the 0xRRGGBB colour `colourAt` gives. */
+export function pngOf(width: number, height: number, colourAt: (x: number, y: number) => number): Uint8Array {
   const header = new Uint8Array(13);
   const hv = new DataView(header.buffer);
   hv.setUint32(0, width);
@@ -23,6 +23,7 @@ export function solidPng(width: number, height: number, rgb = 0x309af2): Uint8Ar
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const at = y * row + 1 + x * 3;
+      const rgb = colourAt(x, y);
       raw[at] = (rgb >> 16) & 0xff;
       raw[at + 1] = (rgb >> 8) & 0xff;
       raw[at + 2] = rgb & 0xff;
@@ -42,3 +43,7 @@ export function solidPng(width: number, height: number, rgb = 0x309af2): Uint8Ar
   }
   return out;
 }
+
+/** A picture of one colour as a PNG file, for picture tests; `rgb` is 0xRRGGBB. */
+export const solidPng = (width: number, height: number, rgb = 0x309af2): Uint8Array =>
+  pngOf(width, height, () => rgb);

@@ -1,7 +1,8 @@
 // The stand-in's seeded figures are rolled from names, so the same student and item always get the
 // same figures.
 
-const round1 = (n: number) => Math.round(n * 10) / 10;
+/** To one decimal, as the platform gives its figures. */
+export const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** A roll from 0 up to 1, the same for the same text. */
 export function unit(text: string): number {

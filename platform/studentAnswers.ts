@@ -19,7 +19,7 @@ import {
 import { listeningGroupOf, listeningScores } from './listeningScores';
 import type { PlatformState } from './PlatformState';
 import { sentenceReadingExt, spokenEntries, textReadingEntries, wordReadingResult } from './readingDetails';
-import { partScore as partScoreOf, unit } from './seedRolls';
+import { partScore as partScoreOf, round1, unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +27,6 @@ type Json = Record<string, unknown>;
 const STORAGE = buildSettings(process.env).objectStorageEndPoint;
 const BUCKET = `http://zp-answer-info.${STORAGE}`;
 const TONE = `http://zp-answer-media.${STORAGE}/tone`;
-const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** One student's answer and the documents it names. */
 export interface StudentAnswer {

@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { type AiAssistResponse, joinedContent } from '@pkg/net/AiAssistResponse';
 import { AppContext } from '@pkg/net/AppContext';
 import { DioClient, headerCopy } from '@pkg/net/DioClient';
@@ -179,6 +180,15 @@ describe('AI picture, speech and translation endpoints', () => {
     expect(drawn).not.toBe(failing);
     const png = Buffer.from(String((await poll(drawn)).imageBase64), 'base64');
     expect(png.subarray(1, 4).toString()).toBe('PNG');
+    // A drawn scene, no block of one colour: its pixels (one IDAT after the 33-byte head) take several.
+    const idat = png.subarray(41, 41 + png.readUInt32BE(33));
+    const raw = inflateSync(idat);
+    const row = 1 + png.readUInt32BE(16) * 3;
+    const colours = new Set<number>();
+    // Each row starts with its filter byte; the stand-in's rows are unfiltered.
+    for (let r = 0; r < raw.length; r += row)
+      for (let i = r + 1; i + 3 <= r + row; i += 3) colours.add(raw.readUIntBE(i, 3));
+    expect(colours.size).toBeGreaterThan(3);
     expect(await poll(failing)).toMatchObject({ errorCode: 50001 });
 
     // Another teacher does not see the task (the client was made under the first one's token).

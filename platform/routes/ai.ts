@@ -1,11 +1,10 @@
 import { buildSettings } from '../../build-settings';
-import { coverPath } from '../coverPictures';
+import { coverPath, scenePng } from '../coverPictures';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { suggestionPieces } from '../itemClassReplies';
 import type { ObjectStorage } from '../ObjectStorage';
 import type { TeacherFixture } from '../PlatformState';
-import { solidPng } from '../png';
 import { streamedResponse } from '../streamedResponse';
 import { toneWav } from '../wav';
 import { webOriginOf } from './textbook';
@@ -252,13 +251,6 @@ const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 /** A short tone as speech, longer for a longer text. */
 export const speechWavOf = (text: string) => toneWav(Math.min(6000, 600 + 30 * text.length), 8000, 392);
 
-/** A picture of one colour for a prompt, the colour taken from the prompt's text. */
-function pictureFor(prompt: string): Uint8Array {
-  const colours = [0x309af2, 0xff9a2e, 0x4cc27a, 0xe85d75, 0x9b6cf0];
-  const sum = [...prompt].reduce((n, ch) => n + (ch.codePointAt(0) ?? 0), 0);
-  return solidPng(240, 240, colours[sum % colours.length]);
-}
-
 /** Nine hits of the search service, each a drawn picture of the demo word on the web host. */
 function searchHits(web: string): Json[] {
   return Array.from({ length: 9 }, (_, i) => {
@@ -414,7 +406,7 @@ export const aiEndpoints: Endpoint[] = [
       return ok({
         rephraserResult: task.prompt,
         imageUrl: null,
-        imageBase64: base64(pictureFor(task.prompt)),
+        imageBase64: base64(scenePng(task.prompt, 240)),
       });
     },
   },
