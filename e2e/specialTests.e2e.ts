@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CITY_TREE_PATH } from '../platform/routes/schoolOverview';
 import { RESOURCE_CENTER_PATH, TAG_CATEGORY_PATH, TEXTBOOK_LIST_PATH } from '../platform/routes/specialTests';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, topRoute } from './steps';
+import { openedWith, route, shot, topRoute } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -157,7 +157,7 @@ describe('the special tests in the built app', () => {
       'A dog',
       'A duck',
     ]);
-    expect(await preview.locator('[data-key="groupId"] dd').textContent()).toBe('rc-1');
+    expect((await openedWith(preview)).groupId).toBe('rc-1');
     await shot(page, 'special-test-preview');
     expect(demo.errors).toEqual([]);
   });
