@@ -117,13 +117,13 @@ describe('the special tests in the built app', () => {
     await specialPage(page).getByRole('tab', { name: '期末专项' }).click();
     await expect.poll(() => listBodies().at(-1)).toMatchObject({ tagCategoryIds: ['tc-final'] });
     await specialPage(page).getByTestId('special-test-switch-textbook').click();
-    await sheet.getByTestId('province-item').filter({ hasText: '版本二' }).click();
+    await sheet.getByTestId('province-item').filter({ hasText: '远帆版' }).click();
     await shot(page, 'special-tests-textbook-sheet');
     await sheet.getByTestId('area-right-row').filter({ hasText: '四年级上册' }).click();
     await expect.poll(() => listBodies().at(-1)).toMatchObject({ textbookVerId: 2, textbookId: 'b-201' });
     await expect
       .poll(() => specialPage(page).getByTestId('special-test-textbook').textContent())
-      .toBe('版本二  四年级上册');
+      .toBe('远帆版  四年级上册');
     await expect.poll(() => specialPage(page).getByTestId('resource-paper-item').count()).toBe(2);
     await card(page, '期末笔试专项').waitFor();
     await refresherIdle(page);
