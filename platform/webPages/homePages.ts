@@ -33,7 +33,7 @@ const send = (label: string, method: string, params: Json, attrs = '', channel =
     JSON.stringify(params),
   )}">${html(label)}</button>`;
 
-// The tools open from the home tab's AI module, not from this page, whose only channel takes a passage
+// The tools open from the home tab's floating AI button, not from this page, whose only channel takes a passage
 // to read aloud: so they are a list to read, drawn as no card to tap.
 export function aiHome(): PageContent {
   const tools = AI_APP_NODES.map(
@@ -43,7 +43,7 @@ export function aiHome(): PageContent {
       )}</p><p class="note">${html(n.remark)}</p></div></li>`,
   );
   const body = [
-    `<section><h2>AI工具</h2><p class="lead">在首页的“AI助教”里打开这些工具。</p><ul class="tools">${tools.join('')}</ul></section>`,
+    `<section><h2>AI工具</h2><p class="lead">这些工具在首页的“AI应用”悬浮按钮里打开。</p><ul class="tools">${tools.join('')}</ul></section>`,
     `<section><h2>短文</h2><p class="card" id="passage">${html(AI_PASSAGE)}</p>`,
     `<p>${send('布置朗读', 'readingTask', { content: AI_PASSAGE }, ' id="read-aloud"', 'arrangeTask')}</p></section>`,
   ];
