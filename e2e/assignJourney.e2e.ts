@@ -65,7 +65,7 @@ const HOLIDAY = {
   name: '寒假英语打卡',
   // A grade by its name and the code the editor sends for it.
   grade: { name: '四年级', id: '104' },
-  version: textbook.versions.find((v) => v.name === '版本二')!,
+  version: textbook.versions.find((v) => v.name === '远帆版')!,
   days: [8, 10],
   planText: '2027.3.8 - 2027.3.10',
 };

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TASK_STATUS_PATH } from '../platform/routes/bagStatistics';
 import { xlsxCells } from '../platform/xlsxCells';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { axeScan, openBag, shot } from './steps';
+import { axeScan, openBag, openedWith, shot } from './steps';
 
 const EXPORT_BY_RATING = '/apiv2/primaryTeacher/homework/exportStudentStatistics2';
 // A bag past its end, with students who finished it.
@@ -95,8 +95,7 @@ describe('a bag’s statistics, their export and sharing in the demo', () => {
     expect(await shared.getByRole('heading', { level: 2 }).allTextContents()).toEqual(
       chosen?.map((code) => parts[Number(code) - 1]),
     );
-    expect(await shared.locator('[data-key="bagId"] dd').textContent()).toBe('hb-806');
-    expect(await shared.locator('[data-key="clazzId"] dd').textContent()).toBe('30001');
+    expect(await openedWith(shared)).toMatchObject({ bagId: 'hb-806', clazzId: '30001' });
     await shared.close();
 
     // The downloads centre lists the task first and shares the stored file without downloading it again.

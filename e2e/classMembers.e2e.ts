@@ -5,7 +5,7 @@ import { MY_CLASS_LIST_PATH } from '../platform/routes/arrangeClasses';
 import { CHANGE_STUDENT_GROUP_PATH } from '../platform/routes/studentGroups';
 import { RESET_STUDENT_PWD_PATH } from '../platform/routes/students';
 import { type Demo, E2E_PORT, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, route, shot, toast, topRoute } from './steps';
+import { openBag, openedWith, route, shot, toast, topRoute } from './steps';
 
 const ZONE_HOST = buildSettings({ PORT: String(E2E_PORT) }).release.teacherWeb;
 
@@ -28,13 +28,9 @@ const hostCalls = (page: Page, method: string) =>
   );
 const pressBack = (page: Page) =>
   page.evaluate(() => window.__standInHost?.callModule('tarvoStudent.Route', 'onBackPressed'));
-/** The query a stand-in zone page shows, without the token. */
-const shownQuery = (page: Page, name: string) =>
-  zoneFrame(page, name)
-    .locator('#query > div')
-    .evaluateAll((rows) =>
-      rows.map((r) => `${(r as HTMLElement).dataset.key}=${r.querySelector('dd')?.textContent}`),
-    );
+/** The query a stand-in zone page was opened with, without the token, as "key=value" in its order. */
+const shownQuery = async (page: Page, name: string) =>
+  Object.entries(await openedWith(zoneFrame(page, name))).map(([key, value]) => `${key}=${value}`);
 
 async function openClassTab(): Promise<Page> {
   await loginAsDemoTeacher(demo);
@@ -112,7 +108,8 @@ describe('the zones in the demo', () => {
     expect(await works.first().innerText()).toMatch(
       /李明 · 童声配音秀\s+Colours in the park · 88分\s+获赞 3/,
     );
-    expect(await classZone.getByRole('group').getAttribute('open')).toBeNull();
+    // Nothing of how the zone was opened is drawn for the teacher.
+    expect(await classZone.getByText('clazzId').count()).toBe(0);
     expect(await shownQuery(page, 'ClazzZonePage')).toEqual([
       'path=class-zone',
       'vanta=1',

@@ -48,8 +48,8 @@ describe('the holiday homework editor in the built app', () => {
     await editor(page).getByTestId('holiday-grade').click();
     await sheet(page).getByText('三年级').click();
     await editor(page).getByTestId('holiday-textbook').click();
-    await sheet(page).getByText('版本一').click();
-    await expect.poll(() => editor(page).getByTestId('holiday-textbook-value').textContent()).toBe('版本一');
+    await sheet(page).getByText('启航版').click();
+    await expect.poll(() => editor(page).getByTestId('holiday-textbook-value').textContent()).toBe('启航版');
     // From today to a month later: 2025-06-20 to 2025-07-20.
     await turnWheels(page, editor(page).getByTestId('holiday-start'), {});
     await turnWheels(page, editor(page).getByTestId('holiday-end'), { 月: 1 });

@@ -58,7 +58,7 @@ describe('the holiday template list in the built app', () => {
     await editor(page).getByTestId('holiday-grade').click();
     await sheet(page).getByText('四年级').click();
     await editor(page).getByTestId('holiday-textbook').click();
-    await sheet(page).getByText('版本二').click();
+    await sheet(page).getByText('远帆版').click();
     await turnWheels(page, editor(page).getByTestId('holiday-start'), {});
     await turnWheels(page, editor(page).getByTestId('holiday-end'), { 月: 1 });
     await editor(page).getByTestId('holiday-calendar').waitFor();

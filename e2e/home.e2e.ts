@@ -5,7 +5,7 @@ import textbooks from '../platform/fixtures/textbook.json';
 import { MODULE_TREE_PATH } from '../platform/routes/moduleTree';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_TEACHER_ID, DEMO_WEB, type Demo, startDemo } from './harness';
-import { axeScan, route, shot, toast, topRoute, versionChecked } from './steps';
+import { axeScan, openedWith, route, shot, toast, topRoute, versionChecked } from './steps';
 
 const MODULES = '/apiv2/primaryTeacher/module/getFirstLevelModuleByChannel';
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
@@ -305,10 +305,10 @@ describe('the home tab in the demo', () => {
       expect.stringContaining('图片搜索'),
       expect.stringContaining('智能搜图'),
     ]);
-    // What the page was opened with stays folded under "调试信息".
-    expect(await frame.locator('[data-key="userId"] dd').textContent()).toBe(DEMO_TEACHER_ID);
-    expect(await frame.locator('[data-key="userId"]').isVisible()).toBe(false);
-    expect(await frame.locator('[data-key="authToken"]').count()).toBe(0);
+    // What the page was opened with is kept out of sight, never the token.
+    const opened = await openedWith(frame);
+    expect([opened.userId, 'authToken' in opened]).toEqual([DEMO_TEACHER_ID, false]);
+    expect(await frame.getByText(DEMO_TEACHER_ID).count()).toBe(0);
     await page.screenshot({ path: '/tmp/home-ai-page.png' });
     const logs = await page.evaluate(() =>
       JSON.stringify(window.__standInHost?.calls.filter((c) => c.method === 'SendLog') ?? []),

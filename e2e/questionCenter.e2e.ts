@@ -163,7 +163,7 @@ describe('the question centre in the built app', () => {
     const tab = centre(page).getByTestId('unit-roll');
     await idle(tab);
     await tab.getByTestId('filter-version').click();
-    await page.getByTestId('choice-dialog').getByText('版本一').click();
+    await page.getByTestId('choice-dialog').getByText('启航版').click();
     await shot(page, 'question-centre-version-sheet');
     await page.getByTestId('choice-dialog').getByText('确定').click();
     await tab.getByTestId('filter-unit').waitFor();

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CITY_TREE_PATH } from '../platform/routes/schoolOverview';
 import { RESOURCE_CENTER_PATH, TAG_CATEGORY_PATH, TEXTBOOK_LIST_PATH } from '../platform/routes/specialTests';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, topRoute } from './steps';
+import { openedWith, route, shot, topRoute } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -117,13 +117,13 @@ describe('the special tests in the built app', () => {
     await specialPage(page).getByRole('tab', { name: '期末专项' }).click();
     await expect.poll(() => listBodies().at(-1)).toMatchObject({ tagCategoryIds: ['tc-final'] });
     await specialPage(page).getByTestId('special-test-switch-textbook').click();
-    await sheet.getByTestId('province-item').filter({ hasText: '版本二' }).click();
+    await sheet.getByTestId('province-item').filter({ hasText: '远帆版' }).click();
     await shot(page, 'special-tests-textbook-sheet');
     await sheet.getByTestId('area-right-row').filter({ hasText: '四年级上册' }).click();
     await expect.poll(() => listBodies().at(-1)).toMatchObject({ textbookVerId: 2, textbookId: 'b-201' });
     await expect
       .poll(() => specialPage(page).getByTestId('special-test-textbook').textContent())
-      .toBe('版本二  四年级上册');
+      .toBe('远帆版  四年级上册');
     await expect.poll(() => specialPage(page).getByTestId('resource-paper-item').count()).toBe(2);
     await card(page, '期末笔试专项').waitFor();
     await refresherIdle(page);
@@ -157,7 +157,7 @@ describe('the special tests in the built app', () => {
       'A dog',
       'A duck',
     ]);
-    expect(await preview.locator('[data-key="groupId"] dd').textContent()).toBe('rc-1');
+    expect((await openedWith(preview)).groupId).toBe('rc-1');
     await shot(page, 'special-test-preview');
     expect(demo.errors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // Locators and steps the browser tests share.
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import fixture from '../platform/fixtures/textbook.json';
 import {
@@ -23,6 +23,12 @@ const SAVE_BAG = '/apiv2/primaryTeacher/homework/save';
 export async function versionChecked(demo: Demo, since: number): Promise<void> {
   await expect.poll(() => demo.platform.log.to(CHECK_UPGRADE).some((e) => e.at >= since)).toBe(true);
   await expect.poll(() => demo.page.getByTestId('loading-overlay').count()).toBe(0);
+}
+
+/** What a stand-in web page was opened with (its query, the token left out), kept out of sight on its root. */
+export async function openedWith(page: Page | FrameLocator): Promise<Record<string, string>> {
+  const json = await page.locator('html').getAttribute('data-opened-with');
+  return JSON.parse(json ?? '{}') as Record<string, string>;
 }
 
 /** A share the page asked the stand-in host for. */

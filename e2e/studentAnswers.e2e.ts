@@ -3,7 +3,7 @@ import { seedPhonemes } from '../host/standIn/seedPhonemes';
 import { itemDetail } from '../platform/homeworkBagReplies';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { axeScan, openBag, shot, topRoute } from './steps';
+import { axeScan, openBag, openedWith, shot, topRoute } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -139,7 +139,7 @@ describe('a student’s listening answers in the demo', () => {
     const report = page.frameLocator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe');
     // The share site's report of the student's answers, not the AI page at the same path.
     await report.getByRole('heading', { name: '学生答题报告' }).waitFor();
-    expect(await report.locator('[data-key="itemId"] dd').textContent()).toBe('hi-8037');
+    expect((await openedWith(report)).itemId).toBe('hi-8037');
     expect(
       await page.locator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe').count(),
     ).toBe(1);

@@ -35,7 +35,7 @@ describe('textbook, dubbing and teaching-aid records in the built app', () => {
     ]);
 
     expect(await notes('教材版本')).toEqual([
-      expect.stringContaining('人教版 · 三年级上册 年级 103 / 三年级下册 年级 无'),
+      expect.stringContaining('启航版 · 三年级上册 年级 103 / 三年级下册 年级 无'),
       expect.stringContaining('外研版 · 无教材列表'),
     ]);
     expect((await notes('教材单元'))[0]).toContain('Unit 3 My friends · 末级单元 u3-a、u3-b1、u3-b2');

@@ -47,10 +47,12 @@ describe('the seeded covers', () => {
     expect(SEEDED.filter(([kind]) => kind === 'book')).toHaveLength(books.books.length + 2);
     expect(SEEDED.filter(([kind]) => kind === 'banner')).toHaveLength(2);
     expect(SEEDED.filter(([kind]) => kind === 'video').length).toBeGreaterThan(dub.library['m-dub'].length);
-    // Some students and teachers never gave a picture, and the app shows its own for them.
+    // Every student and teacher, of this school and of the others, has a picture of their own.
+    const people = [...school.students, ...activities.otherEntrants, ...school.teachers];
     expect(SEEDED.filter(([kind]) => kind === 'avatar').map(([, name]) => name)).toEqual(
-      expect.arrayContaining(['李明', '杨柳', '王老师']),
+      expect.arrayContaining(people.map((p) => p.name)),
     );
+    expect(SEEDED.filter(([kind]) => kind === 'avatar')).toHaveLength(people.length);
     expect(SEEDED.filter(([kind, title, url]) => url !== coverPath(kind, title))).toEqual([]);
   });
 

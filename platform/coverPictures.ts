@@ -85,13 +85,16 @@ function bannerPicture(title: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 330 120"><title>${xml(title)}</title><rect width="330" height="120" fill="${s.sky}"/><circle cx="290" cy="30" r="16" fill="#FFD54F"/><path d="M0 92q80-34 170-10t160-8v46H0z" fill="${s.hill}"/><rect x="250" y="58" width="6" height="30" fill="#8D6E63"/><circle cx="253" cy="52" r="16" fill="#43A047"/><rect x="16" y="${54 - lines.length * 13}" width="190" height="${lines.length * 26 + 16}" rx="10" fill="${s.band}" opacity=".9"/>${textBlock(lines, 111, 78 - lines.length * 13, 20)}</svg>`;
 }
 
-/** A photo, 4 by 3: the scene with a second tree, the subject on a band along the bottom. */
+/** A photo, 4 by 3: the scene with a second tree, the subject on a band along the bottom; "n" moves sun, hill and trees. */
 function photo(title: string, n: number): string {
   const s = sceneOf(title, n);
   const lines = titleLines(title, 16).slice(0, 2);
   const band = lines.length * 20 + 12;
   const sun = 40 + ((n * 70) % 160);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 180"><title>${xml(title)}</title><rect width="240" height="180" fill="${s.sky}"/><circle cx="${sun}" cy="36" r="16" fill="#FFD54F"/><path d="M0 120q60-40 120-12t120-6v78H0z" fill="${s.hill}"/><rect x="52" y="86" width="6" height="30" fill="#8D6E63"/><circle cx="55" cy="80" r="17" fill="#43A047"/><rect x="176" y="94" width="5" height="22" fill="#8D6E63"/><circle cx="178" cy="89" r="12" fill="#388E3C"/><rect y="${180 - band}" width="240" height="${band}" fill="${s.band}" opacity=".88"/>${textBlock(lines, 120, 180 - band + 22, 16)}</svg>`;
+  const rise = 24 + (n % 4) * 8;
+  const tree = 30 + ((n * 47) % 60);
+  const small = 150 + ((n * 29) % 60);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 180"><title>${xml(title)}</title><rect width="240" height="180" fill="${s.sky}"/><circle cx="${sun}" cy="36" r="16" fill="#FFD54F"/><path d="M0 120q60-${rise} 120-12t120-6v78H0z" fill="${s.hill}"/><rect x="${tree - 3}" y="86" width="6" height="30" fill="#8D6E63"/><circle cx="${tree}" cy="80" r="17" fill="#43A047"/><rect x="${small - 2}" y="94" width="5" height="22" fill="#8D6E63"/><circle cx="${small}" cy="89" r="12" fill="#388E3C"/><rect y="${180 - band}" width="240" height="${band}" fill="${s.band}" opacity=".88"/>${textBlock(lines, 120, 180 - band + 22, 16)}</svg>`;
 }
 
 /** An avatar: the name's first character on a disc of the name's colour. */

@@ -6,13 +6,13 @@ import { SSEClient } from '@pkg/net/SSEClient';
 import { ZPClientSSETask } from '@pkg/net/ZPClientSSETask';
 import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { coverPicture } from '../coverPictures';
 import { routeTestBed } from '../routeTesting';
 import {
   AI_APP_BY_MODULE_PATH,
   AI_MODULE_ID,
   BOT_CHAT_PATH,
   CHAT_PATH,
-  IMAGE_SEARCH_DEMO_WORD,
   SPEECH_SYNTHESIS_PATH,
   SUBMIT_TEXT_TO_IMAGE_PATH,
   TEXT_TO_IMAGE_RESULT_PATH,
@@ -238,23 +238,47 @@ describe('AI picture, speech and translation endpoints', () => {
     expect(refused.at(-1)?.error).toBe('用户信息不匹配');
   });
 
-  it('answers the image search by GET without a token: nine hits for the demo word, none for another', async () => {
-    const search = async (query: string) => {
-      const reply = await fetch(`${bed.platform.urls.imageSearch}/?${query}`, {
-        headers: { origin: 'http://localhost:5173' },
-      });
-      expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-      return (await reply.json()) as { hits: Json[] };
-    };
-    const found = await search(`q=${encodeURIComponent(IMAGE_SEARCH_DEMO_WORD)}&image_type=illustration`);
+  const search = async (query: string) => {
+    const reply = await fetch(`${bed.platform.urls.imageSearch}/?${query}`, {
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    return (await reply.json()) as { hits: Json[] };
+  };
+
+  it('answers the image search by GET without a token, and logs the query as it came', async () => {
+    const found = await search(`q=${encodeURIComponent('苹果')}&image_type=illustration`);
     expect(found.hits).toHaveLength(9);
-    for (const hit of found.hits)
-      expect(hit.webformatURL).toMatch(
-        /^http:\/\/teacher\.localhost:\d+\/media\/photo\.svg\?title=%E8%8B%B9%E6%9E%9C&/,
-      );
-    expect((await search('q=%E7%8C%AB')).hits).toEqual([]);
     const [logged] = bed.platform.log.to('/', 'imageSearch');
     expect([logged?.method, logged?.query]).toEqual(['GET', 'q=%E8%8B%B9%E6%9E%9C&image_type=illustration']);
     expect(logged?.body).toEqual({ q: '苹果', image_type: 'illustration' });
   });
+
+  it.each([
+    ['banana', 'banana'],
+    [' Cat ', 'cat'],
+    ['香蕉', '香蕉'],
+    ['猫', '猫'],
+    ['rabbit', 'rabbit'],
+    ['图书馆', '图书馆'],
+  ])('finds nine pictures of its own for the seeded word "%s", each titled "%s"', async (query, title) => {
+    const { hits } = await search(`q=${encodeURIComponent(query)}`);
+    expect(hits).toHaveLength(9);
+    const drawn = await Promise.all(
+      hits.map(async (hit) => {
+        const url = new URL(String(hit.webformatURL));
+        expect(url.host).toMatch(/^teacher\.localhost:\d+$/);
+        return (await coverPicture(url)?.text()) ?? '';
+      }),
+    );
+    for (const svg of drawn) expect(svg).toContain(`<title>${title}</title>`);
+    expect(new Set(drawn).size).toBe(9);
+  });
+
+  it.each(['火车', 'a red bus', 'catalogue', ''])(
+    'finds nothing for "%s", which the seed does not teach',
+    async (query) => {
+      expect((await search(`q=${encodeURIComponent(query)}`)).hits).toEqual([]);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { fail, ok } from '../Envelope';
 import { suggestionPieces } from '../itemClassReplies';
 import type { ObjectStorage } from '../ObjectStorage';
 import type { TeacherFixture } from '../PlatformState';
+import { type SeededWord, seededWordOf } from '../seededWords';
 import { streamedResponse } from '../streamedResponse';
 import { toneWav } from '../wav';
 import { webOriginOf } from './textbook';
@@ -232,34 +233,34 @@ const OTHER_USER = '用户信息不匹配';
 /** A prompt holding this word makes a task that fails. */
 export const FAILING_PROMPT_WORD = '失败';
 
-/** The stand-in translation: a few words and phrases, anything else given back as it came. */
-export const TRANSLATIONS: Readonly<Record<string, string>> = {
-  apple: '苹果',
-  apples: '苹果',
-  cat: '猫',
-  'cat 猫': '猫',
-  dog: '狗',
-  banana: '香蕉',
-  panda: '熊猫',
-};
+/** Phrases the stand-in translates beyond the seeded words. */
+const PHRASES: Readonly<Record<string, string>> = { apples: '苹果', 'cat 猫': '猫' };
 
-/** The picture search's demo word: it finds nine pictures, anything else none. */
-export const IMAGE_SEARCH_DEMO_WORD = '苹果';
+/** The stand-in translation: a seeded English word or a phrase of its own, anything else given back as it came. */
+function translated(text: string): string {
+  const key = text.trim().toLowerCase();
+  const word = seededWordOf(key);
+  return PHRASES[key] ?? (word && word.word.toLowerCase() === key ? word.meaning : text);
+}
 
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 
 /** A short tone as speech, longer for a longer text. */
 export const speechWavOf = (text: string) => toneWav(Math.min(6000, 600 + 30 * text.length), 8000, 392);
 
-/** Nine hits of the search service, each a drawn picture of the demo word on the web host. */
-function searchHits(web: string): Json[] {
+/**
+ * Nine hits of the search service for a seeded word, each its own drawn picture on the web host, titled by
+ * the word as it was asked (in English or in Chinese).
+ */
+function searchHits(web: string, found: SeededWord, query: string): Json[] {
+  const title = found.meaning === query.trim() ? found.meaning : found.word;
   return Array.from({ length: 9 }, (_, i) => {
-    const picture = `${web}${coverPath('photo', IMAGE_SEARCH_DEMO_WORD, i + 1)}`;
+    const picture = `${web}${coverPath('photo', title, i + 1)}`;
     return {
       id: 7100 + i,
       pageURL: picture,
       type: 'illustration',
-      tags: 'apple, fruit, red',
+      tags: `${found.word}, ${found.meaning}`,
       previewURL: picture,
       previewWidth: 150,
       previewHeight: 113,
@@ -417,7 +418,7 @@ export const aiEndpoints: Endpoint[] = [
       // Its body names no user; one that does must name the token's.
       if ('userId' in body && notTokenUser(body, teacher)) return fail(OTHER_USER);
       const text = typeof body.text === 'string' ? body.text : '';
-      return ok({ translateResultText: TRANSLATIONS[text.trim().toLowerCase()] ?? text });
+      return ok({ translateResultText: translated(text) });
     },
   },
   {
@@ -437,9 +438,8 @@ export const aiEndpoints: Endpoint[] = [
     public: true,
     handle({ body, request }) {
       const q = typeof body.q === 'string' ? body.q : '';
-      const hits = q.includes(IMAGE_SEARCH_DEMO_WORD)
-        ? searchHits(webOriginOf(request.host, request.headers.host))
-        : [];
+      const found = seededWordOf(q);
+      const hits = found ? searchHits(webOriginOf(request.host, request.headers.host), found, q) : [];
       return Response.json({ total: hits.length, totalHits: hits.length, hits });
     },
   },

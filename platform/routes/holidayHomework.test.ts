@@ -19,8 +19,8 @@ describe('holiday templates on the stand-in', () => {
   it('lists the paper materials with their Chinese names', async () => {
     const reply = await bed.post(PAPER_MATERIAL_TYPE_PATH, null);
     expect(reply.data).toEqual([
-      { id: 1, name: '版本一', chineseName: '版本一', seq: 1 },
-      { id: 2, name: '版本二', chineseName: '版本二', seq: 2 },
+      { id: 1, name: '启航版', chineseName: '启航版', seq: 1 },
+      { id: 2, name: '远帆版', chineseName: '远帆版', seq: 2 },
     ]);
   });
 

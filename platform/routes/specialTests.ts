@@ -41,11 +41,8 @@ const GRADE_NAMES: Record<number, string> = {
   0: '六年级',
 };
 
-const BOOKS: Record<string, { version: number; versionName: string }> = {
-  'b-101': { version: 1, versionName: '版本一' },
-  'b-102': { version: 1, versionName: '版本一' },
-  'b-201': { version: 2, versionName: '版本二' },
-};
+/** The textbook version a book of the fixture belongs to. */
+const versionOf = (book: string) => fixture.versions.find((v) => v.textbookList.some((b) => b.id === book));
 
 interface Seed {
   id: string;
@@ -212,14 +209,14 @@ export const SPECIAL_TEST_QUESTION_IDS: Record<string, string[]> = Object.fromEn
 );
 
 function groupOf(seed: Seed, teacherId: string, seq: number): Json {
-  const book = seed.book ? BOOKS[seed.book] : undefined;
+  const version = seed.book ? versionOf(seed.book) : undefined;
   const short = seed.name.replace(/^[一二三四五六]年级[上下]册 /, '');
   return {
     id: seed.id,
     gradeId: seed.grade,
     gradeName: GRADE_NAMES[seed.grade] ?? null,
-    textbookVerId: book?.version ?? null,
-    textbookVerName: book?.versionName ?? null,
+    textbookVerId: version?.id ?? null,
+    textbookVerName: version?.name ?? null,
     // Not read by the app; the stand-in filters on it.
     textbookId: seed.book ?? null,
     name: seed.name,

@@ -159,14 +159,48 @@ const TITLES: Json[] = [
   title('pb-2', '读后填空', [fill('pb-2-q1', 'The bear lives in the <t>1</t>.', 'forest')]),
 ];
 
+// The paper groups' questions: each title of a group takes its own stretch of these, so no question
+// appears twice in one paper.
+const SINGLES: [string, string, string][] = [
+  ['Where ____ the cat?', 'is', 'are'],
+  ['There ____ two birds in the tree.', 'are', 'is'],
+  ['Tom ____ a new bike.', 'has', 'have'],
+  ['____ colour is your bag?', 'What', 'Where'],
+  ['I can ____ a kite.', 'fly', 'flies'],
+  ['Look ____ the panda.', 'at', 'in'],
+  ['This is ____ orange.', 'an', 'a'],
+  ['We ____ English every day.', 'read', 'reads'],
+  ['____ you like bananas?', 'Do', 'Does'],
+  ['My sister ____ in Class Two.', 'is', 'am'],
+  ['Let’s ____ to the park.', 'go', 'goes'],
+  ['— How are you? — ____', 'I’m fine, thank you.', 'I’m ten.'],
+];
+const FILLS: [string, string][] = [
+  ['The cat is <t>1</t> the box.', 'in'],
+  ['She <t>1</t> milk every morning.', 'drinks'],
+  ['The sky is <t>1</t>.', 'blue'],
+  ['A panda likes to eat <t>1</t>.', 'bamboo'],
+  ['We go to school <t>1</t> bus.', 'by'],
+  ['Amy is my best <t>1</t>.', 'friend'],
+  ['It is cold in <t>1</t>.', 'winter'],
+  ['Monkeys can <t>1</t> trees.', 'climb'],
+  ['I read books in the <t>1</t>.', 'library'],
+  ['My father is a <t>1</t>. He works in a hospital.', 'doctor'],
+  ['Please sit on the <t>1</t>.', 'chair'],
+  ['I have two <t>1</t> and one pear.', 'apples'],
+];
+const PER_TITLE = 4;
+
 const groupQuestions = (group: string, titleNo: number, count: number): Json[] =>
-  Array.from({ length: count }, (_, i) =>
-    i % 2 === 0
-      ? single(`${group}-${titleNo}-${i + 1}`, `${i + 1}. Where ____ the cat?`, 'is', 'are', {
-          teacherAssignCount: i === 0 ? 1 : 0,
-        })
-      : fill(`${group}-${titleNo}-${i + 1}`, `${i + 1}. The cat is <t>1</t> the box.`, 'in'),
-  );
+  Array.from({ length: count }, (_, i) => {
+    const id = `${group}-${titleNo}-${i + 1}`;
+    const at = (titleNo - 1) * PER_TITLE + i;
+    const [stem, right, wrong] = SINGLES[at % SINGLES.length];
+    const [text, answer] = FILLS[at % FILLS.length];
+    return i % 2 === 0
+      ? single(id, `${i + 1}. ${stem}`, right, wrong, { teacherAssignCount: i === 0 ? 1 : 0 })
+      : fill(id, `${i + 1}. ${text}`, answer);
+  });
 
 // Written paper groups ("wg-…") with their titles, and the teaching-aid books' groups ("tg-…").
 const GROUPS: Record<string, Json[]> = {

@@ -33,15 +33,17 @@ const send = (label: string, method: string, params: Json, attrs = '', channel =
     JSON.stringify(params),
   )}">${html(label)}</button>`;
 
+// The tools open from the home tab's floating AI button, not from this page, whose only channel takes a passage
+// to read aloud: so they are a list to read, drawn as no card to tap.
 export function aiHome(): PageContent {
   const tools = AI_APP_NODES.map(
     (n) =>
-      `<li class="card tool"><img src="${html(n.mainPhoto)}" alt="" width="40" height="40"><div><p class="name">${html(
+      `<li class="tool"><img src="${html(n.mainPhoto)}" alt="" width="32" height="32"><div><p class="name">${html(
         n.name,
       )}</p><p class="note">${html(n.remark)}</p></div></li>`,
   );
   const body = [
-    `<section><h2>AI工具</h2><ul class="tools">${tools.join('')}</ul></section>`,
+    `<section><h2>AI工具</h2><p class="lead">这些工具在首页的“AI应用”悬浮按钮里打开。</p><ul class="tools">${tools.join('')}</ul></section>`,
     `<section><h2>短文</h2><p class="card" id="passage">${html(AI_PASSAGE)}</p>`,
     `<p>${send('布置朗读', 'readingTask', { content: AI_PASSAGE }, ' id="read-aloud"', 'arrangeTask')}</p></section>`,
   ];

@@ -1,7 +1,7 @@
 import type { PlatformState, TeacherFixture } from '../PlatformState';
 
-// The frame every stand-in web page shares: one style sheet, one script, the content in a landmark,
-// and below it a collapsed "调试信息" list of what the page was opened with, never the token.
+// The frame every stand-in web page shares: one style sheet, one script, the content in a landmark.
+// What the page was opened with (never the token) is kept out of sight on the root element, for tests.
 
 /** Text made safe for markup and attribute values. */
 export const html = (text: unknown): string =>
@@ -19,18 +19,17 @@ export interface PageContent {
 
 const TOKEN = 'authToken';
 
-function queryList(url: URL): string {
-  const rows = [...url.searchParams]
-    .filter(([key]) => key !== '' && key !== TOKEN)
-    .map(([key, value]) => `<div data-key="${html(key)}"><dt>${html(key)}</dt><dd>${html(value)}</dd></div>`);
-  return `<details class="debug"><summary>调试信息</summary><dl id="query">${rows.join('')}</dl></details>`;
+/** The page's query without the token, in its order, as the JSON of its root's "data-opened-with". */
+function openedWith(url: URL): string {
+  const pairs = [...url.searchParams].filter(([key]) => key !== '' && key !== TOKEN);
+  return html(JSON.stringify(Object.fromEntries(pairs)));
 }
 
 /** The whole page; `assets` is the web origin the shared files come from ("" on the web host itself). */
 export function pageHtml(url: URL, page: PageContent, assets = ''): Response {
   const note = page.console ? ` data-console-${page.console.level}="${html(page.console.text)}"` : '';
   const text = `<!doctype html>
-<html lang="zh-CN">
+<html lang="zh-CN" data-opened-with="${openedWith(url)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -43,7 +42,6 @@ export function pageHtml(url: URL, page: PageContent, assets = ''): Response {
 <h1>${html(page.heading ?? page.title)}</h1>
 ${page.body}
 </main>
-${queryList(url)}
 <script src="${html(assets)}/pages/page.js"></script>
 </body>
 </html>`;

@@ -2,7 +2,8 @@ import { PAPER_QUESTION_IDS, WRITTEN_GROUP_IDS } from '../routes/paperGroup';
 import { html, note, type PageContent } from './pageFrame';
 
 // The paper preview and the older question-detail page: each question of the group with its options
-// and its answer, the questions made from a small bank by their place in the group.
+// and its answer, the questions made from a small bank by their place in the group; each bank is as
+// long as the longest seeded paper of its kind, so no question shows twice in one.
 
 interface BankQuestion {
   stem: string;
@@ -28,6 +29,25 @@ const LISTENING: BankQuestion[] = [
   { stem: '听录音，判断图片与录音内容是否相符。', options: ['相符', '不相符'], answer: 1 },
   { stem: '听录音，选出Amy的生日。', options: ['May 1st', 'June 2nd', 'July 3rd'], answer: 1 },
   { stem: '听录音，选择正确的颜色。', options: ['red', 'yellow', 'green'], answer: 2 },
+  { stem: '听录音，选出你听到的动物。', options: ['panda', 'monkey', 'tiger'], answer: 0 },
+  {
+    stem: '听对话，回答问题：Where is the cat?',
+    options: ['In the box.', 'On the desk.', 'Under the chair.'],
+    answer: 2,
+  },
+  { stem: '听录音，选出你听到的数字。', options: ['seven', 'eleven', 'twelve'], answer: 1 },
+  {
+    stem: '听问句，选择正确的答语：What’s your name?',
+    options: ['My name is Amy.', 'I’m fine.', 'It’s a pen.'],
+    answer: 0,
+  },
+  { stem: '听录音，选出你听到的水果。', options: ['pear', 'peach', 'plum'], answer: 1 },
+  {
+    stem: '听对话，回答问题：What time is it?',
+    options: ['It’s seven o’clock.', 'It’s nine o’clock.', 'It’s ten o’clock.'],
+    answer: 0,
+  },
+  { stem: '听录音，选出你听到的地点。', options: ['library', 'classroom', 'playground'], answer: 2 },
 ];
 
 const WRITTEN: BankQuestion[] = [
@@ -43,6 +63,10 @@ const WRITTEN: BankQuestion[] = [
   { stem: '— ______ is your bag?  — It’s on the chair.', options: ['What', 'Where', 'Who'], answer: 1 },
   { stem: '选出与 big 意思相反的词。', options: ['small', 'long', 'tall'], answer: 0 },
   { stem: 'Let’s ______ football.', options: ['play', 'plays', 'playing'], answer: 0 },
+  { stem: '— ______ are you?  — I’m nine.', options: ['How old', 'How', 'What'], answer: 0 },
+  { stem: 'This is ______ umbrella.', options: ['a', 'an', 'the'], answer: 1 },
+  { stem: '选出与 cat 同类的词。', options: ['dog', 'red', 'desk'], answer: 0 },
+  { stem: 'We ______ in Class Three.', options: ['is', 'am', 'are'], answer: 2 },
 ];
 
 const LETTERS = 'ABCDEFGH';

@@ -8,8 +8,8 @@ import { Platform } from '../Platform';
 
 type Json = Record<string, unknown>;
 
-// The stand-in's web pages as the app's web views load them: what each shows, and the collapsed
-// list of what it was opened with.
+// The stand-in's web pages as the app's web views load them: what each shows, and what it was opened
+// with, kept out of the teacher's sight.
 
 const platform = new Platform();
 let token = '';
@@ -26,7 +26,7 @@ interface ShownPage {
   raw: string;
   /** The text of the main landmark, tags left out. */
   main: string;
-  /** The "调试信息" list, key to value. */
+  /** The query the root element keeps, key to value. */
   query: Record<string, string>;
 }
 
@@ -35,17 +35,12 @@ async function open(address: string, host: 'web' | 'teacherApi' = 'web'): Promis
   const reply = await platform.app(host).request(url.href, { headers: { host: url.host } });
   const raw = await reply.text();
   const main = /<main>([\s\S]*)<\/main>/.exec(raw)?.[1] ?? '';
-  const debug = /<\/main>\s*<details class="debug"><summary>调试信息<\/summary>([\s\S]*?)<\/details>/.exec(
-    raw,
-  );
-  const rows = [
-    ...(debug?.[1] ?? '').matchAll(/<div data-key="([^"]*)"><dt>[^<]*<\/dt><dd>([^<]*)<\/dd><\/div>/g),
-  ];
+  const openedWith = /<html lang="zh-CN" data-opened-with="([^"]*)">/.exec(raw)?.[1];
   return {
     status: reply.status,
     raw,
     main: decode(main.replace(/<[^>]+>/g, ' ')).replace(/\s+/g, ' '),
-    query: Object.fromEntries(rows.map(([, k, v]) => [decode(k ?? ''), decode(v ?? '')])),
+    query: openedWith === undefined ? {} : (JSON.parse(decode(openedWith)) as Record<string, string>),
   };
 }
 
@@ -124,8 +119,30 @@ describe('the stand-in web pages', () => {
     for (const text of absent) expect(page.main).not.toContain(text);
     const asked = [...new URL(address).searchParams].filter(([k]) => k !== '' && k !== 'authToken');
     expect(page.query).toEqual(Object.fromEntries(asked));
+    // Nothing of how it was opened is drawn: the landmark is all the page shows before its script.
+    expect(page.raw).toMatch(/<body[^>]*>\s*<main>[\s\S]*<\/main>\s*<script[^>]*><\/script>\s*<\/body>/);
+    expect(page.raw).not.toContain('调试信息');
     expect(page.raw).not.toContain(token);
     expect(page.raw).toContain('<script src="/pages/page.js"></script>');
+  });
+
+  it.each([
+    `${AI}/home?&device=android&apps=7&authToken=TOKEN&userId=20001&vanta=1`,
+    `${TEACHER}/banner/spring-reading`,
+    `${TEACHER}/home?path=class-zone&clazzId=30001&authToken=TOKEN`,
+    `${TEACHER}/home?path=item-zone&itemId=hb-806&clazzId=30001&authToken=TOKEN`,
+  ])('draws as a control only what the app answers, and no card without one: %s', async (address) => {
+    // The messages the AI page's and the zones' channels act on.
+    const answered = ['arrangeTask.readingTask', 'appService.refreshIndexPage', 'appService.downloadImage'];
+    answered.push('appService.toPersonalZone');
+    const { raw } = await open(address);
+    const buttons = [...raw.matchAll(/<button [^>]*>/g)].map(([tag]) => {
+      const at = (key: string) => new RegExp(`${key}="([^"]*)"`).exec(tag)?.[1];
+      return at('data-open') ? 'open' : `${at('data-channel')}.${at('data-method')}`;
+    });
+    expect(buttons.filter((b) => b !== 'open' && !answered.includes(b))).toEqual([]);
+    const cards = [...raw.matchAll(/<li class="card[^"]*">([\s\S]*?)<\/li>/g)];
+    expect(cards.filter(([, inner]) => !inner?.includes('<button'))).toEqual([]);
   });
 
   it('gives every home banner that opens a page a page of its own, titled as the banner is', async () => {

@@ -19,7 +19,7 @@ const book = (id: string) =>
     name: `教辅 ${id}`,
     coverUrl: `https://covers.example.invalid/${id}.png`,
     subjectId: 'en',
-    textbookVersion: '人教版',
+    textbookVersion: '启航版',
     gradeIds: [103, 0],
     cyberArticle: 3,
   });
@@ -38,7 +38,7 @@ describe('the remembered teaching-aid book', () => {
         name: '教辅 b1',
         coverUrl: 'https://covers.example.invalid/b1.png',
         subjectId: 'en',
-        textbookVersion: '人教版',
+        textbookVersion: '启航版',
         gradeIds: [103, 0],
         cyberArticle: 3,
       },

@@ -267,7 +267,8 @@ describe('picture search on the chat page', () => {
     expect(stored[1]).toMatchObject({ messageFrom: 'assistant', isSearchImage: true });
     expect(String(stored[1]?.message).split(',')).toHaveLength(9);
 
-    ask('猫');
+    // A word the seed does not teach finds nothing.
+    ask('火车');
     await waitFor(() => expect(lines()).toHaveLength(4));
     await finished();
     expect(lastAnswerText()).toBe(DEFAULT_EMPTY_ANSWER_TIPS);

@@ -124,7 +124,7 @@ describe('opening the special tests', () => {
       within(cardOf(title))
         .getAllByTestId('resource-paper-chip')
         .map((c) => c.textContent);
-    expect(chips('期末听力专项（二）')).toEqual(['期末', '听力', '看图', '版本一', '三年级']);
+    expect(chips('期末听力专项（二）')).toEqual(['期末', '听力', '看图', '启航版', '三年级']);
     expect(within(cardOf('期末听力专项（一）')).getByTestId('resource-paper-assigned').textContent).toBe(
       '已被布置：2次',
     );
@@ -234,7 +234,7 @@ describe('the filters', () => {
     bed.host.store.set(STORE_KEY, {
       textbookVerId: 2,
       textbookId: 'b-201',
-      textbookName: '版本二',
+      textbookName: '远帆版',
       bookName: '四年级上册',
       gradeName: '四年级',
       gradeIds: ['104'],
@@ -242,13 +242,13 @@ describe('the filters', () => {
     await openPage();
     await settled(1);
     expect(page().paperMaterialList.map((v) => [v.name, v.isSelected])).toEqual([
-      ['版本一', false],
-      ['版本二', true],
+      ['启航版', false],
+      ['远帆版', true],
     ]);
     tab('期末专项');
     await settled(2);
     expect(bodies()[1]).toMatchObject({ textbookVerId: 2, textbookId: 'b-201', gradeIds: ALL_GRADES });
-    expect(screen.getByTestId('special-test-textbook').textContent).toBe('版本二  四年级上册');
+    expect(screen.getByTestId('special-test-textbook').textContent).toBe('远帆版  四年级上册');
     tab('竞赛专项');
     await settled(3);
     expect(bodies()[2]).toMatchObject({
@@ -275,7 +275,7 @@ describe('the filters', () => {
     await settled(3);
     fireEvent.click(screen.getByTestId('special-test-switch-textbook'));
     const sheet = await screen.findByTestId('choice-dialog');
-    fireEvent.click(within(sheet).getByText('版本一'));
+    fireEvent.click(within(sheet).getByText('启航版'));
     fireEvent.click(within(sheet).getByText('三年级下册'));
     await settled(4);
     expect(bodies()[3]).toMatchObject({ textbookVerId: 1, textbookId: 'b-102', gradeIds: ALL_GRADES });

@@ -63,7 +63,7 @@ describe('the teaching-aid shelf', () => {
         name: '期末复习 六年级下册',
         coverUrl: expect.stringMatching(/\/media\/teaching_cover_2\.svg$/),
         subjectId: 'en',
-        textbookVersion: '人教版',
+        textbookVersion: '启航版',
         gradeIds: [0],
         cyberArticle: 3,
       },

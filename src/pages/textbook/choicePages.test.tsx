@@ -50,8 +50,8 @@ describe('the textbook choice', () => {
     ]);
     const versions = screen.getAllByTestId('textbook-version');
     expect(versions.map((v) => [v.textContent, v.style.color])).toEqual([
-      ['版本一', BLUE],
-      ['版本二', DARK],
+      ['启航版', BLUE],
+      ['远帆版', DARK],
     ]);
     expect(screen.getAllByTestId('textbook-book').map((b) => b.textContent)).toEqual([
       '三年级上册',

@@ -17,7 +17,7 @@ describe('textbook versions and books', () => {
         { id: 'b1', name: '三年级上册', textbookVerId: 7, seq: 1.5, gradeIds: [103] },
         { id: 'b2' },
       ],
-      chineseName: '人教版',
+      chineseName: '启航版',
       id: 7,
     })!;
     const json = version.toJson();

@@ -84,11 +84,11 @@ describe('the remembered special-test filter', () => {
     [
       'a whole entry with empty grade ids',
       {
-        ...{ textbookVerId: 2, textbookId: 'b-201', textbookName: '版本二', bookName: '四年级上册' },
+        ...{ textbookVerId: 2, textbookId: 'b-201', textbookName: '远帆版', bookName: '四年级上册' },
         ...{ gradeName: '四年级', provinceId: 440000, cityId: 440300, cityName: '深圳市', gradeIds: [] },
       },
       {
-        ...{ textbookVerId: 2, textbookId: 'b-201', textbookName: '版本二', bookName: '四年级上册' },
+        ...{ textbookVerId: 2, textbookId: 'b-201', textbookName: '远帆版', bookName: '四年级上册' },
         ...{ gradeName: '四年级', provinceId: 440000, cityId: 440300, cityName: '深圳市', gradeIds: [] },
       },
     ],

@@ -395,7 +395,7 @@ describe('a template', () => {
     expect(state._colorIndex).toBe(4);
     expect((screen.getByLabelText('作业名称') as HTMLInputElement).value).toBe('三年级暑假作业');
     expect(screen.getByTestId('holiday-grade-value').textContent).toBe('三年级');
-    expect(screen.getByTestId('holiday-textbook-value').textContent).toBe('版本一');
+    expect(screen.getByTestId('holiday-textbook-value').textContent).toBe('启航版');
     expect(bed.mainButton().textContent).toBe('去保存');
     expect(bed.mainButton().disabled).toBe(false);
     expect(bed.minutes()).toBe('预计用时：23分钟');
@@ -445,7 +445,7 @@ describe('the bottom bar', () => {
     fireEvent.click(screen.getByTestId('holiday-grade'));
     act(() => fireEvent.click(screen.getByText('三年级')));
     fireEvent.click(screen.getByTestId('holiday-textbook'));
-    act(() => fireEvent.click(screen.getByText('版本二')));
+    act(() => fireEvent.click(screen.getByText('远帆版')));
     bed.range('2024-07-01', '2024-07-31');
     bed.tapDay(1);
     bed.tapDay(1);

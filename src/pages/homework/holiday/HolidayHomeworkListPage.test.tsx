@@ -81,13 +81,13 @@ describe('opening the list', () => {
     });
     await waitFor(() => expect(names()).toHaveLength(10));
     expect(screen.getByTestId('holiday-filter-sort-label').textContent).toBe('按开始时间正序');
-    expect(state()._textbookOptions.map((o) => `${o.key}:${o.value}`)).toEqual(['1:版本一', '2:版本二']);
+    expect(state()._textbookOptions.map((o) => `${o.key}:${o.value}`)).toEqual(['1:启航版', '2:远帆版']);
   });
 
   it('shows the failure view for a version of the wrong type, and keeps the list for a row of one', async () => {
     bed.platform.script(TEXTBOOK_VERSION_LIST_PATH, {
       times: 1,
-      envelope: { state: 11, note: '', data: [{ id: '1', chineseName: '版本一' }] },
+      envelope: { state: 11, note: '', data: [{ id: '1', chineseName: '启航版' }] },
     });
     void renderNavigator().open(new HolidayHomeworkListPage(GRID, TEACHING));
     await waitFor(() => expect(state().loadDataStatus).toBe(AppLoadDataStatus.failure));
@@ -138,11 +138,11 @@ describe('the filters', () => {
     pick('holiday-filter-grade', '三年级');
     await waitFor(() => expect(bodies().at(-1)).toMatchObject({ gradeId: '103', textbookVerId: null }));
     await settled();
-    pick('holiday-filter-textbook', '版本二');
+    pick('holiday-filter-textbook', '远帆版');
     await waitFor(() => expect(bodies().at(-1)).toMatchObject({ gradeId: '103', textbookVerId: '2' }));
     await waitFor(() => expect(names()).toEqual(['三年级阅读计划']));
     expect(screen.getByTestId('holiday-filter-grade-label').textContent).toBe('三年级');
-    expect(screen.getByTestId('holiday-filter-textbook-label').textContent).toBe('版本二');
+    expect(screen.getByTestId('holiday-filter-textbook-label').textContent).toBe('远帆版');
   });
 });
 

@@ -255,7 +255,7 @@ describe('deleting a row', () => {
     fireEvent.click(screen.getByTestId('holiday-grade'));
     act(() => fireEvent.click(screen.getByText('三年级')));
     fireEvent.click(screen.getByTestId('holiday-textbook'));
-    act(() => fireEvent.click(screen.getByText('版本一')));
+    act(() => fireEvent.click(screen.getByText('启航版')));
     bed.range('2031-07-01', '2031-07-31');
     bed.tapDay(3);
     bed.tapDay(3);

@@ -106,7 +106,7 @@ describe('the book and its details', () => {
       seq: 2,
       textbookVerId: 1,
       gradeIds: [101],
-      textbookVersionName: '人教版',
+      textbookVersionName: '启航版',
       writtenTitleData: [{ writtenTitleId: 'pb-1' }],
       textbookGroupData: [chapter('ch1', ['s1', 's2']), chapter('ch2', ['s3'])],
     });

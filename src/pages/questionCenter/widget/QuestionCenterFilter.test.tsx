@@ -221,13 +221,13 @@ describe('the question-centre filters', () => {
   it('filters by the leaf units of a unit, once for the same units, kept by a type change and emptied by a grade change', async () => {
     await openTab({ withTypes: true });
     await asked(1);
-    await choose('filter-version', '版本一');
+    await choose('filter-version', '启航版');
     await asked(2);
     expect(last()).toMatchObject({ textbookVerIds: [1], textbookUnitIds: [] });
     await chooseUnit('三年级上册', 'Unit 1');
     await asked(3);
     expect(last()).toMatchObject({ textbookUnitIds: ['u1-1', 'u1-2'] });
-    expect(chips()).toEqual(['题型', '年级', '版本一', 'Unit 1 Fruit']);
+    expect(chips()).toEqual(['题型', '年级', '启航版', 'Unit 1 Fruit']);
 
     // The sheet opens as it was left: the book's units come from memory, and the same units send nothing.
     fireEvent.click(screen.getByTestId('filter-unit'));
@@ -243,23 +243,23 @@ describe('the question-centre filters', () => {
     await choose('filter-grade', '三年级');
     await asked(5);
     expect(last()).toMatchObject({ gradeIds: ['103'], textbookUnitIds: [] });
-    expect(chips()).toEqual(['口头翻译', '三年级', '版本一', '单元']);
+    expect(chips()).toEqual(['口头翻译', '三年级', '启航版', '单元']);
   });
 
   it('empties the unit choice for a marked book without a marked unit, and on a version change', async () => {
     await openTab();
     await asked(1);
-    await choose('filter-version', '版本一');
+    await choose('filter-version', '启航版');
     await chooseUnit('三年级上册', 'Unit 2');
     await asked(3);
     expect(last()).toMatchObject({ textbookUnitIds: ['u2'] });
     await chooseUnit('三年级下册');
     await asked(4);
-    expect([last().textbookUnitIds, chips()]).toEqual([[], ['年级', '版本一', '单元']]);
+    expect([last().textbookUnitIds, chips()]).toEqual([[], ['年级', '启航版', '单元']]);
 
     await chooseUnit('三年级上册', 'Unit 1');
     await asked(5);
-    await choose('filter-version', '版本二');
+    await choose('filter-version', '远帆版');
     await asked(6);
     expect(last()).toMatchObject({ textbookVerIds: [2], textbookUnitIds: [] });
     // "重置" on the version clears its marks too.
@@ -277,7 +277,7 @@ describe('the question-centre filters', () => {
   it('offers no units of a grade none of the version’s books is for', async () => {
     await openTab();
     await asked(1);
-    await choose('filter-version', '版本二');
+    await choose('filter-version', '远帆版');
     await choose('filter-grade', '三年级');
     await asked(3);
     fireEvent.click(screen.getByTestId('filter-unit'));
