@@ -54,6 +54,16 @@ describe('the class report in the demo', () => {
     await names.waitFor();
     expect((await names.textContent())?.split('、')).toHaveLength(Number(counts[filled]));
     await page.screenshot({ path: 'dist-e2e/classReport-month.png' });
+    // A keyboard reaches a bar of the other chart by its name and opens that band's names.
+    const scores = report.getByTestId('section-score');
+    const scoreCounts = await scores.locator('[data-value]').allTextContents();
+    const band = scoreCounts.findIndex((c) => c !== '0');
+    const label = await scores.locator(`[data-bar="${band}"] [data-label]`).textContent();
+    await scores.getByRole('button', { name: `${label} ${scoreCounts[band]}人` }).focus();
+    await page.keyboard.press('Enter');
+    const scoreNames = scores.getByTestId('names-box-names');
+    await scoreNames.waitFor();
+    expect((await scoreNames.textContent())?.split('、')).toHaveLength(Number(scoreCounts[band]));
 
     await report.getByTestId('report-mode').click();
     await page.getByTestId('report-options').getByText('按自然周查询').click();
