@@ -55,7 +55,9 @@ describe('the class statistics of an AI dialogue item in the demo', () => {
     await chart.locator(`[data-bar="${band}"]`).focus();
     await page.keyboard.press('Space');
     await expect.poll(() => chart.locator(`[data-bar="${band}"]`).getAttribute('aria-pressed')).toBe('true');
-    expect((await item.getByTestId('bar-panel-names').textContent())?.split('、')).toHaveLength(Number(counts[band]));
+    expect((await item.getByTestId('bar-panel-names').textContent())?.split('、')).toHaveLength(
+      Number(counts[band]),
+    );
     await item.getByTestId('suggestion-button').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('当前还有1人未完成作业，生成的教学建议可能不够全面，确认生成？').waitFor();

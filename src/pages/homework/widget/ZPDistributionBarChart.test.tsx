@@ -76,17 +76,21 @@ describe('distribution bar chart', () => {
   it('makes each bar a named button: Enter or Space reports it, and so does a click a reader sends', () => {
     const { view, onBarTap } = draw(bars(0, 100), 1);
     const buttons = view.getAllByRole('button');
-    expect(buttons.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed'), b.tabIndex])).toEqual(
-      [
-        ['b0 0人', 'false', 0],
-        ['b1 3人', 'true', 0],
-      ],
-    );
+    expect(
+      buttons.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed'), b.tabIndex]),
+    ).toEqual([
+      ['b0 0人', 'false', 0],
+      ['b1 3人', 'true', 0],
+    ]);
     fireEvent.keyDown(buttons[1] as Element, { key: 'Enter' });
     fireEvent.keyDown(buttons[0] as Element, { key: ' ' });
     fireEvent.keyDown(buttons[0] as Element, { key: 'a' });
     // Sent to the label, which a finger's tap there would not count for.
-    fireEvent.click(buttons[0]?.querySelector('[data-label]') as Element, { detail: 0, clientX: 0, clientY: 0 });
+    fireEvent.click(buttons[0]?.querySelector('[data-label]') as Element, {
+      detail: 0,
+      clientX: 0,
+      clientY: 0,
+    });
     expect(onBarTap.mock.calls).toEqual([[1], [0], [0]]);
   });
 

@@ -87,7 +87,8 @@ export function ZPDistributionBarChart(props: ZPDistributionBarChartProps): Reac
 
   const onClick = (e: MouseEvent<SVGSVGElement>) => {
     // A click no pointer made (a reader's) counts for the bar it was sent to, wherever that lies.
-    const sent = e.detail === 0 ? (e.target as Element).closest('[data-bar]')?.getAttribute('data-bar') : null;
+    const sent =
+      e.detail === 0 ? (e.target as Element).closest('[data-bar]')?.getAttribute('data-bar') : null;
     if (sent != null) return onBarTap(Number(sent));
     const box = e.currentTarget.getBoundingClientRect();
     onBarTap(barAt(geometry, data, e.clientX - box.left, e.clientY - box.top));
