@@ -75,12 +75,13 @@ describe('distribution bar chart', () => {
 
   it('makes each bar a named button: Enter or Space reports it, and so does a click a reader sends', () => {
     const { view, onBarTap } = draw(bars(0, 100), 1);
-    const buttons = view.getAllByRole('button');
-    expect(
-      buttons.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed'), b.tabIndex]),
-    ).toEqual([
-      ['b0 0人', 'false', 0],
-      ['b1 3人', 'true', 0],
+    const buttons = [
+      view.getByRole('button', { name: 'b0 0人' }),
+      view.getByRole('button', { name: 'b1 3人' }),
+    ];
+    expect(buttons.map((b) => [b.getAttribute('aria-pressed'), b.tabIndex])).toEqual([
+      ['false', 0],
+      ['true', 0],
     ]);
     fireEvent.keyDown(buttons[1] as Element, { key: 'Enter' });
     fireEvent.keyDown(buttons[0] as Element, { key: ' ' });

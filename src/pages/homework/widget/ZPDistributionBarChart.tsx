@@ -151,7 +151,8 @@ export function ZPDistributionBarChart(props: ZPDistributionBarChartProps): Reac
             key={i}
             data-bar={i}
             data-selected={selected ? 'true' : undefined}
-            // Each bar opens its band's names, so keyboards and readers reach it as a button of its own.
+            // Each bar opens its band's names, so keyboards and readers reach it as a button of its own,
+            // named by the texts it shows, in their order.
             role="button"
             tabIndex={0}
             aria-label={`${bar.label} ${bar.valueText}人`}
@@ -183,6 +184,17 @@ export function ZPDistributionBarChart(props: ZPDistributionBarChartProps): Reac
               }}
             />
             <text
+              data-label
+              x={centre}
+              y={plotHeight + s(CHART.labelBox)}
+              textAnchor="middle"
+              dominantBaseline="text-after-edge"
+              fontSize={font}
+              fill={cssColor(AXIS_TEXT)}
+            >
+              {bar.label}
+            </text>
+            <text
               data-value
               x={centre}
               y={plotHeight}
@@ -196,17 +208,6 @@ export function ZPDistributionBarChart(props: ZPDistributionBarChartProps): Reac
               }}
             >
               {bar.valueText}
-            </text>
-            <text
-              data-label
-              x={centre}
-              y={plotHeight + s(CHART.labelBox)}
-              textAnchor="middle"
-              dominantBaseline="text-after-edge"
-              fontSize={font}
-              fill={cssColor(AXIS_TEXT)}
-            >
-              {bar.label}
             </text>
           </g>
         );
