@@ -4,7 +4,7 @@ import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { FREE_CONVERSATION_PATH } from '../platform/routes/aiDialogue';
 import { ANSWER_BY_STUDENT_PATH } from '../platform/routes/itemAnswers';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, route, shot, topRoute } from './steps';
+import { axeScan, openBag, route, shot, topRoute } from './steps';
 
 const ITEM = 'hi-8083';
 let demo: Demo;
@@ -69,6 +69,7 @@ describe('AI free dialogue review in the demo', () => {
     expect(await replay.getByTestId('chat-user').count()).toBe(4);
     expect(await replay.getByText('抱歉，AI开小差啦~请重试~').count()).toBe(1);
     await shot(page, 'ai-replay');
+    expect(await axeScan(page, 'dialogue replay')).toEqual([]);
 
     // The first AI message has three clips: they play in turn, then its speaker rests.
     const speaker = replay.getByTestId('chat-ai').first().getByTestId('chat-speaker');

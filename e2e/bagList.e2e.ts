@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBagList, shot, toast, topRoute } from './steps';
+import { axeScan, openBagList, shot, toast, topRoute } from './steps';
 
 const BAGS = '/apiv2/primaryTeacher/homework/findBagList';
 const DELETE = '/apiv2/primaryTeacher/homework/deleteHomeworkBag';
@@ -59,7 +59,8 @@ describe('the bag list and a bag’s data in the demo', () => {
     const tabs = await page.getByTestId('calendar-month').allTextContents();
     expect(tabs).toHaveLength(2);
     expect(tabs.every((t) => /^\d{1,2}月$/.test(t))).toBe(true);
-    await page.getByTestId('calendar').waitFor();
+    await page.getByTestId('calendar-plan-bar').first().waitFor();
+    expect(await axeScan(page, 'holiday plan data')).toEqual([]);
     await page.getByTestId('calendar-month').nth(1).click();
     expect(await page.getByTestId('calendar-month').nth(1).getAttribute('data-selected')).toBe('true');
     expect(await page.getByTestId('item-period').count()).toBe(3);

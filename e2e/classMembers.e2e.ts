@@ -5,7 +5,7 @@ import { MY_CLASS_LIST_PATH } from '../platform/routes/arrangeClasses';
 import { CHANGE_STUDENT_GROUP_PATH } from '../platform/routes/studentGroups';
 import { RESET_STUDENT_PWD_PATH } from '../platform/routes/students';
 import { type Demo, E2E_PORT, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, openedWith, route, shot, toast, topRoute } from './steps';
+import { axeScan, openBag, openedWith, route, shot, toast, topRoute } from './steps';
 
 const ZONE_HOST = buildSettings({ PORT: String(E2E_PORT) }).release.teacherWeb;
 
@@ -53,6 +53,7 @@ describe("a student's page and the study groups in the demo", () => {
     const student = route(page, 'StudentInformationPage');
     await student.getByTestId('student-account').getByText('账号：xs40001').waitFor();
     await shot(page, 'student-information');
+    expect(await axeScan(page, 'student page')).toEqual([]);
 
     await student.getByText('所在分组').click();
     const groups = route(page, 'StudentStudyGroupsEditePage');

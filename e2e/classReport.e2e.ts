@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
+import { axeScan } from './steps';
 
 const DATA_VIEW = '/apiv2/primaryTeacher/homework/getDataView';
 const PERSONAL = '/apiv2/primaryTeacher/homework/getPersonalHomeworkList';
@@ -54,6 +55,17 @@ describe('the class report in the demo', () => {
     await names.waitFor();
     expect((await names.textContent())?.split('、')).toHaveLength(Number(counts[filled]));
     await page.screenshot({ path: 'dist-e2e/classReport-month.png' });
+    // A keyboard reaches a bar of the other chart by its name and opens that band's names.
+    const scores = report.getByTestId('section-score');
+    const scoreCounts = await scores.locator('[data-value]').allTextContents();
+    const band = scoreCounts.findIndex((c) => c !== '0');
+    const label = await scores.locator(`[data-bar="${band}"] [data-label]`).textContent();
+    await scores.getByRole('button', { name: `${label} ${scoreCounts[band]}人`, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const scoreNames = scores.getByTestId('names-box-names');
+    await scoreNames.waitFor();
+    expect((await scoreNames.textContent())?.split('、')).toHaveLength(Number(scoreCounts[band]));
+    expect(await axeScan(page, 'report with names')).toEqual([]);
 
     await report.getByTestId('report-mode').click();
     await page.getByTestId('report-options').getByText('按自然周查询').click();

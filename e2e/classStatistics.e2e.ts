@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, route } from './steps';
+import { axeScan, openBag, route } from './steps';
 
 const CHAT = '/apiv2/ai/big-model/chat';
 
@@ -48,6 +48,17 @@ describe('the class statistics of an AI dialogue item in the demo', () => {
     const { page } = demo;
     const item = await openItem(page);
     expect(await item.getByTestId('type-chip').count()).toBe(3);
+    // Space on a focused bar opens its band's names, as a tap does.
+    const chart = item.getByTestId('distribution-chart');
+    const counts = await chart.locator('[data-value]').allTextContents();
+    const band = counts.findIndex((c) => c !== '0');
+    await chart.locator(`[data-bar="${band}"]`).focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => chart.locator(`[data-bar="${band}"]`).getAttribute('aria-pressed')).toBe('true');
+    expect((await item.getByTestId('bar-panel-names').textContent())?.split('、')).toHaveLength(
+      Number(counts[band]),
+    );
+    expect(await axeScan(page, 'class statistics with names')).toEqual([]);
     await item.getByTestId('suggestion-button').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('当前还有1人未完成作业，生成的教学建议可能不够全面，确认生成？').waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { keepOnlySignIn } from './steps';
+import { axeScan, keepOnlySignIn } from './steps';
 
 const BATCH = '/apiv2/primaryTeacher/paperGroup/batchGetQuestionIds';
 
@@ -29,6 +29,7 @@ describe('group and AI modules of the home textbook card', () => {
     await first.getByTestId('group-add').click();
     await expect.poll(() => first.getAttribute('data-selected')).toBe('true');
     await page.screenshot({ path: '/tmp/group-module.png' });
+    expect(await axeScan(page, 'group module')).toEqual([]);
     await page.getByRole('button', { name: '返回' }).first().click();
 
     await page.getByTestId('card-module').filter({ hasText: 'AI对话' }).click();

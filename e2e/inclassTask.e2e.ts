@@ -4,6 +4,8 @@ import { FAKE_MICROPHONE } from './fakeMicrophone';
 import type { Demo } from './harness';
 import {
   assignInClass,
+  axeScan,
+  controlFindings,
   media,
   openInClassPage,
   pickSkillGroupInGrid,
@@ -74,13 +76,15 @@ describe('the in-class task page in the built app', () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
       await chooser.element().setInputFiles([file].flat().map(media));
     };
-    const pickMedia = async (row: string, file: string | string[]) => {
+    const pickMedia = async (row: string, file: string | string[], scan = false) => {
       await tab.getByText('图片/视频', { exact: true }).click();
       await page.getByTestId('media-source-sheet').waitFor();
+      // The sheet's landmark is the sheet container's, scanned on its own.
+      if (scan) expect(controlFindings(await axeScan(page, 'media source sheet'))).toEqual([]);
       await choose(() => page.getByRole('button', { name: row, exact: true }).click(), file);
       await page.getByTestId('media-source-sheet').waitFor({ state: 'detached' });
     };
-    await pickMedia('从相册选择照片', 'picture1.png');
+    await pickMedia('从相册选择照片', 'picture1.png', true);
     // Two recorded WebM files whose length reads Infinity until sought to their end: the one past five
     // minutes is refused, the short one taken.
     await pickMedia('从相册选择视频', ['sample.mp4', 'recorded-long.webm', 'recorded.webm']);
@@ -97,6 +101,8 @@ describe('the in-class task page in the built app', () => {
 
     await tab.getByText('录音', { exact: true }).click();
     const recorder = page.getByTestId('record-audio-sheet');
+    await recorder.getByTestId('record-main').waitFor();
+    expect(controlFindings(await axeScan(page, 'recorder sheet'))).toEqual([]);
     await recorder.getByTestId('record-main').click();
     await expect.poll(() => recorder.getAttribute('data-recording')).toBe('true');
     await page.clock.runFor(1200);
@@ -104,6 +110,7 @@ describe('the in-class task page in the built app', () => {
     await recorder.getByTestId('record-save').click();
     await recorder.waitFor({ state: 'detached' });
     await expect.poll(() => tab.getByTestId('custom-recording').count()).toBe(1);
+    expect(await axeScan(page, 'custom task with a recording')).toEqual([]);
 
     await tab.getByTestId('slogan-recommended').filter({ hasText: '发音标准' }).click();
     await tab.getByTestId('slogan-custom').click();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FAKE_MICROPHONE } from './fakeMicrophone';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { media, shot, toast } from './steps';
+import { axeScan, media, shot, toast } from './steps';
 
 declare global {
   interface Window {
@@ -190,6 +190,7 @@ describe('the picture-book previews on the seeded book', () => {
 
     await page.getByTestId('listening-translate').click();
     await page.getByTestId('listening-translation').first().waitFor();
+    expect(await axeScan(page, 'listening page')).toEqual([]);
     await page.getByTestId('listening-rate').click();
     await page.getByText('1.5X', { exact: true }).click();
     await expect.poll(() => page.getByTestId('listening-rate').textContent()).toBe('1.5');

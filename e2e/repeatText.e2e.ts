@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { engineFinishesRecording, previewTextType, rememberFirstUnit } from './steps';
+import { axeScan, engineFinishesRecording, previewTextType, rememberFirstUnit } from './steps';
 
 describe('previewing "逐句跟读" and "通篇朗读" from the text sheet', () => {
   let demo: Demo;
@@ -25,6 +25,7 @@ describe('previewing "逐句跟读" and "通篇朗读" from the text sheet', () 
     const active = practice.locator('[data-testid="repeat-row"]:not([data-status="Inactive"])');
     await expect.poll(() => active.getAttribute('data-sentence'), { timeout: 8000 }).toBe('s1');
     expect(await practice.getByTestId('repeat-bottom-space').getAttribute('data-space')).toBe('1');
+    expect(await axeScan(page, 'sentence by sentence')).toEqual([]);
     await practice.getByTestId('repeat-translation-switch').click();
     await page.screenshot({ path: '/tmp/repeat-start.png' });
     for (const [i, score] of [92, 58].entries()) {

@@ -350,3 +350,10 @@ export async function axeScan(page: Page, label: string): Promise<string[]> {
   });
   return found.map((line) => `${label}: ${line}`);
 }
+
+const CONTAINER_RULES = ['region', 'landmark-unique', 'scrollable-region-focusable'];
+
+/** A scan's lines but those on landmarks and scroll areas, which the shared containers answer for. */
+export function controlFindings(lines: string[]): string[] {
+  return lines.filter((line) => !CONTAINER_RULES.some((rule) => line.includes(`: ${rule}: `)));
+}

@@ -107,7 +107,7 @@ describe('a student’s answers in the demo', () => {
   });
 
   it('a text read in full: the scored text, two bars and the score view; the recording bar plays', async () => {
-    const { view } = await openAnswers(
+    const { page, view } = await openAnswers(
       'Unit 5 单词与课文',
       'Unit 5 课文跟读',
       'hi-8012',
@@ -118,6 +118,7 @@ describe('a student’s answers in the demo', () => {
     const bars = row.getByTestId('audio-bar');
     expect(await bars.count()).toBe(2);
     expect(await bars.nth(1).getByTestId('audio-bar-time').textContent()).toBe('0:05');
+    expect(await axeScan(page, 'text answers')).toEqual([]);
     await bars.nth(1).getByTestId('audio-bar-play').click();
     // The stand-in storage serves the recording; the bar shows playing once the player says so.
     await expect.poll(() => bars.nth(1).getAttribute('data-playing')).toBe('true');

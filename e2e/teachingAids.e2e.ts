@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/Endpoint';
 import { DEMO_TEACHER_ID, type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { topRoute } from './steps';
+import { axeScan, topRoute } from './steps';
 
 const BOOK_KEY = `standInHost:TeachingBookCache_${DEMO_TEACHER_ID}`;
 const GROUP = '课时练 单项选择';
@@ -80,6 +80,7 @@ describe('teaching-aid books in the built app', () => {
     await expect.poll(() => basket(page).getByTestId('task-basket-badge').textContent()).toBe('1');
     expect(await basket(page).getByTestId('task-basket-time').textContent()).toBe('预计用时：2.5分钟');
     await page.screenshot({ path: '/tmp/aids-contents.png' });
+    expect(await axeScan(page, 'teaching-aid contents')).toEqual([]);
 
     await basket(page).getByRole('button', { name: '已添加作业' }).click();
     const sheet = page.getByTestId('task-sheet');

@@ -2,7 +2,7 @@ import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { ScreenUtil, zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { RecordImages } from './record/recordImages';
 
 /** The white card of a bottom sheet: round top corners, its foot clear of the home bar. */
@@ -21,6 +21,20 @@ export function SheetCard({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
+/** The round close mark of the recorder's sheets and dialogs, named by what it does. */
+export function SheetCloseMark(props: {
+  testId: string;
+  onClose: () => void;
+  style?: CSSProperties;
+}): ReactNode {
+  const size = zpSetWidth(40);
+  return (
+    <div data-testid={props.testId} {...tappable(props.onClose)} style={props.style}>
+      <AssetImage name={RecordImages.popClose} width={size} height={size} alt="关闭" />
+    </div>
+  );
+}
+
 /** A bottom sheet as wide as the screen: the round close mark at the right above its card. */
 export function ClosableSheet(props: {
   testId: string;
@@ -32,9 +46,7 @@ export function ClosableSheet(props: {
   return (
     <div data-testid={props.testId} style={{ width: ScreenUtil.shared.screenWidth }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: s(12) }}>
-        <div data-testid={props.closeTestId} {...tappable(props.onClose)}>
-          <AssetImage name={RecordImages.popClose} width={s(40)} height={s(40)} />
-        </div>
+        <SheetCloseMark testId={props.closeTestId} onClose={props.onClose} />
       </div>
       <SheetCard>{props.children}</SheetCard>
     </div>

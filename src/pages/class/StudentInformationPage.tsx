@@ -5,7 +5,7 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -274,7 +274,8 @@ export class _StudentInformationPageState extends AppWidgetStateNetRequest<Stude
           })}
         </span>
         <div
-          {...tappable(() => this.isNotLoggedInAndShowMessage(this.context))}
+          // The name and the zone link are its controls; a tap elsewhere only tells a guest to sign in.
+          {...tapArea(() => this.isNotLoggedInAndShowMessage(this.context))}
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: s(6) }}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -426,9 +426,9 @@ export class _PictureBooksListeningPageState extends AppWidgetStateNetRequest<Pi
 
   private controlRow(): ReactNode {
     const s = zpSetWidth;
-    const button = (testId: string, picture: string, size: number, onTap: () => void) => (
+    const button = (testId: string, picture: string, name: string, size: number, onTap: () => void) => (
       <div data-testid={testId} {...tappable(onTap)} style={{ display: 'flex' }}>
-        <AssetImage name={picture} width={s(size)} height={s(size)} />
+        <AssetImage name={picture} width={s(size)} height={s(size)} alt={name} />
       </div>
     );
     return (
@@ -440,10 +440,10 @@ export class _PictureBooksListeningPageState extends AppWidgetStateNetRequest<Pi
           padding: `${s(8)}px 0`,
         }}
       >
-        {button('listening-play-list', PictureBookImages.playList, 28, () =>
+        {button('listening-play-list', PictureBookImages.playList, '播放列表', 28, () =>
           this._showPlayList(this._playList),
         )}
-        {button('listening-previous', PictureBookImages.previous(this._enablePrevious), 36, () =>
+        {button('listening-previous', PictureBookImages.previous(this._enablePrevious), '上一句', 36, () =>
           this._previous(),
         )}
         <div
@@ -451,9 +451,14 @@ export class _PictureBooksListeningPageState extends AppWidgetStateNetRequest<Pi
           data-playing={this._isPlaying}
           {...tappable(() => void this._playOrPause())}
         >
-          <AssetImage name={PictureBookImages.playBig(this._isPlaying)} width={s(56)} height={s(56)} />
+          <AssetImage
+            name={PictureBookImages.playBig(this._isPlaying)}
+            width={s(56)}
+            height={s(56)}
+            alt={this._isPlaying ? '暂停' : '播放'}
+          />
         </div>
-        {button('listening-next', PictureBookImages.next(this._enableNext), 36, () => this._next())}
+        {button('listening-next', PictureBookImages.next(this._enableNext), '下一句', 36, () => this._next())}
         <div
           data-testid="listening-rate"
           {...tappable(() =>
@@ -517,7 +522,7 @@ export class _PictureBooksListeningPageState extends AppWidgetStateNetRequest<Pi
                 )}
                 style={{ display: 'flex', padding: s(4) }}
               >
-                <AssetImage name={PictureBookImages.translateMode} width={s(24)} height={s(24)} />
+                <AssetImage name={PictureBookImages.translateMode} width={s(24)} height={s(24)} alt="翻译" />
               </div>,
             ],
           })}

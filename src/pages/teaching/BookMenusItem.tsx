@@ -1,5 +1,5 @@
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -8,6 +8,7 @@ import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetState } from '@/common/base/AppWidgetState';
 import type { BookContents } from '@/publicModel/teachingBook/BookContents';
 import type { PaperGroups } from '@/publicModel/teachingBook/PaperGroups';
+import { plainButton } from '@/widget/task/BasketBar';
 import { TeachingImages } from './teachingImages';
 
 /** One contents entry as a card: its title row (when shown) and its paper groups. */
@@ -35,13 +36,14 @@ const divider = (
 export class BookMenusItemState extends AppWidgetState<BookMenusItem> {
   static readonly className = 'BookMenusItemState';
 
+  /** The row opens the group's details on a tap anywhere but is no control, as it holds the choice: the name opens them. */
   paperItem(group: PaperGroups, index: number): ReactNode {
     const { onChoose, onDetails, showTitle } = this.widget;
     return (
       <div key={`${group.id ?? ''}-${index}`}>
         {(showTitle || index > 0) && divider}
         <div
-          {...tappable(() => onDetails(group))}
+          {...tapArea(() => onDetails(group))}
           data-testid="paper-group"
           data-selected={group.selected}
           style={{
@@ -54,17 +56,21 @@ export class BookMenusItemState extends AppWidgetState<BookMenusItem> {
             color: cssColor(ZPColors.text333),
           }}
         >
-          <span
+          <button
+            type="button"
             {...tappable(() => onChoose(group), { alone: true })}
+            aria-pressed={group.selected}
+            aria-label="选择"
             data-testid="paper-group-choice"
-            style={{ display: 'flex', flex: 'none' }}
+            style={{ ...plainButton, display: 'flex', flex: 'none' }}
           >
             <AssetImage
               name={group.selected ? TeachingImages.selected : TeachingImages.unselect}
               width={zpSetWidth(20)}
             />
-          </span>
+          </button>
           <span
+            {...tappable(() => onDetails(group), { alone: true })}
             style={{
               flex: 1,
               minWidth: 0,

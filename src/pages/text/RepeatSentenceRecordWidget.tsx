@@ -232,7 +232,8 @@ export class RepeatSentenceRecordWidgetState extends SentenceRecordRowState<Repe
     return (
       <div
         ref={this._globalKeyOfContent}
-        {...tappable(() => this.tapRow())}
+        // Only an inactive row acts on a tap, and only it holds no controls of its own.
+        {...tappable(inactive ? () => this.tapRow() : undefined)}
         data-testid="repeat-row"
         data-status={record.status.name}
         data-sentence={record.id}

@@ -1,7 +1,7 @@
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
@@ -18,6 +18,7 @@ import { loadGroupTitles } from '@/common/utils/groupTitles';
 import { HomeworkTaskWrite } from '@/publicModel/homework/HomeworkTaskWrite';
 import type { GroupModuleData } from '@/publicModel/textbook/GroupModuleData';
 import type { WriteDetailsModel } from '@/publicModel/written/WriteDetailsModel';
+import { plainButton } from '@/widget/task/BasketBar';
 import { TaskListWidget, TaskListWidgetKey } from '@/widget/task/TaskListWidget';
 import { HearRoutes } from '../hear/routes';
 import { WriteRoutes } from '../write/routes';
@@ -222,11 +223,12 @@ export class GroupModulePageState extends AppWidgetStateNetRequest<GroupModulePa
     );
   }
 
+  /** The row opens its group on a tap anywhere but is no control, as it holds the add button: the name is the opening control. */
   private row(group: GroupModuleData, index: number): ReactNode {
     return (
       <div
         key={group.groupId ?? index}
-        {...tappable(() => this.openGroup(group))}
+        {...tapArea(() => this.openGroup(group))}
         data-testid="group-row"
         data-selected={group.selected}
         style={{
@@ -239,17 +241,27 @@ export class GroupModulePageState extends AppWidgetStateNetRequest<GroupModulePa
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: zpSetWidth(15), color: cssColor(ZPColors.text333) }}>
+          <div
+            {...tappable(() => this.openGroup(group), { alone: true })}
+            style={{ fontWeight: 700, fontSize: zpSetWidth(15), color: cssColor(ZPColors.text333) }}
+          >
             {group.shortName ?? ''}
           </div>
           {this.summary(group)}
         </div>
-        <div {...tappable(() => void this.addTask(group), { alone: true })} data-testid="group-add">
+        <button
+          type="button"
+          {...tappable(() => void this.addTask(group), { alone: true })}
+          aria-pressed={group.selected}
+          aria-label="添加"
+          data-testid="group-add"
+          style={{ ...plainButton, display: 'flex' }}
+        >
           <AssetImage
             name={group.selected ? TextbookImages.selected60 : TextbookImages.unselect60}
             width={zpSetWidth(24)}
           />
-        </div>
+        </button>
       </div>
     );
   }

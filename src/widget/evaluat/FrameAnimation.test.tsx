@@ -62,12 +62,12 @@ describe('FrameAnimation', () => {
   });
 
   it.each([
-    [true, false],
-    [false, true],
-  ])('a tap while playing is %s asks for %s', (isPlaying, asked) => {
+    [true, '暂停', false],
+    [false, '播放', true],
+  ])('a tap while playing is %s, on the control named %s, asks for %s', (isPlaying, name, asked) => {
     const onTap = vi.fn();
     render(<StateHost widget={animation(isPlaying, onTap)} />);
-    fireEvent.click(screen.getByTestId('frame-animation'));
+    fireEvent.click(screen.getByRole('button', { name }));
     expect(onTap).toHaveBeenCalledWith(asked);
   });
 });

@@ -88,7 +88,14 @@ export class FrameAnimationState extends AppWidgetState<FrameAnimation> {
         data-testid="frame-animation"
         style={{ width, height }}
       >
-        <AssetImage name={frame} width={width} height={height} fit="cover" />
+        <AssetImage
+          name={frame}
+          width={width}
+          height={height}
+          fit="cover"
+          // A tap plays or pauses, so the control is named for what it would do.
+          alt={onTap ? (isPlaying ? '暂停' : '播放') : undefined}
+        />
       </div>
     );
   }

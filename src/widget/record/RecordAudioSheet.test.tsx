@@ -126,7 +126,9 @@ describe('the recorder sheet', () => {
     const nav = await openSheet();
     await tap('record-main');
     await ticks(3);
-    await tap('record-close');
+    // The close mark is found by its name, as a reader finds it.
+    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    await pass();
     expect(nav.navigator.routes).toHaveLength(1);
     expect(recorders.opened[0]?.stopped).toBe(true);
     expect(saved).toEqual([]);

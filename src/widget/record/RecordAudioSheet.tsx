@@ -17,6 +17,7 @@ import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateRouteAware } from '@/common/base/AppWidgetStateRouteAware';
 import { RecordAudioItem } from '@/publicModel/homework/RecordAudioItem';
+import { SheetCloseMark } from '../ClosableSheet';
 import { type AudioRecorder, AudioRecorders } from './AudioRecorder';
 import { RecordColors } from './recordColors';
 import { RecordImages } from './recordImages';
@@ -265,13 +266,10 @@ export abstract class RecordAudioSheetState<W extends RecordAudioSheet> extends 
 
   build(_context: BuildContext): ReactNode {
     const recording = this._recorder !== undefined || this._recordAudioItem === undefined;
-    const close = zpSetWidth(40);
     return (
       <div data-testid="record-audio-sheet" data-recording={this._isRecording}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: zpSetWidth(12) }}>
-          <div data-testid="record-close" {...tappable(() => void this.zpPop())}>
-            <AssetImage name={RecordImages.popClose} width={close} height={close} />
-          </div>
+          <SheetCloseMark testId="record-close" onClose={() => void this.zpPop()} />
         </div>
         <div
           style={{

@@ -145,7 +145,7 @@ describe('the recording player dialog', () => {
   it('stops the recording when closed while it plays', async () => {
     const nav = await openDialog();
     await heardTo(2_000);
-    act(() => fireEvent.click(screen.getByTestId('player-close')));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
     await pass();
     expect(nav.navigator.routes).toHaveLength(1);
     expect(player.released).toBe(true);

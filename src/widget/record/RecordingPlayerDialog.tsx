@@ -13,11 +13,11 @@ import type { ReactNode } from 'react';
 import { AppWidget } from '@/common/base/AppWidget';
 import { AppWidgetStateRouteAware } from '@/common/base/AppWidgetStateRouteAware';
 import type { RecordAudioItem } from '@/publicModel/homework/RecordAudioItem';
+import { SheetCloseMark } from '../ClosableSheet';
 import { PlayerBarStream, StreamValue } from '../evaluat/PlayerBarStream';
 import { BottomLineSliderWidget } from '../slider/BottomLineSliderWidget';
 import { pauseOrResume } from './PlaybackToggle';
 import { RecordColors } from './recordColors';
-import { RecordImages } from './recordImages';
 import { progressOf, SeekDrag } from './SeekDrag';
 
 const STOPPED_STATES: readonly unknown[] = ['paused', 'completed', 'stopped'];
@@ -213,13 +213,11 @@ export abstract class RecordingPlayerDialogState<
       >
         <div style={{ flex: 3 }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${s(12)}px ${s(12)}px` }}>
-          <div
-            data-testid="player-close"
-            {...tappable(() => void this.zpPop())}
+          <SheetCloseMark
+            testId="player-close"
+            onClose={() => void this.zpPop()}
             style={{ pointerEvents: 'auto' }}
-          >
-            <AssetImage name={RecordImages.popClose} width={s(40)} height={s(40)} />
-          </div>
+          />
         </div>
         <div
           style={{
@@ -238,7 +236,12 @@ export abstract class RecordingPlayerDialogState<
             {...tappable(() => void this._playOrPause())}
             style={{ flexShrink: 0 }}
           >
-            <AssetImage name={this.playPicture(this._isPlaying)} width={s(PLAY)} height={s(PLAY)} />
+            <AssetImage
+              name={this.playPicture(this._isPlaying)}
+              width={s(PLAY)}
+              height={s(PLAY)}
+              alt={this._isPlaying ? '暂停' : '播放'}
+            />
           </div>
           <StreamValue stream={this._progressController}>
             {(value) => (

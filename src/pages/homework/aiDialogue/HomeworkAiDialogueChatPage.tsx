@@ -182,6 +182,7 @@ export class _HomeworkAiDialogueChatPageState extends AppWidgetStateNetRequest<H
                     name={message.showTranslate ? AiDialogueImages.translateOn : AiDialogueImages.translate}
                     width={s(22)}
                     height={s(22)}
+                    alt="翻译"
                   />
                 </span>
                 <span data-testid="chat-speaker" data-playing={this.animating(message)}>

@@ -79,7 +79,11 @@ function AudioBar(props: {
       style={{ display: 'flex', alignItems: 'center', gap: s(10), height: s(32) }}
     >
       <span {...tappable(props.onTap)} data-testid="audio-bar-play" style={{ display: 'inline-flex' }}>
-        <AssetImage name={playing ? props.playingImage : props.image} width={s(28)} />
+        <AssetImage
+          name={playing ? props.playingImage : props.image}
+          width={s(28)}
+          alt={playing ? '暂停' : '播放'}
+        />
       </span>
       <div
         style={{

@@ -1,6 +1,6 @@
 import type { ZPLocalFile } from '@pkg/base_services/ZPLocalFile';
 import { ZPString } from '@pkg/base_services/ZPString';
-import { tappable } from '@pkg/base_ui/tappable';
+import { tapArea, tappable } from '@pkg/base_ui/tappable';
 import { ZPCacheNetworkImage } from '@pkg/base_ui/ZPCacheNetworkImage';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { ZPImage } from '@pkg/base_ui/ZPImage';
@@ -127,7 +127,10 @@ function DeleteMark({ testId, onTap, inset = 0 }: { testId: string; onTap: () =>
   );
 }
 
-/** A recording's pill: its length, a tap to hear it, and its delete mark. */
+/**
+ * A recording's pill: its length, a tap to hear it, and its delete mark. The pill takes the tap anywhere
+ * but is no control, as it holds the delete mark: the length is the playing control.
+ */
 export function RecordingTile(props: {
   item: RecordAudioItem;
   onTap: () => void;
@@ -138,7 +141,7 @@ export function RecordingTile(props: {
     <div
       data-testid="custom-recording"
       data-path={props.item.path}
-      {...tappable(props.onTap)}
+      {...tapArea(props.onTap)}
       style={{
         position: 'relative',
         display: 'flex',
@@ -154,12 +157,17 @@ export function RecordingTile(props: {
         cursor: 'pointer',
       }}
     >
-      <AssetImage name={SuitangImages.voice} width={s(14)} height={s(14)} />
       <span
-        data-testid="custom-recording-length"
-        style={{ fontSize: s(13), color: cssColor(ZPColors.text333) }}
+        {...tappable(props.onTap, { alone: true })}
+        style={{ display: 'flex', alignItems: 'center', gap: s(6) }}
       >
-        {ZPString.timeStringBySeconds(props.item.duration / 1000)}
+        <AssetImage name={SuitangImages.voice} width={s(14)} height={s(14)} alt="播放" />
+        <span
+          data-testid="custom-recording-length"
+          style={{ fontSize: s(13), color: cssColor(ZPColors.text333) }}
+        >
+          {ZPString.timeStringBySeconds(props.item.duration / 1000)}
+        </span>
       </span>
       <DeleteMark testId="custom-recording-delete" onTap={props.onDelete} inset={s(10)} />
     </div>
@@ -201,10 +209,12 @@ export function MediaTile(props: {
   }
   return (
     <div style={{ position: 'relative', aspectRatio: '1' }}>
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: a button, by the role `tappable` gives */}
       <div
         data-testid="custom-media-tile"
         data-kind={file.fileType.type}
         {...tappable(props.onTap)}
+        aria-label={video ? '播放视频' : '查看图片'}
         style={{
           position: 'absolute',
           inset: 0,

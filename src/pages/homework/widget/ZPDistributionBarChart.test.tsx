@@ -73,6 +73,28 @@ describe('distribution bar chart', () => {
     expect(onBarTap).toHaveBeenCalledWith(expected);
   });
 
+  it('makes each bar a named button: Enter or Space reports it, and so does a click a reader sends', () => {
+    const { view, onBarTap } = draw(bars(0, 100), 1);
+    const buttons = [
+      view.getByRole('button', { name: 'b0 0人' }),
+      view.getByRole('button', { name: 'b1 3人' }),
+    ];
+    expect(buttons.map((b) => [b.getAttribute('aria-pressed'), b.tabIndex])).toEqual([
+      ['false', 0],
+      ['true', 0],
+    ]);
+    fireEvent.keyDown(buttons[1] as Element, { key: 'Enter' });
+    fireEvent.keyDown(buttons[0] as Element, { key: ' ' });
+    fireEvent.keyDown(buttons[0] as Element, { key: 'a' });
+    // Sent to the label, which a finger's tap there would not count for.
+    fireEvent.click(buttons[0]?.querySelector('[data-label]') as Element, {
+      detail: 0,
+      clientX: 0,
+      clientY: 0,
+    });
+    expect(onBarTap.mock.calls).toEqual([[1], [0], [0]]);
+  });
+
   it("fills the selected bar with the gradient over its slot's background, and keeps the SVG", () => {
     const { svg, view } = draw(bars(10, 20, 30), 1);
     const fills = () =>

@@ -1,6 +1,6 @@
 import { cssColor } from '@pkg/base_ui/ZPColors';
 import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
-import { type MouseEvent, type ReactNode, useId } from 'react';
+import { type KeyboardEvent, type MouseEvent, type ReactNode, useId } from 'react';
 import type { ZPStatisticsBarChartVM } from '../vm/ZPStatisticsBarChartVM';
 
 const GRID = 0xffefefef;
@@ -86,19 +86,28 @@ export function ZPDistributionBarChart(props: ZPDistributionBarChartProps): Reac
   const barInset = (s(CHART.slotWidth) - s(CHART.barWidth)) / 2;
 
   const onClick = (e: MouseEvent<SVGSVGElement>) => {
+    // A click no pointer made (a reader's) counts for the bar it was sent to, wherever that lies.
+    const sent =
+      e.detail === 0 ? (e.target as Element).closest('[data-bar]')?.getAttribute('data-bar') : null;
+    if (sent != null) return onBarTap(Number(sent));
     const box = e.currentTarget.getBoundingClientRect();
     onBarTap(barAt(geometry, data, e.clientX - box.left, e.clientY - box.top));
   };
+  const onKeyDown = (e: KeyboardEvent<SVGGElement>, i: number) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onBarTap(i);
+  };
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a bar is picked by where the finger lifts; the names it opens are in the table too
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useSemanticElements: a finger picks a bar by where it lifts, keys go to each bar; an SVG cannot be a fieldset
     <svg
       data-testid="distribution-chart"
       width={width}
       height={height}
       style={{ display: 'block', overflow: 'visible' }}
       onClick={onClick}
-      role="img"
+      role="group"
       aria-label="分布图"
     >
       <defs>
@@ -136,8 +145,20 @@ export function ZPDistributionBarChart(props: ZPDistributionBarChartProps): Reac
         const share = clampShare(bar.y);
         const centre = left + s(CHART.slotWidth) / 2;
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: bars are positions, so a new reply moves them
-          <g key={i} data-bar={i} data-selected={selected ? 'true' : undefined}>
+          // biome-ignore lint/a11y/useSemanticElements: an SVG shape cannot be a button element
+          <g
+            // biome-ignore lint/suspicious/noArrayIndexKey: bars are positions, so a new reply moves them
+            key={i}
+            data-bar={i}
+            data-selected={selected ? 'true' : undefined}
+            // Each bar opens its band's names, so keyboards and readers reach it as a button of its own,
+            // named by the texts it shows, in their order.
+            role="button"
+            tabIndex={0}
+            aria-label={`${bar.label} ${bar.valueText}人`}
+            aria-pressed={selected}
+            onKeyDown={(e) => onKeyDown(e, i)}
+          >
             {selected && (
               <rect
                 data-slot-background
@@ -163,6 +184,17 @@ export function ZPDistributionBarChart(props: ZPDistributionBarChartProps): Reac
               }}
             />
             <text
+              data-label
+              x={centre}
+              y={plotHeight + s(CHART.labelBox)}
+              textAnchor="middle"
+              dominantBaseline="text-after-edge"
+              fontSize={font}
+              fill={cssColor(AXIS_TEXT)}
+            >
+              {bar.label}
+            </text>
+            <text
               data-value
               x={centre}
               y={plotHeight}
@@ -176,17 +208,6 @@ export function ZPDistributionBarChart(props: ZPDistributionBarChartProps): Reac
               }}
             >
               {bar.valueText}
-            </text>
-            <text
-              data-label
-              x={centre}
-              y={plotHeight + s(CHART.labelBox)}
-              textAnchor="middle"
-              dominantBaseline="text-after-edge"
-              fontSize={font}
-              fill={cssColor(AXIS_TEXT)}
-            >
-              {bar.label}
             </text>
           </g>
         );

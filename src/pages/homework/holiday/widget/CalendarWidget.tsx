@@ -138,6 +138,7 @@ export class _CalendarWidgetState extends AppWidgetState<CalendarWidget> {
     const left = segment.cutLeft ? 0 : round;
     const right = segment.cutRight ? 0 : round;
     return (
+      // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a button on the bag's page, by the role `tappable` gives
       <div
         key={index}
         data-testid="calendar-plan-bar"
@@ -145,6 +146,8 @@ export class _CalendarWidgetState extends AppWidgetState<CalendarWidget> {
         data-cut-left={segment.cutLeft || undefined}
         data-cut-right={segment.cutRight || undefined}
         {...(isCheck ? tappable(() => onTap(1, segment.plan)) : {})}
+        // The bar shows no text: it is named after the days it covers.
+        aria-label={isCheck ? segment.plan.date : undefined}
         style={{
           position: 'absolute',
           boxSizing: 'border-box',

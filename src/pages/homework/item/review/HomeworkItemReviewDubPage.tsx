@@ -740,7 +740,13 @@ export class _DubbingAnswerItemState extends AppWidgetState<DubbingAnswerItem> {
           data-testid="review-dub-answer"
           style={{ ...sheetCell.play, height: s(46), justifyContent: 'center' }}
         >
-          <AssetImage name="assets/images/homework/icon_check_video.png" width={s(20)} height={s(20)} />
+          <AssetImage
+            name="assets/images/homework/icon_check_video.png"
+            width={s(20)}
+            height={s(20)}
+            // The picture shows no text: it is named after the student whose answer it opens.
+            alt={`${answer.userName ?? ''}的答案`}
+          />
         </div>
         <div style={{ flex: 1, minWidth: 0, paddingTop: s(10) }}>
           <div style={{ textAlign: 'center', padding: `0 ${s(15)}px` }}>
