@@ -1,4 +1,5 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
+import { schoolDayStart } from '@pkg/base_services/SchoolClock';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
@@ -41,12 +42,7 @@ const sameMinute = (a: PDuration, b: PDuration) => a.getTime() === b.getTime();
 export function convert(time: PDuration | undefined): string {
   if (!time) return '';
   const text = time.getTime();
-  const date = time.toDate();
-  const today = new Date(ZPClock.now());
-  today.setHours(0, 0, 0, 0);
-  const days = Math.round(
-    (new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() - today.getTime()) / 86_400_000,
-  );
+  const days = Math.round((schoolDayStart(time.toDate()) - schoolDayStart(ZPClock.now())) / 86_400_000);
   return days === 0 || days === 1 ? DateUtil.timeFormatToEasyRead(text) : text;
 }
 
