@@ -113,7 +113,7 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'Asia/Shanghai' } },
       ...OTHER_ZONES.map((zone) => ({
-        extends: true,
+        extends: true as const,
         test: { name: zone, include: DATE_LAYER_TESTS, env: { TZ: zone } },
       })),
     ],
