@@ -29,7 +29,7 @@ export const DELETE_BAG_PATH = '/apiv2/primaryTeacher/homework/deleteHomeworkBag
 const DELETE_TEXT =
   '删除作业后，学生将无法完成和查看本次作业的相关内容，您也将无法查看学生的完成情况。是否确定？';
 
-/** The present local minute. */
+/** The present minute on the school's clock. */
 function nowMinute(): PDuration {
   const now = PDuration.now();
   now.second = 0;
