@@ -26,6 +26,7 @@ const DATE_LAYER_TESTS = [
   'src/pages/class/models/EnrollmentYearWithGradeItem.test.ts',
   'src/pages/arrange/ArrangeHomeworkPage.test.tsx',
   'src/pages/homework/settings/HomeworkSettingsPage.test.tsx',
+  'src/pages/homework/check/HomeworkDataPage.test.tsx',
 ];
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
