@@ -4,8 +4,30 @@ import { defineConfig } from 'vitest/config';
 import { retryChunkImports } from './build/retryChunkImports.ts';
 import { buildSettings, pageBuildSettings } from './build-settings.ts';
 
-// Every test and demo runs in the platform's time zone.
+// Every test and demo runs in the platform's time zone; the date layer's tests also in the zones below.
 process.env.TZ = 'Asia/Shanghai';
+
+const ALL_TESTS = [
+  'src/**/*.test.{ts,tsx}',
+  'host/**/*.test.{ts,tsx}',
+  'packages/**/*.test.{ts,tsx}',
+  'platform/**/*.test.ts',
+  'lint/**/*.test.ts',
+  'build/**/*.test.ts',
+];
+// A browser on UTC and one west of it: the school's day differs from theirs for part of every day.
+const OTHER_ZONES = ['UTC', 'America/New_York'];
+const DATE_LAYER_TESTS = [
+  'packages/base_services/SchoolClock.test.ts',
+  'packages/base_services/DateUtil.test.ts',
+  'src/widget/picker/PDuration.test.ts',
+  'src/pages/homework/report/reportPeriod.test.ts',
+  'src/pages/homework/assistant/schoolPeriods.test.ts',
+  'src/pages/class/models/EnrollmentYearWithGradeItem.test.ts',
+  'src/pages/arrange/ArrangeHomeworkPage.test.tsx',
+  'src/pages/homework/settings/HomeworkSettingsPage.test.tsx',
+  'src/pages/homework/check/HomeworkDataPage.test.tsx',
+];
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -86,16 +108,16 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'host/**/*.test.{ts,tsx}',
-      'packages/**/*.test.{ts,tsx}',
-      'platform/**/*.test.ts',
-      'lint/**/*.test.ts',
-      'build/**/*.test.ts',
-    ],
     setupFiles: ['./test/setup.ts'],
     // Component tests render whole pages in parallel workers; a launch can take seconds under that load.
     testTimeout: 15_000,
+    projects: [
+      // Each project names its own files: lists given above them would be joined to the projects' lists.
+      { extends: true, test: { name: 'Asia/Shanghai', include: ALL_TESTS } },
+      ...OTHER_ZONES.map((zone) => ({
+        extends: true as const,
+        test: { name: zone, include: DATE_LAYER_TESTS, env: { TZ: zone } },
+      })),
+    ],
   },
 });

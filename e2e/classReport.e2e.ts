@@ -6,14 +6,19 @@ import { axeScan } from './steps';
 const DATA_VIEW = '/apiv2/primaryTeacher/homework/getDataView';
 const PERSONAL = '/apiv2/primaryTeacher/homework/getPersonalHomeworkList';
 
+// Monday 1 June 2026, 05:00 at the school: the browser in New York still has Sunday 31 May.
+const MONDAY = Date.parse('2026-06-01T05:00:00+08:00');
+
 let demo: Demo;
 beforeAll(async () => {
-  demo = await startDemo();
+  const started = Date.now();
+  demo = await startDemo({
+    timezoneId: 'America/New_York',
+    platformNow: () => MONDAY + (Date.now() - started),
+  });
+  await demo.page.clock.install({ time: MONDAY });
 });
 afterAll(async () => demo?.close());
-
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 /** Taps the middle of the plot above a bar's label. */
 async function tapBar(chart: Locator, index: number) {
@@ -34,13 +39,9 @@ describe('the class report in the demo', () => {
 
     const report = page.locator('[data-route="HomeworkReportPage"]');
     await report.getByTestId('report-card').waitFor();
-    const now = new Date();
-    const first = new Date(now.getFullYear(), now.getMonth(), 1);
-    const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+    // The school's month and week.
     expect(await report.getByTestId('report-class').textContent()).toBe('三年级1班');
-    expect(await report.getByTestId('report-dates').textContent()).toBe(
-      `${dayText(first)}至${dayText(last)}`,
-    );
+    expect(await report.getByTestId('report-dates').textContent()).toBe('2026-06-01至2026-06-30');
     expect(
       Number(await report.getByTestId('summary-作业总数').getByTestId('summary-value').textContent()),
     ).toBeGreaterThan(0);
@@ -74,6 +75,7 @@ describe('the class report in the demo', () => {
     const weeks = page.getByTestId('report-options').getByTestId(/^report-option-/);
     expect(await weeks.count()).toBeGreaterThanOrEqual(53);
     const firstWeek = (await weeks.first().textContent()) ?? '';
+    expect(firstWeek).toBe('2026-06-01 ~ 2026-06-07');
     await weeks.first().click();
     const [start, end] = firstWeek.split(' ~ ');
     expect(await report.getByTestId('report-dates').textContent()).toBe(`${start}至${end}`);

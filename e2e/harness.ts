@@ -30,6 +30,8 @@ export interface DemoOptions {
   browserArgs?: readonly string[];
   /** The stand-in platform's clock, which its seeded bags lie around: the machine's when not given. */
   platformNow?: () => number;
+  /** The browser's time zone: the school's own when not given. */
+  timezoneId?: string;
 }
 
 /** Starts the stand-in platform with the built app and a phone-sized Chromium page. */
@@ -59,7 +61,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 1,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: options.timezoneId ?? 'Asia/Shanghai',
   });
   const sweep = new SecretsSweep(platform, E2E_PORT);
   await sweep.attach(context);

@@ -11,13 +11,13 @@ import {
   turnWheels,
 } from './steps';
 
-// Friday 2025-06-20 10:00 in Asia/Shanghai.
+// Friday 2025-06-20 10:00 at the school, while the browser in New York still has Thursday evening.
 const FRIDAY = new Date('2025-06-20T10:00:00+08:00');
 const GUIDE_KEY = `standInHost:HomeworkPlanGuide_${DEMO_TEACHER_ID}`;
 
 let demo: Demo;
 beforeAll(async () => {
-  demo = await startDemoSignedInAt(FRIDAY);
+  demo = await startDemoSignedInAt(FRIDAY, { timezoneId: 'America/New_York' });
 });
 afterAll(async () => demo?.close());
 
@@ -50,9 +50,10 @@ describe('the holiday homework editor in the built app', () => {
     await editor(page).getByTestId('holiday-textbook').click();
     await sheet(page).getByText('启航版').click();
     await expect.poll(() => editor(page).getByTestId('holiday-textbook-value').textContent()).toBe('启航版');
-    // From today to a month later: 2025-06-20 to 2025-07-20.
+    // From the school's today to a month later: 2025-06-20 to 2025-07-20.
     await turnWheels(page, editor(page).getByTestId('holiday-start'), {});
     await turnWheels(page, editor(page).getByTestId('holiday-end'), { 月: 1 });
+    expect(await editor(page).getByTestId('holiday-start-value').textContent()).toBe('2025-06-20');
     expect(await editor(page).getByTestId('holiday-end-value').textContent()).toBe('2025-07-20');
     await editor(page).getByTestId('holiday-calendar').waitFor();
 

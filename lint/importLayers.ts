@@ -106,7 +106,7 @@ export function describeBreach(b: Breach): string {
   return `${b.file}:${b.line} imports '${b.specifier}' — ${b.rule}`;
 }
 
-function sourcesUnder(root: string, folder: string): SourceFile[] {
+export function sourcesUnder(root: string, folder: string): SourceFile[] {
   const files: SourceFile[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {

@@ -3,11 +3,16 @@ import { DateFormat } from './DateFormat';
 import { DateUtil } from './DateUtil';
 import { localDate, ZPDateTime } from './ZPDateTime';
 
-// Wednesday 1 May 2024, 08:05:03.123 local time.
-const sample = localDate(2024, 5, 1, 8, 5, 3, 123);
+// The instant the school's clock (UTC+8) shows these parts, worked out apart from the code under test:
+// the tables run under several browser zones (vite.config.ts).
+const school = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date =>
+  new Date(Date.UTC(y, mo - 1, d, h - 8, mi, s, ms));
+
+// Wednesday 1 May 2024, 08:05:03.123 at the school: still 30 April in New York.
+const sample = school(2024, 5, 1, 8, 5, 3, 123);
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): void => {
-  vi.setSystemTime(localDate(y, mo, d, h, mi, s));
+  vi.setSystemTime(school(y, mo, d, h, mi, s));
 };
 
 beforeEach(() => {
@@ -18,17 +23,17 @@ afterEach(() => {
 });
 
 describe('reading server date texts', () => {
-  it('runs in the platform time zone', () => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Asia/Shanghai');
+  it('runs in the zone its project sets', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(process.env.TZ);
   });
 
   it.each([
-    ['2024-05-01', localDate(2024, 5, 1)],
-    ['2024-05-01 08:05', localDate(2024, 5, 1, 8, 5)],
-    ['2024-05-01T08:05:03', localDate(2024, 5, 1, 8, 5, 3)],
+    ['2024-05-01', school(2024, 5, 1)],
+    ['2024-05-01 08:05', school(2024, 5, 1, 8, 5)],
+    ['2024-05-01T08:05:03', school(2024, 5, 1, 8, 5, 3)],
     ['2024-05-01 08:05:03.123456', sample],
-    ['2024-05-01 08:05:03.1', localDate(2024, 5, 1, 8, 5, 3, 100)],
-    ['2024-02-29 23:59:59', localDate(2024, 2, 29, 23, 59, 59)],
+    ['2024-05-01 08:05:03.1', school(2024, 5, 1, 8, 5, 3, 100)],
+    ['2024-02-29 23:59:59', school(2024, 2, 29, 23, 59, 59)],
   ])('reads %j as a local date', (text, expected) => {
     expect(DateUtil.getDateTime(text)?.getTime()).toBe(expected.getTime());
   });
@@ -38,6 +43,7 @@ describe('reading server date texts', () => {
     ['2024-05-01T08:05:03+08:00', '2024-05-01 08:05:03'],
     ['2024-05-01 02:35:03.5+0530', '2024-05-01 05:05:03'],
     ['2024-04-30T20:05:03-04:00', '2024-05-01 08:05:03'],
+    ['2024-04-30T23:30:00Z', '2024-05-01 07:30:00'],
   ])('reads %j with its zone as the same instant', (text, local) => {
     expect(DateUtil.getDateStrByDateTime(DateUtil.getDateTime(text)!, DateFormat.NORMAL)).toBe(local);
   });
@@ -98,16 +104,18 @@ describe('fixed display forms', () => {
     expect(DateFormat.values).toHaveLength(13);
   });
 
-  it('takes now from the clock', () => {
+  it('takes now from the clock, as the school reads it', () => {
     vi.setSystemTime(sample);
     expect(DateUtil.getNowDateStr()).toBe('2024-05-01 08:05:03');
     expect(DateUtil.getNowDateStr(DateFormat.ZH_HOUR_MINUTE)).toBe('08时05分');
     expect(DateUtil.getNowDateStrForMat()).toBe('2024-05-01');
+    vi.setSystemTime(Date.parse('2024-05-01T18:30:00Z'));
+    expect(DateUtil.getNowDateStr()).toBe('2024-05-02 02:30:00');
   });
 });
 
 describe('pattern formatting', () => {
-  const early = localDate(2009, 3, 4, 5, 6, 7, 5);
+  const early = school(2009, 3, 4, 5, 6, 7, 5);
 
   it.each([
     [sample, 'yyyy-MM-dd HH:mm', '2024-05-01 08:05'],
@@ -115,7 +123,7 @@ describe('pattern formatting', () => {
     [sample, 'yy/M/d H:m:s', '24/5/1 8:5:3'],
     [sample, 'HH:mm:ss.SSS', '08:05:03.123'],
     [early, 'SSS', '05'],
-    [localDate(2009, 3, 4, 5, 6, 7, 50), 'SSS', '50'],
+    [school(2009, 3, 4, 5, 6, 7, 50), 'SSS', '50'],
     [early, 'S', '5'],
     [sample, 'MM/M', '05/M'],
     [sample, 'y', 'y'],
@@ -163,21 +171,21 @@ describe('comparisons', () => {
   });
 
   it.each([
-    [localDate(2024, 5, 1), true],
-    [localDate(2024, 5, 31), true],
-    [localDate(2024, 5, 15), true],
-    [localDate(2024, 4, 30, 23, 59, 59), false],
-    [localDate(2024, 5, 31, 0, 0, 1), false],
+    [school(2024, 5, 1), true],
+    [school(2024, 5, 31), true],
+    [school(2024, 5, 15), true],
+    [school(2024, 4, 30, 23, 59, 59), false],
+    [school(2024, 5, 31, 0, 0, 1), false],
   ])('isTimeInRange(%s) for May is %s', (time, expected) => {
-    expect(DateUtil.isTimeInRange(time, localDate(2024, 5, 1), localDate(2024, 5, 31))).toBe(expected);
+    expect(DateUtil.isTimeInRange(time, school(2024, 5, 1), school(2024, 5, 31))).toBe(expected);
   });
 
   it.each([
-    [localDate(2024, 1, 15), localDate(2024, 4, 15), false],
-    [localDate(2024, 1, 15), localDate(2024, 4, 16), true],
-    [localDate(2024, 1, 31), localDate(2024, 5, 1), true],
-    [localDate(2023, 11, 20), localDate(2024, 2, 19), false],
-    [localDate(2024, 1, 1), localDate(2024, 1, 31), false],
+    [school(2024, 1, 15), school(2024, 4, 15), false],
+    [school(2024, 1, 15), school(2024, 4, 16), true],
+    [school(2024, 1, 31), school(2024, 5, 1), true],
+    [school(2023, 11, 20), school(2024, 2, 19), false],
+    [school(2024, 1, 1), school(2024, 1, 31), false],
   ])('monthsDifference(%s, %s) is %s', (start, end, expected) => {
     expect(DateUtil.monthsDifference(start, end)).toBe(expected);
   });
@@ -185,10 +193,10 @@ describe('comparisons', () => {
 
 describe('week days and time spans', () => {
   it.each([
-    [localDate(2024, 4, 29), '周一'],
+    [school(2024, 4, 29), '周一'],
     [sample, '周三'],
-    [localDate(2024, 5, 4), '周六'],
-    [localDate(2024, 5, 5), '周日'],
+    [school(2024, 5, 4), '周六'],
+    [school(2024, 5, 5), '周日'],
   ])('getZHWeekZDay(%s) is %s', (date, expected) => {
     expect(DateUtil.getZHWeekZDay(date)).toBe(expected);
   });
@@ -219,6 +227,7 @@ describe('texts relative to now', () => {
     [[2024, 5, 1, 10, 45], 0, '2024-05-01 10:45'],
     [[2024, 5, 1, 10, 49], 0, '2024-05-01 10:45'],
     [[2024, 5, 31, 23, 59], 1, '2024-06-01 23:55'],
+    [[2024, 5, 1, 6, 4], 0, '2024-05-01 06:00'],
   ] as const)('nextDay at %j with %d days is %s', ([y, mo, d, h, mi], days, expected) => {
     at(y, mo, d, h, mi, 30);
     expect(DateUtil.nextDay(days)).toBe(expected);
@@ -231,12 +240,13 @@ describe('texts relative to now', () => {
     ['2024-04-30 08:05', '04-30（星期二）08:05'],
     ['2024-05-02 8:05', '05-028:05'],
   ])('timeFormatToEasyRead(%j) on 1 May is %j', (text, expected) => {
-    at(2024, 5, 1, 9, 0);
+    // 07:00 at the school: 30 April in UTC and New York.
+    at(2024, 5, 1, 7, 0);
     expect(DateUtil.timeFormatToEasyRead(text)).toBe(expected);
   });
 
   it('does not fail on a text without a time', () => {
-    at(2024, 5, 1, 9, 0);
+    at(2024, 5, 1, 7, 0);
     expect(DateUtil.timeFormatToEasyRead('2024-05-02')).toBe('明天（星期四）');
     expect(DateUtil.timeFormatToEasyRead('ab')).toBe('');
   });
@@ -249,10 +259,10 @@ describe('calendar operations', () => {
   });
 
   it.each([
-    [localDate(2024, 5, 5, 23, 30), localDate(2024, 4, 29), localDate(2024, 5, 5)],
-    [localDate(2024, 4, 29, 7, 1), localDate(2024, 4, 29), localDate(2024, 5, 5)],
-    [sample, localDate(2024, 4, 29), localDate(2024, 5, 5)],
-    [localDate(2025, 1, 1, 12), localDate(2024, 12, 30), localDate(2025, 1, 5)],
+    [school(2024, 5, 5, 23, 30), school(2024, 4, 29), school(2024, 5, 5)],
+    [school(2024, 4, 29, 7, 1), school(2024, 4, 29), school(2024, 5, 5)],
+    [sample, school(2024, 4, 29), school(2024, 5, 5)],
+    [school(2025, 1, 1, 12), school(2024, 12, 30), school(2025, 1, 5)],
   ])('the week of %s runs from %s to %s, at midnight', (date, monday, sunday) => {
     expect(ZPDateTime.getMonday(date).getTime()).toBe(monday.getTime());
     expect(ZPDateTime.getSunday(date).getTime()).toBe(sunday.getTime());
@@ -267,14 +277,14 @@ describe('calendar operations', () => {
     [2024, 4, 30],
   ])('countOfDaysOn(%d, %d) is %d, the last day on', (year, month, days) => {
     expect(ZPDateTime.countOfDaysOn(year, month)).toBe(days);
-    expect(ZPDateTime.lastDayOn(year, month).getTime()).toBe(localDate(year, month, days).getTime());
-    expect(ZPDateTime.firstDayOn(year, month).getTime()).toBe(localDate(year, month, 1).getTime());
+    expect(ZPDateTime.lastDayOn(year, month).getTime()).toBe(school(year, month, days).getTime());
+    expect(ZPDateTime.firstDayOn(year, month).getTime()).toBe(school(year, month, 1).getTime());
   });
 
   it.each([
-    [localDate(2024, 2, 29, 15), localDate(2023, 3, 1)],
-    [localDate(2024, 12, 31, 8), localDate(2023, 12, 31)],
-    [localDate(2024, 1, 1), localDate(2023, 1, 1)],
+    [school(2024, 2, 29, 15), school(2023, 3, 1)],
+    [school(2024, 12, 31, 8), school(2023, 12, 31)],
+    [school(2024, 1, 1), school(2023, 1, 1)],
   ])('todayOfLastYear(%s) is %s', (date, expected) => {
     expect(ZPDateTime.todayOfLastYear(date).getTime()).toBe(expected.getTime());
   });

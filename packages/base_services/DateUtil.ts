@@ -1,6 +1,7 @@
 import { DateFormat } from './DateFormat';
+import { schoolDayStart, schoolTime } from './SchoolClock';
 import { ZPClock } from './ZPClock';
-import { localDate, weekdayOf } from './ZPDateTime';
+import { localDate, weekdayOf, ZPDateTime } from './ZPDateTime';
 import { ZPString } from './ZPString';
 
 const DAY_MS = 86_400_000;
@@ -19,14 +20,15 @@ function pad(n: number, width: number): string {
   return sign + String(Math.abs(n)).padStart(width, '0');
 }
 
-/** yyyy-MM-dd HH:mm:ss.SSS of a local date; "" for a date that is not one. */
+/** yyyy-MM-dd HH:mm:ss.SSS of a date on the school's clock; "" for a date that is not one. */
 function canonicalText(date: Date): string {
   if (Number.isNaN(date.getTime())) return '';
-  const year = Math.abs(date.getFullYear()) >= 1000 ? `${date.getFullYear()}` : pad(date.getFullYear(), 4);
+  const t = schoolTime(date);
+  const year = Math.abs(t.year) >= 1000 ? `${t.year}` : pad(t.year, 4);
   return (
-    `${year}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
-    `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.` +
-    pad(date.getMilliseconds(), 3)
+    `${year}-${pad(t.month, 2)}-${pad(t.day, 2)} ` +
+    `${pad(t.hour, 2)}:${pad(t.minute, 2)}:${pad(t.second, 2)}.` +
+    pad(t.ms, 3)
   );
 }
 
@@ -36,13 +38,12 @@ type MaybeText = string | null | undefined;
 const readSpaced = (text: MaybeText): Date | undefined =>
   typeof text === 'string' ? DateUtil.getDateTime(text.replaceAll('T', ' ')) : undefined;
 
-const sameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const sameDay = (a: Date, b: Date): boolean => schoolDayStart(a) === schoolDayStart(b);
 
 /** Date texts of the server: reading, formatting, comparing and the today/tomorrow texts. */
 export const DateUtil = {
   /**
-   * The date a server text names: local without a zone, the same instant with one. Anything else,
+   * The date a server text names: on the school's clock without a zone, the same instant with one. Anything else,
    * including impossible calendar dates such as 2024-02-30, gives none; this never throws.
    */
   getDateTime(text: MaybeText): Date | undefined {
@@ -54,7 +55,7 @@ export const DateUtil = {
     const minute = m[5] === undefined ? 0 : Number(m[5]);
     const second = m[6] === undefined ? 0 : Number(m[6]);
     const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-    const daysInMonth = month >= 1 && month <= 12 ? localDate(year, month + 1, 0).getDate() : 0;
+    const daysInMonth = month >= 1 && month <= 12 ? ZPDateTime.countOfDaysOn(year, month) : 0;
     if (day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) return undefined;
     if (m[8] === undefined && m[9] === undefined)
       return localDate(year, month, day, hour, minute, second, ms);
@@ -70,18 +71,19 @@ export const DateUtil = {
 
   /** `pattern` with yyyy/yy, M/MM, d/dd, H/HH, m/mm, s/ss and S/SSS replaced by the date's parts. */
   formatDate(date: Date, pattern: string): string {
+    const t = schoolTime(date);
     let out = pattern;
     if (out.includes('yy')) {
-      const year = `${date.getFullYear()}`;
+      const year = `${t.year}`;
       out = out.includes('yyyy') ? out.replaceAll('yyyy', year) : out.replaceAll('yy', year.slice(-2));
     }
     const parts: [string, string, number][] = [
-      ['M', 'MM', date.getMonth() + 1],
-      ['d', 'dd', date.getDate()],
-      ['H', 'HH', date.getHours()],
-      ['m', 'mm', date.getMinutes()],
-      ['s', 'ss', date.getSeconds()],
-      ['S', 'SSS', date.getMilliseconds()],
+      ['M', 'MM', t.month],
+      ['d', 'dd', t.day],
+      ['H', 'HH', t.hour],
+      ['m', 'mm', t.minute],
+      ['s', 'ss', t.second],
+      ['S', 'SSS', t.ms],
     ];
     for (const [single, doubled, value] of parts) {
       if (!out.includes(single)) continue;
@@ -115,8 +117,8 @@ export const DateUtil = {
 
   /** `days` days from now, minutes rounded down to a multiple of 5, as yyyy-MM-dd HH:mm. */
   nextDay(days: number): string {
-    const ahead = new Date(ZPClock.now() + days * DAY_MS);
-    const rounded = new Date(ahead.getTime() - (ahead.getMinutes() % 5) * 60_000);
+    const ahead = ZPClock.now() + days * DAY_MS;
+    const rounded = new Date(ahead - (schoolTime(ahead).minute % 5) * 60_000);
     return DateUtil.getDateStrByDateTime(rounded, DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE);
   },
 
@@ -137,9 +139,11 @@ export const DateUtil = {
   },
   /** Whether the span from `start` to `end` is longer than three months. */
   monthsDifference(start: Date, end: Date): boolean {
-    const months = end.getFullYear() * 12 + end.getMonth() - (start.getFullYear() * 12 + start.getMonth());
+    const s = schoolTime(start);
+    const e = schoolTime(end);
+    const months = e.year * 12 + e.month - (s.year * 12 + s.month);
     if (months > 3) return true;
-    return months === 3 && end.getDate() > start.getDate();
+    return months === 3 && e.day > s.day;
   },
 
   getZHWeekZDay(date: Date): string {

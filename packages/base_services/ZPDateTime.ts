@@ -1,8 +1,10 @@
+import { schoolInstant, schoolTime } from './SchoolClock';
 import { ZPClock } from './ZPClock';
 
 /**
- * A local date from its parts, out-of-range parts normalised the calendar way (month 13 is January of
- * the next year, day 0 the last day of the month before); years below 100 stay as they are.
+ * The date the school's clock shows at these parts, out-of-range parts normalised the calendar way
+ * (month 13 is January of the next year, day 0 the last day of the month before); years below 100 stay
+ * as they are.
  */
 export function localDate(
   year: number,
@@ -13,39 +15,42 @@ export function localDate(
   second = 0,
   ms = 0,
 ): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, ms);
-  return date;
+  return new Date(schoolInstant(year, month, day, hour, minute, second, ms));
 }
 
-/** The week day of a local date, Monday 1 to Sunday 7. */
+/** The school's week day of a date, Monday 1 to Sunday 7. */
 export function weekdayOf(date: Date): number {
-  return date.getDay() === 0 ? 7 : date.getDay();
+  return schoolTime(date).weekday;
 }
 
-/** Calendar operations on local dates; weeks run Monday to Sunday. */
+// The same calendar day as `date`, `shift` days on, at the school's midnight.
+function dayOf(date: Date, shift = 0, yearShift = 0): Date {
+  const { year, month, day } = schoolTime(date);
+  return localDate(year + yearShift, month, day + shift);
+}
+
+/** Calendar operations on the school's dates; weeks run Monday to Sunday. */
 export const ZPDateTime = {
   getNowDateMs(): number {
     return Math.floor(ZPClock.now());
   },
   getMonday(date: Date): Date {
-    return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate() - (weekdayOf(date) - 1));
+    return dayOf(date, 1 - weekdayOf(date));
   },
   getSunday(date: Date): Date {
-    return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate() + (7 - weekdayOf(date)));
+    return dayOf(date, 7 - weekdayOf(date));
   },
   firstDayOn(year: number, month: number): Date {
     return localDate(year, month, 1);
   },
   countOfDaysOn(year: number, month: number): number {
-    return localDate(year, month + 1, 0).getDate();
+    return schoolTime(localDate(year, month + 1, 0)).day;
   },
   lastDayOn(year: number, month: number): Date {
     return localDate(year, month + 1, 0);
   },
   /** The same month and day a year earlier at midnight; 29 February gives 1 March. */
   todayOfLastYear(date: Date): Date {
-    return localDate(date.getFullYear() - 1, date.getMonth() + 1, date.getDate());
+    return dayOf(date, 0, -1);
   },
 };

@@ -27,14 +27,7 @@ function plansOf(template: HolidayHomeworkTemplateModel): CalendarInfo[] {
     const start = DateUtil.getDateTime(item.dateStart);
     const end = DateUtil.getDateTime(item.dateEnd);
     if (!start || !end) continue;
-    const plan = new CalendarInfo({
-      startYear: start.getFullYear(),
-      startMonth: start.getMonth() + 1,
-      startDay: start.getDate(),
-      endYear: end.getFullYear(),
-      endMonth: end.getMonth() + 1,
-      endDay: end.getDate(),
-    });
+    const plan = CalendarInfo.between(start, end);
     plans.set(plan.date, plan);
   }
   return [...plans.values()].sort((a, b) => a.compareTo(b));

@@ -2,7 +2,9 @@ import { CodecError, type JsonMap } from '@pkg/base_services/Codec';
 import { DateFormat } from '@pkg/base_services/DateFormat';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { schoolTime } from '@pkg/base_services/SchoolClock';
 import { ZPClock } from '@pkg/base_services/ZPClock';
+import { localDate } from '@pkg/base_services/ZPDateTime';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
@@ -157,9 +159,9 @@ function durationOf(text: string): PDuration {
 
 /** Now as "yyyy-MM-dd HH:mm", the minutes rounded down to a multiple of five. */
 function nowRoundedToFive(): string {
-  const now = new Date(ZPClock.now());
-  now.setMinutes(now.getMinutes() - (now.getMinutes() % 5), 0, 0);
-  return DateUtil.getDateStrByDateTime(now, DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE);
+  const { year, month, day, hour, minute } = schoolTime(ZPClock.now());
+  const rounded = localDate(year, month, day, hour, minute - (minute % 5));
+  return DateUtil.getDateStrByDateTime(rounded, DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE);
 }
 
 const minutesText = (minutes: number) => DoubleExtension.zpToStringAsFixed(minutes);
@@ -213,8 +215,8 @@ export class ArrangeHomeworkPageState extends AppWidgetStateNetRequest<ArrangeHo
       this.endTime = `${page.dataEnd ?? ''} 23:55`;
       this.endSelectDate = durationOf(this.endTime);
     } else {
-      const today = new Date(ZPClock.now());
-      today.setHours(23, 55, 0, 0);
+      const { year, month, day } = schoolTime(ZPClock.now());
+      const today = localDate(year, month, day, 23, 55);
       this.endTime = DateUtil.getDateStrByDateTime(today, DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE);
       this.endSelectDate = PDuration.parse(today);
       if (page.isClassroomHomework || page.classroomTaskItemList !== undefined) {

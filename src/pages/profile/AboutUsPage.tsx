@@ -1,4 +1,5 @@
 import { AppInfo } from '@pkg/base_services/AppInfo';
+import { schoolTime } from '@pkg/base_services/SchoolClock';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { DoubleTap } from '@pkg/base_ui/DoubleTap';
@@ -75,7 +76,7 @@ export class AboutUsPageState extends AppWidgetStateRouteAware<AboutUsPage> {
 
   build(_context: BuildContext): ReactNode {
     const s = zpSetWidth;
-    const year = new Date(ZPClock.now()).getFullYear();
+    const { year } = schoolTime(ZPClock.now());
     const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
     return (
       <CommonPageWidget titleText="">

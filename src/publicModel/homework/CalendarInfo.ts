@@ -1,12 +1,12 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
-import { localDate } from '@pkg/base_services/ZPDateTime';
+import { schoolDayStart, schoolTime } from '@pkg/base_services/SchoolClock';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const time = (text: string) => DateUtil.getDateTime(text)?.getTime() ?? Number.NaN;
 // Ranges are of whole days, whatever time of day their texts name.
 const day = (text: string) => {
   const date = DateUtil.getDateTime(text);
-  return date ? localDate(date.getFullYear(), date.getMonth() + 1, date.getDate()).getTime() : Number.NaN;
+  return date ? schoolDayStart(date) : Number.NaN;
 };
 
 /** One holiday plan on the plan calendar: a closed range of days with its colour. */
@@ -38,6 +38,21 @@ export class CalendarInfo {
     this.endMonth = init.endMonth;
     this.endDay = init.endDay;
     this.color = init.color;
+  }
+
+  /** The plan from the school's day of `from` to that of `to`. */
+  static between(from: Date, to: Date, color?: number): CalendarInfo {
+    const start = schoolTime(from);
+    const end = schoolTime(to);
+    return new CalendarInfo({
+      startYear: start.year,
+      startMonth: start.month,
+      startDay: start.day,
+      endYear: end.year,
+      endMonth: end.month,
+      endDay: end.day,
+      color,
+    });
   }
 
   /** "2025-01-05". */
@@ -82,7 +97,7 @@ export class CalendarInfo {
     return Math.sign(this.days()[0] - other.days()[0]);
   }
 
-  /** First and last day as local midnight in milliseconds; NaN for a part that does not parse. */
+  /** First and last day as the school's midnight in milliseconds; NaN for a part that does not parse. */
   private days(): [number, number] {
     return [time(this.startDate), time(this.endDate)];
   }

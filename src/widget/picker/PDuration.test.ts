@@ -36,14 +36,23 @@ describe('PDuration', () => {
     expect(new PDuration({ year: 50, month: 6, day: 15 }).format()).toBe('50-06-15');
   });
 
-  it('takes now and a parsed date-time field by field in local time', () => {
+  it.each([
+    ['2024-03-05T09:05:07+08:00', '2024-03-05 09:05:07'],
+    // Still the day before in UTC and New York.
+    ['2024-03-04T22:30:00Z', '2024-03-05 06:30:00'],
+    ['2023-12-31T15:58:01Z', '2023-12-31 23:58:01'],
+  ])('takes now and a parsed %s field by field on the school’s clock', (instant, text) => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 2, 5, 9, 5, 7));
-    expect(PDuration.now().getTime({ withSeconds: true })).toBe('2024-03-05 09:05:07');
-    const parsed = PDuration.parse(new Date('2023-12-31T23:58:01+08:00'));
-    expect(parsed.toString()).toBe(
-      'PDuration{year: 2023, month: 12, day: 31, hour: 23, minute: 58, second: 1}',
-    );
+    vi.setSystemTime(Date.parse(instant));
+    expect(PDuration.now().getTime({ withSeconds: true })).toBe(text);
+    expect(PDuration.parse(new Date(instant)).getTime({ withSeconds: true })).toBe(text);
+    expect(PDuration.now().toDate().getTime()).toBe(Date.parse(instant));
+  });
+
+  it('names its fields', () => {
+    expect(
+      new PDuration({ year: 2023, month: 12, day: 31, hour: 23, minute: 58, second: 1 }).toString(),
+    ).toBe('PDuration{year: 2023, month: 12, day: 31, hour: 23, minute: 58, second: 1}');
   });
 
   it('sets the field a type names', () => {

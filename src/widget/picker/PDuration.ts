@@ -1,5 +1,7 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
+import { schoolTime } from '@pkg/base_services/SchoolClock';
 import { ZPClock } from '@pkg/base_services/ZPClock';
+import { localDate } from '@pkg/base_services/ZPDateTime';
 import type { DateType } from './DateType';
 
 export interface PDurationFields {
@@ -37,16 +39,10 @@ export class PDuration {
     return PDuration.parse(new Date(ZPClock.now()));
   }
 
-  /** The local fields of `dateTime`. */
+  /** The fields of `dateTime` on the school's clock. */
   static parse(dateTime: Date): PDuration {
-    return new PDuration({
-      year: dateTime.getFullYear(),
-      month: dateTime.getMonth() + 1,
-      day: dateTime.getDate(),
-      hour: dateTime.getHours(),
-      minute: dateTime.getMinutes(),
-      second: dateTime.getSeconds(),
-    });
+    const { year, month, day, hour, minute, second } = schoolTime(dateTime);
+    return new PDuration({ year, month, day, hour, minute, second });
   }
 
   getTime({ withSeconds = false }: { withSeconds?: boolean } = {}): string {
@@ -59,12 +55,9 @@ export class PDuration {
     return DateUtil.formatDate(this.toDate(), 'yyyy-MM-dd');
   }
 
-  /** The local date-time of the six fields; years below 100 are kept as they are. */
+  /** The date-time of the six fields on the school's clock; years below 100 are kept as they are. */
   toDate(): Date {
-    const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-    date.setFullYear(this.year, this.month - 1, this.day);
-    date.setHours(this.hour, this.minute, this.second, 0);
-    return date;
+    return localDate(this.year, this.month, this.day, this.hour, this.minute, this.second);
   }
 
   setSingle(type: DateType, value: number): void {

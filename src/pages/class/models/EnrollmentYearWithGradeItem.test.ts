@@ -2,7 +2,9 @@ import { ZPClock } from '@pkg/base_services/ZPClock';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EnrollmentYearWithGradeItem } from './EnrollmentYearWithGradeItem';
 
-const at = (text: string) => ZPClock.useForTests({ ...ZPClock.current, now: () => new Date(text).getTime() });
+// The school's wall time of `text`.
+const at = (text: string) =>
+  ZPClock.useForTests({ ...ZPClock.current, now: () => Date.parse(`${text}+08:00`) });
 const listed = (section?: number, yearSystem?: number) =>
   EnrollmentYearWithGradeItem.allEnrollmentYearWithGradeItems(section, yearSystem).map(
     (i) => `${i.enrollmentYear}${i.grade.name}`,

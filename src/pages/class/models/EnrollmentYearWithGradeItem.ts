@@ -1,4 +1,6 @@
+import { schoolTime } from '@pkg/base_services/SchoolClock';
 import { ZPClock } from '@pkg/base_services/ZPClock';
+import { localDate } from '@pkg/base_services/ZPDateTime';
 import { GradeEnum } from '@/common/enum/GradeEnum';
 
 const PRIMARY = [
@@ -24,11 +26,11 @@ export class EnrollmentYearWithGradeItem {
     readonly grade: GradeEnum,
   ) {}
 
-  /** The enrollment year of this school year's first grade: the school year turns on 1 August (local time). */
+  /** The enrollment year of this school year's first grade: the school year turns on 1 August (the school's time). */
   static yearOfCurrentDateEarlierThan0801(): number {
     const now = ZPClock.now();
-    const year = new Date(now).getFullYear();
-    return now - new Date(year, 7, 1).getTime() > 0 ? year : year - 1;
+    const { year } = schoolTime(now);
+    return now - localDate(year, 8, 1).getTime() > 0 ? year : year - 1;
   }
 
   /** The years of a school section, the youngest first; a new list on every call. */

@@ -1,6 +1,7 @@
 import { CodecTypeError, isJsonMap, readWholeList, Types } from '@pkg/base_services/Codec';
 import { DateFormat } from '@pkg/base_services/DateFormat';
 import { DateUtil } from '@pkg/base_services/DateUtil';
+import { schoolTime } from '@pkg/base_services/SchoolClock';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { StateHost } from '@pkg/base_ui/StateHost';
@@ -61,8 +62,10 @@ const MIDDLE_GRADES: [string, string][] = [
 ];
 
 const ymd = (d: Date) => DateUtil.getDateStrByDateTime(d, DateFormat.YEAR_MONTH_DAY);
-const midnight = (d: Date) =>
-  new PDuration({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+const midnight = (d: Date) => {
+  const { year, month, day } = schoolTime(d);
+  return new PDuration({ year, month, day });
+};
 /** The date-time a picker value's text reads as; none when it is not one. */
 const timeOf = (v: PDuration): number | undefined => {
   const t = DateUtil.getDateTime(v.getTime({ withSeconds: true }))?.getTime();

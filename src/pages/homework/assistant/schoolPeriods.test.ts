@@ -24,8 +24,8 @@ describe('periodRange', () => {
     ['2025-01-10', DateEnum.thisSemester, '2024-09-01', '2025-01-10'],
     ['2025-01-10', DateEnum.lastSemester, '2024-02-01', '2024-08-31'],
   ])('on %s %s runs from %s to %s', (today, period, first, last) => {
-    const [y, m, d] = today.split('-').map(Number);
-    const range = periodRange(period, new Date(y ?? 0, (m ?? 1) - 1, d));
+    // 06:00 at the school: the day before in UTC and New York, where this table also runs.
+    const range = periodRange(period, new Date(`${today}T06:00:00+08:00`));
     expect([text(range.first), text(range.last)]).toEqual([first, last]);
   });
 });

@@ -1,21 +1,19 @@
+import { schoolTime } from '@pkg/base_services/SchoolClock';
+import { localDate } from '@pkg/base_services/ZPDateTime';
 import { DateEnum } from '@/common/enum/DateEnum';
 
-/** First and last day of a period button, as local dates at midnight. */
+/** First and last day of a period button, as the school's dates at midnight. */
 export interface DayRange {
   first: Date;
   last: Date;
 }
 
-const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+const day = (y: number, m: number, d: number) => localDate(y, m, d);
 
-/** The days a period button sets, counted from `today` (a local date). */
+/** The days a period button sets, counted from the school's day of `today`. */
 export function periodRange(period: DateEnum, today: Date): DayRange {
-  const y = today.getFullYear();
-  const m = today.getMonth() + 1;
-  const d = today.getDate();
+  const { year: y, month: m, day: d, weekday: w } = schoolTime(today);
   const now = day(y, m, d);
-  // Monday 1 … Sunday 7.
-  const w = now.getDay() === 0 ? 7 : now.getDay();
   switch (period) {
     case DateEnum.lastWeek:
       return { first: day(y, m, d - (w + 6)), last: day(y, m, d - w) };

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StandInHost } from '@host/standIn/StandInHost';
 import { useStandInHost } from '@host/standIn/testing';
+import { DateUtil } from '@pkg/base_services/DateUtil';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { createdStates, renderNavigator } from '@pkg/base_ui/testing';
 import { ZPColors } from '@pkg/base_ui/ZPColors';
@@ -268,6 +269,8 @@ describe('a holiday plan', () => {
     expect(state._plans.map((p) => p.color)).toEqual([...HolidayColors.plans, ZPColors.plan0]);
     // The item that shares the first start joins its group; the period ends at the first item's end.
     expect(state._plans[0]?.endDay).toBe(10);
+    // The school's days of the texts, whatever the zone the tests run in.
+    expect(state._plans[0]?.date).toBe('2024.7.10');
     const periods = screen.getAllByTestId('item-period').map((p) => p.textContent);
     expect(periods).toHaveLength(12);
     expect(periods.at(-1)).toBe('2024.07.10-2024.07.16');
@@ -287,10 +290,9 @@ describe('a holiday plan', () => {
 
   it('scrolls to the first card of the period holding today half a second after loading', async () => {
     ZPClock.useForTests(clock);
-    const day = (offset: number) => {
-      const d = new Date(clock.now() + offset * 86400000);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    };
+    // The school's days around the clock's now (06:13 at the school, the day before in UTC).
+    const day = (offset: number) =>
+      DateUtil.formatDate(new Date(clock.now() + offset * 86400000), 'yyyy-MM-dd');
     await openBag(
       plan(`${day(-10)} 00:00:00`, `${day(10)} 23:59:59`, {
         homeworkItemList: [

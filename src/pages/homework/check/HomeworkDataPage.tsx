@@ -1,6 +1,7 @@
 import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { schoolTime } from '@pkg/base_services/SchoolClock';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
@@ -143,10 +144,12 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
     this._endDate = detail.dateEnd ?? '';
     const start = readTime(this._startDate);
     const end = readTime(this._endDate);
-    this._year = start?.getFullYear() ?? 2024;
-    this._month = start ? start.getMonth() + 1 : 1;
-    const endYear = end?.getFullYear() ?? this._year;
-    const endMonth = end ? end.getMonth() + 1 : 1;
+    const first = start && schoolTime(start);
+    const last = end && schoolTime(end);
+    this._year = first?.year ?? 2024;
+    this._month = first?.month ?? 1;
+    const endYear = last?.year ?? this._year;
+    const endMonth = last?.month ?? 1;
     this._months = [];
     for (let y = this._year, m = this._month; y * 12 + m <= endYear * 12 + endMonth; m++) {
       if (m > 12) {
@@ -168,17 +171,7 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
       const to = readTime(first.dateEnd);
       // A period whose days do not read cannot be drawn.
       if (!from || !to) continue;
-      this._plans.push(
-        new CalendarInfo({
-          startYear: from.getFullYear(),
-          startMonth: from.getMonth() + 1,
-          startDay: from.getDate(),
-          endYear: to.getFullYear(),
-          endMonth: to.getMonth() + 1,
-          endDay: to.getDate(),
-          color: this._planColors[this._colorIndex],
-        }),
-      );
+      this._plans.push(CalendarInfo.between(from, to, this._planColors[this._colorIndex]));
       this._colorIndex = this._colorIndex >= 9 ? 0 : this._colorIndex + 1;
       if (from.getTime() <= now && now <= to.getTime()) {
         ZPClock.setTimeout(() => {
@@ -192,12 +185,8 @@ export class _HomeworkDataPageState extends AppWidgetStateNetRequest<HomeworkDat
     let match: HomeworkItem[] | undefined;
     for (const [key, group] of this._itemGroups) {
       const start = readTime(key);
-      if (
-        start &&
-        start.getFullYear() === plan.startYear &&
-        start.getMonth() + 1 === plan.startMonth &&
-        start.getDate() === plan.startDay
-      ) {
+      const day = start && schoolTime(start);
+      if (day && day.year === plan.startYear && day.month === plan.startMonth && day.day === plan.startDay) {
         match = group;
       }
     }

@@ -1,6 +1,7 @@
 import { CodecError } from '@pkg/base_services/Codec';
 import { DateUtil } from '@pkg/base_services/DateUtil';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
+import { schoolTime } from '@pkg/base_services/SchoolClock';
 import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
@@ -134,9 +135,9 @@ const dateOf = (text: string) => DateUtil.getDateTime(text) ?? new Date(Number.N
 /** The picker value of a "yyyy-MM-dd" day at 00:00. */
 const durationOfDay = (text: string) => {
   const date = DateUtil.getDateTime(text);
-  return date
-    ? new PDuration({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() })
-    : undefined;
+  if (!date) return undefined;
+  const { year, month, day } = schoolTime(date);
+  return new PDuration({ year, month, day });
 };
 /** A refusal, a call that did not get through, or a reply of the wrong shape: the load failed. */
 const isLoadFailure = (e: unknown): e is Error =>

@@ -1,4 +1,5 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
+import { schoolTime } from '@pkg/base_services/SchoolClock';
 import { CalendarInfo } from '@/publicModel/homework/CalendarInfo';
 import type { HolidayHomeworkItemList } from '@/publicModel/homework/HolidayHomeworkItemList';
 import { type HomeworkTaskBase, minutesOfSeconds } from '@/publicModel/homework/HomeworkTaskBase';
@@ -31,10 +32,7 @@ export function planOfItem(item: HolidayHomeworkItemList): CalendarInfo | undefi
   const start = DateUtil.getDateTime(item.startTime);
   const end = DateUtil.getDateTime(item.endTime);
   if (!start || !end) return undefined;
-  return planOfTaps(
-    { year: start.getFullYear(), month: start.getMonth() + 1, day: start.getDate() },
-    { year: end.getFullYear(), month: end.getMonth() + 1, day: end.getDate() },
-  );
+  return planOfTaps(schoolTime(start), schoolTime(end));
 }
 
 /**

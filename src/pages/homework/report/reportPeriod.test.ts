@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PDuration } from '@/widget/picker/PDuration';
 import { monthList, periodText, rangeRefusal, weekList } from './reportPeriod';
 
-const day = (text: string) => {
-  const [y, m, d] = text.split('-').map(Number);
-  return new Date(y as number, (m as number) - 1, d as number, 15, 30);
-};
+// 03:30 at the school: the day before in UTC and New York, where these tables also run.
+const day = (text: string) => new Date(`${text}T03:30:00+08:00`);
 const picked = (text: string) => PDuration.parse(day(text));
 
 describe('report periods', () => {

@@ -1,4 +1,5 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
+import { schoolTime } from '@pkg/base_services/SchoolClock';
 import { localDate, ZPDateTime } from '@pkg/base_services/ZPDateTime';
 import type { PDuration } from '@/widget/picker/PDuration';
 import { Pair } from '../vm/TableRows';
@@ -13,8 +14,7 @@ export const dayText = (date: Date) => DateUtil.formatDate(date, 'yyyy-MM-dd');
 export const periodText = (pair: Pair<Date, Date>) => `${dayText(pair.first)} ~ ${dayText(pair.second)}`;
 
 export function thisMonth(today: Date): Pair<Date, Date> {
-  const y = today.getFullYear();
-  const m = today.getMonth() + 1;
+  const { year: y, month: m } = schoolTime(today);
   return new Pair(ZPDateTime.firstDayOn(y, m), ZPDateTime.lastDayOn(y, m));
 }
 
@@ -24,12 +24,10 @@ export function thisWeek(today: Date): Pair<Date, Date> {
 
 /** This month and the eleven before it, newest first. */
 export function monthList(today: Date): Pair<Date, Date>[] {
-  const y = today.getFullYear();
-  const m = today.getMonth() + 1;
+  const { year: y, month: m } = schoolTime(today);
   return Array.from({ length: 12 }, (_, i) => {
     const first = localDate(y, m - i, 1);
-    const year = first.getFullYear();
-    const month = first.getMonth() + 1;
+    const { year, month } = schoolTime(first);
     return new Pair(first, localDate(year, month, ZPDateTime.countOfDaysOn(year, month)));
   });
 }
@@ -37,7 +35,10 @@ export function monthList(today: Date): Pair<Date, Date>[] {
 /** This week back to the first week whose Monday is on or before the same day a year ago. */
 export function weekList(today: Date): Pair<Date, Date>[] {
   const lastYear = ZPDateTime.todayOfLastYear(today);
-  const back = (d: Date, days: number) => localDate(d.getFullYear(), d.getMonth() + 1, d.getDate() - days);
+  const back = (d: Date, days: number) => {
+    const { year, month, day } = schoolTime(d);
+    return localDate(year, month, day - days);
+  };
   let monday = ZPDateTime.getMonday(today);
   let sunday = ZPDateTime.getSunday(today);
   const weeks = [new Pair(monday, sunday)];
@@ -62,11 +63,11 @@ export function comparePDuration(a: PDuration, b: PDuration): number {
 /** The refusal of a custom range, or undefined when it may be loaded; both days must be picked. */
 export function rangeRefusal(start: PDuration, end: PDuration): string | undefined {
   if (comparePDuration(start, end) > 0) return '开始时间不能大于结束时间';
-  const a = start.toDate();
-  const b = end.toDate();
-  const yd = b.getFullYear() - a.getFullYear();
-  const md = b.getMonth() - a.getMonth();
-  const dd = b.getDate() - a.getDate();
+  const a = schoolTime(start.toDate());
+  const b = schoolTime(end.toDate());
+  const yd = b.year - a.year;
+  const md = b.month - a.month;
+  const dd = b.day - a.day;
   const tooLong = yd > 1 || 12 * yd + md > 12 || (yd === 1 && (md > 0 || (md === 0 && dd > 0)));
   return tooLong ? '时间跨度不能超过1年' : undefined;
 }

@@ -17,7 +17,8 @@ import { DELETE_BAG_PATH, MODIFY_BAG_PATH } from './HomeworkSettingsPage';
 const bed = platformTestBed();
 
 // Thursday 14 March 2024, 10:00:30 local time.
-const NOW = new Date(2024, 2, 14, 10, 0, 30).getTime();
+// Thursday 10:00 at the school: still Wednesday in New York.
+const NOW = Date.parse('2024-03-14T10:00:30+08:00');
 const at = (fields: PDurationFields) => new PDuration({ year: 2024, month: 3, second: 0, ...fields });
 
 let clock: ManualClock;

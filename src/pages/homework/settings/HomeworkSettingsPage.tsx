@@ -1,4 +1,5 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
+import { schoolDayStart } from '@pkg/base_services/SchoolClock';
 import { ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPString } from '@pkg/base_services/ZPString';
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
@@ -28,7 +29,7 @@ export const DELETE_BAG_PATH = '/apiv2/primaryTeacher/homework/deleteHomeworkBag
 const DELETE_TEXT =
   '删除作业后，学生将无法完成和查看本次作业的相关内容，您也将无法查看学生的完成情况。是否确定？';
 
-/** The present local minute. */
+/** The present minute on the school's clock. */
 function nowMinute(): PDuration {
   const now = PDuration.now();
   now.second = 0;
@@ -41,12 +42,7 @@ const sameMinute = (a: PDuration, b: PDuration) => a.getTime() === b.getTime();
 export function convert(time: PDuration | undefined): string {
   if (!time) return '';
   const text = time.getTime();
-  const date = time.toDate();
-  const today = new Date(ZPClock.now());
-  today.setHours(0, 0, 0, 0);
-  const days = Math.round(
-    (new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() - today.getTime()) / 86_400_000,
-  );
+  const days = Math.round((schoolDayStart(time.toDate()) - schoolDayStart(ZPClock.now())) / 86_400_000);
   return days === 0 || days === 1 ? DateUtil.timeFormatToEasyRead(text) : text;
 }
 

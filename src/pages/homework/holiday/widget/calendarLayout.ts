@@ -1,5 +1,5 @@
 import { DateUtil } from '@pkg/base_services/DateUtil';
-import { localDate } from '@pkg/base_services/ZPDateTime';
+import { ZPDateTime } from '@pkg/base_services/ZPDateTime';
 import type { CalendarInfo } from '@/publicModel/homework/CalendarInfo';
 
 /** Blank cells before day 1: the week starts on Sunday, so a month beginning on Sunday has none. */
@@ -9,7 +9,7 @@ export function leadingBlanks(year: number, month: number): number {
 }
 
 export function daysInMonth(year: number, month: number): number {
-  return localDate(year, month + 1, 0).getDate();
+  return ZPDateTime.countOfDaysOn(year, month);
 }
 
 /** The grid place of a day; row 0 is the week-day header. */
