@@ -82,11 +82,7 @@ export function dubDocument(
   const records = sentences.flatMap((s, i) => {
     const record = (n: number) => {
       const text = String(s.originalText ?? '');
-      const result = sentenceReadingExt(
-        text,
-        aimOf(`${String(s.id)}/${n}`),
-        `${key}/${String(s.id)}/${n}`,
-      );
+      const result = sentenceReadingExt(text, aimOf(`${String(s.id)}/${n}`), `${key}/${String(s.id)}/${n}`);
       return {
         materialId: material.id,
         sentenceId: s.id,

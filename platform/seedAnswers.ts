@@ -133,7 +133,8 @@ function wordAnswer(seat: Seat): SeedAnswer {
     const name = String(w.name);
     const ok = right(seat, id);
     if (ok) rights++;
-    if (type === '4') return [id, { score: ok ? 100 : 0, flag: String(ok), answer: ok ? name : misspelt(name) }];
+    if (type === '4')
+      return [id, { score: ok ? 100 : 0, flag: String(ok), answer: ok ? name : misspelt(name) }];
     if (type === '11') {
       const letters = ok ? name : `${name.slice(1)}${name[0] ?? ''}`;
       return [id, { score: ok ? 100 : 0, answer: ok, answerText: letters }];
@@ -152,7 +153,9 @@ function sentenceAnswer(seat: Seat): SeedAnswer {
       const aim = aimed(seat, String(s.sentenceId));
       // A quarter of the readings come back scored whole, without their words.
       const ext =
-        unit(`plain/${key}`) < 0.25 ? { overall: Math.round(aim) } : sentenceReadingExt(String(s.content ?? ''), aim, key);
+        unit(`plain/${key}`) < 0.25
+          ? { overall: Math.round(aim) }
+          : sentenceReadingExt(String(s.content ?? ''), aim, key);
       return {
         materialId: s.sentenceId,
         audioUrl: `${TONE}/2100.wav`,
@@ -245,7 +248,8 @@ const letterOf = (options: Json[], option: Json) => LETTERS[options.indexOf(opti
 export function writtenKeyOf(lib: Json): string {
   const title = (lib.titleType ?? {}) as Json;
   const options = (title.optionsTypeList ?? []) as Json[];
-  if (options.length > 0) return options.flatMap((o) => (o.answer === true ? [letterOf(options, o)] : [])).join('');
+  if (options.length > 0)
+    return options.flatMap((o) => (o.answer === true ? [letterOf(options, o)] : [])).join('');
   return String((title.answers as string[] | undefined)?.[0] ?? title.answer ?? '');
 }
 
@@ -267,7 +271,11 @@ function writtenLibAnswer(type: string, lib: Json, aimRight: boolean): Json {
     return {
       id,
       isTrue,
-      selectOptionList: chosen.map((o) => ({ id: o.id, answer: letterOf(options, o), isTrue: o.answer === true })),
+      selectOptionList: chosen.map((o) => ({
+        id: o.id,
+        answer: letterOf(options, o),
+        isTrue: o.answer === true,
+      })),
     };
   }
   const reference = writtenKeyOf(lib);
@@ -289,7 +297,8 @@ function writtenLibAnswer(type: string, lib: Json, aimRight: boolean): Json {
 }
 
 /** The written groups of an item, as its content gives them. */
-export const writtenGroupsOf = (flag: number): Json[] => (flag === 14 ? CONTENT_WRITTEN_TITLES : CONTENT_WRITTEN);
+export const writtenGroupsOf = (flag: number): Json[] =>
+  flag === 14 ? CONTENT_WRITTEN_TITLES : CONTENT_WRITTEN;
 
 function writtenAnswer(seat: Seat): SeedAnswer {
   let rights = 0;
