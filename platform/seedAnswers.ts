@@ -48,6 +48,15 @@ export interface SeedAnswer {
   documents: Record<string, unknown>;
   score: number;
   scoreRate: number;
+  /** The question types the answer is scored on, where it has several, each with its rate and share of the whole. */
+  parts?: AnswerPart[];
+}
+
+export interface AnswerPart {
+  name: string;
+  rate: number;
+  /** What the type is worth, out of the item's total. */
+  worth: number;
 }
 
 /** The flags of the items whose answers the seed holds, by kind. */
@@ -202,6 +211,10 @@ function textAnswer(seat: Seat): SeedAnswer {
   return scored(seat, row, entries, meanOf(entries.map((e) => Number(e.score))));
 }
 
+// The names the pages give the practice types of spoken and dubbing answers.
+const SPOKEN_TYPE_NAMES: Record<number, string> = { 1: '朗读', 2: '角色扮演', 3: '口头翻译', 4: '情景问答' };
+const DUB_TYPE_NAMES: Record<string, string> = { '1': '基础练习', '4': '朗读模式' };
+
 /** The practice types a spoken answer is scored on: those it answered something under. */
 export const answeredTypes = (byType: Json[]) => byType.filter((t) => (t.materialList as Json[]).length > 0);
 
@@ -209,10 +222,16 @@ export const answeredTypes = (byType: Json[]) => byType.filter((t) => (t.materia
 function spokenAnswer(seat: Seat): SeedAnswer {
   const key = `${seat.studentId}/${seat.item.id}`;
   const byType = spokenEntries(itemContent(12).spokenData as Json[], (k) => aimed(seat, k), TONE, key);
-  const scoreRate = meanOf(answeredTypes(byType).map((t) => Number(t.score)));
+  const answered = answeredTypes(byType);
+  const scoreRate = meanOf(answered.map((t) => Number(t.score)));
   const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}.json`;
   const row: Json = { ...head(seat, scoreRate), infoUrl: url };
-  return { answer: row, documents: { [url]: byType }, score: Number(row.score), scoreRate };
+  const parts = answered.map((t) => ({
+    name: SPOKEN_TYPE_NAMES[Number(t.practiceType)] ?? '',
+    rate: Number(t.score),
+    worth: round1(totalOf(seat.item) / answered.length),
+  }));
+  return { answer: row, documents: { [url]: byType }, score: Number(row.score), scoreRate, parts };
 }
 
 function dubAnswer(seat: Seat): SeedAnswer {
@@ -224,6 +243,12 @@ function dubAnswer(seat: Seat): SeedAnswer {
     `${seat.studentId}/${seat.item.id}`,
   );
   const score = round1((scoreRate * totalOf(seat.item)) / 100);
+  const practices = Array.isArray(document) ? (document as Json[]) : [];
+  const parts = practices.map((p) => ({
+    name: DUB_TYPE_NAMES[String(p.practiceType)] ?? '',
+    rate: Number(p.score),
+    worth: round1(totalOf(seat.item) / practices.length),
+  }));
   return {
     answer: {
       userId: seat.studentId,
@@ -238,6 +263,7 @@ function dubAnswer(seat: Seat): SeedAnswer {
     documents: { [url]: document },
     score,
     scoreRate,
+    ...(parts.length > 0 ? { parts } : {}),
   };
 }
 
@@ -301,8 +327,7 @@ export const writtenGroupsOf = (flag: number): Json[] =>
   flag === 14 ? CONTENT_WRITTEN_TITLES : CONTENT_WRITTEN;
 
 function writtenAnswer(seat: Seat): SeedAnswer {
-  let rights = 0;
-  let count = 0;
+  const byType = new Map<string, { rights: number; count: number }>();
   const titleList = writtenGroupsOf(seat.item.flag).map((g) => {
     let groupRights = 0;
     let groupCount = 0;
@@ -314,20 +339,34 @@ function writtenAnswer(seat: Seat): SeedAnswer {
       const questionRights = libList.filter((l) => l.isTrue === true).length;
       groupRights += questionRights;
       groupCount += subs.length;
+      const tally = byType.get(String(q.writeLibTypeName)) ?? { rights: 0, count: 0 };
+      byType.set(String(q.writeLibTypeName), {
+        rights: tally.rights + questionRights,
+        count: tally.count + subs.length,
+      });
       return { id: q.id, accuracy: share(questionRights, subs.length), libList };
     });
-    rights += groupRights;
-    count += groupCount;
     return { id: g.id, accuracy: share(groupRights, groupCount), writtenList };
   });
-  const scoreRate = share(rights, count);
+  const tallies = [...byType.values()];
+  const count = tallies.reduce((a, t) => a + t.count, 0);
+  const scoreRate = share(
+    tallies.reduce((a, t) => a + t.rights, 0),
+    count,
+  );
   const row = head(seat, scoreRate);
   const info = { score: row.score, totalScore: row.totalScore, accuracy: scoreRate, titleList };
+  const parts = [...byType].map(([name, t]) => ({
+    name,
+    rate: share(t.rights, t.count),
+    worth: round1((totalOf(seat.item) * t.count) / count),
+  }));
   return {
     answer: { ...row, info: JSON.stringify(info), accuracyRate: scoreRate },
     documents: {},
     score: Number(row.score),
     scoreRate,
+    parts,
   };
 }
 
@@ -424,10 +463,16 @@ export function seedAnswer(seat: Seat): SeedAnswer | undefined {
   return make?.(seat);
 }
 
-/** A finished student's score and rate on an item: its answer's, or near the student's level where no answer is kept. */
-export function answeredFigures(item: SeedItem, studentId: string): { score: number; scoreRate: number } {
+/**
+ * A finished student's score and rate on an item, with its question types where it has several: its
+ * answer's, or near the student's level where no answer is kept.
+ */
+export function answeredFigures(
+  item: SeedItem,
+  studentId: string,
+): { score: number; scoreRate: number; parts?: AnswerPart[] } {
   const answer = seedAnswer({ item, studentId, userName: '', clazzId: '', wasteTime: 0 });
-  if (answer) return { score: answer.score, scoreRate: answer.scoreRate };
+  if (answer) return { score: answer.score, scoreRate: answer.scoreRate, parts: answer.parts };
   const scoreRate = seededRate(item.id, studentId);
   return { score: round1((scoreRate * totalOf(item)) / 100), scoreRate };
 }

@@ -2,7 +2,6 @@ import { useStandInHost } from '@host/standIn/testing';
 import { describe, expect, it } from 'vitest';
 import { routeTestBed } from '../routeTesting';
 import { MY_CLASS_LIST_PATH } from './arrangeClasses';
-import { DATA_VIEW_PATH } from './homeworkReport';
 import {
   BATCH_CREATE_CLASS_PATH,
   CLASS_DETAIL_PATH,
@@ -10,6 +9,7 @@ import {
   TRANSFER_CLASS_PATH,
   UPDATE_CLASS_PATH,
 } from './classes';
+import { DATA_VIEW_PATH } from './homeworkReport';
 import { sentSmsCodes } from './reset';
 import { SCHOOL_TEACHERS_PATH } from './schoolOverview';
 
@@ -45,7 +45,8 @@ describe("the teacher's classes", () => {
     const detail = (await post(CLASS_DETAIL_PATH, body)).data as Json;
     const members = detail.userList as Json[];
     // A member's figures are the class report's over all the class's homework.
-    const report = (await post(DATA_VIEW_PATH, { classId: '30001', startTime: '', endTime: '' })).data as Json;
+    const report = (await post(DATA_VIEW_PATH, { classId: '30001', startTime: '', endTime: '' }))
+      .data as Json;
     const reported = (report.studentList as Json[]).find((s) => s.studentId === members[0]?.id);
     expect(reported?.scoreRate).toEqual(expect.any(Number));
     expect(members[0]).toMatchObject({
