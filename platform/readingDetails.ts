@@ -9,6 +9,17 @@ type Json = Record<string, unknown>;
 const around = (score: number, key: string, spread = 60) =>
   Math.round(Math.min(100, Math.max(0, score + (unit(key) - 0.5) * spread)));
 
+/**
+ * Whole scores near `aim`, one per key, whose mean stays at `aim`: the swings are centred and kept within
+ * the room the aim leaves below 0 and above 100.
+ */
+function scoresAround(aim: number, keys: string[], spread: number): number[] {
+  const room = Math.min(spread / 2, 100 - aim, aim);
+  const swings = keys.map((k) => (unit(k) - 0.5) * 2 * room);
+  const centre = swings.reduce((a, b) => a + b, 0) / Math.max(1, swings.length);
+  return swings.map((swing) => Math.round(Math.min(100, Math.max(0, aim + swing - centre))));
+}
+
 // The engine's whole-number mean: a word scores the mean of its phones, a sentence of its words.
 const mean = (scores: number[], otherwise: number) =>
   scores.length === 0 ? Math.round(otherwise) : Math.round(scores.reduce((a, b) => a + b, 0) / scores.length);
@@ -22,7 +33,13 @@ const partScores = (overall: number, key: string) => ({
 
 /** A read word's result: its phones from the seed's table scored near `aim`, the word their mean. */
 export function wordReadingResult(word: string, aim: number, key: string): Json {
-  const phone = seedPhoneCodes(word).map((char, i) => ({ char, score: around(aim, `${key}/${i}`, 30) }));
+  const codes = seedPhoneCodes(word);
+  const scores = scoresAround(
+    aim,
+    codes.map((_, i) => `${key}/${i}`),
+    30,
+  );
+  const phone = codes.map((char, i) => ({ char, score: scores[i] ?? 0 }));
   const score = mean(
     phone.map((p) => p.score),
     aim,
@@ -35,7 +52,12 @@ const wordsOf = (text: string) => text.replace(/<[^>]*>/g, ' ').match(/[A-Za-z']
 /** A read sentence's result: each word scored near `aim`, the sentence their mean. */
 export function sentenceReadingExt(text: string, aim: number, key: string): Json {
   const words = text.replace(/<[^>]*>/g, '').match(/[A-Za-z']+/g) ?? [];
-  const details = words.map((char, i) => ({ char, score: around(aim, `${key}/${i}`, 40) }));
+  const scores = scoresAround(
+    aim,
+    words.map((_, i) => `${key}/${i}`),
+    40,
+  );
+  const details = words.map((char, i) => ({ char, score: scores[i] ?? 0 }));
   const overall = mean(
     details.map((d) => d.score),
     aim,
@@ -47,7 +69,13 @@ export function sentenceReadingExt(text: string, aim: number, key: string): Json
 
 /** A passage read as a whole: every word scored near `aim`, the passage their mean. */
 export function paragraphExt(text: string, aim: number, key: string): Json {
-  const words = wordsOf(text).map((char, i) => ({ char, score: around(aim, `${key}/${i}`, 40) }));
+  const chars = wordsOf(text);
+  const scores = scoresAround(
+    aim,
+    chars.map((_, i) => `${key}/${i}`),
+    40,
+  );
+  const words = chars.map((char, i) => ({ char, score: scores[i] ?? 0 }));
   const overall = mean(
     words.map((w) => w.score),
     aim,
