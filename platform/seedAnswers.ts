@@ -117,9 +117,7 @@ function wordAnswer(seat: Seat): SeedAnswer {
   const type = seat.item.typeList ?? '';
   const row = { wordPracticeType: Number(type) || 0 };
   if (type === '1') {
-    // A weaker student left the last word unread; it counts 0.
-    const words = CONTENT_WORDS.slice(0, aimOf(seat) < 60 ? -1 : undefined);
-    const entries = words.map((w) => {
+    const entries = CONTENT_WORDS.map((w) => {
       const key = `${seat.studentId}/${seat.item.id}/${String(w.id)}`;
       const result = wordReadingResult(String(w.name), aimed(seat, String(w.id)), key);
       return {
@@ -467,10 +465,25 @@ export function seedAnswer(seat: Seat): SeedAnswer | undefined {
  * A finished student's score and rate on an item, with its question types where it has several: its
  * answer's, or near the student's level where no answer is kept.
  */
-export function answeredFigures(
-  item: SeedItem,
-  studentId: string,
-): { score: number; scoreRate: number; parts?: AnswerPart[] } {
+export function answeredFigures(item: SeedItem, studentId: string): AnsweredFigures {
+  const key = `${item.id}/${studentId}`;
+  const known = figuresMade.get(key);
+  if (known) return known;
+  const figures = figuresOf(item, studentId);
+  figuresMade.set(key, figures);
+  return figures;
+}
+
+interface AnsweredFigures {
+  score: number;
+  scoreRate: number;
+  parts?: AnswerPart[];
+}
+
+// The answers are the same on every day the stand-in starts, so each seat's figures are made once.
+const figuresMade = new Map<string, AnsweredFigures>();
+
+function figuresOf(item: SeedItem, studentId: string): AnsweredFigures {
   const answer = seedAnswer({ item, studentId, userName: '', clazzId: '', wasteTime: 0 });
   if (answer) return { score: answer.score, scoreRate: answer.scoreRate, parts: answer.parts };
   const scoreRate = seededRate(item.id, studentId);

@@ -30,7 +30,8 @@ const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 /** The pages' practice mean: to one decimal, over `count` parts, a part not answered counting 0. */
 const mean1 = (xs: number[], count = xs.length) => (count === 0 ? 0 : round1(sum(xs) / count));
 /** A mean to one decimal, added in whole hundredths so the order of the figures cannot tip a half. */
-const meanOfScores = (xs: number[]) => Math.round(sum(xs.map((x) => Math.round(x * 100))) / xs.length / 10) / 10;
+const meanOfScores = (xs: number[]) =>
+  Math.round(sum(xs.map((x) => Math.round(x * 100))) / xs.length / 10) / 10;
 /** The platform's mean of rates, to two decimals. */
 const mean2 = (xs: number[]) => round2(sum(xs) / xs.length);
 /** The engine's whole-number mean of a word's phones or a sentence's words. */
