@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
+import { itemClassReport } from '../platform/itemClassReplies';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
 import { openBag, route } from './steps';
 
@@ -47,7 +48,11 @@ describe('the class statistics of an AI dialogue item in the demo', () => {
     await loginAsDemoTeacher(demo);
     const { page } = demo;
     const item = await openItem(page);
-    expect(await item.getByTestId('type-chip').count()).toBe(3);
+    // A chip per question type the class report gives.
+    const bag = homeworkBagStore(demo.platform.state).find('hb-808');
+    if (!bag) throw new Error('the seed has no holiday plan');
+    const types = itemClassReport(demo.platform.state, bag, 'hi-8083').questionTypeStatisticsList as unknown[];
+    expect(await item.getByTestId('type-chip').count()).toBe(types.length);
     await item.getByTestId('suggestion-button').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('当前还有1人未完成作业，生成的教学建议可能不够全面，确认生成？').waitFor();
