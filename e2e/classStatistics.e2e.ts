@@ -51,7 +51,8 @@ describe('the class statistics of an AI dialogue item in the demo', () => {
     // A chip per question type the class report gives.
     const bag = homeworkBagStore(demo.platform.state).find('hb-808');
     if (!bag) throw new Error('the seed has no holiday plan');
-    const types = itemClassReport(demo.platform.state, bag, 'hi-8083').questionTypeStatisticsList as unknown[];
+    const types = itemClassReport(demo.platform.state, bag, 'hi-8083')
+      .questionTypeStatisticsList as unknown[];
     expect(await item.getByTestId('type-chip').count()).toBe(types.length);
     await item.getByTestId('suggestion-button').click();
     const dialog = page.getByRole('dialog');
