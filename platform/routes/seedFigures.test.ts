@@ -346,8 +346,13 @@ describe('the seeded figures', () => {
     for (const bag of SEED_BAGS) {
       const detail = (await data(BAG_DETAIL_PATH, { bagId: bag.id })) as Json;
       const stats = list(detail.studentBagStat);
+      const itemRates: number[] = [];
       for (const item of list(detail.homeworkItemList)) {
         const own = (await data(ITEM_DETAIL_PATH, { itemId: item.id })) as Json;
+        const rates = list(own.studentList).flatMap((r) =>
+          r.homeworkState === 1 && typeof r.scoreRate === 'number' ? [r.scoreRate] : [],
+        );
+        if (rates.length > 0) itemRates.push(mean2(rates));
         for (const row of list(own.studentList)) {
           const stat = stats.find((s) => s.id === row.userId);
           const inBag = list(stat?.itemStatList).find((i) => i.itemId === item.id);
@@ -371,9 +376,8 @@ describe('the seeded figures', () => {
         if (detail.status === 0 && (s.totalWasteTime !== 0 || s.avgFinishRate !== 0))
           faults.push(`${bag.id} not started, yet ${String(s.realName)} has done something`);
       }
-      const rated = stats.flatMap((s) => (typeof s.avgScoreRate === 'number' ? [s.avgScoreRate] : []));
-      if (rated.length > 0 && detail.avgScoreRate !== mean2(rated))
-        faults.push(`${bag.id} ${String(detail.avgScoreRate)}, its students ${mean2(rated)}`);
+      if (itemRates.length > 0 && detail.avgScoreRate !== mean2(itemRates))
+        faults.push(`${bag.id} at ${String(detail.avgScoreRate)}%, its items ${mean2(itemRates)}%`);
       const finishedAll = stats.filter((s) => s.avgFinishRate === 100).map((s) => s.id);
       if (JSON.stringify(list(detail.finishedStudents).map((s) => s.userId)) !== JSON.stringify(finishedAll))
         faults.push(`${bag.id} finished students`);
