@@ -363,6 +363,15 @@ describe('the seeded figures', () => {
         if (item.score !== own.score)
           faults.push(`${bag.id} ${String(item.id)} ${String(item.score)} / ${String(own.score)}`);
       }
+      // Ranked best first among the accounts the ranking counts, placed from 1.
+      const counted = stats.filter((s) => s.loginTime !== null && s.expired !== true);
+      counted.forEach((s, i) => {
+        const before = counted[i - 1];
+        if (s.rank !== i + 1 || (before && Number(s.avgScoreRate ?? -1) > Number(before.avgScoreRate ?? -1)))
+          faults.push(
+            `${bag.id} ${String(s.realName)} placed ${String(s.rank)} at ${String(s.avgScoreRate)}`,
+          );
+      });
       for (const s of stats) {
         const items = list(s.itemStatList);
         const rates = items.flatMap((i) => (typeof i.scoreRate === 'number' ? [i.scoreRate] : []));
