@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
+import { itemClassReport } from '../platform/itemClassReplies';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
 import { axeScan, openBag, route } from './steps';
 
@@ -47,7 +48,12 @@ describe('the class statistics of an AI dialogue item in the demo', () => {
     await loginAsDemoTeacher(demo);
     const { page } = demo;
     const item = await openItem(page);
-    expect(await item.getByTestId('type-chip').count()).toBe(3);
+    // A chip per question type the class report gives.
+    const bag = homeworkBagStore(demo.platform.state).find('hb-808');
+    if (!bag) throw new Error('the seed has no holiday plan');
+    const types = itemClassReport(demo.platform.state, bag, 'hi-8083')
+      .questionTypeStatisticsList as unknown[];
+    expect(await item.getByTestId('type-chip').count()).toBe(types.length);
     // Space on a focused bar opens its band's names, as a tap does.
     const chart = item.getByTestId('distribution-chart');
     const counts = await chart.locator('[data-value]').allTextContents();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedPhonemes } from '../host/standIn/seedPhonemes';
 import { itemDetail } from '../platform/homeworkBagReplies';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
+import { CONTENT_WRITTEN } from '../platform/itemContent';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
 import { axeScan, openBag, openedWith, shot, topRoute } from './steps';
 
@@ -167,13 +168,15 @@ describe('a student’s written answers in the demo', () => {
       false,
     );
     const entries = view.getByTestId('written-entry');
-    await expect.poll(() => entries.count()).toBe(18);
+    // One entry per question of the item.
+    const questions = CONTENT_WRITTEN.flatMap((g) => g.writtenList as Json[]).length;
+    await expect.poll(() => entries.count()).toBe(questions);
     expect(await axeScan(page, 'written answers')).toEqual([]);
     await view.getByTestId('only-wrong').click();
     const wrong = await entries.count();
-    expect(wrong).toBeLessThan(18);
+    expect(wrong).toBeLessThan(questions);
     await view.getByTestId('only-wrong').click();
-    await expect.poll(() => entries.count()).toBe(18);
+    await expect.poll(() => entries.count()).toBe(questions);
 
     await view.getByTestId('open-answer-sheet').click();
     const sheet = page.getByTestId('answer-sheet');

@@ -4,6 +4,7 @@ import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { LIB_PREVIEW_PATH } from '../platform/libPreviewPage';
 import { HOMEWORK_MATERIAL_PATH as ITEM_MATERIAL_PATH } from '../platform/routes/studentResult';
 import { WRITTEN_ANSWERS_PATH } from '../platform/routes/writtenReview';
+import { SAMPLE_WRITTEN, sampleWrittenRows } from '../platform/writtenReviewSeed';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
 import { axeScan, openBag, route, shot } from './steps';
 
@@ -12,6 +13,25 @@ beforeAll(async () => {
   demo = await startDemo();
 });
 afterAll(async () => demo?.close());
+
+/**
+ * The not-started written item shown a sample content with every odd question, and answer rows in every
+ * form the sheets read, one per student of the class who signed in.
+ */
+function serveWrittenSamples(): void {
+  const { classes, students } = demo.platform.state.data;
+  const ids = classes.find((c) => c.classId === '30001')?.studentIds ?? [];
+  const answering = ids.flatMap((id) => {
+    const s = students.find((x) => x.id === id);
+    return s?.loginTime ? [{ id, name: String(s.name) }] : [];
+  });
+  const envelope = (data: unknown) => ({ envelope: { state: 11, note: '', data } });
+  demo.platform.script(ITEM_MATERIAL_PATH, envelope({ writtenData: SAMPLE_WRITTEN }));
+  demo.platform.script(
+    WRITTEN_ANSWERS_PATH,
+    envelope(sampleWrittenRows(SAMPLE_WRITTEN, answering, 'hi-8041', '30001')),
+  );
+}
 
 async function openItem(bag: string, item: string): Promise<Page> {
   await loginAsDemoTeacher(demo);
@@ -32,6 +52,7 @@ async function frameAt(page: Page, path: string): Promise<Frame> {
 describe('written and listening review tabs in the demo', () => {
   it('a written item → "内容评讲" → headings and cards → a multiple choice’s letters → sort → chips → a single choice’s options', async () => {
     demo.platform.reset();
+    serveWrittenSamples();
     const page = await openItem('Unit 6 笔试预习', 'Unit 6 词汇选择');
     const tab = route(page, 'HomeworkQuestionStatisticsPage').getByTestId('written-review');
     await tab.getByTestId('written-heading').first().waitFor();
@@ -101,6 +122,7 @@ describe('written and listening review tabs in the demo', () => {
     demo.platform.reset();
     const student = demo.platform.state.data.students.find((s) => s.id === '40001');
     if (student) student.name = 'Alexandra Montgomery';
+    serveWrittenSamples();
     const page = await openItem('Unit 6 笔试预习', 'Unit 6 词汇选择');
     const tab = route(page, 'HomeworkQuestionStatisticsPage').getByTestId('written-review');
     const fill = tab.getByTestId('written-question').filter({ hasText: 'to school and' });

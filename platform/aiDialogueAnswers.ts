@@ -14,7 +14,6 @@ function endPointOf(host: HostKind, hostHeader: string | undefined): string {
 }
 
 const FULL_REPORT = {
-  score: '86.5',
   coreSummary:
     '能围绕寒假生活主动表达，核心词汇使用较多，回答大多是完整句子；个别过去时用错，追问时偶有停顿。',
   dialogueTurnCount: 4,
@@ -60,7 +59,6 @@ const FULL_REPORT = {
 
 // Areas the AI did not write: the report page shows what is there.
 const PARTIAL_REPORT = {
-  score: 72,
   coreSummary: '能回答简单问题，但多用单词作答，句子不够完整。',
   dialogueTurnCount: 4,
   languageAbility: {
@@ -73,16 +71,20 @@ const PARTIAL_REPORT = {
 /**
  * The `info` and `infoUrl` of a finished student's answer; the students are told apart by their place
  * among the item's finished students, so the first has the full report, the second a partial one and
- * the third none.
+ * the third none; a report scores what the student's result does.
  */
 export function aiDialogueAnswer(
   place: number,
+  score: number | null,
   host: HostKind,
   hostHeader: string | undefined,
 ): { info: string | null; infoUrl: string } {
   const report = place === 1 ? PARTIAL_REPORT : place === 2 ? null : FULL_REPORT;
   return {
-    info: report ? JSON.stringify({ reportData: report }) : null,
+    // The report scores what the student's result does, once as text and once as a number.
+    info: report
+      ? JSON.stringify({ reportData: { ...report, score: place === 1 ? score : String(score) } })
+      : null,
     infoUrl: `http://zp-answer-info.${endPointOf(host, hostHeader)}/${DOCUMENT_KEY}`,
   };
 }

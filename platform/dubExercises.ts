@@ -3,7 +3,7 @@
 
 import { buildSettings } from '../build-settings';
 import { CONTENT_WORDS, dubVideoOf } from './itemContent';
-import { sentenceReadingExt, wordReadingResult } from './readingDetails';
+import { meanOf, sentenceReadingExt, wordReadingResult } from './readingDetails';
 import { unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
@@ -27,66 +27,76 @@ export function dubExerciseOf(item: Json): Json {
 }
 
 /**
- * A student's dubbing document: the whole dubbing and each sentence's recording with its evaluation,
- * the second sentence recorded twice by some; for reading aloud, each chosen sentence's and word's
- * reading under two practice types.
+ * A student's dubbing document and what it scores: the whole dubbing and each sentence's recording with
+ * its evaluation, the second sentence recorded twice by some (the later take counts), the dubbing the
+ * mean of its sentences; for reading aloud, each chosen sentence's and word's reading under two practice
+ * types, each the mean of its materials, the answer the mean of the two.
  */
-export function dubDocument(item: Json, scoreOf: (key: string) => number, key: string): unknown {
+export function dubDocument(
+  item: Json,
+  aimOf: (key: string) => number,
+  key: string,
+): { document: unknown; score: number } {
   const material = dubExerciseOf(item);
   const sentences = material.sections as Json[];
   if (item.flag === 8 && item.typeList === '4') {
-    return ['1', '4'].map((practiceType) => ({
-      practiceType,
-      score: scoreOf(practiceType),
-      materialList: [
+    const practices = ['1', '4'].map((practiceType) => {
+      const materialList = [
         ...sentences.map((s) => {
-          const score = scoreOf(`${practiceType}/${String(s.id)}`);
           const text = String(s.originalText ?? '');
+          const result = sentenceReadingExt(
+            text,
+            aimOf(`${practiceType}/${String(s.id)}`),
+            `${key}/${String(s.id)}`,
+          );
           return {
             materialId: s.id,
             audioUrl: `${TONE}/2600.wav`,
             duration: 2600,
-            score,
-            result: { refText: text, result: sentenceReadingExt(text, score, `${key}/${String(s.id)}`) },
+            score: Number(result.overall),
+            result: { refText: text, result },
           };
         }),
         ...(material.wordList as Json[]).map((w) => {
-          const score = scoreOf(`${practiceType}/${String(w.id)}`);
+          const aim = aimOf(`${practiceType}/${String(w.id)}`);
           // Some words come back without scored phones.
           const scored = unit(`phones/${key}/${String(w.id)}`) >= 0.3;
+          const result = scored
+            ? wordReadingResult(String(w.name), aim, `${key}/${String(w.id)}`)
+            : { overall: Math.round(aim) };
           return {
             materialId: w.id,
             audioUrl: `${TONE}/900.wav`,
             duration: 900,
-            score,
-            result: {
-              refText: w.name,
-              result: scored
-                ? wordReadingResult(String(w.name), score, `${key}/${String(w.id)}`)
-                : { overall: score },
-            },
+            score: Number(result.overall),
+            result: { refText: w.name, result },
           };
         }),
-      ],
-    }));
+      ];
+      return { practiceType, score: meanOf(materialList.map((m) => m.score)), materialList };
+    });
+    return { document: practices, score: meanOf(practices.map((p) => p.score)) };
   }
   const twice = unit(`twice/${key}`) < 0.5;
+  const scores: number[] = [];
   const records = sentences.flatMap((s, i) => {
     const record = (n: number) => {
-      const score = scoreOf(`${String(s.id)}/${n}`);
       const text = String(s.originalText ?? '');
+      const result = sentenceReadingExt(text, aimOf(`${String(s.id)}/${n}`), `${key}/${String(s.id)}/${n}`);
       return {
         materialId: material.id,
         sentenceId: s.id,
         audioURL: `${TONE}/${2000 + 100 * n}.wav`,
         duration: 2 + n / 10,
-        evaluatingInfo: {
-          refText: text,
-          result: sentenceReadingExt(text, score, `${key}/${String(s.id)}/${n}`),
-        },
+        evaluatingInfo: { refText: text, result },
       };
     };
-    return i === 1 && twice ? [record(1), record(2)] : [record(1)];
+    const takes = i === 1 && twice ? [record(1), record(2)] : [record(1)];
+    scores.push(Number(takes.at(-1)?.evaluatingInfo.result.overall));
+    return takes;
   });
-  return { audioURL: `${TONE}/9000.wav`, duration: 9, sentenceLibs: records };
+  return {
+    document: { audioURL: `${TONE}/9000.wav`, duration: 9, sentenceLibs: records },
+    score: meanOf(scores),
+  };
 }

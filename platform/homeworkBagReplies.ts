@@ -120,10 +120,18 @@ export function bagDetail(state: PlatformState, bag: StoredBag, now: number): Js
       studentCount: students.length,
     };
   });
-  const classRates = stats.flatMap((s) => (s.avgScoreRate === null ? [] : [s.avgScoreRate]));
+  // The bag's rate is the mean of its items' rates, each the mean of the students who finished it.
+  const itemRates = bag.items.flatMap((i) => {
+    const rates = students.flatMap((s) => {
+      const r = resultOf(bag, s.id, i.id);
+      return r && r.finishRate >= 100 && typeof r.scoreRate === 'number' ? [r.scoreRate] : [];
+    });
+    const rate = mean(rates);
+    return rate === undefined ? [] : [rate];
+  });
   return {
     ...bagRow(state, bag, now),
-    avgScoreRate: scoredItems.length > 0 ? (mean(classRates) ?? null) : null,
+    avgScoreRate: scoredItems.length > 0 ? (mean(itemRates) ?? null) : null,
     avgWasteTime: Math.round(mean(active.map((s) => s.totalWasteTime)) ?? 0),
     operatingRate: mean(stats.map((s) => s.avgFinishRate)) ?? 0,
     finishedStudents: named(finished),

@@ -1,8 +1,9 @@
 import { SEED_BAGS, type SeedBag, type SeedItem } from './homeworkBagSeed';
-import { listeningGroupOf, listeningScores, listeningTotal } from './listeningScores';
+import { listeningGroupOf, listeningTotal } from './listeningScores';
 import type { HomeworkBagRecord, PlatformState } from './PlatformState';
 import { platformDayAt, platformDaysBetween, platformMonthEnd, platformTime } from './platformClock';
-import { seededRate, unit } from './seedRolls';
+import { answeredFigures } from './seedAnswers';
+import { unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
@@ -47,17 +48,15 @@ export const levelOf = (rate: number | undefined) =>
 const seededTotal = (item: SeedItem): number | undefined =>
   listeningTotal(listeningGroupOf(item)) ?? item.totalScore;
 
-/** The student's score and rate on a finished item; a listening group's score is its questions' sum. */
+/** The student's score and rate on a finished item, as the answer adds up. */
 function scoreOf(item: SeedItem, studentId: string): { score?: number; scoreRate?: number } {
-  const listening = listeningScores(studentId, item.id, listeningGroupOf(item));
-  if (listening) {
-    const { score, totalScore } = listening;
-    return { score, scoreRate: Math.round((score / totalScore) * 1000) / 10 };
-  }
-  if (UNSCORED_FLAGS.has(item.flag) || item.totalScore === undefined) return {};
-  const scoreRate = seededRate(item.id, studentId);
-  return { score: Math.round(scoreRate * item.totalScore) / 100, scoreRate };
+  if (UNSCORED_FLAGS.has(item.flag) || seededTotal(item) === undefined) return {};
+  return answeredFigures(item, studentId);
 }
+
+/** Whether the bag has started by `base`: one still to come has nothing done at all. */
+const hasStarted = (bag: SeedBag, base: Date) =>
+  platformDayAt(base.getTime(), bag.start[0], bag.start[1]) <= base.getTime();
 
 /** A student of the seeded school, as far as the seeded results ask. */
 export interface SeedStudent {
@@ -81,7 +80,7 @@ export function seedResult(
   student: SeedStudent,
   base: Date,
 ): ItemResult | undefined {
-  if (!hasSignedIn(student)) return undefined;
+  if (!hasSignedIn(student) || !hasStarted(bag, base)) return undefined;
   const studentId = student.id;
   const roll = unit(`${studentId}/${item.id}`);
   if (roll >= bag.finishing)

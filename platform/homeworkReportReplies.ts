@@ -155,3 +155,13 @@ export function personalItems(
       };
     });
 }
+
+/** A student's completion and score rate over all the class's homework so far, as the class report gives them. */
+export function studentHomeworkFigures(
+  state: PlatformState,
+  clazzId: string,
+  studentId: string,
+): { finishRate: number; scoreRate: number | null } {
+  const figures = studentFigures(itemsOf(state, clazzId, '', '', state.now()), studentId);
+  return { finishRate: figures.finish, scoreRate: figures.scoreRate ?? null };
+}

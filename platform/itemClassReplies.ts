@@ -1,22 +1,16 @@
 import { bagStudentIds } from './homeworkBagReplies';
+import { SEED_BAGS, type SeedItem } from './homeworkBagSeed';
 import type { StoredBag } from './homeworkBagStore';
 import { PAPER_QUESTIONS } from './itemContent';
 import { listeningGroupOf, listeningScores } from './listeningScores';
 import type { PlatformState } from './PlatformState';
-import { round1, unit } from './seedRolls';
+import { answeredFigures } from './seedAnswers';
+import { round1 } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
 // An item's class statistics and its students' AI dialogue reports, worked out from the bag's results.
 
-/** The question types an item is scored on; items of one kind are scored as a whole. */
-const QUESTION_TYPES: Record<string, string[]> = {
-  '8/4': ['听音选词', '听音判断'],
-  '12': ['朗读', '情景问答'],
-  '13': ['单项选择', '阅读理解'],
-  '14': ['单项选择', '阅读理解'],
-  '28': ['发音', '流利度', '语法'],
-};
 const BANDS: [string, number, number][] = [
   ['0-59%', 0, 60],
   ['60-69%', 60, 70],
@@ -40,11 +34,8 @@ interface QuestionType {
   totalScore: number;
 }
 
-export function questionTypesOf(item: Json): string[] {
-  const flag = String(item.flag ?? '');
-  const key = flag === '8' ? `8/${String(item.typeList ?? '')}` : flag;
-  return QUESTION_TYPES[key] ?? [String(item.type ?? item.name ?? '')];
-}
+const seedItemOf = (itemId: string): SeedItem | undefined =>
+  SEED_BAGS.flatMap((b) => b.items).find((i) => i.id === itemId);
 
 function students(state: PlatformState, bag: StoredBag) {
   return bagStudentIds(state, bag).map((id) => ({
@@ -53,34 +44,34 @@ function students(state: PlatformState, bag: StoredBag) {
   }));
 }
 
-/** A listening group's questions are its types; other items share their score among theirs. */
+/**
+ * The item's question types: a listening group's questions, the types a seeded answer is scored on, or
+ * the item as a whole.
+ */
 function typesOf(item: Json, total: number): QuestionType[] {
   const paper = PAPER_QUESTIONS[listeningGroupOf(item)];
   if (paper) return paper.map((q) => ({ name: String(q.questionsName), totalScore: Number(q.totalScore) }));
-  const names = questionTypesOf(item);
-  return names.map((name) => ({ name, totalScore: round1(total / names.length) }));
+  const seeded = seedItemOf(String(item.id));
+  const parts = seeded && answeredFigures(seeded, '').parts;
+  if (parts) return parts.map((p) => ({ name: p.name, totalScore: p.worth }));
+  return [{ name: String(item.type ?? item.name ?? ''), totalScore: total }];
 }
 
-/**
- * The finished students with their score on each question type: on a listening group the scores of
- * their answers, elsewhere rates near their rate on the item.
- */
+/** The finished students with their score on each question type, as their answers give them. */
 function finishedScores(state: PlatformState, bag: StoredBag, item: Json, types: QuestionType[]) {
   const itemId = String(item.id);
+  const seeded = seedItemOf(itemId);
   return students(state, bag).flatMap((s) => {
     const r = bag.results.get(s.id)?.get(itemId);
     if (!r || r.finishRate < 100 || r.scoreRate === undefined || r.score === undefined) return [];
     const whole = { score: r.score, rate: r.scoreRate };
     const listening = listeningScores(s.id, itemId, listeningGroupOf(item));
-    const near = ({ name, totalScore }: QuestionType, i: number): Scored => {
-      const rate = Math.min(100, Math.max(0, round1(whole.rate + (unit(`${s.id}/${name}/${i}`) - 0.5) * 24)));
-      return { score: round1((rate * totalScore) / 100), rate };
-    };
+    const answered = seeded && types.length > 1 ? answeredFigures(seeded, s.id).parts : undefined;
     const parts: Scored[] = listening
       ? listening.questions.map((q) => ({ score: q.score, rate: share(q.score, q.totalScore) }))
-      : types.length === 1
-        ? [whole]
-        : types.map(near);
+      : answered
+        ? answered.map((p) => ({ score: round1((p.rate * p.worth) / 100), rate: p.rate }))
+        : [whole];
     return [{ ...s, whole, parts }];
   });
 }

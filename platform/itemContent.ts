@@ -6,7 +6,7 @@ import { coverPath } from './coverPictures';
 import fixture from './fixtures/textbook.json' with { type: 'json' };
 import { ITEM_SPOKEN_EXTRA } from './readingDetails';
 import { WRITTEN_QUESTIONS, WRITTEN_TITLES } from './routes/written';
-import { REVIEW_WRITTEN, REVIEW_WRITTEN_TITLES } from './writtenReviewSeed';
+import { REVIEW_QUESTIONS } from './writtenReviewSeed';
 
 type Json = Record<string, unknown>;
 
@@ -36,18 +36,65 @@ export const SPOKEN_WORD: Json = {
   }),
 };
 
-const questions = (ids: string[]) => WRITTEN_QUESTIONS.filter((q) => ids.includes(String(q.id)));
-/** Written groups of a flag-13 item: questions gathered without a title of their own. */
-export const CONTENT_WRITTEN: Json[] = [
-  { id: 'wd-1', seq: 1, writtenList: questions(['wr-1', 'wr-5', 'wr-3']) },
-  { id: 'wd-2', titleName: '单词填空', seq: 2, writtenList: questions(['wr-2', 'wr-6', 'wr-4']) },
-  ...REVIEW_WRITTEN,
+/** A question with the key of every sub-question written out and its type named, as an item holds it. */
+function keyed(question: Json, typeName?: string): Json {
+  const q = copy(question);
+  if (typeName !== undefined && q.writeLibTypeName === undefined) q.writeLibTypeName = typeName;
+  for (const lib of (q.writtenLibList as Json[]) ?? []) {
+    const title = lib.titleType as Json;
+    const options = (title.optionsTypeList as Json[] | undefined) ?? [];
+    if (title.answer === undefined && title.answers === undefined && options.length > 0)
+      title.answer = options.flatMap((o, i) => (o.answer === true ? ['ABCDEFGH'[i]] : [])).join('');
+  }
+  return q;
+}
+const WRITTEN_POOL = new Map(
+  [...WRITTEN_QUESTIONS, ...WRITTEN_TITLES.flatMap((t) => t.writtenList as Json[]), ...REVIEW_QUESTIONS].map(
+    (q) => [String(q.id), q],
+  ),
+);
+const questions = (ids: string[]) =>
+  ids.map((id) => {
+    const q = WRITTEN_POOL.get(id);
+    if (!q) throw new Error(`no written question ${id}`);
+    // The textbook's older make-sentence question is filed under no type; an item names it.
+    return keyed(q, id === 'wr-4' ? '连词成句' : undefined);
+  });
+
+// Each group holds one type: a group without a title of its own is headed by its first question's type.
+const WRITTEN_GROUPS: [string, string[]][] = [
+  ['单项选择', ['wr-1', 'wr-5', 'rv-single']],
+  ['多项选择', ['rv-multi']],
+  ['看图选择', ['rv-picture']],
+  ['选词排序', ['rv-sort']],
+  ['连线选择', ['wr-3', 'rv-match']],
+  ['单词填空', ['wr-2', 'wr-6', 'rv-fill']],
+  ['短文填空', ['rv-text']],
+  ['补全句子', ['rv-complete']],
+  ['连词成句', ['wr-4', 'rv-make']],
+  ['阅读回答', ['rv-read']],
 ];
-/** Title groups of a flag-14 item. */
-export const CONTENT_WRITTEN_TITLES: Json[] = [
-  ...WRITTEN_TITLES.filter((t) => ['wt-1', 'wt-2'].includes(String(t.id))),
-  ...REVIEW_WRITTEN_TITLES,
+/** Written groups of a flag-13 item: questions gathered without a title of their own, one type a group. */
+export const CONTENT_WRITTEN: Json[] = WRITTEN_GROUPS.map(([, ids], i) => ({
+  id: `wd-${i + 1}`,
+  seq: i + 1,
+  writtenList: questions(ids),
+}));
+const NUMBERS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];
+const TITLED_GROUPS: [string, string[]][] = [
+  ['阅读理解', ['wt-1-q1']],
+  ['完形填空', ['wt-2-q1']],
+  ['单项选择', ['wt-1-q2', 'rv-single']],
+  ...WRITTEN_GROUPS.slice(1).map(([name, ids]): [string, string[]] => [
+    name,
+    ids.filter((id) => id.startsWith('rv-')),
+  ]),
 ];
+/** Title groups of a flag-14 item, each over questions of one kind. */
+export const CONTENT_WRITTEN_TITLES: Json[] = TITLED_GROUPS.map(([name, ids], i) => {
+  const titleName = `${NUMBERS[i] ?? i + 1}、${name}`;
+  return { id: `wt-i${i + 1}`, name: titleName, titleName, seq: i + 1, writtenList: questions(ids) };
+});
 
 const WORD_FLAGS = [1, 7, 9, 23];
 const TEXT_FLAGS = [3, 10, 21];

@@ -9,96 +9,143 @@ type Json = Record<string, unknown>;
 const around = (score: number, key: string, spread = 60) =>
   Math.round(Math.min(100, Math.max(0, score + (unit(key) - 0.5) * spread)));
 
-/** The engine's three part scores of a read sentence or passage, close to its overall score. */
-const partScores = (score: number, key: string) => ({
-  accuracy: around(score, `${key}/accuracy`, 20),
-  integrity: around(score, `${key}/integrity`, 20),
-  fluency: around(score, `${key}/fluency`, 20),
-});
-
-/** A read word's result: its phones from the seed's table, each with a score; none for another word. */
-export function wordReadingResult(word: string, score: number, key: string): Json {
-  const phone = seedPhoneCodes(word).map((char, i) => ({ char, score: around(score, `${key}/${i}`) }));
-  return { overall: score, details: [{ char: word, score, phone }] };
+/**
+ * Whole scores near `aim`, one per key, whose mean stays at `aim`: the swings are centred and kept within
+ * the room the aim leaves below 0 and above 100.
+ */
+function scoresAround(aim: number, keys: string[], spread: number): number[] {
+  const room = Math.min(spread / 2, 100 - aim, aim);
+  const swings = keys.map((k) => (unit(k) - 0.5) * 2 * room);
+  const centre = swings.reduce((a, b) => a + b, 0) / Math.max(1, swings.length);
+  return swings.map((swing) => Math.round(Math.min(100, Math.max(0, aim + swing - centre))));
 }
 
-/** A read sentence's result with each word's score; a quarter of the answers come without them. */
-export function sentenceReadingExt(text: string, score: number, key: string): Json {
-  if (unit(`plain/${key}`) < 0.25) return { overall: score };
-  const words = text.replace(/<[^>]*>/g, '').match(/[A-Za-z']+/g) ?? [];
-  const { fluency, ...parts } = partScores(score, key);
-  return {
-    overall: score,
-    ...parts,
-    // A sentence's fluency comes as an object, a passage's as a number.
-    fluency: { overall: fluency },
-    details: words.map((char, i) => ({ char, score: around(score, `${key}/${i}`) })),
-  };
+// The engine's whole-number mean: a word scores the mean of its phones, a sentence of its words.
+const mean = (scores: number[], otherwise: number) =>
+  scores.length === 0 ? Math.round(otherwise) : Math.round(scores.reduce((a, b) => a + b, 0) / scores.length);
+
+/** The engine's three part scores of a read sentence or passage, close to its overall score. */
+const partScores = (overall: number, key: string) => ({
+  accuracy: around(overall, `${key}/accuracy`, 6),
+  integrity: around(overall, `${key}/integrity`, 6),
+  fluency: around(overall, `${key}/fluency`, 6),
+});
+
+/** A read word's result: its phones from the seed's table scored near `aim`, the word their mean. */
+export function wordReadingResult(word: string, aim: number, key: string): Json {
+  const codes = seedPhoneCodes(word);
+  const scores = scoresAround(
+    aim,
+    codes.map((_, i) => `${key}/${i}`),
+    30,
+  );
+  const phone = codes.map((char, i) => ({ char, score: scores[i] ?? 0 }));
+  const score = mean(
+    phone.map((p) => p.score),
+    aim,
+  );
+  return { overall: score, details: [{ char: word, score, phone }] };
 }
 
 const wordsOf = (text: string) => text.replace(/<[^>]*>/g, ' ').match(/[A-Za-z']+/g) ?? [];
 
-/** A passage read as a whole: the overall score and every word's score. */
-export function paragraphExt(text: string, score: number, key: string): Json {
-  const words = wordsOf(text).map((char, i) => ({ char, score: around(score, `${key}/${i}`) }));
+/** A read sentence's result: each word scored near `aim`, the sentence their mean. */
+export function sentenceReadingExt(text: string, aim: number, key: string): Json {
+  const words = text.replace(/<[^>]*>/g, '').match(/[A-Za-z']+/g) ?? [];
+  const scores = scoresAround(
+    aim,
+    words.map((_, i) => `${key}/${i}`),
+    40,
+  );
+  const details = words.map((char, i) => ({ char, score: scores[i] ?? 0 }));
+  const overall = mean(
+    details.map((d) => d.score),
+    aim,
+  );
+  const { fluency, ...parts } = partScores(overall, key);
+  // A sentence's fluency comes as an object, a passage's as a number.
+  return { overall, ...parts, fluency: { overall: fluency }, details };
+}
+
+/** A passage read as a whole: every word scored near `aim`, the passage their mean. */
+export function paragraphExt(text: string, aim: number, key: string): Json {
+  const chars = wordsOf(text);
+  const scores = scoresAround(
+    aim,
+    chars.map((_, i) => `${key}/${i}`),
+    40,
+  );
+  const words = chars.map((char, i) => ({ char, score: scores[i] ?? 0 }));
+  const overall = mean(
+    words.map((w) => w.score),
+    aim,
+  );
   return {
     refText: text,
-    result: { overall: score, ...partScores(score, key), details: [{ text, score, snt_details: words }] },
+    result: { overall, ...partScores(overall, key), details: [{ text, score: overall, snt_details: words }] },
   };
 }
+
+/** The mean of scores to one decimal, a part left unanswered counting 0 out of `count`. */
+export const meanOf = (scores: number[], count = scores.length) =>
+  count === 0 ? 0 : Math.round((scores.reduce((a, b) => a + b, 0) / count) * 10) / 10;
+
+const overallOf = (result: unknown) => Number((result as Json).overall);
 
 /**
  * A student's text answers: for a full reading one entry per text with the passage's result (an AI
  * chapter's one entry names no material), otherwise one entry per text with a result for each sentence
- * read; some students leave a text's last sentence unrecorded.
+ * read, the text scoring the mean of all its sentences; some students leave a text's last sentence
+ * unrecorded, which counts 0.
  */
 export function textReadingEntries(
   item: { flag: number; typeList?: string; paperQuestionIds?: string },
   texts: Json[],
-  scoreOf: (key: string) => number,
+  aimOf: (key: string) => number,
   tone: string,
   key: string,
 ): Json[] {
   if (item.flag === 21) {
     const passage = item.paperQuestionIds ?? '';
-    const score = scoreOf('chapter');
-    return [
-      { audioUrl: `${tone}/5200.wav`, audioDuration: 5200, score, ext: paragraphExt(passage, score, key) },
-    ];
+    const ext = paragraphExt(passage, aimOf('chapter'), key);
+    const score = overallOf(ext.result);
+    return [{ audioUrl: `${tone}/5200.wav`, audioDuration: 5200, score, ext }];
   }
   if (item.typeList === '1') {
     return texts.map((t) => {
-      const score = scoreOf(String(t.id));
+      const ext = paragraphExt(String(t.originalText ?? ''), aimOf(String(t.id)), `${key}/${String(t.id)}`);
       return {
         materialId: t.id,
         materialType: t.materialType,
         audioUrl: `${tone}/5200.wav`,
         audioDuration: 5200,
-        score,
-        ext: paragraphExt(String(t.originalText ?? ''), score, `${key}/${String(t.id)}`),
+        score: overallOf(ext.result),
+        ext,
       };
     });
   }
   return texts.map((t) => {
     const sentences = (t.sentences as Json[] | undefined) ?? [];
     const recorded = unit(`skip/${key}/${String(t.id)}`) < 0.3 ? sentences.slice(0, -1) : sentences;
+    const sentenceList = recorded.map((s) => {
+      const aim = aimOf(`${String(t.id)}/${String(s.id)}`);
+      const result = sentenceReadingExt(String(s.originalText ?? ''), aim, `${key}/${String(s.id)}`);
+      return {
+        sentenceId: s.id,
+        audioUrl: `${tone}/1800.wav`,
+        audioDuration: 1800,
+        score: overallOf(result),
+        ext: { refText: s.originalText, result },
+      };
+    });
     return {
       materialId: t.id,
       materialType: t.materialType,
-      score: scoreOf(String(t.id)),
-      sentenceList: recorded.map((s) => {
-        const score = scoreOf(`${String(t.id)}/${String(s.id)}`);
-        return {
-          sentenceId: s.id,
-          audioUrl: `${tone}/1800.wav`,
-          audioDuration: 1800,
-          score,
-          ext: {
-            refText: s.originalText,
-            result: sentenceReadingExt(String(s.originalText ?? ''), score, `${key}/${String(s.id)}`),
-          },
-        };
-      }),
+      score: meanOf(
+        sentenceList.map((s) => s.score),
+        sentences.length,
+      ),
+      sentenceList,
     };
   });
 }
@@ -144,10 +191,13 @@ const SPOKEN_GROUPS: readonly (readonly string[])[] = [
   ['ROLE_PLAY'],
 ];
 
-/** A student's spoken answers under each practice type, the read sentences with their word scores. */
+/**
+ * A student's spoken answers under each practice type, the read sentences with their word scores; a
+ * practice type scores the mean of its materials.
+ */
 export function spokenEntries(
   materials: Json[],
-  scoreOf: (key: string) => number,
+  aimOf: (key: string) => number,
   tone: string,
   key: string,
 ): Json[] {
@@ -158,27 +208,25 @@ export function spokenEntries(
       ...materials.filter((m) => m.materialType === kind),
       ...materials.filter((m) => m.materialType === again).slice(0, 1),
     ];
-    return {
-      practiceType,
-      score: scoreOf(`type-${practiceType}`),
-      materialList: answered.map((m) => {
-        const id = String(m.spokenMaterialId);
-        const score = scoreOf(`${practiceType}/${id}`);
-        const content = JSON.parse(String(m.contentJson ?? '{}')) as Json;
-        const reading = m.materialType === 'READ_SENTENCE';
-        return {
-          materialId: id,
-          audioUrl: `${tone}/2500.wav`,
-          audioDuration: 2500,
-          score,
-          ext: reading
-            ? {
-                refText: content.sentence,
-                result: sentenceReadingExt(String(content.sentence ?? ''), score, `${key}/${id}`),
-              }
-            : { result: { overall: score } },
-        };
-      }),
-    };
+    const materialList = answered.map((m) => {
+      const id = String(m.spokenMaterialId);
+      const aim = aimOf(`${practiceType}/${id}`);
+      const content = JSON.parse(String(m.contentJson ?? '{}')) as Json;
+      const ext =
+        m.materialType === 'READ_SENTENCE'
+          ? {
+              refText: content.sentence,
+              result: sentenceReadingExt(String(content.sentence ?? ''), aim, `${key}/${id}`),
+            }
+          : { result: { overall: Math.round(aim) } };
+      return {
+        materialId: id,
+        audioUrl: `${tone}/2500.wav`,
+        audioDuration: 2500,
+        score: overallOf(ext.result),
+        ext,
+      };
+    });
+    return { practiceType, score: meanOf(materialList.map((m) => m.score)), materialList };
   });
 }

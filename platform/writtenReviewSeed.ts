@@ -1,5 +1,9 @@
 // Written questions of every written type, with one and two sub-questions, for the written items'
-// contents, and every student's answers to them as the class review lists them.
+// contents; and, for the review tab's tests to script, a sample of them with odd questions beside
+// (a type the app does not know, one without sub-questions, an empty group) and answers in every form
+// the sheets must read (letters in lower case, options the question does not have, nothing handed in).
+
+import { WRITTEN_QUESTIONS, WRITTEN_TITLES } from './routes/written';
 
 type Json = Record<string, unknown>;
 
@@ -108,9 +112,12 @@ export const REVIEW_QUESTIONS: Json[] = [
 ];
 
 const byId = (ids: string[]) => REVIEW_QUESTIONS.filter((x) => ids.includes(String(x.id)));
+const pick = (ids: string[]) => WRITTEN_QUESTIONS.filter((x) => ids.includes(String(x.id)));
 
-/** The picked questions of a flag-13 item, in groups without titles of their own. */
-export const REVIEW_WRITTEN: Json[] = [
+/** A sample flag-13 content: picked questions in groups without titles of their own, types mixed. */
+export const SAMPLE_WRITTEN: Json[] = [
+  { id: 'wd-1', seq: 1, writtenList: pick(['wr-1', 'wr-5', 'wr-3']) },
+  { id: 'wd-2', titleName: '单词填空', seq: 2, writtenList: pick(['wr-2', 'wr-6', 'wr-4']) },
   { id: 'wd-r1', seq: 3, writtenList: byId(['rv-multi', 'rv-single', 'rv-picture', 'rv-sort', 'rv-match']) },
   {
     id: 'wd-r2',
@@ -119,8 +126,9 @@ export const REVIEW_WRITTEN: Json[] = [
   },
 ];
 
-/** Whole titled groups of a flag-14 item. */
-export const REVIEW_WRITTEN_TITLES: Json[] = [
+/** A sample flag-14 content: whole titled groups, an empty one among them. */
+export const SAMPLE_WRITTEN_TITLES: Json[] = [
+  ...WRITTEN_TITLES.filter((t) => ['wt-1', 'wt-2'].includes(String(t.id))),
   {
     id: 'wt-r1',
     name: '三、选择题',
@@ -196,7 +204,7 @@ function subAnswer(question: Json, s: Json, k: number): Json | undefined {
 }
 
 /** Student number `k`'s answer text to the item's groups; the fourth student handed in nothing. */
-export function writtenAnswerInfo(groups: Json[], k: number): string {
+function writtenAnswerInfo(groups: Json[], k: number): string {
   if (k === 3) return '';
   const titleList = groups.map((g) => ({
     id: g.id,
@@ -206,4 +214,24 @@ export function writtenAnswerInfo(groups: Json[], k: number): string {
     })),
   }));
   return JSON.stringify({ score: 60 + k, totalScore: 100, accuracy: 60 + k, titleList });
+}
+
+/** Sample answer rows of the review tab, one per student in the order given, over the sample content. */
+export function sampleWrittenRows(
+  groups: Json[],
+  students: { id: string; name: string }[],
+  itemId: string,
+  clazzId: string,
+): Json[] {
+  return students.map((s, k) => ({
+    id: `wa-${itemId}-${s.id}`,
+    clazzId,
+    itemId,
+    userId: s.id,
+    userName: s.name,
+    score: 60 + k,
+    info: writtenAnswerInfo(groups, k),
+    wasteTime: 120 + k * 10,
+    accuracyRate: 60 + k,
+  }));
 }

@@ -7,7 +7,7 @@ import dubFixture from '../fixtures/dub.json' with { type: 'json' };
 import readingFixture from '../fixtures/readingMaterials.json' with { type: 'json' };
 import type { PlatformState, TeacherFixture } from '../PlatformState';
 import { platformDayAt, platformTime, platformTimeOf } from '../platformClock';
-import { paragraphExt, sentenceReadingExt } from '../readingDetails';
+import { meanOf, paragraphExt, sentenceReadingExt } from '../readingDetails';
 import { SCHOOL_AREAS } from '../schoolAreas';
 import type { Cell } from '../xlsx';
 import { actsForOther, classRecord, gradeIdOf, offeredSchools, SUPERVISOR_ROLE } from './arrangeClasses';
@@ -92,6 +92,8 @@ function seeded(state: PlatformState): ActivityStore {
   );
   const works = fixture.works.map(({ published, answer, fluency, ...w }) => ({
     ...w,
+    // What the recording scored: the works' own figure, whatever the fixture aims at.
+    score: scoreOf(documentOf({ ...w, fluency })),
     schoolId: otherEntrant(w.userId)?.schoolId ?? schoolId,
     publishAt: at(base, published as Day),
     likesUserList: w.likesUserList ?? [],
@@ -140,6 +142,16 @@ function readingDocument(w: SeededWorks): Json {
   const result = document.result as Json;
   if (w.fluency === 'object') result.fluency = { overall: result.fluency, pause: 0, speed: 112 };
   return { ...document, audioUrl: `${TONE}/8000.wav` };
+}
+
+/** A works' score: a reading's passage score, a dubbing's mean over its sentences. */
+function scoreOf(document: Json): number {
+  const passage = document.result as Json | undefined;
+  if (passage) return Number(passage.overall);
+  const sentences = (document.sentenceLibs as Json[]).map((l) =>
+    Number(((l.evaluatingInfo as Json).result as Json).overall),
+  );
+  return meanOf(sentences);
 }
 
 const isReading = (w: SeededWorks) =>

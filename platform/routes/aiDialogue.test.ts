@@ -54,7 +54,9 @@ describe('stand-in AI free dialogue', () => {
       typeof r.info === 'string' ? ReportDataModel.fromJson(JSON.parse(r.info).reportData) : null,
     );
     expect(reports[0]?.communicativeCompetence).toBeDefined();
-    expect(reports[0]?.score).toBe(86.5);
+    // A report scores what the student's result does.
+    expect(reports[0]?.score).toBe(rows[0]?.score);
+    expect(reports[1]?.score).toBe(rows[1]?.score);
     expect(reports[1]?.languageAbility?.wordApplication).toBeDefined();
     expect(reports[1]?.communicativeCompetence).toBeUndefined();
     expect(rows[2]?.info).toBeNull();

@@ -1,5 +1,6 @@
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
+import { studentHomeworkFigures } from '../homeworkReportReplies';
 import type { ClassFixture, PlatformState, SchoolFixture, TeacherFixture } from '../PlatformState';
 import { schoolYearOf } from '../shanghaiTime';
 
@@ -74,7 +75,10 @@ export function offeredSchools(state: PlatformState): OfferedSchool[] {
   return schools;
 }
 
-/** A member of a class with the figures the class detail shows (null where the fixture has none). */
+/**
+ * A member of a class with the figures the class detail shows: completion and score rate those of the
+ * class report over all the class's homework, so both pages give a student one figure.
+ */
 function member(state: PlatformState, id: string, classId: string): Json {
   const student = state.data.students.find((s) => s.id === id);
   const figure = (key: string) => (typeof student?.[key] === 'number' ? student[key] : null);
@@ -83,8 +87,7 @@ function member(state: PlatformState, id: string, classId: string): Json {
     clazzId: classId,
     realName: student?.name ?? null,
     loginTime: student?.loginTime ?? null,
-    finishRate: figure('finishRate'),
-    scoreRate: figure('scoreRate'),
+    ...studentHomeworkFigures(state, classId, id),
     totalMoments: figure('totalMoments'),
     totalLikes: figure('totalLikes'),
     expireState: figure('expireState'),

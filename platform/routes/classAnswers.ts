@@ -34,7 +34,7 @@ function classAnswers({ body, teacher, state }: EndpointContext, flags: number[]
   const rows = [];
   for (const studentId of klass?.studentIds ?? []) {
     const result = bag.results.get(studentId)?.get(itemId);
-    const answer = result && studentAnswer(state, itemId, studentId)?.answer;
+    const answer = result && studentAnswer(state, itemId, studentId, true)?.answer;
     if (!answer || Array.isArray(answer)) continue;
     if (result.finishRate >= 100) rows.push(answer);
     // A dubbing row always names its document; a student who handed nothing in names an empty one.

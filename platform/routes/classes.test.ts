@@ -9,6 +9,7 @@ import {
   TRANSFER_CLASS_PATH,
   UPDATE_CLASS_PATH,
 } from './classes';
+import { DATA_VIEW_PATH } from './homeworkReport';
 import { sentSmsCodes } from './reset';
 import { SCHOOL_TEACHERS_PATH } from './schoolOverview';
 
@@ -43,10 +44,15 @@ describe("the teacher's classes", () => {
     const body = { teacherId: DEMO, clazzId: '30001', includeUserGroup: true, includeStudents: true };
     const detail = (await post(CLASS_DETAIL_PATH, body)).data as Json;
     const members = detail.userList as Json[];
+    // A member's figures are the class report's over all the class's homework.
+    const report = (await post(DATA_VIEW_PATH, { classId: '30001', startTime: '', endTime: '' }))
+      .data as Json;
+    const reported = (report.studentList as Json[]).find((s) => s.studentId === members[0]?.id);
+    expect(reported?.scoreRate).toEqual(expect.any(Number));
     expect(members[0]).toMatchObject({
       realName: '李明',
-      finishRate: 96.5,
-      scoreRate: 92.33,
+      finishRate: reported?.finish,
+      scoreRate: reported?.scoreRate,
       totalMoments: 12,
     });
     expect(members.filter((m) => m.expireState === 1).map((m) => m.realName)).toEqual(['赵一鸣']);

@@ -91,7 +91,12 @@ function studentAnswer(ctx: EndpointContext, flags: number[]) {
     score: result.score ?? null,
     totalScore: item.totalScore ?? null,
     ...(flag === 28
-      ? aiDialogueAnswer(finishedPlace(bag, itemId, userId), ctx.request.host, ctx.request.headers.host)
+      ? aiDialogueAnswer(
+          finishedPlace(bag, itemId, userId),
+          result.score ?? null,
+          ctx.request.host,
+          ctx.request.headers.host,
+        )
       : { info: answerInfo(flag, origin, name), infoUrl: null }),
     wasteTime: result.wasteTime,
     updateAt: result.finishTime ?? null,

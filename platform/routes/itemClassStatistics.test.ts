@@ -12,8 +12,11 @@ describe('item class statistics endpoints', () => {
     ['hi-8013', 3],
     ['hi-8022', 2],
     ['hi-8021', 1],
-    ['hi-8032', 2],
-    ['hi-8083', 3],
+    // A spoken item by its four practice types, a written one by its ten question types.
+    ['hi-8032', 4],
+    ['hi-8038', 10],
+    // Items the answers score as a whole.
+    ['hi-8083', 1],
     ['hi-8011', 1],
   ])('gives %s a distribution per question type with the names of each band', async (itemId, types) => {
     const reply = await post(CLASS_REPORT_PATH, { itemId });

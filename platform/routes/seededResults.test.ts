@@ -101,7 +101,9 @@ describe('the seeded results', () => {
         }
         for (const [flags, path, body] of ROW_LISTS.filter(([flags]) => flags.includes(item.flag))) {
           const listed = ((await data(path, body(item.id, bag.clazzId))) as Json[]).map((r) => r.userId);
-          expect(listed.length, `${where} ${flags}`).toBeGreaterThan(0);
+          // A bag still to come has nothing done at all.
+          if (detail.status === 0) expect(listed, `${where} ${flags}`).toEqual([]);
+          else expect(listed.length, `${where} ${flags}`).toBeGreaterThan(0);
           for (const userId of never) expect(listed, where).not.toContain(userId);
         }
         for (const [, path] of SHEET_PATHS.filter(([flags]) => flags.includes(item.flag))) {

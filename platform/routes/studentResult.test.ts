@@ -103,7 +103,10 @@ describe('student result endpoints', () => {
         const content = HomeworkItemMaterialDetailModel.fromJson(reply.data);
         expect(content, item.id).toBeDefined();
         if (item.flag === 1) expect(content?.wordData?.length).toBeGreaterThan(1);
-        if (item.flag === 13) expect(content?.writtenData?.length).toBe(4);
+        // Each group of written questions holds one type, so the heading its first question gives fits all.
+        for (const group of content?.writtenData ?? content?.writtenTitleData ?? [])
+          expect(new Set(group.writtenList?.map((q) => q.type)).size, `${item.id} ${group.id}`).toBe(1);
+        if (item.flag === 13) expect(content?.writtenData?.length).toBeGreaterThan(4);
       }
     }
     for (const hostType of [1, 2]) {

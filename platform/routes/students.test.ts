@@ -45,11 +45,14 @@ describe("the demo teacher's students", () => {
       realName: '李明',
       loginAccount: 'xs40001',
       phone: '13912340001',
-      finishRate: 96.5,
       expireAt: '2027-08-31 23:59:59',
       studyGroups: [{ id: '50001', groupName: '朗读小组', studentCount: 2 }],
       cardList: [{ studentId: LI_MING, vipExpireDate: '2027-08-31 23:59:59' }],
     });
+    // The figures the class detail gives the same student.
+    const member = (await classDetail()).userList.find((m) => m.id === LI_MING);
+    expect(member?.finishRate).toEqual(expect.any(Number));
+    expect(await detail()).toMatchObject({ finishRate: member?.finishRate, scoreRate: member?.scoreRate });
     expect(String((await detail()).head)).toMatch(
       /^http:\/\/teacher\.localhost:\d+\/media\/avatar\.svg\?title=%E6%9D%8E%E6%98%8E$/,
     );

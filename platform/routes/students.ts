@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
+import { studentHomeworkFigures } from '../homeworkReportReplies';
 import type { ClassFixture, PlatformState, SchoolFixture, TeacherFixture } from '../PlatformState';
 import { actsForOther } from './arrangeClasses';
 import { onWeb, webOriginOf } from './textbook';
@@ -78,8 +79,7 @@ function detailOf(state: PlatformState, clazz: ClassFixture, s: StudentFixture, 
           },
         ]
       : [],
-    finishRate: value('finishRate'),
-    scoreRate: value('scoreRate'),
+    ...studentHomeworkFigures(state, clazz.classId, s.id),
     totalMoments: value('totalMoments'),
     totalLikes: value('totalLikes'),
     totalFlowers: value('totalFlowers'),

@@ -2,36 +2,43 @@ import { ZPDioRequestTask } from '@pkg/net/ZPDioRequestTask';
 import { describe, expect, it } from 'vitest';
 import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import { routeTestBed } from '../routeTesting';
+import { ITEM_DETAIL_PATH } from './itemDetail';
 import { WRITTEN_ANSWERS_PATH } from './writtenReview';
 
 const bed = routeTestBed();
 
 const { actAs } = bed;
-const post = (data: Record<string, unknown>) =>
-  new ZPDioRequestTask({ path: WRITTEN_ANSWERS_PATH, data, needLoading: false }).post();
+const post = (data: Record<string, unknown>, path = WRITTEN_ANSWERS_PATH) =>
+  new ZPDioRequestTask({ path, data, needLoading: false }).post();
 
 describe('stand-in written answers', () => {
   it.each([
-    ['hi-8041', 'rv-multi'],
-    ['hi-8042', 'wt-1-q1'],
+    ['hi-8038', 'rv-multi'],
+    ['hi-8039', 'wt-1-q1'],
   ])(
-    'gives every student of the class of %s who ever signed in a row that decodes',
+    'lists the students who handed %s in, each row decoding with an answer to %s',
     async (itemId, questionId) => {
       actAs('20001');
+      const detail = (await post({ itemId, clazzId: '30001' }, ITEM_DETAIL_PATH)).data as {
+        studentList: Record<string, unknown>[];
+      };
+      const handedIn = detail.studentList.filter((s) => s.homeworkState === 1).map((s) => s.userId);
+      // Some of the class handed nothing in, and they have no row.
+      expect(handedIn.length).toBeGreaterThan(0);
+      expect(handedIn.length).toBeLessThan(detail.studentList.length);
       const reply = await post({ itemId, clazzId: '30001' });
       const rows = (reply.data as unknown[]).map((r) => StudentWritingItemAnswerDetail.fromJson(r));
-      const { classes, students } = bed.platform.state.data;
-      const classIds = classes.find((c) => c.classId === '30001')?.studentIds ?? [];
-      const signedIn = classIds.filter((id) => students.find((s) => s.id === id)?.loginTime);
-      // The class has students who never signed in, and they have no row.
-      expect(signedIn.length).toBeLessThan(classIds.length);
-      expect(rows.map((r) => r?.userId)).toEqual(signedIn);
-      const answered = rows.filter((r) => r?.getWriteQuestionAnswerInfo().has(questionId));
-      // One student handed in nothing.
-      expect(answered).toHaveLength(signedIn.length - 1);
-      expect(rows[3]?.info).toBe('');
+      expect(new Set(rows.map((r) => r?.userId))).toEqual(new Set(handedIn));
+      for (const row of rows)
+        expect(row?.getWriteQuestionAnswerInfo().has(questionId), row?.userId).toBe(true);
     },
   );
+
+  it('lists nobody for an item of a bag still to come', async () => {
+    actAs('20001');
+    for (const itemId of ['hi-8041', 'hi-8042'])
+      expect((await post({ itemId, clazzId: '30001' })).data, itemId).toEqual([]);
+  });
 
   it('refuses another teacher, another class and items that are not his', async () => {
     actAs('20002');

@@ -1,8 +1,7 @@
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
-import { hasSignedIn, homeworkBagStore, seedStudent } from '../homeworkBagStore';
-import { itemContent } from '../itemContent';
-import { writtenAnswerInfo } from '../writtenReviewSeed';
+import { homeworkBagStore } from '../homeworkBagStore';
+import { studentAnswer } from '../studentAnswers';
 
 export const WRITTEN_ANSWERS_PATH = '/apiv2/primaryTeacher/homework/listWrittenAnswers';
 
@@ -19,25 +18,12 @@ export const writtenReviewEndpoints: Endpoint[] = [
       if (!bag || !item || String(body.clazzId ?? '') !== bag.row.clazzId) return fail('无权查看该练习');
       const flag = Number(item.flag);
       if (flag !== 13 && flag !== 14) return ok([]);
-      const content = itemContent(flag);
-      const groups = ((flag === 14 ? content.writtenTitleData : content.writtenData) ?? []) as Record<
-        string,
-        unknown
-      >[];
       const klass = state.data.classes.find((c) => c.classId === bag.row.clazzId);
-      // A student who never signed in has answered nothing.
-      const answering = (klass?.studentIds ?? []).filter((id) => hasSignedIn(seedStudent(state, id)));
-      const rows = answering.map((userId, k) => ({
-        id: `wa-${itemId}-${userId}`,
-        clazzId: bag.row.clazzId,
-        itemId,
-        userId,
-        userName: state.data.students.find((s) => s.id === userId)?.name ?? userId,
-        score: 60 + k,
-        info: writtenAnswerInfo(groups, k),
-        wasteTime: 120 + k * 10,
-        accuracyRate: 60 + k,
-      }));
+      // The rows of the students who handed the item in, their answers as the seed holds them.
+      const rows = (klass?.studentIds ?? []).flatMap((userId) => {
+        const answer = studentAnswer(state, itemId, userId)?.answer;
+        return answer && !Array.isArray(answer) ? [{ ...answer, id: `wa-${itemId}-${userId}` }] : [];
+      });
       return ok(rows);
     },
   },

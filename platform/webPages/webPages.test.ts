@@ -5,6 +5,11 @@ import { homeworkBagStore } from '../homeworkBagStore';
 import { itemClassReport } from '../itemClassReplies';
 import { LIB_PREVIEW_PATH } from '../libPreviewPage';
 import { Platform } from '../Platform';
+import { PlatformState } from '../PlatformState';
+import { activityStore } from '../routes/activity';
+
+// What 李明's reading scored, as the seeded recording gives it.
+const SPRING_SCORE = activityStore(new PlatformState()).works.find((w) => w.id === 'aw-1')?.score;
 
 type Json = Record<string, unknown>;
 
@@ -92,7 +97,7 @@ describe('the stand-in web pages', () => {
     [
       "a student's zone: the student's works",
       `${TEACHER}/home?path=personal-zone&vanta=1&userId=40001&clazzId=30001&authToken=TOKEN`,
-      ['李明 三年级1班 · 作品 3 件 · 获赞 30', 'Spring Is Here · 97.5分 获赞 15'],
+      ['李明 三年级1班 · 作品 3 件 · 获赞 30', `Spring Is Here · ${SPRING_SCORE}分 获赞 15`],
       ['张华'],
     ],
     [

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { EditedClazzEventNotification } from '@/common/tools/events/ClazzEvents';
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
+import { classRecord } from '../../../platform/routes/arrangeClasses';
 import { CLASS_DETAIL_PATH, ClassDetailPage } from './ClassDetailPage';
 import { ClassImages } from './classImages';
 import { ClassRoutes } from './routes';
@@ -37,6 +38,26 @@ const icons = () =>
   );
 const NEVER_LOGGED_IN = ['陈晨', '周博文'];
 
+type Json = Record<string, unknown>;
+/** The class record the stand-in gives the page, its members' figures those of the seeded homework. */
+const seededClass = () => {
+  const klass = bed.platform.state.data.classes.find((c) => c.classId === CLASS.id);
+  if (!klass) throw new Error(CLASS.id);
+  return classRecord(bed.platform.state, klass, { students: true, groups: true });
+};
+/** The members who signed in, by one figure, highest first or (dir 1) lowest first, ties in class order. */
+const seededOrder = (key: 'finishRate' | 'scoreRate', dir = -1) =>
+  (seededClass().userList as Json[])
+    .filter((m) => m.loginTime)
+    .sort((a, b) => dir * (Number(a[key] ?? 0) - Number(b[key] ?? 0)))
+    .map((m) => String(m.realName));
+const shownFigures = (m: Json | undefined) => [
+  `${Number(m?.finishRate ?? 0).toFixed(1)}%`,
+  `${Number(m?.scoreRate ?? 0).toFixed(1)}%`,
+  String(m?.totalMoments ?? 0),
+  String(m?.totalLikes ?? 0),
+];
+
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'clipboard');
 });
@@ -48,15 +69,27 @@ describe('the class detail', () => {
     expect(bed.requests(CLASS_DETAIL_PATH)).toEqual([
       { teacherId: '20001', clazzId: '30001', includeUserGroup: true, includeStudents: true },
     ]);
-    expect(names().slice(0, 3)).toEqual(['孙悦', '李明', '冯可欣']);
+    expect(names().slice(0, 3)).toEqual(seededOrder('finishRate').slice(0, 3));
     expect(names().slice(-2)).toEqual(NEVER_LOGGED_IN);
     expect(icons()).toEqual(['sort_降序', 'sort_默认', 'sort_默认', 'sort_默认']);
-    expect(figuresOf('李明')).toEqual(['96.5%', '92.3%', '12', '30']);
-    // A member without figures shows them as nought and sorts with them.
-    expect(figuresOf('何宇航')).toEqual(['0.0%', '0.0%', '0', '0']);
-    expect(names()[9]).toBe('何宇航');
+    const members = seededClass().userList as Json[];
+    expect(figuresOf('李明')).toEqual(shownFigures(members.find((m) => m.realName === '李明')));
+    expect(figuresOf('李明')[2]).toBe('12');
     const unused = rows().filter((r) => within(r).queryByTestId('student-unused'));
     expect(unused.map((r) => within(r).getByTestId('student-name').textContent)).toEqual(NEVER_LOGGED_IN);
+  });
+
+  it('shows a member without figures at nought, sorted with them', async () => {
+    const record = seededClass();
+    const members = record.userList as Json[];
+    const bare = members.find((m) => m.realName === '何宇航') as Json;
+    Object.assign(bare, { finishRate: null, scoreRate: null, totalMoments: null, totalLikes: null });
+    bed.platform.script(CLASS_DETAIL_PATH, { envelope: { state: 11, note: '', data: record } });
+    await openDetail();
+    await waitFor(() => expect(rows()).toHaveLength(12));
+    expect(figuresOf('何宇航')).toEqual(['0.0%', '0.0%', '0', '0']);
+    // Last of those who signed in, before the unused members.
+    expect(names().at(-3)).toBe('何宇航');
   });
 
   it('sorts a column descending, then ascending, with the unused members last either way', async () => {
@@ -64,15 +97,15 @@ describe('the class detail', () => {
     await waitFor(() => expect(rows()).toHaveLength(12));
     fireEvent.click(screen.getByTestId('sort-scoreRate'));
     expect(icons()).toEqual(['sort_降序', 'sort_降序', 'sort_默认', 'sort_默认']);
-    expect(names().slice(0, 2)).toEqual(['孙悦', '李明']);
+    expect(names().slice(0, 2)).toEqual(seededOrder('scoreRate').slice(0, 2));
     expect(names().slice(-2)).toEqual(NEVER_LOGGED_IN);
     fireEvent.click(screen.getByTestId('sort-scoreRate'));
     expect(icons()).toEqual(['sort_降序', 'sort_升序', 'sort_默认', 'sort_默认']);
-    expect(names().slice(0, 2)).toEqual(['何宇航', '刘子涵']);
+    expect(names().slice(0, 2)).toEqual(seededOrder('scoreRate', 1).slice(0, 2));
     expect(names().slice(-2)).toEqual(NEVER_LOGGED_IN);
     fireEvent.click(screen.getByTestId('sort-finishRate'));
     expect(icons()[0]).toBe('sort_升序');
-    expect(names()[0]).toBe('何宇航');
+    expect(names()[0]).toBe(seededOrder('finishRate', 1)[0]);
   });
 
   it('marks expired study cards', async () => {

@@ -9,6 +9,7 @@ import { EditedClazz } from '@/common/tools/events/ClazzEvents';
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import type { UserGroupList } from '@/publicModel/homework/UserGroupList';
 import { UserList } from '@/publicModel/homework/UserList';
+import { studentHomeworkFigures } from '../../../platform/homeworkReportReplies';
 import { ClassRoutes } from './routes';
 import { RESET_STUDENT_PWD_PATH, STUDENT_DETAIL_PATH } from './StudentInformationPage';
 
@@ -47,9 +48,12 @@ describe('the student page', () => {
     expect(screen.getByTestId('student-account').textContent).toBe('账号：xs40001');
     expect(value('手机号')).toEqual(['13912340001', GREY]);
     expect(value('绑定家长')).toEqual(['未绑定', RED]);
+    // The figures of the seeded homework, one decimal with trailing zeros dropped.
+    const { finishRate, scoreRate } = studentHomeworkFigures(bed.platform.state, '30001', '40001');
+    const shown = (n: number | null) => `${Number((n ?? 0).toFixed(1))}%`;
     expect([value('作业完成度')[0], value('作业得分率')[0], value('动态')[0], value('点赞')[0]]).toEqual([
-      '96.5%',
-      '92.3%',
+      shown(finishRate),
+      shown(scoreRate),
       '12',
       '30',
     ]);

@@ -8,6 +8,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import {
+  SAMPLE_WRITTEN,
+  SAMPLE_WRITTEN_TITLES,
+  sampleWrittenRows,
+} from '../../../../platform/writtenReviewSeed';
+import {
   HomeworkItemReviewWritingPage,
   ITEM_MATERIAL_PATH,
   WRITTEN_ANSWERS_PATH,
@@ -15,7 +20,24 @@ import {
 
 const bed = platformTestBed();
 
+/** The students of the class who ever signed in, in class order: those the sample rows answer for. */
+function signedInStudents() {
+  const { classes, students } = bed.platform.state.data;
+  const ids = classes.find((c) => c.classId === '30001')?.studentIds ?? [];
+  return ids.flatMap((id) => {
+    const s = students.find((x) => x.id === id);
+    return s?.loginTime ? [{ id, name: String(s.name) }] : [];
+  });
+}
+
+// The tab is shown a sample content with every odd question and answer rows in every form the sheets
+// read; a test's own script, put first, answers before it.
 function openTab(flag = 13, itemId = flag === 13 ? 'hi-8041' : 'hi-8042') {
+  const groups = flag === 13 ? SAMPLE_WRITTEN : SAMPLE_WRITTEN_TITLES;
+  const content = flag === 13 ? { writtenData: groups } : { writtenTitleData: groups };
+  bed.platform.script(ITEM_MATERIAL_PATH, { envelope: { state: 11, note: '', data: content } });
+  const rows = sampleWrittenRows(groups, signedInStudents(), itemId, '30001');
+  bed.platform.script(WRITTEN_ANSWERS_PATH, { envelope: { state: 11, note: '', data: rows } });
   const app = renderNavigator(() => (
     <StateHost widget={new HomeworkItemReviewWritingPage(itemId, '30001', flag)} />
   ));

@@ -1,0 +1,473 @@
+import { describe, expect, it } from 'vitest';
+import { SEED_BAGS, type SeedItem } from '../homeworkBagSeed';
+import { routeTestBed } from '../routeTesting';
+import { ACTIVITY_RANKS_PATH, WORKS_SEARCH_PATH } from './activity';
+import { CLASS_DETAIL_PATH } from './classes';
+import { BAG_DETAIL_PATH } from './home';
+import { DATA_VIEW_PATH, PERSONAL_LIST_PATH } from './homeworkReport';
+import { CLASS_REPORT_PATH } from './itemClassStatistics';
+import { ITEM_DETAIL_PATH } from './itemDetail';
+import { HOMEWORK_MATERIAL_PATH, STUDENT_ANSWER_PATHS } from './studentResult';
+import { WRITTEN_ANSWERS_PATH } from './writtenReview';
+
+// Walks the seeded school through the stand-in's own replies and checks every figure against the
+// answers the same replies give, by the rules the pages read them with. Each test gathers every
+// figure that does not add up, so a failure lists them all.
+
+const bed = routeTestBed({ signedIn: '20001' });
+
+type Json = Record<string, unknown>;
+
+const data = async (path: string, body: Json): Promise<unknown> => {
+  const reply = await bed.post(path, body);
+  expect(reply.state, `${path} ${JSON.stringify(body)}`).toBe(11);
+  return reply.data;
+};
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+/** The pages' practice mean: to one decimal, over `count` parts, a part not answered counting 0. */
+const mean1 = (xs: number[], count = xs.length) => (count === 0 ? 0 : round1(sum(xs) / count));
+/** A mean to one decimal, added in whole hundredths so the order of the figures cannot tip a half. */
+const meanOfScores = (xs: number[]) =>
+  Math.round(sum(xs.map((x) => Math.round(x * 100))) / xs.length / 10) / 10;
+/** The platform's mean of rates, to two decimals. */
+const mean2 = (xs: number[]) => round2(sum(xs) / xs.length);
+/** The engine's whole-number mean of a word's phones or a sentence's words. */
+const engineMean = (xs: number[]) => Math.round(sum(xs) / xs.length);
+const share = (rights: number, count: number) => (count === 0 ? 0 : round1((rights / count) * 100));
+const near = (a: unknown, b: number, within = 0.051) => typeof a === 'number' && Math.abs(a - b) <= within;
+const levelOf = (rate: number) => (rate >= 85 ? 'A' : rate >= 60 ? 'B' : 'C');
+
+function documentAt(url: unknown): unknown {
+  const { hostname, pathname } = new URL(String(url));
+  const stored = bed.platform.objects.get(hostname.split('.')[0] ?? '', pathname.slice(1));
+  return stored ? JSON.parse(new TextDecoder().decode(stored.bytes)) : undefined;
+}
+
+/** What an answer row holds: its text inline, or the document it names. */
+const infoOf = (row: Json): unknown =>
+  typeof row.info === 'string' && row.info !== ''
+    ? JSON.parse(row.info)
+    : row.infoUrl && documentAt(row.infoUrl);
+
+const list = (v: unknown) => (Array.isArray(v) ? (v as Json[]) : []);
+const overall = (result: unknown) => Number((result as Json | undefined)?.overall);
+
+/** Faults of a read result whose overall is not the engine's mean of its words or its words' of their phones. */
+function readingFaults(where: string, result: unknown, faults: string[]): void {
+  const r = (result ?? {}) as Json;
+  const words = list(r.details);
+  for (const w of words) {
+    const phones = list(w.phone).map((p) => Number(p.score));
+    if (phones.length > 0 && Number(w.score) !== engineMean(phones))
+      faults.push(`${where} ${String(w.char)} ${String(w.score)} over phones ${phones.join(', ')}`);
+  }
+  const scores = words.flatMap((w) => (typeof w.score === 'number' ? [w.score] : []));
+  if (scores.length > 0 && overall(r) !== engineMean(scores))
+    faults.push(`${where} overall ${String(r.overall)} over words ${scores.join(', ')}`);
+}
+
+/** The key of a written sub-question: its right options, or the accepted words of each blank. */
+function writtenMark(type: string, lib: Json, answer: Json | undefined): boolean | undefined {
+  if (!answer) return undefined;
+  const title = lib.titleType as Json;
+  const options = list(title.optionsTypeList);
+  const letter = (o: Json) => 'ABCDEFGH'[options.indexOf(o)] ?? '';
+  if (options.length > 0) {
+    const chosen = list(answer.selectOptionList).map((c) =>
+      options.find((o) => o.id === c.id || letter(o) === String(c.answer ?? '').toUpperCase()),
+    );
+    if (chosen.length === 0) return undefined;
+    const keyed = options.filter((o) => o.answer === true);
+    return chosen.length === keyed.length && chosen.every((o) => o !== undefined && keyed.includes(o));
+  }
+  const reference = String(list(title.answers)[0] ?? title.answers?.toString() ?? title.answer ?? '');
+  const plain = (t: string) =>
+    t
+      .toLowerCase()
+      .replace(/[^a-z ]/g, '')
+      .trim();
+  if (type === '11') {
+    const said = list(answer.answerList).map((w) => String(w.fillText ?? ''));
+    return said.length === 0 ? undefined : plain(said.join(' ')) === plain(reference);
+  }
+  if (typeof answer.fillText !== 'string' || answer.fillText === '') return undefined;
+  const blanks = reference.split(/\s+/).map((b) => b.split('/').map(plain));
+  const written = answer.fillText.split('##').map(plain);
+  return written.length === blanks.length && written.every((w, i) => blanks[i]?.includes(w));
+}
+
+interface Checked {
+  /** The rate the answer adds up to by the item's rule. */
+  rate: number;
+  /** Each question type's rate, where the item is broken down by type. */
+  types?: Map<string, number>;
+}
+
+/** The item's rule for each kind of answer: what its parts add up to, with the faults found inside it. */
+function checkAnswer(item: SeedItem, content: Json, answer: unknown, faults: string[], who: string): Checked {
+  const flag = item.flag;
+  const row = (Array.isArray(answer) ? {} : answer) as Json;
+  const info = Array.isArray(answer) ? undefined : infoOf(row);
+  const type = item.typeList ?? '';
+  if ([1, 7, 9, 23].includes(flag)) {
+    const words = list(content.wordData);
+    if (type === '1') {
+      const read = list(info);
+      for (const r of read) readingFaults(`${who} ${String(r.wordName)}`, r.result, faults);
+      return {
+        rate: mean1(
+          read.map((r) => Number(r.score)),
+          words.length,
+        ),
+      };
+    }
+    const marks = (info ?? {}) as Record<string, Json>;
+    const right = (m: Json | undefined) => m?.flag === true || m?.flag === 'true' || m?.answer === true;
+    return { rate: share(words.filter((w) => right(marks[String(w.id)])).length, words.length) };
+  }
+  if ([11, 22].includes(flag)) {
+    const sentences = list(content.sentenceData);
+    if (type === '1') {
+      const read = list(info);
+      for (const r of read) readingFaults(`${who} ${String(r.materialId)}`, r.ext, faults);
+      return {
+        rate: mean1(
+          read.map((r) => Number(r.score)),
+          sentences.length,
+        ),
+      };
+    }
+    const marks = (info ?? {}) as Record<string, Json>;
+    return {
+      rate: share(
+        sentences.filter((s) => marks[String(s.sentenceId)]?.flag === true).length,
+        sentences.length,
+      ),
+    };
+  }
+  if ([3, 10, 21].includes(flag)) {
+    const texts = list(content.textbookGroupData);
+    const entries = list(info);
+    for (const e of entries) {
+      if (e.ext) readingFaults(`${who} ${String(e.materialId)}`, (e.ext as Json).result, faults);
+      const sentences = list(e.sentenceList);
+      for (const s of sentences)
+        readingFaults(`${who} ${String(s.sentenceId)}`, (s.ext as Json).result, faults);
+      const text = texts.find((t) => t.id === e.materialId);
+      if (text && sentences.length > 0) {
+        const of = mean1(
+          sentences.map((s) => Number(s.score)),
+          list(text.sentences).length,
+        );
+        if (!near(e.score, of))
+          faults.push(`${who} text ${String(e.materialId)} ${String(e.score)}, its sentences ${of}`);
+      }
+    }
+    return { rate: mean1(entries.map((e) => Number(e.score))) };
+  }
+  if (flag === 12) {
+    const byType = list(info).filter((t) => list(t.materialList).length > 0);
+    for (const t of byType) {
+      const materials = list(t.materialList);
+      for (const m of materials)
+        readingFaults(`${who} ${String(m.materialId)}`, (m.ext as Json).result, faults);
+      const of = mean1(materials.map((m) => Number(m.score)));
+      if (!near(t.score, of))
+        faults.push(`${who} practice ${String(t.practiceType)} ${String(t.score)}, its materials ${of}`);
+    }
+    return { rate: mean1(byType.map((t) => Number(t.score))) };
+  }
+  if ([8, 15].includes(flag)) {
+    if (Array.isArray(info)) {
+      for (const p of info as Json[]) {
+        const materials = list(p.materialList);
+        for (const m of materials)
+          readingFaults(`${who} ${String(m.materialId)}`, (m.result as Json).result, faults);
+        const of = mean1(materials.map((m) => Number(m.score)));
+        if (!near(p.score, of))
+          faults.push(`${who} practice ${String(p.practiceType)} ${String(p.score)}, its materials ${of}`);
+      }
+      return { rate: mean1((info as Json[]).map((p) => Number(p.score))) };
+    }
+    // The later take of a sentence recorded twice is the one the page shows.
+    const libs = list((info as Json | undefined)?.sentenceLibs);
+    const last = new Map(libs.map((l) => [l.sentenceId, (l.evaluatingInfo as Json).result]));
+    for (const [id, result] of last) {
+      readingFaults(`${who} ${String(id)}`, result, faults);
+      if (list((result as Json).details).length === 0)
+        faults.push(`${who} ${String(id)} scored without its words`);
+    }
+    return { rate: mean1([...last.values()].map(overall)) };
+  }
+  if ([13, 14].includes(flag)) {
+    const groups = list(flag === 14 ? content.writtenTitleData : content.writtenData);
+    const answered = (info ?? {}) as Json;
+    const tally = new Map<string, [number, number]>();
+    let rights = 0;
+    let count = 0;
+    for (const g of groups) {
+      const questions = list(g.writtenList);
+      if (questions.length === 0) faults.push(`${who} group ${String(g.id)} holds no question`);
+      const typeNames = new Set(questions.map((q) => q.type));
+      if (typeNames.size > 1)
+        faults.push(`${who} group ${String(g.id)} mixes types ${[...typeNames].join(', ')}`);
+      const answeredGroup = list(answered.titleList).find((t) => t.id === g.id);
+      let groupRights = 0;
+      let groupCount = 0;
+      for (const q of questions) {
+        const libs = list(q.writtenLibList);
+        if (libs.length === 0) faults.push(`${who} question ${String(q.id)} has nothing to answer`);
+        const answeredQuestion = list(answeredGroup?.writtenList).find((a) => a.id === q.id);
+        for (const lib of libs) {
+          const title = lib.titleType as Json;
+          if (list(title.optionsTypeList).length === 0 && !title.answer && list(title.answers).length === 0)
+            faults.push(`${who} ${String(lib.id)} has no key`);
+          const a = list(answeredQuestion?.libList).find((l) => l.id === lib.id);
+          const mark = writtenMark(String(q.type), lib, a);
+          if (a && a.isTrue !== undefined && mark !== undefined && a.isTrue !== mark)
+            faults.push(
+              `${who} ${String(lib.id)} marked ${String(a.isTrue)}, its answer is ${mark ? 'right' : 'wrong'}`,
+            );
+          const right = a?.isTrue === true ? 1 : 0;
+          groupRights += right;
+          groupCount++;
+          const name = String(q.writeLibTypeName);
+          const [r, c] = tally.get(name) ?? [0, 0];
+          tally.set(name, [r + right, c + 1]);
+        }
+      }
+      rights += groupRights;
+      count += groupCount;
+      if (answeredGroup && !near(answeredGroup.accuracy, share(groupRights, groupCount)))
+        faults.push(
+          `${who} group ${String(g.id)} at ${String(answeredGroup.accuracy)}%, its marks ${share(groupRights, groupCount)}%`,
+        );
+    }
+    if (!near(answered.accuracy, share(rights, count)))
+      faults.push(`${who} accuracy ${String(answered.accuracy)}, its marks ${share(rights, count)}`);
+    return {
+      rate: share(rights, count),
+      types: new Map([...tally].map(([name, [r, c]]) => [name, share(r, c)])),
+    };
+  }
+  if (flag === 5) {
+    const rows = answer as Json[];
+    // A listening group's types are its questions, in their order.
+    return {
+      rate: round1(
+        (sum(rows.map((r) => Number(r.score))) / sum(rows.map((r) => Number(r.totalScore)))) * 100,
+      ),
+      types: new Map(rows.map((r, i) => [`#${i}`, share(Number(r.score), Number(r.totalScore))])),
+    };
+  }
+  return { rate: Number.NaN };
+}
+
+const ANSWER_PATHS: [number[], string][] = [
+  [[1, 7, 9, 23], STUDENT_ANSWER_PATHS.word],
+  [[3, 10, 21], STUDENT_ANSWER_PATHS.text],
+  [[11, 22], STUDENT_ANSWER_PATHS.sentence],
+  [[13, 14], STUDENT_ANSWER_PATHS.written],
+  [[12], STUDENT_ANSWER_PATHS.spoken],
+  [[8, 15], STUDENT_ANSWER_PATHS.audiovisual],
+  [[5], STUDENT_ANSWER_PATHS.hear],
+];
+
+describe('the seeded figures', () => {
+  it("make every finished student's item result what the answer adds up to, and the class report of them", async () => {
+    const faults: string[] = [];
+    for (const bag of SEED_BAGS) {
+      for (const item of bag.items) {
+        const detail = (await data(ITEM_DETAIL_PATH, { itemId: item.id })) as Json;
+        const rows = list(detail.studentList);
+        const done = rows.filter((r) => r.homeworkState === 1 && r.score !== null);
+        const total = Number(detail.totalScore);
+        const path = ANSWER_PATHS.find(([flags]) => flags.includes(item.flag))?.[1];
+        const content = (await data(HOMEWORK_MATERIAL_PATH, { itemId: item.id })) as Json;
+        const typeRates = new Map<string, number[]>();
+        for (const row of done) {
+          const who = `${item.id} ${String(row.realName)}`;
+          if (row.level !== levelOf(Number(row.scoreRate)))
+            faults.push(`${who} level ${String(row.level)} at ${String(row.scoreRate)}%`);
+          if (!near(row.score, round1((Number(row.scoreRate) * total) / 100)))
+            faults.push(`${who} ${String(row.score)} of ${total} at ${String(row.scoreRate)}%`);
+          if (!path) continue;
+          const answer = await data(path, { itemId: item.id, userId: row.userId });
+          if (!answer) {
+            faults.push(`${who} finished without an answer`);
+            continue;
+          }
+          const checked = checkAnswer(item, content, answer, faults, who);
+          if (!near(row.scoreRate, checked.rate, 0.11))
+            faults.push(`${who} at ${String(row.scoreRate)}%, the answer adds up to ${checked.rate}%`);
+          if (!Array.isArray(answer) && !near((answer as Json).score, Number(row.score)))
+            faults.push(`${who} ${String(row.score)}, the answer says ${String((answer as Json).score)}`);
+          for (const [name, rate] of checked.types ?? [])
+            typeRates.set(name, [...(typeRates.get(name) ?? []), rate]);
+        }
+        // The class's figures are its finished students'.
+        const report = (await data(CLASS_REPORT_PATH, { itemId: item.id })) as Json;
+        const c = report.clazzStatistics as Json;
+        const scores = done.map((r) => Number(r.score));
+        if (c.count !== done.length)
+          faults.push(`${item.id} report counts ${String(c.count)} of ${done.length}`);
+        if (scores.length > 0) {
+          const expected = [meanOfScores(scores), Math.max(...scores), Math.min(...scores)];
+          const given = [c.avgScore, c.maxScore, c.minScore];
+          if (!given.every((g, i) => near(g, expected[i] ?? Number.NaN)))
+            faults.push(`${item.id} report ${given.join('/')}, its students ${expected.join('/')}`);
+          if (!near(detail.score, expected[0] ?? Number.NaN))
+            faults.push(`${item.id} item score ${String(detail.score)}, its students' mean ${expected[0]}`);
+        }
+        const types = list(report.questionTypeStatisticsList);
+        if (typeRates.size > 0) {
+          for (const t of types) {
+            const name = item.flag === 5 ? `#${types.indexOf(t)}` : String(t.questionsTypeName);
+            const rates = typeRates.get(name) ?? [];
+            if (!near(t.scoreRate, round1(sum(rates) / rates.length), 0.11))
+              faults.push(
+                `${item.id} type ${name} at ${String(t.scoreRate)}%, its answers ${round1(sum(rates) / rates.length)}%`,
+              );
+          }
+        } else if (types.length === 1 && scores.length > 0 && !near(types[0]?.avgScore, Number(c.avgScore)))
+          faults.push(
+            `${item.id} its one type ${String(types[0]?.avgScore)}, the item ${String(c.avgScore)}`,
+          );
+      }
+    }
+    expect(faults.slice(0, 40)).toEqual([]);
+  }, 60_000);
+
+  it("make a bag's figures its items' and its students', and give a bag still to come none", async () => {
+    const faults: string[] = [];
+    for (const bag of SEED_BAGS) {
+      const detail = (await data(BAG_DETAIL_PATH, { bagId: bag.id })) as Json;
+      const stats = list(detail.studentBagStat);
+      const itemRates: number[] = [];
+      for (const item of list(detail.homeworkItemList)) {
+        const own = (await data(ITEM_DETAIL_PATH, { itemId: item.id })) as Json;
+        const rates = list(own.studentList).flatMap((r) =>
+          r.homeworkState === 1 && typeof r.scoreRate === 'number' ? [r.scoreRate] : [],
+        );
+        if (rates.length > 0) itemRates.push(mean2(rates));
+        for (const row of list(own.studentList)) {
+          const stat = stats.find((s) => s.id === row.userId);
+          const inBag = list(stat?.itemStatList).find((i) => i.itemId === item.id);
+          const keys = ['score', 'scoreRate', 'finishRate', 'level'] as const;
+          if (!inBag || keys.some((k) => inBag[k] !== row[k]))
+            faults.push(`${bag.id} ${String(item.id)} ${String(row.realName)}: the bag and the item differ`);
+        }
+        if (item.score !== own.score)
+          faults.push(`${bag.id} ${String(item.id)} ${String(item.score)} / ${String(own.score)}`);
+      }
+      // Ranked best first among the accounts the ranking counts, placed from 1.
+      const counted = stats.filter((s) => s.loginTime !== null && s.expired !== true);
+      counted.forEach((s, i) => {
+        const before = counted[i - 1];
+        if (s.rank !== i + 1 || (before && Number(s.avgScoreRate ?? -1) > Number(before.avgScoreRate ?? -1)))
+          faults.push(
+            `${bag.id} ${String(s.realName)} placed ${String(s.rank)} at ${String(s.avgScoreRate)}`,
+          );
+      });
+      for (const s of stats) {
+        const items = list(s.itemStatList);
+        const rates = items.flatMap((i) => (typeof i.scoreRate === 'number' ? [i.scoreRate] : []));
+        const avg = rates.length === 0 ? null : mean2(rates);
+        if (s.avgScoreRate !== avg)
+          faults.push(`${bag.id} ${String(s.realName)} ${String(s.avgScoreRate)}, items ${avg}`);
+        if (avg !== null && s.level !== levelOf(avg))
+          faults.push(`${bag.id} ${String(s.realName)} level ${String(s.level)}`);
+        if (s.avgFinishRate !== mean2(items.map((i) => Number(i.finishRate))))
+          faults.push(`${bag.id} ${String(s.realName)} finish ${String(s.avgFinishRate)}`);
+        if (detail.status === 0 && (s.totalWasteTime !== 0 || s.avgFinishRate !== 0))
+          faults.push(`${bag.id} not started, yet ${String(s.realName)} has done something`);
+      }
+      if (itemRates.length > 0 && detail.avgScoreRate !== mean2(itemRates))
+        faults.push(`${bag.id} at ${String(detail.avgScoreRate)}%, its items ${mean2(itemRates)}%`);
+      const finishedAll = stats.filter((s) => s.avgFinishRate === 100).map((s) => s.id);
+      if (JSON.stringify(list(detail.finishedStudents).map((s) => s.userId)) !== JSON.stringify(finishedAll))
+        faults.push(`${bag.id} finished students`);
+      if (detail.status === 0)
+        for (const item of bag.items.filter((i) => [13, 14].includes(i.flag))) {
+          const rows = await data(WRITTEN_ANSWERS_PATH, { itemId: item.id, clazzId: bag.clazzId });
+          if (list(rows).length > 0) faults.push(`${bag.id} not started, yet ${item.id} has answers`);
+        }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('give a student one figure on the class detail, the class report and the own report', async () => {
+    const faults: string[] = [];
+    for (const clazzId of new Set(SEED_BAGS.map((b) => b.clazzId))) {
+      const period = { classId: clazzId, startTime: '', endTime: '' };
+      const report = (await data(DATA_VIEW_PATH, period)) as Json;
+      const klass = (await data(CLASS_DETAIL_PATH, {
+        teacherId: '20001',
+        clazzId,
+        includeStudents: true,
+      })) as Json;
+      for (const s of list(report.studentList)) {
+        const own = list(
+          ((await data(PERSONAL_LIST_PATH, { ...period, studentId: s.studentId, pageSize: 100 })) as Json)
+            .pageContents,
+        );
+        const rates = own.flatMap((i) => (typeof i.scoreRate === 'number' ? [i.scoreRate] : []));
+        const who = `${clazzId} ${String(s.name)}`;
+        if (s.finish !== mean2(own.map((i) => Number(i.finish))))
+          faults.push(`${who} finish ${String(s.finish)}`);
+        if (s.scoreRate !== (rates.length === 0 ? null : mean2(rates)))
+          faults.push(`${who} rate ${String(s.scoreRate)}`);
+        const member = list(klass.userList).find((m) => m.id === s.studentId);
+        if (member?.finishRate !== s.finish || member?.scoreRate !== s.scoreRate)
+          faults.push(
+            `${who} class detail ${String(member?.finishRate)} / ${String(member?.scoreRate)}, report ${String(s.finish)} / ${String(s.scoreRate)}`,
+          );
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it("rank activity works by their recordings' scores, the part bars beside the score", async () => {
+    const faults: string[] = [];
+    for (const activityId of ['act-1001', 'act-1002']) {
+      const board = list(await data(ACTIVITY_RANKS_PATH, { activityId, userId: '20001' }));
+      expect(board.length, activityId).toBeGreaterThan(0);
+      board.forEach((w, i) => {
+        if (w.rank !== i + 1 || (i > 0 && Number(w.score) > Number(board[i - 1]?.score)))
+          faults.push(`${activityId} ${String(w.userName)} placed ${String(w.rank)}`);
+      });
+      const search = { userId: '20001', worksActivityId: activityId, realName: '', sortColumn: 'score' };
+      const works = list(
+        (
+          (await data(WORKS_SEARCH_PATH, {
+            ...search,
+            page: 1,
+            pageSize: 100,
+            clazzIds: [],
+            materialIds: [],
+          })) as Json
+        ).pageContents,
+      );
+      expect(works.length, activityId).toBeGreaterThanOrEqual(board.length);
+      for (const w of works) {
+        const document = infoOf(w) as Json | undefined;
+        const results = document?.result
+          ? [document.result as Json]
+          : list(document?.sentenceLibs).map((l) => (l.evaluatingInfo as Json).result as Json);
+        const scores = results.map(overall);
+        const of = document?.result ? (scores[0] ?? Number.NaN) : mean1(scores);
+        if (!near(w.score, of))
+          faults.push(`${activityId} ${String(w.userName)} ${String(w.score)}, its recording ${of}`);
+        for (const key of ['accuracy', 'integrity'] as const) {
+          const part = mean1(results.map((r) => Number(r[key] ?? 0)));
+          if (Math.abs(part - Number(w.score)) > 6)
+            faults.push(`${activityId} ${String(w.userName)} ${key} ${part} beside ${String(w.score)}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
