@@ -11,6 +11,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 /**
  * What a dialog or sheet draws, in the box that takes its taps. A tap on the box itself, beside the
  * content (a dialog's margins), is a tap outside; a sheet follows a downward swipe and closes.
+ * The box is the modal dialog a reader meets, named by the route's label or its content's title.
  */
 function ModalContent({
   route,
@@ -28,6 +29,10 @@ function ModalContent({
     <div
       ref={swipe.ref}
       data-testid="route-content"
+      role="dialog"
+      aria-modal="true"
+      aria-label={route.label}
+      aria-labelledby={route.label === undefined ? route.titleId : undefined}
       // Not a control, like the barrier: back closes the route for keyboard users.
       {...{
         ...swipe.handlers,
