@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogTitle } from './DialogTitle';
 import { renderNavigator } from './testing';
 import { showDialog, showModalBottomSheet } from './ZPModalRoutes';
 
@@ -123,5 +124,39 @@ describe('a swipe on a sheet', () => {
     const s = open('sheet', false);
     swipe(screen.getByText('内容'), { x: 0, y: 300 });
     await settles(s.isClosed, false);
+  });
+});
+
+describe('what a reader meets in a dialog or sheet', () => {
+  it.each([
+    { how: 'the label it was opened with', labelled: true },
+    { how: 'the title it shows', labelled: false },
+  ])('each kind is one modal dialog named by $how', ({ labelled }) => {
+    const app = renderNavigator(() => <DialogTitle data-testid="page-title">页面标题</DialogTitle>);
+    const names = ['对话框', '底部弹窗'];
+    [showDialog, showModalBottomSheet].forEach((show, i) => {
+      act(() => {
+        show(app.context, {
+          label: labelled ? names[i] : undefined,
+          builder: () => (
+            <div>
+              {!labelled && <DialogTitle>{names[i]}</DialogTitle>}
+              <p>内容</p>
+            </div>
+          ),
+        });
+      });
+    });
+    // Both titles are in the document at once: each dialog is named by its own.
+    const dialogs = screen.getAllByRole('dialog');
+    expect(dialogs).toEqual(names.map((name) => screen.getByRole('dialog', { name })));
+    expect(
+      dialogs.map((d) => [d.getAttribute('aria-modal'), d.querySelectorAll('[role=dialog]').length]),
+    ).toEqual([
+      ['true', 0],
+      ['true', 0],
+    ]);
+    // A title drawn on a page names nothing.
+    expect(screen.getByTestId('page-title').id).toBe('');
   });
 });

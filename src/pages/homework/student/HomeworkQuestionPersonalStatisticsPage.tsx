@@ -465,7 +465,7 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
         </div>
       </div>
     );
-    this.selector = AppThemeDialog.showBottomDialog(content, this.context);
+    this.selector = AppThemeDialog.showBottomDialog(content, this.context, '选择学生');
   }
 
   private chooseStudent(row: StudentHomeworkItem): void {

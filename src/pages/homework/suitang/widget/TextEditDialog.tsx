@@ -1,5 +1,6 @@
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { DialogTitle } from '@pkg/base_ui/DialogTitle';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -80,9 +81,9 @@ export class _TextEditDialogState extends AppWidgetState<TextEditDialog> {
         }}
       >
         <div style={{ position: 'relative', textAlign: 'center' }}>
-          <span style={{ fontSize: s(16), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
+          <DialogTitle style={{ fontSize: s(16), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
             请输入自定义标语
-          </span>
+          </DialogTitle>
           <span
             {...tappable(() => void this.zpPop())}
             style={{ position: 'absolute', right: 0, top: 0, display: 'flex', cursor: 'pointer' }}
