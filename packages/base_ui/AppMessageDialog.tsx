@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppButtonStyle } from './AppButtonStyle';
 import { AppCommonButton } from './AppCommonButton';
 import type { BuildContext } from './BuildContext';
-import { DialogTitle } from './DialogTitle';
+import { RouteTitle } from './RouteTitle';
 import { cssColor, ZPColors } from './ZPColors';
 import { type DialogHandle, showDialog } from './ZPModalRoutes';
 import { ScreenUtil, zpSetWidth } from './ZPScreen';
@@ -39,7 +39,7 @@ function DialogBox({ title, message, buttons }: { title: string; message: ReactN
       }}
     >
       <div style={{ color: cssColor(ZPColors.text333), fontSize: zpSetWidth(17), fontWeight: 700 }}>
-        <DialogTitle>{title}</DialogTitle>
+        <RouteTitle>{title}</RouteTitle>
       </div>
       {/* The caller's line breaks stay, as in every other text run. */}
       <div

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DialogTitle } from './DialogTitle';
+import { RouteTitle } from './RouteTitle';
 import { renderNavigator } from './testing';
 import { showDialog, showModalBottomSheet } from './ZPModalRoutes';
 
@@ -132,7 +132,7 @@ describe('what a reader meets in a dialog or sheet', () => {
     { how: 'the label it was opened with', labelled: true },
     { how: 'the title it shows', labelled: false },
   ])('each kind is one modal dialog named by $how', ({ labelled }) => {
-    const app = renderNavigator(() => <DialogTitle data-testid="page-title">页面标题</DialogTitle>);
+    const app = renderNavigator(() => <RouteTitle>页面标题</RouteTitle>);
     const names = ['对话框', '底部弹窗'];
     [showDialog, showModalBottomSheet].forEach((show, i) => {
       act(() => {
@@ -140,7 +140,7 @@ describe('what a reader meets in a dialog or sheet', () => {
           label: labelled ? names[i] : undefined,
           builder: () => (
             <div>
-              {!labelled && <DialogTitle>{names[i]}</DialogTitle>}
+              {!labelled && <RouteTitle>{names[i]}</RouteTitle>}
               <p>内容</p>
             </div>
           ),
@@ -156,7 +156,12 @@ describe('what a reader meets in a dialog or sheet', () => {
       ['true', 0],
       ['true', 0],
     ]);
-    // A title drawn on a page names nothing.
-    expect(screen.getByTestId('page-title').id).toBe('');
+    // The page's own title names its main, not the dialogs over it.
+    expect(screen.getByRole('main', { name: '页面标题' })).toBeTruthy();
+  });
+
+  it('a page without a title of its own is named as a page', () => {
+    renderNavigator();
+    expect(screen.getByRole('main', { name: '页面' })).toBeTruthy();
   });
 });

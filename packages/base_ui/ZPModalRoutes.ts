@@ -18,7 +18,7 @@ export interface ModalRouteOptions {
   /** A sheet closes when swiped down; as `barrierDismissible` unless given. */
   dragDismissible?: boolean;
   barrierColor?: number;
-  /** The name of a dialog or sheet whose content shows no title; one that does draws it in a `DialogTitle`. */
+  /** The name of a dialog or sheet whose content shows no title; one that does draws it in a `RouteTitle`. */
   label?: string;
 }
 

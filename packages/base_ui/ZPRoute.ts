@@ -19,7 +19,7 @@ export interface ZPRouteOptions {
   dragDismissible?: boolean;
   /** 0xAARRGGBB; pages have none. */
   barrierColor?: number;
-  /** A dialog's or sheet's name, for one whose content shows no title (a shown one is a `DialogTitle`). */
+  /** A dialog's or sheet's name, for one whose content shows no title (a shown one is a `RouteTitle`). */
   label?: string;
 }
 

@@ -1,4 +1,4 @@
-import { DialogTitle } from '@pkg/base_ui/DialogTitle';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
@@ -34,9 +34,9 @@ export function sheetHeader(title: string, onBack: () => void, extra?: ReactNode
         style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4) }}
       >
         <AssetImage name={BACK_ICON} width={zpSetWidth(18)} height={zpSetWidth(18)} />
-        <DialogTitle style={{ fontWeight: 700, fontSize: zpSetWidth(17), color: cssColor(ZPColors.text333) }}>
+        <RouteTitle style={{ fontWeight: 700, fontSize: zpSetWidth(17), color: cssColor(ZPColors.text333) }}>
           {title}
-        </DialogTitle>
+        </RouteTitle>
       </span>
       {extra}
     </div>

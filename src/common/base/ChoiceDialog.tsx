@@ -2,7 +2,7 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { DialogTitle } from '@pkg/base_ui/DialogTitle';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -179,7 +179,7 @@ export class ChoiceDialogState extends AppWidgetState<ChoiceDialog> {
               fontWeight: 700,
             }}
           >
-            <DialogTitle>{w.title}</DialogTitle>
+            <RouteTitle>{w.title}</RouteTitle>
           </div>
         )}
         <div
@@ -272,9 +272,9 @@ export class ChoiceDialogState extends AppWidgetState<ChoiceDialog> {
               padding: `0 ${zpSetWidth(16)}px`,
             }}
           >
-            <DialogTitle style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <RouteTitle style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {w.title}
-            </DialogTitle>
+            </RouteTitle>
           </div>
         )}
         <div style={{ overflowY: 'auto', maxHeight: contentMax }}>{content}</div>

@@ -9,7 +9,7 @@ import { ScreenUtil } from '@pkg/base_ui/ZPScreen';
 export const DialogUtils = {
   /**
    * `page` in a white sheet with rounded top corners; a tap outside closes it. `label` names a sheet
-   * whose page shows no `DialogTitle`.
+   * whose page shows no `RouteTitle`.
    */
   showBottomDialog(context: BuildContext, page: AnyBaseWidget, label?: string): DialogHandle<void> {
     const screen = ScreenUtil.shared;

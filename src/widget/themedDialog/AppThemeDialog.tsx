@@ -1,5 +1,5 @@
 import { type BuildContext, useBuildContext } from '@pkg/base_ui/BuildContext';
-import { DialogTitle } from '@pkg/base_ui/DialogTitle';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
@@ -107,7 +107,7 @@ function SingleSelectionDialog({
             flexShrink: 0,
           }}
         >
-          <DialogTitle>{title}</DialogTitle>
+          <RouteTitle>{title}</RouteTitle>
         </div>
       ) : null}
       <div data-testid="single-selection-rows" style={{ overflowY: 'auto', minHeight: 0, flex: '0 1 auto' }}>
@@ -130,7 +130,7 @@ export class AppThemeDialog {
 
   /**
    * A sheet with a close strip over `content`; a tap outside or a downward swipe (the route's) closes it too.
-   * `label` names a sheet whose content shows no `DialogTitle`.
+   * `label` names a sheet whose content shows no `RouteTitle`.
    */
   static showBottomDialog(content: ReactNode, context: BuildContext, label?: string): DialogHandle<void> {
     const handle: DialogHandle<void> = showModalBottomSheet<void>(context, {

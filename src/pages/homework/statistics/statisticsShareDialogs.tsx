@@ -1,5 +1,5 @@
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
-import { DialogTitle } from '@pkg/base_ui/DialogTitle';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
@@ -27,7 +27,7 @@ function Panel(props: { title: string; children: ReactNode; testId: string }): R
       }}
     >
       <div style={{ textAlign: 'center', fontSize: s(17), fontWeight: 700, marginBottom: s(12) }}>
-        <DialogTitle>{props.title}</DialogTitle>
+        <RouteTitle>{props.title}</RouteTitle>
       </div>
       {props.children}
     </div>
