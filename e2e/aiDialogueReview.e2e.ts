@@ -4,7 +4,7 @@ import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { FREE_CONVERSATION_PATH } from '../platform/routes/aiDialogue';
 import { ANSWER_BY_STUDENT_PATH } from '../platform/routes/itemAnswers';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, route, shot, topRoute } from './steps';
+import { axeScan, openBag, route, shot, topRoute } from './steps';
 
 const ITEM = 'hi-8083';
 let demo: Demo;
@@ -44,6 +44,7 @@ describe('AI free dialogue review in the demo', () => {
     expect(await tab.getByText('核心句型').count()).toBe(1);
     expect(await tab.getByTestId('usage-legend').count()).toBe(5);
     await shot(page, 'ai-tab');
+    expect(await axeScan(page, 'AI dialogue review tab')).toEqual([]);
 
     await item.getByText('学生成绩').click();
     const [first] = finishedStudents();

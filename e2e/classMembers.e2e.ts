@@ -5,7 +5,7 @@ import { MY_CLASS_LIST_PATH } from '../platform/routes/arrangeClasses';
 import { CHANGE_STUDENT_GROUP_PATH } from '../platform/routes/studentGroups';
 import { RESET_STUDENT_PWD_PATH } from '../platform/routes/students';
 import { type Demo, E2E_PORT, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, route, shot, toast, topRoute } from './steps';
+import { axeScan, openBag, route, shot, toast, topRoute } from './steps';
 
 const ZONE_HOST = buildSettings({ PORT: String(E2E_PORT) }).release.teacherWeb;
 
@@ -109,6 +109,7 @@ describe('the zones in the demo', () => {
     await classZone.getByText('作品 8 件 · 获赞 42').waitFor();
     const works = classZone.getByRole('listitem');
     expect(await works.count()).toBe(8);
+    expect(await axeScan(page, 'class zone')).toEqual([]);
     expect(await works.first().innerText()).toMatch(
       /李明 · 童声配音秀\s+Colours in the park · 88分\s+获赞 3/,
     );

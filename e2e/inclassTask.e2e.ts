@@ -4,6 +4,7 @@ import { FAKE_MICROPHONE } from './fakeMicrophone';
 import type { Demo } from './harness';
 import {
   assignInClass,
+  axeScan,
   media,
   openInClassPage,
   pickSkillGroupInGrid,
@@ -74,13 +75,14 @@ describe('the in-class task page in the built app', () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
       await chooser.element().setInputFiles([file].flat().map(media));
     };
-    const pickMedia = async (row: string, file: string | string[]) => {
+    const pickMedia = async (row: string, file: string | string[], scanned = false) => {
       await tab.getByText('图片/视频', { exact: true }).click();
       await page.getByTestId('media-source-sheet').waitFor();
+      if (scanned) expect(await axeScan(page, 'media source sheet')).toEqual([]);
       await choose(() => page.getByRole('button', { name: row, exact: true }).click(), file);
       await page.getByTestId('media-source-sheet').waitFor({ state: 'detached' });
     };
-    await pickMedia('从相册选择照片', 'picture1.png');
+    await pickMedia('从相册选择照片', 'picture1.png', true);
     // Two recorded WebM files whose length reads Infinity until sought to their end: the one past five
     // minutes is refused, the short one taken.
     await pickMedia('从相册选择视频', ['sample.mp4', 'recorded-long.webm', 'recorded.webm']);
@@ -97,6 +99,8 @@ describe('the in-class task page in the built app', () => {
 
     await tab.getByText('录音', { exact: true }).click();
     const recorder = page.getByTestId('record-audio-sheet');
+    await recorder.waitFor();
+    expect(await axeScan(page, 'recorder sheet')).toEqual([]);
     await recorder.getByTestId('record-main').click();
     await expect.poll(() => recorder.getAttribute('data-recording')).toBe('true');
     await page.clock.runFor(1200);
@@ -111,6 +115,7 @@ describe('the in-class task page in the built app', () => {
     await dialog.getByRole('textbox', { name: '自定义标语' }).fill('读得真好');
     expect(await dialog.getByTestId('slogan-edit-count').textContent()).toBe('4/30');
     await shot(page, 'inclass-slogan-dialog');
+    expect(await axeScan(page, 'slogan dialog')).toEqual([]);
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await tab.getByTestId('slogan-chosen').allTextContents()).toEqual(['发音标准', '读得真好']);

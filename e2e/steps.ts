@@ -234,16 +234,19 @@ export async function keepOnlySignIn(demo: Demo): Promise<Page> {
 /**
  * Opens the date picker by tapping `row`, turns its wheels by the given items (a wheel by its unit:
  * "年", "月", "日", "时", "分") and confirms. The wheels settle on the page clock, which it runs.
+ * `opened` runs once the picker is up (a walk's scan).
  */
 export async function turnWheels(
   page: Page,
   row: Locator,
   turns: Partial<Record<'年' | '月' | '日' | '时' | '分', number>>,
+  opened?: () => Promise<void>,
 ): Promise<void> {
   await row.click();
   const picker = page.getByTestId('date-picker');
   await picker.waitFor();
   await page.clock.runFor(400);
+  await opened?.();
   for (const [unit, steps] of Object.entries(turns)) {
     await page.getByRole('spinbutton', { name: unit, exact: true }).focus();
     for (let i = 0; i < Math.abs(steps); i++) {

@@ -748,7 +748,12 @@ export class _DubbingAnswerItemState extends AppWidgetState<DubbingAnswerItem> {
           data-testid="review-dub-answer"
           style={{ ...sheetCell.play, height: s(46), justifyContent: 'center' }}
         >
-          <AssetImage name="assets/images/homework/icon_check_video.png" width={s(20)} height={s(20)} />
+          <AssetImage
+            name="assets/images/homework/icon_check_video.png"
+            alt="查看配音"
+            width={s(20)}
+            height={s(20)}
+          />
         </div>
         <div style={{ flex: 1, minWidth: 0, paddingTop: s(10) }}>
           <div style={{ textAlign: 'center', padding: `0 ${s(15)}px` }}>
