@@ -327,6 +327,7 @@ export async function startDemoSignedInAt(time: Date, options?: DemoOptions): Pr
 }
 
 interface AxeRunner {
+  configure(options: { allowedOrigins: string[] }): void;
   run(
     context: Document,
     options: { rules: Record<string, { enabled: boolean }> },
@@ -335,11 +336,26 @@ interface AxeRunner {
 
 /**
  * What axe finds on the screen shown, every rule it runs by default but colour contrast (the colours are
- * the design's): one line per rule, headed by `label`, naming the elements.
+ * the design's): one line per rule, headed by `label`, naming the elements. Embedded web pages are
+ * scanned with it, so their landmarks meet the app's.
  */
 export async function axeScan(page: Page, label: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  const path = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+  for (const frame of page.frames()) {
+    // A frame that navigates or goes meanwhile is left out; the scan of the page still tells of it.
+    await frame
+      .evaluate(() => 'axe' in window)
+      .then(async (loaded) => {
+        if (!loaded) await frame.addScriptTag({ path });
+        // The web pages come from other origins, whose answers axe ignores unless told.
+        await frame.evaluate(() =>
+          (window as unknown as { axe: AxeRunner }).axe.configure({
+            allowedOrigins: ['<unsafe_all_origins>'],
+          }),
+        );
+      })
+      .catch(() => undefined);
+  }
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: AxeRunner }).axe;
     const result = await axe.run(document, { rules: { 'color-contrast': { enabled: false } } });
