@@ -418,7 +418,7 @@ describe('a teacher’s day in the built app', () => {
       .poll(() => page.getByTestId('arrange-start-row').textContent())
       .toBe('定时发送明天（星期二）10:05');
     await page.getByTestId('arrange-parent-message').click();
-    await page.getByLabel('留言').fill(MESSAGE);
+    await page.getByLabel('留言', { exact: true }).fill(MESSAGE);
     await scan(page, 'parent message');
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('arrange-step-3').waitFor();

@@ -33,7 +33,7 @@ export function ClosableSheet(props: {
     <div data-testid={props.testId} style={{ width: ScreenUtil.shared.screenWidth }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: s(12) }}>
         <div data-testid={props.closeTestId} {...tappable(props.onClose)}>
-          <AssetImage name={RecordImages.popClose} width={s(40)} height={s(40)} />
+          <AssetImage name={RecordImages.popClose} alt="关闭" width={s(40)} height={s(40)} />
         </div>
       </div>
       <SheetCard>{props.children}</SheetCard>

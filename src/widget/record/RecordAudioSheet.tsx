@@ -274,7 +274,7 @@ export abstract class RecordAudioSheetState<W extends RecordAudioSheet> extends 
       <div data-testid="record-audio-sheet" data-recording={this._isRecording}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: zpSetWidth(12) }}>
           <div data-testid="record-close" {...tappable(() => void this.zpPop())}>
-            <AssetImage name={RecordImages.popClose} width={close} height={close} />
+            <AssetImage name={RecordImages.popClose} alt="关闭" width={close} height={close} />
           </div>
         </div>
         <div
