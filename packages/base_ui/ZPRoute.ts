@@ -69,7 +69,7 @@ export class ZPRoute<T = unknown> {
     return this.settings.name;
   }
 
-  /** The id of the title that names a dialog or sheet without a `label`. */
+  /** The id of the shown title (`RouteTitle`) that names a page, or a dialog or sheet without a `label`. */
   get titleId(): string {
     return `route-title-${this.id}`;
   }
