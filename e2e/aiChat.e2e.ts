@@ -5,7 +5,7 @@ import { solidPng } from '../platform/png';
 import { AI_APP_BY_MODULE_PATH, CHAT_PATH } from '../platform/routes/ai';
 import { MODULE_TREE_PATH } from '../platform/routes/moduleTree';
 import { DEMO_TEACHER_ID, type Demo, E2E_PORT, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, toast, topRoute } from './steps';
+import { axeScan, route, shot, toast, topRoute } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -76,6 +76,7 @@ describe('the AI assistant in the built app', () => {
       { moduleId: 'ai-chat' },
     ]);
     await shot(page, 'ai-chat-tips');
+    expect(await axeScan(page, 'AI tips')).toEqual([]);
     // A tap beside the notice leaves it.
     await page.mouse.click(10, 790);
     await expect.poll(() => tips.isVisible()).toBe(true);

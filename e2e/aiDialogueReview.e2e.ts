@@ -44,6 +44,7 @@ describe('AI free dialogue review in the demo', () => {
     expect(await tab.getByText('核心句型').count()).toBe(1);
     expect(await tab.getByTestId('usage-legend').count()).toBe(5);
     await shot(page, 'ai-tab');
+    expect(await axeScan(page, 'AI dialogue review tab')).toEqual([]);
 
     await item.getByText('学生成绩').click();
     const [first] = finishedStudents();

@@ -93,7 +93,7 @@ describe('the assign page in the built app', () => {
     expect(await page.getByTestId('arrange-end-row').textContent()).toBe('截止时间今天（星期一）23:55');
 
     await page.getByTestId('arrange-parent-message').click();
-    const field = page.getByLabel('留言');
+    const field = page.getByLabel('留言', { exact: true });
     await field.waitFor();
     expect(await page.getByTestId('leave-message-count').textContent()).toBe('还可输入50个字');
     await field.fill('请家长督促孩子按时完成');

@@ -412,13 +412,13 @@ describe('a teacher’s day in the built app', () => {
     // A later start, a later end and a message to the parents.
     await page.getByTestId('arrange-step-3').waitFor();
     await scan(page, 'assign times');
-    await turnWheels(page, page.getByTestId('arrange-start-row'), { 日: 1 });
+    await turnWheels(page, page.getByTestId('arrange-start-row'), { 日: 1 }, () => scan(page, 'date picker'));
     await turnWheels(page, page.getByTestId('arrange-end-row'), { 日: 2 });
     await expect
       .poll(() => page.getByTestId('arrange-start-row').textContent())
       .toBe('定时发送明天（星期二）10:05');
     await page.getByTestId('arrange-parent-message').click();
-    await page.getByLabel('留言').fill(MESSAGE);
+    await page.getByLabel('留言', { exact: true }).fill(MESSAGE);
     await scan(page, 'parent message');
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('arrange-step-3').waitFor();
@@ -534,7 +534,7 @@ describe('a teacher’s day in the built app', () => {
     await editor.getByTestId('holiday-textbook').click();
     await page.getByTestId('choice-dialog').getByText(HOLIDAY.version.name).click();
     // From today to a month later, one plan over three days of the first week.
-    await turnWheels(page, editor.getByTestId('holiday-start'), {});
+    await turnWheels(page, editor.getByTestId('holiday-start'), {}, () => scan(page, 'holiday date picker'));
     await turnWheels(page, editor.getByTestId('holiday-end'), { 月: 1 });
     await editor.getByTestId('holiday-calendar').waitFor();
     // The plan guide comes once, half a second after the plans are first shown.

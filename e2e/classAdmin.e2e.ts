@@ -49,7 +49,7 @@ describe('the class tab in the demo', () => {
     await page.getByRole('img', { name: '班级设置' }).click();
     await page.getByTestId('class-setting-page').waitFor();
     await page.getByText('班级名称').click();
-    await page.getByLabel('自定义班级名称').fill('三年级一班');
+    await page.getByRole('textbox', { name: '自定义班级名称' }).fill('三年级一班');
     await page.getByRole('button', { name: '确定' }).click();
     await route(page, 'ClassSettingPage').getByText('三年级一班').waitFor();
     await shot(page, 'class-settings');

@@ -106,6 +106,7 @@ describe('the zones in the demo', () => {
     await classZone.getByText('作品 8 件 · 获赞 42').waitFor();
     const works = classZone.getByRole('listitem');
     expect(await works.count()).toBe(8);
+    expect(await axeScan(page, 'class zone')).toEqual([]);
     expect(await works.first().innerText()).toMatch(
       /李明 · 童声配音秀\s+Colours in the park · 88分\s+获赞 3/,
     );

@@ -62,6 +62,7 @@ describe('dubbing and audiovisual videos of the home textbook card', () => {
     await detail.getByRole('button', { name: '选择练习模式' }).click();
     await page.getByText('朗读模式').click();
     await page.screenshot({ path: '/tmp/dub-sheet-modes.png' });
+    expect(await axeScan(page, 'practice modes sheet')).toEqual([]);
     await page.getByRole('button', { name: '下一步，选择内容' }).click();
     const sentences = page.getByTestId('dub-sentence-item');
     await sentences.nth(0).click();
@@ -79,6 +80,7 @@ describe('dubbing and audiovisual videos of the home textbook card', () => {
     // 61.8 s of audio, sentences of 2 s and 2 s, two words: (61.8 + 6 + 6 + 20) / 60.
     expect(await page.getByTestId('practice-estimate').textContent()).toBe('预计用时：1.6分钟');
     await page.screenshot({ path: '/tmp/dub-sheet-words.png' });
+    expect(await axeScan(page, 'practice content sheet')).toEqual([]);
     await page.getByRole('button', { name: '加入清单（已选：4）' }).click();
 
     await expect.poll(() => topRoute(page)).toBe('ExpandDubListPage');

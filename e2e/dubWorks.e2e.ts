@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openActivityBoard, route, hostShares as shares } from './steps';
+import { axeScan, openActivityBoard, route, hostShares as shares } from './steps';
 
 const USER_WORKS_PATH = '/apiv2/common/activityWorks/getUserWorksForTeacher';
 const DETAIL_DEEP_PATH = '/apiv2/common/material/detailDeep';
@@ -150,6 +150,7 @@ describe('the dubbing works pages, from the ranking board', () => {
       '三年级2班',
     ]);
     await page.screenshot({ path: 'dist-e2e/entered-works-filter.png' });
+    expect(await axeScan(page, 'works filter')).toEqual([]);
     await sheet.getByText('Colours in the park').click();
     await sheet.getByText('确认').click();
     await expect.poll(() => bodies().at(-1)?.materialIds).toEqual(['v-2']);

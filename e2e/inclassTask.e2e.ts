@@ -5,7 +5,6 @@ import type { Demo } from './harness';
 import {
   assignInClass,
   axeScan,
-  controlFindings,
   media,
   openInClassPage,
   pickSkillGroupInGrid,
@@ -76,11 +75,10 @@ describe('the in-class task page in the built app', () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
       await chooser.element().setInputFiles([file].flat().map(media));
     };
-    const pickMedia = async (row: string, file: string | string[], scan = false) => {
+    const pickMedia = async (row: string, file: string | string[], scanned = false) => {
       await tab.getByText('图片/视频', { exact: true }).click();
       await page.getByTestId('media-source-sheet').waitFor();
-      // The sheet's landmark is the sheet container's, scanned on its own.
-      if (scan) expect(controlFindings(await axeScan(page, 'media source sheet'))).toEqual([]);
+      if (scanned) expect(await axeScan(page, 'media source sheet')).toEqual([]);
       await choose(() => page.getByRole('button', { name: row, exact: true }).click(), file);
       await page.getByTestId('media-source-sheet').waitFor({ state: 'detached' });
     };
@@ -102,7 +100,7 @@ describe('the in-class task page in the built app', () => {
     await tab.getByText('录音', { exact: true }).click();
     const recorder = page.getByTestId('record-audio-sheet');
     await recorder.getByTestId('record-main').waitFor();
-    expect(controlFindings(await axeScan(page, 'recorder sheet'))).toEqual([]);
+    expect(await axeScan(page, 'recorder sheet')).toEqual([]);
     await recorder.getByTestId('record-main').click();
     await expect.poll(() => recorder.getAttribute('data-recording')).toBe('true');
     await page.clock.runFor(1200);
@@ -118,6 +116,7 @@ describe('the in-class task page in the built app', () => {
     await dialog.getByRole('textbox', { name: '自定义标语' }).fill('读得真好');
     expect(await dialog.getByTestId('slogan-edit-count').textContent()).toBe('4/30');
     await shot(page, 'inclass-slogan-dialog');
+    expect(await axeScan(page, 'slogan dialog')).toEqual([]);
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await tab.getByTestId('slogan-chosen').allTextContents()).toEqual(['发音标准', '读得真好']);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { openBag, route, shot, toast, topRoute } from './steps';
+import { axeScan, openBag, route, shot, toast, topRoute } from './steps';
 
 const ITEM_DETAIL = '/apiv2/primaryTeacher/homework/itemDetail';
 const ANSWER = '/apiv2/primaryTeacher/homework/getPictureBookAnswer';
@@ -43,10 +43,15 @@ describe('an item of a bag in the demo', () => {
     for (const t of ['学生成绩', '班级统计', '内容评讲', '批量打回', '平均分', '完成人数', '平均用时'])
       await itemPage(page).getByText(t, { exact: true }).first().waitFor();
     await itemPage(page).getByText('班级统计', { exact: true }).click();
+    await itemPage(page).getByTestId('type-row').first().waitFor();
+    expect(await axeScan(page, 'class statistics')).toEqual([]);
     await itemPage(page).getByText('学生成绩', { exact: true }).click();
     expect(demo.platform.log.to(ITEM_DETAIL)).toHaveLength(1);
     await finishedRows(page).first().locator('td').nth(1).click();
     await expect.poll(() => topRoute(page)).toBe('HomeworkQuestionPersonalStatisticsPage');
+    const result = route(page, 'HomeworkQuestionPersonalStatisticsPage').getByTestId('result-title');
+    await expect.poll(() => result.textContent()).toMatch(/》作业报告$/);
+    expect(await axeScan(page, 'student result')).toEqual([]);
   });
 
   it('keeps the tab bar in place and each tab where it was scrolled', async () => {
@@ -89,6 +94,7 @@ describe('an item of a bag in the demo', () => {
     await sheet.locator('[data-picture-tile]').first().click();
     await page.getByTestId('pictures-dialog').waitFor();
     expect(await page.getByTestId('picture-check').count()).toBe(1);
+    expect(await axeScan(page, 'picture viewer')).toEqual([]);
     await page.getByTestId('pictures-pager').click();
     await page.getByTestId('pictures-dialog').waitFor({ state: 'detached' });
     await sheet.locator('[data-video-tile]').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { renderedAfterClock, shot, toast } from './steps';
+import { axeScan, renderedAfterClock, shot, toast } from './steps';
 import { touchFinger } from './touch';
 
 declare global {
@@ -91,6 +91,7 @@ describe('the picture-book reader on the seeded book', () => {
     expect(await heard(page)).toBe('The little red hen lived on a farm .');
     expect(await page.evaluate(() => window.__played)).toEqual([]);
     await page.screenshot({ path: '/tmp/picture-books-reading-open.png' });
+    expect(await axeScan(page, 'picture-book pages')).toEqual([]);
 
     // The area linked to the chapter's first two sentences: the chapter's recording plays, and the
     // sentence heard moves on with it.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { type Demo, startDemo } from './harness';
-import { axeScan, controlFindings, openItemReview, picture } from './steps';
+import { axeScan, openItemReview, picture } from './steps';
 
 const VIDEO_ANSWERS = '/apiv2/primaryTeacher/homework/listVideoAnswers';
 const EXERCISE = '/apiv2/primaryTeacher/dub/getBaseExerciseDetailForApp';
@@ -50,8 +50,7 @@ describe('the class review of dubbing items in the demo', () => {
     await listen.click();
     await expect.poll(() => picture(listen)).toBe('assets/images/public/ic_listening.gif');
     await page.screenshot({ path: 'dist-e2e/review-dub-sheet.png' });
-    // The sheet's landmark is the sheet container's, scanned on its own.
-    expect(controlFindings(await axeScan(page, 'dubbing review sheet'))).toEqual([]);
+    expect(await axeScan(page, 'dubbing review sheet')).toEqual([]);
 
     await line.getByTestId('review-dub-answer').click();
     const dialog = page.getByTestId('review-student-dubbing');

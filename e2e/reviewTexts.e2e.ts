@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
-import { openItemReview, picture, shot, wordSizes } from './steps';
+import { axeScan, openItemReview, picture, shot, wordSizes } from './steps';
 
 const READING_ANSWERS = '/apiv2/primaryTeacher/homework/listReadingAnswers';
 const SPOKEN_ANSWERS = '/apiv2/primaryTeacher/homework/listSpokenMaterialAnswers';
@@ -40,6 +40,7 @@ describe('the class review of text and spoken items in the demo', () => {
     await listen.click();
     await expect.poll(() => picture(listen)).toBe('assets/images/public/ic_listening.gif');
     await page.screenshot({ path: 'dist-e2e/review-text-sheet.png' });
+    expect(await axeScan(page, 'text review sheet')).toEqual([]);
     await lines.first().getByText('收起详情').click();
     await expect.poll(() => sentences.count()).toBe(0);
     await lines.first().getByText('详情').click();
@@ -75,6 +76,7 @@ describe('the class review of text and spoken items in the demo', () => {
     await listen.click();
     await expect.poll(() => picture(listen)).toBe('assets/images/public/ic_listening.gif');
     await page.screenshot({ path: 'dist-e2e/review-spoken-sheet.png' });
+    expect(await axeScan(page, 'spoken review sheet')).toEqual([]);
   });
   it('a spoken sheet at 414 wide draws the coloured sentence as large as the names beside it', async () => {
     const page = await openItemReview(demo, '课堂小练：句子与口语', '日常问候', {

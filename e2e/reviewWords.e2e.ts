@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Demo, startDemo } from './harness';
-import { openItemReview, picture } from './steps';
+import { axeScan, openItemReview, picture } from './steps';
 
 const WORD_ANSWERS = '/apiv2/primaryTeacher/homework/listWordPhraseAnswers';
 const SENTENCE_ANSWERS = '/apiv2/primaryTeacher/homework/listSentenceAnswers';
@@ -19,6 +19,7 @@ describe('the class review of word and sentence items in the demo', () => {
     const rows = page.getByTestId('review-word-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(3);
     expect(await rows.first().textContent()).toContain('apple');
+    expect(await axeScan(page, 'word review tab')).toEqual([]);
 
     const play = rows.first().getByTestId('review-play');
     await play.click();
@@ -41,6 +42,7 @@ describe('the class review of word and sentence items in the demo', () => {
     const lines = sheet.getByTestId('review-sheet-line');
     await expect.poll(() => lines.count()).toBeGreaterThan(2);
     expect(await sheet.getByTestId('phoneme-cell').count()).toBeGreaterThan(0);
+    expect(await axeScan(page, 'word review sheet')).toEqual([]);
 
     const recording = lines.first().getByTestId('review-play');
     await recording.click();
@@ -75,6 +77,7 @@ describe('the class review of word and sentence items in the demo', () => {
     const counts = await sheet.getByTestId('answer-count').allTextContents();
     expect(counts.length).toBeGreaterThan(0);
     for (const c of counts) expect(c).toMatch(/^共\d+人$/);
+    expect(await axeScan(page, 'right and wrong sheet')).toEqual([]);
     await page.screenshot({ path: 'dist-e2e/review-sentence-sheet.png' });
   });
 });

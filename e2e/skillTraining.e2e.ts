@@ -4,7 +4,7 @@ import { LIB_PREVIEW_PATH } from '../platform/libPreviewPage';
 import { MODULE_TREE_PATH } from '../platform/routes/moduleTree';
 import { LIST_PAPER_GROUP_PATH } from '../platform/routes/skillTraining';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
-import { route, shot, topRoute } from './steps';
+import { axeScan, route, shot, topRoute } from './steps';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -68,6 +68,7 @@ describe('skill training in the built app', () => {
     const frame = await frameAt(page, '/question-preview');
     expect(new URL(frame.url()).searchParams.get('groupId')).toBe('sg-l1');
     await shot(page, 'hear-details-picked');
+    expect(await axeScan(page, 'question preview')).toEqual([]);
     await preview.getByText('移出清单').click();
     await preview.getByText('加入清单').waitFor();
     await shot(page, 'hear-details');

@@ -240,16 +240,19 @@ export async function keepOnlySignIn(demo: Demo): Promise<Page> {
 /**
  * Opens the date picker by tapping `row`, turns its wheels by the given items (a wheel by its unit:
  * "年", "月", "日", "时", "分") and confirms. The wheels settle on the page clock, which it runs.
+ * `opened` runs once the picker is up (a walk's scan).
  */
 export async function turnWheels(
   page: Page,
   row: Locator,
   turns: Partial<Record<'年' | '月' | '日' | '时' | '分', number>>,
+  opened?: () => Promise<void>,
 ): Promise<void> {
   await row.click();
   const picker = page.getByTestId('date-picker');
   await picker.waitFor();
   await page.clock.runFor(400);
+  await opened?.();
   for (const [unit, steps] of Object.entries(turns)) {
     await page.getByRole('spinbutton', { name: unit, exact: true }).focus();
     for (let i = 0; i < Math.abs(steps); i++) {
@@ -330,6 +333,7 @@ export async function startDemoSignedInAt(time: Date, options?: DemoOptions): Pr
 }
 
 interface AxeRunner {
+  configure(options: { allowedOrigins: string[] }): void;
   run(
     context: Document,
     options: { rules: Record<string, { enabled: boolean }> },
@@ -338,22 +342,30 @@ interface AxeRunner {
 
 /**
  * What axe finds on the screen shown, every rule it runs by default but colour contrast (the colours are
- * the design's): one line per rule, headed by `label`, naming the elements.
+ * the design's): one line per rule, headed by `label`, naming the elements. Embedded web pages are
+ * scanned with it, so their landmarks meet the app's.
  */
 export async function axeScan(page: Page, label: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  const path = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+  for (const frame of page.frames()) {
+    // A frame that navigates or goes meanwhile is left out; the scan of the page still tells of it.
+    await frame
+      .evaluate(() => 'axe' in window)
+      .then(async (loaded) => {
+        if (!loaded) await frame.addScriptTag({ path });
+        // The web pages come from other origins, whose answers axe ignores unless told.
+        await frame.evaluate(() =>
+          (window as unknown as { axe: AxeRunner }).axe.configure({
+            allowedOrigins: ['<unsafe_all_origins>'],
+          }),
+        );
+      })
+      .catch(() => undefined);
+  }
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: AxeRunner }).axe;
     const result = await axe.run(document, { rules: { 'color-contrast': { enabled: false } } });
     return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   });
   return found.map((line) => `${label}: ${line}`);
-}
-
-const CONTAINER_RULES = ['region', 'landmark-unique', 'scrollable-region-focusable'];
-
-/** A scan's lines but those on landmarks and scroll areas, which the shared containers answer for. */
-export function controlFindings(lines: string[]): string[] {
-  return lines.filter((line) => !CONTAINER_RULES.some((rule) => line.includes(`: ${rule}: `)));
 }

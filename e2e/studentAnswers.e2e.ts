@@ -142,6 +142,7 @@ describe('a student’s listening answers in the demo', () => {
     // The share site's report of the student's answers, not the AI page at the same path.
     await report.getByRole('heading', { name: '学生答题报告' }).waitFor();
     expect((await openedWith(report)).itemId).toBe('hi-8037');
+    expect(await axeScan(page, 'listening answers page')).toEqual([]);
     expect(
       await page.locator('[data-route="HomeworkQuestionPersonalHearAnswerDetailPage"] iframe').count(),
     ).toBe(1);

@@ -35,7 +35,8 @@ describe('sheets and dialogs under a finger', () => {
     await page().getByRole('button', { name: '选择班级' }).click();
     const dialog = page().getByRole('dialog', { name: '选择要查看的班级' });
     await dialog.waitFor();
-    const box = await dialog.boundingBox();
+    // The card, inside the margins the dialog's box keeps around it.
+    const box = await dialog.locator(':scope > div').first().boundingBox();
     if (!box) throw new Error('no dialog');
     expect(box.x).toBeGreaterThan(15);
     await finger.tap(15, box.y + box.height / 2);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSettings } from '../build-settings';
 import { type Demo, E2E_PORT, startDemo } from './harness';
-import { toast } from './steps';
+import { axeScan, toast } from './steps';
 
 const WEB = buildSettings({ PORT: String(E2E_PORT) }).release.teacherWeb;
 
@@ -24,6 +24,7 @@ describe('web views in the browser', () => {
     await page().goto(demo.url('?dev=WebViewPage&page=titled'));
     await expect.poll(() => bar().textContent(), { timeout: 10_000 }).toContain('帮助中心');
     await page().screenshot({ path: '/tmp/webview-titled.png' });
+    expect(await axeScan(page(), 'web view page')).toEqual([]);
     const before = pageRequests('/pages/untitled.html');
     await frame().locator('#to-outside').click();
     await page().waitForTimeout(300);
@@ -45,6 +46,7 @@ describe('web views in the browser', () => {
     await frame().getByText('这个页面没有标题。').waitFor();
     await expect.poll(async () => (await hostLogs()).some((l) => l.log.includes('页面加载成功'))).toBe(true);
     expect((await bar().textContent())?.trim()).toBe('');
+    expect(await axeScan(page(), 'untitled web view page')).toEqual([]);
   });
 
   it('toasts "页面加载错误" for a page of another site and logs it', async () => {

@@ -104,6 +104,7 @@ describe('written and listening review tabs in the demo', () => {
     // The rows came once.
     expect(demo.platform.log.to(WRITTEN_ANSWERS_PATH)).toHaveLength(1);
     await shot(page, 'written-options');
+    expect(await axeScan(page, 'written answers sheet')).toEqual([]);
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
 

@@ -71,7 +71,10 @@ export async function showEnvironmentSwitch(host: EnvironmentSwitchHost): Promis
       },
     },
   ];
-  sheet = showModalBottomSheet<void>(host.context, { builder: () => <EnvironmentSheet rows={rows} /> });
+  sheet = showModalBottomSheet<void>(host.context, {
+    label: '切换环境',
+    builder: () => <EnvironmentSheet rows={rows} />,
+  });
   await sheet.closed;
 }
 

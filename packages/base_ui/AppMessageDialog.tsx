@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppButtonStyle } from './AppButtonStyle';
 import { AppCommonButton } from './AppCommonButton';
 import type { BuildContext } from './BuildContext';
+import { RouteTitle } from './RouteTitle';
 import { cssColor, ZPColors } from './ZPColors';
 import { type DialogHandle, showDialog } from './ZPModalRoutes';
 import { ScreenUtil, zpSetWidth } from './ZPScreen';
@@ -27,8 +28,6 @@ function DialogBox({ title, message, buttons }: { title: string; message: ReactN
   const gap = ScreenUtil.shared.setHeight(20);
   return (
     <div
-      role="dialog"
-      aria-label={title}
       style={{
         boxSizing: 'border-box',
         width: zpSetWidth(300),
@@ -40,7 +39,7 @@ function DialogBox({ title, message, buttons }: { title: string; message: ReactN
       }}
     >
       <div style={{ color: cssColor(ZPColors.text333), fontSize: zpSetWidth(17), fontWeight: 700 }}>
-        {title}
+        <RouteTitle>{title}</RouteTitle>
       </div>
       {/* The caller's line breaks stay, as in every other text run. */}
       <div

@@ -25,12 +25,9 @@ export class MessageDialog {
     const gap = (v: number) => ScreenUtil.shared.setWidth(v);
     const handle: DialogHandle<void> = showDialog<void>(context, {
       barrierDismissible: false,
+      label: '温馨提示',
       builder: () => (
-        <div
-          role="dialog"
-          aria-label="温馨提示"
-          style={{ width: zpSetWidth(300), display: 'flex', flexDirection: 'column' }}
-        >
+        <div style={{ width: zpSetWidth(300), display: 'flex', flexDirection: 'column' }}>
           <AssetImage name={TOP_PICTURE} width={zpSetWidth(300)} fit="fill" style={{ height: 'auto' }} />
           <div
             style={{

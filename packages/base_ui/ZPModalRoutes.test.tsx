@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RouteTitle } from './RouteTitle';
 import { renderNavigator } from './testing';
 import { showDialog, showModalBottomSheet } from './ZPModalRoutes';
 
@@ -123,5 +124,44 @@ describe('a swipe on a sheet', () => {
     const s = open('sheet', false);
     swipe(screen.getByText('内容'), { x: 0, y: 300 });
     await settles(s.isClosed, false);
+  });
+});
+
+describe('what a reader meets in a dialog or sheet', () => {
+  it.each([
+    { how: 'the label it was opened with', labelled: true },
+    { how: 'the title it shows', labelled: false },
+  ])('each kind is one modal dialog named by $how', ({ labelled }) => {
+    const app = renderNavigator(() => <RouteTitle>页面标题</RouteTitle>);
+    const names = ['对话框', '底部弹窗'];
+    [showDialog, showModalBottomSheet].forEach((show, i) => {
+      act(() => {
+        show(app.context, {
+          label: labelled ? names[i] : undefined,
+          builder: () => (
+            <div>
+              {!labelled && <RouteTitle>{names[i]}</RouteTitle>}
+              <p>内容</p>
+            </div>
+          ),
+        });
+      });
+    });
+    // Both titles are in the document at once: each dialog is named by its own.
+    const dialogs = screen.getAllByRole('dialog');
+    expect(dialogs).toEqual(names.map((name) => screen.getByRole('dialog', { name })));
+    expect(
+      dialogs.map((d) => [d.getAttribute('aria-modal'), d.querySelectorAll('[role=dialog]').length]),
+    ).toEqual([
+      ['true', 0],
+      ['true', 0],
+    ]);
+    // The page's own title names its main, not the dialogs over it.
+    expect(screen.getByRole('main', { name: '页面标题' })).toBeTruthy();
+  });
+
+  it('a page without a title of its own is named as a page', () => {
+    renderNavigator();
+    expect(screen.getByRole('main', { name: '页面' })).toBeTruthy();
   });
 });

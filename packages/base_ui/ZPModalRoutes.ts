@@ -18,6 +18,8 @@ export interface ModalRouteOptions {
   /** A sheet closes when swiped down; as `barrierDismissible` unless given. */
   dragDismissible?: boolean;
   barrierColor?: number;
+  /** The name of a dialog or sheet whose content shows no title; one that does draws it in a `RouteTitle`. */
+  label?: string;
 }
 
 function open<T>(navigator: ZPNavigator, kind: RouteKind, options: ModalRouteOptions): DialogHandle<T> {
@@ -27,6 +29,7 @@ function open<T>(navigator: ZPNavigator, kind: RouteKind, options: ModalRouteOpt
     barrierDismissible: options.barrierDismissible ?? true,
     dragDismissible: options.dragDismissible,
     barrierColor: options.barrierColor ?? ZPColors.barrier,
+    label: options.label,
   });
   const closed = navigator.push(route);
   return {

@@ -7,10 +7,13 @@ import type { ZPNavigator } from './ZPNavigator';
 import type { ZPRoute } from './ZPRoute';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+/** The name of a page that shows no `RouteTitle`. */
+const PAGE_LABEL = '页面';
 
 /**
  * What a dialog or sheet draws, in the box that takes its taps. A tap on the box itself, beside the
  * content (a dialog's margins), is a tap outside; a sheet follows a downward swipe and closes.
+ * The box is the modal dialog a reader meets, named by the route's label or its content's title.
  */
 function ModalContent({
   route,
@@ -28,6 +31,10 @@ function ModalContent({
     <div
       ref={swipe.ref}
       data-testid="route-content"
+      role="dialog"
+      aria-modal="true"
+      aria-label={route.label}
+      aria-labelledby={route.label === undefined ? route.titleId : undefined}
       // Not a control, like the barrier: back closes the route for keyboard users.
       {...{
         ...swipe.handlers,
@@ -108,7 +115,8 @@ function RouteView({
           </div>
         ) : (
           // The landmark that holds a page: the pages beneath it are hidden, so a reader meets one main.
-          <main style={{ ...fill, overflow: 'auto' }}>
+          // Named by the page's title (or else as a page), so a web page's own main inside stays apart.
+          <main aria-labelledby={route.titleId} aria-label={PAGE_LABEL} style={{ ...fill, overflow: 'auto' }}>
             <ZPErrorBoundary>{route.content}</ZPErrorBoundary>
           </main>
         )}

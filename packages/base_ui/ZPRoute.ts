@@ -19,6 +19,8 @@ export interface ZPRouteOptions {
   dragDismissible?: boolean;
   /** 0xAARRGGBB; pages have none. */
   barrierColor?: number;
+  /** A dialog's or sheet's name, for one whose content shows no title (a shown one is a `RouteTitle`). */
+  label?: string;
 }
 
 export type WillPopCallback = () => Promise<boolean>;
@@ -37,6 +39,7 @@ export class ZPRoute<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly dragDismissible: boolean;
   readonly barrierColor: number | undefined;
+  readonly label: string | undefined;
   /** Resolves with the value the route is popped with (undefined when removed or popped without one). */
   readonly popped: Promise<T | undefined>;
   /** The route's box in the page, the focus scope of what it shows. */
@@ -56,6 +59,7 @@ export class ZPRoute<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.dragDismissible = options.dragDismissible ?? this.barrierDismissible;
     this.barrierColor = options.barrierColor;
+    this.label = options.label;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.resolve = resolve as (value: unknown) => void;
     });
@@ -63,6 +67,11 @@ export class ZPRoute<T = unknown> {
 
   get name(): string | undefined {
     return this.settings.name;
+  }
+
+  /** The id of the shown title (`RouteTitle`) that names a page, or a dialog or sheet without a `label`. */
+  get titleId(): string {
+    return `route-title-${this.id}`;
   }
 
   get content(): ReactNode {

@@ -181,6 +181,7 @@ function ThemedDialogEntry() {
               ))}
             </div>,
             context,
+            '作答详情',
           )
         }
       />

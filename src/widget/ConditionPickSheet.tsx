@@ -80,6 +80,7 @@ export function showConditionSheet<T extends PickOption>(
 ): void {
   showModalBottomSheet<void>(context, {
     barrierDismissible: true,
+    label: '筛选',
     builder: () => <StateHost widget={sheet} />,
   });
 }
@@ -161,8 +162,6 @@ export abstract class ConditionPickSheetState<
     const buttonHeight = s(44);
     return (
       <div
-        role="dialog"
-        aria-label="筛选"
         data-testid="condition-sheet"
         style={{
           background: cssColor(ZPColors.white),

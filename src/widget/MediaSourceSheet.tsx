@@ -38,6 +38,7 @@ export function showMediaSourceSheet(
   onPick: (source: MediaSource, sheet: DialogHandle<void>) => void,
 ): void {
   const sheet: DialogHandle<void> = showModalBottomSheet(context, {
+    label: '添加素材',
     builder: () => (
       <MediaSourceSheet onClose={() => sheet.close()} onPick={(source) => onPick(source, sheet)} />
     ),

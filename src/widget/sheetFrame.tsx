@@ -1,3 +1,4 @@
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
@@ -16,7 +17,7 @@ export function sheetMaxListHeight(less = 142): number {
   return screen.screenHeight - 4 * screen.statusBarHeight - ScaleEdgeInset.zpSetWidth(less);
 }
 
-/** The back arrow with the step's title, then whatever the step puts at the right. */
+/** The back arrow with the step's title (the sheet's name), then whatever the step puts at the right. */
 export function sheetHeader(title: string, onBack: () => void, extra?: ReactNode): ReactNode {
   return (
     <div
@@ -33,9 +34,9 @@ export function sheetHeader(title: string, onBack: () => void, extra?: ReactNode
         style={{ display: 'flex', alignItems: 'center', gap: zpSetWidth(4) }}
       >
         <AssetImage name={BACK_ICON} width={zpSetWidth(18)} height={zpSetWidth(18)} />
-        <span style={{ fontWeight: 700, fontSize: zpSetWidth(17), color: cssColor(ZPColors.text333) }}>
+        <RouteTitle style={{ fontWeight: 700, fontSize: zpSetWidth(17), color: cssColor(ZPColors.text333) }}>
           {title}
-        </span>
+        </RouteTitle>
       </span>
       {extra}
     </div>

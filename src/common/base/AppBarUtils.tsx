@@ -1,4 +1,5 @@
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
@@ -94,7 +95,9 @@ export const AppBarUtils = {
             pointerEvents: 'none',
           }}
         >
-          <div style={{ pointerEvents: 'auto', overflow: 'hidden', display: 'flex' }}>{title}</div>
+          <RouteTitle style={{ pointerEvents: 'auto', overflow: 'hidden', display: 'flex' }}>
+            {title}
+          </RouteTitle>
         </div>
         {/* The actions keep the back button's margin from the edge. */}
         <div

@@ -38,6 +38,7 @@ export const AppContact = {
     if (!page.mounted) return undefined;
     const handle: DialogHandle<void> = showDialog<void>(page.context, {
       barrierDismissible: true,
+      label: '联系客服',
       builder: () =>
         contact.kind === 'customerService'
           ? createElement(CustomerServiceCard, {

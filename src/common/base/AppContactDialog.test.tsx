@@ -38,7 +38,9 @@ async function openDialog(mounted = true) {
 }
 
 const lines = (el: HTMLElement) =>
-  [...el.querySelectorAll('div')].filter((d) => d.children.length === 0).map((d) => d.textContent);
+  [...el.querySelectorAll('div')]
+    .filter((d) => d.children.length === 0 && d.textContent !== '')
+    .map((d) => d.textContent);
 
 describe('contact dialog without a cached configuration', () => {
   it('shows the customer service with the default number and hours', async () => {

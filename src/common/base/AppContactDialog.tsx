@@ -62,8 +62,6 @@ export interface CustomerServiceCardProps {
 export function CustomerServiceCard(props: CustomerServiceCardProps): ReactNode {
   return (
     <div
-      role="dialog"
-      aria-label="联系客服"
       style={{
         boxSizing: 'border-box',
         width: zpSetWidth(300),
@@ -117,8 +115,6 @@ export function AssistantCard(props: AssistantCardProps): ReactNode {
     >
       <div style={{ flex: 3 }} />
       <div
-        role="dialog"
-        aria-label="联系客服"
         style={{
           position: 'relative',
           boxSizing: 'border-box',

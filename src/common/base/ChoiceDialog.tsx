@@ -2,6 +2,7 @@ import { ZPString } from '@pkg/base_services/ZPString';
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -62,6 +63,7 @@ export class ChoiceDialog extends AppWidget {
   showChoiceDialog(context: BuildContext): DialogHandle<void> {
     return showModalBottomSheet<void>(context, {
       barrierDismissible: true,
+      label: ZPString.isNotEmpty(this.title) ? undefined : '选择',
       builder: () => (
         <div data-testid="choice-dialog">
           <StateHost widget={this} />
@@ -154,8 +156,6 @@ export class ChoiceDialogState extends AppWidgetState<ChoiceDialog> {
     );
     return (
       <div
-        role="dialog"
-        aria-label={this.titleShown ? w.title : '选择'}
         style={{
           background: cssColor(ZPColors.white),
           borderTopLeftRadius: zpSetWidth(20),
@@ -179,7 +179,7 @@ export class ChoiceDialogState extends AppWidgetState<ChoiceDialog> {
               fontWeight: 700,
             }}
           >
-            {w.title}
+            <RouteTitle>{w.title}</RouteTitle>
           </div>
         )}
         <div
@@ -249,8 +249,6 @@ export class ChoiceDialogState extends AppWidgetState<ChoiceDialog> {
       (this.titleShown ? zpSetWidth(20) : 0);
     return (
       <div
-        role="dialog"
-        aria-label={this.titleShown ? w.title : '选择'}
         style={{
           background: cssColor(ZPColors.white),
           borderTopLeftRadius: zpSetWidth(24),
@@ -274,9 +272,9 @@ export class ChoiceDialogState extends AppWidgetState<ChoiceDialog> {
               padding: `0 ${zpSetWidth(16)}px`,
             }}
           >
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <RouteTitle style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {w.title}
-            </span>
+            </RouteTitle>
           </div>
         )}
         <div style={{ overflowY: 'auto', maxHeight: contentMax }}>{content}</div>

@@ -7,11 +7,15 @@ import { ScreenUtil } from '@pkg/base_ui/ZPScreen';
 
 /** The module's bottom sheet. */
 export const DialogUtils = {
-  /** `page` in a white sheet with rounded top corners; a tap outside closes it. */
-  showBottomDialog(context: BuildContext, page: AnyBaseWidget): DialogHandle<void> {
+  /**
+   * `page` in a white sheet with rounded top corners; a tap outside closes it. `label` names a sheet
+   * whose page shows no `RouteTitle`.
+   */
+  showBottomDialog(context: BuildContext, page: AnyBaseWidget, label?: string): DialogHandle<void> {
     const screen = ScreenUtil.shared;
     return showModalBottomSheet<void>(context, {
       barrierDismissible: true,
+      label,
       builder: () => (
         <div
           data-testid="bottom-dialog"

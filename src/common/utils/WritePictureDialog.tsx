@@ -119,6 +119,7 @@ export function showWritePicture(context: BuildContext, address: string): Dialog
   const width = screen.screenWidth - zpSetWidth(32);
   const maxHeight = screen.screenHeight - screen.setWidth(200);
   const handle: DialogHandle<void> = showDialog(context, {
+    label: '查看图片',
     builder: () => (
       <div
         data-testid="written-picture-dialog"

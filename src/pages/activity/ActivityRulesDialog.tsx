@@ -14,12 +14,9 @@ import { ActivityColors } from './activityColors';
 export function showActivityRulesDialog(context: BuildContext, textScale: number): void {
   const handle = showDialog(context, {
     barrierDismissible: false,
+    label: '活动说明',
     builder: () => (
-      <div
-        role="dialog"
-        aria-label="活动说明"
-        style={{ width: s(300), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
-      >
+      <div style={{ width: s(300), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <span {...tappable(() => handle.close())} style={{ display: 'flex', marginBottom: s(12) }}>
           <AssetImage name={CLOSE_MARK_DISC} width={s(30)} height={s(30)} alt="关闭" />
         </span>

@@ -1,5 +1,6 @@
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -121,7 +122,7 @@ export class SelectStudentCountWidgetState extends AppWidgetState<SelectStudentC
             marginBottom: s(18),
           }}
         >
-          请输入活动学生数量
+          <RouteTitle>请输入活动学生数量</RouteTitle>
         </div>
         <div
           style={{

@@ -66,6 +66,7 @@ export class ZPSpeechWidget extends AppWidget {
     showModalBottomSheet(context, {
       barrierDismissible: false,
       dragDismissible: true,
+      label: '语音输入',
       builder: () => <StateHost widget={this} />,
     });
   }

@@ -46,7 +46,7 @@ const updates = () => bed.requests(UPDATE_CLASS_PATH) as Record<string, unknown>
 
 async function rename(name: string) {
   fireEvent.click(row('班级名称'));
-  const field = await screen.findByLabelText('自定义班级名称');
+  const field = await screen.findByRole('textbox', { name: '自定义班级名称' });
   fireEvent.change(field, { target: { value: name } });
   fireEvent.click(screen.getByText('确定'));
   await waitFor(() =>

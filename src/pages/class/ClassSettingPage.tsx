@@ -324,6 +324,7 @@ export class _ChangeEnrollmentYearWithGrade extends AppWidget {
   dialog(context: BuildContext): DialogHandle<void> {
     return showModalBottomSheet<void>(context, {
       barrierDismissible: true,
+      label: '入学年份/年级',
       builder: () => <StateHost widget={this} />,
     });
   }
@@ -385,8 +386,6 @@ export class _ChangeEnrollmentYearWithGradeState extends AppWidgetState<_ChangeE
     );
     return (
       <div
-        role="dialog"
-        aria-label="入学年份/年级"
         data-testid="year-sheet"
         style={{
           maxHeight: screen.screenHeight - screen.statusBarHeight,

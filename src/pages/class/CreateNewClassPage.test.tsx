@@ -86,7 +86,7 @@ describe('creating classes', () => {
     const { app } = await openCreate();
     const addName = async (name: string) => {
       fireEvent.click(screen.getByTestId('add-custom-name'));
-      const field = await screen.findByLabelText('自定义班级名');
+      const field = await screen.findByRole('textbox', { name: '自定义班级名' });
       fireEvent.change(field, { target: { value: name } });
       fireEvent.click(screen.getByText('确定'));
     };

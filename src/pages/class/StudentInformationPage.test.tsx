@@ -133,7 +133,7 @@ describe('the student page', () => {
     const app = await openStudent();
     await screen.findByTestId('student-information');
     fireEvent.click(screen.getByTestId('student-name-row'));
-    const field = await screen.findByLabelText('编辑学生姓名');
+    const field = await screen.findByRole('textbox', { name: '编辑学生姓名' });
     fireEvent.change(field, { target: { value: '李小明' } });
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(app.navigator.routeNames.at(-1)).toBe('StudentInformationPage'));

@@ -363,6 +363,7 @@ export class _CheckCodeDialog extends AppWidget {
   dialog(context: BuildContext): DialogHandle<void> {
     return showDialog<void>(context, {
       barrierDismissible: false,
+      label: '手机验证',
       builder: () => <StateHost widget={this} />,
     });
   }
@@ -483,8 +484,6 @@ export class _CheckCodeDialogState extends AppWidgetStateNetRequest<_CheckCodeDi
         {/* Twice as much room below the card as above it. */}
         <div style={{ flex: 1 }} />
         <div
-          role="dialog"
-          aria-label="手机验证"
           data-testid="check-code-dialog"
           style={{
             position: 'relative',

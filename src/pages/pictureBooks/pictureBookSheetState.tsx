@@ -139,12 +139,7 @@ export abstract class PictureBookSheetState<
 
   build(_context: BuildContext): ReactNode {
     return (
-      <div
-        data-testid={`${this.testPrefix}-sheet`}
-        role="dialog"
-        aria-label={this.title}
-        style={{ display: 'flex', flexDirection: 'column' }}
-      >
+      <div data-testid={`${this.testPrefix}-sheet`} style={{ display: 'flex', flexDirection: 'column' }}>
         {markedItemsHeader({
           title: this.title,
           onBack: () => void this.zpPop(),

@@ -142,6 +142,7 @@ export class ReciteBySentencesChildPageState extends BySentencesChildPageState<
     const handle = showDialog(this.context, {
       barrierDismissible: false,
       barrierColor: ZPColors.transparentWhite,
+      label: '请稍候',
       builder: () => null,
     });
     ZPClock.setTimeout(() => handle.close(), FIX_DIALOG_MS);

@@ -146,14 +146,9 @@ export abstract class MaterialSheetState<
 
   build(_context: BuildContext): ReactNode {
     const listed = this.step === this.names.listStep;
-    // A sheet is named by its step's title.
+    // The sheet is named by its step's title, drawn by `sheetHeader`.
     return (
-      <div
-        data-testid={`${this.names.testPrefix}-sheet`}
-        data-step={this.step}
-        role="dialog"
-        aria-label={listed ? this.names.title : '选择题型'}
-      >
+      <div data-testid={`${this.names.testPrefix}-sheet`} data-step={this.step}>
         {listed ? this.listPanel() : this.typePanel()}
       </div>
     );

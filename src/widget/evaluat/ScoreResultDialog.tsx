@@ -43,6 +43,7 @@ export class ScoreResultDialog extends AppWidget {
       const handle = showDialog(context, {
         barrierDismissible: false,
         barrierColor: ZPColors.transparentWhite,
+        label: '评测结果',
         builder: () => <StateHost widget={this} />,
       });
       // Only this dialog, and only while it is still open: back may have closed it, or a page covers it.

@@ -87,10 +87,12 @@ export class DatePickerRoute extends ZPRoute<boolean> {
   readonly barrierLabel = 'Dismiss';
 
   constructor(options: DatePickerRouteOptions) {
+    const items = DateItemModel.parse(options.mode);
     super({
       kind: 'sheet',
       barrierDismissible: true,
       barrierColor: ZPColors.barrier,
+      label: items.year || items.month || items.day ? '选择日期' : '选择时间',
       builder: () => (this ? this.buildPage() : null),
     });
     this.mode = options.mode;

@@ -42,7 +42,11 @@ export abstract class RecordAudioSheet extends AppWidget {
 
   /** Shows the sheet; a tap outside it does not close it. */
   showDialog(context: BuildContext): void {
-    showModalBottomSheet(context, { barrierDismissible: false, builder: () => <StateHost widget={this} /> });
+    showModalBottomSheet(context, {
+      barrierDismissible: false,
+      label: '录音',
+      builder: () => <StateHost widget={this} />,
+    });
   }
 }
 

@@ -38,7 +38,11 @@ export abstract class RecordingPlayerDialog extends AppWidget {
 
   /** Shows the dialog on a dark barrier; a tap on the barrier closes it. */
   dialog(context: BuildContext): void {
-    showDialog(context, { barrierColor: ZPColors.mediaBarrier, builder: () => <StateHost widget={this} /> });
+    showDialog(context, {
+      barrierColor: ZPColors.mediaBarrier,
+      label: '播放录音',
+      builder: () => <StateHost widget={this} />,
+    });
   }
 }
 

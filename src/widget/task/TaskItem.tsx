@@ -171,8 +171,6 @@ export class TaskItemState extends AppWidgetState<TaskItem> {
     return (
       <div
         data-testid="task-sheet"
-        role="dialog"
-        aria-label="已添加作业"
         style={{
           background: cssColor(ZPColors.white),
           borderRadius: `${zpSetWidth(12)}px ${zpSetWidth(12)}px 0 0`,

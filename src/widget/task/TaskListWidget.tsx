@@ -83,6 +83,7 @@ export class TaskListWidgetState extends AppWidgetStateRouteAware<TaskListWidget
     const tasks = [...(this.taskList ?? [])];
     const moduleId = this.widget.moduleId;
     showModalBottomSheet(this.context, {
+      label: '已添加作业',
       builder: () => <StateHost widget={new TaskItem(tasks, moduleId)} />,
     });
   }

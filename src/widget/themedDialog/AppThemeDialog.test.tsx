@@ -89,7 +89,8 @@ describe('AppThemeDialog.showSingleSelection', () => {
     { title: '', first: 'rows' },
   ])('title "$title": the dialog starts with $first', ({ title }) => {
     openSelection(CLASSES, { title });
-    const first = screen.getByRole('dialog').firstElementChild as HTMLElement;
+    const card = screen.getByRole('dialog').firstElementChild as HTMLElement;
+    const first = card.firstElementChild as HTMLElement;
     if (title === '') expect(first.getAttribute('data-testid')).toBe('single-selection-rows');
     else expect([first.textContent, first.style.marginBottom]).toEqual([title, '20px']);
   });

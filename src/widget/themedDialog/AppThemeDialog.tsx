@@ -1,4 +1,5 @@
 import { type BuildContext, useBuildContext } from '@pkg/base_ui/BuildContext';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage, registerAssetImages, svgDataUrl } from '@pkg/base_ui/ZPImages';
@@ -106,7 +107,7 @@ function SingleSelectionDialog({
             flexShrink: 0,
           }}
         >
-          {title}
+          <RouteTitle>{title}</RouteTitle>
         </div>
       ) : null}
       <div data-testid="single-selection-rows" style={{ overflowY: 'auto', minHeight: 0, flex: '0 1 auto' }}>
@@ -120,7 +121,6 @@ function SingleSelectionDialog({
       </div>
       {AppThemeDialog._createCancelAndConfirmButtonsView(cancel, () => confirm(selected))}
     </>,
-    title,
   );
 }
 
@@ -128,10 +128,14 @@ function SingleSelectionDialog({
 export class AppThemeDialog {
   static readonly className = 'AppThemeDialog';
 
-  /** A sheet with a close strip over `content`; a tap outside or a downward swipe (the route's) closes it too. */
-  static showBottomDialog(content: ReactNode, context: BuildContext): DialogHandle<void> {
+  /**
+   * A sheet with a close strip over `content`; a tap outside or a downward swipe (the route's) closes it too.
+   * `label` names a sheet whose content shows no `RouteTitle`.
+   */
+  static showBottomDialog(content: ReactNode, context: BuildContext, label?: string): DialogHandle<void> {
     const handle: DialogHandle<void> = showModalBottomSheet<void>(context, {
       barrierDismissible: true,
+      label,
       builder: () => <BottomSheetPanel content={content} close={() => handle.close()} />,
     });
     return handle;
@@ -150,6 +154,7 @@ export class AppThemeDialog {
       options.selectionBuilder ?? AppThemeDialog._createSingleSelectionBuilder(items, initSelected);
     const handle: DialogHandle<void> = showDialog<void>(context, {
       barrierDismissible: true,
+      label: title === '' ? '选择' : undefined,
       builder: () => (
         <SingleSelectionDialog
           items={items}
@@ -167,12 +172,10 @@ export class AppThemeDialog {
     return handle;
   }
 
-  static _createCenterDialog(content: ReactNode, label?: string): ReactNode {
+  static _createCenterDialog(content: ReactNode): ReactNode {
     const screen = ScreenUtil.shared;
     return (
       <div
-        role="dialog"
-        aria-label={label || undefined}
         style={{
           boxSizing: 'border-box',
           width: screen.screenWidth - zpSetWidth(76),

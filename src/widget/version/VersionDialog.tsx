@@ -315,8 +315,6 @@ export class VersionDialogState extends AppWidgetState<VersionDialog> {
     const screen = ScreenUtil.shared;
     const dialog = (
       <div
-        role="dialog"
-        aria-label="发现新版本"
         style={{
           width: screen.screenWidth,
           height: screen.screenHeight,

@@ -83,6 +83,7 @@ export const VersionUpdateDialog = {
     const widget = new VersionDialog(model);
     return showDialog<void>(state.context, {
       barrierDismissible: false,
+      label: '发现新版本',
       builder: () => <StateHost widget={widget} />,
     });
   },

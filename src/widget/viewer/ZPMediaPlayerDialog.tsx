@@ -84,7 +84,11 @@ export class ZPMediaPlayerDialog extends AppWidget {
 
   /** Shows the viewer over a black barrier at 87 % opacity. */
   dialog(context: BuildContext): void {
-    showDialog(context, { barrierColor: ZPColors.mediaBarrier, builder: () => <StateHost widget={this} /> });
+    showDialog(context, {
+      barrierColor: ZPColors.mediaBarrier,
+      label: '播放视频',
+      builder: () => <StateHost widget={this} />,
+    });
   }
 }
 

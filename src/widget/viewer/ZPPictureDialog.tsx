@@ -63,7 +63,11 @@ export class ZPPictureDialog extends AppWidget {
   }
 
   dialog(context: BuildContext): void {
-    showDialog(context, { barrierColor: ZPColors.black, builder: () => <StateHost widget={this} /> });
+    showDialog(context, {
+      barrierColor: ZPColors.black,
+      label: '查看图片',
+      builder: () => <StateHost widget={this} />,
+    });
   }
 }
 

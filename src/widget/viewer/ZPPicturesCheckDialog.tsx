@@ -1,5 +1,6 @@
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
+import { ScrollRegion } from '@pkg/base_ui/ScrollRegion';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { showDialog } from '@pkg/base_ui/ZPModalRoutes';
@@ -112,7 +113,8 @@ function Pager({
     if (element) element.scrollLeft = initialPage * element.clientWidth;
   }, [initialPage]);
   return (
-    <div
+    <ScrollRegion
+      label="图片"
       ref={box}
       data-testid="pictures-pager"
       // A tap closes the viewer; a swipe scrolls and is not a click.
@@ -138,7 +140,7 @@ function Pager({
           <StateHost widget={page} />
         </div>
       ))}
-    </div>
+    </ScrollRegion>
   );
 }
 
@@ -158,7 +160,11 @@ export class ZPPicturesCheckDialog extends AppWidget {
   }
 
   dialog(context: BuildContext): void {
-    showDialog(context, { barrierColor: ZPColors.black, builder: () => <StateHost widget={this} /> });
+    showDialog(context, {
+      barrierColor: ZPColors.black,
+      label: '查看图片',
+      builder: () => <StateHost widget={this} />,
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { AppButtonStyle } from '@pkg/base_ui/AppButtonStyle';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -168,7 +169,9 @@ export class _DubEntryCompositionFilterWidgetState extends AppWidgetState<DubEnt
             justifyContent: 'center',
           }}
         >
-          <span style={{ fontSize: s(17), fontWeight: 700, color: cssColor(ZPColors.text333) }}>筛选</span>
+          <RouteTitle style={{ fontSize: s(17), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
+            筛选
+          </RouteTitle>
           <span
             {...tappable(() => this.widget.close())}
             data-testid="works-filter-close"

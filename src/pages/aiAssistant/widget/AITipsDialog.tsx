@@ -2,6 +2,7 @@ import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -67,7 +68,9 @@ export class AITipsDialogState extends AppWidgetState<AITipsDialog> {
           gap: s(14),
         }}
       >
-        <div style={{ fontSize: s(17), fontWeight: 700, color: cssColor(ZPColors.text333) }}>温馨提示</div>
+        <RouteTitle style={{ fontSize: s(17), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
+          温馨提示
+        </RouteTitle>
         <div style={{ fontSize: s(15), lineHeight: 1.5, color: cssColor(ZPColors.text666) }}>
           该功能仅适用于学习场景，切莫用于其它任何违法活动，违法必究，请自觉遵守法律法规
         </div>

@@ -155,7 +155,11 @@ export abstract class ZPOCRSheet extends AppWidget {
 
   /** Shows the sheet; neither a tap beside it nor a swipe closes it. */
   showDialog(context: BuildContext): void {
-    showModalBottomSheet(context, { barrierDismissible: false, builder: () => <StateHost widget={this} /> });
+    showModalBottomSheet(context, {
+      barrierDismissible: false,
+      label: '拍照识字',
+      builder: () => <StateHost widget={this} />,
+    });
   }
 }
 

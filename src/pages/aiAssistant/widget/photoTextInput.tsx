@@ -60,6 +60,7 @@ export async function pickPhotoAndOCR(page: PhotoTextPage, onText: (text: string
   const ios = (await AppInfo.shared.appInfo)?.platform === 'ios';
   if (!page.mounted) return;
   const chooser = showModalBottomSheet(page.context, {
+    label: '拍照识字',
     builder: () => (
       <PhotoTextChooser
         onClose={() => chooser.close()}

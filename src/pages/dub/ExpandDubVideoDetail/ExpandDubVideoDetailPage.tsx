@@ -216,6 +216,7 @@ export class ExpandDubVideoDetailPageState extends ZPRefresher<ExpandDubVideoDet
         chosenWords: this.chosenWords,
         onResult: (mode, sentences, words) => void this.onPracticeChosen(mode, sentences, words),
       }),
+      '练习模式',
     );
   }
 

@@ -448,11 +448,10 @@ export class SchoolDetailsPageState extends ZPRefresher<SchoolDetailsPage> {
     );
     const handle = showDialog(this.context, {
       barrierDismissible: true,
+      label: '导出作业数据',
       builder: () => (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div
-            role="dialog"
-            aria-label="导出作业数据"
             style={{
               width: s(300),
               boxSizing: 'border-box',

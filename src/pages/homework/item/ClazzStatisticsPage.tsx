@@ -6,6 +6,7 @@ import { VantaZPBaseMCPlugin } from '@pkg/base_services/VantaZPBaseMCPlugin';
 import { type TimerHandle, ZPClock } from '@pkg/base_services/ZPClock';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { ScrollRegion } from '@pkg/base_ui/ScrollRegion';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
@@ -589,7 +590,7 @@ export class _ClazzStatisticsPageState extends AppWidgetStateNetRequest<_ClazzSt
           {cell('题型名称', 'h', true)}
           {rows.map((r, i) => cell(r.questionsTypeName ?? '', `n${i}`))}
         </div>
-        <div style={{ overflowX: 'auto' }}>
+        <ScrollRegion label="题型统计" style={{ overflowX: 'auto' }}>
           <div style={{ display: 'flex' }}>
             {['得分率', '最高分', '最低分', '优秀率', '低分率'].map((h) => cell(h, h, true))}
           </div>
@@ -603,7 +604,7 @@ export class _ClazzStatisticsPageState extends AppWidgetStateNetRequest<_ClazzSt
               {cell(value(r.badRate, '%'), 'e')}
             </div>
           ))}
-        </div>
+        </ScrollRegion>
       </div>
     );
   }

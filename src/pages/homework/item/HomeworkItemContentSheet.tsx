@@ -2,6 +2,7 @@ import { ZPAudioItem } from '@pkg/base_services/ZPAudioItem';
 import { ZPString } from '@pkg/base_services/ZPString';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
 import { ImageUtils } from '@pkg/base_ui/ImageUtils';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -232,9 +233,9 @@ export class _HomeworkItemContentSheetState extends AppWidgetState<HomeworkItemC
           style={{ display: 'flex', alignItems: 'center', gap: s(8), padding: `${s(16)}px ${s(20)}px` }}
         >
           <AssetImage name={ITEM_IMAGES.back} width={s(10)} />
-          <span style={{ fontSize: s(18), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
+          <RouteTitle style={{ fontSize: s(18), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
             查看任务内容
-          </span>
+          </RouteTitle>
         </div>
         <div style={{ height: 1, background: cssColor(ZPColors.checkDivider) }} />
         <div style={{ overflowY: 'auto', padding: `${s(16)}px ${s(20)}px` }}>

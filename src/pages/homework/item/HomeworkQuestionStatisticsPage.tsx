@@ -1,6 +1,7 @@
 import { CodecError, isJsonMap } from '@pkg/base_services/Codec';
 import { ZPAudioPlayer } from '@pkg/base_services/ZPAudioPlayer';
 import { ZPString } from '@pkg/base_services/ZPString';
+import { ScrollRegion } from '@pkg/base_ui/ScrollRegion';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -367,8 +368,9 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
           if (!this.shownTabs.has(i)) return null;
           const shown = i === this.tabIndex;
           return (
-            <div
+            <ScrollRegion
               key={i}
+              label={TAB_TITLES[i] ?? ''}
               data-testid="item-tab-page"
               data-tab={TAB_TITLES[i]}
               inert={!shown || undefined}
@@ -380,7 +382,7 @@ export class _HomeworkQuestionStatisticsPageState extends AppWidgetStateNetReque
               }}
             >
               {this.tabPage(i, detail)}
-            </div>
+            </ScrollRegion>
           );
         })}
       </div>

@@ -166,6 +166,7 @@ export class _StudentQuestionPageState extends AppWidgetStateNetRequest<_Student
     DialogUtils.showBottomDialog(
       this.context,
       new HomeworkQuestionPersonalStatisticsExpandPage(answer, student.realName),
+      '作答详情',
     );
   }
 

@@ -83,6 +83,7 @@ export function showSelections(
       {AppThemeButton.createConfirmButton(() => handle.close(), { text: '关闭' })}
     </div>,
     context,
+    '选择',
   );
 }
 

@@ -1,4 +1,5 @@
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
@@ -26,7 +27,7 @@ function Panel(props: { title: string; children: ReactNode; testId: string }): R
       }}
     >
       <div style={{ textAlign: 'center', fontSize: s(17), fontWeight: 700, marginBottom: s(12) }}>
-        {props.title}
+        <RouteTitle>{props.title}</RouteTitle>
       </div>
       {props.children}
     </div>

@@ -3,6 +3,7 @@ import { isJsonMap } from '@pkg/base_services/Codec';
 import { DoubleExtension } from '@pkg/base_services/DoubleExtension';
 import { ZPLog } from '@pkg/base_services/ZPLog';
 import { ZPString } from '@pkg/base_services/ZPString';
+import { ScrollRegion } from '@pkg/base_ui/ScrollRegion';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, cssGradient, horizontalGradient, scoreBandColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
@@ -465,7 +466,7 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
         </div>
       </div>
     );
-    this.selector = AppThemeDialog.showBottomDialog(content, this.context);
+    this.selector = AppThemeDialog.showBottomDialog(content, this.context, '选择学生');
   }
 
   private chooseStudent(row: StudentHomeworkItem): void {
@@ -882,7 +883,8 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
     const s = zpSetWidth;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div
+        <ScrollRegion
+          label="作业报告"
           data-testid="result-scroll"
           style={{ flex: 1, overflowY: 'auto', paddingBottom: s(14) }}
           onScroll={(e) => this.onScroll(e.currentTarget.scrollTop)}
@@ -902,7 +904,7 @@ export class _HomeworkQuestionPersonalStatisticsPageState extends AppWidgetState
             </div>
             {this._createQuestionSummaryListView()}
           </div>
-        </div>
+        </ScrollRegion>
         <div
           style={{
             background: cssColor(ZPColors.white),

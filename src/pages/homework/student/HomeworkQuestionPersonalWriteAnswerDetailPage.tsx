@@ -296,8 +296,6 @@ export class _HomeworkQuestionPersonalWriteAnswerDetailPageState extends AppWidg
     const content = (
       <div
         data-testid="answer-sheet"
-        role="dialog"
-        aria-label="答题卡"
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -311,7 +309,7 @@ export class _HomeworkQuestionPersonalWriteAnswerDetailPageState extends AppWidg
         </div>
       </div>
     );
-    this.sheet = AppThemeDialog.showBottomDialog(content, this.context);
+    this.sheet = AppThemeDialog.showBottomDialog(content, this.context, '答题卡');
   }
 
   private onlyWrongPill(): ReactNode {

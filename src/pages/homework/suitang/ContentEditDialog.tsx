@@ -1,6 +1,7 @@
 import { ZPString } from '@pkg/base_services/ZPString';
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -95,9 +96,9 @@ export class _ContentEditDialogState extends AppWidgetState<ContentEditDialog> {
             height: s(52),
           }}
         >
-          <span style={{ fontSize: s(17), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
+          <RouteTitle style={{ fontSize: s(17), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
             编辑内容
-          </span>
+          </RouteTitle>
           <span
             data-testid="content-edit-close"
             {...tappable(() => void this.zpPop())}

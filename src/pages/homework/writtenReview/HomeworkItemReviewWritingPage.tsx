@@ -182,7 +182,11 @@ export class _HomeworkItemReviewWritingPageState extends AppWidgetStateNetReques
   _showAnswerDetail(question: WrittenList): void {
     const content = sheetOf(question, this.answerRows);
     if (!content) return;
-    AppThemeDialog.showBottomDialog(<StateHost widget={new WrittenAnswerSheet(content)} />, this.context);
+    AppThemeDialog.showBottomDialog(
+      <StateHost widget={new WrittenAnswerSheet(content)} />,
+      this.context,
+      '作答详情',
+    );
   }
 
   _divider(): ReactNode {

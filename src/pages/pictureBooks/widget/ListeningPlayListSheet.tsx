@@ -1,3 +1,4 @@
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
 import { AssetImage } from '@pkg/base_ui/ZPImages';
@@ -37,7 +38,7 @@ export function ListeningPlayListSheet({ rows, onChoose, onClose }: ListeningPla
           padding: `${s(16)}px 0 ${s(8)}px`,
         }}
       >
-        播放列表
+        <RouteTitle>播放列表</RouteTitle>
       </div>
       <div style={{ maxHeight, overflowY: 'auto' }}>
         {rows.map((row) => (

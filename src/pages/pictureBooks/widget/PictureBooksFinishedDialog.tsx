@@ -49,7 +49,11 @@ export class PictureBooksFinishedDialog extends AppWidget {
 
   /** Shows the dialog over the opener; a tap outside it leaves it open. */
   dialog(context: BuildContext): DialogHandle<void> {
-    return showDialog(context, { barrierDismissible: false, builder: () => <StateHost widget={this} /> });
+    return showDialog(context, {
+      barrierDismissible: false,
+      label: this.title,
+      builder: () => <StateHost widget={this} />,
+    });
   }
 
   createState(): _PictureBooksFinishedDialogState {

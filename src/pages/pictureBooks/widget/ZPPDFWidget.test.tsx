@@ -102,6 +102,8 @@ describe('opening a page', () => {
     expect(pdf.renders).toEqual([{ path: PATH, page: 1, width: 600, height: 400 }]);
     expect(image).toMatchObject({ width: 600, height: 400 });
     expect(picture()?.getAttribute('src')).toBe('blob:page-1');
+    // A picture a reader meets by its page, not a decoration.
+    expect(screen.getByRole('img', { name: '第1页' })).toBe(picture());
     expect([controller.openedPath, controller.openedDocument?.pagesCount]).toEqual([PATH, 1]);
     expect(pdf.closedPages).toBe(1);
   });

@@ -69,6 +69,8 @@ export class _ZPPDFWidgetState extends BaseWidgetState<ZPPDFWidget> {
   shownSize: Size = { width: 0, height: 0 };
   /** The picture element, measured after every frame ("globalKey.ZPPDFWidget.image"). */
   readonly imageKey = createRef<HTMLImageElement>();
+  /** The number (from 1) of the page whose picture is shown, its name for a reader. */
+  private shownPage = 0;
   debugMode = false;
   /** In shown coordinates; these carry ripple marks. */
   activeItems: ZPContentItem[] | undefined;
@@ -157,6 +159,7 @@ export class _ZPPDFWidgetState extends BaseWidgetState<ZPPDFWidget> {
       image = await controller.getPage(document, page, { pageSize }).catch(failed);
       storage.set(key, image);
     }
+    this.shownPage = page;
     this.showImage(image);
     if (!image) this.fail(PDF_RENDERING_FAILURE);
     this.printLog(`pageImage.size=>(${image.width ?? 0}, ${image.height ?? 0})`);
@@ -336,8 +339,7 @@ export class _ZPPDFWidgetState extends BaseWidgetState<ZPPDFWidget> {
           data-testid="pdf-page-image"
           src={this.imageUrl}
           // A picture with places to tap, not a button: the owner says what a tap meant.
-          role="img"
-          alt=""
+          alt={`第${this.shownPage}页`}
           draggable={false}
           onPointerDown={this.onPointerDown}
           onPointerMove={this.onPointerMove}

@@ -26,6 +26,8 @@ import './reviewImages';
 import { LISTEN_IDLE, LISTEN_PLAYING, ReviewSheetPanel } from './reviewViews';
 
 export const REVIEW_EMPTY = '数据为空';
+/** The name of a sheet of the class's answers to one material. */
+export const REVIEW_SHEET_LABEL = '作答详情';
 const TAG = 'ClassReviewAnswers';
 const ATTEMPT_LIMIT = 3;
 const ANSWERS_BASE = '/apiv2/primaryTeacher/homework/';
@@ -277,6 +279,7 @@ export class ClassReviewAnswers<R extends ReviewAnswerRow, M> {
         </ReviewSheetPanel>
       )),
       context,
+      REVIEW_SHEET_LABEL,
     );
   }
 

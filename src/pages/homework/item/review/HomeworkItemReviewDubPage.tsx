@@ -34,7 +34,12 @@ import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { ZPPlayVideoItem } from '@/widget/video/ZPPlayVideoItem';
 import type { ZPVideoPlayerController } from '@/widget/video/ZPVideoPlayerController';
 import { ZPVideoPlayerWidget } from '@/widget/video/ZPVideoPlayerWidget';
-import { ClassReviewAnswers, ReviewPlayControl, ReviewRecordingControl } from './ClassReviewAnswers';
+import {
+  ClassReviewAnswers,
+  REVIEW_SHEET_LABEL,
+  ReviewPlayControl,
+  ReviewRecordingControl,
+} from './ClassReviewAnswers';
 import { PLAY_IDLE, PLAY_PLAYING, ReviewVirtualRows, sheetCell, sheetMaxHeight } from './reviewViews';
 import '../../widget/sortImages';
 import { scoredText } from '../../student/answerFrame';
@@ -287,12 +292,14 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
       AppThemeDialog.showBottomDialog(
         <StateHost widget={new DubbingReadingAnswerItem(this.review, detail.sentence, detail.word)} />,
         this.context,
+        REVIEW_SHEET_LABEL,
       );
       return;
     }
     AppThemeDialog.showBottomDialog(
       this.review.sheet(() => this._createSentenceOralEvalDetail()),
       this.context,
+      REVIEW_SHEET_LABEL,
     );
   }
 
@@ -350,6 +357,7 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
     const player = this._studentPlayer;
     const handle = showDialog(this.context, {
       barrierDismissible: false,
+      label: '学生配音',
       builder: () => (
         <div
           data-testid="review-student-dubbing"

@@ -3,7 +3,7 @@ import { zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import type { ReactNode } from 'react';
 import { AppThemeDialog } from '@/widget/themedDialog/AppThemeDialog';
 import { RightWrongAnswerWidget } from '../../widget/RightWrongAnswerWidget';
-import { REVIEW_EMPTY } from './ClassReviewAnswers';
+import { REVIEW_EMPTY, REVIEW_SHEET_LABEL } from './ClassReviewAnswers';
 
 export interface RightWrongLists<R> {
   right: R[];
@@ -59,5 +59,5 @@ export function showRightWrongSheet(
   lists: RightWrongLists<NamedRow>,
 ): void {
   if (lists.right.length === 0 && lists.wrong.length === 0) owner.toast(REVIEW_EMPTY);
-  AppThemeDialog.showBottomDialog(<RightWrongSheet lists={lists} />, owner.context);
+  AppThemeDialog.showBottomDialog(<RightWrongSheet lists={lists} />, owner.context, REVIEW_SHEET_LABEL);
 }

@@ -1,5 +1,6 @@
 import { AppCommonButton } from '@pkg/base_ui/AppCommonButton';
 import type { BuildContext } from '@pkg/base_ui/BuildContext';
+import { RouteTitle } from '@pkg/base_ui/RouteTitle';
 import { StateHost } from '@pkg/base_ui/StateHost';
 import { tappable } from '@pkg/base_ui/tappable';
 import { cssColor, ZPColors } from '@pkg/base_ui/ZPColors';
@@ -80,9 +81,9 @@ export class _TextEditDialogState extends AppWidgetState<TextEditDialog> {
         }}
       >
         <div style={{ position: 'relative', textAlign: 'center' }}>
-          <span style={{ fontSize: s(16), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
+          <RouteTitle style={{ fontSize: s(16), fontWeight: 700, color: cssColor(ZPColors.text333) }}>
             请输入自定义标语
-          </span>
+          </RouteTitle>
           <span
             {...tappable(() => void this.zpPop())}
             style={{ position: 'absolute', right: 0, top: 0, display: 'flex', cursor: 'pointer' }}
