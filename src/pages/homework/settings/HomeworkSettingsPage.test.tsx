@@ -159,7 +159,8 @@ describe('saving', () => {
       { teacherId: '20001', homeworkBagId: 'hb-801', dateStart: '2024-03-14 10:00:00', dateEnd: null },
     ]);
     expect(changes).toEqual([{ sendTime: '2024-03-14 10:00' }]);
-    expect(value('send-time')).toBe('今天（星期四）10:00');
+    // The row is drawn again just after the toast.
+    await waitFor(() => expect(value('send-time')).toBe('今天（星期四）10:00'));
   });
 
   it('a deadline goes to the stand-in, which keeps it for the bag detail', async () => {
@@ -172,7 +173,7 @@ describe('saving', () => {
       { teacherId: '20001', homeworkBagId: 'hb-801', dateStart: null, dateEnd: '2099-01-02 08:30:00' },
     ]);
     expect(changes).toEqual([{ endTime: '2099-01-02 08:30' }]);
-    expect(value('end-time')).toBe('2099-01-02 08:30');
+    await waitFor(() => expect(value('end-time')).toBe('2099-01-02 08:30'));
     const bag = bed.platform.state.homeworkBags.find((b) => b.id === 'hb-801');
     expect(bag?.dateEnd).toBe('2099-01-02 08:30:00');
   });
