@@ -192,8 +192,15 @@ function checkAnswer(item: SeedItem, content: Json, answer: unknown, faults: str
   }
   if ([8, 15].includes(flag)) {
     if (Array.isArray(info)) {
+      // The reading-aloud mode's materials are the ones the student's detail lists: those the item picked.
+      const picked = list(item.paperQuestionIds ? JSON.parse(item.paperQuestionIds) : []).flatMap((e) =>
+        list(e.materialList).map(String),
+      );
       for (const p of info as Json[]) {
         const materials = list(p.materialList);
+        const read = materials.map((m) => String(m.materialId));
+        if (p.practiceType === '4' && picked.length > 0 && read.join() !== picked.join())
+          faults.push(`${who} reads ${read.join(', ')}, the item picked ${picked.join(', ')}`);
         for (const m of materials)
           readingFaults(`${who} ${String(m.materialId)}`, (m.result as Json).result, faults);
         const of = mean1(materials.map((m) => Number(m.score)));
