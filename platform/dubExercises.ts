@@ -32,6 +32,20 @@ export function dubExerciseOf(item: Json): Json {
  * mean of its sentences; for reading aloud, each chosen sentence's and word's reading under two practice
  * types, each the mean of its materials, the answer the mean of the two.
  */
+/** The material ids an item's reading-aloud mode picked, by practice type (sentences, words). */
+function pickedReadings(paperQuestionIds: unknown): Map<string, string[]> {
+  let entries: unknown;
+  try {
+    entries = typeof paperQuestionIds === 'string' ? JSON.parse(paperQuestionIds) : paperQuestionIds;
+  } catch {
+    entries = undefined;
+  }
+  const list = Array.isArray(entries) ? (entries as Json[]) : [];
+  return new Map(
+    list.map((e) => [String(e.practiceType), ((e.materialList as unknown[]) ?? []).map(String)]),
+  );
+}
+
 export function dubDocument(
   item: Json,
   aimOf: (key: string) => number,
@@ -40,9 +54,13 @@ export function dubDocument(
   const material = dubExerciseOf(item);
   const sentences = material.sections as Json[];
   if (item.flag === 8 && item.typeList === '4') {
+    const picked = pickedReadings(item.paperQuestionIds);
     const practices = ['1', '4'].map((practiceType) => {
+      // The reading-aloud mode reads only what the teacher picked, as the student's detail lists it.
+      const reads = (list: Json[], pickedType: string) =>
+        practiceType === '4' ? list.filter((m) => picked.get(pickedType)?.includes(String(m.id))) : list;
       const materialList = [
-        ...sentences.map((s) => {
+        ...reads(sentences, '5').map((s) => {
           const text = String(s.originalText ?? '');
           const result = sentenceReadingExt(
             text,
@@ -57,7 +75,7 @@ export function dubDocument(
             result: { refText: text, result },
           };
         }),
-        ...(material.wordList as Json[]).map((w) => {
+        ...reads(material.wordList as Json[], '6').map((w) => {
           const aim = aimOf(`${practiceType}/${String(w.id)}`);
           // Some words come back without scored phones.
           const scored = unit(`phones/${key}/${String(w.id)}`) >= 0.3;

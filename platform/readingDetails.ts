@@ -181,14 +181,14 @@ export const ITEM_SPOKEN_EXTRA: Json[] = [
   },
 ];
 
-// The answer's groups by the kind of their materials, so that each heading shows: reading (the
-// word-type one too), translation, situational answers with a reading answered twice, and role play
-// alone, which the student pages leave out.
-const SPOKEN_GROUPS: readonly (readonly string[])[] = [
-  ['READ_SENTENCE'],
-  ['SPOKEN_TRANSLATE'],
-  ['SITUATIONAL_ANSWER', 'READ_SENTENCE'],
-  ['ROLE_PLAY'],
+// The answer's groups by the kind of their materials, each under the practice type of its kind, so
+// that the report's cards and the detail's headings name the same groups; role play, which the
+// student pages leave out, comes last. A material is answered once, as the detail shows one score a material.
+const SPOKEN_GROUPS: readonly (readonly [kind: string, practiceType: number])[] = [
+  ['READ_SENTENCE', 1],
+  ['SPOKEN_TRANSLATE', 3],
+  ['SITUATIONAL_ANSWER', 4],
+  ['ROLE_PLAY', 2],
 ];
 
 /**
@@ -201,13 +201,8 @@ export function spokenEntries(
   tone: string,
   key: string,
 ): Json[] {
-  return SPOKEN_GROUPS.map((kinds, i) => {
-    const practiceType = i + 1;
-    const [kind, again] = kinds;
-    const answered = [
-      ...materials.filter((m) => m.materialType === kind),
-      ...materials.filter((m) => m.materialType === again).slice(0, 1),
-    ];
+  return SPOKEN_GROUPS.map(([kind, practiceType]) => {
+    const answered = materials.filter((m) => m.materialType === kind);
     const materialList = answered.map((m) => {
       const id = String(m.spokenMaterialId);
       const aim = aimOf(`${practiceType}/${id}`);

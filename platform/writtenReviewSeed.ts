@@ -81,10 +81,8 @@ export const REVIEW_QUESTIONS: Json[] = [
   }),
   q('rv-make', '11', '连词成句', {
     description: '连词成句。',
-    writtenLibList: [
-      sub('rv-make-1', { text: 'is / this / a / pen', answer: 'This is a pen.' }),
-      sub('rv-make-2', { text: 'like / I / apples', answer: 'I like apples.' }),
-    ],
+    // One sentence a question: the card shows one prompt and one answer.
+    writtenLibList: [sub('rv-make-1', { text: 'like / I / apples', answer: 'I like apples.' })],
   }),
   q('rv-text', '4', '短文填空', {
     content: 'Yesterday I <t>1</t> to the park. Now I <t>2</t> to school.',

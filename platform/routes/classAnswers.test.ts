@@ -106,7 +106,7 @@ describe('the class answer lists', () => {
     for (const s of recorded) expect(s.audioUrl).toMatch(/\/tone\/\d+\.wav$/);
   });
 
-  it('give spoken answers only in storage, a material under two practice types', async () => {
+  it('give spoken answers only in storage, each material once under the practice type of its kind', async () => {
     const reply = await post(P.spoken, { itemId: 'hi-8032', clazzId: '30001' });
     const rows = (reply.data as Json[]).map(
       (r) => HomeworkItemSpokenAnswerDetail.fromJson(r) as HomeworkItemSpokenAnswerDetail,
@@ -116,12 +116,13 @@ describe('the class answer lists', () => {
     const row = stored[0] as HomeworkItemSpokenAnswerDetail;
     row.info = documentOf(row.infoUrl ?? '');
     const types = row.getSpokenAnswerInfo();
-    const ids = types.map((t) => (t.materialList ?? []).map((m) => m.materialId));
+    const ids = types.map((t) => [t.practiceType, (t.materialList ?? []).map((m) => m.materialId)]);
+    // Reading 1, role play 2, translation 3, situational answer 4: the numbers the report names them by.
     expect(ids).toEqual([
-      ['sp-101', 'sp-106', 'sp-107'],
-      ['sp-103', 'sp-105'],
-      ['sp-104', 'sp-101'],
-      ['sp-102'],
+      [1, ['sp-101', 'sp-106', 'sp-107']],
+      [3, ['sp-103', 'sp-105']],
+      [4, ['sp-104']],
+      [2, ['sp-102']],
     ]);
   });
 

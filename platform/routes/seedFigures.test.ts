@@ -170,8 +170,18 @@ function checkAnswer(item: SeedItem, content: Json, answer: unknown, faults: str
   }
   if (flag === 12) {
     const byType = list(info).filter((t) => list(t.materialList).length > 0);
+    const kinds = new Map(list(content.spokenData).map((m) => [m.spokenMaterialId, m.materialType]));
+    const seen = new Set<unknown>();
     for (const t of byType) {
       const materials = list(t.materialList);
+      // The report names a group by its practice type, the detail by its materials' kind.
+      for (const m of materials) {
+        const kind = String(kinds.get(m.materialId));
+        if (SPOKEN_PRACTICE[kind] !== t.practiceType)
+          faults.push(`${who} ${String(m.materialId)} (${kind}) under practice ${String(t.practiceType)}`);
+        if (seen.has(m.materialId)) faults.push(`${who} ${String(m.materialId)} answered twice`);
+        seen.add(m.materialId);
+      }
       for (const m of materials)
         readingFaults(`${who} ${String(m.materialId)}`, (m.ext as Json).result, faults);
       const of = mean1(materials.map((m) => Number(m.score)));
@@ -182,8 +192,15 @@ function checkAnswer(item: SeedItem, content: Json, answer: unknown, faults: str
   }
   if ([8, 15].includes(flag)) {
     if (Array.isArray(info)) {
+      // The reading-aloud mode's materials are the ones the student's detail lists: those the item picked.
+      const picked = list(item.paperQuestionIds ? JSON.parse(item.paperQuestionIds) : []).flatMap((e) =>
+        list(e.materialList).map(String),
+      );
       for (const p of info as Json[]) {
         const materials = list(p.materialList);
+        const read = materials.map((m) => String(m.materialId));
+        if (p.practiceType === '4' && picked.length > 0 && read.join() !== picked.join())
+          faults.push(`${who} reads ${read.join(', ')}, the item picked ${picked.join(', ')}`);
         for (const m of materials)
           readingFaults(`${who} ${String(m.materialId)}`, (m.result as Json).result, faults);
         const of = mean1(materials.map((m) => Number(m.score)));
@@ -206,6 +223,7 @@ function checkAnswer(item: SeedItem, content: Json, answer: unknown, faults: str
     const groups = list(flag === 14 ? content.writtenTitleData : content.writtenData);
     const answered = (info ?? {}) as Json;
     const tally = new Map<string, [number, number]>();
+    const prompts = new Map<string, unknown>();
     let rights = 0;
     let count = 0;
     for (const g of groups) {
@@ -220,6 +238,18 @@ function checkAnswer(item: SeedItem, content: Json, answer: unknown, faults: str
       for (const q of questions) {
         const libs = list(q.writtenLibList);
         if (libs.length === 0) faults.push(`${who} question ${String(q.id)} has nothing to answer`);
+        // Its card shows one prompt and one answer.
+        if (q.type === '11' && libs.length > 1)
+          faults.push(`${who} make-sentence ${String(q.id)} holds ${libs.length} sentences`);
+        const prompt = JSON.stringify([
+          q.content ?? '',
+          libs.map((l) => {
+            const t = l.titleType as Json;
+            return [t.text ?? '', list(t.optionsTypeList).map((o) => o.text)];
+          }),
+        ]);
+        if (prompts.has(prompt)) faults.push(`${who} ${String(q.id)} repeats ${String(prompts.get(prompt))}`);
+        prompts.set(prompt, q.id);
         const answeredQuestion = list(answeredGroup?.writtenList).find((a) => a.id === q.id);
         for (const lib of libs) {
           const title = lib.titleType as Json;
@@ -265,6 +295,14 @@ function checkAnswer(item: SeedItem, content: Json, answer: unknown, faults: str
   }
   return { rate: Number.NaN };
 }
+
+/** The practice type each kind of spoken material is answered under. */
+const SPOKEN_PRACTICE: Record<string, number> = {
+  READ_SENTENCE: 1,
+  ROLE_PLAY: 2,
+  SPOKEN_TRANSLATE: 3,
+  SITUATIONAL_ANSWER: 4,
+};
 
 const ANSWER_PATHS: [number[], string][] = [
   [[1, 7, 9, 23], STUDENT_ANSWER_PATHS.word],
