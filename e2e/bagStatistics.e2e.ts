@@ -54,6 +54,8 @@ describe('a bag’s statistics, their export and sharing in the demo', () => {
 
     // Export by rating: the task is polled until it finishes, then the file is downloaded and shared.
     await page.getByTestId('stats-export').click();
+    await page.getByText('按评级导出', { exact: true }).waitFor();
+    expect(await axeScan(page, 'export choice')).toEqual([]);
     await page.getByText('按评级导出', { exact: true }).click();
     await page.getByText('去分享', { exact: true }).waitFor({ timeout: 15_000 });
     expect(demo.platform.log.to(EXPORT_BY_RATING).map((e) => e.body)).toEqual([

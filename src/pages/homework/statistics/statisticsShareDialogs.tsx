@@ -187,7 +187,7 @@ export function showExportTypeChoice(context: BuildContext, choose: (type: numbe
           data-testid="export-types-close"
           style={{ marginTop: s(16) }}
         >
-          <AssetImage name={VIEWER_CLOSE} width={s(30)} height={s(30)} />
+          <AssetImage name={VIEWER_CLOSE} width={s(30)} height={s(30)} alt="关闭" />
         </span>
       </div>
     ),
