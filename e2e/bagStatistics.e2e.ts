@@ -84,6 +84,8 @@ describe('a bag’s statistics, their export and sharing in the demo', () => {
     // The link to the bag's data, shared to QQ; its page echoes what it was opened with.
     await page.getByTestId('stats-share').click();
     await page.getByText('确定', { exact: true }).click();
+    await page.getByText('分享到QQ', { exact: true }).waitFor();
+    expect(await axeScan(page, 'share choice')).toEqual([]);
     await page.getByText('分享到QQ', { exact: true }).click();
     await expect.poll(async () => (await shares(page)).at(-1)?.method).toBe('qq.share');
     const link = (await shares(page)).at(-1);
