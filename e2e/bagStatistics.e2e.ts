@@ -54,6 +54,8 @@ describe('a bag’s statistics, their export and sharing in the demo', () => {
 
     // Export by rating: the task is polled until it finishes, then the file is downloaded and shared.
     await page.getByTestId('stats-export').click();
+    await page.getByText('按评级导出', { exact: true }).waitFor();
+    expect(await axeScan(page, 'export choice')).toEqual([]);
     await page.getByText('按评级导出', { exact: true }).click();
     await page.getByText('去分享', { exact: true }).waitFor({ timeout: 15_000 });
     expect(demo.platform.log.to(EXPORT_BY_RATING).map((e) => e.body)).toEqual([
@@ -82,6 +84,8 @@ describe('a bag’s statistics, their export and sharing in the demo', () => {
     // The link to the bag's data, shared to QQ; its page echoes what it was opened with.
     await page.getByTestId('stats-share').click();
     await page.getByText('确定', { exact: true }).click();
+    await page.getByText('分享到QQ', { exact: true }).waitFor();
+    expect(await axeScan(page, 'share choice')).toEqual([]);
     await page.getByText('分享到QQ', { exact: true }).click();
     await expect.poll(async () => (await shares(page)).at(-1)?.method).toBe('qq.share');
     const link = (await shares(page)).at(-1);

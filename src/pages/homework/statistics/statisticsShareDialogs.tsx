@@ -141,7 +141,12 @@ export function showSharePlatformChoice(context: BuildContext, share: (platform:
     builder: () => (
       <Panel title="分享平台" testId="share-platform">
         <span {...tappable(() => handle.close())} data-testid="share-platform-close">
-          <AssetImage name="assets/images/public/icon_delete_gray_60.png" width={s(16)} height={s(16)} />
+          <AssetImage
+            name="assets/images/public/icon_delete_gray_60.png"
+            width={s(16)}
+            height={s(16)}
+            alt="关闭"
+          />
         </span>
         <div style={{ display: 'flex' }}>
           {tile('wx', '分享到微信', 'assets/images/homework/icon_wechat.png')}
@@ -187,7 +192,7 @@ export function showExportTypeChoice(context: BuildContext, choose: (type: numbe
           data-testid="export-types-close"
           style={{ marginTop: s(16) }}
         >
-          <AssetImage name={VIEWER_CLOSE} width={s(30)} height={s(30)} />
+          <AssetImage name={VIEWER_CLOSE} width={s(30)} height={s(30)} alt="关闭" />
         </span>
       </div>
     ),
