@@ -8,7 +8,7 @@ import { axeScan, openBag, openedWith, shot } from './steps';
 
 const EXPORT_BY_RATING = '/apiv2/primaryTeacher/homework/exportStudentStatistics2';
 // A bag past its end, with students who finished it.
-const BAG = '看视频：Frozen';
+const BAG = '看视频：Snow Friends';
 
 interface Share {
   method: string;

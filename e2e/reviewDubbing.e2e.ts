@@ -99,7 +99,7 @@ describe('the class review of dubbing items in the demo', () => {
   });
 
   it('a reading-aloud item → a sentence plays from its begin and stops at its end → its sheet → sort', async () => {
-    const page = await openReview('Unit 5 趣味配音', 'Peppa Pig');
+    const page = await openReview('Unit 5 趣味配音', 'Penny Panda');
     await page.getByText('朗读句子').waitFor();
     const sentences = page.getByTestId('review-dub-reading-sentence');
     expect(await sentences.count()).toBe(2);

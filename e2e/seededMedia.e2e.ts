@@ -58,7 +58,7 @@ function expectWholeClip([from, to]: [number, number], section: Section): void {
 
 describe('the seeded media in the demo', () => {
   it('plays every sentence clip of the seeded dubbing material, on the class review and one student’s page', async () => {
-    const page = await openItemReview(demo, 'Unit 5 趣味配音', 'Peppa Pig');
+    const page = await openItemReview(demo, 'Unit 5 趣味配音', 'Penny Panda');
     await page.getByText('朗读句子').waitFor();
     const sections = (dubVideoOf({ id: 'hi-8022' }) as { sections: (Section & { originalText: string })[] })
       .sections;

@@ -21,7 +21,7 @@ describe('textbook, dubbing and teaching-aid records in the built app', () => {
     // "sections" replaced "sentences", the sentence without times was left out, and a sentence whose
     // times say nothing may take five minutes.
     expect(dubbing[0]).toContain(
-      'v88 Peppa Pig: Muddy Puddles · 3 句 · ds1 起 500ms en.sent.score 3.599999s · ds2 起 3200ms en.sent.score 4.8s · ds3 起 9000ms en.sent.score 300s · 标签 动画 · 任务 m401_u3_m401_3 3 分钟',
+      'v88 Penny Panda: Puddle Day · 3 句 · ds1 起 500ms en.sent.score 3.599999s · ds2 起 3200ms en.sent.score 4.8s · ds3 起 9000ms en.sent.score 300s · 标签 动画 · 任务 m401_u3_m401_3 3 分钟',
     );
     expect(dubbing[1]).toContain('v89 Lion King: Hakuna Matata · 0 句 · 标签 无');
     const dubJson = JSON.parse(
@@ -30,13 +30,13 @@ describe('textbook, dubbing and teaching-aid records in the built app', () => {
     expect(Object.keys(dubJson)).not.toContain('sections');
     expect([dubJson.materialId, dubJson.title, dubJson.tagList[0].id]).toEqual([
       'v88',
-      'Peppa Pig: Muddy Puddles',
+      'Penny Panda: Puddle Day',
       't1',
     ]);
 
     expect(await notes('教材版本')).toEqual([
       expect.stringContaining('启航版 · 三年级上册 年级 103 / 三年级下册 年级 无'),
-      expect.stringContaining('外研版 · 无教材列表'),
+      expect.stringContaining('远帆版 · 无教材列表'),
     ]);
     expect((await notes('教材单元'))[0]).toContain('Unit 3 My friends · 末级单元 u3-a、u3-b1、u3-b2');
     expect(await notes('教材模块')).toEqual([

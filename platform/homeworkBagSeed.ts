@@ -122,7 +122,7 @@ export const SEED_BAGS: SeedBag[] = [
         moduleName: '趣味配音',
         paperGroupId: 'v-hi-8021',
       }),
-      item('hi-8022', 8, 'Peppa Pig', '听力练习', {
+      item('hi-8022', 8, 'Penny Panda', '听力练习', {
         typeList: '4',
         moduleName: '趣味配音',
         paperGroupId: 'v-hi-8022',
@@ -191,7 +191,7 @@ export const SEED_BAGS: SeedBag[] = [
   },
   {
     id: 'hb-806',
-    name: '看视频：Frozen',
+    name: '看视频：Snow Friends',
     teacherId: '20001',
     clazzId: '30001',
     taskType: 1,
@@ -199,7 +199,7 @@ export const SEED_BAGS: SeedBag[] = [
     start: [-5, 19],
     end: [-3, 20],
     finishing: 0.85,
-    items: [item('hi-8061', 8, 'Frozen', '阅读模式', { typeList: '7', moduleName: '趣味配音' })],
+    items: [item('hi-8061', 8, 'Snow Friends', '阅读模式', { typeList: '7', moduleName: '趣味配音' })],
   },
   {
     id: 'hb-807',

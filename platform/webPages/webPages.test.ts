@@ -103,17 +103,17 @@ describe('the stand-in web pages', () => {
     [
       "a bag's zone: who finished it",
       `${TEACHER}/home?path=item-zone&vanta=1&itemId=hb-806&clazzId=30001&authToken=TOKEN`,
-      ['看视频：Frozen 三年级1班 · 交作业', '刘子涵 完成了 1/1 项 得分率'],
+      ['看视频：Snow Friends 三年级1班 · 交作业', '刘子涵 完成了 1/1 项 得分率'],
       [],
     ],
     [
       "a bag's data of a share link: the parts chosen, no others",
       `${TEACHER}/pipo-talk/share-work?bagId=hb-806&contentModule=1,6&clazzId=30001`,
       [
-        '看视频：Frozen · 三年级1班',
+        '看视频：Snow Friends · 三年级1班',
         '完成率',
         '学习之星 名次 姓名 得分率 1 ',
-        '作业详情 作业 平均分 完成 Frozen',
+        '作业详情 作业 平均分 完成 Snow Friends',
       ],
       ['效率之星', '未完成学生'],
     ],

@@ -133,7 +133,7 @@ describe('a chosen material', () => {
       id: 'm1',
       seq: 2,
       activityMaterialType: 'VIDEO',
-      name: '小猪佩奇',
+      name: '熊猫彭妮',
       coverUrl: 'https://x/c.png',
       mediaDuration: 95,
       sentenceCount: 6,

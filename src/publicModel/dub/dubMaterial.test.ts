@@ -10,7 +10,7 @@ import { ExpandDubVideoMaterialTagModel } from './ExpandDubVideoMaterialTagModel
 
 const sentence = (id: string, begin = 1.0, end = 2.5) => ({
   id,
-  originalText: 'I am <b>Peppa</b> Pig.',
+  originalText: 'I am <b>Penny</b> Panda.',
   sectionBeginTime: begin,
   sectionEndTime: end,
 });
@@ -18,7 +18,7 @@ const sentence = (id: string, begin = 1.0, end = 2.5) => ({
 const material = (json: Record<string, unknown> = {}) =>
   ExpandDubVideoMaterialModel.fromJson({
     materialId: 'v1',
-    materialName: 'Peppa',
+    materialName: 'Penny',
     sections: [sentence('s1'), sentence('s2')],
     ...json,
   }) as ExpandDubVideoMaterialModel;
@@ -52,21 +52,21 @@ describe('reading a dubbing material', () => {
   ] as const;
 
   it.each([
-    ['"id" and "title"', { id: 'v', title: 'Peppa' }],
-    ['"materialId" and "materialName"', { materialId: 'v', materialName: 'Peppa' }],
-    ['both pairs, the own keys winning', { materialId: 'v', materialName: 'Peppa', id: 'x', title: 'y' }],
-    ['a null own key, the other taken', { materialId: null, id: 'v', materialName: 'Peppa', title: null }],
+    ['"id" and "title"', { id: 'v', title: 'Penny' }],
+    ['"materialId" and "materialName"', { materialId: 'v', materialName: 'Penny' }],
+    ['both pairs, the own keys winning', { materialId: 'v', materialName: 'Penny', id: 'x', title: 'y' }],
+    ['a null own key, the other taken', { materialId: null, id: 'v', materialName: 'Penny', title: null }],
   ])('reads %s with every other field absent', (_, json) => {
     const video = ExpandDubVideoMaterialModel.fromJson(json)!;
-    expect([video.materialId, video.title, video.selected]).toEqual(['v', 'Peppa', false]);
+    expect([video.materialId, video.title, video.selected]).toEqual(['v', 'Penny', false]);
     expect(OPTIONAL.filter((key) => video[key] !== undefined)).toEqual([]);
   });
 
   it.each([
-    ['no id', { title: 'Peppa', materialName: 'Peppa' }],
+    ['no id', { title: 'Penny', materialName: 'Penny' }],
     ['no title', { id: 'v', materialId: 'v' }],
-    ['a null id', { materialId: null, id: null, title: 'Peppa' }],
-    ['a list', [{ id: 'v', title: 'Peppa' }]],
+    ['a null id', { materialId: null, id: null, title: 'Penny' }],
+    ['a list', [{ id: 'v', title: 'Penny' }]],
     ['a text', 'v'],
   ])('gives no material for %s', (_, json) => {
     expect(ExpandDubVideoMaterialModel.fromJson(json)).toBeUndefined();
@@ -147,7 +147,7 @@ describe('evaluation task of a dubbing sentence', () => {
       's1',
       EngineType.sound,
       'en.sent.score',
-      'I am Peppa Pig.',
+      'I am Penny Panda.',
     ]);
   });
 
@@ -158,7 +158,7 @@ describe('evaluation task of a dubbing sentence', () => {
     expect([config.coreType, config.userId, config.refText]).toEqual([
       'chapter',
       undefined,
-      'I am Peppa Pig.',
+      'I am Penny Panda.',
     ]);
     expect(s.oralEvaluateTask).toBe(s.oralEvaluateTask);
   });
@@ -229,7 +229,7 @@ describe('the task a dubbing material builds', () => {
     expect(task.toJson()).toMatchObject({
       taskClass: 'HomeworkTaskDubbing',
       taskId: 'm1_u1_a1_4',
-      taskName: 'Peppa',
+      taskName: 'Penny',
       taskPath: '配音>Unit 1',
       unitName: 'Unit 1',
       unitId: 'u1',
@@ -268,7 +268,7 @@ describe('the task a dubbing material builds', () => {
 });
 
 describe('a stored dubbing answer on the sentences', () => {
-  const result = (overall: number) => ({ overall, refText: 'I am Peppa Pig.', details: [] });
+  const result = (overall: number) => ({ overall, refText: 'I am Penny Panda.', details: [] });
   const statusOf = (s: ExpandDubVideoMaterialSentenceModel) => s.oralEvaluateTask?.statusData;
 
   it('gives the sentences named in "sentenceLibs" their result as last score, a later entry winning', async () => {

@@ -8,20 +8,20 @@ const video = (id: string) => ({ materialId: id, materialName: `Video ${id}` });
 
 describe('reading a dubbing album', () => {
   it.each([
-    ['"id" and "name"', { id: 'a1', name: 'Peppa' }, ['a1', 'Peppa']],
-    ['"albumId" and "albumName"', { albumId: 'a1', albumName: 'Peppa' }, ['a1', 'Peppa']],
+    ['"id" and "name"', { id: 'a1', name: 'Penny' }, ['a1', 'Penny']],
+    ['"albumId" and "albumName"', { albumId: 'a1', albumName: 'Penny' }, ['a1', 'Penny']],
     [
       'both pairs, "id" and "name" winning',
-      { id: 'a1', albumId: 'x', name: 'Peppa', albumName: 'y' },
-      ['a1', 'Peppa'],
+      { id: 'a1', albumId: 'x', name: 'Penny', albumName: 'y' },
+      ['a1', 'Penny'],
     ],
-    ['a null "id", "albumId" taken', { id: null, albumId: 'a1', name: 'Peppa' }, ['a1', 'Peppa']],
-    ['no id', { name: 'Peppa', albumName: 'Peppa' }, undefined],
+    ['a null "id", "albumId" taken', { id: null, albumId: 'a1', name: 'Penny' }, ['a1', 'Penny']],
+    ['no id', { name: 'Penny', albumName: 'Penny' }, undefined],
     ['no name', { id: 'a1', albumId: 'a1' }, undefined],
-    ['a numeric id', { id: 7, name: 'Peppa' }, undefined],
-    ['a numeric cover', { id: 'a1', name: 'Peppa', coverPicture: 3 }, undefined],
-    ['a video list that is text', { id: 'a1', name: 'Peppa', videoMaterialList: 'v1' }, undefined],
-    ['a list', [{ id: 'a1', name: 'Peppa' }], undefined],
+    ['a numeric id', { id: 7, name: 'Penny' }, undefined],
+    ['a numeric cover', { id: 'a1', name: 'Penny', coverPicture: 3 }, undefined],
+    ['a video list that is text', { id: 'a1', name: 'Penny', videoMaterialList: 'v1' }, undefined],
+    ['a list', [{ id: 'a1', name: 'Penny' }], undefined],
   ])('%s', (_, json, expected) => {
     const album = ExpandDubAlbumModel.fromJson(json);
     expect(album && [album.id, album.name]).toEqual(expected);
@@ -30,7 +30,7 @@ describe('reading a dubbing album', () => {
   it('keeps the videos it can read, and has no video list when none can be read', () => {
     const mixed = ExpandDubAlbumModel.fromJson({
       id: 'a1',
-      name: 'Peppa',
+      name: 'Penny',
       videoMaterialList: [
         video('v1'),
         { materialId: 'v2' },
@@ -41,21 +41,21 @@ describe('reading a dubbing album', () => {
     });
     expect(mixed?.videoMaterialList?.map((v) => v.materialId)).toEqual(['v1', 'v4']);
     for (const videoMaterialList of [[{ materialId: 'v2' }, 'x'], []]) {
-      const album = ExpandDubAlbumModel.fromJson({ id: 'a1', name: 'Peppa', videoMaterialList });
+      const album = ExpandDubAlbumModel.fromJson({ id: 'a1', name: 'Penny', videoMaterialList });
       expect(album?.videoMaterialList).toBeUndefined();
     }
   });
 
   it('writes "id" and "name" always and every other key only when it is set', () => {
-    expect(ExpandDubAlbumModel.fromJson({ albumId: 'a1', albumName: 'Peppa' })?.toJson()).toEqual({
+    expect(ExpandDubAlbumModel.fromJson({ albumId: 'a1', albumName: 'Penny' })?.toJson()).toEqual({
       id: 'a1',
-      name: 'Peppa',
+      name: 'Penny',
     });
     const full = {
       id: 'a1',
-      name: 'Peppa',
+      name: 'Penny',
       coverPicture: 'c.png',
-      introduction: 'About Peppa',
+      introduction: 'About Penny',
       albumType: '1',
       authorId: 't1',
       authorName: 'Li',

@@ -8,7 +8,7 @@ const GROUP = {
   gradeId: 103,
   gradeName: '三年级',
   textbookVerId: 2,
-  textbookVerName: '外研版',
+  textbookVerName: '远帆版',
   name: '听力专项',
   shortName: '',
   groupType: 1,

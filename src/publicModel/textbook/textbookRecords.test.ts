@@ -201,14 +201,14 @@ describe('written entry, paper group and spoken material', () => {
 
 describe('dubbing material', () => {
   it('reads the id and title from either pair of keys, and needs both', () => {
-    const a = ExpandDubVideoMaterialModel.fromJson({ id: 'v', title: 'Peppa' })!;
+    const a = ExpandDubVideoMaterialModel.fromJson({ id: 'v', title: 'Penny' })!;
     const b = ExpandDubVideoMaterialModel.fromJson({
       materialId: 'v',
-      materialName: 'Peppa',
+      materialName: 'Penny',
       id: 'x',
       title: 'y',
     })!;
-    expect([a.materialId, a.title, b.materialId, b.title]).toEqual(['v', 'Peppa', 'v', 'Peppa']);
+    expect([a.materialId, a.title, b.materialId, b.title]).toEqual(['v', 'Penny', 'v', 'Penny']);
     expect(ExpandDubVideoMaterialModel.fromJson({ id: 'v' })).toBeUndefined();
   });
 
@@ -234,7 +234,7 @@ describe('dubbing material', () => {
   it('writes under its own keys in order so that the material reads back', () => {
     const video = ExpandDubVideoMaterialModel.fromJson({
       materialId: 'v',
-      materialName: 'Peppa',
+      materialName: 'Penny',
       videoDuration: 30.5,
       wordPhrases: [{ any: 'thing' }],
       sections: [{ id: 's', originalText: 'Hi.', sectionBeginTime: 0, sectionEndTime: 1.5, seq: 1 }],

@@ -31,17 +31,17 @@ const module = ExamModuleModel.fromJson({
 /** A video of 61.8 s of audio with a 2.5 s sentence, an instant one and four words. */
 const DETAIL = {
   id: 'dv-1',
-  materialName: 'Peppa at the shop',
+  materialName: 'Penny at the shop',
   videoUrl: 'http://teacher.localhost/media/sample.mp4',
   videoAudioDuration: 61.8,
-  originalText: 'Peppa likes <b>apples</b>. Wow!',
+  originalText: 'Penny likes <b>apples</b>. Wow!',
   description: 'A short story.',
   tags: [{ id: 'g1', name: '生活' }],
   sections: [
     {
       id: 's1',
-      originalText: 'Peppa likes <b>apples</b>.',
-      translatedText: '佩奇喜欢苹果。',
+      originalText: 'Penny likes <b>apples</b>.',
+      translatedText: '彭妮喜欢苹果。',
       sectionBeginTime: 1,
       sectionEndTime: 3.5,
     },
@@ -52,7 +52,7 @@ const DETAIL = {
 const listed = (json: Record<string, unknown> = {}) =>
   ExpandDubVideoMaterialModel.fromJson({
     materialId: 'dv-1',
-    materialName: 'Peppa',
+    materialName: 'Penny',
     ...json,
   }) as ExpandDubVideoMaterialModel;
 
@@ -108,14 +108,14 @@ describe('the video detail page of a dubbing module', () => {
     expect(bed.platform.log.to(DETAIL_DEEP_PATH, 'commonApi').map((e) => e.body)).toEqual([
       { t: 'dv-1', materialTypeId: 'content.material.video' },
     ]);
-    expect(screen.getByTestId('detail-title').textContent).toBe('Peppa at the shop');
+    expect(screen.getByTestId('detail-title').textContent).toBe('Penny at the shop');
     expect(screen.getAllByTestId('detail-tag').map((t) => t.textContent)).toEqual(['生活']);
     // Opened without an album: the description starts open and the sentences are listed.
     expect(screen.getByTestId('detail-description').dataset.expanded).toBe('true');
     fireEvent.click(screen.getByTestId('detail-description'));
     expect(screen.getByTestId('detail-description').dataset.expanded).toBe('false');
     expect(screen.getAllByTestId('detail-sentence').map((s) => s.textContent)).toEqual([
-      'Peppa likes apples.佩奇喜欢苹果。',
+      'Penny likes apples.彭妮喜欢苹果。',
       'Wow!',
     ]);
     // 15 scaled once, by 414 / 375.
@@ -126,7 +126,7 @@ describe('the video detail page of a dubbing module', () => {
   it('stores a reading-aloud choice as one task, closes, and brings the choice back when opened again', async () => {
     serveDetail();
     const { app } = await openDetail();
-    await chooseReadingAloud(['Peppa', 'likes', 'Wow']);
+    await chooseReadingAloud(['Penny', 'likes', 'Wow']);
     expect(button('加入清单（已选：5）').disabled).toBe(false);
     fireEvent.click(button('加入清单（已选：5）'));
     await waitFor(() => expect(onTop(app)).toBe('/'));
@@ -136,7 +136,7 @@ describe('the video detail page of a dubbing module', () => {
     expect(task?.toJson()).toMatchObject({
       taskClass: 'HomeworkTaskDubbing',
       groupId: 'dv-1',
-      taskName: 'Peppa at the shop',
+      taskName: 'Penny at the shop',
       moduleId: 'm-textbook',
       moduleName: '教材同步',
       unitId: 'u1-1',
@@ -149,7 +149,7 @@ describe('the video detail page of a dubbing module', () => {
       // 61 + (7 + 30) + 3 × 10
       finishTimeConsuming: 128,
       paperQuestionIds: JSON.stringify([
-        { practiceType: '6', materialList: ['Peppa', 'likes', 'Wow'] },
+        { practiceType: '6', materialList: ['Penny', 'likes', 'Wow'] },
         { practiceType: '5', materialList: ['s1', 's2'] },
       ]),
     });
@@ -168,7 +168,7 @@ describe('the video detail page of a dubbing module', () => {
     fireEvent.click(screen.getByText('朗读单词'));
     const words = screen.getAllByTestId('word-select-item');
     expect(words.map((w) => [w.textContent, w.dataset.selected])).toEqual([
-      ['Peppa', 'true'],
+      ['Penny', 'true'],
       ['likes', 'true'],
       ['apples', 'false'],
       ['Wow', 'true'],
@@ -231,7 +231,7 @@ describe('the video detail page of a dubbing module', () => {
       material: listed({ videoUrl: 'http://teacher.localhost/media/sample.mp4' }),
     });
     await waitFor(() => expect(bed.toasts()).toEqual(['网络开了小差~']));
-    expect(screen.getByTestId('detail-title').textContent).toBe('Peppa');
+    expect(screen.getByTestId('detail-title').textContent).toBe('Penny');
     expect(screen.getByTestId('video-player')).toBeTruthy();
     expect(button('加入清单')).toBeTruthy();
     expect(state.cartTask).toBeUndefined();
@@ -244,7 +244,7 @@ describe('the video detail page of a dubbing module', () => {
     act(() => void state.zpRefreshController.requestRefresh());
     await screen.findByRole('button', { name: '移出清单' });
     expect(bed.toasts()).toEqual(['网络开了小差~', '素材已下架']);
-    expect(screen.getByTestId('detail-title').textContent).toBe('Peppa');
+    expect(screen.getByTestId('detail-title').textContent).toBe('Penny');
   });
 
   it('releases a player that a refresh replaced, and the last one when the page goes', async () => {
@@ -280,9 +280,9 @@ describe('the video detail page of an album', () => {
   const album = () =>
     ExpandDubAlbumModel.fromJson({
       id: 'a1',
-      name: 'Peppa Pig',
+      name: 'Penny Panda',
       videoMaterialList: [
-        { materialId: 'dv-1', materialName: 'Peppa', sentenceCount: 2, videoDuration: 65 },
+        { materialId: 'dv-1', materialName: 'Penny', sentenceCount: 2, videoDuration: 65 },
         { materialId: 'dv-2', materialName: 'George' },
         { materialId: 'dv-3', materialName: 'Suzy' },
       ],
@@ -300,7 +300,7 @@ describe('the video detail page of an album', () => {
     expect(screen.queryByTestId('detail-sentences')).toBeNull();
     expect(screen.getByTestId('album-header').textContent).toBe('视频专辑(3)');
     const tiles = screen.getAllByTestId('album-video');
-    expect(tiles[0]?.textContent).toBe('2句01:05Peppa');
+    expect(tiles[0]?.textContent).toBe('2句01:05Penny');
     expect(tiles[1]?.textContent).toBe('0句00:00George');
 
     fireEvent.click(tiles[0] as HTMLElement);

@@ -34,9 +34,9 @@ const sentence = (id: string, text: string, begin: number, end: number) =>
     sectionEndTime: end,
   }) as ExpandDubVideoMaterialSentenceModel;
 
-const TEXT = 'Hello <b>Peppa</b>! Hello George.';
+const TEXT = 'Hello <b>Penny</b>! Hello George.';
 const twoSentences = () => [
-  sentence('s1', 'Hello <b>Peppa</b>!', 0, 4),
+  sentence('s1', 'Hello <b>Penny</b>!', 0, 4),
   sentence('s2', 'Hello George.', 5, 7.5),
 ];
 
@@ -98,7 +98,7 @@ describe('the practice sheet', () => {
     expect(addButton().disabled).toBe(true);
     expect(estimate()).toBe('预计用时：0分钟');
     // Plain text, without the markup's tags or their styles.
-    expect(sentenceTiles().map((t) => t.textContent)).toEqual(['Hello Peppa!', 'Hello George.']);
+    expect(sentenceTiles().map((t) => t.textContent)).toEqual(['Hello Penny!', 'Hello George.']);
     expect(sentenceTiles()[0]?.querySelector('*')).toBeNull();
 
     fireEvent.click(sentenceTiles()[0] as HTMLElement);
@@ -113,7 +113,7 @@ describe('the practice sheet', () => {
     expect(selectAll().dataset.selected).toBe('false');
 
     fireEvent.click(tab('朗读单词'));
-    expect(wordTiles().map((t) => t.textContent)).toEqual(['Hello', 'Peppa', 'George']);
+    expect(wordTiles().map((t) => t.textContent)).toEqual(['Hello', 'Penny', 'George']);
     fireEvent.click(selectAll());
     expect(marked(wordTiles())).toEqual([true, true, true]);
     expect(addButton().textContent).toBe('加入清单（已选：4）');

@@ -188,7 +188,7 @@ describe('item statistics page', () => {
       envelope: {
         state: 11,
         note: '',
-        data: { videoDetail: { materialId: 'm-1', title: 'Peppa', videoUrl: 'http://127.0.0.1:1/v.mp4' } },
+        data: { videoDetail: { materialId: 'm-1', title: 'Penny', videoUrl: 'http://127.0.0.1:1/v.mp4' } },
       },
     });
     await openItem(detailOf({ flag: 8, typeList: '7', studentList: [student('a')] }));

@@ -166,7 +166,7 @@ describe('student result opened from the table', () => {
   });
 
   it('asks a dubbing answer through the common host in the teacher’s name, the student inside "t"', async () => {
-    bed.platform.script(P.video, envelope({ videoDetail: { id: 'v', title: 'Peppa' } }));
+    bed.platform.script(P.video, envelope({ videoDetail: { id: 'v', title: 'Penny' } }));
     bed.platform.script(P.dubbing, envelope(null));
     openFromTable(item({ id: 'd-1', flag: 8, typeList: '4' }), student('s1'));
     await screen.findByTestId('result-title');
@@ -232,7 +232,7 @@ describe('student result opened from the table', () => {
     [{ score: 85 }, '85.0分', 5],
     [null, '0.0分', 1],
   ])('writes the fun-dubbing bar of answer %j as %s with %d stars', async (answer, text, stars) => {
-    bed.platform.script(P.video, envelope({ videoDetail: { id: 'v', title: 'Peppa' } }));
+    bed.platform.script(P.video, envelope({ videoDetail: { id: 'v', title: 'Penny' } }));
     bed.platform.script(
       P.dubbing,
       envelope(answer && { videoId: 'v', infoUrl: '', totalScore: 100, ...answer }),
@@ -240,7 +240,7 @@ describe('student result opened from the table', () => {
     openFromTable(item({ flag: 8, typeList: '3' }), student('s1'));
     const card = await screen.findByTestId('summary-card');
     expect(within(card).getByTestId('summary-title').textContent).toBe('趣味配音');
-    expect(within(card).getByText('Peppa')).toBeTruthy();
+    expect(within(card).getByText('Penny')).toBeTruthy();
     expect(within(card).getByTestId('star-score').textContent).toBe(text);
     expect(within(card).getAllByRole('img', { name: '星' })).toHaveLength(stars);
   });
@@ -249,7 +249,7 @@ describe('student result opened from the table', () => {
     ['a material that is null', [null]],
     ['a material score given as text', [{ materialId: 'm', score: 'x' }]],
   ])('keeps the page, its header and its other cards for a reading-aloud answer with %s', async (_, list) => {
-    bed.platform.script(P.video, envelope({ videoDetail: { id: 'v', title: 'Peppa' } }));
+    bed.platform.script(P.video, envelope({ videoDetail: { id: 'v', title: 'Penny' } }));
     const info = JSON.stringify([
       { practiceType: 4, score: 80, materialList: list },
       { practiceType: 6, score: 90, materialList: [{ materialId: 'w', score: 90 }] },

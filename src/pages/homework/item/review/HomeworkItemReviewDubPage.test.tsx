@@ -24,7 +24,7 @@ const bed = platformTestBed();
 
 const material = (extra: Json = {}): Json => ({
   id: 'v-1',
-  materialName: 'Peppa Pig',
+  materialName: 'Penny Panda',
   videoUrl: 'http://x/v.mp4',
   videoAudioUrl: 'http://x/track.wav',
   sections: [
