@@ -38,7 +38,7 @@ type MaybeText = string | null | undefined;
 const readSpaced = (text: MaybeText): Date | undefined =>
   typeof text === 'string' ? DateUtil.getDateTime(text.replaceAll('T', ' ')) : undefined;
 
-const sameDay = (a: Date, b: Date): boolean => schoolDayStart(a) === schoolDayStart(b);
+const sameDay = (a: Date, b: Date | number): boolean => schoolDayStart(a) === schoolDayStart(b);
 
 /** Date texts of the server: reading, formatting, comparing and the today/tomorrow texts. */
 export const DateUtil = {
@@ -172,8 +172,8 @@ export const DateUtil = {
     const timePart = space < 0 ? '' : text.slice(space + 1);
     const now = ZPClock.now();
     let out: string;
-    if (date && sameDay(date, new Date(now))) out = '今天';
-    else if (date && sameDay(date, new Date(now + DAY_MS))) out = '明天';
+    if (date && sameDay(date, now)) out = '今天';
+    else if (date && sameDay(date, now + DAY_MS)) out = '明天';
     else out = datePart.slice(5);
     if (date) out += `（星期${WEEK_DAYS[weekdayOf(date) - 1]}）`;
     return out + timePart;

@@ -16,7 +16,8 @@ export interface SchoolTime {
 
 /** What the school's clock reads at `instant` (all parts NaN for an invalid date). */
 export function schoolTime(instant: Date | number): SchoolTime {
-  const shifted = new Date((typeof instant === 'number' ? instant : instant.getTime()) + OFFSET_MS);
+  const ms = typeof instant === 'number' ? instant : instant.getTime();
+  const shifted = new Date(ms + OFFSET_MS);
   const weekday = shifted.getUTCDay();
   return {
     year: shifted.getUTCFullYear(),

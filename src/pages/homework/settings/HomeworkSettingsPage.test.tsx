@@ -12,7 +12,7 @@ import { PDuration, type PDurationFields } from '@/widget/picker/PDuration';
 import { Pickers, type ShowDatePickerOptions } from '@/widget/picker/Pickers';
 import { BAG_DETAIL_PATH } from '../check/HomeworkDataPage';
 import { HomeworkRoutes } from '../routes';
-import { DELETE_BAG_PATH, MODIFY_BAG_PATH } from './HomeworkSettingsPage';
+import { convert, DELETE_BAG_PATH, MODIFY_BAG_PATH } from './HomeworkSettingsPage';
 
 const bed = platformTestBed();
 
@@ -71,6 +71,22 @@ describe('the time rows', () => {
     });
     expect(value('send-time')).toBe('今天（星期四）12:05');
     expect(value('end-time')).toBe('明天（星期五）08:30');
+  });
+
+  // The days are the school's: at NOW New York is still on Wednesday evening.
+  it.each([
+    [
+      'Friday 13:00 is tomorrow, though New York sees it two days on',
+      at({ day: 15, hour: 13 }),
+      '明天（星期五）13:00',
+    ],
+    [
+      'Wednesday 23:00 was yesterday, though New York sees it today',
+      at({ day: 13, hour: 23 }),
+      '2024-03-13 23:00',
+    ],
+  ])('%s', (_name, time, text) => {
+    expect(convert(time)).toBe(text);
   });
 
   it('leaves out the send row without a start time, and shows a far deadline as its date', async () => {
