@@ -30,6 +30,7 @@ const oneOff = (a: string, b: string) =>
   a.length === b.length && [...a].filter((c, i) => c !== b[i]).length === 1;
 
 interface Paper {
+  book: string;
   where: string;
   groupId: string;
   /** The names of the entries above it and its own. */
@@ -47,6 +48,7 @@ async function teachingAidPapers(): Promise<Paper[]> {
           const path = [...above, String(entry.name ?? '')];
           for (const g of list(entry.paperGroups))
             papers.push({
+              book: String(book.id),
               where: `${String(book.id)} ${[...path, g.name].join('>')}`,
               groupId: String(g.id),
               names: [...path, String(g.name ?? '')],
@@ -71,9 +73,8 @@ describe('the seeded texts', () => {
     const faults: string[] = [];
     const papers = await teachingAidPapers();
     expect(papers.length).toBeGreaterThan(5);
-    const owner = new Map<string, string>();
+    const owner = new Map<string, Paper>();
     for (const paper of papers) {
-      const book = paper.where.split(' ')[0];
       const titles = list(
         await data(TITLE_LIST_BY_GROUP_PATH, { teacherId: '20001', groupId: paper.groupId }),
       );
@@ -86,9 +87,9 @@ describe('the seeded texts', () => {
       for (const q of titles.flatMap((t) => list(t.writtenList))) {
         const key = questionKey(q);
         const first = owner.get(key);
-        if (first === undefined) owner.set(key, paper.where);
-        else if (first.split(' ')[0] !== book)
-          faults.push(`${paper.where} repeats ${String(q.id)} of ${first}`);
+        if (first === undefined) owner.set(key, paper);
+        else if (first.book !== paper.book)
+          faults.push(`${paper.where} repeats ${String(q.id)} of ${first.where}`);
       }
     }
     expect(faults).toEqual([]);
