@@ -8,14 +8,15 @@ const MONDAY = new Date('2024-03-04T10:07:00+08:00');
 const SAVE = '/apiv2/primaryTeacher/homework/save';
 const HOSTS = buildSettings({ PORT: String(E2E_PORT) }).release;
 const HEX_ID = /^[0-9a-f]{32}$/;
-/** The stand-in AI page's passage without its Chinese characters. */
-const CLEANED =
-  'Tom has a red kite.  He flies it in the park every day. Tom has a red kite. Do you like kites? He has 2 kites!';
+/** The stand-in AI page's passage. */
+const PASSAGE =
+  'Tom has a red kite. He flies it in the park every day. The wind takes it high into the sky. Do you like kites? His sister has 2 kites!';
 const SENTENCES = [
   'Tom has a red kite.',
   'He flies it in the park every day.',
+  'The wind takes it high into the sky.',
   'Do you like kites?',
-  'He has 2 kites!',
+  'His sister has 2 kites!',
 ];
 
 let demo: Demo;
@@ -91,7 +92,7 @@ describe('the reading-aloud task from the AI page', () => {
     await page.screenshot({ path: '/tmp/read-aloud-ai-page.png' });
     await webView(page).locator('#read-aloud').click();
     await expect.poll(() => topRoute(page)).toBe('ReadingTaskPage');
-    expect(await page.getByTestId('reading-passage').textContent()).toBe(CLEANED);
+    expect(await page.getByTestId('reading-passage').textContent()).toBe(PASSAGE);
     await page.screenshot({ path: '/tmp/read-aloud-passage.png' });
 
     await chooseSentences(page, [0, 2]);
@@ -172,7 +173,7 @@ describe('the reading-aloud task from the AI page', () => {
     await chooseSentences(page, [0, 1, 2]);
     await page.getByTestId('reading-edit').click();
     const field = page.getByRole('textbox', { name: '编辑内容' });
-    await expect.poll(() => field.inputValue()).toBe(CLEANED);
+    await expect.poll(() => field.inputValue()).toBe(PASSAGE);
     await page.screenshot({ path: '/tmp/read-aloud-edit-sheet.png' });
     await field.fill('I like 风筝.');
     await page.getByRole('button', { name: '保存修改' }).click();

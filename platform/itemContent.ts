@@ -83,7 +83,7 @@ export const CONTENT_WRITTEN: Json[] = WRITTEN_GROUPS.map(([, ids], i) => ({
 const NUMBERS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];
 const TITLED_GROUPS: [string, string[]][] = [
   ['阅读理解', ['wt-1-q1']],
-  ['完形填空', ['wt-2-q1']],
+  ['完型填空', ['wt-2-q1']],
   ['单项选择', ['wt-1-q2', 'rv-single']],
   ...WRITTEN_GROUPS.slice(1).map(([name, ids]): [string, string[]] => [
     name,

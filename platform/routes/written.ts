@@ -82,7 +82,7 @@ const cloze = (id: string, extra: Json = {}): Json => ({
   type: '2',
   totalScore: '5',
   ...LIB.cloze,
-  description: '完形填空。',
+  description: '完型填空。',
   content: 'I <t>1</t> a student. I <t>2</t> English.',
   teacherAssignCount: 0,
   writtenLibList: [
@@ -147,7 +147,7 @@ const TITLES: Json[] = [
     reading('wt-1-q1', { teacherAssignCount: 2 }),
     single('wt-1-q2', 'He ____ a kite.', 'has', 'have'),
   ]),
-  title('wt-2', '完形填空', [cloze('wt-2-q1')]),
+  title('wt-2', '完型填空', [cloze('wt-2-q1')]),
   title('wt-3', '', [
     fill('wt-3-q1', 'The sun is <t>1</t>.', 'hot'),
     fill('wt-3-q2', 'I like <t>1</t> milk.', 'drinking'),

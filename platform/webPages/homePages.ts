@@ -22,10 +22,11 @@ import { bagOfClass } from './reportPages';
 
 type Json = Record<string, unknown>;
 
-// A repeated sentence, a question, a number and Chinese characters the module leaves out.
+// A passage with a question, and a number the words to read leave out; its title stands above it.
+const AI_PASSAGE_TITLE = "Tom's Kite";
 const AI_PASSAGE =
-  'Tom has a red kite. 汤姆的风筝 He flies it in the park every day. Tom has a red kite. ' +
-  'Do you like kites? He has 2 kites!';
+  'Tom has a red kite. He flies it in the park every day. The wind takes it high into the sky. ' +
+  'Do you like kites? His sister has 2 kites!';
 
 /** A button the shared script turns into a message to one of the app's channels. */
 const send = (label: string, method: string, params: Json, attrs = '', channel = 'appService') =>
@@ -44,7 +45,7 @@ export function aiHome(): PageContent {
   );
   const body = [
     `<section><h2>AI工具</h2><p class="lead">这些工具在首页的“AI应用”悬浮按钮里打开。</p><ul class="tools">${tools.join('')}</ul></section>`,
-    `<section><h2>短文</h2><p class="card" id="passage">${html(AI_PASSAGE)}</p>`,
+    `<section><h2>短文</h2><div class="card"><h3>${html(AI_PASSAGE_TITLE)}</h3><p id="passage">${html(AI_PASSAGE)}</p></div>`,
     `<p>${send('布置朗读', 'readingTask', { content: AI_PASSAGE }, ' id="read-aloud"', 'arrangeTask')}</p></section>`,
   ];
   return { title: 'AI助手', body: body.join('') };

@@ -95,7 +95,7 @@ describe('written review tab', () => {
   it('heads whole groups by their titles, questions without sub-questions included', async () => {
     openTab(14);
     await screen.findByTestId('written-review');
-    expect(headings()).toEqual(['阅读理解', '完形填空', '三、选择题', '四、填空题']);
+    expect(headings()).toEqual(['阅读理解', '完型填空', '三、选择题', '四、填空题']);
     expect(screen.getAllByTestId('written-question')).toHaveLength(3 + 5 + 7);
   });
 
