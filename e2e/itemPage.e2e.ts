@@ -104,6 +104,20 @@ describe('an item of a bag in the demo', () => {
     await expect
       .poll(() => media.locator('video').evaluate((v: HTMLVideoElement) => v.seekable.length))
       .toBeGreaterThan(0);
+    await media.getByRole('img', { name: '关闭' }).click();
+    await media.waitFor({ state: 'detached' });
+    await sheet.getByText('查看任务内容').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // A student's answer: pictures, a video and a recording, each a control of its own.
+    const row = finishedRows(page).first();
+    const name = (await row.locator('td').nth(1).textContent()) ?? '';
+    await row.locator('td').nth(1).click();
+    const answer = page.getByTestId('answer-sheet');
+    await answer.getByRole('button', { name: `${name}的作品 第2张` }).waitFor();
+    await answer.getByRole('button', { name: '播放' }).waitFor();
+    await shot(page, 'custom-task-answer');
+    expect(await axeScan(page, 'custom task answer')).toEqual([]);
   });
 
   it('a thinking-expansion item → its text once → a finished row opens the answer sheet', async () => {
