@@ -91,6 +91,7 @@ describe('an item of a bag in the demo', () => {
     // The frame was read back from the canvas, so the video's host answered with CORS.
     await sheet.locator('[data-video-tile] img[data-thumbnail]').waitFor();
     expect(await sheet.getByText('sample.pdf').count()).toBe(1);
+    expect(await axeScan(page, 'task content')).toEqual([]);
     await sheet.locator('[data-picture-tile]').first().click();
     await page.getByTestId('pictures-dialog').waitFor();
     expect(await page.getByTestId('picture-check').count()).toBe(1);
