@@ -91,6 +91,7 @@ describe('an item of a bag in the demo', () => {
     // The frame was read back from the canvas, so the video's host answered with CORS.
     await sheet.locator('[data-video-tile] img[data-thumbnail]').waitFor();
     expect(await sheet.getByText('sample.pdf').count()).toBe(1);
+    expect(await axeScan(page, 'task content')).toEqual([]);
     await sheet.locator('[data-picture-tile]').first().click();
     await page.getByTestId('pictures-dialog').waitFor();
     expect(await page.getByTestId('picture-check').count()).toBe(1);
@@ -104,6 +105,20 @@ describe('an item of a bag in the demo', () => {
     await expect
       .poll(() => media.locator('video').evaluate((v: HTMLVideoElement) => v.seekable.length))
       .toBeGreaterThan(0);
+    await media.getByRole('img', { name: '关闭' }).click();
+    await media.waitFor({ state: 'detached' });
+    await sheet.getByText('查看任务内容').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // A student's answer: pictures, a video and a recording, each a control of its own.
+    const row = finishedRows(page).first();
+    const name = (await row.locator('td').nth(1).textContent()) ?? '';
+    await row.locator('td').nth(1).click();
+    const answer = page.getByTestId('answer-sheet');
+    await answer.getByRole('button', { name: `${name}的作品 第2张` }).waitFor();
+    await answer.getByRole('button', { name: '播放' }).waitFor();
+    await shot(page, 'custom-task-answer');
+    expect(await axeScan(page, 'custom task answer')).toEqual([]);
   });
 
   it('a thinking-expansion item → its text once → a finished row opens the answer sheet', async () => {

@@ -173,9 +173,12 @@ describe('written and listening review tabs in the demo', () => {
       .find('hb-801')
       ?.items.find((i) => i.id === 'hi-8013');
     if (item) item.paperGroupId = 'pg-3';
+    // On a narrow phone the page stands taller than the tab around it, so the tab scrolls.
+    await demo.page.setViewportSize({ width: 320, height: 568 });
     page = await openItem('Unit 5 单词与课文', 'Unit 5 听说练习');
     const older = await frameAt(page, LIB_PREVIEW_PATH);
     await older.getByText('试题详情（旧版）').waitFor();
+    expect(await axeScan(page, 'older question list')).toEqual([]);
     const asked = demo.platform.log.entries.filter((e) => e.method === 'GET' && e.path === LIB_PREVIEW_PATH);
     expect(asked).toHaveLength(1);
     expect(Object.fromEntries(new URL(older.url()).searchParams)).toEqual({

@@ -27,6 +27,64 @@ describe('ScrollRegion', () => {
       focusable: false,
     },
     { content: 'a link', inside: <a href="#x">链接</a>, focusable: false },
+    {
+      content: 'a button focusable only by script',
+      inside: (
+        <button type="button" tabIndex={-1}>
+          a
+        </button>
+      ),
+      focusable: true,
+    },
+    {
+      content: 'a button in a hidden part',
+      inside: (
+        <div hidden>
+          <button type="button">a</button>
+        </div>
+      ),
+      focusable: true,
+    },
+    {
+      content: 'a button in a part not displayed',
+      inside: (
+        <div style={{ display: 'none' }}>
+          <button type="button">a</button>
+        </div>
+      ),
+      focusable: true,
+    },
+    {
+      content: 'an invisible button',
+      inside: (
+        <button type="button" style={{ visibility: 'hidden' }}>
+          a
+        </button>
+      ),
+      focusable: true,
+    },
+    {
+      content: 'a button in an inert part',
+      inside: (
+        <div inert>
+          <button type="button">a</button>
+        </div>
+      ),
+      focusable: true,
+    },
+    { content: 'a web page frame', inside: <iframe title="网页" />, focusable: true },
+    {
+      content: 'a hidden button beside a shown one',
+      inside: (
+        <>
+          <button type="button" hidden>
+            a
+          </button>
+          <button type="button">b</button>
+        </>
+      ),
+      focusable: false,
+    },
   ])('holding $content, the named box takes the focus itself: $focusable', ({ inside, focusable }) => {
     render(<ScrollRegion label="题型统计">{inside}</ScrollRegion>);
     const box = screen.getByRole('region', { name: '题型统计' });
@@ -38,16 +96,20 @@ describe('ScrollRegion', () => {
     const view = render(region(<p>加载中</p>));
     const box = screen.getByRole('region', { name: '内容评讲' });
     const tabStops: (string | null)[] = [box.getAttribute('tabindex')];
+    // The same row, shown and then hidden, and then a list without controls.
     for (const inside of [
-      <button key="b" type="button">
-        详情
-      </button>,
+      <div key="row">
+        <button type="button">详情</button>
+      </div>,
+      <div key="row" hidden>
+        <button type="button">详情</button>
+      </div>,
       <p key="p">暂无数据</p>,
     ]) {
       await act(async () => view.rerender(region(inside)));
       tabStops.push(box.getAttribute('tabindex'));
     }
-    expect(tabStops).toEqual(['0', null, '0']);
+    expect(tabStops).toEqual(['0', null, '0', '0']);
   });
 
   it("hands the caller's ref its box", () => {

@@ -1,8 +1,24 @@
 import { type ComponentProps, type Ref, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-/** What a keyboard can reach by itself, inside a box that scrolls. */
+/**
+ * What a keyboard can reach by itself, inside a box that scrolls. A frame is left out: a focus inside
+ * it scrolls the frame's own page, never the box around it.
+ */
 const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+  'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex], [contenteditable="true"]';
+
+/** Whether the Tab key stops at `element`: in the tab order, not inert, and shown up to `box`. */
+function reachable(element: Element, box: Element): boolean {
+  const tabIndex = element.getAttribute('tabindex');
+  if (tabIndex !== null && Number.parseInt(tabIndex, 10) < 0) return false;
+  if (element.matches(':disabled')) return false;
+  if (getComputedStyle(element).visibility !== 'visible') return false;
+  for (let at: Element | null = element; at && at !== box; at = at.parentElement) {
+    if (at.hasAttribute('hidden') || at.hasAttribute('inert')) return false;
+    if (getComputedStyle(at).display === 'none') return false;
+  }
+  return true;
+}
 
 export type ScrollRegionProps = ComponentProps<'div'> & {
   /** The region's name, read out when the box itself takes the focus. */
@@ -22,7 +38,7 @@ export function ScrollRegion({ label, role = 'region', ref, ...props }: ScrollRe
   useLayoutEffect(() => {
     const box = own.current;
     if (!box) return;
-    const look = () => setHoldsFocusable(box.querySelector(FOCUSABLE) !== null);
+    const look = () => setHoldsFocusable([...box.querySelectorAll(FOCUSABLE)].some((e) => reachable(e, box)));
     look();
     // Rows come and go as lists load and redraw.
     const observer = new MutationObserver(look);
@@ -30,7 +46,17 @@ export function ScrollRegion({ label, role = 'region', ref, ...props }: ScrollRe
       childList: true,
       subtree: true,
       attributes: true,
-      attributeFilter: ['tabindex', 'href', 'disabled', 'contenteditable'],
+      // A part shown or hidden by its style or class changes what the keyboard reaches too.
+      attributeFilter: [
+        'tabindex',
+        'href',
+        'disabled',
+        'contenteditable',
+        'hidden',
+        'inert',
+        'style',
+        'class',
+      ],
     });
     return () => observer.disconnect();
   }, []);

@@ -135,7 +135,7 @@ export function showWritePicture(context: BuildContext, address: string): Dialog
           {...tappable(() => handle.close())}
           style={{ marginTop: zpSetWidth(20) }}
         >
-          <AssetImage name={CLOSE_MARK_WHITE} width={zpSetWidth(40)} />
+          <AssetImage name={CLOSE_MARK_WHITE} width={zpSetWidth(40)} alt="关闭" />
         </div>
       </div>
     ),

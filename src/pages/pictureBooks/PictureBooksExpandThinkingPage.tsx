@@ -222,7 +222,7 @@ export class _PictureBooksExpandThinkingPageState
         {...tappable(onTap, { alone: true })}
         style={{ position: 'absolute', top: -s(6), right: -s(6), display: 'flex' }}
       >
-        <AssetImage name={PictureBookImages.deleteMark} width={s(18)} height={s(18)} />
+        <AssetImage name={PictureBookImages.deleteMark} width={s(18)} height={s(18)} alt="删除" />
       </div>
     );
   }
@@ -272,10 +272,12 @@ export class _PictureBooksExpandThinkingPageState
           const tileOf = this.tiles.get(file);
           return (
             <div key={tileOf?.key} style={{ position: 'relative', aspectRatio: '1' }}>
+              {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: a button, by the role `tappable` gives */}
               <div
                 data-testid="media-tile"
                 data-kind={file.fileType.type}
                 {...tappable(() => new ZPMediaPlayerDialog(file).dialog(this.context))}
+                aria-label={file.fileType === FileTypeEnum.video ? '播放视频' : '查看图片'}
                 style={{ position: 'absolute', inset: 0, borderRadius: s(8), overflow: 'hidden' }}
               >
                 {file.thumbBytes ? (

@@ -184,7 +184,7 @@ export function WordSortItem({
               data-testid="sort-clear"
               style={{ position: 'absolute', top: s(8), right: s(8), display: 'inline-flex' }}
             >
-              <AssetImage name="assets/images/word/icon_word_clear.png" width={s(22)} />
+              <AssetImage name="assets/images/word/icon_word_clear.png" width={s(22)} alt="清空" />
             </span>
           ) : null}
         </div>

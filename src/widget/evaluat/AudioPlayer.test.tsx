@@ -197,12 +197,16 @@ describe('the play picture', () => {
   it('pauses its own playing clip and resumes it while it is the current item', async () => {
     const { fake } = usePlayer();
     await show(bar(A));
+    const play = () => box(0).getByTestId('audio-player-play');
+    expect(box(0).getByRole('button', { name: '播放' })).toBe(play());
     await tapPlay(0);
     await tapPlay(0);
     expect(pictureOf(0)).toBe(NOT_PLAYING_PICTURE);
     await tapPlay(0);
     expect(fake.operations).toEqual([`play ${A}`, 'pause', 'resume']);
     expect(pictureOf(0)).toBe(PLAYING_PICTURE);
+    // The button is named by what a tap on it does.
+    expect(box(0).getByRole('button', { name: '暂停' })).toBe(play());
   });
 
   it('of a title bar is a tap, not a seek: it plays, pauses and resumes its clip', async () => {

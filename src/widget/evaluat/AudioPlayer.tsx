@@ -78,7 +78,12 @@ export class AudioPlayerState extends AudioPlayerStateBase<AudioPlayer> {
           {...tappable(() => void this._tapPlay())}
           style={{ flex: 'none' }}
         >
-          <AssetImage name={this._imageOfPlay} width={zpSetWidth(34)} height={zpSetWidth(34)} />
+          <AssetImage
+            name={this._imageOfPlay}
+            width={zpSetWidth(34)}
+            height={zpSetWidth(34)}
+            alt={w.playerState === 'playing' ? '暂停' : '播放'}
+          />
         </div>
         {gap}
         <StreamValue stream={this.timeTextStream}>

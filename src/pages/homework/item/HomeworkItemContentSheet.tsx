@@ -90,10 +90,12 @@ export class _HomeworkItemContentSheetState extends AppWidgetState<HomeworkItemC
 
   _videoWidget(file: ZPFile, key: number): ReactNode {
     return (
+      // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a button, by the role `tappable` gives
       <div
         key={key}
         data-video-tile=""
         {...tappable(() => new ZPMediaPlayerDialog(file).dialog(this.context))}
+        aria-label="播放视频"
         style={tileStyle}
       >
         {file.thumbBytes ? (
@@ -173,6 +175,7 @@ export class _HomeworkItemContentSheetState extends AppWidgetState<HomeworkItemC
           row(
             'pictures',
             pictures.map((m, i) => (
+              // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a button, by the role `tappable` gives
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: the pictures are fixed with the task
                 key={i}
@@ -180,6 +183,7 @@ export class _HomeworkItemContentSheetState extends AppWidgetState<HomeworkItemC
                 {...tappable(() =>
                   new ZPPicturesCheckDialog(content.pictures, m.medialUrl).dialog(this.context),
                 )}
+                aria-label="查看图片"
                 style={tileStyle}
               >
                 {ImageUtils.setNetWorkImage(m.medialUrl, {

@@ -167,11 +167,14 @@ export class _HomeworkQuestionPersonalStatisticsExpandPageState extends AppWidge
     if (this.mounted) new ZPMediaPlayerDialog(file).dialog(this.context);
   }
 
-  private _pictureWidget(url: string): ReactNode {
+  /** `place` counts from 1 among the answer's pictures. */
+  private _pictureWidget(url: string, place: number): ReactNode {
     return (
+      // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a button, by the role `tappable` gives
       <div
         data-picture-tile={url}
         {...tappable(() => new ZPPicturesCheckDialog(this.pictureList, url).dialog(this.context))}
+        aria-label={`${this.widget.title ?? ''}的作品 第${place}张`}
         style={{ width: s(TILE), height: s(TILE), borderRadius: s(12), overflow: 'hidden' }}
       >
         {ImageUtils.setNetWorkImage(url, { width: s(TILE), height: s(TILE), fit: 'cover' })}
@@ -182,12 +185,13 @@ export class _HomeworkQuestionPersonalStatisticsExpandPageState extends AppWidge
   private mediaRow(): ReactNode {
     const media = this.model?.answerMediaUrlList ?? [];
     if (media.length === 0) return null;
+    let pictures = 0;
     const tiles = media.flatMap((m, i) => {
       const url = m.audioUrl ?? '';
       // The same test as the pager's picture list, so a tile always opens on itself.
       if (!ZPString.isNotEmpty(url)) return [];
       let tile: ReactNode;
-      if (m.mediaType === 'PICTURE') tile = this._pictureWidget(url);
+      if (m.mediaType === 'PICTURE') tile = this._pictureWidget(url, ++pictures);
       else if (m.mediaType === 'VIDEO')
         tile = (
           <VideoTile

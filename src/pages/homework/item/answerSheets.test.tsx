@@ -52,8 +52,11 @@ describe('answer loads of the student table', () => {
     expect(within(sheet).getByText('智能点评')).toBeTruthy();
     expect(within(sheet).getByTestId('ai-review').textContent).toContain('句子完整，用词准确。');
     expect(within(sheet).getByTestId('ai-review').textContent).not.toMatch(/-T_|评分/);
-    // Two pictures and a video make tiles; the recording among the media does not.
-    expect(sheet.querySelectorAll('[data-picture-tile]')).toHaveLength(2);
+    // Two pictures and a video make tiles; the recording among the media does not. A picture is
+    // named by its place among the student's pictures.
+    expect(
+      [...sheet.querySelectorAll('[data-picture-tile]')].map((t) => t.getAttribute('aria-label')),
+    ).toEqual([`${name}的作品 第1张`, `${name}的作品 第2张`]);
     expect(sheet.querySelectorAll('[data-video-tile]')).toHaveLength(1);
     expect(within(sheet).getAllByTestId('answer-recording')).toHaveLength(1);
     // The video's thumbnail is made after the sheet is drawn.

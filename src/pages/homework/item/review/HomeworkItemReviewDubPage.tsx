@@ -377,7 +377,7 @@ export class _HomeworkItemReviewDubPageState extends AppWidgetStateNetRequest<Ho
             })}
             data-testid="review-student-dubbing-close"
           >
-            <AssetImage name={CLOSE_MARK_WHITE} width={s(40)} height={s(40)} />
+            <AssetImage name={CLOSE_MARK_WHITE} width={s(40)} height={s(40)} alt="关闭" />
           </span>
         </div>
       ),
