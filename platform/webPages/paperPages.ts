@@ -126,9 +126,10 @@ function seededQuestionList(paper: Json[]): string {
     const processes = (q.smallList as Json[]).flatMap((small) => small.processList as Json[]);
     // A question read twice shows its sentence once.
     const parts = [...new Set(processes.map(partOf))];
-    return `<li class="card"><p class="stem">${html(q.name)}</p>${parts.join('')}</li>`;
+    return `<li class="card"><p class="stem"><strong>${html(q.name)}</strong></p>${parts.join('')}</li>`;
   });
-  return `<p class="lead">共 ${paper.length} 题</p><ol class="questions">${items.join('')}</ol>`;
+  // The questions' names carry their own numbers.
+  return `<p class="lead">共 ${paper.length} 题</p><ul class="cards">${items.join('')}</ul>`;
 }
 
 /** The older question-detail page of the app API host: a seeded group's own questions. */
