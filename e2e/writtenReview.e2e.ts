@@ -111,10 +111,15 @@ describe('written and listening review tabs in the demo', () => {
     const fill = tab.getByTestId('written-question').filter({ hasText: 'to school and' });
     await fill.getByTestId('written-answer-detail').click();
     await sheet.waitFor();
-    expect(await sheet.getByTestId('sheet-row').first().getByTestId('sheet-word').allTextContents()).toEqual([
-      'go ',
-      'went ',
-    ]);
+    // The first student fills the key's words.
+    const key = SAMPLE_WRITTEN.flatMap((g) => g.writtenList as Record<string, unknown>[]).find(
+      (q) => q.id === 'rv-fill',
+    )?.writtenLibList as { titleType: { answers: string[] } }[] | undefined;
+    expect(await sheet.getByTestId('sheet-row').first().getByTestId('sheet-word').allTextContents()).toEqual(
+      String(key?.[0]?.titleType.answers[0])
+        .split(' ')
+        .map((w) => `${w} `),
+    );
     await shot(page, 'written-words');
     expect(demo.errors).toEqual([]);
   }, 60_000);

@@ -197,6 +197,22 @@ export function dubVideoOf(item: Json): Json {
 
 const oral = (score: number) => ({ refText: 'I like apples.', score, name: '朗读', id: 1 });
 
+/**
+ * What the seeded listening groups' choice asks, with its options, and the words of their fill-in's
+ * blanks, each with the word a student who misheard it writes.
+ */
+export const LISTENING_CHOICE = {
+  text: 'What is it?',
+  options: [
+    { text: 'A cat', answer: true },
+    { text: 'A dog', answer: false },
+  ],
+};
+export const LISTENING_BLANKS = [
+  { word: 'apple', misheard: 'apply' },
+  { word: 'pear', misheard: 'bear' },
+];
+
 /** The questions of the seeded listening groups, by group id. */
 export const PAPER_QUESTIONS: Record<string, Json[]> = {
   'pg-1': [

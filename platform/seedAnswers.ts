@@ -14,6 +14,8 @@ import {
   CONTENT_WRITTEN_TITLES,
   dubVideoOf,
   itemContent,
+  LISTENING_BLANKS,
+  LISTENING_CHOICE,
 } from './itemContent';
 import { listeningGroupOf, listeningScores } from './listeningScores';
 import {
@@ -173,14 +175,14 @@ function sentenceAnswer(seat: Seat): SeedAnswer {
     });
     return scored(seat, row, entries, meanOf(entries.map((e) => e.score)));
   }
-  // The options are the item's sentences; the right one is the sentence heard.
-  const texts = CONTENT_SENTENCES.map((s) => String(s.content).replace(/<[^>]*>/g, ''));
+  // The options are the sentence's own; a wrong pick is the first option that is not the key.
   let rights = 0;
-  const entries = CONTENT_SENTENCES.map((s, n) => {
+  const entries = CONTENT_SENTENCES.map((s) => {
     const id = String(s.sentenceId);
     const ok = right(seat, id);
     if (ok) rights++;
-    const wrongPick = (n + 1) % texts.length;
+    const options = JSON.parse(String(s.optionJson ?? '[]')) as Json[];
+    const pick = options.findIndex((o) => (o.answer === true) === ok);
     return [
       id,
       {
@@ -188,13 +190,8 @@ function sentenceAnswer(seat: Seat): SeedAnswer {
         flag: ok,
         answer: {
           id: `t-${id}`,
-          text: texts[n],
-          optionsTypeList: texts.map((text, i) => ({
-            id: `o${i}`,
-            text,
-            answer: i === n,
-            isChoice: ok ? i === n : i === wrongPick,
-          })),
+          text: String(s.content).replace(/<[^>]*>/g, ''),
+          optionsTypeList: options.map((o, i) => ({ ...o, answer: o.answer === true, isChoice: i === pick })),
         },
       },
     ];
@@ -314,10 +311,11 @@ function writtenLibAnswer(type: string, lib: Json, aimRight: boolean): Json {
     const isTrue = said.join(' ') === words.join(' ');
     return { id, isTrue, answerList: said.map((fillText) => ({ fillText, isTrue })) };
   }
-  // One word per blank, the first of each blank's accepted words.
-  const blanks = reference.split(/\s+/).map((w) => w.split('/')[0] ?? '');
+  // One word a blank: the parts written one after another with "#", marked against the key's words.
+  const blanks = reference.split(' ');
   const written = aimRight ? blanks : blanks.map((w, i) => (i === blanks.length - 1 ? misspelt(w) : w));
-  return { id, isTrue: aimRight, fillText: written.join('##'), refAnswer: reference };
+  const isTrue = written.every((w, i) => w.toLowerCase() === blanks[i]?.toLowerCase());
+  return { id, isTrue, fillText: written.join('#'), refAnswer: reference };
 }
 
 /** The written groups of an item, as its content gives them. */
@@ -390,12 +388,14 @@ function hearAnswer(seat: Seat): SeedAnswer {
                     {
                       id: `${pid}-c1`,
                       seq: 1,
-                      text: 'What is it?',
+                      text: LISTENING_CHOICE.text,
                       score: String(worth),
-                      optionsTypeList: [
-                        { id: 'o-1', seq: 1, text: 'A cat', answer: true, isChoice: ok },
-                        { id: 'o-2', seq: 2, text: 'A dog', answer: false, isChoice: !ok },
-                      ],
+                      optionsTypeList: LISTENING_CHOICE.options.map((o, i) => ({
+                        id: `o-${i + 1}`,
+                        seq: i + 1,
+                        ...o,
+                        isChoice: o.answer === ok,
+                      })),
                     },
                   ],
                 },
@@ -406,16 +406,17 @@ function hearAnswer(seat: Seat): SeedAnswer {
                 processId: pid,
                 questionId: qid,
                 result: {
-                  blanksResult: [
-                    { id: 'b-1', text: 'apple', answer: 'apple', goal: 1, score: String(worth / 2) },
-                    {
-                      id: 'b-2',
-                      text: 'pear',
-                      answer: ok ? 'pear' : 'bear',
-                      goal: ok ? 1 : 0,
-                      score: ok ? String(worth / 2) : '0',
-                    },
-                  ],
+                  // The first blank is always right, the second as the student's part goes.
+                  blanksResult: LISTENING_BLANKS.map(({ word, misheard }, i) => {
+                    const filled = i === 0 || ok;
+                    return {
+                      id: `b-${i + 1}`,
+                      text: word,
+                      answer: filled ? word : misheard,
+                      goal: filled ? 1 : 0,
+                      score: filled ? String(worth / LISTENING_BLANKS.length) : '0',
+                    };
+                  }),
                 },
               }
             : { processId: pid, questionId: qid, result: { overall } };

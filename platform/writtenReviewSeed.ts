@@ -3,6 +3,7 @@
 // (a type the app does not know, one without sub-questions, an empty group) and answers in every form
 // the sheets must read (letters in lower case, options the question does not have, nothing handed in).
 
+import { coverPath } from './coverPictures';
 import { WRITTEN_QUESTIONS, WRITTEN_TITLES } from './routes/written';
 
 type Json = Record<string, unknown>;
@@ -18,6 +19,11 @@ const q = (id: string, type: string, writeLibTypeName: string, rest: Json): Json
   teacherAssignCount: 0,
   ...rest,
 });
+/** Options named by their letter alone, `right` the index of the key. */
+const letters = (id: string, right: number) =>
+  ['A', 'B', 'C'].map((l, i) => option(`${id}-${l.toLowerCase()}`, l, i === right));
+// A drawn photo of the subject, on the web site (`coverPictures.ts`).
+const picture = (subject: string) => ({ fileUrl: coverPath('photo', subject), width: 240, height: 180 });
 const choices = (id: string, texts: string[], right: number[]) =>
   texts.map((t, i) => option(`${id}-${'abcd'[i]}`, `${'ABCD'[i]}. ${t}`, right.includes(i)));
 
@@ -47,15 +53,19 @@ export const REVIEW_QUESTIONS: Json[] = [
       }),
     ],
   }),
+  // A picture a sub-question, the words to choose from named by letter; the key line reads the letters.
   q('rv-picture', '10', '看图选择', {
+    description: '看图，选出图片对应的单词。A. sun  B. tree  C. moon',
     writtenLibList: [
       sub('rv-picture-1', {
-        answer: 'A. sun',
-        optionsTypeList: choices('rv-picture-1', ['sun', 'moon'], [0]),
+        answer: 'A',
+        textFileUrlList: [picture('太阳')],
+        optionsTypeList: letters('rv-picture-1', 0),
       }),
       sub('rv-picture-2', {
-        answer: 'B. tree',
-        optionsTypeList: choices('rv-picture-2', ['sea', 'tree'], [1]),
+        answer: 'B',
+        textFileUrlList: [picture('树')],
+        optionsTypeList: letters('rv-picture-2', 1),
       }),
     ],
   }),
@@ -90,7 +100,7 @@ export const REVIEW_QUESTIONS: Json[] = [
   }),
   q('rv-fill', '6', '单词填空', {
     writtenLibList: [
-      sub('rv-fill-1', { text: 'He <t>1</t> to school and <t>2</t> home.', answers: ['go/goes went'] }),
+      sub('rv-fill-1', { text: 'He <t>1</t> to school and <t>2</t> home.', answers: ['goes comes'] }),
     ],
   }),
   q('rv-complete', '8', '补全句子', {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_BAGS, type SeedItem } from '../homeworkBagSeed';
+import { LIB_PREVIEW_PATH } from '../libPreviewPage';
 import { routeTestBed } from '../routeTesting';
 import { ACTIVITY_RANKS_PATH, WORKS_SEARCH_PATH } from './activity';
 import { CLASS_DETAIL_PATH } from './classes';
@@ -95,7 +96,7 @@ function writtenMark(type: string, lib: Json, answer: Json | undefined): boolean
   }
   if (typeof answer.fillText !== 'string' || answer.fillText === '') return undefined;
   const blanks = reference.split(/\s+/).map((b) => b.split('/').map(plain));
-  const written = answer.fillText.split('##').map(plain);
+  const written = answer.fillText.split('#').map(plain);
   return written.length === blanks.length && written.every((w, i) => blanks[i]?.includes(w));
 }
 
@@ -507,5 +508,181 @@ describe('the seeded figures', () => {
       }
     }
     expect(faults).toEqual([]);
+  });
+});
+
+/** An option's text as the picture-choice card and its key line show it: a leading "A." numbering cut. */
+const behind = (text: string) => {
+  const dot = text.indexOf('.');
+  const rest = dot >= 0 && dot <= 1 ? text.slice(dot + 1).trim() : '';
+  return rest === '' ? text : rest;
+};
+
+/** Every finished student's answer to every seeded item of these flags, with the item's content. */
+async function* answersOf(flags: number[]) {
+  for (const bag of SEED_BAGS) {
+    for (const item of bag.items.filter((i) => flags.includes(i.flag))) {
+      const detail = (await data(ITEM_DETAIL_PATH, { itemId: item.id })) as Json;
+      const content = (await data(HOMEWORK_MATERIAL_PATH, { itemId: item.id })) as Json;
+      const path = ANSWER_PATHS.find(([f]) => f.includes(item.flag))?.[1] ?? '';
+      for (const row of list(detail.studentList).filter((r) => r.homeworkState === 1)) {
+        const answer = await data(path, { itemId: item.id, userId: row.userId });
+        yield { bag, item, content, answer, who: `${item.id} ${String(row.realName)}` };
+      }
+    }
+  }
+}
+
+/** The written questions of an item's content, by the type code. */
+const writtenOf = (content: Json, types: string[]) =>
+  [...list(content.writtenData), ...list(content.writtenTitleData)]
+    .flatMap((g) => list(g.writtenList))
+    .filter((q) => types.includes(String(q.type)));
+
+describe('the seeded questions, as the pages show them', () => {
+  it("give every listen-and-choose answer its own sentence's options, the pick marked as the key says", async () => {
+    const faults: string[] = [];
+    let seen = 0;
+    for await (const { item, content, answer, who } of answersOf([11, 22])) {
+      if (item.typeList !== '2') continue;
+      const marks = (infoOf(answer as Json) ?? {}) as Record<string, Json>;
+      for (const s of list(content.sentenceData)) {
+        const id = String(s.sentenceId);
+        const own = list(JSON.parse(String(s.optionJson ?? '[]'))).map((o) => [o.text, o.answer === true]);
+        const mark = marks[id];
+        const options = list((mark?.answer as Json | undefined)?.optionsTypeList);
+        const given = options.map((o) => [o.text, o.answer === true]);
+        if (JSON.stringify(given) !== JSON.stringify(own))
+          faults.push(`${who} ${id} offers ${JSON.stringify(given)}, the sentence ${JSON.stringify(own)}`);
+        const picked = options.filter((o) => o.isChoice === true);
+        if (picked.length !== 1 || mark?.flag !== (picked[0]?.answer === true))
+          faults.push(`${who} ${id} marked ${String(mark?.flag)}, picked ${JSON.stringify(picked)}`);
+        seen++;
+      }
+    }
+    expect(seen).toBeGreaterThan(0);
+    expect(faults).toEqual([]);
+  });
+
+  it('write every fill-in answer and key as the page reads them, its mark from the words shown', async () => {
+    const faults: string[] = [];
+    let seen = 0;
+    const keyOf = (title: Json) => String(list(title.answers)[0] ?? title.answers ?? title.answer ?? '');
+    for await (const { content, answer, who } of answersOf([13, 14])) {
+      const answered = list(((infoOf(answer as Json) ?? {}) as Json).titleList).flatMap((t) =>
+        list(t.writtenList),
+      );
+      for (const q of writtenOf(content, ['4', '6', '8', '13'])) {
+        const libs = list(list(answered).find((a) => a.id === q.id)?.libList);
+        for (const lib of list(q.writtenLibList)) {
+          const title = lib.titleType as Json;
+          const key = keyOf(title);
+          const words = key.split(' ');
+          // One word a blank, and no second word to accept in one.
+          if (words.some((w) => w === '' || w.includes('/')))
+            faults.push(`${who} ${String(lib.id)} key "${key}"`);
+          const blanks = String(title.text ?? '').match(/<t>.*?<\/t>/g)?.length ?? 0;
+          if (q.type === '6' && blanks !== words.length)
+            faults.push(`${who} ${String(lib.id)} has ${blanks} blanks, its key ${words.length} words`);
+          const a = libs.find((l) => l.id === lib.id);
+          if (!a) continue;
+          seen++;
+          const parts = String(a.fillText ?? '').split('#');
+          const refs = String(a.refAnswer ?? '').split(' ');
+          if (a.refAnswer !== key)
+            faults.push(`${who} ${String(lib.id)} refers to "${String(a.refAnswer)}", the key is "${key}"`);
+          if (parts.includes('')) faults.push(`${who} ${String(lib.id)} fills "${String(a.fillText)}"`);
+          const shown =
+            parts.length === refs.length && parts.every((p, i) => p.toLowerCase() === refs[i]?.toLowerCase());
+          if (a.isTrue !== shown)
+            faults.push(
+              `${who} ${String(lib.id)} marked ${String(a.isTrue)}, "${String(a.fillText)}" against "${String(a.refAnswer)}"`,
+            );
+        }
+      }
+    }
+    expect(seen).toBeGreaterThan(0);
+    expect(faults).toEqual([]);
+  });
+
+  it('give every picture choice its pictures, served, and a key its card and key line show alike', async () => {
+    const faults: string[] = [];
+    let seen = 0;
+    const web = bed.platform.app('web');
+    for (const bag of SEED_BAGS) {
+      for (const item of bag.items.filter((i) => [13, 14].includes(i.flag))) {
+        const content = (await data(HOMEWORK_MATERIAL_PATH, { itemId: item.id })) as Json;
+        for (const q of writtenOf(content, ['10'])) {
+          for (const lib of list(q.writtenLibList)) {
+            seen++;
+            const where = `${item.id} ${String(lib.id)}`;
+            const title = lib.titleType as Json;
+            const picture = String(list(title.textFileUrlList)[0]?.fileUrl ?? '');
+            const url = /^https?:\/\//.test(picture) ? new URL(picture) : undefined;
+            const reply = url && (await web.request(url.href, { headers: { host: url.host } }));
+            if (reply?.status !== 200 || !reply.headers.get('content-type')?.startsWith('image/'))
+              faults.push(`${where} shows no picture ("${picture}")`);
+            // The card's caption shows the stored answer, the key line the right options' texts run together.
+            const keyed = list(title.optionsTypeList).filter((o) => o.answer === true);
+            const shown = keyed.map((o) => behind(String(o.text ?? '')));
+            if (
+              shown.length !== 1 ||
+              [...(shown[0] ?? '')].length !== 1 ||
+              behind(String(title.answer)) !== shown[0]
+            )
+              faults.push(
+                `${where} answer "${String(title.answer)}", its key line reads "${shown.join('')}"`,
+              );
+          }
+        }
+      }
+    }
+    expect(seen).toBeGreaterThan(0);
+    expect(faults).toEqual([]);
+  });
+
+  it("list on a listening item's older question page the questions its students answered", async () => {
+    const faults: string[] = [];
+    const api = bed.platform.app('teacherApi');
+    const shown = new Map<string, string>();
+    for await (const { bag, item, answer, who } of answersOf([5])) {
+      let page = shown.get(item.id);
+      if (page === undefined) {
+        const query = new URLSearchParams({
+          groupId: String(item.paperGroupId),
+          itemId: item.id,
+          classId: bag.clazzId,
+          querySource: 'pipotalk',
+        });
+        const reply = await api.request(`http://api.localhost${LIB_PREVIEW_PATH}?${query}`);
+        const main = /<main>([\s\S]*)<\/main>/.exec(await reply.text())?.[1] ?? '';
+        page = main
+          .replace(/<[^>]+>/g, ' ')
+          .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))
+          .replace(/\s+/g, ' ');
+        shown.set(item.id, page);
+      }
+      const rows = list(answer);
+      if (!page.includes(`共 ${rows.length} 题`))
+        faults.push(`${who} answered ${rows.length} questions, the page: ${page}`);
+      for (const r of rows) {
+        const asked: string[] = [String(r.title)];
+        for (const part of list(JSON.parse(String(r.info ?? '[]')))) {
+          const result = ((documentAt(part.extURL) ?? {}) as Json).result as Json | undefined;
+          const choices = list((result?.choiceResult as Json | undefined)?.choiceList);
+          asked.push(
+            ...choices.flatMap((c) => [
+              String(c.text),
+              ...list(c.optionsTypeList).map((o) => String(o.text)),
+            ]),
+          );
+          asked.push(...list(result?.blanksResult).map((b) => String(b.text)));
+        }
+        for (const text of asked)
+          if (!page.includes(text)) faults.push(`${who} answered "${text}", not on the page`);
+      }
+    }
+    expect(shown.size).toBeGreaterThan(1);
+    expect([...new Set(faults)]).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
+import { LISTENING_BLANKS, LISTENING_CHOICE, PAPER_QUESTIONS } from '../itemContent';
 import { PAPER_QUESTION_IDS, WRITTEN_GROUP_IDS } from '../routes/paperGroup';
 import { html, note, type PageContent } from './pageFrame';
 
 // The paper preview and the older question-detail page: each question of the group with its options
 // and its answer, the questions made from a small bank by their place in the group; each bank is as
-// long as the longest seeded paper of its kind, so no question shows twice in one.
+// long as the longest seeded paper of its kind, so no question shows twice in one. The older page of a
+// group the seed holds answers to lists that group's own questions.
 
 interface BankQuestion {
   stem: string;
@@ -102,7 +104,37 @@ export function paperPreview(url: URL): PageContent {
   return { title: '试卷预览', body: questionList(groupId) };
 }
 
-/** The older question-detail page of the app API host. */
+type Json = Record<string, unknown>;
+
+/** One part of a seeded listening question as its students met it: what it asks, with its key. */
+function partOf(process: Json): string {
+  if (process.processTypeId === 6) {
+    const { text, options } = LISTENING_CHOICE;
+    const key = LETTERS[options.findIndex((o) => o.answer)];
+    return `<p>${html(text)}</p><ol class="options" type="A">${options
+      .map((o) => `<li>${html(o.text)}</li>`)
+      .join('')}</ol><p class="answer">答案：${key}</p>`;
+  }
+  if (process.processTypeId === 8)
+    return `<p class="answer">答案：${html(LISTENING_BLANKS.map((b) => b.word).join(' / '))}</p>`;
+  return `<p>朗读：${html((process.oralTypeModel as Json | undefined)?.refText)}</p>`;
+}
+
+/** A seeded listening group's questions, each with its parts, as the answer rows name them. */
+function seededQuestionList(paper: Json[]): string {
+  const items = paper.map((q) => {
+    const processes = (q.smallList as Json[]).flatMap((small) => small.processList as Json[]);
+    // A question read twice shows its sentence once.
+    const parts = [...new Set(processes.map(partOf))];
+    return `<li class="card"><p class="stem"><strong>${html(q.name)}</strong></p>${parts.join('')}</li>`;
+  });
+  // The questions' names carry their own numbers.
+  return `<p class="lead">共 ${paper.length} 题</p><ul class="cards">${items.join('')}</ul>`;
+}
+
+/** The older question-detail page of the app API host: a seeded group's own questions. */
 export function libPreview(url: URL): PageContent {
-  return { title: '试题详情（旧版）', body: questionList(url.searchParams.get('groupId') ?? '') };
+  const groupId = url.searchParams.get('groupId') ?? '';
+  const paper = PAPER_QUESTIONS[groupId];
+  return { title: '试题详情（旧版）', body: paper ? seededQuestionList(paper) : questionList(groupId) };
 }

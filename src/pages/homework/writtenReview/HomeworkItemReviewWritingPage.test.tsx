@@ -44,6 +44,14 @@ function openTab(flag = 13, itemId = flag === 13 ? 'hi-8041' : 'hi-8042') {
   return app;
 }
 
+/** The words of the sample's two-blank fill-in key. */
+const sampleFillKey = () => {
+  const fill = SAMPLE_WRITTEN.flatMap((g) => g.writtenList as Record<string, unknown>[]).find(
+    (q) => q.id === 'rv-fill',
+  );
+  const [lib] = (fill?.writtenLibList ?? []) as { titleType: { answers: string[] } }[];
+  return String(lib?.titleType.answers[0]).split(' ');
+};
 const headings = () => screen.getAllByTestId('written-heading').map((h) => h.textContent);
 /** The question block whose item shows `text`. */
 const questionWith = async (text: string) =>
@@ -242,12 +250,14 @@ describe('written review tab', () => {
       within(rows[i] as HTMLElement)
         .queryAllByTestId('sheet-word')
         .map((w) => [w.textContent, w.dataset.color]);
+    // The sample fills the key's words in one student, only the first (mistyped) in the next.
+    const [first, second] = sampleFillKey();
     expect(words(0)).toEqual([
-      ['go ', cssColor(ZPColors.scoreHigh)],
-      ['went ', cssColor(ZPColors.scoreHigh)],
+      [`${first} `, cssColor(ZPColors.scoreHigh)],
+      [`${second} `, cssColor(ZPColors.scoreHigh)],
     ]);
     expect(words(1)).toEqual([
-      ['gox ', cssColor(ZPColors.scoreLow)],
+      [`${first}x `, cssColor(ZPColors.scoreLow)],
       ['未作答 ', cssColor(ZPColors.text999)],
     ]);
     // The student who handed in nothing has no blanks.
