@@ -7,7 +7,7 @@ import { platformDayAt, platformTime } from './platformClock';
 import { meanOf, paragraphExt, sentenceReadingExt } from './readingDetails';
 
 // The teachers' reading and dubbing activities with their entered works, seeded from the fixture with
-// days as offsets from the stand-in's start.
+// days as offsets from the stand-in's start. Every page that shows works or counts them reads this one set.
 
 type Json = Record<string, unknown>;
 
@@ -163,3 +163,15 @@ export function activityStore(state: PlatformState): ActivityStore {
   return store;
 }
 
+/** A student's works entered from one class and the likes they got, as the class pages count them. */
+export function entrantWorksFigures(
+  state: PlatformState,
+  userId: string,
+  clazzId: string,
+): { totalMoments: number; totalLikes: number } {
+  const own = activityStore(state).works.filter((w) => w.userId === userId && w.clazzId === clazzId);
+  return {
+    totalMoments: own.length,
+    totalLikes: own.reduce((n, w) => n + Number(w.totalLikes ?? 0), 0),
+  };
+}
