@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { activityStore } from '../platform/routes/activity';
+import { activityStore } from '../platform/activityStore';
 import { teacherRecord } from '../platform/routes/session';
 import { DEMO_WEB, type Demo, loginAsDemoTeacher, startDemo, storeBeforeLoad } from './harness';
 import { openActivityBoard, route, shot, tapActivityBanner, topRoute } from './steps';

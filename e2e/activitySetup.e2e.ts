@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { activityStore } from '../platform/routes/activity';
+import { activityStore } from '../platform/activityStore';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
 import { media, openActivitySetup, shot, topRoute } from './steps';
 

@@ -6,9 +6,6 @@ import { unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
-const around = (score: number, key: string, spread = 60) =>
-  Math.round(Math.min(100, Math.max(0, score + (unit(key) - 0.5) * spread)));
-
 /**
  * Whole scores near `aim`, one per key, whose mean stays at `aim`: the swings are centred and kept within
  * the room the aim leaves below 0 and above 100.
@@ -24,12 +21,17 @@ function scoresAround(aim: number, keys: string[], spread: number): number[] {
 const mean = (scores: number[], otherwise: number) =>
   scores.length === 0 ? Math.round(otherwise) : Math.round(scores.reduce((a, b) => a + b, 0) / scores.length);
 
-/** The engine's three part scores of a read sentence or passage, close to its overall score. */
-const partScores = (overall: number, key: string) => ({
-  accuracy: around(overall, `${key}/accuracy`, 6),
-  integrity: around(overall, `${key}/integrity`, 6),
-  fluency: around(overall, `${key}/fluency`, 6),
-});
+/**
+ * The engine's three part scores of a read sentence or passage: whole scores close to its whole overall
+ * score, which is their mean, so that the bars of a result make its score.
+ */
+function partScores(overall: number, key: string) {
+  const room = Math.floor(Math.min(6, 100 - overall, overall) / 2);
+  const swing = (part: string) => Math.round((unit(`${key}/${part}`) - 0.5) * 2 * room);
+  const accuracy = overall + swing('accuracy');
+  const integrity = overall + swing('integrity');
+  return { accuracy, integrity, fluency: 3 * overall - accuracy - integrity };
+}
 
 /** A read word's result: its phones from the seed's table scored near `aim`, the word their mean. */
 export function wordReadingResult(word: string, aim: number, key: string): Json {

@@ -1,3 +1,4 @@
+import { entrantWorksFigures } from '../activityStore';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { studentHomeworkFigures } from '../homeworkReportReplies';
@@ -77,7 +78,8 @@ export function offeredSchools(state: PlatformState): OfferedSchool[] {
 
 /**
  * A member of a class with the figures the class detail shows: completion and score rate those of the
- * class report over all the class's homework, so both pages give a student one figure.
+ * class report over all the class's homework, posts and likes those of the works the class zone lists,
+ * so every page gives a student one figure.
  */
 function member(state: PlatformState, id: string, classId: string): Json {
   const student = state.data.students.find((s) => s.id === id);
@@ -88,8 +90,7 @@ function member(state: PlatformState, id: string, classId: string): Json {
     realName: student?.name ?? null,
     loginTime: student?.loginTime ?? null,
     ...studentHomeworkFigures(state, classId, id),
-    totalMoments: figure('totalMoments'),
-    totalLikes: figure('totalLikes'),
+    ...entrantWorksFigures(state, id, classId),
     expireState: figure('expireState'),
   };
 }

@@ -1,5 +1,6 @@
 import { useStandInHost } from '@host/standIn/testing';
 import { describe, expect, it } from 'vitest';
+import { activityStore } from '../activityStore';
 import { routeTestBed } from '../routeTesting';
 import { MY_CLASS_LIST_PATH } from './arrangeClasses';
 import {
@@ -49,11 +50,17 @@ describe("the teacher's classes", () => {
       .data as Json;
     const reported = (report.studentList as Json[]).find((s) => s.studentId === members[0]?.id);
     expect(reported?.scoreRate).toEqual(expect.any(Number));
+    // Posts and likes are those of the works the student entered from the class.
+    const works = activityStore(bed.platform.state).works.filter(
+      (w) => w.userId === members[0]?.id && w.clazzId === '30001',
+    );
+    expect(works.length).toBeGreaterThan(1);
     expect(members[0]).toMatchObject({
       realName: '李明',
       finishRate: reported?.finish,
       scoreRate: reported?.scoreRate,
-      totalMoments: 12,
+      totalMoments: works.length,
+      totalLikes: works.reduce((n, w) => n + Number(w.totalLikes), 0),
     });
     expect(members.filter((m) => m.expireState === 1).map((m) => m.realName)).toEqual(['赵一鸣']);
     expect((detail.userGroupList as Json[]).map((g) => g.name)).toEqual(['朗读小组', '拼写小组']);

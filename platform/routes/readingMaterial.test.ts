@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { activityStore } from '../activityStore';
 import { routeTestBed } from '../routeTesting';
-import { activityStore } from './activity';
 import { READING_DETAIL_PATH, READING_MATERIAL_TYPE } from './activityMaterials';
 
 const bed = routeTestBed({ signedIn: '20001' });

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { entrantWorksFigures } from '../activityStore';
 import type { Endpoint } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { studentHomeworkFigures } from '../homeworkReportReplies';
@@ -80,8 +81,7 @@ function detailOf(state: PlatformState, clazz: ClassFixture, s: StudentFixture, 
         ]
       : [],
     ...studentHomeworkFigures(state, clazz.classId, s.id),
-    totalMoments: value('totalMoments'),
-    totalLikes: value('totalLikes'),
+    ...entrantWorksFigures(state, s.id, clazz.classId),
     totalFlowers: value('totalFlowers'),
   };
 }

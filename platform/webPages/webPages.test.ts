@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { activityStore } from '../activityStore';
 import basicInfo from '../fixtures/basicInfo.json' with { type: 'json' };
 import { bagDetail } from '../homeworkBagReplies';
 import { homeworkBagStore } from '../homeworkBagStore';
@@ -6,7 +7,6 @@ import { itemClassReport } from '../itemClassReplies';
 import { LIB_PREVIEW_PATH } from '../libPreviewPage';
 import { Platform } from '../Platform';
 import { PlatformState } from '../PlatformState';
-import { activityStore } from '../routes/activity';
 
 // What 李明's reading scored, as the seeded recording gives it.
 const SPRING_SCORE = activityStore(new PlatformState()).works.find((w) => w.id === 'aw-1')?.score;

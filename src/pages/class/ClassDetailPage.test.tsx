@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { platformTestBed } from '@/common/testing/testing';
 import { EditedClazzEventNotification } from '@/common/tools/events/ClazzEvents';
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
+import { activityStore } from '../../../platform/activityStore';
 import { classRecord } from '../../../platform/routes/arrangeClasses';
 import { CLASS_DETAIL_PATH, ClassDetailPage } from './ClassDetailPage';
 import { ClassImages } from './classImages';
@@ -74,7 +75,15 @@ describe('the class detail', () => {
     expect(icons()).toEqual(['sort_降序', 'sort_默认', 'sort_默认', 'sort_默认']);
     const members = seededClass().userList as Json[];
     expect(figuresOf('李明')).toEqual(shownFigures(members.find((m) => m.realName === '李明')));
-    expect(figuresOf('李明')[2]).toBe('12');
+    // Posts and likes are the works 李明 entered from the class and their likes.
+    const works = activityStore(bed.platform.state).works.filter(
+      (w) => w.userId === '40001' && w.clazzId === CLASS.id,
+    );
+    expect(works.length).toBeGreaterThan(1);
+    expect(figuresOf('李明').slice(2)).toEqual([
+      String(works.length),
+      String(works.reduce((n, w) => n + Number(w.totalLikes), 0)),
+    ]);
     const unused = rows().filter((r) => within(r).queryByTestId('student-unused'));
     expect(unused.map((r) => within(r).getByTestId('student-name').textContent)).toEqual(NEVER_LOGGED_IN);
   });

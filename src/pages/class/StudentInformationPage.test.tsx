@@ -9,6 +9,7 @@ import { EditedClazz } from '@/common/tools/events/ClazzEvents';
 import { GradeClassModel } from '@/publicModel/homework/GradeClassModel';
 import type { UserGroupList } from '@/publicModel/homework/UserGroupList';
 import { UserList } from '@/publicModel/homework/UserList';
+import { activityStore } from '../../../platform/activityStore';
 import { studentHomeworkFigures } from '../../../platform/homeworkReportReplies';
 import { ClassRoutes } from './routes';
 import { RESET_STUDENT_PWD_PATH, STUDENT_DETAIL_PATH } from './StudentInformationPage';
@@ -48,14 +49,19 @@ describe('the student page', () => {
     expect(screen.getByTestId('student-account').textContent).toBe('账号：xs40001');
     expect(value('手机号')).toEqual(['13912340001', GREY]);
     expect(value('绑定家长')).toEqual(['未绑定', RED]);
-    // The figures of the seeded homework, one decimal with trailing zeros dropped.
+    // The figures of the seeded homework, one decimal with trailing zeros dropped, and the works the
+    // student entered from the class with their likes.
     const { finishRate, scoreRate } = studentHomeworkFigures(bed.platform.state, '30001', '40001');
     const shown = (n: number | null) => `${Number((n ?? 0).toFixed(1))}%`;
+    const works = activityStore(bed.platform.state).works.filter(
+      (w) => w.userId === '40001' && w.clazzId === '30001',
+    );
+    expect(works.length).toBeGreaterThan(1);
     expect([value('作业完成度')[0], value('作业得分率')[0], value('动态')[0], value('点赞')[0]]).toEqual([
       shown(finishRate),
       shown(scoreRate),
-      '12',
-      '30',
+      String(works.length),
+      String(works.reduce((n, w) => n + Number(w.totalLikes), 0)),
     ]);
     expect(value('所在分组')[0]).toBe('朗读小组');
     expect(value('学习卡有效期')[0]).toBe('2027-08-31');
