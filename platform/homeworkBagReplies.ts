@@ -89,7 +89,7 @@ export function bagDetail(state: PlatformState, bag: StoredBag, now: number): Js
     const avgScoreRate = mean(rates);
     return {
       id: s.id,
-      rank: null as number | null,
+      rank: 0,
       realName: s.name,
       loginTime: s.loginTime ?? null,
       expired: (s as Json).expired === true,
@@ -101,9 +101,8 @@ export function bagDetail(state: PlatformState, bag: StoredBag, now: number): Js
     };
   });
   stats.sort(bestFirst);
-  // Only the accounts the ranking counts are placed.
   stats.forEach((s, i) => {
-    s.rank = standing(s) === 0 ? i + 1 : null;
+    s.rank = i + 1;
   });
   const named = (list: typeof stats) => list.map((s) => ({ userId: s.id, userName: s.realName }));
   const finished = stats.filter((s) => s.avgFinishRate >= 100);
@@ -182,6 +181,6 @@ export function itemDetail(state: PlatformState, bag: StoredBag, itemId: string)
     finishedCount: done.length,
     studentCount: students.length,
     avgWasteTime: Math.round(mean(done.map((r) => r.wasteTime)) ?? 0),
-    studentList: rows.map((r, i) => ({ ...r, rank: standing(r) === 0 ? String(i + 1) : null })),
+    studentList: rows.map((r, i) => ({ ...r, rank: String(i + 1) })),
   };
 }

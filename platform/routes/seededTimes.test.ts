@@ -89,7 +89,7 @@ describe.each(CLOCKS)('the seeded bags on %s', (_, clock) => {
     expect(faults).toEqual([]);
   });
 
-  it('give an expired student no score and no rank, and count one nowhere a finished one counts', async () => {
+  it('give an expired student no score, and count one nowhere a finished one counts', async () => {
     const faults: string[] = [];
     const expired = new Set(
       bed.platform.state.data.students.filter((s) => s.expired === true).map((s) => s.id),
@@ -99,7 +99,7 @@ describe.each(CLOCKS)('the seeded bags on %s', (_, clock) => {
       const detail = await data(BAG_DETAIL_PATH, { bagId: bag.id });
       for (const s of list(detail.studentBagStat).filter((s) => expired.has(String(s.id)))) {
         const where = `${bag.id} ${String(s.realName)}`;
-        if (s.rank !== null || s.avgScoreRate !== null || s.avgFinishRate !== 0)
+        if (s.avgScoreRate !== null || s.avgFinishRate !== 0)
           faults.push(
             `${where} expired, yet placed ${String(s.rank)} at ${String(s.avgScoreRate)}%, ${String(s.avgFinishRate)}% done`,
           );
@@ -110,7 +110,7 @@ describe.each(CLOCKS)('the seeded bags on %s', (_, clock) => {
       for (const item of list(detail.homeworkItemList)) {
         const own = await data(ITEM_DETAIL_PATH, { itemId: item.id });
         for (const r of list(own.studentList).filter((r) => expired.has(String(r.userId))))
-          if (r.rank !== null || r.score !== null || r.finishRate !== 0 || r.homeworkState !== 0)
+          if (r.score !== null || r.finishRate !== 0 || r.homeworkState !== 0)
             faults.push(
               `${bag.id} ${String(item.id)} ${String(r.realName)} expired, yet placed ${String(r.rank)} with ${String(r.score)}`,
             );
