@@ -54,15 +54,41 @@ function scoreOf(item: SeedItem, studentId: string): { score?: number; scoreRate
   return answeredFigures(item, studentId);
 }
 
-/** Whether the bag has started by `base`: one still to come has nothing done at all. */
-const hasStarted = (bag: SeedBag, base: Date) =>
-  platformDayAt(base.getTime(), bag.start[0], bag.start[1]) <= base.getTime();
+/** When the bag opens and is due. */
+function bagPeriod(bag: SeedBag, base: Date): { start: number; end: number } {
+  const [offset, hour] = bag.end;
+  const last = hour === 23 ? 59 : 0;
+  return {
+    start: platformDayAt(base.getTime(), bag.start[0], bag.start[1]),
+    end: platformDayAt(base.getTime(), endDay(bag, offset, base), hour, last, last),
+  };
+}
+
+/** When the item opens and is due: a plan's item by its own period, any other by its bag's. */
+function itemPeriod(bag: SeedBag, item: SeedItem, base: Date): { start: number; end: number } {
+  if (!item.period) return bagPeriod(bag, base);
+  return {
+    start: platformDayAt(base.getTime(), item.period[0], 0),
+    end: platformDayAt(base.getTime(), endDay(bag, item.period[1], base), 23, 59, 59),
+  };
+}
+
+/**
+ * A whole second from `from` to `to` at `share` of the way: one handed in late strictly after `from`
+ * (the deadline), any other no later than `to`.
+ */
+function finishedAt(from: number, to: number, late: boolean, share: number): number {
+  const seconds = Math.floor((to - from) / 1000);
+  return from + (late ? 1 + Math.floor(share * seconds) : Math.floor(share * seconds)) * 1000;
+}
 
 /** A student of the seeded school, as far as the seeded results ask. */
 export interface SeedStudent {
   id: string;
   /** Absent (or null) for a student who never signed in. */
   loginTime?: unknown;
+  /** True for a student whose account has expired. */
+  expired?: unknown;
 }
 
 /** The seeded student of that id; one the school does not list has never signed in. */
@@ -80,14 +106,21 @@ export function seedResult(
   student: SeedStudent,
   base: Date,
 ): ItemResult | undefined {
-  if (!hasSignedIn(student) || !hasStarted(bag, base)) return undefined;
+  // An item still to come has nothing done; an expired student's homework is closed to them.
+  const { start, end } = itemPeriod(bag, item, base);
+  const now = base.getTime();
+  if (!hasSignedIn(student) || student.expired === true || start > now) return undefined;
   const studentId = student.id;
   const roll = unit(`${studentId}/${item.id}`);
   if (roll >= bag.finishing)
     return roll < bag.finishing + 0.15 ? { finishRate: 40, wasteTime: 50 } : undefined;
   const { score, scoreRate } = scoreOf(item, studentId);
-  const dayAt = item.period ? item.period[0] : bag.start[0];
-  const finishTime = dayText(base, dayAt, 19, Math.floor(roll * 59));
+  // Handed in by the deadline, or, for one marked late and only once it has passed, between it and now.
+  const late = item.handedInLate?.includes(studentId) === true && now - end >= 1000;
+  const share = unit(`f/${studentId}/${item.id}`);
+  const finishTime = platformTime(
+    late ? finishedAt(end, now, true, share) : finishedAt(start, Math.min(now, end), false, share),
+  );
   return {
     finishRate: 100,
     score,
@@ -95,13 +128,14 @@ export function seedResult(
     wasteTime: 40 + Math.floor(unit(`t/${studentId}/${item.id}`) * 500),
     level: levelOf(scoreRate),
     finishTime,
-    lateDelivery: item.handedInLate?.includes(studentId) ? finishTime : undefined,
+    lateDelivery: late ? finishTime : undefined,
   };
 }
 
 function seeded(state: PlatformState, base: Date): StoredBag[] {
   return SEED_BAGS.map((bag) => {
     const klass = state.data.classes.find((c) => c.classId === bag.clazzId);
+    const period = bagPeriod(bag, base);
     const teacher = state.teacherById(bag.teacherId);
     const row: Json = {
       id: bag.id,
@@ -113,34 +147,31 @@ function seeded(state: PlatformState, base: Date): StoredBag[] {
       itemIds: bag.items.map((i) => i.id).join(','),
       itemNum: bag.items.length,
       category: 1,
-      dateStart: dayText(base, bag.start[0], bag.start[1]),
-      dateEnd: dayText(
-        base,
-        endDay(bag, bag.end[0], base),
-        bag.end[1],
-        bag.end[1] === 23 ? 59 : 0,
-        bag.end[1] === 23 ? 59 : 0,
-      ),
+      dateStart: platformTime(period.start),
+      dateEnd: platformTime(period.end),
       createAt: dayText(base, bag.created[0], bag.created[1]),
       taskType: bag.taskType,
       holidayFlag: bag.holidayFlag ?? 0,
       scheduleType: bag.scheduleType ?? 0,
     };
-    const items: Json[] = bag.items.map((i, seq) => ({
-      bagId: bag.id,
-      id: i.id,
-      name: i.name,
-      type: i.type,
-      flag: i.flag,
-      typeList: i.typeList ?? null,
-      moduleName: i.moduleName ?? null,
-      totalScore: seededTotal(i) ?? null,
-      paperGroupId: i.paperGroupId ?? null,
-      paperQuestionIds: i.paperQuestionIds ?? null,
-      seq,
-      dateStart: i.period ? dayText(base, i.period[0], 0) : row.dateStart,
-      dateEnd: i.period ? dayText(base, endDay(bag, i.period[1], base), 23, 59, 59) : row.dateEnd,
-    }));
+    const items: Json[] = bag.items.map((i, seq) => {
+      const own = itemPeriod(bag, i, base);
+      return {
+        bagId: bag.id,
+        id: i.id,
+        name: i.name,
+        type: i.type,
+        flag: i.flag,
+        typeList: i.typeList ?? null,
+        moduleName: i.moduleName ?? null,
+        totalScore: seededTotal(i) ?? null,
+        paperGroupId: i.paperGroupId ?? null,
+        paperQuestionIds: i.paperQuestionIds ?? null,
+        seq,
+        dateStart: platformTime(own.start),
+        dateEnd: platformTime(own.end),
+      };
+    });
     const results = new Map<string, Map<string, ItemResult>>();
     for (const studentId of klass?.studentIds ?? []) {
       const mine = new Map<string, ItemResult>();

@@ -15,8 +15,11 @@ export interface RouteTestBed {
   post(path: string, data: unknown, hostType?: number): Promise<ResponseData>;
 }
 
-/** Call at the top of a route test file; `signedIn` acts as that teacher before each test. */
-export function routeTestBed(options: { signedIn?: string } = {}): RouteTestBed {
+/**
+ * Call at the top of a route test file; `signedIn` acts as that teacher before each test, `now` is the
+ * platform's clock (the machine's when not given).
+ */
+export function routeTestBed(options: { signedIn?: string; now?: () => number } = {}): RouteTestBed {
   const bed: RouteTestBed = {
     platform: undefined as unknown as Platform,
     actAs: (teacherId) => pointAt(bed.platform, { token: bed.platform.state.issueToken(teacherId) }),
@@ -24,7 +27,7 @@ export function routeTestBed(options: { signedIn?: string } = {}): RouteTestBed 
       new ZPDioRequestTask({ path, data, hostType, needLoading: false }).post(),
   };
   beforeAll(async () => {
-    bed.platform = await startPlatform();
+    bed.platform = await startPlatform(options.now);
   });
   afterAll(() => bed.platform.close());
   beforeEach(() => {

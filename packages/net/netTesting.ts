@@ -8,8 +8,9 @@ import { sendByNodeHttp } from './nodeHttpTransport';
 import { currentTransport } from './RestrictedHeaders';
 import { ZPAppHost, ZPAppHostType } from './ZPAppHost';
 
-export async function startPlatform(): Promise<Platform> {
-  const platform = new Platform();
+/** `now` is the platform's clock (the machine's when not given). */
+export async function startPlatform(now?: () => number): Promise<Platform> {
+  const platform = new Platform({ now });
   await platform.listen({ teacherApi: 0, commonApi: 0, aiApi: 0 });
   return platform;
 }

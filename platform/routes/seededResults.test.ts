@@ -2,6 +2,7 @@ import { useStandInHost } from '@host/standIn/testing';
 import { describe, expect, it } from 'vitest';
 import activities from '../fixtures/activities.json' with { type: 'json' };
 import { SEED_BAGS } from '../homeworkBagSeed';
+import { platformTimeOf } from '../platformClock';
 import { routeTestBed } from '../routeTesting';
 import { CLASS_ANSWER_PATHS } from './classAnswers';
 import { BAG_DETAIL_PATH } from './home';
@@ -99,10 +100,12 @@ describe('the seeded results', () => {
           );
           expect(answer ?? null, `${where} ${userId}`).toBeNull();
         }
+        const opens = (detail.homeworkItemList as Json[]).find((i) => i.id === item.id)?.dateStart;
+        const opened = platformTimeOf(opens) <= bed.platform.state.now();
         for (const [flags, path, body] of ROW_LISTS.filter(([flags]) => flags.includes(item.flag))) {
           const listed = ((await data(path, body(item.id, bag.clazzId))) as Json[]).map((r) => r.userId);
-          // A bag still to come has nothing done at all.
-          if (detail.status === 0) expect(listed, `${where} ${flags}`).toEqual([]);
+          // An item still to come has nothing done at all.
+          if (!opened) expect(listed, `${where} ${flags}`).toEqual([]);
           else expect(listed.length, `${where} ${flags}`).toBeGreaterThan(0);
           for (const userId of never) expect(listed, where).not.toContain(userId);
         }
@@ -112,8 +115,8 @@ describe('the seeded results', () => {
         }
       }
     }
-    // An account that expired keeps what it did before.
-    expect(expiredResults).toBeGreaterThan(0);
+    // An account that expired has nothing done either.
+    expect(expiredResults).toBe(0);
 
     for (const clazzId of new Set(SEED_BAGS.map((b) => b.clazzId))) {
       const { never } = studentsOf(clazzId);

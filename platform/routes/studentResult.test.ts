@@ -10,8 +10,10 @@ import { HomeworkItemWordAnswerDetail } from '@/publicModel/homework/HomeworkIte
 import { StudentWritingItemAnswerDetail } from '@/publicModel/homework/StudentWritingItemAnswerDetail';
 import { PaperQuestionDetailModel } from '@/publicModel/PaperQuestionDetailModel';
 import { SEED_BAGS } from '../homeworkBagSeed';
+import { platformTimeOf } from '../platformClock';
 import { routeTestBed } from '../routeTesting';
 import { SAVE_HOMEWORK_PATH } from './homeworkSave';
+import { ITEM_DETAIL_PATH } from './itemDetail';
 import {
   COMMON_MATERIAL_PATH,
   HOMEWORK_ANSWER_PATH,
@@ -61,7 +63,11 @@ describe('student result endpoints', () => {
             expect(documentAt(row.infoUrl), row.infoUrl).toBeDefined();
           } else if (row.info) inline++;
         }
-        if (bag.finishing > 0) expect(answered.length, item.id).toBeGreaterThan(0);
+        // Some students have answered every item that has opened.
+        const opens = ((await post(ITEM_DETAIL_PATH, { itemId: item.id })).data as { dateStart?: unknown })
+          .dateStart;
+        if (bag.finishing > 0 && platformTimeOf(opens) <= bed.platform.state.now())
+          expect(answered.length, item.id).toBeGreaterThan(0);
       }
     }
     expect(inline).toBeGreaterThan(0);
