@@ -1,9 +1,9 @@
-import { aiDialogueAnswer } from '../aiDialogueAnswers';
 import { coverPath } from '../coverPictures';
 import type { Endpoint, EndpointContext } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { homeworkBagStore, type StoredBag } from '../homeworkBagStore';
 import { PICTURE_BOOKS } from '../pictureBooks';
+import { studentAnswer as seededAnswer } from '../studentAnswers';
 import { webOriginOf } from './textbook';
 
 type Json = Record<string, unknown>;
@@ -64,10 +64,10 @@ function answerInfo(flag: number, origin: string, name: string): string {
   });
 }
 
-/** The student's place among the item's finished students, in class order. */
-function finishedPlace(bag: StoredBag, itemId: string, userId: string): number {
-  const finished = [...bag.results].filter(([, r]) => (r.get(itemId)?.finishRate ?? 0) >= 100);
-  return finished.findIndex(([id]) => id === userId);
+/** The AI's report and the address of the dialogue it reports on, as the seeded answer holds them. */
+function dialogueOf({ state }: EndpointContext, itemId: string, userId: string): Json {
+  const answer = seededAnswer(state, itemId, userId)?.answer as Json | undefined;
+  return { info: answer?.info ?? null, infoUrl: answer?.infoUrl ?? null };
 }
 
 /** A finished student's answer to an answer-sheet item of the token's teacher. */
@@ -91,12 +91,7 @@ function studentAnswer(ctx: EndpointContext, flags: number[]) {
     score: result.score ?? null,
     totalScore: item.totalScore ?? null,
     ...(flag === 28
-      ? aiDialogueAnswer(
-          finishedPlace(bag, itemId, userId),
-          result.score ?? null,
-          ctx.request.host,
-          ctx.request.headers.host,
-        )
+      ? dialogueOf(ctx, itemId, userId)
       : { info: answerInfo(flag, origin, name), infoUrl: null }),
     wasteTime: result.wasteTime,
     updateAt: result.finishTime ?? null,
