@@ -529,7 +529,10 @@ describe('the seeded reading and dialogue answers', () => {
       const content = (await data(HOMEWORK_MATERIAL_PATH, { itemId: item.id })) as Json;
       const texts = list(content.textbookGroupData);
       for (const row of done) {
-        const answer = (await data(STUDENT_ANSWER_PATHS.text, { itemId: item.id, userId: row.userId })) as Json;
+        const answer = (await data(STUDENT_ANSWER_PATHS.text, {
+          itemId: item.id,
+          userId: row.userId,
+        })) as Json;
         if (answer.readingPracticeType === 1) continue;
         const who = `${item.id} ${String(row.realName)}`;
         for (const e of list(infoOf(answer))) {
@@ -556,7 +559,7 @@ describe('the seeded reading and dialogue answers', () => {
     expect(faults).toEqual([]);
   });
 
-  it("give every finished student of an AI dialogue a report of their own dialogue, graded as their score", async () => {
+  it('give every finished student of an AI dialogue a report of their own dialogue, graded as their score', async () => {
     const faults: string[] = [];
     for (const [item, done] of await finishedOf([28])) {
       expect(done.length, item.id).toBeGreaterThan(2);
@@ -565,7 +568,8 @@ describe('the seeded reading and dialogue answers', () => {
       for (const row of done) {
         const who = `${item.id} ${String(row.realName)}`;
         const answer = (await data(ANSWER_BY_STUDENT_PATH, { itemId: item.id, userId: row.userId })) as Json;
-        const report = typeof answer.info === 'string' ? (JSON.parse(answer.info).reportData as Json) : undefined;
+        const report =
+          typeof answer.info === 'string' ? (JSON.parse(answer.info).reportData as Json) : undefined;
         const turns = list(answer.infoUrl ? documentAt(answer.infoUrl) : undefined);
         const said = turns.flatMap((t) => (t.user ? [String((t.user as Json).text ?? '')] : []));
         for (const [what, value] of [
