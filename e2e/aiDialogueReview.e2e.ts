@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ok } from '../platform/Envelope';
 import { homeworkBagStore } from '../platform/homeworkBagStore';
 import { FREE_CONVERSATION_PATH } from '../platform/routes/aiDialogue';
 import { ANSWER_BY_STUDENT_PATH } from '../platform/routes/itemAnswers';
+import { studentAnswer } from '../platform/studentAnswers';
 import { type Demo, loginAsDemoTeacher, startDemo } from './harness';
 import { axeScan, openBag, route, shot, topRoute } from './steps';
 
@@ -16,10 +18,14 @@ afterAll(async () => demo?.close());
 const tones = () =>
   demo.platform.log.entries.filter((e) => e.host === 'oss' && e.path.startsWith('/tone/')).map((e) => e.path);
 
-/** The item's finished students in class order: the first has the full report. */
-function finishedStudents(): string[] {
+/** A finished student of the item at that level: a B has the full report and an answer the AI mended, a C a partial report. */
+function finishedAt(level: string): string {
   const bag = homeworkBagStore(demo.platform.state).bags.find((b) => b.items.some((i) => i.id === ITEM));
-  return [...(bag?.results ?? [])].filter(([, r]) => (r.get(ITEM)?.finishRate ?? 0) >= 100).map(([id]) => id);
+  const found = [...(bag?.results ?? [])].find(
+    ([, r]) => (r.get(ITEM)?.finishRate ?? 0) >= 100 && r.get(ITEM)?.level === level,
+  );
+  if (!found) throw new Error(`no finished student at ${level}`);
+  return found[0];
 }
 
 async function openItem(): Promise<Page> {
@@ -47,7 +53,7 @@ describe('AI free dialogue review in the demo', () => {
     expect(await axeScan(page, 'AI dialogue review tab')).toEqual([]);
 
     await item.getByText('学生成绩').click();
-    const [first] = finishedStudents();
+    const first = finishedAt('B');
     await item.locator(`[data-row="${first}"]`).getByText('查看').click();
     const report = route(page, 'HomeworkAiReportPage');
     await report.getByTestId('report-summary').waitFor();
@@ -97,7 +103,13 @@ describe('AI free dialogue review in the demo', () => {
   it('a student without a report shows the header alone, and one with a partial report its areas', async () => {
     const page = await openItem();
     const item = route(page, 'HomeworkQuestionStatisticsPage');
-    const [, partial, none] = finishedStudents();
+    const partial = finishedAt('C');
+    // A report the AI has not written yet.
+    const none = finishedAt('A');
+    demo.platform.script(ANSWER_BY_STUDENT_PATH, {
+      envelope: ok({ ...(studentAnswer(demo.platform.state, ITEM, none)?.answer as object), info: null }),
+      times: 1,
+    });
     await item.locator(`[data-row="${none}"]`).getByText('查看').click();
     const report = route(page, 'HomeworkAiReportPage');
     await expect.poll(() => report.getByTestId('report-turns').textContent()).toBe('4轮对话轮次');
@@ -107,8 +119,11 @@ describe('AI free dialogue review in the demo', () => {
     await expect.poll(() => topRoute(page)).toBe('HomeworkQuestionStatisticsPage');
     await item.locator(`[data-row="${partial}"]`).getByText('查看').click();
     await report.getByTestId('report-summary').waitFor();
+    const row = studentAnswer(demo.platform.state, ITEM, partial)?.answer as { info: string };
+    const { reportData } = JSON.parse(row.info);
+    expect(await report.getByTestId('report-summary').textContent()).toContain(reportData.coreSummary);
     expect(await report.getByTestId('report-area').allTextContents()).toEqual([
-      '语言能力1.词汇应用核心词汇覆盖：用到了 3 个核心词汇。',
+      `语言能力1.词汇应用核心词汇覆盖：${reportData.languageAbility.wordApplication.coreWordCoverage}`,
       '发展性反馈1.学习建议任务升级：先用完整的句子回答每一个问题。',
     ]);
   }, 60_000);

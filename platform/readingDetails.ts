@@ -96,9 +96,9 @@ const overallOf = (result: unknown) => Number((result as Json).overall);
 
 /**
  * A student's text answers: for a full reading one entry per text with the passage's result (an AI
- * chapter's one entry names no material), otherwise one entry per text with a result for each sentence
- * read, the text scoring the mean of all its sentences; some students leave a text's last sentence
- * unrecorded, which counts 0.
+ * chapter's one entry names no material), otherwise one entry per text with a result for each of its
+ * sentences, the text scoring their mean. A finished student recorded every sentence: the page's
+ * averages beside the score are of the sentences listed, so a missing one would leave them apart.
  */
 export function textReadingEntries(
   item: { flag: number; typeList?: string; paperQuestionIds?: string },
@@ -128,8 +128,7 @@ export function textReadingEntries(
   }
   return texts.map((t) => {
     const sentences = (t.sentences as Json[] | undefined) ?? [];
-    const recorded = unit(`skip/${key}/${String(t.id)}`) < 0.3 ? sentences.slice(0, -1) : sentences;
-    const sentenceList = recorded.map((s) => {
+    const sentenceList = sentences.map((s) => {
       const aim = aimOf(`${String(t.id)}/${String(s.id)}`);
       const result = sentenceReadingExt(String(s.originalText ?? ''), aim, `${key}/${String(s.id)}`);
       return {

@@ -4,8 +4,10 @@
 // reports are all made from what these give.
 
 import { buildSettings } from '../build-settings';
+import { aiDialogueAnswer } from './aiDialogueAnswers';
 import { dubDocument } from './dubExercises';
 import type { SeedItem } from './homeworkBagSeed';
+import { levelOf } from './homeworkBagStore';
 import {
   CONTENT_SENTENCES,
   CONTENT_TEXTS,
@@ -443,7 +445,23 @@ function hearAnswer(seat: Seat): SeedAnswer {
   return { answer: rows, documents, score, scoreRate: total === 0 ? 0 : round1((score / total) * 100) };
 }
 
+// The AI scores the dialogue at the student's level; the report inline, the dialogue in storage.
+function dialogueAnswer(seat: Seat): SeedAnswer {
+  const scoreRate = aimOf(seat);
+  const row = head(seat, scoreRate);
+  const grade = levelOf(scoreRate) ?? 'C';
+  const { report, dialogue } = aiDialogueAnswer(seat.studentId, seat.userName, grade, Number(row.score));
+  const url = `${BUCKET}/answers/${seat.item.id}/${seat.studentId}-dialogue.json`;
+  return {
+    answer: { ...row, info: JSON.stringify({ reportData: report }), infoUrl: url },
+    documents: { [url]: dialogue },
+    score: Number(row.score),
+    scoreRate,
+  };
+}
+
 const BY_FLAG: [number[], (seat: Seat) => SeedAnswer][] = [
+  [[28], dialogueAnswer],
   [WORD_FLAGS, wordAnswer],
   [TEXT_FLAGS, textAnswer],
   [SENTENCE_FLAGS, sentenceAnswer],

@@ -42,24 +42,30 @@ describe('stand-in AI free dialogue', () => {
     expect((await post(FREE_CONVERSATION_PATH, { itemId: 'hi-8011' })).state).not.toBe(11);
   });
 
-  it('answers with a full, a partial and no report, all pointing at a stored dialogue of web clips', async () => {
+  it('answers every finished student with a report, full or partial by their level, and a stored dialogue of web clips', async () => {
     actAs('20001');
-    const [first, second, third] = finishedStudents();
+    const detail = (await post(ITEM_DETAIL_PATH, { itemId: ITEM })).data as Json;
+    const levels = new Map(
+      (detail.studentList as Json[]).map((s) => [String(s.userId), String(s.level)] as const),
+    );
     const rows = await Promise.all(
-      [first, second, third].map(
+      finishedStudents().map(
         async (userId) => (await post(ANSWER_BY_STUDENT_PATH, { itemId: ITEM, userId })).data as Json,
       ),
     );
-    const reports = rows.map((r) =>
-      typeof r.info === 'string' ? ReportDataModel.fromJson(JSON.parse(r.info).reportData) : null,
-    );
-    expect(reports[0]?.communicativeCompetence).toBeDefined();
-    // A report scores what the student's result does.
-    expect(reports[0]?.score).toBe(rows[0]?.score);
-    expect(reports[1]?.score).toBe(rows[1]?.score);
-    expect(reports[1]?.languageAbility?.wordApplication).toBeDefined();
-    expect(reports[1]?.communicativeCompetence).toBeUndefined();
-    expect(rows[2]?.info).toBeNull();
+    const reports = rows.map((r) => ReportDataModel.fromJson(JSON.parse(String(r.info)).reportData));
+    rows.forEach((row, i) => {
+      const report = reports[i];
+      // A report scores what the student's result does, as a number or as text.
+      expect(report?.score).toBe(row.score);
+      // The AI judges only some areas of a weak dialogue.
+      const weak = levels.get(String(row.userId)) === 'C';
+      expect(report?.communicativeCompetence === undefined, String(row.userId)).toBe(weak);
+      expect(report?.languageAbility?.wordApplication).toBeDefined();
+    });
+    // The class has both kinds of report, and each student a dialogue of their own.
+    expect(new Set(rows.map((r) => levels.get(String(r.userId)) === 'C'))).toEqual(new Set([true, false]));
+    expect(new Set(rows.map((r) => r.infoUrl)).size).toBe(rows.length);
     const url = new URL(String(rows[0]?.infoUrl));
     const stored = bed.platform.objects.get(url.hostname.split('.')[0] ?? '', url.pathname.slice(1));
     const turns = ChatMessageAnswerModel.fromJsonList(JSON.parse(new TextDecoder().decode(stored?.bytes)));

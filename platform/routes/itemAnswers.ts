@@ -1,9 +1,9 @@
-import { aiDialogueAnswer } from '../aiDialogueAnswers';
 import { coverPath } from '../coverPictures';
 import type { Endpoint, EndpointContext } from '../Endpoint';
 import { fail, ok } from '../Envelope';
 import { homeworkBagStore, type StoredBag } from '../homeworkBagStore';
 import { PICTURE_BOOKS } from '../pictureBooks';
+import { studentAnswer as seededAnswer } from '../studentAnswers';
 import { webOriginOf } from './textbook';
 
 type Json = Record<string, unknown>;
@@ -137,6 +137,12 @@ function finishedPlace(bag: StoredBag, itemId: string, userId: string): number {
   return finished.findIndex(([id]) => id === userId);
 }
 
+/** The AI's report and the address of the dialogue it reports on, as the seeded answer holds them. */
+function dialogueOf({ state }: EndpointContext, itemId: string, userId: string): Json {
+  const answer = seededAnswer(state, itemId, userId)?.answer as Json | undefined;
+  return { info: answer?.info ?? null, infoUrl: answer?.infoUrl ?? null };
+}
+
 /** A finished student's answer to an answer-sheet item of the token's teacher. */
 function studentAnswer(ctx: EndpointContext, flags: number[]) {
   const itemId = String(ctx.body.itemId ?? '');
@@ -158,12 +164,7 @@ function studentAnswer(ctx: EndpointContext, flags: number[]) {
     score: result.score ?? null,
     totalScore: item.totalScore ?? null,
     ...(flag === 28
-      ? aiDialogueAnswer(
-          finishedPlace(bag, itemId, userId),
-          result.score ?? null,
-          ctx.request.host,
-          ctx.request.headers.host,
-        )
+      ? dialogueOf(ctx, itemId, userId)
       : { info: answerInfo(flag, finishedPlace(bag, itemId, userId), origin, name), infoUrl: null }),
     wasteTime: result.wasteTime,
     updateAt: result.finishTime ?? null,

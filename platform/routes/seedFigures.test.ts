@@ -6,6 +6,7 @@ import { ACTIVITY_RANKS_PATH, WORKS_SEARCH_PATH } from './activity';
 import { CLASS_DETAIL_PATH } from './classes';
 import { BAG_DETAIL_PATH } from './home';
 import { DATA_VIEW_PATH, PERSONAL_LIST_PATH } from './homeworkReport';
+import { ANSWER_BY_STUDENT_PATH } from './itemAnswers';
 import { CLASS_REPORT_PATH } from './itemClassStatistics';
 import { ITEM_DETAIL_PATH } from './itemDetail';
 import { HOMEWORK_MATERIAL_PATH, STUDENT_ANSWER_PATHS } from './studentResult';
@@ -684,5 +685,99 @@ describe('the seeded questions, as the pages show them', () => {
     }
     expect(shown.size).toBeGreaterThan(1);
     expect([...new Set(faults)]).toEqual([]);
+  });
+});
+
+describe('the seeded reading and dialogue answers', () => {
+  /** Each seeded item of these flags with its finished students' rows. */
+  async function finishedOf(flags: number[]): Promise<[SeedItem, Json[]][]> {
+    const items = SEED_BAGS.flatMap((b) => b.items).filter((i) => flags.includes(i.flag));
+    return Promise.all(
+      items.map(async (item): Promise<[SeedItem, Json[]]> => {
+        const detail = (await data(ITEM_DETAIL_PATH, { itemId: item.id })) as Json;
+        return [item, list(detail.studentList).filter((r) => Number(r.finishRate) >= 100)];
+      }),
+    );
+  }
+
+  it('give a finished student of a text read by sentence every sentence, the figures beside the score of them', async () => {
+    const faults: string[] = [];
+    for (const [item, done] of await finishedOf([3, 10, 21])) {
+      const content = (await data(HOMEWORK_MATERIAL_PATH, { itemId: item.id })) as Json;
+      const texts = list(content.textbookGroupData);
+      for (const row of done) {
+        const answer = (await data(STUDENT_ANSWER_PATHS.text, {
+          itemId: item.id,
+          userId: row.userId,
+        })) as Json;
+        if (answer.readingPracticeType === 1) continue;
+        const who = `${item.id} ${String(row.realName)}`;
+        for (const e of list(infoOf(answer))) {
+          const sentences = list(e.sentenceList);
+          const text = texts.find((t) => t.id === e.materialId);
+          const all = list(text?.sentences).map((s) => String(s.id));
+          const read = sentences.map((s) => String(s.sentenceId));
+          if (all.some((id) => !read.includes(id)))
+            faults.push(
+              `${who} text ${String(e.materialId)} at ${String(row.finishRate)}% with ${read.length} of ${all.length} sentences recorded`,
+            );
+          // The page's averages: over the sentences the answer lists, a part missing counting 0.
+          const results = sentences.map((s) => ((s.ext as Json | undefined)?.result ?? {}) as Json);
+          const parts = [
+            mean1(results.map((r) => Number(r.accuracy ?? 0))),
+            mean1(results.map((r) => Number(r.integrity ?? 0))),
+            mean1(results.map((r) => Number((r.fluency as Json | undefined)?.overall ?? 0))),
+          ];
+          if (sentences.length > 0 && parts.some((p) => Math.abs(p - Number(e.score)) > 6))
+            faults.push(`${who} text ${String(e.materialId)} ${String(e.score)} beside ${parts.join('/')}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('give every finished student of an AI dialogue a report of their own dialogue, graded as their score', async () => {
+    const faults: string[] = [];
+    for (const [item, done] of await finishedOf([28])) {
+      expect(done.length, item.id).toBeGreaterThan(2);
+      const seen = new Map<string, string>();
+      const graded: { who: string; level: string; missed: number }[] = [];
+      for (const row of done) {
+        const who = `${item.id} ${String(row.realName)}`;
+        const answer = (await data(ANSWER_BY_STUDENT_PATH, { itemId: item.id, userId: row.userId })) as Json;
+        const report =
+          typeof answer.info === 'string' ? (JSON.parse(answer.info).reportData as Json) : undefined;
+        const turns = list(answer.infoUrl ? documentAt(answer.infoUrl) : undefined);
+        const said = turns.flatMap((t) => (t.user ? [String((t.user as Json).text ?? '')] : []));
+        for (const [what, value] of [
+          ['dialogue', JSON.stringify(turns)],
+          ['summary', String(report?.coreSummary)],
+        ] as const) {
+          const other = seen.get(`${what}/${value}`);
+          if (other) faults.push(`${who} has the ${what} of ${other}`);
+          seen.set(`${what}/${value}`, who);
+        }
+        if (!report) {
+          faults.push(`${who} has no report`);
+          continue;
+        }
+        if (Number(report.score) !== Number(row.score))
+          faults.push(`${who} ${String(row.score)}, the report says ${String(report.score)}`);
+        if (report.dialogueTurnCount !== said.length)
+          faults.push(`${who} report counts ${String(report.dialogueTurnCount)} turns of ${said.length}`);
+        // The summary tells what the student said: one of their own words at least.
+        const words = said.flatMap((t) => t.match(/[A-Za-z']{4,}/g) ?? []);
+        if (!words.some((w) => String(report.coreSummary).toLowerCase().includes(w.toLowerCase())))
+          faults.push(`${who} summary "${String(report.coreSummary)}" names nothing of ${said.join(' / ')}`);
+        const missed = turns.filter((t) => t.user && (t.aiModel as Json | undefined)?.level !== '1').length;
+        graded.push({ who, level: String(row.level), missed });
+      }
+      // A better grade never comes with more answers the AI had to mend.
+      for (const a of graded)
+        for (const b of graded)
+          if (a.level < b.level && a.missed > b.missed)
+            faults.push(`${a.who} (${a.level}) mended ${a.missed} times, ${b.who} (${b.level}) ${b.missed}`);
+    }
+    expect(faults).toEqual([]);
   });
 });
