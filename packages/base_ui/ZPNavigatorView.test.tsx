@@ -78,6 +78,7 @@ describe('the focus follows the top route', () => {
   it.each([
     {
       gone: 'was taken out of the document',
+      back: '详情',
       // The dialog that opened the page is closed beneath it.
       run: ({ navigator, push, pressAndPush }: ReturnType<typeof app>) => {
         push(route('详情', null));
@@ -89,17 +90,23 @@ describe('the focus follows the top route', () => {
     },
     {
       gone: 'is still covered',
+      back: '详情',
       // Two pages pushed at once: the second's opener lies beneath the first.
       run: ({ pressAndPush, push }: ReturnType<typeof app>) => {
         pressAndPush('打开', route('详情', null));
         push(route('报告', null));
       },
     },
-  ])('goes to the main of the page now on top when the popped route’s opener $gone', ({ run }) => {
+    {
+      gone: 'was nothing but the document',
+      back: '页面',
+      run: ({ push }: ReturnType<typeof app>) => push(route('报告', null)),
+    },
+  ])('goes to the main now on top when the popped route’s opener $gone', ({ run, back }) => {
     const a = app();
     run(a);
     pop(a.navigator);
-    expect(focused()).toBe(screen.getByRole('main', { name: '详情' }));
+    expect(focused()).toBe(screen.getByRole('main', { name: back }));
   });
 });
 

@@ -144,33 +144,33 @@ function RouteView({
   );
 }
 
-const focusable = (el: Element | null): el is HTMLElement | SVGElement =>
-  (el instanceof HTMLElement || el instanceof SVGElement) &&
-  el.isConnected &&
-  el !== el.ownerDocument.body &&
-  el.closest('[inert]') === null;
-
 /**
  * The focus follows the top route: a pushed route takes it in its landmark, unless its content took it
  * as it opened; a pop gives it back to what had it at the push, or else to the landmark now on top.
  * A covered route is inert, so focus left in it would fall to the document's body.
  */
 function useRouteFocus(routes: readonly ZPRoute[]): void {
-  const shown = useRef<readonly ZPRoute[]>(routes);
+  const shown = useRef(routes);
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = routes;
     const top = routes[routes.length - 1];
     const box = top?.element;
-    if (!box || before.length === 0 || top === before[before.length - 1]) return;
+    if (!box || !before.length || top === before[before.length - 1]) return;
     const below = before.indexOf(top);
-    if (below >= 0) {
-      const opener = before[below + 1]?.opener ?? null;
-      (focusable(opener) ? opener : routeLandmark(box))?.focus({ preventScroll: true });
-      return;
+    const opener = before[below + 1]?.opener;
+    let target = routeLandmark(box);
+    if (below < 0) {
+      if (box.contains(box.ownerDocument.activeElement)) return;
+    } else if (
+      opener instanceof HTMLElement &&
+      opener.isConnected &&
+      opener !== opener.ownerDocument.body &&
+      !opener.closest('[inert]')
+    ) {
+      target = opener;
     }
-    const active = box.ownerDocument.activeElement;
-    if (!active || !box.contains(active)) routeLandmark(box)?.focus({ preventScroll: true });
+    target?.focus({ preventScroll: true });
   }, [routes]);
 }
 
@@ -178,12 +178,11 @@ function useRouteFocus(routes: readonly ZPRoute[]): void {
 function useEscapeBack(navigator: ZPNavigator): void {
   useEffect(() => {
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || e.repeat || e.isComposing || e.keyCode === 229) return;
-      if (navigator.routes.length > 1) e.preventDefault();
-      void navigator.maybePop();
+      if (e.key === 'Escape' && !e.defaultPrevented && !e.isComposing && e.keyCode !== 229)
+        void navigator.maybePop();
     };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    addEventListener('keydown', onKeyDown);
+    return () => removeEventListener('keydown', onKeyDown);
   }, [navigator]);
 }
 
