@@ -9,6 +9,7 @@ import { createElement } from 'react';
 import type { AppButtonStyle } from './AppButtonStyle';
 import type { AnyBaseWidget } from './BaseWidget';
 import { MessageDialog } from './MessageDialog';
+import { routeLandmark } from './routeFocus';
 import { State } from './StatefulWidget';
 import { ZPFrames } from './ZPFrames';
 import { ZPLoadingOverlay } from './ZPLoadingOverlay';
@@ -133,7 +134,8 @@ export abstract class BaseWidgetState<W extends AnyBaseWidget = AnyBaseWidget> e
     const scope = this.context.focusScope();
     if (!scope) return false;
     const focused = scope.ownerDocument.activeElement;
-    if (focused === scope) return false;
+    // The route's landmark holds the focus the route itself was given.
+    if (focused === scope || focused === routeLandmark(scope)) return false;
     if (!focused || !scope.contains(focused)) return false;
     (focused as HTMLElement).blur?.();
     return true;

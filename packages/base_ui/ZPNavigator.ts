@@ -79,6 +79,7 @@ export class ZPNavigator {
   push<T>(route: ZPRoute<T>): Promise<T | undefined> {
     if (this.stack.includes(route)) throw new Error('The route is already on the stack');
     const previous = this.top;
+    route.opener = typeof document === 'undefined' ? null : document.activeElement;
     this.stack = [...this.stack, route];
     if (route.drawnAhead) {
       route.drawnAhead = false;

@@ -1,5 +1,15 @@
-import { type CSSProperties, Fragment, type MouseEvent, type ReactNode, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { NavigatorContext, RouteContext } from './BuildContext';
+import { routeLandmark } from './routeFocus';
 import { useSheetSwipe } from './SheetSwipe';
 import { cssColor } from './ZPColors';
 import { ZPErrorBoundary } from './ZPErrorBoundary';
@@ -7,6 +17,8 @@ import type { ZPNavigator } from './ZPNavigator';
 import type { ZPRoute } from './ZPRoute';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+/** A route's landmark takes the focus from script only; a ring round the whole screen would say nothing. */
+const landmark = { tabIndex: -1, style: { outline: 'none' } } as const;
 /** The name of a page that shows no `RouteTitle`. */
 const PAGE_LABEL = '页面';
 
@@ -35,6 +47,7 @@ function ModalContent({
       aria-modal="true"
       aria-label={route.label}
       aria-labelledby={route.label === undefined ? route.titleId : undefined}
+      tabIndex={landmark.tabIndex}
       // Not a control, like the barrier: back closes the route for keyboard users.
       {...{
         ...swipe.handlers,
@@ -43,6 +56,7 @@ function ModalContent({
         },
       }}
       style={{
+        ...landmark.style,
         pointerEvents: 'auto',
         transform: swipe.offset > 0 ? `translateY(${swipe.offset}px)` : undefined,
       }}
@@ -116,13 +130,60 @@ function RouteView({
         ) : (
           // The landmark that holds a page: the pages beneath it are hidden, so a reader meets one main.
           // Named by the page's title (or else as a page), so a web page's own main inside stays apart.
-          <main aria-labelledby={route.titleId} aria-label={PAGE_LABEL} style={{ ...fill, overflow: 'auto' }}>
+          <main
+            aria-labelledby={route.titleId}
+            aria-label={PAGE_LABEL}
+            tabIndex={landmark.tabIndex}
+            style={{ ...fill, ...landmark.style, overflow: 'auto' }}
+          >
             <ZPErrorBoundary>{route.content}</ZPErrorBoundary>
           </main>
         )}
       </div>
     </RouteContext.Provider>
   );
+}
+
+/**
+ * The focus follows the top route: a pushed route takes it in its landmark, unless its content took it
+ * as it opened; a pop gives it back to what had it at the push, or else to the landmark now on top.
+ * A covered route is inert, so focus left in it would fall to the document's body.
+ */
+function useRouteFocus(routes: readonly ZPRoute[]): void {
+  const shown = useRef(routes);
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = routes;
+    const top = routes[routes.length - 1];
+    const box = top?.element;
+    if (!box || !before.length || top === before[before.length - 1]) return;
+    const below = before.indexOf(top);
+    const opener = before[below + 1]?.opener;
+    let target = routeLandmark(box);
+    if (below < 0) {
+      if (box.contains(box.ownerDocument.activeElement)) return;
+    } else if (
+      opener instanceof HTMLElement &&
+      opener.isConnected &&
+      opener !== opener.ownerDocument.body &&
+      !opener.closest('[inert]')
+    ) {
+      target = opener;
+    }
+    target?.focus({ preventScroll: true });
+  }, [routes]);
+}
+
+/** Escape is the keyboard's back: the top route's `maybePop`, as the host's back press; never mid-composition. */
+function useEscapeBack(navigator: ZPNavigator): void {
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented && !e.isComposing && e.keyCode !== 229)
+        void navigator.maybePop();
+    };
+    addEventListener('keydown', onKeyDown);
+    return () => removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
 }
 
 /**
@@ -133,6 +194,8 @@ export function ZPNavigatorView({ navigator }: { navigator: ZPNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const ahead = useSyncExternalStore(navigator.subscribe, () => navigator.aheadRoutes);
   const entries = useSyncExternalStore(navigator.overlay.subscribe, () => navigator.overlay.entries);
+  useRouteFocus(routes);
+  useEscapeBack(navigator);
   let topPage = 0;
   routes.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;

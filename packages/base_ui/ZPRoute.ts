@@ -44,6 +44,8 @@ export class ZPRoute<T = unknown> {
   readonly popped: Promise<T | undefined>;
   /** The route's box in the page, the focus scope of what it shows. */
   element: HTMLElement | null = null;
+  /** What had the focus when the route was pushed; it gets it back when the route is popped. */
+  opener: Element | null = null;
   /** Drawn ahead of its push (`ZPNavigator.buildAhead`); only the navigator sets it. */
   drawnAhead = false;
   private readonly builder: () => ReactNode;

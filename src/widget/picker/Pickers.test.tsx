@@ -197,6 +197,8 @@ describe('the sheet', () => {
       expect(vi.getTimerCount()).toBeGreaterThan(0);
       fireEvent.click(screen.getByRole('button', { name: '取消' }));
     });
+    // The focus moving back to the page queues jsdom's own selection event; a frame on, only a wheel ticks.
+    act(() => vi.advanceTimersByTime(16));
     expect(vi.getTimerCount()).toBe(0);
   });
 });

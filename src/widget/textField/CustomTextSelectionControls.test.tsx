@@ -57,7 +57,7 @@ describe('the message menu', () => {
     expect(await navigator.clipboard.readText()).toBe('同学们');
   });
 
-  it('closes on a tap elsewhere and on Escape', () => {
+  it('closes on a tap elsewhere and on Escape, which then goes no further', () => {
     const text = showMessage();
     fireEvent.contextMenu(text);
     act(() => {
@@ -65,9 +65,12 @@ describe('the message menu', () => {
     });
     expect(screen.queryByRole('menu')).toBeNull();
     fireEvent.contextMenu(text);
+    let goesOn = true;
     act(() => {
-      fireEvent.keyDown(document, { key: 'Escape' });
+      goesOn = fireEvent.keyDown(document, { key: 'Escape' });
     });
     expect(screen.queryByRole('menu')).toBeNull();
+    // The navigator's Escape (a back request) skips a handled key.
+    expect(goesOn).toBe(false);
   });
 });

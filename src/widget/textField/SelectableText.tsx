@@ -85,7 +85,11 @@ export function SelectableText(props: {
   useEffect(() => {
     if (!menu) return;
     const close = (e: Event) => {
-      if (e instanceof KeyboardEvent && e.key !== 'Escape') return;
+      if (e instanceof KeyboardEvent) {
+        if (e.key !== 'Escape') return;
+        // Escape closes the menu alone, not the route beneath it as well.
+        e.preventDefault();
+      }
       setMenu(undefined);
     };
     document.addEventListener('pointerdown', close);

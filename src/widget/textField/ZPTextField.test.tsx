@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
+import { renderNavigator } from '@pkg/base_ui/testing';
 import { ZPColors } from '@pkg/base_ui/ZPColors';
+import { ZPRoute } from '@pkg/base_ui/ZPRoute';
 import { ScaleEdgeInset, zpSetWidth } from '@pkg/base_ui/ZPScreen';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomTextSelectionControls } from './CustomTextSelectionControls';
 import { TextEditingController } from './TextEditingController';
@@ -120,6 +123,40 @@ describe('ZPTextField while a keyboard composes', () => {
     // Typing afterwards is no longer held back as composing.
     fireEvent.change(box, { target: { value: 'nihao' } });
     expect(controller.text).toBe('nihao');
+  });
+});
+
+// A page whose field is drawn once its content has come (a page loaded on demand).
+function Later({ other, arrives }: { other: boolean; arrives: Promise<void> }) {
+  const [shown, show] = useState(false);
+  useEffect(() => void arrives.then(() => show(true)), [arrives]);
+  return (
+    <>
+      {other && <input aria-label="搜索" />}
+      {shown && <ZPTextField decoration={{ hintText: '留言' }} autofocus />}
+    </>
+  );
+}
+
+describe('ZPTextField with autofocus', () => {
+  it.each([
+    { before: 'the page itself', other: false, takes: true },
+    { before: 'another field of the page', other: true, takes: false },
+  ])('drawn after its page opened, takes the focus from $before: $takes', async ({ other, takes }) => {
+    const { navigator } = renderNavigator();
+    let resolve: () => void = () => undefined;
+    const promise = new Promise<void>((r) => {
+      resolve = r;
+    });
+    const page = new ZPRoute({
+      settings: { name: 'P' },
+      builder: () => <Later other={other} arrives={promise} />,
+    });
+    act(() => void navigator.push(page));
+    if (other) screen.getByRole('textbox', { name: '搜索' }).focus();
+    else expect(document.activeElement).toBe(screen.getByRole('main'));
+    await act(async () => resolve());
+    expect(document.activeElement === screen.getByRole('textbox', { name: '留言' })).toBe(takes);
   });
 });
 

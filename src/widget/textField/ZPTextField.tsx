@@ -1,4 +1,5 @@
 import { writeClipboard } from '@pkg/base_services/ZPClipboard';
+import { focusTakenInRoute } from '@pkg/base_ui/routeFocus';
 import { cssColor } from '@pkg/base_ui/ZPColors';
 import { type EdgeInsets, EdgeInsets as Insets } from '@pkg/base_ui/ZPScreen';
 import {
@@ -143,16 +144,13 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
     return () => focusNode.attach(undefined);
   }, [focusNode]);
 
-  // A field asking for the focus gets it unless something in its own route has it already, so of
-  // several such fields the first one shown wins.
+  // A field asking for the focus gets it unless something in its own route has it already (the route's
+  // own landmark, which takes it as the route opens, does not count), so of several such fields the
+  // first one shown wins.
   const autofocus = props.autofocus ?? false;
   useLayoutEffect(() => {
     const el = element.current;
-    if (!autofocus || !el) return;
-    const doc = el.ownerDocument;
-    const scope = el.closest('[data-route]') ?? doc.body;
-    const active = doc.activeElement;
-    if (!active || active === doc.body || !scope.contains(active)) el.focus();
+    if (autofocus && el && !focusTakenInRoute(el)) el.focus();
   }, [autofocus]);
 
   // The text the controller holds is what the field shows, wherever it was changed.
@@ -172,7 +170,11 @@ export function ZPTextField(props: ZPTextFieldProps): ReactNode {
   useEffect(() => {
     if (!menu) return;
     const close = (e: Event) => {
-      if (e instanceof KeyboardEvent && e.key !== 'Escape') return;
+      if (e instanceof KeyboardEvent) {
+        if (e.key !== 'Escape') return;
+        // Escape closes the menu alone, not the route beneath it as well.
+        e.preventDefault();
+      }
       setMenu(undefined);
     };
     document.addEventListener('pointerdown', close);
