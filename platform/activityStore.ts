@@ -73,7 +73,8 @@ function seeded(state: PlatformState): ActivityStore {
     score: scoreOf(documentOf({ ...w, fluency })),
     schoolId: otherEntrant(w.userId)?.schoolId ?? schoolId,
     publishAt: at(base, published as Day),
-    likesUserList: w.likesUserList ?? [],
+    // The likes shown are the likers listed.
+    totalLikes: w.likesUserList.length,
     ...answerOf({ ...w, fluency }, answer),
   }));
   return { activities, works, nextNumber: 3001 };

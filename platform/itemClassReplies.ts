@@ -6,10 +6,11 @@ import { listeningGroupOf, listeningScores } from './listeningScores';
 import type { PlatformState } from './PlatformState';
 import { answeredFigures } from './seedAnswers';
 import { round1 } from './seedRolls';
+import { studentAnswer } from './studentAnswers';
 
 type Json = Record<string, unknown>;
 
-// An item's class statistics and its students' AI dialogue reports, worked out from the bag's results.
+// An item's class statistics, worked out from the bag's results, and its students' AI dialogue answers.
 
 const BANDS: [string, number, number][] = [
   ['0-59%', 0, 60],
@@ -123,43 +124,27 @@ export function itemClassReport(state: PlatformState, bag: StoredBag, itemId: st
   };
 }
 
-const SUGGESTIONS = [
-  '建议多给该生创造开口表达的机会，鼓励使用完整句子回答。',
-  '该生发音较准确，可适当增加连读与语调练习。',
-  '该生词汇量有限，建议课后复习本单元重点词汇。',
-  '建议关注该生的语法准确性，尤其是一般现在时的第三人称单数。',
-];
-
-/** Each finished student's AI dialogue report: the first has a blank suggestion, the second only a link. */
-export function aiAssistAnswers(
-  state: PlatformState,
-  bag: StoredBag,
-  itemId: string,
-  origin: string,
-): Json[] {
-  const done = students(state, bag).flatMap((s) => {
+/**
+ * The finished students' AI dialogue answers, each the row the student's own answer gives: the report
+ * inline, the dialogue behind its address.
+ */
+export function aiAssistAnswers(state: PlatformState, bag: StoredBag, itemId: string): Json[] {
+  const item = bag.items.find((i) => String(i.id) === itemId);
+  return students(state, bag).flatMap((s) => {
     const r = bag.results.get(s.id)?.get(itemId);
-    return r && r.finishRate >= 100 ? [{ ...s, r }] : [];
-  });
-  return done.map((d, i) => {
-    const row: Json = {
-      id: `aa-${itemId}-${d.id}`,
-      userId: d.id,
-      score: d.r.score ?? null,
-      totalScore: 100,
-      wasteTime: d.r.wasteTime,
-      info: null,
-      infoUrl: null,
-    };
-    if (i === 1) row.infoUrl = `${origin}/reports/${itemId}-${d.id}.json`;
-    else
-      row.info = JSON.stringify({
-        reportData: {
-          score: d.r.score ?? null,
-          teachingSuggestions: i === 0 ? '' : (SUGGESTIONS[i % SUGGESTIONS.length] as string),
-        },
-      });
-    return row;
+    const answer = r && r.finishRate >= 100 ? studentAnswer(state, itemId, s.id)?.answer : undefined;
+    if (!r || !answer || Array.isArray(answer)) return [];
+    return [
+      {
+        id: answer.id,
+        userId: s.id,
+        score: r.score ?? null,
+        totalScore: item?.totalScore ?? null,
+        wasteTime: r.wasteTime,
+        info: answer.info ?? null,
+        infoUrl: answer.infoUrl ?? null,
+      },
+    ];
   });
 }
 

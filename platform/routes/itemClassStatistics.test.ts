@@ -46,15 +46,17 @@ describe('item class statistics endpoints', () => {
     const answers = (await post(AI_ASSIST_ANSWERS_PATH, { itemId: 'hi-8083', clazzId: '30001' }))
       .data as Json[];
     expect(answers.length).toBeGreaterThan(2);
-    expect(answers[1]).toMatchObject({ info: null, infoUrl: expect.stringMatching(/\.json$/) });
-    const suggestions = answers
-      .filter((a) => typeof a.info === 'string')
-      .map(
-        (a) =>
-          (JSON.parse(a.info as string) as { reportData: { teachingSuggestions: string } }).reportData
-            .teachingSuggestions,
-      );
-    expect(suggestions[0]).toBe('');
-    expect(suggestions.slice(1).every((t) => t.length > 0)).toBe(true);
+    // Each student's report inline, whose suggestion the page collects, and the dialogue behind its address.
+    for (const a of answers)
+      expect(a, String(a.userId)).toMatchObject({
+        info: expect.any(String),
+        infoUrl: expect.stringMatching(/\.json$/),
+      });
+    const suggestions = answers.map(
+      (a) =>
+        (JSON.parse(a.info as string) as { reportData: { teachingSuggestions: string } }).reportData
+          .teachingSuggestions,
+    );
+    expect(suggestions.every((t) => t.length > 0)).toBe(true);
   });
 });

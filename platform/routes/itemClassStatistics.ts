@@ -3,7 +3,6 @@ import { fail, ok } from '../Envelope';
 import { homeworkBagStore, type StoredBag } from '../homeworkBagStore';
 import { aiAssistAnswers, itemClassReport } from '../itemClassReplies';
 import type { PlatformState, TeacherFixture } from '../PlatformState';
-import { webOriginOf } from './textbook';
 
 export const CLASS_REPORT_PATH = '/apiv2/primaryTeacher/homework/classReport';
 export const AI_ASSIST_ANSWERS_PATH = '/apiv2/primaryTeacher/homeworkAiAssist/listAiAssistAnswer';
@@ -32,11 +31,11 @@ export const itemClassStatisticsEndpoints: Endpoint[] = [
   {
     host: 'teacherApi',
     path: AI_ASSIST_ANSWERS_PATH,
-    handle({ body, teacher, state, request }) {
+    handle({ body, teacher, state }) {
       const id = String(body.itemId ?? '');
       const bag = bagOf(state, teacher, id);
       if (!bag || bag.row.clazzId !== String(body.clazzId ?? '')) return fail('无权查看该练习');
-      return ok(aiAssistAnswers(state, bag, id, webOriginOf(request.host, request.headers.host)));
+      return ok(aiAssistAnswers(state, bag, id));
     },
   },
 ];

@@ -7,7 +7,7 @@ import { CLASS_DETAIL_PATH } from './classes';
 import { BAG_DETAIL_PATH } from './home';
 import { DATA_VIEW_PATH, PERSONAL_LIST_PATH } from './homeworkReport';
 import { ANSWER_BY_STUDENT_PATH } from './itemAnswers';
-import { CLASS_REPORT_PATH } from './itemClassStatistics';
+import { AI_ASSIST_ANSWERS_PATH, CLASS_REPORT_PATH } from './itemClassStatistics';
 import { ITEM_DETAIL_PATH } from './itemDetail';
 import { HOMEWORK_MATERIAL_PATH, STUDENT_ANSWER_PATHS } from './studentResult';
 import { WRITTEN_ANSWERS_PATH } from './writtenReview';
@@ -778,6 +778,87 @@ describe('the seeded reading and dialogue answers', () => {
           if (a.level < b.level && a.missed > b.missed)
             faults.push(`${a.who} (${a.level}) mended ${a.missed} times, ${b.who} (${b.level}) ${b.missed}`);
     }
+    expect(faults).toEqual([]);
+  });
+});
+
+describe("the seeded lists of the students' own answers and likes", () => {
+  it("give each AI dialogue's class list the finished students' own answers, report and all", async () => {
+    const faults: string[] = [];
+    for (const bag of SEED_BAGS)
+      for (const item of bag.items.filter((i) => i.flag === 28)) {
+        const detail = (await data(ITEM_DETAIL_PATH, { itemId: item.id })) as Json;
+        const done = list(detail.studentList).filter((r) => Number(r.finishRate) >= 100);
+        expect(done.length, item.id).toBeGreaterThan(2);
+        const listed = list(await data(AI_ASSIST_ANSWERS_PATH, { itemId: item.id, clazzId: bag.clazzId }));
+        const ids = done.map((r) => String(r.userId));
+        const strangers = listed.filter((a) => !ids.includes(String(a.userId)));
+        if (strangers.length > 0 || listed.length !== done.length)
+          faults.push(`${item.id} lists ${listed.length} answers of ${done.length} finished students`);
+        for (const row of done) {
+          const who = `${item.id} ${String(row.realName)}`;
+          const own = (await data(ANSWER_BY_STUDENT_PATH, { itemId: item.id, userId: row.userId })) as Json;
+          const inList = listed.find((a) => a.userId === row.userId);
+          if (!inList) {
+            faults.push(`${who} is not in the class list`);
+            continue;
+          }
+          for (const key of ['id', 'score', 'totalScore', 'wasteTime', 'infoUrl'])
+            if (inList[key] !== own[key])
+              faults.push(
+                `${who} ${key} ${String(inList[key])} in the list, ${String(own[key])} in the answer`,
+              );
+          const report = (a: Json) =>
+            (typeof a.info === 'string' ? (JSON.parse(a.info) as Json).reportData : undefined) as
+              | Json
+              | undefined;
+          const [theirs, mine] = [report(inList), report(own)];
+          if (JSON.stringify(theirs) !== JSON.stringify(mine))
+            faults.push(
+              `${who} list report "${String(theirs?.teachingSuggestions)}" at ${String(theirs?.score)}, own "${String(mine?.teachingSuggestions)}" at ${String(mine?.score)}`,
+            );
+        }
+      }
+    expect(faults).toEqual([]);
+  });
+
+  it('count the likes of each works as its list of likers, people of the school who signed in', async () => {
+    const faults: string[] = [];
+    const { students, teachers } = bed.platform.state.data;
+    let checked = 0;
+    for (const activityId of ['act-1001', 'act-1002', 'act-1003']) {
+      const works = list(
+        (
+          (await data(WORKS_SEARCH_PATH, {
+            userId: '20001',
+            worksActivityId: activityId,
+            realName: '',
+            sortColumn: 'score',
+            page: 1,
+            pageSize: 100,
+            clazzIds: [],
+            materialIds: [],
+          })) as Json
+        ).pageContents,
+      );
+      for (const w of works) {
+        const who = `${String(w.id)} of ${String(w.userName)}`;
+        const likers = (w.likesUserList ?? []) as string[];
+        if (w.totalLikes !== likers.length || new Set(likers).size !== likers.length)
+          faults.push(
+            `${who} shows ${String(w.totalLikes)} likes, liked by ${likers.join(', ') || 'nobody'}`,
+          );
+        for (const id of likers) {
+          const student = students.find((s) => s.id === id);
+          if (id === w.userId || (!student && !teachers.some((t) => t.id === id)))
+            faults.push(`${who} liked by ${id}`);
+          else if (student && (!student.loginTime || student.expired))
+            faults.push(`${who} liked by ${student.name}, who never signed in or whose account expired`);
+        }
+        checked += 1;
+      }
+    }
+    expect(checked).toBeGreaterThan(0);
     expect(faults).toEqual([]);
   });
 });
