@@ -13,6 +13,7 @@ import { ArrangeRoutes } from '@/pages/arrange/routes';
 import { TaskBasketPages } from '@/widget/task/TaskBasketPages';
 import { AppStreamSubscriptionManagerMixin } from './common/tools/EventBusUtils';
 import { EventNotificationOfNavigationBarSwitch } from './common/tools/events/ShellEvents';
+import './bottomNavigationImages';
 import { ZPBottomNavigationBarPageItem } from './ZPBottomNavigationBarPageItem';
 
 const ICON_SIZE = 28;

@@ -9,13 +9,8 @@ const svg = (body: string, viewBox = '0 0 48 48') =>
 const BLUE = '#309AF2';
 const GREY = '#999999';
 
-const home = (c: string) =>
-  svg(`<path d="M8 22 24 9l16 13v17a2 2 0 0 1-2 2H29V29h-10v12H10a2 2 0 0 1-2-2z" fill="${c}"/>`);
-const clazz = (c: string) =>
-  svg(
-    `<circle cx="18" cy="17" r="7" fill="${c}"/><circle cx="33" cy="19" r="5" fill="${c}" opacity=".7"/><path d="M5 40c1-9 6-13 13-13s12 4 13 13z" fill="${c}"/><path d="M30 40c0-5-1-8-3-10 2-1 4-2 6-2 6 0 9 4 10 12z" fill="${c}" opacity=".7"/>`,
-  );
-const profile = (c: string) =>
+/** A person's bust, the guest sign-in's picture and the profile tab's. */
+export const personDrawing = (c: string) =>
   svg(`<circle cx="24" cy="16" r="9" fill="${c}"/><path d="M7 42c1-10 8-15 17-15s16 5 17 15z" fill="${c}"/>`);
 const circle = (selected: boolean) =>
   svg(
@@ -36,12 +31,6 @@ const registry: Record<string, string> = {
   'assets/images/appIcon/icon_splash.png': svg(
     `<rect x="4" y="4" width="40" height="40" rx="11" fill="#fff"/><path d="M15 17h18M15 24h18M15 31h11" stroke="${BLUE}" stroke-width="3.5" stroke-linecap="round"/>`,
   ),
-  'assets/images/bottomNavigation/icon_home_selected.png': home(BLUE),
-  'assets/images/bottomNavigation/icon_home_unselected.png': home(GREY),
-  'assets/images/bottomNavigation/icon_class_selected.png': clazz(BLUE),
-  'assets/images/bottomNavigation/icon_class_unselected.png': clazz(GREY),
-  'assets/images/bottomNavigation/icon_profile_selected.png': profile(BLUE),
-  'assets/images/bottomNavigation/icon_profile_unselected.png': profile(GREY),
   'assets/images/public/icon_delete_54.png': svg(
     `<circle cx="24" cy="24" r="18" fill="#CCCCCC"/><path d="m17 17 14 14M31 17 17 31" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>`,
   ),
@@ -55,7 +44,7 @@ const registry: Record<string, string> = {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6DBBFC"/><stop offset="1" stop-color="#309AF2"/></linearGradient></defs><rect width="1125" height="834" fill="url(#g)"/><circle cx="930" cy="180" r="150" fill="#fff" opacity=".12"/><circle cx="160" cy="420" r="90" fill="#fff" opacity=".1"/>`,
     '0 0 1125 834',
   ),
-  'assets/images/login/icon_游客模式.png': profile(BLUE),
+  'assets/images/login/icon_游客模式.png': personDrawing(BLUE),
   'assets/images/login/icon_联系客服.png': svg(
     `<path d="M10 26a14 14 0 0 1 28 0v8a4 4 0 0 1-4 4h-3V26h5a12 12 0 0 0-24 0h5v12h-3a4 4 0 0 1-4-4z" fill="${BLUE}"/>`,
   ),
