@@ -274,5 +274,10 @@ export const PAPER_QUESTIONS: Record<string, Json[]> = {
   ],
 };
 
-/** A group of the older kind: its question-group report has no template and says so on its console. */
-PAPER_QUESTIONS['pg-old'] = JSON.parse(JSON.stringify(PAPER_QUESTIONS['pg-1']).replaceAll('pg-1', 'pg-old'));
+/**
+ * A group of the older kind: its question-group report has no template and says so on its console. Its
+ * questions are its own, under ids of its own.
+ */
+PAPER_QUESTIONS['pg-old'] = JSON.parse(
+  JSON.stringify(PAPER_QUESTIONS['pg-1']).replaceAll('pg-1', 'pg-old').replaceAll('"hq-', '"sq-old-'),
+);

@@ -9,7 +9,8 @@ import { DATA_VIEW_PATH, PERSONAL_LIST_PATH } from './homeworkReport';
 import { ANSWER_BY_STUDENT_PATH } from './itemAnswers';
 import { AI_ASSIST_ANSWERS_PATH, CLASS_REPORT_PATH } from './itemClassStatistics';
 import { ITEM_DETAIL_PATH } from './itemDetail';
-import { HOMEWORK_MATERIAL_PATH, STUDENT_ANSWER_PATHS } from './studentResult';
+import { BATCH_QUESTION_IDS_PATH } from './paperGroup';
+import { HOMEWORK_MATERIAL_PATH, OLD_PAPER_QUESTIONS_PATH, STUDENT_ANSWER_PATHS } from './studentResult';
 import { WRITTEN_ANSWERS_PATH } from './writtenReview';
 
 // Walks the seeded school through the stand-in's own replies and checks every figure against the
@@ -540,6 +541,27 @@ const writtenOf = (content: Json, types: string[]) =>
     .flatMap((g) => list(g.writtenList))
     .filter((q) => types.includes(String(q.type)));
 
+/** The text of a page's main landmark, tags left out. */
+const mainText = (raw: string) =>
+  (/<main>([\s\S]*)<\/main>/.exec(raw)?.[1] ?? '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))
+    .replace(/\s+/g, ' ');
+
+/** What a listening answer row asked: the question's name, each choice with its options, each blank's word. */
+function askedIn(row: Json): string[] {
+  const asked: string[] = [String(row.title)];
+  for (const part of list(JSON.parse(String(row.info ?? '[]')))) {
+    const result = ((documentAt(part.extURL) ?? {}) as Json).result as Json | undefined;
+    const choices = list((result?.choiceResult as Json | undefined)?.choiceList);
+    asked.push(
+      ...choices.flatMap((c) => [String(c.text), ...list(c.optionsTypeList).map((o) => String(o.text))]),
+    );
+    asked.push(...list(result?.blanksResult).map((b) => String(b.text)));
+  }
+  return asked;
+}
+
 describe('the seeded questions, as the pages show them', () => {
   it("give every listen-and-choose answer its own sentence's options, the pick marked as the key says", async () => {
     const faults: string[] = [];
@@ -656,32 +678,14 @@ describe('the seeded questions, as the pages show them', () => {
           querySource: 'pipotalk',
         });
         const reply = await api.request(`http://api.localhost${LIB_PREVIEW_PATH}?${query}`);
-        const main = /<main>([\s\S]*)<\/main>/.exec(await reply.text())?.[1] ?? '';
-        page = main
-          .replace(/<[^>]+>/g, ' ')
-          .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))
-          .replace(/\s+/g, ' ');
+        page = mainText(await reply.text());
         shown.set(item.id, page);
       }
       const rows = list(answer);
       if (!page.includes(`共 ${rows.length} 题`))
         faults.push(`${who} answered ${rows.length} questions, the page: ${page}`);
-      for (const r of rows) {
-        const asked: string[] = [String(r.title)];
-        for (const part of list(JSON.parse(String(r.info ?? '[]')))) {
-          const result = ((documentAt(part.extURL) ?? {}) as Json).result as Json | undefined;
-          const choices = list((result?.choiceResult as Json | undefined)?.choiceList);
-          asked.push(
-            ...choices.flatMap((c) => [
-              String(c.text),
-              ...list(c.optionsTypeList).map((o) => String(o.text)),
-            ]),
-          );
-          asked.push(...list(result?.blanksResult).map((b) => String(b.text)));
-        }
-        for (const text of asked)
-          if (!page.includes(text)) faults.push(`${who} answered "${text}", not on the page`);
-      }
+      for (const text of rows.flatMap(askedIn))
+        if (!page.includes(text)) faults.push(`${who} answered "${text}", not on the page`);
     }
     expect(shown.size).toBeGreaterThan(1);
     expect([...new Set(faults)]).toEqual([]);
@@ -860,5 +864,55 @@ describe("the seeded lists of the students' own answers and likes", () => {
     }
     expect(checked).toBeGreaterThan(0);
     expect(faults).toEqual([]);
+  });
+});
+
+describe('the seeded listening papers, as every reply names them', () => {
+  it("name a group's questions by one set of ids: the ids route, its paper and its students' answers", async () => {
+    const faults: string[] = [];
+    const named = new Map<string, string>();
+    for await (const { item, answer, who } of answersOf([5])) {
+      const groupId = String(item.paperGroupId);
+      let ids = named.get(groupId);
+      if (ids === undefined) {
+        const [group] = list(await data(BATCH_QUESTION_IDS_PATH, { groupIds: [groupId] }));
+        ids = (Array.isArray(group?.paperQuestionIds) ? group.paperQuestionIds : []).join(', ');
+        const paper = list(await data(OLD_PAPER_QUESTIONS_PATH, { groupId }))
+          .map((q) => String(q.id))
+          .join(', ');
+        if (ids !== paper) faults.push(`${item.id} ${groupId} ids ${ids}, its paper ${paper}`);
+        named.set(groupId, ids);
+      }
+      const answered = list(answer)
+        .map((r) => String(r.questionsId))
+        .join(', ');
+      if (answered !== ids) faults.push(`${who} answered ${answered}, ${groupId} ids ${ids}`);
+    }
+    expect(named.size).toBeGreaterThan(1);
+    expect(faults).toEqual([]);
+  });
+
+  it('preview a group with a template as the questions its students answered', async () => {
+    const faults: string[] = [];
+    const web = bed.platform.app('web');
+    const shown = new Map<string, string | undefined>();
+    for await (const { item, answer, who } of answersOf([5])) {
+      const groupId = String(item.paperGroupId);
+      if (!shown.has(groupId)) {
+        const url = new URL(`http://teacher.localhost:4424/question-preview?groupId=${groupId}&vanta=1`);
+        const raw = await (await web.request(url.href, { headers: { host: url.host } })).text();
+        // Without a template the app falls back to the older page, checked above.
+        shown.set(groupId, raw.includes('模板为空') ? undefined : mainText(raw));
+      }
+      const page = shown.get(groupId);
+      if (page === undefined) continue;
+      const rows = list(answer);
+      if (!page.includes(`共 ${rows.length} 题`))
+        faults.push(`${who} answered ${rows.length} questions, ${groupId}'s preview: ${page}`);
+      for (const text of rows.flatMap(askedIn))
+        if (!page.includes(text)) faults.push(`${who} answered "${text}", not in ${groupId}'s preview`);
+    }
+    expect([...shown.values()].filter((p) => p !== undefined).length).toBeGreaterThan(0);
+    expect([...new Set(faults)]).toEqual([]);
   });
 });

@@ -2,13 +2,19 @@ import { AppContext } from '@pkg/net/AppContext';
 import { DioClient } from '@pkg/net/DioClient';
 import { describe, expect, it } from 'vitest';
 import { coverPicture } from '../coverPictures';
+import pictureBooks from '../fixtures/pictureBooks.json' with { type: 'json' };
+import reading from '../fixtures/readingMaterials.json' with { type: 'json' };
 import teachingBooks from '../fixtures/teachingBooks.json' with { type: 'json' };
 import textbook from '../fixtures/textbook.json' with { type: 'json' };
+import { SEED_BAGS } from '../homeworkBagSeed';
 import { routeTestBed } from '../routeTesting';
 import { previewQuestions } from '../webPages/paperPages';
 import { ACTIVITY_RANKS_PATH } from './activity';
+import { READING_DETAIL_PATH, READING_MATERIAL_TYPE } from './activityMaterials';
 import { PAPER_QUESTION_IDS, WRITTEN_GROUP_IDS } from './paperGroup';
+import { BOOK_DETAILS_PATH } from './pictureBooks';
 import { teacherRecord } from './session';
+import { HOMEWORK_MATERIAL_PATH } from './studentResult';
 import { STUDENT_DETAIL_PATH } from './students';
 import { SYNC_BY_MODULE_PATH, TREE_LIST_PATH, UNIT_LIST_PATH } from './textbook';
 import { TITLE_LIST_BY_GROUP_PATH } from './written';
@@ -147,5 +153,49 @@ describe('the seeded people', () => {
     // Every student of the school and the other schools' entrants were looked at.
     expect(state.data.students.filter((s) => !seen.has(s.id)).map((s) => s.name)).toEqual([]);
     expect(seen.has('41002')).toBe(true);
+  });
+});
+
+/** Every text read by sentence anywhere in the value: what has sentences of its own. */
+function textsIn(value: unknown): Json[] {
+  if (Array.isArray(value)) return value.flatMap(textsIn);
+  if (!value || typeof value !== 'object') return [];
+  const own = Array.isArray((value as Json).sentences) ? [value as Json] : [];
+  return [...own, ...Object.values(value).flatMap(textsIn)];
+}
+
+/** A text as a reader sees it: markup left out, lines run together, one blank between words. */
+const plain = (text: unknown) =>
+  String(text ?? '')
+    .replace(/<br\s*\/?>/g, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+describe('the seeded texts read by sentence', () => {
+  it('show in every text the lines of its sentences, in order, each speaker before their own', async () => {
+    const found: [string, Json][] = [];
+    const gather = (where: string, data: unknown) => {
+      for (const text of textsIn(data)) found.push([`${where} ${String(text.id)}`, text]);
+    };
+    for (const [moduleId, units] of Object.entries(textbook.syncByModule))
+      for (const pidUnitId of Object.keys(units))
+        gather(`${moduleId} › ${pidUnitId}`, (await post(SYNC_BY_MODULE_PATH, { moduleId, pidUnitId })).data);
+    for (const item of SEED_BAGS.flatMap((b) => b.items).filter((i) => [3, 10, 21].includes(i.flag)))
+      gather(item.id, (await post(HOMEWORK_MATERIAL_PATH, { itemId: item.id })).data);
+    for (const { id } of pictureBooks.books) gather(id, (await post(BOOK_DETAILS_PATH, { id })).data);
+    for (const { id: t } of reading.materials)
+      gather(t, (await post(READING_DETAIL_PATH, { materialTypeId: READING_MATERIAL_TYPE, t })).data);
+    const faults: string[] = [];
+    for (const [where, text] of found) {
+      const said = (text.sentences as Json[])
+        .map((s) => `${s.dialogue ? `${String(s.dialogue)}: ` : ''}${plain(s.originalText)}`)
+        .join(' ');
+      for (const key of ['originalText', 'content'])
+        if (typeof text[key] === 'string' && plain(text[key]) !== said)
+          faults.push(`${where} ${key} "${plain(text[key])}", its sentences "${said}"`);
+    }
+    expect(found.length).toBeGreaterThan(5);
+    expect(faults).toEqual([]);
   });
 });

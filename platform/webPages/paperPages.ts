@@ -3,9 +3,9 @@ import { PAPER_QUESTION_IDS, WRITTEN_GROUP_IDS } from '../routes/paperGroup';
 import { html, note, type PageContent } from './pageFrame';
 
 // The paper preview and the older question-detail page: each question of the group with its options
-// and its answer, the questions made from a small bank by their place in the group; each bank is as
-// long as the longest seeded paper of its kind, so no question shows twice in one. The older page of a
-// group the seed holds answers to lists that group's own questions.
+// and its answer. A group the seed holds answers to shows its own questions on both; the others' are
+// made from a small bank by their place in the group; each bank is as long as the longest seeded paper
+// of its kind, so no question shows twice in one.
 
 interface BankQuestion {
   stem: string;
@@ -101,7 +101,7 @@ export function paperPreview(url: URL): PageContent {
       console: { level: 'log', text: '模板为空' },
     };
   }
-  return { title: '试卷预览', body: questionList(groupId) };
+  return { title: '试卷预览', body: groupQuestions(groupId) };
 }
 
 type Json = Record<string, unknown>;
@@ -132,9 +132,13 @@ function seededQuestionList(paper: Json[]): string {
   return `<p class="lead">共 ${paper.length} 题</p><ul class="cards">${items.join('')}</ul>`;
 }
 
-/** The older question-detail page of the app API host: a seeded group's own questions. */
-export function libPreview(url: URL): PageContent {
-  const groupId = url.searchParams.get('groupId') ?? '';
+/** The questions both pages list: a seeded group's own, else the bank's. */
+function groupQuestions(groupId: string): string {
   const paper = PAPER_QUESTIONS[groupId];
-  return { title: '试题详情（旧版）', body: paper ? seededQuestionList(paper) : questionList(groupId) };
+  return paper ? seededQuestionList(paper) : questionList(groupId);
+}
+
+/** The older question-detail page of the app API host. */
+export function libPreview(url: URL): PageContent {
+  return { title: '试题详情（旧版）', body: groupQuestions(url.searchParams.get('groupId') ?? '') };
 }
