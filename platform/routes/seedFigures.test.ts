@@ -58,6 +58,23 @@ const infoOf = (row: Json): unknown =>
 const list = (v: unknown) => (Array.isArray(v) ? (v as Json[]) : []);
 const overall = (result: unknown) => Number((result as Json | undefined)?.overall);
 
+/** Every works of an activity, as the works list of the demo teacher gives them, best first. */
+const activityWorks = async (activityId: string) =>
+  list(
+    (
+      (await data(WORKS_SEARCH_PATH, {
+        userId: '20001',
+        worksActivityId: activityId,
+        realName: '',
+        sortColumn: 'score',
+        page: 1,
+        pageSize: 100,
+        clazzIds: [],
+        materialIds: [],
+      })) as Json
+    ).pageContents,
+  );
+
 /** Faults of a read result whose overall is not the engine's mean of its words or its words' of their phones. */
 function readingFaults(where: string, result: unknown, faults: string[]): void {
   const r = (result ?? {}) as Json;
@@ -480,18 +497,7 @@ describe('the seeded figures', () => {
         if (w.rank !== i + 1 || (i > 0 && Number(w.score) > Number(board[i - 1]?.score)))
           faults.push(`${activityId} ${String(w.userName)} placed ${String(w.rank)}`);
       });
-      const search = { userId: '20001', worksActivityId: activityId, realName: '', sortColumn: 'score' };
-      const works = list(
-        (
-          (await data(WORKS_SEARCH_PATH, {
-            ...search,
-            page: 1,
-            pageSize: 100,
-            clazzIds: [],
-            materialIds: [],
-          })) as Json
-        ).pageContents,
-      );
+      const works = await activityWorks(activityId);
       expect(works.length, activityId).toBeGreaterThanOrEqual(board.length);
       for (const w of works) {
         const document = infoOf(w) as Json | undefined;
@@ -831,20 +837,7 @@ describe("the seeded lists of the students' own answers and likes", () => {
     const { students, teachers } = bed.platform.state.data;
     let checked = 0;
     for (const activityId of ['act-1001', 'act-1002', 'act-1003']) {
-      const works = list(
-        (
-          (await data(WORKS_SEARCH_PATH, {
-            userId: '20001',
-            worksActivityId: activityId,
-            realName: '',
-            sortColumn: 'score',
-            page: 1,
-            pageSize: 100,
-            clazzIds: [],
-            materialIds: [],
-          })) as Json
-        ).pageContents,
-      );
+      const works = await activityWorks(activityId);
       for (const w of works) {
         const who = `${String(w.id)} of ${String(w.userName)}`;
         const likers = (w.likesUserList ?? []) as string[];
