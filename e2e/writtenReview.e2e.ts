@@ -193,5 +193,14 @@ describe('written and listening review tabs in the demo', () => {
       querySource: 'pipotalk',
     });
     await shot(page, 'group-older');
+
+    // A seeded item whose group has no template: its older list holds the questions its students answered.
+    demo.platform.reset();
+    page = await openItem('课堂小练：句子与口语', 'Unit 4 听力练习');
+    const own = await frameAt(page, LIB_PREVIEW_PATH);
+    await own.getByText('试题详情（旧版）').waitFor();
+    await own.getByText('一、听录音，选择正确的图片').waitFor();
+    expect(await axeScan(page, 'older question list of a seeded item')).toEqual([]);
+    await shot(page, 'group-older-seeded');
   }, 60_000);
 });
