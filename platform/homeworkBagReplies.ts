@@ -1,6 +1,7 @@
-import { type ItemResult, levelOf, type StoredBag } from './homeworkBagStore';
+import type { ItemResult, StoredBag } from './homeworkBagStore';
 import type { PlatformState } from './PlatformState';
 import { platformTimeOf as time } from './platformClock';
+import { levelOf } from './seedRolls';
 
 type Json = Record<string, unknown>;
 

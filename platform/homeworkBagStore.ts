@@ -3,7 +3,7 @@ import { listeningGroupOf, listeningTotal } from './listeningScores';
 import type { HomeworkBagRecord, PlatformState } from './PlatformState';
 import { platformDayAt, platformDaysBetween, platformMonthEnd, platformTime } from './platformClock';
 import { answeredFigures } from './seedAnswers';
-import { unit } from './seedRolls';
+import { levelOf, unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 
@@ -40,9 +40,6 @@ function endDay(bag: SeedBag, offset: number, base: Date): number {
   const last = platformMonthEnd(platformDayAt(base.getTime(), bag.start[0], 0), 1);
   return Math.min(offset, platformDaysBetween(base.getTime(), last));
 }
-
-export const levelOf = (rate: number | undefined) =>
-  rate === undefined ? undefined : rate >= 85 ? 'A' : rate >= 60 ? 'B' : 'C';
 
 /** What the item is worth: a listening group what its questions are worth together. */
 const seededTotal = (item: SeedItem): number | undefined =>

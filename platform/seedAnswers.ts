@@ -7,7 +7,6 @@ import { buildSettings } from '../build-settings';
 import { aiDialogueAnswer } from './aiDialogueAnswers';
 import { dubDocument } from './dubExercises';
 import type { SeedItem } from './homeworkBagSeed';
-import { levelOf } from './homeworkBagStore';
 import {
   CONTENT_SENTENCES,
   CONTENT_TEXTS,
@@ -27,7 +26,7 @@ import {
   textReadingEntries,
   wordReadingResult,
 } from './readingDetails';
-import { partScore, round1, seededRate, unit } from './seedRolls';
+import { levelOf, partScore, round1, seededRate, unit } from './seedRolls';
 
 type Json = Record<string, unknown>;
 

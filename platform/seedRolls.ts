@@ -4,6 +4,10 @@
 /** To one decimal, as the platform gives its figures. */
 export const round1 = (n: number) => Math.round(n * 10) / 10;
 
+/** The grade letter of a score rate, as the platform gives it. */
+export const levelOf = (rate: number | undefined) =>
+  rate === undefined ? undefined : rate >= 85 ? 'A' : rate >= 60 ? 'B' : 'C';
+
 /** A roll from 0 up to 1, the same for the same text. */
 export function unit(text: string): number {
   let h = 2166136261;

@@ -1,8 +1,9 @@
 // The rows of the exported spreadsheets, worked out from the same figures the pages are served.
 
 import { bagDetail } from './homeworkBagReplies';
-import { levelOf, type StoredBag } from './homeworkBagStore';
+import type { StoredBag } from './homeworkBagStore';
 import type { PlatformState } from './PlatformState';
+import { levelOf } from './seedRolls';
 import type { Cell } from './xlsx';
 
 type Json = Record<string, unknown>;

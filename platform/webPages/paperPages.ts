@@ -2,6 +2,8 @@ import { LISTENING_BLANKS, LISTENING_CHOICE, PAPER_QUESTIONS } from '../itemCont
 import { PAPER_QUESTION_IDS, WRITTEN_GROUP_IDS } from '../routes/paperGroup';
 import { html, note, type PageContent } from './pageFrame';
 
+type Json = Record<string, unknown>;
+
 // The paper preview and the older question-detail page: each question of the group with its options
 // and its answer. A group the seed holds answers to shows its own questions on both; the others' are
 // made from a small bank by their place in the group; each bank is as long as the longest seeded paper
@@ -103,8 +105,6 @@ export function paperPreview(url: URL): PageContent {
   }
   return { title: '试卷预览', body: groupQuestions(groupId) };
 }
-
-type Json = Record<string, unknown>;
 
 /** One part of a seeded listening question as its students met it: what it asks, with its key. */
 function partOf(process: Json): string {
